@@ -1,0 +1,81 @@
+// Journey fixtures: each worker runs its own local company service serving the built app;
+// each test starts from a named seed scenario.
+
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildService, type LocalService } from '../server/app';
+
+export interface ServiceHandle {
+  service: LocalService;
+  baseURL: string;
+  /** Stops answering (the connection is refused) until `start` is called again. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+const DIST = process.env.KELVRO_DIST ?? path.resolve('dist');
+
+type WorkerFixtures = { localService: ServiceHandle };
+type TestFixtures = { scenario: string };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  localService: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const filesDir = mkdtempSync(path.join(tmpdir(), 'kelvro-e2e-'));
+      const service = await buildService({
+        dbFile: ':memory:',
+        apiKey: 'kelvro-dev-api-key',
+        tokenSecret: 'e2e-token-secret',
+        filesDir,
+        distDir: DIST,
+        testRoutes: true,
+      });
+      await service.app.listen({ port: 0, host: '127.0.0.1' });
+      const addr = service.app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      const handle: ServiceHandle = {
+        service,
+        baseURL: `http://127.0.0.1:${port}`,
+        async stop() {
+          await new Promise<void>((resolve) => {
+            service.app.server.close(() => resolve());
+            service.app.server.closeAllConnections();
+          });
+        },
+        async start() {
+          if (!service.app.server.listening) await new Promise<void>((r) => service.app.server.listen(port, '127.0.0.1', r));
+        },
+      };
+      await use(handle);
+      await handle.stop().catch(() => undefined);
+      service.ctx.db.close();
+      rmSync(filesDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  scenario: ['default', { option: true }],
+  baseURL: async ({ localService }, use) => {
+    await use(localService.baseURL);
+  },
+  page: async ({ page, localService, scenario }, use) => {
+    await localService.start();
+    localService.service.reset(scenario);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Emulates the phone's position. */
+export async function setPosition(page: Page, latitude: number, longitude: number, accuracy = 10): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude, longitude, accuracy });
+}
+
+/** Fixes the page clock at a Bangkok wall-clock time, e.g. "2026-12-21T08:15:00". */
+export async function setClock(page: Page, bangkokLocal: string): Promise<void> {
+  await page.clock.install({ time: new Date(`${bangkokLocal}+07:00`) });
+}

@@ -1,0 +1,75 @@
+// npm test: install if needed, type-check, run every unit test and browser journey,
+// and end with one line "N passed, N failed".
+
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { findChromium } from './chromium.mjs';
+import { build, ensureDependencies, readJson, ROOT, run } from './setup.mjs';
+
+function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  let hasApt = false;
+  try {
+    execSync('command -v apt-get', { stdio: 'ignore' });
+    hasApt = true;
+  } catch {
+    hasApt = false;
+  }
+  if (isRoot && hasApt) {
+    console.log("Chromium not found: installing Debian's chromium (apt-get install chromium)…");
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+    found = findChromium();
+  }
+  if (!found) {
+    console.error(
+      'Chromium is needed for the browser journeys and was not found.\n' +
+        "Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
+    );
+    process.exit(2);
+  }
+  return found;
+}
+
+ensureDependencies();
+const chromium = ensureChromium();
+const results = path.join(ROOT, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+console.log('Type-checking…');
+if (run('npx', ['tsc', '-b']) !== 0) {
+  console.log('type-check failed');
+  failed++;
+}
+
+console.log('Unit tests…');
+const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${path.join(results, 'unit.json')}`]);
+const unitFile = path.join(results, 'unit.json');
+if (existsSync(unitFile)) {
+  const u = readJson(unitFile);
+  passed += u.numPassedTests ?? 0;
+  failed += u.numFailedTests ?? 0;
+  if (unitStatus !== 0 && (u.numFailedTests ?? 0) === 0) failed++;
+} else if (unitStatus !== 0) failed++;
+
+console.log('Building the app for the journeys…');
+build();
+
+console.log('Browser journeys…');
+const e2eStatus = run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+const e2eFile = path.join(results, 'e2e.json');
+if (existsSync(e2eFile)) {
+  const s = readJson(e2eFile).stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+  if (e2eStatus !== 0 && (s.unexpected ?? 0) === 0) failed++;
+} else if (e2eStatus !== 0) failed++;
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

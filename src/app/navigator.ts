@@ -1,0 +1,182 @@
+// The app's navigator: a stack of routes (pages, dialogs, sheets). Each push answers a promise of
+// the value its route is closed with; a route is closed by its own handle, never "whatever is on top".
+
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec<T> {
+  kind?: RouteKind;
+  name?: string;
+  build: (route: RouteHandle<T>) => ReactNode;
+  /** A dialog or sheet closed by the back action or a barrier tap answers this value. */
+  dismissible?: boolean;
+  refusal?: T;
+  /** A label for the dimmed barrier of a dialog. */
+  barrierLabel?: string;
+  /** Page transition: slide in from the left instead of the default. */
+  transition?: 'default' | 'slideFromLeft' | 'fadeScale' | 'none';
+}
+
+export interface RouteHandle<T> {
+  readonly id: number;
+  readonly name?: string;
+  readonly kind: RouteKind;
+  /** Resolves when the route is closed; undefined when it is removed without a value. */
+  readonly result: Promise<T | undefined>;
+  /** True while the route is on the stack. */
+  readonly active: boolean;
+  /** Closes this route (wherever it stands) with a value. */
+  close(value?: T): void;
+  /** A handler for the back action while this route is on top; return true when handled. */
+  setBackHandler(handler: (() => boolean | void) | null): void;
+  readonly spec: RouteSpec<T>;
+}
+
+export type NamedRouteTable = Readonly<Record<string, () => ReactNode>>;
+
+interface Entry {
+  handle: RouteHandleImpl<unknown>;
+}
+
+class RouteHandleImpl<T> implements RouteHandle<T> {
+  active = true;
+  backHandler: (() => boolean | void) | null = null;
+  readonly result: Promise<T | undefined>;
+  resolveResult!: (v: T | undefined) => void;
+
+  constructor(
+    readonly id: number,
+    readonly spec: RouteSpec<T>,
+    private readonly nav: Navigator,
+  ) {
+    this.result = new Promise((r) => (this.resolveResult = r));
+  }
+
+  get name() {
+    return this.spec.name;
+  }
+
+  get kind(): RouteKind {
+    return this.spec.kind ?? 'page';
+  }
+
+  close(value?: T): void {
+    this.nav.removeRoute(this as unknown as RouteHandle<unknown>, value);
+  }
+
+  setBackHandler(handler: (() => boolean | void) | null): void {
+    this.backHandler = handler;
+  }
+}
+
+export class Navigator {
+  private entries: Entry[] = [];
+  private seq = 0;
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(private table: NamedRouteTable = {}) {}
+
+  setRouteTable(table: NamedRouteTable): void {
+    this.table = table;
+  }
+
+  get routeTable(): NamedRouteTable {
+    return this.table;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The routes from bottom to top. */
+  get routes(): ReadonlyArray<RouteHandle<unknown>> {
+    return this.entries.map((e) => e.handle);
+  }
+
+  get top(): RouteHandle<unknown> | undefined {
+    return this.entries[this.entries.length - 1]?.handle;
+  }
+
+  /** Pushes a route and answers its handle. */
+  open<T>(spec: RouteSpec<T>): RouteHandle<T> {
+    const handle = new RouteHandleImpl<T>(++this.seq, spec, this);
+    this.entries.push({ handle: handle as RouteHandleImpl<unknown> });
+    this.changed();
+    return handle;
+  }
+
+  /** Pushes a route and answers the value it is closed with. */
+  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+    return this.open(spec).result;
+  }
+
+  /** Pushes a named route with every earlier route removed. */
+  pushNamedAndRemoveAll(name: string): RouteHandle<unknown> {
+    const builder = this.table[name];
+    if (!builder) throw new Error(`unknown route ${name}`);
+    const old = this.entries.splice(0);
+    const handle = this.open({ name, build: () => builder() });
+    for (const e of old) this.finish(e.handle, undefined);
+    return handle;
+  }
+
+  /** Whether the given route (default: the top page) has a route below it. */
+  canPop(route?: RouteHandle<unknown> | null): boolean {
+    if (!route) return this.entries.length > 1;
+    const i = this.entries.findIndex((e) => e.handle === route);
+    return i > 0;
+  }
+
+  /** Closes the top route with a value. */
+  pop(value?: unknown): void {
+    const top = this.top;
+    if (top) this.removeRoute(top as RouteHandleImpl<unknown>, value);
+  }
+
+  removeRoute(route: RouteHandle<unknown>, value?: unknown): void {
+    const i = this.entries.findIndex((e) => e.handle === route);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    this.finish(route as RouteHandleImpl<unknown>, value);
+    this.changed();
+  }
+
+  private finish(h: RouteHandleImpl<unknown>, value: unknown): void {
+    if (!h.active) return;
+    h.active = false;
+    h.resolveResult(value);
+  }
+
+  /**
+   * The system back action, for the top route: its own handler first; a dialog closes with its
+   * refusal when dismissible and ignores the action otherwise; a page with a route below it pops with false.
+   * Answers false when nothing took the action (the root page without a handler).
+   */
+  handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1]?.handle;
+    if (!top) return false;
+    if (top.backHandler) {
+      const r = top.backHandler();
+      if (r !== false) return true;
+    }
+    if (top.kind !== 'page') {
+      if (top.spec.dismissible) this.removeRoute(top, top.spec.refusal);
+      return true;
+    }
+    if (this.entries.length > 1) {
+      this.removeRoute(top, false);
+      return true;
+    }
+    return false;
+  }
+}

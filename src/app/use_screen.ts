@@ -1,0 +1,66 @@
+// Binds a ScreenState to its view: one state per mounted view, redrawn through useSyncExternalStore.
+
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { BoxConstraints } from '../utility/sizes';
+import { constraintsOf } from '../utility/sizes';
+import { LocaleContext, NavigatorContext, RouteContext } from './contexts';
+import { lifecycle } from './lifecycle';
+import type { ScreenState } from './screen_state';
+
+function windowConstraints(): BoxConstraints {
+  if (typeof window === 'undefined') return constraintsOf(390, 844);
+  return constraintsOf(window.innerWidth, window.innerHeight);
+}
+
+/** The layout constraints of the window, updated on resize. */
+export function useWindowConstraints(): BoxConstraints {
+  const [c, setC] = useState(windowConstraints);
+  useEffect(() => {
+    const on = () => setC(windowConstraints());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return c;
+}
+
+export function useScreen<S extends ScreenState<W>, W>(create: () => S, widget: W, constraints?: BoxConstraints): S {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const locale = useContext(LocaleContext);
+  const windowC = useWindowConstraints();
+  const c = constraints ?? windowC;
+  const ref = useRef<S | null>(null);
+  if (!ref.current) {
+    if (!navigator) throw new Error('screen outside the navigator');
+    // initState runs before the first build, as the state expects.
+    ref.current = create().attach(widget, { navigator, route, constraints: c, locale });
+  }
+  const state = ref.current;
+  state.widget = widget;
+
+  useEffect(() => {
+    const offLife = lifecycle.subscribe((e) => {
+      if (!state.mounted) return;
+      if (e === 'resume') state.onResume();
+      else if (e === 'pause') state.onPause();
+    });
+    return () => {
+      offLife();
+      state.detach();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    if (!state.mounted) return;
+    const prev = state.context;
+    if (prev.constraints.maxWidth !== c.maxWidth || prev.constraints.maxHeight !== c.maxHeight || prev.locale !== locale) {
+      state.context = { ...prev, constraints: c, locale };
+      state.didChangeDependencies();
+      state.onMetricsChanged();
+      state.setState();
+    }
+  }, [c, locale, state]);
+
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return state;
+}

@@ -1,0 +1,156 @@
+// Key-value preferences: a synchronous in-memory mirror over an asynchronous store.
+// Writes update the mirror at once and reach the store in order; reads see them immediately.
+
+import { definePort, setPort } from './registry';
+
+export interface PreferenceStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly data = new Map<string, string>();
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+export class Preferences {
+  private mirror = new Map<string, string>();
+  private chain: Promise<void> = Promise.resolve();
+  private loaded = false;
+
+  constructor(
+    private readonly store: PreferenceStore,
+    initial?: Record<string, string>,
+  ) {
+    if (initial) {
+      for (const [k, v] of Object.entries(initial)) this.mirror.set(k, v);
+      this.loaded = true;
+    }
+  }
+
+  /** Reads the whole store into the mirror; done once before the first route. */
+  async load(): Promise<void> {
+    if (this.loaded) return;
+    try {
+      const keys = await this.store.keys();
+      for (const k of keys) {
+        const v = await this.store.get(k);
+        if (v !== null) this.mirror.set(k, v);
+      }
+    } catch {
+      // An unreadable store starts empty.
+    }
+    this.loaded = true;
+  }
+
+  getString(key: string): string | null {
+    return this.mirror.has(key) ? (this.mirror.get(key) as string) : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.mirror.get(key);
+    return v === undefined ? null : v === 'true';
+  }
+
+  containsKey(key: string): boolean {
+    return this.mirror.has(key);
+  }
+
+  getKeys(): string[] {
+    return [...this.mirror.keys()];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.mirror.set(key, value);
+    return this.enqueue(() => this.store.set(key, value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  remove(key: string): Promise<void> {
+    this.mirror.delete(key);
+    return this.enqueue(() => this.store.remove(key));
+  }
+
+  clear(): Promise<void> {
+    this.mirror.clear();
+    return this.enqueue(() => this.store.clear());
+  }
+
+  /** Resolves when every write started so far has reached the store. */
+  flush(): Promise<void> {
+    return this.chain;
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    this.chain = this.chain.then(op).catch(() => undefined);
+    return this.chain;
+  }
+}
+
+async function capacitorStore(): Promise<PreferenceStore> {
+  const { Preferences: P } = await import('@capacitor/preferences');
+  return {
+    keys: async () => (await P.keys()).keys,
+    get: async (key) => (await P.get({ key })).value,
+    set: (key, value) => P.set({ key, value }),
+    remove: (key) => P.remove({ key }),
+    clear: () => P.clear(),
+  };
+}
+
+/** The store behind the mirror: @capacitor/preferences (localStorage on the web, SharedPreferences on Android). */
+class LazyCapacitorStore implements PreferenceStore {
+  private inner?: Promise<PreferenceStore>;
+  private get s() {
+    return (this.inner ??= capacitorStore());
+  }
+  async keys() {
+    return (await this.s).keys();
+  }
+  async get(key: string) {
+    return (await this.s).get(key);
+  }
+  async set(key: string, value: string) {
+    return (await this.s).set(key, value);
+  }
+  async remove(key: string) {
+    return (await this.s).remove(key);
+  }
+  async clear() {
+    return (await this.s).clear();
+  }
+}
+
+export const preferences = definePort<Preferences>('preferences', () => {
+  const hasStorage = typeof globalThis.localStorage !== 'undefined';
+  return new Preferences(hasStorage ? new LazyCapacitorStore() : new MemoryPreferenceStore());
+});
+
+/** Installs a fresh in-memory preferences port (tests). */
+export function useMemoryPreferences(initial: Record<string, string> = {}): { prefs: Preferences; store: MemoryPreferenceStore } {
+  const store = new MemoryPreferenceStore();
+  for (const [k, v] of Object.entries(initial)) store.data.set(k, v);
+  const prefs = new Preferences(store, initial);
+  setPort('preferences', prefs);
+  return { prefs, store };
+}

@@ -1,0 +1,69 @@
+// MyConstant: the app's configuration in one place (endpoints, headers, colours, styles, sizes, formatters).
+
+import { colors, fontWeights, mapmaterialcolor } from './colors';
+import { endpoint, ENDPOINT_PATHS, headers, photoUrl, type EndpointName } from './endpoints';
+import { filteringtextinputformatterthai, textinputformatterthai, thaiidcardnumbersformatter } from './formatters';
+import { BUTTON_STYLE_NAMES, buttonStyle, radii, type ButtonStyle, type ButtonStyleName } from './radii';
+import { settings } from './settings';
+import * as sizes from './sizes';
+import type { BoxConstraints } from './sizes';
+import { RULE_STYLE_NAMES, ruleStyle, specialStyles, type RuleStyleName, type TextStyle } from './text_styles';
+
+type StyleOps = { [K in RuleStyleName]: (c: BoxConstraints) => TextStyle } & typeof specialStyles;
+type ButtonOps = { [K in ButtonStyleName]: (c: BoxConstraints) => ButtonStyle };
+type EndpointFields = { readonly [K in EndpointName]: string };
+type ColorFields = { readonly [K in keyof typeof colors]: number };
+type WeightFields = { readonly [K in keyof typeof fontWeights]: number };
+
+/** The version the requests send and compare. */
+export const APP_VERSION = '2.1.9';
+
+// Instances carry the text and button styles; the class carries everything else as static fields.
+interface MyConstantBase extends StyleOps, ButtonOps {}
+class MyConstantBase {
+  static readonly setConstraintsMaxWidth = sizes.setConstraintsMaxWidth;
+  static readonly setConstraintsMaxHeight = sizes.setConstraintsMaxHeight;
+  static readonly setConstraintsMaxHeightShow = sizes.setConstraintsMaxHeightShow;
+  static readonly setMediaQueryWidth = sizes.setMediaQueryWidth;
+  static readonly setMediaQueryHeight = sizes.setMediaQueryHeight;
+
+  static readonly mapmaterialcolor = mapmaterialcolor;
+  static readonly textinputformatterthai = textinputformatterthai;
+  static readonly filteringtextinputformatterthai = filteringtextinputformatterthai;
+  static readonly thaiidcardnumbersformatter = thaiidcardnumbersformatter;
+  static readonly versionapp = APP_VERSION;
+
+  static get headers(): ReadonlyArray<readonly [string, string]> {
+    return headers();
+  }
+
+  static get apihost(): string {
+    return settings().apihost;
+  }
+
+  static photoUrl(photoFile: string): string {
+    return photoUrl(photoFile);
+  }
+}
+
+for (const name of RULE_STYLE_NAMES) {
+  Object.defineProperty(MyConstantBase.prototype, name, { value: (c: BoxConstraints) => ruleStyle(name, c) });
+}
+for (const [name, fn] of Object.entries(specialStyles)) {
+  Object.defineProperty(MyConstantBase.prototype, name, { value: fn });
+}
+for (const name of BUTTON_STYLE_NAMES) {
+  Object.defineProperty(MyConstantBase.prototype, name, { value: (c: BoxConstraints) => buttonStyle(name, c) });
+}
+for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
+  Object.defineProperty(MyConstantBase, name, { get: () => endpoint(name), enumerable: true });
+}
+for (const [name, value] of [...Object.entries(colors), ...Object.entries(fontWeights)]) {
+  Object.defineProperty(MyConstantBase, name, { value, enumerable: true });
+}
+for (const [name, fn] of Object.entries(radii)) {
+  Object.defineProperty(MyConstantBase, name, { value: fn, enumerable: true });
+}
+
+export type MyConstant = MyConstantBase;
+export const MyConstant = MyConstantBase as typeof MyConstantBase & EndpointFields & ColorFields & WeightFields & typeof radii;
