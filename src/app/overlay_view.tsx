@@ -1,0 +1,23 @@
+// Draws the app overlay above the navigator; touches outside an entry reach the screens below.
+
+import { useEffect, useSyncExternalStore } from 'react';
+import type { Overlay } from './overlay';
+
+export function OverlayView({ overlay }: { overlay: Overlay }) {
+  useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  useEffect(() => {
+    overlay.attached = true;
+    return () => {
+      overlay.attached = false;
+    };
+  }, [overlay]);
+  return (
+    <div className="kelvro-overlay" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 }}>
+      {overlay.entries.map((e) => (
+        <div key={e.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {e.build()}
+        </div>
+      ))}
+    </div>
+  );
+}
