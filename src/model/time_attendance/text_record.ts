@@ -1,0 +1,68 @@
+// Records whose fields are all texts: fromMap's reading rule, toMap, toJson, toString, equality and hash.
+
+/** Reads the listed keys of a JSON object: missing or null gives "", a non-text value throws. */
+export function readTextFields<K extends string>(map: unknown, keys: readonly K[]): Record<K, string> {
+  if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('record is not an object');
+  const src = map as Record<string, unknown>;
+  const out = {} as Record<K, string>;
+  for (const k of keys) {
+    const v = src[k];
+    if (v === undefined || v === null) out[k] = '';
+    else if (typeof v === 'string') out[k] = v;
+    else throw new TypeError(`${k} is not a text`);
+  }
+  return out;
+}
+
+/** Every key set to "error": the failure record of a type. */
+export function errorFields<K extends string>(keys: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const k of keys) out[k] = 'error';
+  return out;
+}
+
+function textHash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+  return h;
+}
+
+export abstract class TextRecord<K extends string> {
+  readonly #name: string;
+  readonly #keys: readonly K[];
+
+  protected constructor(name: string, keys: readonly K[], values: Partial<Record<K, string>>) {
+    this.#name = name;
+    this.#keys = keys;
+    const self = this as unknown as Record<string, string>;
+    for (const k of keys) self[k] = values[k] ?? '';
+  }
+
+  private value(k: K): string {
+    return (this as unknown as Record<string, string>)[k];
+  }
+
+  /** Field name to value, in field order. */
+  toMap(): Record<K, string> {
+    const out = {} as Record<K, string>;
+    for (const k of this.#keys) out[k] = this.value(k);
+    return out;
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  toString(): string {
+    return `${this.#name}(${this.#keys.map((k) => `${k}: ${this.value(k)}`).join(', ')})`;
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof TextRecord) || other.constructor !== this.constructor) return false;
+    return this.#keys.every((k) => (other as TextRecord<K>).value(k) === this.value(k));
+  }
+
+  hashCode(): number {
+    return this.#keys.reduce((h, k) => h ^ textHash(this.value(k)), 0);
+  }
+}

@@ -1,0 +1,107 @@
+// Reverse geocoding by OpenStreetMap Nominatim and by the Google Geocoding API.
+// Both operations send one request without headers or time-out of their own, answer null for an HTTP
+// status other than 200 and throw on every other problem; `orEmpty` is the callers' 90-second wrapper.
+
+import { clock } from '../../platform/clock';
+import { transport } from '../../platform/transport';
+import { fetchGeocoderFromJson } from '../../model/map/fetch_geocoder3_model';
+import { Geocoder3Model } from '../../model/map/geocoder3_model';
+import { settings, urlFor } from '../../utility/settings';
+import { dartDouble } from '../../utility/wire';
+
+/** How long a caller waits for an address before it uses the empty one. */
+export const GEOCODER_WAIT_MS = 90_000;
+
+function optionalText(map: Record<string, unknown>, key: string): string {
+  const v = map[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
+  return v;
+}
+
+export class Geocoder3Service {
+  /** Nominatim "/reverse" in Thai. */
+  static async getDataFromCoordinates1(latitude: number, longitude: number): Promise<Geocoder3Model | null> {
+    const path =
+      '/reverse?format=json&lat=' + dartDouble(latitude) + '&lon=' + dartDouble(longitude) + '&accept-language=' + 'th';
+    const res = await transport().send({ method: 'GET', url: urlFor(settings().nominatimhost, path) });
+    if (res.status !== 200) return null;
+    // The declared charset is honoured; with none the body is read as UTF-8 (Latin-1 would garble Thai).
+    const body = JSON.parse(res.text()) as unknown;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('reply is not an object');
+    const top = body as Record<string, unknown>;
+    const address = top.address;
+    if (address === null || typeof address !== 'object' || Array.isArray(address)) throw new TypeError('no address');
+    const a = address as Record<string, unknown>;
+    if (typeof a.postcode !== 'string') throw new TypeError('no postcode');
+    return new Geocoder3Model({
+      addressfull: optionalText(top, 'display_name'),
+      addressdistrict: optionalText(a, 'town'),
+      addresspostcode: a.postcode,
+      addressprovince: optionalText(a, 'province'),
+      addresshousenumber: optionalText(a, 'house_number'),
+      addressroad: optionalText(a, 'road'),
+      addresssubdistrict: optionalText(a, 'municipality'),
+    });
+  }
+
+  /** Google "/maps/api/geocode/json" in Thai; the last matching component of each kind wins. */
+  static async getDataFromCoordinates(latitude: number, longitude: number): Promise<Geocoder3Model | null> {
+    const s = settings();
+    const path =
+      '/maps/api/geocode/json' +
+      '?latlng=' + dartDouble(latitude) + ',' + dartDouble(longitude) +
+      '&key=' + s.googlemapskey +
+      '&language=' + 'th';
+    const res = await transport().send({ method: 'GET', url: urlFor(s.geocodehost, path), body: '' });
+    if (res.status !== 200) return null;
+    const reply = fetchGeocoderFromJson(new TextDecoder('utf-8').decode(res.body));
+    const first = reply.results[0];
+    if (!first) throw new RangeError('no results');
+    const parts = {
+      addressfull: first.formatted_address,
+      addressdistrict: '',
+      addresspostcode: '',
+      addressprovince: '',
+      addresshousenumber: '',
+      addressroad: '',
+      addresssubdistrict: '',
+    };
+    const kinds: [string, keyof typeof parts][] = [
+      ['administrative_area_level_2', 'addressdistrict'],
+      ['postal_code', 'addresspostcode'],
+      ['administrative_area_level_1', 'addressprovince'],
+      ['street_number', 'addresshousenumber'],
+      ['route', 'addressroad'],
+      ['locality', 'addresssubdistrict'],
+    ];
+    for (const c of first.address_components) {
+      for (const [type, field] of kinds) if (c.types.includes(type)) parts[field] = c.long_name;
+    }
+    return new Geocoder3Model(parts);
+  }
+
+  /**
+   * What every caller does with an operation: waits at most 90 seconds and turns null, a failure or
+   * the time-out into the address of seven empty texts; never throws.
+   */
+  static orEmpty(
+    op: (latitude: number, longitude: number) => Promise<Geocoder3Model | null>,
+    latitude: number,
+    longitude: number,
+  ): Promise<Geocoder3Model> {
+    return new Promise<Geocoder3Model>((resolve) => {
+      const timer = clock().setTimeout(() => resolve(Geocoder3Model.empty()), GEOCODER_WAIT_MS);
+      op(latitude, longitude).then(
+        (m) => {
+          timer.cancel();
+          resolve(m ?? Geocoder3Model.empty());
+        },
+        () => {
+          timer.cancel();
+          resolve(Geocoder3Model.empty());
+        },
+      );
+    });
+  }
+}
