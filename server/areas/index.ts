@@ -2,6 +2,8 @@
 
 import type { ServiceArea } from '../area';
 import { employeesArea } from './employees';
+import { loginArea } from './login';
 import { outsideArea } from './outside';
+import { shellArea } from './shell';
 
-export const AREAS: ServiceArea[] = [employeesArea, outsideArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea];

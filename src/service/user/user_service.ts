@@ -1,0 +1,169 @@
+// The company service for the signed-in employee: sign-in, the token check, the record, photo and password.
+
+import { StatusAndMessageModel } from '../../model/status_code_model';
+import { LoginModel } from '../../model/user/login_model';
+import { UserModel } from '../../model/user/user_model';
+import { TransportError, type MultipartPart } from '../../platform/transport';
+import { APP_VERSION } from '../../utility/my_constant';
+import { b64, isNoData, query } from '../../utility/wire';
+import { companyGet, companyPostJson, companyPostMultipart } from '../company_request';
+
+export { LoginModel };
+
+/** A picture to upload: its bytes and, when known, its type. */
+export interface PictureFile {
+  data: Uint8Array;
+  contentType?: string;
+}
+
+/** A raw reply: status code and body text. */
+export interface RawReply {
+  status: number;
+  body: string;
+}
+
+export class UserService {
+  /** The login reply of the last call (a list of one text). */
+  listlogin: string[] = [];
+  /** The last raw reply of the password reset. */
+  lastRawReply: RawReply | null = null;
+  /** The last status reply of the token check or the photo upload. */
+  statusAndMessageModel: StatusAndMessageModel | null = null;
+  /** The records of the current read. */
+  usermodel: UserModel[] = [];
+
+  readonly failureStatus = StatusAndMessageModel.failure();
+  readonly failureUser = UserModel.failure();
+
+  /** The login reply text exactly as received, or null for every failure. */
+  async postLogIn(user: string, password: string): Promise<string[] | null> {
+    this.listlogin = [];
+    try {
+      const res = await companyPostJson(
+        'apigetwherelogin',
+        { username_form: user, password_form: password },
+        { timeoutText: 'error ===>> UserService postLogIn timed out:' },
+      );
+      if (res.status !== 200) return null;
+      const body = res.text();
+      if (body === '[]' || body === '' || body === 'null') return null;
+      this.listlogin = [body];
+      return this.listlogin;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Asks whether this device may use the account: a status reply, null for an empty one, or the failure value. */
+  async getCheckToken(personnelId: string, deviceId: string, messageToken: string): Promise<StatusAndMessageModel | null> {
+    this.statusAndMessageModel = null;
+    try {
+      const q = query(['idper', personnelId], ['token', deviceId], ['token_version', APP_VERSION], ['token_message', messageToken]);
+      const res = await companyGet('apigetwherechecktoken', q, { timeoutText: 'error ===>> UserService getCheckToken timed out:' });
+      if (res.status !== 200) return this.failureStatus;
+      const decoded = JSON.parse(res.text()) as unknown;
+      if (isNoData(decoded)) return null;
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return this.failureStatus;
+      this.statusAndMessageModel = StatusAndMessageModel.fromMap(decoded as Record<string, unknown>);
+      return this.statusAndMessageModel;
+    } catch {
+      return this.failureStatus;
+    }
+  }
+
+  /** The employee record from the server: the record, null when there is none, or the failure record. */
+  async getData(personnelId: string): Promise<UserModel | null> {
+    this.usermodel = [];
+    try {
+      const res = await companyGet('apigetuser', query(['idper', personnelId]), {
+        timeoutText: 'error ===>> UserService getData timed out:',
+      });
+      if (res.status !== 200) return this.failureUser;
+      const first = JSON.parse(res.text()) as unknown;
+      if (typeof first !== 'string') return this.failureUser;
+      const list = JSON.parse(first) as unknown;
+      if (isNoData(list)) return null;
+      if (!Array.isArray(list)) return this.failureUser;
+      for (const item of list) this.usermodel.push(UserModel.fromMap(item as Record<string, unknown>));
+      return this.usermodel[0] ?? this.failureUser;
+    } catch {
+      return this.failureUser;
+    }
+  }
+
+  /** Rebuilds the record from its cached JSON text; no request. */
+  async getDataStore(text: string): Promise<UserModel | null> {
+    this.usermodel = [];
+    try {
+      const value = JSON.parse(text) as unknown;
+      if (isNoData(value)) return null;
+      const m = UserModel.fromMap(value as Record<string, unknown>);
+      this.usermodel.push(m);
+      return m;
+    } catch {
+      return this.failureUser;
+    }
+  }
+
+  /** Uploads a new profile photo; the file part is named by the app, the service names the stored file. */
+  async postUploadImage(personnelId: string, file: PictureFile | null, currentPhoto: string): Promise<StatusAndMessageModel | null> {
+    this.statusAndMessageModel = null;
+    try {
+      const json = JSON.stringify({ idper: b64(personnelId), photoperold: currentPhoto });
+      const parts: MultipartPart[] = [];
+      if (file) {
+        parts.push({
+          name: 'file',
+          filename: 'user_image_' + personnelId + '.jpg',
+          contentType: file.contentType ?? 'application/octet-stream',
+          data: file.data,
+        });
+      }
+      parts.push({ name: 'description', value: 'String' }, { name: 'json_data', value: json });
+      const res = await companyPostMultipart('apiinsertuploadimageuser', parts);
+      if (res.status !== 200) return this.failureStatus;
+      const body = res.text();
+      let data: unknown = body;
+      try {
+        data = JSON.parse(body);
+      } catch {
+        // Not JSON: the client hands the text over as it came.
+      }
+      if (isNoData(data)) return null;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return this.failureStatus;
+      this.statusAndMessageModel = StatusAndMessageModel.fromMap(data as Record<string, unknown>);
+      return this.statusAndMessageModel;
+    } catch {
+      return this.failureStatus;
+    }
+  }
+
+  /** Sets a new password; answers the raw reply, failures as substitute replies (408, 503, 500, 520). */
+  async postResetPassword(personnelId: string, idCard: string, birthday: string, newPassword: string): Promise<RawReply> {
+    this.lastRawReply = null;
+    try {
+      const res = await companyPostJson(
+        'apipostresetpassword',
+        {
+          idper: b64(personnelId),
+          idCardPerForm: idCard,
+          birthdayPerForm: birthday,
+          NewPasswordPerForm: b64(newPassword),
+        },
+        { timeoutText: 'error ===>> UserService postResetPassword: timed out' },
+        query(['idper', personnelId]),
+      );
+      this.lastRawReply = { status: res.status, body: res.text() };
+      return this.lastRawReply;
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      if (e instanceof TransportError && e.kind === 'socket') {
+        return { status: 503, body: 'error ===>> UserService postResetPassword socket: ' + text };
+      }
+      if (e instanceof TransportError && e.kind === 'protocol') {
+        return { status: 500, body: 'error ===>> UserService postResetPassword httpexception: ' + text };
+      }
+      return { status: 520, body: 'error ===>> UserService postResetPassword un: ' + text };
+    }
+  }
+}
