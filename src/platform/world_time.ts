@@ -1,0 +1,61 @@
+// World-time client: the current wall-clock time of a zone from the world-time service.
+
+import { definePort } from './registry';
+import { transport } from './transport';
+import { settings, urlFor } from '../utility/settings';
+
+/** A local date-time read from the service: the wall-clock fields of the zone. */
+export interface ZonedTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** Fraction of the second as the service wrote it ("123456"), or "". */
+  fraction: string;
+}
+
+/** The value the client yields for an error status or an unreadable time. */
+export const UNUSABLE_TIME: ZonedTime = { year: 1990, month: 1, day: 1, hour: 0, minute: 0, second: 0, fraction: '' };
+
+export interface WorldTime {
+  /** The zone's current time; UNUSABLE_TIME for an error status or unreadable answer; rejects when no answer came. */
+  currentTime(zone: string): Promise<ZonedTime>;
+}
+
+/** Reads "2026-12-21T09:00:00.123456+07:00" as the wall-clock fields it states. */
+export function parseZoned(text: string): ZonedTime | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?/.exec(text);
+  if (!m) return null;
+  return {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: Number(m[4]),
+    minute: Number(m[5]),
+    second: Number(m[6]),
+    fraction: m[7] ?? '',
+  };
+}
+
+export const httpWorldTime: WorldTime = {
+  async currentTime(zone) {
+    const res = await transport().send({
+      method: 'GET',
+      url: urlFor(settings().worldtimehost, '/api/timezone/' + zone),
+      timeoutMs: 90_000,
+      timeoutText: 'world time timed out',
+    });
+    if (res.status !== 200) return UNUSABLE_TIME;
+    try {
+      const body = JSON.parse(res.text()) as { datetime?: unknown };
+      const t = typeof body.datetime === 'string' ? parseZoned(body.datetime) : null;
+      return t ?? UNUSABLE_TIME;
+    } catch {
+      return UNUSABLE_TIME;
+    }
+  },
+};
+
+export const worldTime = definePort<WorldTime>('worldTime', () => httpWorldTime);

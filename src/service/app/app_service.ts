@@ -1,0 +1,37 @@
+// Client of the version service; a status 500 also raises the server-down alert.
+
+import { VersionAppListModel } from '../../model/app/version_app_list_model';
+import { VersionAppModel } from '../../model/app/version_app_model';
+import { StatusAndMessageModel } from '../../model/status_code_model';
+import { companyGet } from '../company_request';
+import { LineService } from '../line/line_service';
+import { isNoData } from '../../utility/wire';
+
+export class AppService {
+  versionAppModel: VersionAppModel | null = null;
+  readonly errorVersionAppModel = new VersionAppModel([VersionAppListModel.filled('error')]);
+
+  async getVersionAppServer(): Promise<VersionAppModel | null> {
+    this.versionAppModel = null;
+    try {
+      const res = await companyGet('apigetversionserver', '', {
+        timeoutText: 'error ===>> AppService getVersionAppServer timed out:',
+      });
+      if (res.status === 500) {
+        try {
+          await new LineService(StatusAndMessageModel.failure()).postLine();
+        } catch {
+          // The alert's own failure is not reported.
+        }
+        return this.errorVersionAppModel;
+      }
+      if (res.status !== 200) return this.errorVersionAppModel;
+      const value = JSON.parse(res.text()) as unknown;
+      if (isNoData(value)) return null;
+      this.versionAppModel = VersionAppModel.fromMap(value as Record<string, unknown>);
+      return this.versionAppModel;
+    } catch {
+      return this.errorVersionAppModel;
+    }
+  }
+}

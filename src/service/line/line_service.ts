@@ -1,0 +1,39 @@
+// The server-down alert: one fixed message posted to a LINE Notify chat.
+
+import { StatusAndMessageModel } from '../../model/status_code_model';
+import { transport } from '../../platform/transport';
+import { settings, urlFor } from '../../utility/settings';
+import { isNoData } from '../../utility/wire';
+
+export const SERVER_DOWN_MESSAGE = 'เซิร์ฟเวอร์ล้ม การเชื่อมต่อข้อมูลเซิร์ฟเวอร์ล้มเหลว';
+
+export class LineService {
+  statusAndMessageModel: StatusAndMessageModel | null = null;
+
+  constructor(readonly errorStatusAndMessageModel: StatusAndMessageModel) {}
+
+  async postLine(): Promise<StatusAndMessageModel | null> {
+    this.statusAndMessageModel = null;
+    try {
+      const s = settings();
+      const res = await transport().send({
+        method: 'POST',
+        url: urlFor(s.linenotifyhost, '/api/notify'),
+        headers: [
+          ['Content-Type', 'application/x-www-form-urlencoded'],
+          ['Authorization', 'Bearer ' + s.linenotifytoken],
+        ],
+        body: 'message=' + encodeURIComponent(SERVER_DOWN_MESSAGE),
+        timeoutMs: 90_000,
+        timeoutText: 'error ===>> LineService postLine timed out:',
+      });
+      if (res.status !== 200) return this.errorStatusAndMessageModel;
+      const value = JSON.parse(res.text()) as unknown;
+      if (isNoData(value)) return null;
+      this.statusAndMessageModel = StatusAndMessageModel.fromMap(value as Record<string, unknown>);
+      return this.statusAndMessageModel;
+    } catch {
+      return this.errorStatusAndMessageModel;
+    }
+  }
+}

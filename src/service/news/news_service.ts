@@ -1,0 +1,28 @@
+// Client of the announcement list of the company service.
+
+import { AnnouncementEmployeeTransferModel } from '../../model/news/announcement_employee_transfer_model';
+import { NewsModel } from '../../model/news/news_model';
+import { companyGet } from '../company_request';
+import { isNoData } from '../../utility/wire';
+
+export class NewsService {
+  newsModel: NewsModel | null = null;
+  readonly errorNewsModel = new NewsModel([AnnouncementEmployeeTransferModel.filled('error')]);
+
+  /** The announcement list, null for no data, or the failure value. Never throws. */
+  async getData(): Promise<NewsModel | null> {
+    this.newsModel = null;
+    try {
+      const res = await companyGet('apigetnews', '', { timeoutText: 'error ===>> NewsService getNews timed out:' });
+      if (res.status !== 200) return this.errorNewsModel;
+      const value = JSON.parse(res.text()) as unknown;
+      if (isNoData(value)) return null;
+      if (typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0) return null;
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('reply is not an object');
+      this.newsModel = NewsModel.fromMap(value as Record<string, unknown>);
+      return this.newsModel;
+    } catch {
+      return this.errorNewsModel;
+    }
+  }
+}

@@ -1,0 +1,267 @@
+// Decision rules of the main screen: the bell's quiet window, the approval lists, the badge texts,
+// the news-badge check, the version rule and the date and token checks. Pure functions only.
+
+import type { LeaveModel } from '../../model/leave/leave_model';
+import type { NewsModel } from '../../model/news/news_model';
+import type { StatusAndMessageModel } from '../../model/status_code_model';
+import type { ZonedTime } from '../../platform/world_time';
+
+/** The bell is not counted on start or resume from 16:30:00 to 17:00:00 local time, both ends included. */
+export function inQuietWindow(now: Date): boolean {
+  const s = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds() + now.getMilliseconds() / 1000;
+  return s >= 16 * 3600 + 30 * 60 && s <= 17 * 3600;
+}
+
+export function isCombinedKind(r: LeaveModel): boolean {
+  return r.LeaveRes_GuCombine === '1' || r.Leave_Guarantor_Id === '0' || r.Leave_Guarantor_Id === '';
+}
+
+export function isGuarantorAnswered(r: LeaveModel): boolean {
+  return r.Leave_Status_Guarantor_Id === '1' || r.Leave_Status_Guarantor_Id === '2';
+}
+
+export function isLevel2Answered(r: LeaveModel): boolean {
+  return r.Leave_Status_Approve_Id === '1' || r.Leave_Status_Approve_Id === '2';
+}
+
+export function isFailureReply(list: LeaveModel[]): boolean {
+  return list.length > 0 && list[0].LeaveForms_Id === 'error';
+}
+
+const contains = (list: LeaveModel[], r: LeaveModel) => list.some((x) => x.equals(r));
+
+function removeFirst(list: LeaveModel[], r: LeaveModel): boolean {
+  const i = list.findIndex((x) => x.equals(r));
+  if (i < 0) return false;
+  list.splice(i, 1);
+  return true;
+}
+
+export interface LevelSort {
+  list: LeaveModel[];
+  /** What the level adds to the bell count (may be negative when combined records are answered). */
+  count: number;
+}
+
+/** Level 1: combined records go to `combined` (changed in place) until the guarantor answers. */
+export function sortLevel1(reply: LeaveModel[], combined: LeaveModel[]): LevelSort {
+  const r = [...reply];
+  const t: LeaveModel[] = [];
+  let count = 0;
+  for (const rec of reply) {
+    if (isCombinedKind(rec)) {
+      if (!contains(combined, rec)) {
+        combined.push(rec);
+        count++;
+      }
+      t.push(rec);
+    }
+    if (isGuarantorAnswered(rec)) {
+      if (removeFirst(combined, rec)) count--;
+      if (!contains(t, rec)) t.push(rec);
+    }
+  }
+  for (const x of t) removeFirst(r, x);
+  return { list: r, count: count + r.length };
+}
+
+export function sortLevel2(reply: LeaveModel[]): LevelSort {
+  const r = [...reply];
+  const t: LeaveModel[] = [];
+  for (const rec of reply) {
+    if (isCombinedKind(rec)) t.push(rec);
+    if (isLevel2Answered(rec) && !contains(t, rec)) t.push(rec);
+  }
+  for (const x of t) removeFirst(r, x);
+  return { list: r, count: r.length };
+}
+
+export function sortLevel3(reply: LeaveModel[]): LevelSort {
+  return { list: [...reply], count: reply.length };
+}
+
+/** The bell badge: the count below 100, "99+" from 100; one character makes a circle. */
+export function bellBadge(count: number): { text: string; shape: 'circle' | 'rounded' } | null {
+  if (count === 0) return null;
+  const text = count < 100 ? String(count) : '99+';
+  return { text, shape: String(count).length === 1 ? 'circle' : 'rounded' };
+}
+
+// ---- news badge ----
+
+export interface StoredNews {
+  news: string | null;
+  statusopennews: string | null;
+  datenews: string | null;
+}
+
+/** Steps 4 and 5 of a check: the count the stored status gives, and whether to ask the server. */
+export function newsBeforeFetch(stored: StoredNews, today: string, count: number): { count: number; fetch: boolean } {
+  let c = count;
+  if (stored.statusopennews !== null) c = stored.statusopennews === '1' ? 0 : 1;
+  return { count: c, fetch: !(stored.datenews !== null && stored.datenews === today) };
+}
+
+export type NewsOutcome =
+  | { kind: 'failure'; count: number }
+  | { kind: 'list'; count: number; writes: [string, string][]; replacePages: true }
+  | { kind: 'empty'; count: number; writes: [string, string][] };
+
+/** What a reply does to the count and the three preferences. */
+export function newsAfterFetch(stored: StoredNews, today: string, count: number, reply: NewsModel | null): NewsOutcome {
+  const items = reply?.res_DataAnnounceMRPers ?? [];
+  if (items.length > 0 && items[0].MRForm_Code === 'error') return { kind: 'failure', count };
+  if (reply && items.length > 0) {
+    const text = reply.toJson();
+    let c = items.length;
+    const writes: [string, string][] = [];
+    if (stored.news === null || stored.news !== text) writes.push(['statusopennews', '0']);
+    else if (stored.statusopennews === '1') c = 0;
+    writes.push(['news', text], ['datenews', today]);
+    return { kind: 'list', count: c, writes, replacePages: true };
+  }
+  return {
+    kind: 'empty',
+    count,
+    writes: [
+      ['news', 'null'],
+      ['datenews', today],
+      ['statusopennews', '0'],
+    ],
+  };
+}
+
+// ---- version rule ----
+
+export type VersionDecision = 'forced' | 'optional' | 'none';
+
+/** Reads "major.minor.patch" (anything after the patch number is ignored); throws when it cannot. */
+export function versionParts(text: string): [number, number, number] {
+  const m = /^(\d+)\.(\d+)\.(\d+)/.exec(text);
+  if (!m) throw new Error('unreadable version');
+  return [Number(m[1]), Number(m[2]), Number(m[3])];
+}
+
+/**
+ * Compares number by number. A newer server version is the next one (optional update) when it is one
+ * step ahead and forces the update from two steps on; steps weigh 100, 10 and 1 per part.
+ */
+export function versionDecision(app: string, server: string): VersionDecision {
+  const a = versionParts(app);
+  const s = versionParts(server);
+  let cmp = 0;
+  for (let i = 0; i < 3 && cmp === 0; i++) cmp = Math.sign(s[i] - a[i]);
+  if (cmp <= 0) return 'none';
+  const steps = Math.max(1, (s[0] - a[0]) * 100 + (s[1] - a[1]) * 10 + (s[2] - a[2]));
+  return steps >= 2 ? 'forced' : 'optional';
+}
+
+export function versionLines(app: string, server: string): [string, string] {
+  return ['เวอร์ชั่นปัจจุบันของคุณคือ ' + app, 'อัปเดตเวอร์ชั่นใหม่คือ ' + server];
+}
+
+// ---- date check ----
+
+export interface LocalDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** "yyyy-MM-dd" of a local date-time. */
+export function ymd(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The text form stored under serverdatetime: "yyyy-MM-dd HH:mm:ss.ffffff". */
+export function zonedText(t: ZonedTime): string {
+  const frac = (t.fraction || '0').padEnd(6, '0').slice(0, 6);
+  return `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}.${frac}`;
+}
+
+/** Reads "yyyy-MM-dd HH:mm:ss" from the start of a stored text; null when it does not parse. */
+export function parseStoredDateTime(text: string | null): LocalDate | null {
+  if (text === null) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  return { year: y, month: mo, day: d };
+}
+
+export function isUnusable(t: ZonedTime): boolean {
+  return t.year === 1990 && t.month === 1 && t.day === 1 && t.hour === 0 && t.minute === 0 && t.second === 0;
+}
+
+const dayKey = (d: LocalDate) => d.year * 10000 + d.month * 100 + d.day;
+
+export type DateCheckOutcome =
+  | { kind: 'ok'; store: string | null }
+  | { kind: 'noReference' }
+  | { kind: 'wrongDate' }
+  | { kind: 'skip' };
+
+/**
+ * Online: the zone's time decides; when the time service failed or gave no usable time the clock is
+ * refused only when it lies before the last verified date. Offline: the stored date decides.
+ */
+export function dateCheckOutcome(
+  now: Date,
+  online: boolean,
+  network: ZonedTime | 'failed',
+  stored: string | null,
+): DateCheckOutcome {
+  const today: LocalDate = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  if (online && network !== 'failed' && !isUnusable(network)) {
+    return dayKey(network) === dayKey(today) ? { kind: 'ok', store: zonedText(network) } : { kind: 'wrongDate' };
+  }
+  if (stored !== null && parseStoredDateTime(stored) === null) return { kind: 'skip' };
+  const ref = parseStoredDateTime(stored);
+  if (online) {
+    if (ref && dayKey(today) < dayKey(ref)) return { kind: 'wrongDate' };
+    return { kind: 'skip' };
+  }
+  if (!ref) return { kind: 'noReference' };
+  return dayKey(ref) === dayKey(today) ? { kind: 'ok', store: null } : { kind: 'wrongDate' };
+}
+
+// ---- token check ----
+
+export type TokenOutcome =
+  | { kind: 'connection' }
+  | { kind: 'quiet' }
+  | { kind: 'accepted' }
+  | { kind: 'error801' }
+  | { kind: 'oneDevice' }
+  | { kind: 'other'; title: string };
+
+export function tokenOutcome(reply: StatusAndMessageModel | null, online: boolean): TokenOutcome {
+  if (reply === null || reply.message === 'error') return online ? { kind: 'connection' } : { kind: 'quiet' };
+  if (reply.status === 801) return { kind: 'error801' };
+  if (reply.status === 802) return { kind: 'oneDevice' };
+  if (reply.status === 200) return { kind: 'accepted' };
+  return { kind: 'other', title: reply.message };
+}
+
+// ---- connection banner ----
+
+export function connectionLabel(kinds: readonly string[]): string {
+  const k = kinds.map((x) => x.toLowerCase());
+  return 'อินเตอร์เน็ต' + ': ' + (k.includes('mobile') ? 'Mobile' : k.includes('wifi') ? 'Wifi' : '');
+}
+
+/** The resumed flag: the checks run on the first resume after creation or after a pause. */
+export class ResumeGate {
+  private resumed = false;
+  /** Answers true when the checks should run now. */
+  onResumed(): boolean {
+    if (this.resumed) return false;
+    this.resumed = true;
+    return true;
+  }
+  onPaused(): void {
+    this.resumed = false;
+  }
+}
