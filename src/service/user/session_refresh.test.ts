@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestService, type RunningService } from '../../../server/test_service';
+import { UserModel } from '../../model/user/user_model';
+import { MemoryPreferenceStore, Preferences, useMemoryPreferences } from '../../platform/preferences';
+import { setPort } from '../../platform/registry';
+import { fetchTransport, type HttpRequest } from '../../platform/transport';
+import {
+  clearSessionForMissingRecord,
+  drawerRecordSource,
+  mainScreenRecordSource,
+  refreshSession,
+  SESSION_KEYS,
+  writeSessionKeys,
+} from './session_refresh';
+
+const TODAY = '2026-12-21';
+const CACHED = new UserModel({ username_2: 'orv@cached', ID_personnel: '100001', title_name: '' }).toJson();
+
+describe('record source', () => {
+  it.each([
+    // online, dateuserdata, userdata → source
+    [true, TODAY, CACHED, 'cache'],
+    [true, TODAY, null, 'server'],
+    [true, '2026-12-20', CACHED, 'server'],
+    [true, null, CACHED, 'server'],
+    [false, '2026-12-14', CACHED, 'cache'],
+    [false, TODAY, CACHED, 'cache'],
+    [false, null, null, 'server'],
+    [false, TODAY, null, 'server'],
+  ] as const)('main screen: online=%s dated=%s cached=%s → %s', (online, dateuserdata, userdata, want) => {
+    expect(mainScreenRecordSource({ online, dateuserdata, userdata: userdata ? 'x' : null, today: TODAY })).toBe(want);
+  });
+
+  it.each([
+    [TODAY, true, 'cache'],
+    [TODAY, false, 'server'],
+    ['2026-12-20', true, 'server'],
+    [null, true, 'server'],
+  ] as const)('drawer: dated=%s cached=%s → %s', (dateuserdata, cached, want) => {
+    expect(drawerRecordSource({ dateuserdata, userdata: cached ? CACHED : null, createdDay: TODAY })).toBe(want);
+  });
+});
+
+describe('session keys', () => {
+  it('writes the twenty keys in their order', () => {
+    const order: string[] = [];
+    const store = new MemoryPreferenceStore();
+    const prefs = new Preferences(store, {});
+    const orig = prefs.setString.bind(prefs);
+    prefs.setString = (k, v) => {
+      order.push(k);
+      return orig(k, v);
+    };
+    const m = UserModel.fromMap({ ID_personnel: '100001', title_name: 'นาย', photo_PSN: 'p.png', WP_code: 'IT01' });
+    writeSessionKeys(m, TODAY, { prefs });
+    expect(order).toEqual([...SESSION_KEYS]);
+    expect(SESSION_KEYS).toHaveLength(20);
+    expect(prefs.getString('dateuserdata')).toBe(TODAY);
+    expect(prefs.getString('userdata')).toBe(m.toJson());
+    expect(prefs.getString('departmentcode')).toBe('IT01');
+    expect(prefs.getString('photopersonnel')).toBe('p.png');
+  });
+
+  it('the profile run writes keys 3 to 19 only', () => {
+    const { prefs } = useMemoryPreferences();
+    writeSessionKeys(new UserModel({ username_2: 'u' }), TODAY, { prefs, from: 3, to: 19 });
+    expect(prefs.getKeys()).toEqual(SESSION_KEYS.slice(2, 19));
+  });
+
+  it('a failing write does not stop the others', () => {
+    const { prefs } = useMemoryPreferences();
+    const orig = prefs.setString.bind(prefs);
+    prefs.setString = (k, v) => (k === 'username' ? Promise.reject(new Error('disk')) : orig(k, v));
+    writeSessionKeys(new UserModel({ username_2: 'u', photo_PSN: 'x' }), TODAY, { prefs });
+    expect(prefs.getString('photopersonnel')).toBe('x');
+  });
+});
+
+describe('refreshSession against the local service', () => {
+  let svc: RunningService;
+  let requests: HttpRequest[] = [];
+  beforeAll(async () => {
+    svc = await startTestService();
+  });
+  afterAll(async () => {
+    await svc.close();
+  });
+  beforeEach(() => {
+    requests = [];
+    setPort('transport', { send: (r: HttpRequest) => (requests.push(r), fetchTransport.send(r)) });
+  });
+
+  it('cache source sends no request and rewrites all twenty keys, dated today', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '100001', dateuserdata: '2026-12-14', userdata: CACHED });
+    const out = await refreshSession({ source: 'cache', today: TODAY, prefs });
+    expect(requests).toHaveLength(0);
+    expect(out.kind).toBe('written');
+    expect(prefs.getString('dateuserdata')).toBe(TODAY);
+    expect(prefs.getString('username')).toBe('orv@cached');
+    expect(prefs.getString('prefixname')).toBe('');
+  });
+
+  it('server source reads 100001 and the personnel id is read back at once', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '100001' });
+    const out = await refreshSession({ source: 'server', today: TODAY, prefs });
+    expect(requests).toHaveLength(1);
+    expect(out).toMatchObject({ kind: 'written', personnelid: '100001' });
+    expect(prefs.getString('usertypetimeattendance')).toBe('E');
+    expect(prefs.getString('photopersonnel')).toBe('100001.png');
+  });
+
+  it('an unknown employee is the missing path; clearing keeps nothing', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '999999', statusallownotification: '1' });
+    expect((await refreshSession({ source: 'server', today: TODAY, prefs })).kind).toBe('missing');
+    await clearSessionForMissingRecord(prefs);
+    expect(prefs.getKeys()).toEqual([]);
+  });
+
+  it('a failed read writes nothing', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '100001', dateuserdata: '2026-12-20' });
+    setPort('transport', { send: async () => Promise.reject(new Error('offline')) });
+    const out = await refreshSession({ source: 'server', today: TODAY, prefs });
+    expect(out.kind).toBe('failure');
+    expect(prefs.getKeys().sort()).toEqual(['dateuserdata', 'personnelid']);
+    expect(prefs.getString('dateuserdata')).toBe('2026-12-20');
+  });
+});
