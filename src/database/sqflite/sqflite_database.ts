@@ -1,0 +1,91 @@
+// The local store "KELVRO.db" (schema version 1): opening it once per engine and bringing its four
+// tables of text columns up to date.
+
+import { sqlEngine, type SqlConnection } from '../../platform/sqlite';
+import * as checkOut from '../../model/time_attendance/check_out_time_attendance_model';
+import * as checkIn from '../../model/time_attendance/check_in_time_attendance_model';
+import * as workTime from '../../model/time_attendance/time_work_time_attendance_molel';
+import * as marker from '../../model/time_attendance/marker_time_attendance_model';
+
+export const DATABASE_FILE = 'KELVRO.db';
+export const DATABASE_VERSION = 1;
+
+/** The tables in the order they are checked, with their columns and creating statements. */
+export const TABLES: ReadonlyArray<{ name: string; column: readonly string[]; createtable: string }> = [
+  { name: 'check_out_time', column: checkOut.column, createtable: checkOut.createtable },
+  { name: 'check_in_time', column: checkIn.column, createtable: checkIn.createtable },
+  { name: 'work_time', column: workTime.column, createtable: workTime.createtable },
+  { name: 'marker', column: marker.column, createtable: marker.createtable },
+];
+
+/** Identifiers come from the constants above only; quoting keeps them inert all the same. */
+export function ident(name: string): string {
+  return '"' + name.replace(/"/g, '""') + '"';
+}
+
+const opened = new WeakMap<object, Promise<SqlConnection>>();
+
+export class SQFLiteDatabase {
+  database: SqlConnection | null = null;
+
+  /** The open database, or null when it cannot be opened. Uses that start together share one opening. */
+  async createDatabase(): Promise<SqlConnection | null> {
+    try {
+      const engine = sqlEngine();
+      let p = opened.get(engine);
+      if (!p) {
+        p = this.open(engine.open(DATABASE_FILE));
+        opened.set(engine, p);
+        p.catch(() => opened.delete(engine));
+      }
+      this.database = await p;
+      return this.database;
+    } catch {
+      return null;
+    }
+  }
+
+  private async open(opening: Promise<SqlConnection>): Promise<SqlConnection> {
+    const db = await opening;
+    const rows = await db.query('PRAGMA user_version');
+    const version = Number(rows[0]?.user_version ?? 0);
+    if (version !== DATABASE_VERSION) {
+      // Creation (version 0) and upgrade both bring the tables up to date before the version is set.
+      await this.checkColumnQuietly(db);
+      if (version < DATABASE_VERSION) await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+    }
+    await this.checkColumnQuietly(db);
+    return db;
+  }
+
+  private async checkColumnQuietly(db: SqlConnection): Promise<void> {
+    try {
+      await this.checkColumn(db);
+    } catch {
+      // A failed schema step leaves the database open; a later query on a missing column fails instead.
+    }
+  }
+
+  async checkColumn(db: SqlConnection): Promise<void> {
+    for (const t of TABLES) {
+      if (await this.tableExist(db, t.name)) await this.checkAddColumn(db, t.name, t.column);
+      else await db.execute(t.createtable);
+    }
+  }
+
+  async checkAddColumn(db: SqlConnection, table: string, columns: readonly string[]): Promise<void> {
+    for (const c of columns) {
+      if (!(await this.columnExist(db, table, c))) await db.execute(`ALTER TABLE ${ident(table)} ADD COLUMN ${ident(c)} TEXT`);
+    }
+  }
+
+  async columnExist(db: SqlConnection, table: string, column: string): Promise<boolean> {
+    const rows = await db.query('SELECT name FROM pragma_table_info(?)', [table]);
+    return rows.some((r) => r.name === column);
+  }
+
+  async tableExist(db: SqlConnection, table: string): Promise<boolean> {
+    const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+    return rows.length > 0;
+  }
+}
