@@ -5,5 +5,6 @@ import { employeesArea } from './employees';
 import { loginArea } from './login';
 import { outsideArea } from './outside';
 import { shellArea } from './shell';
+import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea, viewerFilesArea];
