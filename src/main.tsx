@@ -6,21 +6,23 @@ import '@fontsource/kanit/500.css';
 import '@fontsource/kanit/600.css';
 import '@fontsource/kanit/700.css';
 import { createRoot } from 'react-dom/client';
+import { setRootBackHandler } from './app/back_action';
+import { onFrameworkError } from './app/error_hooks';
+import { exitOnBack } from './app/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
+import { installJourneyHooks } from './app/journey_hooks';
 import { MyApp } from './app/my_app';
-import { preferences } from './platform/preferences';
+import { startUp } from './app/start_up';
 
 async function main(): Promise<void> {
   const locale = deviceLocale();
-  try {
-    await initLocalisation(locale);
-  } catch {
-    // Localisation failures leave the built-in texts.
-  }
-  await preferences().load();
-  const id = preferences().getString('personnelid');
-  const initialRoute = id ? '/mainscreen' : '/authen';
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp initialRoute={initialRoute} locale={locale} />);
+  setRootBackHandler(exitOnBack);
+  const initialRoute = await startUp({ initLocalisation: () => initLocalisation(locale) });
+  createRoot(document.getElementById('root') as HTMLElement, {
+    onUncaughtError: (error) => onFrameworkError(error),
+    onCaughtError: (error) => onFrameworkError(error),
+  }).render(<MyApp initialRoute={initialRoute} locale={locale} />);
+  installJourneyHooks();
 }
 
 void main();

@@ -1,6 +1,6 @@
 // The fifteen named routes. Every push by name removes all earlier routes.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { NotBuiltScreen } from '../widget/not_built_screen';
 
 export const ROUTE_NAMES = [
@@ -25,11 +25,29 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const notBuilt = (title: string) => () => <NotBuiltScreen title={title} />;
 
+/** A screen whose code loads on first use; the page stays blank for the moment it takes. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P): () => ReactNode {
+  const Screen = lazy(load);
+  return () => (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+/** Builders of screens that several routes open with different arguments. */
+export const routeScreens = {
+  /** The main screen on a given tab (0 home, 2 stamping, 3 stamp history). */
+  mainScreen(initialTab: number): ReactNode {
+    return <NotBuiltScreen title="MainScreen" key={initialTab} />;
+  },
+};
+
 export const map: Record<RouteName, () => ReactNode> = {
   '/authen': notBuilt('Authen'),
-  '/mainscreen': notBuilt('MainScreen'),
-  '/mainscreen3': notBuilt('MainScreen'),
-  '/mainscreen2': notBuilt('MainScreen'),
+  '/mainscreen': () => routeScreens.mainScreen(0),
+  '/mainscreen3': () => routeScreens.mainScreen(3),
+  '/mainscreen2': () => routeScreens.mainScreen(2),
   '/home': notBuilt('Home'),
   '/timeattendance': notBuilt('TimeAttendance'),
   '/splash': notBuilt('Splash'),

@@ -1,0 +1,39 @@
+// The background push entry: shows a message's title and body as the app's one local notification.
+// It keeps no state and uses nothing of the running frame.
+
+import { NotificationManager } from '../controller/notification/notification_manager';
+import { firebase } from '../platform/firebase';
+import { localNotifications } from '../platform/local_notifications';
+import { push, type PushMessage } from '../platform/push';
+import { withTimeLimit } from '../platform/timeout';
+
+export const FIREBASE_LIMIT_MS = 90_000;
+
+export async function firebaseMessagingBackgroundHandler(message: PushMessage | null | undefined): Promise<void> {
+  try {
+    await withTimeLimit(() => firebase().initializeApp(), FIREBASE_LIMIT_MS, 'firebase');
+    await withTimeLimit(() => push().getInitialMessage(), FIREBASE_LIMIT_MS, 'initial message');
+  } catch {
+    // Notifications do not need Firebase.
+  }
+  const service = localNotifications();
+  try {
+    await service.cancelAll();
+  } catch {
+    // Nothing to clear.
+  }
+  const manager = new NotificationManager(service);
+  try {
+    await manager.initNotification();
+  } catch {
+    // The platform may still post.
+  }
+  const title = message?.notification?.title;
+  const body = message?.notification?.body;
+  if (title == null || body == null) return;
+  try {
+    await manager.simpleNotificationShow(title, body);
+  } catch {
+    // A notification that could not be posted is dropped.
+  }
+}

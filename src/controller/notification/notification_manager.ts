@@ -1,0 +1,23 @@
+// NotificationManager: a push message's title and body as a phone notification on the app's one channel.
+
+import { localNotifications, type ChannelSettings, type LocalNotificationsPort } from '../../platform/local_notifications';
+import { isNativeAndroid } from '../../platform/runtime';
+
+export const NOTIFICATION_CHANNEL: ChannelSettings = { id: 'Channel_id', name: 'Channel_title', importance: 5 };
+export const NOTIFICATION_ICON = 'ic_launcher';
+/** Every notification of the app has this id, so a new one replaces the one shown. */
+export const NOTIFICATION_ID = 0;
+
+export class NotificationManager {
+  constructor(readonly service: LocalNotificationsPort = localNotifications()) {}
+
+  /** Prepares the service; the permission request is not waited for. Failures reach the caller. */
+  async initNotification(android: boolean = isNativeAndroid()): Promise<void> {
+    if (android) void this.service.requestPermission().catch(() => undefined);
+    await this.service.initialize(NOTIFICATION_ICON);
+  }
+
+  async simpleNotificationShow(title: string, body: string): Promise<void> {
+    await this.service.show({ id: NOTIFICATION_ID, title, body, channel: NOTIFICATION_CHANNEL, icon: NOTIFICATION_ICON });
+  }
+}

@@ -1,0 +1,57 @@
+// ShowImageNetwork: a picture from the network through the file cache, faded in from its creation.
+
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { useScreen } from '../app/use_screen';
+import { MyConstant } from '../utility/my_constant';
+import { setConstraintsMaxWidth as W } from '../utility/sizes';
+import { ThreeArchedCircle } from './loading_animations';
+import { objectFitOf, ShowImage } from './show_image';
+import { ShowImageNetworkStateBase, type ShowImageNetworkProps } from './show_image_network_state';
+
+export type { ShowImageNetworkProps } from './show_image_network_state';
+
+const FADE = `@keyframes kelvro-fade-in { from { opacity: 0; } to { opacity: 1; } }`;
+
+function CachedPicture({ blob, fit, alt }: { blob: Blob; fit: ShowImageNetworkProps['boxfit']; alt: string }) {
+  const src = useMemo(() => URL.createObjectURL(blob), [blob]);
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  return <img src={src} alt={alt} draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: objectFitOf(fit) }} />;
+}
+
+class _ShowImageNetworkState extends ShowImageNetworkStateBase {
+  build(): ReactNode {
+    const w = this.widget;
+    if (w.imagebuilder && this.result !== null) w.imagebuilder(this.context, this.result);
+    let child: ReactNode;
+    if (this.result === null) {
+      child = w.loadwidget ?? (
+        <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ThreeArchedCircle color={MyConstant.dark} size={W(w.constraints, 35)} />
+        </div>
+      );
+    } else if (this.result && this.file) {
+      child = <CachedPicture blob={this.file.blob} fit={w.boxfit ?? 'cover'} alt={w.alt ?? ''} />;
+    } else {
+      child = (
+        <div style={{ padding: 25, width: '100%', height: '100%', boxSizing: 'border-box' }}>
+          <ShowImage path="image/icon/error.png" boxfit="contain" alt="โหลดรูปภาพไม่สำเร็จ" />
+        </div>
+      );
+    }
+    return (
+      <div
+        data-testid="image.network"
+        data-state={this.result === null ? 'loading' : this.result ? 'shown' : 'failed'}
+        style={{ width: '100%', height: '100%', animation: 'kelvro-fade-in 700ms ease-out both' }}
+      >
+        <style>{FADE}</style>
+        {child}
+      </div>
+    );
+  }
+}
+
+export function ShowImageNetwork(props: ShowImageNetworkProps) {
+  const state = useScreen(() => new _ShowImageNetworkState(), props, props.constraints);
+  return <>{state.build()}</>;
+}

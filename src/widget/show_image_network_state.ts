@@ -1,0 +1,60 @@
+// The state of ShowImageNetwork: the cached file for the address, downloaded on a miss.
+
+import type { ReactNode } from 'react';
+import { ScreenState } from '../app/screen_state';
+import { fileCache, type CachedFile } from '../platform/file_cache';
+import { ImageService } from '../service/Image/image_service';
+import type { BoxConstraints } from '../utility/sizes';
+import type { BoxFit } from './show_image';
+
+export interface ShowImageNetworkProps {
+  constraints: BoxConstraints;
+  url: string;
+  boxfit?: BoxFit;
+  /** Told the load result on every build once it is known; its return value is ignored. */
+  imagebuilder?: ((context: unknown, result: boolean) => unknown) | null;
+  loadwidget?: ReactNode;
+  /** The accessible text of the picture (decorative when none). */
+  alt?: string;
+}
+
+export const CACHE_DAYS = 30;
+
+export abstract class ShowImageNetworkStateBase extends ScreenState<ShowImageNetworkProps> {
+  /** null while loading, true when a file is ready, false after a failure. */
+  result: boolean | null = null;
+  file: CachedFile | null = null;
+  /** The address is read once, when the view is created. */
+  url = '';
+
+  initState(): void {
+    this.url = this.widget.url;
+    void this.loadImage().catch(() => undefined);
+  }
+
+  /** Cache first, whatever the entry's age; the network only on a miss. */
+  async loadImage(): Promise<void> {
+    const cache = fileCache();
+    const hit = await cache.getFileFromCache(this.url);
+    if (!this.mounted) return;
+    if (hit) {
+      this.setState(() => {
+        this.file = hit;
+        this.result = true;
+      });
+      return;
+    }
+    const bytes = await new ImageService().getNetworkImage(this.url);
+    if (!this.mounted) return;
+    if (!bytes) {
+      this.setState(() => (this.result = false));
+      return;
+    }
+    const stored = await cache.putFile(this.url, bytes, { maxAgeDays: CACHE_DAYS });
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.file = stored;
+      this.result = stored !== null;
+    });
+  }
+}
