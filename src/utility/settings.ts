@@ -16,6 +16,8 @@ export interface Settings {
   geocodehost: string;
   linenotifyhost: string;
   tilehost: string;
+  /** Host of the app store whose listing page the update dialogs open. */
+  storehost: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
   /** "1" lets a build talk plain http to loopback hosts (development and tests only). */
@@ -49,6 +51,7 @@ function fromEnv(env: Env): Settings {
     geocodehost: v('geocodehost'),
     linenotifyhost: v('linenotifyhost'),
     tilehost: v('tilehost'),
+    storehost: v('storehost', 'play.google.com'),
     testdepartment: v('testdepartment'),
     allowhttp: v('allowhttp', '0'),
   };

@@ -1,6 +1,7 @@
 // The status dialog for a reply class: the row is chosen by the code.
 
 import { definePort } from '../../platform/registry';
+import { generalStatusDialog } from './status_dialog';
 
 export interface StatusDialogRow {
   title: string;
@@ -13,7 +14,7 @@ export interface StatusDialogPort {
   show(context: unknown, row: StatusDialogRow): Promise<void>;
 }
 
-export const statusDialog = definePort<StatusDialogPort>('statusDialog', () => ({ show: async () => undefined }));
+export const statusDialog = definePort<StatusDialogPort>('statusDialog', () => generalStatusDialog);
 
 const ERROR = 'gif/status/error.gif';
 

@@ -1,0 +1,337 @@
+// MyDialog: every message, confirmation, loading and choice dialog of the app. Each operation opens a
+// dialog route on the caller's navigator and resolves with the value that dialog closed with.
+
+import type { ReactNode } from 'react';
+import type { BoxConstraints } from '../utility/sizes';
+import { CameraSettingsBlock, newPopupState } from './dialog_camera_settings';
+import { CardDialogView, LoadingDialogView, LocationDialogView } from './dialog_cards';
+import { openDialog, resultOf, type DialogBehaviour, type DialogContext, type DialogControls } from './dialog_controls';
+import { DialogPage, useDialogBounds } from './dialog_frame';
+import { settingsPages, storeAddress, storeLauncher } from './dialog_platform';
+import { showInternetBanner } from './internet_banner';
+
+export type { DialogContext } from './dialog_controls';
+
+export const ERROR_GIF = 'gif/status/error.gif';
+export const WARNING_GIF = 'gif/status/warning.gif';
+export const SUCCESS_GIF = 'gif/status/success.gif';
+export const CONFIRM_GIF = 'gif/status/confirm.gif';
+export const LOADING_GIF = 'gif/status/loading.gif';
+export const INFO_GIF = 'gif/status/info.gif';
+
+export interface DialogPopupOptions {
+  buttonconfirm?: string | null;
+  buttonnot?: string | null;
+  valuebuttonconfirm?: unknown;
+  valuebuttonnot?: unknown;
+  message?: string | null;
+  listwidget?: ReadonlyArray<ReactNode> | null;
+  loadanimation?: boolean;
+  showcolse?: boolean;
+  restartapp?: boolean;
+  /** Any list turns on the camera-settings block; the edited list is `valuebuttonconfirm`. */
+  switchsettingcamera?: unknown[] | null;
+}
+
+/** The wait card's handle: the caller closes exactly this dialog, whatever opened above it since. */
+export interface LoadingDialogHandle {
+  close(): void;
+  /** Resolves when the dialog has closed (by `close` or by a restart that cleared the stack). */
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+}
+
+const card = <T,>(dismissible: boolean, refusal: T, cardTapCloses = true): DialogBehaviour<T> => ({ dismissible, refusal, cardTapCloses });
+
+async function restart(context: DialogContext): Promise<void> {
+  try {
+    // Loaded on use: the controller reaches the route table, whose screens use these dialogs.
+    const { AppController } = await import('../controller/app/app_controller');
+    await AppController.restartApp(context);
+  } catch {
+    // A failed restart leaves the dialog to close as usual.
+  }
+}
+
+export class MyDialog {
+  /** The general dialog (title, picture, message, caller views, up to two buttons, close icon, restart). */
+  async dialogPopup(context: DialogContext, title: string, image: string, barrierDismissible: boolean, o: DialogPopupOptions = {}): Promise<unknown> {
+    try {
+      const yes = o.valuebuttonconfirm ?? true;
+      const no = o.valuebuttonnot ?? false;
+      const popup = newPopupState();
+      const controls = openDialog<unknown>(context, {
+        name: 'dialogPopup',
+        behaviour: card(barrierDismissible, no, false),
+        setup: (ctl) => {
+          const act = (value: unknown) => () => {
+            ctl.pressOnce(async () => {
+              if (o.restartapp) await restart(context);
+              ctl.close(value);
+            }, 500);
+          };
+          if (o.buttonconfirm != null) ctl.buttons.push({ label: o.buttonconfirm, style: 'primary2', press: act(yes) });
+          if (o.buttonnot != null) ctl.buttons.push({ label: o.buttonnot, style: 'red', press: act(no) });
+          const onClose = act(no);
+          ctl.closeIcon = () => {
+            if (barrierDismissible) onClose();
+          };
+        },
+        build: (ctl) => (
+          <CardDialogView
+            controls={ctl}
+            spec={{
+              look: { radius: 17, width: 375, insetX: 27, insetY: 27 },
+              picture: image,
+              closeIcon: !!o.showcolse,
+              title,
+              titleMaxW: o.loadanimation ? 255 : 285,
+              loadAnimation: !!o.loadanimation,
+              message: o.message ?? null,
+              messageMaxW: 285,
+              pressedState: true,
+              minContent: 160,
+              testid: 'dialog.popup',
+              extra: (
+                <>
+                  {o.listwidget?.map((w, i) => <div key={i}>{w}</div>)}
+                  {o.switchsettingcamera != null && Array.isArray(yes) && (
+                    <CameraSettingsBlock list={yes as unknown[]} state={popup} context={context} />
+                  )}
+                </>
+              ),
+            }}
+          />
+        ),
+      });
+      return await resultOf(controls);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The plain message dialog with one "ตกลง"; with the error picture it closes 5 s after the press. */
+  async normalDialog(context: DialogContext, title: string, message: string | null | undefined, image: string): Promise<void> {
+    const controls = openDialog<void>(context, {
+      name: 'normalDialog',
+      behaviour: card<void>(false, undefined),
+      setup: (ctl) => {
+        ctl.buttons.push({ label: 'ตกลง', style: 'primary2', press: () => ctl.pressOnce(() => ctl.close(), image === ERROR_GIF ? 5000 : 0) });
+      },
+      build: (ctl) => (
+        <CardDialogView controls={ctl} spec={{ picture: image, title, message: message ?? null, pressedState: true, testid: 'dialog.normal' }} />
+      ),
+    });
+    await resultOf(controls);
+  }
+
+  /** "กรุณายืนยัน": true only after "ใช่". */
+  async exitDialog(context: DialogContext): Promise<boolean> {
+    return this.yesNo(context, {
+      dismissible: true,
+      picture: WARNING_GIF,
+      title: 'กรุณายืนยัน',
+      message: 'คุณต้องการออกจากแอปพลิเคชัน\nใช่ หรือ ไม่ ?',
+      yes: 'ใช่',
+      no: 'ไม่',
+      testid: 'dialog.exit',
+    });
+  }
+
+  /** Opens the wait card at once; close it through the handle when the step is over. */
+  loadingDialog(context: DialogContext, message: string): LoadingDialogHandle {
+    const controls = openDialog<void>(context, {
+      name: 'loadingDialog',
+      behaviour: card<void>(false, undefined),
+      build: (ctl) => <LoadingDialogView controls={ctl} message={message} />,
+    });
+    const closed = resultOf(controls).then(() => undefined);
+    return {
+      close: () => controls?.close(),
+      closed,
+      get isOpen() {
+        return !!controls?.isOpen;
+      },
+    };
+  }
+
+  /** Sign-out confirmation. */
+  async confirmDialog(context: DialogContext): Promise<boolean> {
+    return this.yesNo(context, {
+      dismissible: true, picture: CONFIRM_GIF, title: 'ออกจากระบบ', message: 'ยืนยันออกจากระบบ หรือ ไม่', yes: 'ยืนยัน', no: 'ไม่', testid: 'dialog.confirm',
+    });
+  }
+
+  /** Confirmation before a leave request is cancelled. */
+  async deleteConfirmDialog(context: DialogContext): Promise<boolean> {
+    return this.yesNo(context, {
+      dismissible: true, picture: WARNING_GIF, title: 'คุณต้องการ ยืนยัน การยกเลิกการลาใช่หรือไม่', message: null, yes: 'ยืนยัน', no: 'ยกเลิก', testid: 'dialog.deleteconfirm',
+    });
+  }
+
+  /** A yes/no question with the caller's texts; only a button closes it. */
+  async confirmAllrowNotificationDialog(context: DialogContext, title: string, message: string): Promise<boolean> {
+    return this.yesNo(context, {
+      dismissible: false, picture: CONFIRM_GIF, title, message, yes: 'ยืนยัน', no: 'ไม่', testid: 'dialog.allownotification',
+    });
+  }
+
+  /** The reconnect card: "เชื่อมต่ออีกครั้ง" closes it 2 s later. */
+  async internetDialog(context: DialogContext, title: string): Promise<void> {
+    const controls = openDialog<void>(context, {
+      name: 'internetDialog',
+      behaviour: card<void>(false, undefined),
+      setup: (ctl) => {
+        ctl.buttons.push({ label: 'เชื่อมต่ออีกครั้ง', style: 'red', press: () => ctl.pressOnce(() => ctl.close(), 2000) });
+      },
+      build: (ctl) => <CardDialogView controls={ctl} spec={{ picture: WARNING_GIF, title, message: 'กรุณาเชื่อมต่ออีกครั้ง', testid: 'dialog.internet' }} />,
+    });
+    await resultOf(controls);
+  }
+
+  /** A top-of-screen banner for 2 s; completes as soon as it has started. */
+  async internetSimpleNotification(context: DialogContext | null, text: string, color: number): Promise<void> {
+    void context;
+    try {
+      showInternetBanner(text, color);
+    } catch {
+      // No banner is shown; the caller goes on.
+    }
+  }
+
+  /** The optional update request: true after "อัปเดต", false otherwise. */
+  async confirmUpdateVersionDialog(context: DialogContext, line1: string, line2: string): Promise<boolean> {
+    return this.update(context, line1, line2, true);
+  }
+
+  /** The forced update request: its only way out is "อัปเดต" (true). */
+  async updateVersionDialog(context: DialogContext, line1: string, line2: string): Promise<boolean> {
+    return this.update(context, line1, line2, false);
+  }
+
+  /** Tells that the position cannot be used; "ตกลง" closes it and opens the settings pages. */
+  async locationService(context: DialogContext, title: string, message: string): Promise<void> {
+    const controls = openDialog<void>(context, {
+      name: 'locationService',
+      behaviour: card<void>(false, undefined),
+      setup: (ctl) => {
+        ctl.buttons.push({
+          label: 'ตกลง',
+          style: 'primary',
+          press: () =>
+            ctl.pressOnce(async () => {
+              ctl.close();
+              try {
+                await settingsPages().openAppSettings();
+              } catch {
+                // Ignored: the location page is still tried.
+              }
+              try {
+                await settingsPages().openLocationSettings();
+              } catch {
+                // Ignored.
+              }
+            }),
+        });
+      },
+      build: (ctl) => <LocationDialogView controls={ctl} title={title} message={message} />,
+    });
+    await resultOf(controls);
+  }
+
+  /** Hosts the stamping confirmation card; false when left without it. */
+  async confirmTimeDialog(context: DialogContext, text: string, view: (bounds: BoxConstraints, text: string) => ReactNode): Promise<boolean> {
+    const r = await this.host<boolean>(context, false, 'confirmTimeDialog', (bounds) => view(bounds, text));
+    return r === true;
+  }
+
+  /** Hosts the head-office search panel; the given controller comes back when it is left without the panel. */
+  async searchHeadOfficePhone<C, E>(
+    context: DialogContext,
+    controller: C,
+    list: ReadonlyArray<E>,
+    view: (bounds: BoxConstraints, controller: C, list: ReadonlyArray<E>) => ReactNode,
+  ): Promise<C> {
+    const r = await this.host<C>(context, controller, 'searchHeadOfficePhone', (bounds) => view(bounds, controller, list));
+    return r ?? controller;
+  }
+
+  /** Hosts the add-to-cart panel; 0.0 unless it closes with a quantity. */
+  async confirmAddCartDialog(
+    context: DialogContext,
+    view: (bounds: BoxConstraints, title: string, message: string, message1: string) => ReactNode,
+  ): Promise<number> {
+    const r = await this.host<number>(context, 0, 'confirmAddCartDialog', (bounds) => view(bounds, 'title', 'message', 'message1'));
+    return typeof r === 'number' ? r : 0;
+  }
+
+  private async host<T>(context: DialogContext, refusal: T, name: string, content: (bounds: BoxConstraints) => ReactNode): Promise<T | null> {
+    const controls = openDialog<T>(context, {
+      name,
+      behaviour: { dismissible: true, refusal, cardTapCloses: true },
+      build: (ctl) => <HostedDialogView controls={ctl} content={content} />,
+    });
+    return resultOf(controls);
+  }
+
+  private async yesNo(
+    context: DialogContext,
+    d: { dismissible: boolean; picture: string; title: string; message: string | null; yes: string; no: string; testid: string },
+  ): Promise<boolean> {
+    const controls = openDialog<boolean>(context, {
+      name: d.testid,
+      behaviour: card(d.dismissible, false),
+      setup: (ctl) => {
+        ctl.buttons.push({ label: d.yes, style: 'primary', press: () => ctl.close(true) });
+        ctl.buttons.push({ label: d.no, style: 'red', press: () => ctl.close(false) });
+      },
+      build: (ctl) => <CardDialogView controls={ctl} spec={{ picture: d.picture, title: d.title, message: d.message, testid: d.testid }} />,
+    });
+    return (await resultOf(controls)) === true;
+  }
+
+  private async update(context: DialogContext, line1: string, line2: string, optional: boolean): Promise<boolean> {
+    const controls = openDialog<boolean>(context, {
+      name: optional ? 'confirmUpdateVersionDialog' : 'updateVersionDialog',
+      behaviour: card(optional, false),
+      setup: (ctl) => {
+        ctl.buttons.push({
+          label: 'อัปเดต',
+          style: 'red',
+          press: () =>
+            ctl.pressOnce(async () => {
+              const address = chackplatformname();
+              try {
+                await storeLauncher().launch(address);
+              } catch {
+                // The dialog closes all the same.
+              }
+              ctl.close(true);
+            }),
+        });
+        if (optional) ctl.buttons.push({ label: 'ภายหลัง', style: 'black1', press: () => ctl.close(false) });
+      },
+      build: (ctl) => (
+        <CardDialogView
+          controls={ctl}
+          spec={{ picture: WARNING_GIF, title: 'กรุณาอัปเดตเวอร์ชัน', message: line1, secondLine: line2, testid: optional ? 'dialog.update.optional' : 'dialog.update.forced' }}
+        />
+      ),
+    });
+    return (await resultOf(controls)) === true;
+  }
+}
+
+/** The store address of the app; the same on every platform. */
+export function chackplatformname(): string {
+  return storeAddress();
+}
+
+function HostedDialogView<T>({ controls, content }: { controls: DialogControls<T>; content: (bounds: BoxConstraints) => ReactNode }) {
+  const bounds = useDialogBounds();
+  return (
+    <DialogPage controls={controls} testid="dialog.hosted">
+      {content(bounds)}
+    </DialogPage>
+  );
+}

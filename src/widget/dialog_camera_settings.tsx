@@ -1,0 +1,112 @@
+// The camera-settings block of the general dialog: switch rows and the text-colour swatch, all reading
+// and writing the camera settings list in place and re-reading it on the dialog's 500 ms tick.
+
+import { useContext, useState, type ReactNode } from 'react';
+import { LocaleContext } from '../app/contexts';
+import { label } from '../app/screen_state';
+import { colors, css } from '../utility/colors';
+import type { BoxConstraints } from '../utility/sizes';
+import { colorPickerDialog } from './color_picker_dialog';
+import {
+  CAMERA_SETTING, CAMERA_SWITCH_ROWS, TEXT_COLOR_LABEL, chooseTextColor, type PopupState,
+} from './dialog_camera_settings_rules';
+import type { DialogContext } from './dialog_controls';
+import { H, W, useDialogBounds, useTick } from './dialog_frame';
+
+export { newPopupState } from './dialog_camera_settings_rules';
+
+/** A compact sliding on/off switch with the captions "On" / "Off". */
+export function SlideSwitch({ c, value, onToggle, name }: { c: BoxConstraints; value: boolean; onToggle: () => void; name: string }) {
+  const w = W(c, 45);
+  const h = H(c, 20);
+  const knob = W(c, 15);
+  const pad = 4;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={name}
+      onClick={(e) => {
+        e.stopPropagation();
+        onToggle();
+      }}
+      style={{
+        position: 'relative', width: w, height: h, padding: 0, border: 0, borderRadius: 20, cursor: 'pointer', flex: 'none',
+        background: css(value ? colors.primary : colors.grey2), transition: 'background 200ms',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute', top: 0, bottom: 0, left: value ? pad : undefined, right: value ? undefined : pad,
+          display: 'flex', alignItems: 'center', fontSize: W(c, 9), color: 'rgba(255,255,255,0.7)', fontFamily: "'Kanit', sans-serif",
+        }}
+      >
+        {value ? 'On' : 'Off'}
+      </span>
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute', top: (h - knob) / 2, left: value ? w - knob - pad / 2 : pad / 2, width: knob, height: knob,
+          borderRadius: '50%', background: '#fff', transition: 'left 200ms',
+        }}
+      />
+    </button>
+  );
+}
+
+export function CameraSettingsBlock({ list, state, context }: { list: unknown[]; state: PopupState; context: DialogContext }) {
+  const c = useDialogBounds();
+  const locale = useContext(LocaleContext);
+  const [, redraw] = useState(0);
+  useTick(500);
+  const tr = (th: string, en: string) => label({ locale }, th, en);
+  const row = (first: boolean, text: string, control: ReactNode, key: string) => (
+    <div key={key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: H(c, first ? 30 : 10) }}>
+      <span style={{ paddingLeft: W(c, 20), fontFamily: "'Kanit', sans-serif", fontSize: 14, color: 'rgba(0,0,0,0.87)' }}>{text}</span>
+      {control}
+    </div>
+  );
+  const colour = Number(list[CAMERA_SETTING.textcolor] ?? colors.white) >>> 0;
+  const colourName = tr(TEXT_COLOR_LABEL[0], TEXT_COLOR_LABEL[1]);
+  return (
+    <div data-testid="dialog.popup.camerasettings" style={{ width: W(c, 220), maxWidth: '100%' }}>
+      {CAMERA_SWITCH_ROWS.map(([i, th, en], n) =>
+        row(
+          n === 0,
+          tr(th, en),
+          <SlideSwitch
+            c={c}
+            name={tr(th, en)}
+            value={list[i] === true}
+            onToggle={() => {
+              list[i] = !(list[i] === true);
+              redraw((x) => x + 1);
+            }}
+          />,
+          `s${i}`,
+        ),
+      )}
+      {row(
+        false,
+        colourName,
+        <button
+          type="button"
+          aria-label={colourName}
+          onClick={(e) => {
+            e.stopPropagation();
+            void chooseTextColor(list, state, () => colorPickerDialog(context, c, state)).then(() => redraw((x) => x + 1));
+          }}
+          style={{
+            padding: 0, cursor: 'pointer', background: 'transparent', border: `${W(c, 2)}px solid ${css(colors.primary)}`,
+            borderRadius: W(c, 5), lineHeight: 0,
+          }}
+        >
+          <span style={{ display: 'block', width: W(c, 25), height: H(c, 25), borderRadius: 4, background: css(colour) }} />
+        </button>,
+        's8',
+      )}
+    </div>
+  );
+}
