@@ -35,11 +35,17 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   );
 }
 
+const LazyMainScreen = lazy(() => import('../state/index/main_screen').then((m) => ({ default: m.MainScreen })));
+
 /** Builders of screens that several routes open with different arguments. */
 export const routeScreens = {
   /** The main screen on a given tab (0 home, 2 stamping, 3 stamp history). */
   mainScreen(initialTab: number): ReactNode {
-    return <NotBuiltScreen title="MainScreen" key={initialTab} />;
+    return (
+      <Suspense fallback={null} key={initialTab}>
+        <LazyMainScreen index={initialTab === 0 ? undefined : initialTab} />
+      </Suspense>
+    );
   },
 };
 

@@ -1,0 +1,237 @@
+// MainDrawer: the side menu with the employee's picture and name, profile, password, version and sign-out.
+
+import type { ReactNode } from 'react';
+import { ScreenState } from '../../app/screen_state';
+import { useScreen } from '../../app/use_screen';
+import { clock } from '../../platform/clock';
+import { preferences } from '../../platform/preferences';
+import type { UserModel } from '../../model/user/user_model';
+import { drawerRecordSource, localDate, MISSING_RECORD_DIALOG, refreshSession } from '../../service/user/session_refresh';
+import { colors, css } from '../../utility/colors';
+import { photoUrl } from '../../utility/endpoints';
+import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { ThreeArchedCircle } from '../../widget/loading_animations';
+import { ShowHeaderBackground } from '../../widget/show_header_background';
+import { ShowImage } from '../../widget/show_image';
+import { avatarPicture, CAT_IDS, nameLine } from './main_drawer_rules';
+import type { MainScreenDeps } from './main_screen_deps';
+import { CONNECTION_MESSAGE, CONNECTION_TITLE, ERROR_GIF, signOut } from './main_screen_state';
+import { defaultMainScreenDeps } from './main_screen_ports';
+
+export interface MainDrawerWidget {
+  update: boolean | null;
+}
+
+export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
+  photo = 'กำลังโหลด';
+  personnelid = '';
+  prefixname = 'กำลังโหลด..';
+  firstname = '';
+  lastname = '';
+  usermodel: UserModel | null = null;
+  readonly datetimenow = clock().now();
+
+  constructor(readonly deps: MainScreenDeps) {
+    super();
+  }
+
+  override initState(): void {
+    this.getUser().catch(() => undefined);
+  }
+
+  async error(): Promise<void> {
+    if (!this.mounted) return;
+    await this.deps.dialogs.dialogPopup2(this.context, true, CONNECTION_TITLE, CONNECTION_MESSAGE, ERROR_GIF);
+  }
+
+  async getUser(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.photo = 'กำลังโหลด';
+      this.prefixname = 'กำลังโหลด';
+      this.firstname = '';
+      this.lastname = '';
+      this.personnelid = '';
+    });
+    const prefs = preferences();
+    this.personnelid = prefs.getString('personnelid') ?? '';
+    this.prefixname = prefs.getString('prefixname') ?? '';
+    this.firstname = prefs.getString('firstname') ?? '';
+    this.lastname = prefs.getString('lastname') ?? '';
+    this.photo = prefs.getString('photopersonnel') ?? '';
+    const userdata = prefs.getString('userdata');
+    const dateuserdata = prefs.getString('dateuserdata');
+    const today = localDate(this.datetimenow);
+    const source = drawerRecordSource({ dateuserdata, userdata, createdDay: today });
+    const outcome = await refreshSession({ source, today, service: this.deps.userService() });
+    if (!this.mounted) return;
+    if (outcome.kind === 'missing') {
+      await this.deps.dialogs.normalDialog(this.context, MISSING_RECORD_DIALOG.title, MISSING_RECORD_DIALOG.message, MISSING_RECORD_DIALOG.picture);
+      await preferences().clear();
+      if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/authen');
+      return;
+    }
+    this.usermodel = outcome.record;
+    if (outcome.kind === 'failure') {
+      await this.error();
+      return;
+    }
+    this.personnelid = outcome.personnelid;
+    this.setState();
+  }
+
+  async logOut(): Promise<void> {
+    return signOut(this, this.deps);
+  }
+
+  async onMenu(id: number): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      switch (id) {
+        case 2:
+          if (this.usermodel) await this.deps.openProfile(this.context, this.usermodel);
+          else await this.deps.dialogs.normalDialog(this.context, 'กรุณารอโหลดข้อมูลพนักงาน', null, 'gif/status/info.gif');
+          return;
+        case 4:
+          await this.deps.openResetPassword(this.context);
+          return;
+        case 3:
+          await this.deps.openCheckVersion(this.context, this.widget.update);
+          return;
+        case 1:
+          if ((await this.deps.dialogs.confirmDialog(this.context)) === true) await this.logOut();
+          return;
+      }
+    } catch {
+      // pages and dialogs that fail are ignored
+    }
+  }
+
+  buildAvatar(c: BoxConstraints): ReactNode {
+    const pic = avatarPicture(this.photo, this.personnelid, this.prefixname, CAT_IDS);
+    const size = W(c, 35);
+    let inner: ReactNode;
+    if (pic.kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={size} />;
+    else if (pic.kind === 'photo') inner = this.deps.networkImage(photoUrl(pic.file), size);
+    else inner = <ShowImage path={pic.path} boxfit="contain" />;
+    return (
+      <button type="button" aria-label="รูปพนักงาน" data-testid="drawer.avatar" style={{ position: 'relative', width: size + 4, height: size + 4, border: 0, padding: 0, background: 'transparent', borderRadius: '50%' }}>
+        <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', background: css(colors.white1), border: '2px solid #fff' }}>{inner}</span>
+        <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: '2px solid #fff', boxShadow: `0 4px 2px 8px ${css(colors.black2)}`, pointerEvents: 'none' }} />
+      </button>
+    );
+  }
+
+  buildName(c: BoxConstraints): ReactNode {
+    return (
+      <p data-testid="drawer.name" style={{ margin: 0, maxWidth: W(c, 350), overflowWrap: 'anywhere', ...cssOf(ruleStyle('h2_3StyleWhileMixed', c)) }}>
+        {nameLine(this.prefixname, this.firstname, this.lastname)}
+      </p>
+    );
+  }
+
+  buildMenu(c: BoxConstraints, id: number, text: string, picture: string): ReactNode {
+    return (
+      <button
+        type="button"
+        onClick={() => void this.onMenu(id)}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', background: 'transparent', border: 0, padding: '10px 14px', cursor: 'pointer', borderRadius: W(c, 5) }}
+      >
+        <span style={{ width: W(c, 26.83), height: W(c, 28), flex: 'none' }}>
+          <ShowImage path={picture} boxfit="contain" />
+        </span>
+        <span style={{ flex: 1, textAlign: 'left', maxWidth: W(c, 245), ...cssOf(ruleStyle('h3StyleBlack16Mixed', c)) }}>{text}</span>
+        <span style={{ width: 18, height: 18 }}>
+          <ShowImage path="image/icon/next.png" boxfit="contain" />
+        </span>
+      </button>
+    );
+  }
+
+  buildLine(c: BoxConstraints): ReactNode {
+    return <div style={{ height: H(c, 1), background: css(colors.black7) }} />;
+  }
+
+  buildFromMenu(c: BoxConstraints, title: string, entries: ReactNode[]): ReactNode {
+    return (
+      <section aria-label={title} style={{ background: '#fff', borderRadius: W(c, 20), width: W(c, 391), maxWidth: '94%', margin: '12px auto 0', paddingBottom: 6 }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
+          <h2 style={{ margin: 0, width: W(c, 352.67), height: W(c, 34), lineHeight: `${W(c, 34)}px`, textAlign: 'center', background: css(0xff243865), borderRadius: W(c, 17), whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}>
+            {title}
+          </h2>
+        </div>
+        {entries[0]}
+        {this.buildLine(c)}
+        {entries[1]}
+      </section>
+    );
+  }
+
+  buildBody(c: BoxConstraints): ReactNode {
+    const update = this.widget.update === true;
+    return (
+      <div style={{ position: 'relative', overflowY: 'auto', overscrollBehavior: 'none', height: '100%', paddingBottom: 24 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '18px 20px' }}>
+          {this.buildAvatar(c)}
+          {this.buildName(c)}
+        </div>
+        {this.buildFromMenu(c, 'ข้อมูลผู้ใช้งาน', [
+          this.buildMenu(c, 2, 'ข้อมูลส่วนตัว', 'image/icon/user5.png'),
+          this.buildMenu(c, 4, 'เปลี่ยนรหัสผ่านใหม่', 'image/icon/key.png'),
+        ])}
+        {this.buildFromMenu(c, 'แอปพลิเคชัน', [
+          this.buildMenu(c, 3, update ? 'อัปเดตเวอร์ชัน' : 'ตรวจสอบเวอร์ชัน', update ? 'image/icon/update_app1.png' : 'image/icon/update_app.png'),
+          this.buildMenu(c, 1, 'ออกจากระบบ', 'image/icon/log_out.png'),
+        ])}
+      </div>
+    );
+  }
+
+  buildAppBar(c: BoxConstraints): ReactNode {
+    const canBack = this.context.navigator.canPop(this.context.route) && this.context.route?.name === 'MainDrawer';
+    return (
+      <header style={{ position: 'relative', background: css(0xff243865), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {canBack && (
+          <button
+            type="button"
+            aria-label="กลับ"
+            onClick={() => this.context.route?.close(false)}
+            style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 8, cursor: 'pointer' }}
+          >
+            <span style={{ display: 'block', width: 24, height: 24 }}>
+              <ShowImage path="image/icon/back.png" boxfit="contain" />
+            </span>
+          </button>
+        )}
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h1StyleWhileMdeium', c)) }}>KELVRO</h1>
+      </header>
+    );
+  }
+
+  build(): ReactNode {
+    const c = this.constraints;
+    const portrait = c.maxHeight >= c.maxWidth;
+    return (
+      <div data-testid="screen.maindrawer" style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.grey14), fontFamily: "'Kanit', sans-serif" }}>
+          {this.buildAppBar(c)}
+          <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+            <div style={{ position: 'absolute', inset: 0, opacity: 0.35 }}>
+              <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+            </div>
+            <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>
+              <ShowHeaderBackground constraints={c} />
+            </div>
+            <div style={{ position: 'absolute', inset: 0 }}>{this.buildBody(c)}</div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export function MainDrawer({ update, deps }: { update: boolean | null; deps?: MainScreenDeps }) {
+  const state = useScreen(() => new _MainDrawerState(deps ?? defaultMainScreenDeps()), { update });
+  return state.build();
+}

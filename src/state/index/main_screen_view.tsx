@@ -1,0 +1,317 @@
+// The main screen's view: app bar with the menu button and the bell, the tab page, the update
+// button, the convex bottom bar with the "New" badge, and the side drawer.
+
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { NotBuiltScreen } from '../../widget/not_built_screen';
+import { ShowImage } from '../../widget/show_image';
+import { StyleIconBottomNavigationBar } from '../../widget/style_icon_bottom_navigation_bar';
+import { colors, css } from '../../utility/colors';
+import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { bellBadge } from './main_screen_rules';
+import type { _MainScreenState } from './main_screen_state';
+import { MainDrawer } from './main_drawer';
+
+export const TABS = [
+  { label: 'หน้าหลัก', off: 'image/icon/exterior2.png', on: 'image/icon/exterior1.png', page: 'Home' },
+  { label: 'ประชาสัมพันธ์', off: 'image/icon/vector2.png', on: 'image/icon/vector1.png', page: 'News' },
+  { label: 'ลงเวลา', off: 'image/icon/time_machine2.png', on: 'image/icon/time_machine1.png', page: 'TimeAttendance' },
+  { label: 'ประวัติลงเวลา', off: 'image/icon/calendar2.png', on: 'image/icon/calendar1.png', page: 'TimeStampHistory' },
+  { label: '.....', off: '', on: '', page: 'Test2' },
+] as const;
+
+/** Keeps the raised circle above the bar from being cut off: the clip spans (-w,-h) to (w,h). */
+export class CustomClipperConvexAppBar {
+  getClip(size: { width: number; height: number }): { left: number; top: number; right: number; bottom: number } {
+    return { left: -size.width, top: -size.height, right: size.width, bottom: size.height };
+  }
+  shouldReclip(_old: CustomClipperConvexAppBar): boolean {
+    return false;
+  }
+}
+
+const fadeKeyframes = `
+@keyframes kelvro-pulse { from { opacity: 0 } to { opacity: 1 } }
+@keyframes kelvro-fadein { from { opacity: 0 } to { opacity: 1 } }
+@keyframes kelvro-fadescale-in { from { opacity: 0; transform: scale(0.6) } to { opacity: 1; transform: scale(1) } }
+`;
+
+function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
+  const tab = TABS[index] ?? TABS[0];
+  // Each switch builds the page anew.
+  return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
+}
+
+export function buildMessage(s: _MainScreenState, c: BoxConstraints): ReactNode {
+  const badge = bellBadge(s.notificationCount);
+  const picture = s.notificationCount !== 0 ? 'image/icon/notification_alert.png' : 'image/icon/notification_normal.png';
+  return (
+    <button
+      type="button"
+      aria-label="แจ้งเตือน"
+      data-testid="mainscreen.bell"
+      onClick={() => void s.routeMessage()}
+      style={{ position: 'relative', background: 'transparent', border: 0, padding: 4, cursor: 'pointer', width: W(c, 39) + 8 }}
+    >
+      <div style={{ width: W(c, 39), height: W(c, 39) }}>
+        <ShowImage path={picture} boxfit="contain" />
+      </div>
+      {badge && (
+        <span
+          data-testid="mainscreen.bell.badge"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: H(c, 22),
+            pointerEvents: 'none',
+            background: css(colors.red),
+            border: `${W(c, 2)}px solid #fff`,
+            boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+            borderRadius: badge.shape === 'circle' ? '50%' : W(c, 12),
+            padding: badge.shape === 'circle' ? `${H(c, 1)}px ${W(c, 8)}px ${H(c, 2.5)}px` : `${H(c, 1)}px ${W(c, 5)}px ${H(c, 2)}px`,
+            whiteSpace: 'nowrap',
+            lineHeight: 1.2,
+            animation: 'kelvro-pulse 500ms cubic-bezier(0.33,1,0.68,1) infinite alternate',
+            ...cssOf(ruleStyle('h4_9StyleWhileMdeium' as never, c)),
+          }}
+        >
+          {badge.text}
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function buildNotificationBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
+  if (s.newsCount === 0) return null;
+  return (
+    <span
+      data-testid="mainscreen.news.badge"
+      style={{
+        position: 'absolute',
+        left: W(c, 38),
+        bottom: H(c, 32),
+        pointerEvents: 'none',
+        background: css(colors.red),
+        border: `${W(c, 2)}px solid #fff`,
+        borderRadius: W(c, 12),
+        padding: `${H(c, 0.5)}px ${W(c, 4)}px ${H(c, 1.5)}px`,
+        lineHeight: 1.2,
+        animation: 'kelvro-fadein 1500ms cubic-bezier(0.33,1,0.68,1)',
+        ...cssOf(ruleStyle('h5StyleWhileMdeium' as never, c)),
+      }}
+    >
+      New
+    </span>
+  );
+}
+
+function buildAppBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
+  return (
+    <header
+      style={{
+        background: css(0xff243865),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '4px 8px',
+        minHeight: 56,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="เมนู"
+        data-testid="mainscreen.menu"
+        onClick={() => void s.openDrawerPage()}
+        style={{ background: 'transparent', border: 0, padding: 8, cursor: 'pointer' }}
+      >
+        <div style={{ width: 30, height: 30 }}>
+          <ShowImage path="image/icon/hamburger.png" boxfit="contain" />
+        </div>
+      </button>
+      <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h1StyleWhileMdeium', c)) }}>KELVRO</h1>
+      {buildMessage(s, c)}
+    </header>
+  );
+}
+
+function buildFloatingActionButton(s: _MainScreenState, c: BoxConstraints): ReactNode {
+  const status = s.animationController?.status ?? 'dismissed';
+  if (status === 'dismissed') return null;
+  const showing = status === 'forward' || status === 'completed';
+  return (
+    <button
+      type="button"
+      aria-label="อัปเดต"
+      data-testid="mainscreen.update"
+      onClick={() => void s.openStore()}
+      style={{
+        position: 'absolute',
+        top: H(c, 35),
+        right: 16,
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        border: 0,
+        background: '#fff',
+        boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+        cursor: 'pointer',
+        zIndex: 5,
+        opacity: showing ? 1 : 0,
+        transition: showing ? 'opacity 1s, transform 1s' : 'opacity 500ms, transform 500ms',
+        transform: showing ? 'scale(1)' : 'scale(0.6)',
+        animation: status === 'forward' ? 'kelvro-fadescale-in 1s' : undefined,
+      }}
+    >
+      <svg width={W(c, 35)} height={W(c, 35)} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill={css(0xff243865)} d="M5 20h14v-2H5v2zm0-10h4v6h6v-6h4l-7-7-7 7z" />
+      </svg>
+    </button>
+  );
+}
+
+function buildBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
+  const style = StyleIconBottomNavigationBar(c);
+  const barH = H(c, 60);
+  const raised = s.raisedIndex;
+  return (
+    <nav
+      aria-label="แท็บ"
+      style={{
+        position: 'relative',
+        height: barH,
+        background: css(0xff243865),
+        borderBottomLeftRadius: W(c, 50),
+        borderBottomRightRadius: W(c, 50),
+        boxShadow: `0 0 0 1.1px ${css(0xffffd008)}`,
+        display: 'flex',
+        overflow: 'visible',
+      }}
+    >
+      {TABS.map((tab, i) => {
+        const selected = raised === i;
+        const tint = i === 1 || i === 4;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`mainscreen.tab.${i}`}
+            onClick={() => {
+              s.raisedIndex = i;
+              void s.onTabTap(i);
+            }}
+            style={{
+              flex: 1,
+              position: 'relative',
+              background: 'transparent',
+              border: 0,
+              color: '#fff',
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              paddingBottom: 4,
+            }}
+          >
+            <span
+              style={{
+                position: selected ? 'absolute' : 'static',
+                top: selected ? H(c, -20) : undefined,
+                width: selected ? 80 : style.iconSize,
+                height: selected ? 80 : style.iconSize,
+                maxWidth: '100%',
+                borderRadius: '50%',
+                background: selected ? css(0xff243865) : 'transparent',
+                boxShadow: selected ? `0 0 5px ${css(0xffffd008)}` : undefined,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transition: 'top 200ms ease-in-out',
+              }}
+            >
+              <span style={{ width: selected ? style.activeIconSize : style.iconSize, height: selected ? style.activeIconSize : style.iconSize }}>
+                {i === 4 ? (
+                  <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+                    {[6, 12, 18].flatMap((x) => [6, 12, 18].map((y) => <circle key={`${x}-${y}`} cx={x} cy={y} r={x === 12 && y === 12 ? 2.5 : 1.5} fill="#fff" />))}
+                  </svg>
+                ) : (
+                  <ShowImage path={selected ? tab.on : tab.off} boxfit="contain" style={tint ? { filter: 'brightness(0) invert(1)' } : undefined} />
+                )}
+              </span>
+            </span>
+            {!selected && <span style={{ ...cssOf(style.labelStyle), whiteSpace: 'nowrap' }}>{tab.label}</span>}
+            {selected && <span style={{ ...cssOf(style.labelStyle), whiteSpace: 'nowrap' }}>{tab.label}</span>}
+            {i === 1 && buildNotificationBottomNavigationBar(s, c)}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** A strip at the left edge: a swipe to the right opens the side drawer. */
+function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      aria-hidden="true"
+      onPointerDown={(e) => (start.current = e.clientX)}
+      onPointerUp={(e) => {
+        if (start.current !== null && e.clientX - start.current > 40) onOpen();
+        start.current = null;
+      }}
+      style={{ position: 'absolute', left: 0, top: 56, bottom: 60, width: 16, zIndex: 4, touchAction: 'pan-y' }}
+    />
+  );
+}
+
+function SideDrawer({ s }: { s: _MainScreenState }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <EdgeSwipe onOpen={() => setOpen(true)} />
+      {open && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'transparent' }} onClick={() => setOpen(false)}>
+          <div style={{ width: '85%', height: '100%' }} onClick={(e) => e.stopPropagation()}>
+            <MainDrawer update={s.updateFlag} />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+export function buildMainScreen(s: _MainScreenState): ReactNode {
+  const c = s.constraints;
+  const portrait = c.maxHeight >= c.maxWidth;
+  const frame: CSSProperties = {
+    position: 'relative',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: css(colors.grey14),
+    fontFamily: "'Kanit', sans-serif",
+    WebkitTextSizeAdjust: '100%',
+    textSizeAdjust: '100%',
+  } as CSSProperties;
+  return (
+    <div
+      data-testid="screen.mainscreen"
+      style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary2)} 50%, transparent 50%)` : 'transparent' }}
+    >
+      <style>{fadeKeyframes}</style>
+      <div style={frame}>
+        {buildAppBar(s, c)}
+        <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
+          <TabPage index={s.selectedIndex} fresh={s.newsPageFresh} />
+        </div>
+        {buildFloatingActionButton(s, c)}
+        {buildBottomNavigationBar(s, c)}
+        <SideDrawer s={s} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+// CheckVersionApp: the version screen, with an on-demand check against the published version.
+
+import type { ReactNode } from 'react';
+import { ScreenState } from '../../app/screen_state';
+import { useScreen } from '../../app/use_screen';
+import { clock } from '../../platform/clock';
+import { AppService } from '../../service/app/app_service';
+import type { VersionAppModel } from '../../model/app/version_app_model';
+import { colors, css } from '../../utility/colors';
+import { APP_VERSION } from '../../utility/my_constant';
+import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { buttonStyle, cssRadius } from '../../utility/radii';
+import { MyDialog } from '../../widget/dialog_2';
+import { storeAddress, storeLauncher } from '../../widget/dialog_platform';
+import { ThreeArchedCircle } from '../../widget/loading_animations';
+import { ShowImage } from '../../widget/show_image';
+import { versionLines } from '../index/main_screen_rules';
+import { versionCheckOutcome } from './check_version_rules';
+
+export interface CheckVersionDeps {
+  appService(): AppService;
+  dialogs: Pick<MyDialog, 'dialogPopup' | 'updateVersionDialog' | 'confirmUpdateVersionDialog'>;
+  openStore(address: string): Promise<void>;
+  storeAddress(): string;
+}
+
+const defaultDeps = (): CheckVersionDeps => ({
+  appService: () => new AppService(),
+  dialogs: new MyDialog(),
+  openStore: (a) => storeLauncher().launch(a),
+  storeAddress,
+});
+
+export class _CheckVersionAppState extends ScreenState<{ update: boolean | null | undefined }> {
+  update: boolean | null = null;
+  load = false;
+  versionAppModel: VersionAppModel | null = null;
+  urlStore = '';
+
+  constructor(readonly deps: CheckVersionDeps = defaultDeps()) {
+    super();
+  }
+
+  override initState(): void {
+    this.update = this.widget.update ?? null;
+    this.setState();
+  }
+
+  chackplatformname(): void {
+    this.urlStore = this.deps.storeAddress();
+  }
+
+  async openStore(): Promise<void> {
+    if (!this.mounted) return;
+    this.chackplatformname();
+    await this.deps.openStore(this.urlStore).catch(() => undefined);
+  }
+
+  async getVersionApp(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.load = true));
+    const reply = await this.deps.appService().getVersionAppServer();
+    if (!this.mounted) return;
+    const out = versionCheckOutcome(APP_VERSION, reply);
+    if (out.kind === 'stop' || out.kind === 'unreadable') return;
+    if (out.kind === 'failure') {
+      await this.deps.dialogs.dialogPopup(this.context, 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้', 'gif/status/error.gif', false, {
+        message: 'อินเตอร์เน็ตขัดข้อง หรืออุปกรณ์\nไม่สามารถเชื่อมต่อข้อมูลได้ กรุณาลองใหม่อีกครั้ง',
+        buttonconfirm: 'ตกลง',
+        valuebuttonconfirm: true,
+        restartapp: true,
+      });
+      return;
+    }
+    this.versionAppModel = reply;
+    const [l1, l2] = versionLines(APP_VERSION, out.server);
+    this.update = out.decision !== 'none';
+    this.setState();
+    if (out.decision === 'forced') await this.deps.dialogs.updateVersionDialog(this.context, l1, l2).catch(() => false);
+    else if (out.decision === 'optional') await this.deps.dialogs.confirmUpdateVersionDialog(this.context, l1, l2).catch(() => false);
+    clock().setTimeout(() => {
+      if (this.mounted) this.setState(() => (this.load = false));
+    }, 1000);
+    this.setState();
+  }
+
+  private button(label: string, styleName: 'buttonStylePrimary10' | 'buttonStyleRed10', onClick: () => void, top: number): ReactNode {
+    const c = this.constraints;
+    const b = buttonStyle(styleName, c);
+    return (
+      <button
+        type="button"
+        onClick={onClick}
+        style={{
+          marginTop: top,
+          border: 0,
+          padding: '8px 22px',
+          cursor: 'pointer',
+          background: css(b.backgroundColor),
+          borderRadius: cssRadius(b.borderRadius),
+          whiteSpace: 'nowrap',
+          ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
+        }}
+      >
+        {label}
+      </button>
+    );
+  }
+
+  build(): ReactNode {
+    const c = this.constraints;
+    const W = (x: number) => setConstraintsMaxWidth(c, x);
+    const H = (x: number) => setConstraintsMaxHeight(c, x);
+    const canBack = this.context.navigator.canPop(this.context.route);
+    const portrait = c.maxHeight >= c.maxWidth;
+    return (
+      <div data-testid="screen.checkversionapp" style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
+        <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: "'Kanit', sans-serif" }}>
+          <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {canBack && (
+              <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
+                <span style={{ display: 'block', width: W(24), height: W(24) }}>
+                  <ShowImage path="image/icon/back.png" boxfit="contain" />
+                </span>
+              </button>
+            )}
+            <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>ตรวจสอบเวอร์ชัน</h1>
+          </header>
+          <div style={{ position: 'relative', flex: 1, overflow: 'auto' }}>
+            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+              <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+            </div>
+            <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '0 12px' }}>
+              <div style={{ width: W(75), height: W(75), marginTop: H(30) }}>
+                <ShowImage path="image/android/logo_curved.png" boxfit="contain" />
+              </div>
+              {this.load && (
+                <div style={{ marginTop: H(35), marginBottom: H(15) }}>
+                  <ThreeArchedCircle color={0xff192746} size={W(45)} />
+                </div>
+              )}
+              <p style={{ margin: `${H(15)}px 0 0`, maxWidth: W(330) }}>
+                <span style={cssOf(ruleStyle('h2_5StyleDark', c))}>เวอร์ชันปัจจุบันของคุณคือ </span>
+                <span style={cssOf(ruleStyle('h2_5StyleRed', c))}>{APP_VERSION}</span>
+              </p>
+              {this.update === false && (
+                <p style={{ margin: `${H(5)}px 0 0`, maxWidth: W(330), ...cssOf(ruleStyle('h2_5StyleBlack', c)) }}>เวอร์ชันปัจจุบันของคุณเป็นเวอร์ชันล่าสุดแล้ว</p>
+              )}
+              {this.update === true && (
+                <>
+                  <p style={{ margin: `${H(5)}px 0 0`, maxWidth: W(330), ...cssOf(ruleStyle('h2_5StyleBlack', c)) }}>กรุณาอัปเดตแอปพลิเคชัน เวอร์ชันใหม่ </p>
+                  {this.button('อัปเดต', 'buttonStyleRed10', () => void this.openStore(), H(15))}
+                </>
+              )}
+              {this.button('ตรวจสอบเวอร์ชัน', 'buttonStylePrimary10', () => void this.getVersionApp(), this.update === true ? H(10) : H(15))}
+              {this.button('เปิด Google Play', 'buttonStylePrimary10', () => void this.openStore(), H(10))}
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export function CheckVersionApp({ update, deps }: { update: boolean | null | undefined; deps?: CheckVersionDeps }) {
+  const state = useScreen(() => new _CheckVersionAppState(deps ?? defaultDeps()), { update });
+  return state.build();
+}
