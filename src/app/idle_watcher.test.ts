@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/clock';
+import { useMemoryPreferences } from '../platform/preferences';
+import { resetPorts } from '../platform/registry';
+import { IdleTimeoutWatcher, idleTimeoutConfig, idleTimeoutHandler, sessionstatestream, type IdleTimeoutEvent } from './idle_watcher';
+import { Navigator } from './navigator';
+import { map } from './routes';
+
+describe('idle time-out watcher', () => {
+  let clock: FakeClock;
+  let events: IdleTimeoutEvent[];
+  let watcher: IdleTimeoutWatcher;
+  beforeEach(() => {
+    resetPorts();
+    clock = new FakeClock().install();
+    events = [];
+    watcher = new IdleTimeoutWatcher(idleTimeoutConfig, sessionstatestream);
+    watcher.onTimeout((e) => events.push(e));
+  });
+
+  it('stays off as configured: an hour without a touch or a long pause changes nothing', async () => {
+    expect(idleTimeoutConfig).toMatchObject({ userInactivityTimeoutSec: 3600, appFocusTimeoutSec: 5 });
+    watcher.touch();
+    watcher.appActive(false);
+    await clock.advance(2 * 3600_000);
+    watcher.appActive(true);
+    expect(events).toEqual([]);
+    expect(clock.pending).toBe(0);
+    watcher.dispose();
+  });
+
+  it('once started, reports an hour without touches and a return after more than 5 s away', async () => {
+    sessionstatestream.add('start');
+    await clock.advance(1800_000);
+    watcher.touch();
+    await clock.advance(3599_000);
+    expect(events).toEqual([]);
+    await clock.advance(1000);
+    expect(events).toEqual(['userInactivity']);
+    watcher.appActive(false);
+    await clock.advance(5000);
+    watcher.appActive(true);
+    watcher.appActive(false);
+    await clock.advance(5001);
+    watcher.appActive(true);
+    expect(events).toEqual(['userInactivity', 'appFocus']);
+    sessionstatestream.add('stop');
+    expect(clock.pending).toBe(0);
+    watcher.dispose();
+  });
+
+  it('the time-out handler stops the watcher and restarts on the start screen', () => {
+    useMemoryPreferences({ personnelid: '100001' });
+    const nav = new Navigator(map);
+    nav.open({ name: 'page', build: () => null });
+    sessionstatestream.add('start');
+    idleTimeoutHandler(nav)('userInactivity');
+    expect(watcher.enabled).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/mainscreen']);
+    watcher.dispose();
+  });
+});

@@ -1,0 +1,46 @@
+import { isValidElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { map, ROUTE_NAMES, routeScreens } from './routes';
+
+describe('route table', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('names the fifteen routes in their order, each building a screen', () => {
+    expect(ROUTE_NAMES).toEqual([
+      '/authen', '/mainscreen', '/mainscreen3', '/mainscreen2', '/home', '/timeattendance', '/splash', '/timestamphistory',
+      '/test', '/test2', '/shopstore', '/viewreporttimeattendance', '/internetspeddtest', '/camera', '/camera2',
+    ]);
+    expect(Object.keys(map).sort()).toEqual([...ROUTE_NAMES].sort());
+    for (const name of ROUTE_NAMES) expect(isValidElement(map[name]()), name).toBe(true);
+  });
+
+  it.each([
+    ['/mainscreen', 0],
+    ['/mainscreen2', 2],
+    ['/mainscreen3', 3],
+  ] as const)('%s builds the main screen on tab %i', (name, tab) => {
+    const spy = vi.spyOn(routeScreens, 'mainScreen');
+    map[name]();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith(tab);
+  });
+
+  it('builds a new screen on every push by name and leaves nothing behind it', async () => {
+    const nav = new Navigator(map);
+    const first = nav.pushNamedAndRemoveAll('/authen');
+    const dialog = nav.open({ kind: 'dialog', build: () => null });
+    const spy = vi.spyOn(routeScreens, 'mainScreen');
+    const main = nav.pushNamedAndRemoveAll('/mainscreen2');
+    main.spec.build(main);
+    expect(spy).toHaveBeenCalledWith(2);
+    expect(nav.routes).toEqual([main]);
+    await expect(first.result).resolves.toBeUndefined();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(nav.canPop(main)).toBe(false);
+  });
+
+  it('refuses a name that is not in the table', () => {
+    expect(() => new Navigator(map).pushNamedAndRemoveAll('/nowhere')).toThrow();
+  });
+});
