@@ -91,6 +91,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   if (opts.testRoutes) {
     // Wire checks: the raw query as it arrived, and a reply that comes late.
     app.get('/api/__test/echo', async (req) => ({ url: req.raw.url, headers: req.headers }));
+    app.post('/api/__test/echo', async (req) => ({ url: req.raw.url, body: req.body ?? null }));
     app.get('/api/__test/slow', async (req) => {
       const ms = Number((req.query as { ms?: string }).ms ?? 1000);
       await new Promise((r) => setTimeout(r, Math.min(ms, 10_000)));

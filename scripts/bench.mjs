@@ -1,0 +1,70 @@
+// npm run bench: gzip size of the JavaScript the first screen needs, and the cold start of the built app
+// in Chromium with 4x CPU throttling against the local company service. Not part of the tests.
+
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+import { build, ensureDependencies, ROOT, run } from './setup.mjs';
+
+ensureDependencies();
+build();
+
+// The entry chunk and everything index.html preloads are what the first screen needs.
+const html = readFileSync(path.join(ROOT, 'dist', 'index.html'), 'utf8');
+const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+let gz = 0;
+for (const f of files) gz += gzipSync(readFileSync(path.join(ROOT, 'dist', f))).length;
+console.log(`initial JavaScript: ${(gz / 1024).toFixed(1)} kB gzip in ${files.length} file(s) (budget 200 kB)`);
+
+const port = 18000 + Math.floor(Math.random() * 1000);
+const data = mkdtempSync(path.join(tmpdir(), 'kelvro-bench-'));
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: ROOT,
+  env: { ...process.env, PORT: String(port), KELVRO_DB: path.join(data, 'bench.db'), KELVRO_FILES: path.join(data, 'files') },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve, reject) => {
+  server.stdout.on('data', (d) => String(d).includes('local company service') && resolve());
+  server.on('exit', () => reject(new Error('service did not start')));
+});
+
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+const times = [];
+try {
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    // Measured inside the page: the first frame in which the sign-in screen stands with its fonts loaded.
+    const handle = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-route="/authen"] input, [data-route="/authen"] main');
+        return el && document.fonts.status === 'loaded' ? performance.now() : 0;
+      },
+      null,
+      { polling: 'raf', timeout: 30000 },
+    );
+    times.push(Math.round(await handle.jsonValue()));
+    await ctx.close();
+  }
+} finally {
+  await browser.close();
+  server.kill();
+  rmSync(data, { recursive: true, force: true });
+}
+times.sort((a, b) => a - b);
+console.log(`cold start to a usable sign-in screen (4x CPU throttling): median ${times[2]} ms, runs ${times.join(', ')} ms (budget 1000 ms)`);
+
+for (const extra of ['bench_store.mjs', 'bench_store.ts']) {
+  const p = path.join(ROOT, 'scripts', extra);
+  if (existsSync(p)) run(extra.endsWith('.ts') ? 'npx' : 'node', extra.endsWith('.ts') ? ['tsx', p] : [p]);
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferenceStore, Preferences } from './preferences';
+
+class SlowStore extends MemoryPreferenceStore {
+  log: string[] = [];
+  override async set(key: string, value: string) {
+    await new Promise((r) => setTimeout(r, 5));
+    this.log.push(`set ${key}`);
+    return super.set(key, value);
+  }
+  override async clear() {
+    this.log.push('clear');
+    return super.clear();
+  }
+}
+
+describe('preferences mirror', () => {
+  it('sees unawaited writes at once and reaches the store in order', async () => {
+    const store = new SlowStore();
+    const prefs = new Preferences(store);
+    await prefs.load();
+    void prefs.setString('personnelid', '100001');
+    void prefs.setString('platformname', 'android');
+    expect(prefs.getString('personnelid')).toBe('100001');
+    expect(store.data.size).toBe(0);
+    await prefs.flush();
+    expect(store.log).toEqual(['set personnelid', 'set platformname']);
+  });
+
+  it('keeps mirror and store equal after remove and clear', async () => {
+    const store = new MemoryPreferenceStore();
+    store.data.set('a', '1');
+    store.data.set('b', '2');
+    const prefs = new Preferences(store);
+    await prefs.load();
+    expect(prefs.getKeys().sort()).toEqual(['a', 'b']);
+    void prefs.remove('a');
+    void prefs.clear();
+    void prefs.setBool('statusallowlocation', true);
+    await prefs.flush();
+    expect(prefs.getKeys()).toEqual(['statusallowlocation']);
+    expect([...store.data.entries()]).toEqual([['statusallowlocation', 'true']]);
+    expect(prefs.getBool('statusallowlocation')).toBe(true);
+  });
+
+  it('starts empty when the store cannot be read, and a failed write does not block the next', async () => {
+    const broken = new MemoryPreferenceStore();
+    broken.keys = async () => Promise.reject(new Error('no store'));
+    const prefs = new Preferences(broken);
+    await prefs.load();
+    expect(prefs.getKeys()).toEqual([]);
+    const store = new MemoryPreferenceStore();
+    let fail = true;
+    const orig = store.set.bind(store);
+    store.set = async (k, v) => (fail ? ((fail = false), Promise.reject(new Error('disk'))) : orig(k, v));
+    const p2 = new Preferences(store);
+    void p2.setString('x', '1');
+    void p2.setString('y', '2');
+    await p2.flush();
+    expect(store.data.get('y')).toBe('2');
+  });
+});
