@@ -1,0 +1,308 @@
+// Time attendance: work sites, work hours, attendance types, the day's check-in and check-out, the two
+// stamps (one check-in per employee and day, a unique reference number per stamp record) and the
+// correction forms. The stamp-history routes live in time_attendance_history.ts.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AreaContext, ServiceArea } from '../area';
+import { b64Query, doubleEncoded, jsonReply, statusReply } from '../reply';
+import {
+  bangkokDay,
+  newReferenceCode,
+  SEED_SITES,
+  SEED_WORK_TIMES,
+  seedHolidays,
+  seedLeaves,
+  seedProblemForms,
+  seedSpecialSaturdays,
+  seedStamps,
+} from '../seed/time_attendance';
+import { historyRoutes } from './time_attendance_history';
+
+const CHECKIN_KEYS = [
+  'ck_idper', 'ck_checkdate', 'ck_checktime', 'ck_status', 'ck_typejob', 'ck_marker_bmid', 'ck_marker_lat',
+  'ck_marker_lng', 'ck_FullNamePer', 'ck_PSCodePer', 'ck_PSNamePer', 'ck_WPCodePer', 'ck_WPNamePer', 'ck_BLCodePer',
+  'ck_BLNamePer', 'ck_RGCodePer', 'ck_RGNamePer', 'ck_markerbmname',
+] as const;
+const CHECKOUT_KEYS = [...CHECKIN_KEYS, 'ck_checkintime', 'ck_ta_Referencenumber_Code'] as const;
+
+const CHECKIN_LETTERS = new Set(['Y', 'L', 'A', 'C', 'H', 'F', 'N']);
+const CHECKOUT_LETTERS = new Set(['Y', 'B', 'A', 'C', 'H', 'F', 'N']);
+/** The site name a type "B" stamp made outside every site carries. */
+const OUTSIDE = 'นอกพื้นที่';
+
+type Body = Record<string, string>;
+
+interface StampRow {
+  personnel_id: string;
+  checkin_date: string;
+  checkin_time: string;
+  checkin_status_late: string;
+  checkin_marker_bmid: string;
+  checkin_marker_name: string;
+  checkout_time: string;
+  checkout_status_late: string;
+  checkout_marker_bmid: string;
+  checkout_marker_name: string;
+  reference_code: string;
+}
+
+function checkInRecord(r: StampRow): Body {
+  return {
+    ta_CheckIN_Date: r.checkin_date,
+    ta_CheckIN_Time: r.checkin_time,
+    ta_CheckIN_Status_late: r.checkin_status_late,
+    ta_Referencenumber_Code: r.reference_code,
+    markerCheckIN_name: r.checkin_marker_name,
+    ta_CheckIN_Marker_bmid: r.checkin_marker_bmid,
+    personnel_id: r.personnel_id,
+  };
+}
+
+function checkOutRecord(r: StampRow): Body {
+  return {
+    ta_CheckIN_Date: r.checkin_date,
+    ta_CheckOUT_Time: r.checkout_time,
+    ta_CheckOUT_Status_late: r.checkout_status_late,
+    ta_Referencenumber_Code: r.reference_code,
+    markerCheckOUT_name: r.checkout_marker_name,
+    ta_CheckOUT_Marker_bmid: r.checkout_marker_bmid,
+    personnel_id: r.personnel_id,
+  };
+}
+
+const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
+/** The body as texts under exactly the expected keys, or a Thai reason. */
+function readBody(raw: unknown, keys: readonly string[]): Body | string {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return 'ข้อมูลการลงเวลาไม่ถูกต้อง';
+  const src = raw as Record<string, unknown>;
+  const out: Body = {};
+  for (const k of keys) {
+    const v = src[k];
+    if (typeof v !== 'string' || v.length > 500) return 'ข้อมูลการลงเวลาไม่ครบถ้วน';
+    out[k] = v;
+  }
+  if (!DAY.test(out.ck_checkdate) || !TIME.test(out.ck_checktime)) return 'วันที่หรือเวลาของการลงเวลาไม่ถูกต้อง';
+  return out;
+}
+
+function employeeEnabled(ctx: AreaContext, id: string): boolean {
+  const row = ctx.db.prepare('SELECT enabled FROM employees WHERE personnel_id = ?').get(id) as { enabled: number } | undefined;
+  return !!row && row.enabled === 1;
+}
+
+function stampOf(ctx: AreaContext, id: string, day: string): StampRow | undefined {
+  return ctx.db.prepare('SELECT * FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?').get(id, day) as StampRow | undefined;
+}
+
+function uniqueReference(ctx: AreaContext): string {
+  const taken = ctx.db.prepare('SELECT 1 FROM ta_stamps WHERE reference_code = ?');
+  for (;;) {
+    const code = newReferenceCode();
+    if (!taken.get(code)) return code;
+  }
+}
+
+function checkIn(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
+  const b = readBody(raw, CHECKIN_KEYS);
+  if (typeof b === 'string') return statusReply(reply, 400, b);
+  if (!CHECKIN_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
+  if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
+  const insert = ctx.db.transaction((): StampRow | null => {
+    if (stampOf(ctx, b.ck_idper, b.ck_checkdate)) return null;
+    const outside = b.ck_markerbmname === OUTSIDE;
+    ctx.db
+      .prepare(
+        `INSERT INTO ta_stamps (personnel_id, typejob, checkin_date, checkin_time, checkin_status_late, checkin_marker_bmid,
+           checkin_marker_name, checkin_unmarker, checkin_lat, checkin_lng, reference_code, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        b.ck_idper, b.ck_typejob, b.ck_checkdate, b.ck_checktime, b.ck_status, b.ck_marker_bmid, b.ck_markerbmname,
+        outside ? b.ck_marker_bmid : '', b.ck_marker_lat, b.ck_marker_lng, uniqueReference(ctx), ctx.now().toISOString(),
+      );
+    return stampOf(ctx, b.ck_idper, b.ck_checkdate) ?? null;
+  });
+  const row = insert();
+  if (!row) return statusReply(reply, 409, 'ท่านได้ลงเวลาเข้างานของวันนี้แล้ว ไม่สามารถลงเวลาเข้างานซ้ำได้');
+  return statusReply(reply, 200, 'ลงเวลาเข้างานสำเร็จ', checkInRecord(row));
+}
+
+function checkOut(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
+  const b = readBody(raw, CHECKOUT_KEYS);
+  if (typeof b === 'string') return statusReply(reply, 400, b);
+  if (!CHECKOUT_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
+  if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
+  const update = ctx.db.transaction((): StampRow | string => {
+    const row = stampOf(ctx, b.ck_idper, b.ck_checkdate);
+    if (!row) return 'ท่านยังไม่ได้ลงเวลาเข้างานของวันนี้';
+    if (row.reference_code !== b.ck_ta_Referencenumber_Code) return 'เลขอ้างอิงไม่ตรงกับการลงเวลาเข้างานของวันนี้';
+    if (row.checkout_time) return 'ท่านได้ลงเวลาออกงานของวันนี้แล้ว';
+    const outside = b.ck_markerbmname === OUTSIDE;
+    ctx.db
+      .prepare(
+        `UPDATE ta_stamps SET checkout_time = ?, checkout_status_late = ?, checkout_marker_bmid = ?, checkout_marker_name = ?,
+           checkout_unmarker = ?, checkout_lat = ?, checkout_lng = ? WHERE personnel_id = ? AND checkin_date = ?`,
+      )
+      .run(
+        b.ck_checktime, b.ck_status, b.ck_marker_bmid, b.ck_markerbmname, outside ? b.ck_marker_bmid : '',
+        b.ck_marker_lat, b.ck_marker_lng, b.ck_idper, b.ck_checkdate,
+      );
+    return stampOf(ctx, b.ck_idper, b.ck_checkdate)!;
+  });
+  const result = update();
+  if (typeof result === 'string') return statusReply(reply, 409, result);
+  return statusReply(reply, 200, 'ลงเวลาออกงานสำเร็จ', checkOutRecord(result));
+}
+
+function typeOf(ctx: AreaContext, id: string): string | null {
+  const row = ctx.db.prepare('SELECT record_json FROM employees WHERE personnel_id = ?').get(id) as { record_json: string } | undefined;
+  if (!row) return null;
+  const rec = JSON.parse(row.record_json) as Record<string, unknown>;
+  return typeof rec.user_ck_TypeJob === 'string' && rec.user_ck_TypeJob ? rec.user_ck_TypeJob : 'E';
+}
+
+function routes(app: FastifyInstance, ctx: AreaContext): void {
+  const down = () => ctx.config.scenario === 'time-attendance-down';
+
+  app.get('/api/marker', async (_req, reply) => {
+    if (down()) return reply.code(500).send('');
+    const rows = ctx.db.prepare('SELECT bm_id, bm_name, bm_radius, bm_lat, bm_lng FROM ta_sites ORDER BY position').all();
+    return doubleEncoded(reply, rows);
+  });
+
+  app.get('/api/login/workingtime', async (req, reply) => {
+    const type = b64Query(req, 'typeJob') ?? '';
+    const rows = ctx.db.prepare('SELECT wt_id, wt_in, wt_out, wt_typeJob FROM ta_work_times WHERE wt_typeJob = ? ORDER BY wt_id').all(type);
+    return doubleEncoded(reply, rows);
+  });
+
+  app.get('/api/timeattendance/checktypejob', async (req, reply) => {
+    const type = typeOf(ctx, b64Query(req, 'idper') ?? '');
+    return jsonReply(reply, type === null ? [] : [{ user_ck_TypeJob: type }]);
+  });
+
+  app.get('/api/timeattendance/checkindata', async (req, reply) => {
+    const row = stampOf(ctx, b64Query(req, 'idper') ?? '', b64Query(req, 'CheckINdate') ?? '');
+    return jsonReply(reply, row && row.checkin_time ? [checkInRecord(row)] : []);
+  });
+
+  app.get('/api/timeattendance/checkoutdata', async (req, reply) => {
+    const row = stampOf(ctx, b64Query(req, 'idper') ?? '', b64Query(req, 'CheckOutdate') ?? '');
+    return jsonReply(reply, row && row.checkout_time ? [checkOutRecord(row)] : []);
+  });
+
+  app.post('/api/timeattendance/checkin', async (req, reply) => (down() ? reply.code(500).send('') : checkIn(ctx, req.body, reply)));
+  app.post('/api/timeattendance/checkout', async (req, reply) => (down() ? reply.code(500).send('') : checkOut(ctx, req.body, reply)));
+
+  const forms = (list: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const id = b64Query(req, 'idper') ?? '';
+    const rows = ctx.db
+      .prepare(
+        `SELECT tapf_Code, tapf_type, tapf_date_problem, tapf_IDPer, tapf_DatetimeAdd, tapf_Status
+         FROM ta_problem_forms WHERE list = ? AND tapf_IDPer = ? ORDER BY tapf_DatetimeAdd DESC, tapf_Code`,
+      )
+      .all(list, id);
+    return doubleEncoded(reply, rows);
+  };
+  app.get('/api/timeattendance/statusformedit', forms('edit'));
+  app.get('/api/inboxreport/statusformedit', forms('add'));
+
+  historyRoutes(app, ctx);
+}
+
+export const timeAttendanceArea: ServiceArea = {
+  name: 'time_attendance',
+  schema: `
+    CREATE TABLE IF NOT EXISTS ta_sites (
+      bm_id TEXT PRIMARY KEY, bm_name TEXT NOT NULL, bm_radius TEXT NOT NULL, bm_lat TEXT NOT NULL, bm_lng TEXT NOT NULL,
+      position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS ta_work_times (
+      wt_id TEXT PRIMARY KEY, wt_in TEXT NOT NULL, wt_out TEXT NOT NULL, wt_typeJob TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS ta_stamps (
+      ta_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      personnel_id TEXT NOT NULL,
+      typejob TEXT NOT NULL DEFAULT '',
+      checkin_date TEXT NOT NULL,
+      checkin_time TEXT NOT NULL DEFAULT '',
+      checkin_status_late TEXT NOT NULL DEFAULT '',
+      checkin_status TEXT NOT NULL DEFAULT '0',
+      checkin_marker_bmid TEXT NOT NULL DEFAULT '',
+      checkin_marker_name TEXT NOT NULL DEFAULT '',
+      checkin_unmarker TEXT NOT NULL DEFAULT '',
+      checkin_lat TEXT NOT NULL DEFAULT '',
+      checkin_lng TEXT NOT NULL DEFAULT '',
+      checkout_time TEXT NOT NULL DEFAULT '',
+      checkout_status_late TEXT NOT NULL DEFAULT '',
+      checkout_status TEXT NOT NULL DEFAULT '0',
+      checkout_marker_bmid TEXT NOT NULL DEFAULT '',
+      checkout_marker_name TEXT NOT NULL DEFAULT '',
+      checkout_unmarker TEXT NOT NULL DEFAULT '',
+      checkout_lat TEXT NOT NULL DEFAULT '',
+      checkout_lng TEXT NOT NULL DEFAULT '',
+      reference_code TEXT NOT NULL UNIQUE,
+      created_at TEXT NOT NULL DEFAULT '',
+      UNIQUE (personnel_id, checkin_date)
+    );
+    CREATE TABLE IF NOT EXISTS ta_holidays (hd_id TEXT PRIMARY KEY, hd_dateset TEXT NOT NULL, hd_date_name TEXT NOT NULL, year TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS ta_working_saturdays (ws_id TEXT PRIMARY KEY, ws_dateset TEXT NOT NULL, year TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS ta_leave_days (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, personnel_id TEXT NOT NULL, leave_dateStart TEXT NOT NULL, leave_dateEnd TEXT NOT NULL,
+      leave_dateStartRange TEXT NOT NULL, leave_dateEndRange TEXT NOT NULL, leave_type_name TEXT NOT NULL, days REAL NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS ta_problem_forms (
+      tapf_Code TEXT PRIMARY KEY, list TEXT NOT NULL, tapf_type TEXT NOT NULL, tapf_date_problem TEXT NOT NULL,
+      tapf_IDPer TEXT NOT NULL, tapf_DatetimeAdd TEXT NOT NULL, tapf_Status TEXT NOT NULL
+    );
+  `,
+  seed(ctx) {
+    const { db } = ctx;
+    const now = ctx.now();
+    const year = Number(bangkokDay(now).slice(0, 4));
+    const site = db.prepare('INSERT INTO ta_sites (bm_id, bm_name, bm_radius, bm_lat, bm_lng, position) VALUES (?, ?, ?, ?, ?, ?)');
+    SEED_SITES.forEach((s, i) => site.run(s.bm_id, s.bm_name, s.bm_radius, s.bm_lat, s.bm_lng, i));
+    const wt = db.prepare('INSERT INTO ta_work_times (wt_id, wt_in, wt_out, wt_typeJob) VALUES (?, ?, ?, ?)');
+    for (const w of SEED_WORK_TIMES) wt.run(w.wt_id, w.wt_in, w.wt_out, w.wt_typeJob);
+    const holidays = new Set<string>();
+    const hd = db.prepare('INSERT INTO ta_holidays (hd_id, hd_dateset, hd_date_name, year) VALUES (?, ?, ?, ?)');
+    const ws = db.prepare('INSERT INTO ta_working_saturdays (ws_id, ws_dateset, year) VALUES (?, ?, ?)');
+    for (const y of [year - 1, year, year + 1]) {
+      for (const h of seedHolidays(y)) {
+        hd.run(h.hd_id, h.hd_dateset, h.hd_date_name, h.year);
+        holidays.add(h.hd_dateset.slice(0, 10));
+      }
+      for (const s of seedSpecialSaturdays(y)) ws.run(s.ws_id, s.ws_dateset, s.year);
+    }
+    const leaveDays = new Set<string>();
+    const lv = db.prepare(
+      `INSERT INTO ta_leave_days (personnel_id, leave_dateStart, leave_dateEnd, leave_dateStartRange, leave_dateEndRange, leave_type_name, days)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const l of seedLeaves(now)) {
+      lv.run(l.personnel_id, l.leave_dateStart, l.leave_dateEnd, l.leave_dateStartRange, l.leave_dateEndRange, l.leave_type_name, l.days);
+      if (l.leave_dateStartRange === '1') {
+        for (let d = new Date(l.leave_dateStart + 'T00:00:00Z'); d.toISOString().slice(0, 10) <= l.leave_dateEnd; d.setUTCDate(d.getUTCDate() + 1)) {
+          leaveDays.add(d.toISOString().slice(0, 10));
+        }
+      }
+    }
+    const st = db.prepare(
+      `INSERT INTO ta_stamps (personnel_id, typejob, checkin_date, checkin_time, checkin_status_late, checkin_status,
+         checkin_marker_bmid, checkin_marker_name, checkin_unmarker, checkout_time, checkout_status_late, checkout_status,
+         checkout_marker_bmid, checkout_marker_name, checkout_unmarker, reference_code)
+       VALUES (@personnel_id, @typejob, @checkin_date, @checkin_time, @checkin_status_late, @checkin_status,
+         @checkin_marker_bmid, @checkin_marker_name, @checkin_unmarker, @checkout_time, @checkout_status_late, @checkout_status,
+         @checkout_marker_bmid, @checkout_marker_name, @checkout_unmarker, @reference_code)`,
+    );
+    for (const s of seedStamps(now, holidays, leaveDays)) st.run(s);
+    const pf = db.prepare(
+      `INSERT INTO ta_problem_forms (tapf_Code, list, tapf_type, tapf_date_problem, tapf_IDPer, tapf_DatetimeAdd, tapf_Status)
+       VALUES (@tapf_Code, @list, @tapf_type, @tapf_date_problem, @tapf_IDPer, @tapf_DatetimeAdd, @tapf_Status)`,
+    );
+    for (const f of seedProblemForms(now)) pf.run(f);
+  },
+  routes,
+};
