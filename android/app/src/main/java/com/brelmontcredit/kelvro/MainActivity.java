@@ -1,0 +1,5 @@
+package com.brelmontcredit.kelvro;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
