@@ -48,6 +48,12 @@ if (run('npx', ['tsc', '-b']) !== 0) {
   failed++;
 }
 
+console.log('Lint…');
+if (run('npx', ['oxlint', '--quiet', 'src', 'server', 'e2e']) !== 0) {
+  console.log('lint failed');
+  failed++;
+}
+
 console.log('Unit tests…');
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${path.join(results, 'unit.json')}`]);
 const unitFile = path.join(results, 'unit.json');
