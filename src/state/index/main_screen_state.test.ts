@@ -1,0 +1,402 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import type { ScreenContext } from '../../app/screen_state';
+import { FakeClock, flushPromises } from '../../platform/clock';
+import { preferences, useMemoryPreferences } from '../../platform/preferences';
+import { resetPorts } from '../../platform/registry';
+import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
+import { LeaveModel } from '../../model/leave/leave_model';
+import { StatusAndMessageModel } from '../../model/status_code_model';
+import { UserModel } from '../../model/user/user_model';
+import { VersionAppListModel } from '../../model/app/version_app_list_model';
+import { VersionAppModel } from '../../model/app/version_app_model';
+import { LeaveService } from '../../service/leave/leave_service';
+import { startTestService, type RunningService } from '../../../server/test_service';
+import { constraintsOf } from '../../utility/sizes';
+import type { MainScreenDeps, PushMessage } from './main_screen_deps';
+import { _MainScreenState, resetPushRun } from './main_screen_state';
+
+type Log = string[];
+
+function fakeDeps(log: Log, o: Partial<MainScreenDeps> & { token?: StatusAndMessageModel | null; version?: string; online?: boolean } = {}) {
+  const user = new UserModel({ username_2: 'orv@00100004', ID_personnel: '100004', title_name: 'นาง', firstname_PSN: 'วิไล', lastname_PSN: 'ศรีสุข' });
+  const listeners: ((m: PushMessage) => void)[] = [];
+  const deps: MainScreenDeps = {
+    reachability: {
+      hasInternet: async () => o.online ?? true,
+      kinds: async () => ['wifi'],
+      onStatus: () => () => undefined,
+      onKinds: () => () => undefined,
+    },
+    push: {
+      permission: async () => 'authorized',
+      requestPermission: async () => undefined,
+      setForegroundPresentation: async () => undefined,
+      getToken: async () => 'push-token',
+      onMessage: (l) => {
+        log.push('subscribe');
+        listeners.push(l);
+        return () => undefined;
+      },
+      onOpenedApp: () => () => undefined,
+      openNotificationSettings: async () => undefined,
+    },
+    notifications: {
+      initNotification: async () => undefined,
+      simpleNotificationShow: async (t, b) => void log.push(`notify:${t}/${b}`),
+    },
+    dialogs: {
+      dialogPopup2: async (_c, restart, title) => void log.push(`error:${title}:${restart}`),
+      dialogPopup: async (_c, title) => void log.push(`popup:${title}`),
+      normalDialog: async (_c, title) => void log.push(`normal:${title}`),
+      exitDialog: async () => false,
+      confirmDialog: async () => true,
+      confirmAllrowNotificationDialog: async () => false,
+      internetSimpleNotification: async (_c, text) => void log.push(`banner:${text}`),
+      updateVersionDialog: async (_c, l1, l2) => void log.push(`forced:${l1}|${l2}`) ?? true,
+      confirmUpdateVersionDialog: async (_c, _l1, l2) => void log.push(`optional:${l2}`) ?? true,
+    },
+    worldTime: { currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '5' }) },
+    deviceId: async () => 'device-1',
+    restartApp: async () => void log.push('restart'),
+    clearPhotoCache: async () => void log.push('clearPhotoCache'),
+    openUrl: async () => undefined,
+    storeAddress: () => 'https://store/app',
+    openHub: async () => void log.push('hub'),
+    openDrawer: async () => undefined,
+    openProfile: async () => undefined,
+    openResetPassword: async () => undefined,
+    openCheckVersion: async () => undefined,
+    networkImage: () => null,
+    userService: () =>
+      ({
+        getData: async () => user,
+        getDataStore: async () => user,
+        getCheckToken: async () => {
+          log.push('getCheckToken');
+          return o.token === undefined ? new StatusAndMessageModel(200, 'ok', '') : o.token;
+        },
+      }) as never,
+    leaveService: () => ({ getAlertLV1: async () => null, getAlertLV2: async () => null, getAlertLV3: async () => null }) as never,
+    newsService: () => ({ getData: async () => null }) as never,
+    appService: () =>
+      ({
+        getVersionAppServer: async () =>
+          new VersionAppModel([new VersionAppListModel({ ...VersionAppListModel.filled('').toMap(), ipsv_version_IOS: o.version ?? '2.1.9', ipsv_version_Android: o.version ?? '2.1.9' })]),
+      }) as never,
+    ...o,
+  };
+  return { deps, deliver: (m: PushMessage) => listeners.forEach((l) => l(m)) };
+}
+
+function context(nav = new Navigator({ '/authen': () => null, '/mainscreen': () => null })): ScreenContext {
+  return { navigator: nav, route: null, constraints: constraintsOf(390, 844), locale: 'th-TH' };
+}
+
+const STEPS = ['setupNotification', 'chackPlatFormName', 'getCheckDateTime', 'chackTokenDevice', 'getUser', 'getNotificationAlert', 'getNews', 'getVersionApp'] as const;
+
+function traceSteps(log: Log) {
+  for (const name of STEPS) {
+    const orig = _MainScreenState.prototype[name] as (...a: unknown[]) => Promise<void>;
+    vi.spyOn(_MainScreenState.prototype, name).mockImplementation(function (this: _MainScreenState, ...a: unknown[]) {
+      log.push(name);
+      return orig.apply(this, a);
+    });
+  }
+}
+
+let fake: FakeClock;
+beforeEach(() => {
+  resetPorts();
+  resetPushRun();
+  fake = new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
+  useMemoryPreferences({ personnelid: '100004', statusallownotification: '1' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('start and resume', () => {
+  it('starts the checks in order, and two resumes without a pause run them once', async () => {
+    const log: Log = [];
+    traceSteps(log);
+    const s = new _MainScreenState(fakeDeps([]).deps).attach({}, context());
+    const atStart = log.splice(0);
+    expect(atStart).toEqual(['setupNotification', 'chackPlatFormName', 'getUser', 'getNotificationAlert', 'getNews', 'getVersionApp']);
+    await fake.advance(0);
+    log.length = 0;
+    s.onResume();
+    s.onResume();
+    expect(log.splice(0)).toEqual(['getCheckDateTime', 'chackTokenDevice', 'getUser', 'getNotificationAlert', 'getNews', 'getVersionApp']);
+    s.onPause();
+    s.onResume();
+    expect(log.filter((x) => x === 'getCheckDateTime' || x === 'getVersionApp')).toEqual(['getCheckDateTime', 'getVersionApp']);
+    s.detach();
+  });
+
+  it.each([
+    [16, 29, 59, true],
+    [16, 30, 0, false],
+    [17, 0, 0, false],
+    [17, 0, 1, true],
+  ])('at %i:%i:%i the bell refresh runs on start and resume: %s', async (h, m, sec, runs) => {
+    fake.set(new Date(2026, 11, 21, h, m, sec));
+    const log: Log = [];
+    traceSteps(log);
+    const s = new _MainScreenState(fakeDeps([]).deps).attach({}, context());
+    expect(log.includes('getNotificationAlert')).toBe(runs);
+    await fake.advance(0);
+    log.length = 0;
+    s.onResume();
+    expect(log.includes('getNotificationAlert')).toBe(runs);
+    s.detach();
+  });
+});
+
+describe('the bell', () => {
+  let svc: RunningService;
+  beforeAll(async () => {
+    svc = await startTestService();
+  });
+  afterAll(async () => {
+    await svc.close();
+  });
+
+  it.each([
+    ['100002', 2, { lv1: ['LF0001'], combined: ['LF0002'], lv2: [], lv3: [] }],
+    ['100003', 1, { lv1: [], combined: [], lv2: ['LF0003'], lv3: [] }],
+    ['100004', 2, { lv1: [], combined: [], lv2: [], lv3: ['LF0004', 'LF0005'] }],
+  ])('counts the seeded requests waiting for %s', async (id, count, lists) => {
+    vi.useRealTimers();
+    resetPorts();
+    const { overrideSettings } = await import('../../utility/settings');
+    overrideSettings({ apihost: svc.host });
+    useMemoryPreferences({ personnelid: id, statusallownotification: '1' });
+    const { deps } = fakeDeps([], { leaveService: () => new LeaveService() });
+    const s = new _MainScreenState(deps);
+    s.mounted = true;
+    s.context = context();
+    s.datetimenow = new Date();
+    await s.getNotificationAlert();
+    const ids = (l: LeaveModel[]) => l.map((r) => r.LeaveForms_Id);
+    expect(s.notificationCount).toBe(count);
+    expect({ lv1: ids(s.leaveLV1), combined: ids(s.leaveCombine), lv2: ids(s.leaveLV2), lv3: ids(s.leaveLV3) }).toEqual(lists);
+    // a second refresh over the same data gives the same result
+    await s.getNotificationAlert();
+    expect(s.notificationCount).toBe(count);
+  });
+
+  it('an overlapping refresh does not double the count: the later one wins', async () => {
+    const r = (id: string) => LeaveModel.fromMap({ LeaveForms_Id: id, Leave_Guarantor_Id: '9' });
+    const gates: (() => void)[] = [];
+    const leaveService = () =>
+      ({
+        getAlertLV1: () => new Promise<LeaveModel[]>((res) => gates.push(() => res([r('A'), r('B')]))),
+        getAlertLV2: async () => null,
+        getAlertLV3: async () => [r('C')],
+      }) as never;
+    const log: Log = [];
+    const s = new _MainScreenState(fakeDeps(log, { leaveService }).deps).attach({}, context());
+    await fake.advance(0);
+    const second = s.getNotificationAlert();
+    await fake.advance(0);
+    gates[1]();
+    await second;
+    gates[0]();
+    await fake.advance(0);
+    expect(s.notificationCount).toBe(3);
+    expect(s.leaveLV1.map((x) => x.LeaveForms_Id)).toEqual(['A', 'B']);
+    s.detach();
+  });
+
+  it('a failed level shows the connection dialog only while online', async () => {
+    const failing = () => ({ getAlertLV1: async () => [LeaveModel.filled('error')], getAlertLV2: async () => null, getAlertLV3: async () => null }) as never;
+    for (const online of [true, false]) {
+      const log: Log = [];
+      const s = new _MainScreenState(fakeDeps(log, { leaveService: failing, online }).deps).attach({}, context());
+      await fake.advance(0);
+      expect(log.includes('error:ไม่สามารถเชื่อมต่อข้อมูลระบบได้:true')).toBe(online);
+      expect(s.notificationCount).toBe(0);
+      s.detach();
+    }
+  });
+
+  it('coming back from the hub refreshes, also in the quiet window', async () => {
+    fake.set(new Date(2026, 11, 21, 16, 45, 0));
+    const log: Log = [];
+    const calls = { n: 0 };
+    const leaveService = () => ({ getAlertLV1: async () => (calls.n++, null), getAlertLV2: async () => null, getAlertLV3: async () => null }) as never;
+    const s = new _MainScreenState(fakeDeps(log, { leaveService }).deps).attach({}, context());
+    await fake.advance(0);
+    expect(calls.n).toBe(0);
+    await s.routeMessage();
+    expect(log).toContain('hub');
+    expect(calls.n).toBe(1);
+    s.detach();
+  });
+});
+
+describe('device-token check', () => {
+  const allKeys = {
+    personnelid: '100004',
+    userdata: '{}',
+    dateuserdata: '2026-12-21',
+    tokendevice: 'x',
+    serverdatetime: '2026-12-21 08:00:00.0',
+    news: 'null',
+    statusallownotification: '1',
+    statusallowlocation: '1',
+    statuslocationstart: '0',
+  };
+
+  it.each([
+    [200, [], 'device-1'],
+    [801, ['error:ระบบเกิดข้อผิดพลาด:true'], 'x'],
+    [777, ['error:ระบบปิดปรับปรุง:true'], 'x'],
+  ])('status %i', async (status, dialogs, tokendevice) => {
+    useMemoryPreferences({ ...allKeys });
+    const log: Log = [];
+    const { deps } = fakeDeps(log, { token: new StatusAndMessageModel(status, 'ระบบปิดปรับปรุง', '') });
+    const s = new _MainScreenState(deps);
+    s.mounted = true;
+    s.context = context();
+    await s.chackTokenDevice();
+    await fake.advance(0);
+    expect(log.filter((x) => x.startsWith('error:'))).toEqual(dialogs);
+    expect(preferences().getString('tokendevice')).toBe(tokendevice);
+  });
+
+  it('802 signs out keeping exactly the three kept keys and empties the photo cache', async () => {
+    const { prefs, store } = useMemoryPreferences({ ...allKeys });
+    const log: Log = [];
+    const s = new _MainScreenState(fakeDeps(log, { token: new StatusAndMessageModel(802, 'x', '') }).deps);
+    s.mounted = true;
+    s.context = context();
+    await s.chackTokenDevice();
+    await fake.advance(0);
+    await prefs.flush();
+    expect(log).toEqual(['getCheckToken', 'error:เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น:false', 'clearPhotoCache', 'restart']);
+    const kept = { statusallownotification: '1', statusallowlocation: '1', statuslocationstart: '0' };
+    expect(Object.fromEntries(prefs.getKeys().map((k) => [k, prefs.getString(k)]))).toEqual(kept);
+    expect(Object.fromEntries(store.data)).toEqual(kept);
+  });
+
+  it('sign-out leaves an absent kept key absent', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '1', statusallownotification: '0' });
+    const log: Log = [];
+    const s = new _MainScreenState(fakeDeps(log).deps);
+    s.mounted = true;
+    s.context = context();
+    await s.logOut();
+    await fake.advance(0);
+    expect(prefs.getKeys()).toEqual(['statusallownotification']);
+    expect(log).toEqual(['clearPhotoCache', 'restart']);
+  });
+
+  it('no device id while online shows the connection dialog and sends nothing', async () => {
+    const log: Log = [];
+    const s = new _MainScreenState(fakeDeps(log, { deviceId: async () => '' }).deps);
+    s.mounted = true;
+    s.context = context();
+    await s.chackTokenDevice();
+    await fake.advance(0);
+    expect(log).toEqual(['error:ไม่สามารถเชื่อมต่อข้อมูลระบบได้:true']);
+  });
+});
+
+describe('date check', () => {
+  const run = async (online: boolean, wt: () => Promise<ZonedTime>, stored?: string) => {
+    useMemoryPreferences(stored ? { serverdatetime: stored } : {});
+    const log: Log = [];
+    const s = new _MainScreenState(fakeDeps(log, { worldTime: { currentTime: wt } }).deps);
+    s.mounted = true;
+    s.context = context();
+    s.online = online;
+    await s.getCheckDateTime();
+    return log;
+  };
+
+  it('a world-time failure or a 500 does not refuse a correct clock', async () => {
+    expect(await run(true, async () => UNUSABLE_TIME)).toEqual([]);
+    expect(await run(true, async () => Promise.reject(new Error('down')), '2026-12-20 09:00:00')).toEqual([]);
+  });
+
+  it('stores the verified time and refuses a wrong date', async () => {
+    expect(await run(true, async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 1, second: 2, fraction: '5' }))).toEqual([]);
+    expect(preferences().getString('serverdatetime')).toBe('2026-12-21 09:01:02.500000');
+    expect(await run(true, async () => ({ year: 2026, month: 12, day: 22, hour: 1, minute: 0, second: 0, fraction: '' }))).toEqual(['popup:วันที่ของท่านไม่เป็นปัจจุบัน']);
+    expect(await run(false, async () => UNUSABLE_TIME)).toEqual(['popup:กรุณาเชื่อมต่ออินเตอร์เน็ต']);
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    ['2.2.1', 'forced:เวอร์ชั่นปัจจุบันของคุณคือ 2.1.9|อัปเดตเวอร์ชั่นใหม่คือ 2.2.1', 'completed'],
+    ['2.2.0', 'optional:อัปเดตเวอร์ชั่นใหม่คือ 2.2.0', 'completed'],
+    ['2.1.10', 'optional:อัปเดตเวอร์ชั่นใหม่คือ 2.1.10', 'completed'],
+    ['2.1.9', null, 'dismissed'],
+    ['3.0', null, 'dismissed'],
+  ])('server %s', async (version, dialog, status) => {
+    const log: Log = [];
+    const s = new _MainScreenState(fakeDeps(log, { version }).deps).attach({}, context());
+    await fake.advance(0);
+    await fake.advance(2000);
+    expect(log.filter((x) => x.startsWith('forced') || x.startsWith('optional'))).toEqual(dialog ? [dialog] : []);
+    expect(s.animationController?.status).toBe(status);
+    expect(s.updateFlag).toBe(status === 'completed');
+    s.detach();
+  });
+});
+
+describe('lost connection', () => {
+  it('shows both banners and restarts from the root without popping a route', async () => {
+    const answers = [false, true];
+    const log: Log = [];
+    const nav = new Navigator({});
+    const pop = vi.spyOn(nav, 'pop');
+    const removeRoute = vi.spyOn(nav, 'removeRoute');
+    const { deps } = fakeDeps(log, { reachability: { hasInternet: async () => answers.shift() ?? true, kinds: async () => ['wifi'], onStatus: () => () => undefined, onKinds: () => () => undefined } });
+    const s = new _MainScreenState(deps);
+    s.mounted = true;
+    s.context = context(nav);
+    const done = s.showHaveInternet();
+    await fake.advance(0);
+    await fake.advance(2000);
+    await done;
+    expect(log).toEqual(['banner:ไม่มีอินเตอร์เน็ต', 'banner:อินเตอร์เน็ต: Wifi', 'restart']);
+    expect(pop).not.toHaveBeenCalled();
+    expect(removeRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('push messages', () => {
+  it('subscribes once per run and shows each foreground message once, on the shown main screen', async () => {
+    const log: Log = [];
+    const { deps, deliver } = fakeDeps(log);
+    const first = new _MainScreenState(deps).attach({}, context());
+    await fake.advance(0);
+    first.detach();
+    const second = new _MainScreenState(deps).attach({}, context());
+    await fake.advance(0);
+    deliver({ notification: { title: 'ข่าว', body: 'ประชุม' } });
+    deliver({ notification: { title: 'ไม่มีเนื้อหา' } });
+    expect(log.filter((x) => x === 'subscribe')).toEqual(['subscribe']);
+    expect(log.filter((x) => x.startsWith('notify:'))).toEqual(['notify:ข่าว/ประชุม']);
+    expect(preferences().getString('statusallownotification')).toBe('1');
+    second.detach();
+  });
+});
+
+describe('news badge on the screen', () => {
+  it('a tab tap on the announcements clears the badge and stores "1"', async () => {
+    useMemoryPreferences({ personnelid: '1', statusallownotification: '1', statusopennews: '0', datenews: '2026-12-21', news: 'null' });
+    const s = new _MainScreenState(fakeDeps([]).deps).attach({}, context());
+    await fake.advance(0);
+    expect(s.newsCount).toBe(1);
+    await s.onTabTap(4);
+    expect(s.selectedIndex).toBe(0);
+    await s.onTabTap(1);
+    expect([s.newsCount, s.selectedIndex, preferences().getString('statusopennews')]).toEqual([0, 1, '1']);
+    s.detach();
+  });
+});
