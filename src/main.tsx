@@ -6,7 +6,7 @@ import '@fontsource/kanit/500.css';
 import '@fontsource/kanit/600.css';
 import '@fontsource/kanit/700.css';
 import { createRoot } from 'react-dom/client';
-import { setRootBackHandler } from './app/back_action';
+import { setDefaultRootBackHandler } from './app/back_action';
 import { onFrameworkError } from './app/error_hooks';
 import { exitOnBack } from './app/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
@@ -16,7 +16,7 @@ import { startUp } from './app/start_up';
 
 async function main(): Promise<void> {
   const locale = deviceLocale();
-  setRootBackHandler(exitOnBack);
+  setDefaultRootBackHandler(exitOnBack);
   const initialRoute = await startUp({ initLocalisation: () => initLocalisation(locale) });
   createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => onFrameworkError(error),

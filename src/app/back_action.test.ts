@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { historyBackButton } from '../platform/back_button';
-import { dispatchBack, setRootBackHandler } from './back_action';
+import { dispatchBack, getRootBackHandler, setDefaultRootBackHandler, setRootBackHandler } from './back_action';
 import { Navigator } from './navigator';
 
 const page = (name: string) => ({ name, build: () => null });
 
 describe('system back action', () => {
-  afterEach(() => setRootBackHandler(null));
+  afterEach(() => {
+    setRootBackHandler(null);
+    setDefaultRootBackHandler(null);
+  });
 
   it('goes to the top route: a fixed dialog stays, a dismissible one answers its refusal, a page pops with false', async () => {
     const nav = new Navigator();
@@ -54,6 +57,25 @@ describe('system back action', () => {
     await first;
     void dispatchBack(nav, vi.fn());
     expect(handler).toHaveBeenCalledTimes(2);
+    // A question whose dialog went away unanswered (the stack changed) is no longer in the way.
+    nav.open({ kind: 'dialog', build: () => null }).close();
+    void dispatchBack(nav, vi.fn());
+    expect(handler).toHaveBeenCalledTimes(3);
+  });
+
+  it("a screen's root handler stands in for the frame's default until it is taken away", async () => {
+    const nav = new Navigator();
+    nav.open(page('/authen'));
+    const exitQuestion = vi.fn(async () => false);
+    const mainScreens = vi.fn(async () => false);
+    setDefaultRootBackHandler(exitQuestion);
+    setRootBackHandler(mainScreens);
+    await dispatchBack(nav, vi.fn());
+    setRootBackHandler(null);
+    expect(getRootBackHandler()).toBe(exitQuestion);
+    await dispatchBack(nav, vi.fn());
+    expect(mainScreens).toHaveBeenCalledTimes(1);
+    expect(exitQuestion).toHaveBeenCalledTimes(1);
   });
 
   it("a root screen's own back handler takes the action first", async () => {
