@@ -5,6 +5,7 @@ test.describe('app start', () => {
     await page.goto('/');
     const root = page.locator('[data-route="/authen"]');
     await expect(root).toBeVisible();
+    await expect(root.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     const thaiLoaded = await page.evaluate(() => document.fonts.check("16px 'Kanit'", 'ทดสอบ'));
     expect(thaiLoaded).toBe(true);

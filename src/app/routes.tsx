@@ -50,13 +50,13 @@ export const routeScreens = {
 };
 
 export const map: Record<RouteName, () => ReactNode> = {
-  '/authen': notBuilt('Authen'),
+  '/authen': lazyScreen(() => import('../state/index/authen'), {}),
   '/mainscreen': () => routeScreens.mainScreen(0),
   '/mainscreen3': () => routeScreens.mainScreen(3),
   '/mainscreen2': () => routeScreens.mainScreen(2),
   '/home': notBuilt('Home'),
   '/timeattendance': notBuilt('TimeAttendance'),
-  '/splash': notBuilt('Splash'),
+  '/splash': lazyScreen(() => import('../state/index/splash'), {}),
   '/timestamphistory': notBuilt('TimeStampHistory'),
   '/test': notBuilt('Test1'),
   '/test2': notBuilt('Test2'),

@@ -6,7 +6,7 @@
 //   outcome.kind: 'written' (20 keys stored, outcome.personnelid read back), 'failure' (nothing written;
 //   show the connection dialog), 'missing' (show "ไม่มีข้อมูลในระบบ", then clearSessionForMissingRecord()).
 
-import type { UserModel } from '../../model/user/user_model';
+import type { UserField, UserModel } from '../../model/user/user_model';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { UserService } from './user_service';
 
@@ -37,7 +37,7 @@ export const SESSION_KEYS = [
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
 /** The record field behind each single value (keys 3 to 20). */
-export const SESSION_FIELDS: Readonly<Record<Exclude<SessionKey, 'dateuserdata' | 'userdata'>, keyof UserModel & string>> = {
+export const SESSION_FIELDS: Readonly<Record<Exclude<SessionKey, 'dateuserdata' | 'userdata'>, UserField>> = {
   username: 'username_2',
   usertypetimeattendance: 'user_ck_TypeJob',
   personnelid: 'ID_personnel',

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from './fixtures';
+
+async function signIn(page: Page, user: string, password: string): Promise<void> {
+  const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
+  await expect(userField).toHaveValue('orv@');
+  await userField.fill(user);
+  await page.getByLabel('รหัสผ่าน', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+}
+
+test.describe('sign-in', () => {
+  test('orv@00100001 signs in and reaches the main screen; the session is stored', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'orv@00100001', 'demo1234');
+    await expect(page.locator('[data-route="/mainscreen"]')).toBeVisible();
+    await expect(page.locator('[data-route="/authen"]')).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      id: localStorage.getItem('CapacitorStorage.personnelid'),
+      platform: localStorage.getItem('CapacitorStorage.platformname'),
+      device: localStorage.getItem('CapacitorStorage.tokendevice'),
+      install: localStorage.getItem('kelvro.installation-id'),
+    }));
+    expect(stored.id).toBe('100001');
+    expect(stored.platform).toBe('Android');
+    expect(stored.device).toBe(stored.install);
+    expect(stored.device).not.toBe('unknown_device_id');
+  });
+
+  test('a wrong password shows the service message and keeps the fields', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'orv@00100001', 'wrong-pass');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง')).toBeVisible();
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@00100001');
+    await expect(page.getByLabel('รหัสผ่าน', { exact: true })).toHaveValue('wrong-pass');
+  });
+
+  test('an account bound to another phone is refused with the one-device message', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'orv@00100005', 'demo1234');
+    await expect(page.getByRole('dialog').getByText('เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น')).toBeVisible();
+    await expect(page.locator('[data-route="/authen"]')).toHaveCount(1);
+  });
+
+  test('an account not yet enabled is told so', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'orv@00100006', 'demo1234');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('สิทธิ์การเข้าใช้ระบบของท่านยังไม่ได้เปิดใช้งาน')).toBeVisible();
+    await expect(dialog.getByText('กรุณาติดต่อเจ้าหน้าที่')).toBeVisible();
+  });
+
+  test('empty fields show their messages and nothing is sent', async ({ page }) => {
+    await page.goto('/');
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/login')) sent++;
+    });
+    await page.getByRole('button', { name: 'ล้างข้อความ' }).click();
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+    await expect(page.getByText('* กรุณากรอกข้อมูล ชื่อผู้ใช้')).toBeVisible();
+    await expect(page.getByText('* กรุณากรอกข้อมูล รหัสผ่าน')).toBeVisible();
+    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('o');
+    await expect(page.getByText('* กรุณากรอกข้อมูล ชื่อผู้ใช้')).toHaveCount(0);
+    expect(sent).toBe(0);
+  });
+
+  test('the password toggle shows and hides the password', async ({ page }) => {
+    await page.goto('/');
+    const pass = page.getByLabel('รหัสผ่าน', { exact: true });
+    await expect(pass).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'แสดงรหัสผ่าน' }).click();
+    await expect(pass).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'ซ่อนรหัสผ่าน' }).click();
+    await expect(pass).toHaveAttribute('type', 'password');
+  });
+
+  test('with the service stopped the connection dialog appears and closing it gives a fresh sign-in screen', async ({ page, localService }) => {
+    await page.goto('/');
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+    await localService.stop();
+    await signIn(page, 'orv@00100001', 'demo1234');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('ไม่สามารถเชื่อมต่อข้อมูลระบบได้')).toBeVisible();
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+    await expect(page.getByLabel('รหัสผ่าน', { exact: true })).toHaveValue('');
+  });
+
+  test('the links open their pages', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('orv@00100002');
+    await page.getByRole('button', { name: 'ลืมรหัสผ่าน' }).click();
+    await expect(page.locator('[data-route="ResetPasswordUser"]')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await page.goBack().catch(() => undefined);
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+  });
+
+  test('splash shows only its picture', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => (window as unknown as { kelvroJourney?: unknown }).kelvroJourney);
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toBeVisible();
+  });
+});

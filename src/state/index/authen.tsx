@@ -1,0 +1,261 @@
+// Authen: the sign-in screen. The logic lives in authen_state.ts; this file draws it.
+
+import Close from '@mui/icons-material/Close';
+import Upload from '@mui/icons-material/Upload';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { IconButton, TextField } from '@mui/material';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { unfocus } from '../../app/focus';
+import { useScreen } from '../../app/use_screen';
+import { colors, css } from '../../utility/colors';
+import { MyConstant } from '../../utility/my_constant';
+import { cssRadius } from '../../utility/radii';
+import { cssOf, type TextStyle } from '../../utility/text_styles';
+import { assetUrl } from '../../widget/show_image';
+import { defaultAuthenDeps } from './authen_ports';
+import { creditLine, fieldDesignHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
+import { AuthenLogic, type AuthenDeps } from './authen_state';
+
+const styles = new MyConstant();
+
+function Unfocus({ tick }: { tick: number }) {
+  useEffect(() => {
+    if (tick > 0) unfocus();
+  }, [tick]);
+  return null;
+}
+
+export class _AuthenState extends AuthenLogic {
+  private w(x: number): number {
+    return MyConstant.setConstraintsMaxWidth(this.constraints, x);
+  }
+
+  private h(x: number): number {
+    return MyConstant.setConstraintsMaxHeight(this.constraints, x);
+  }
+
+  private text(style: TextStyle): CSSProperties {
+    return cssOf(style) as CSSProperties;
+  }
+
+  get portrait(): boolean {
+    const c = this.constraints;
+    return !Number.isFinite(c.maxHeight) || c.maxHeight >= c.maxWidth;
+  }
+
+  buildHeader(): ReactNode {
+    const c = this.constraints;
+    return (
+      <header style={{ position: 'relative', background: css(MyConstant.primary), minHeight: this.h(this.portrait ? 310.5 : 305.5) }}>
+        <img
+          src={assetUrl(this.portrait ? 'image/icon/graph_up.png' : 'image/icon/graph_up2.png')}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: this.portrait ? 'fill' : 'contain' }}
+        />
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: this.h(36), gap: this.h(10) }}>
+          <div
+            style={{
+              width: this.w(155),
+              height: this.h(154),
+              borderRadius: '50%',
+              border: `${this.w(4)}px solid ${css(colors.white)}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+            }}
+          >
+            <img src={assetUrl('image/logo_orv/orv_logo_while.png')} alt="KELVRO" style={{ width: this.w(149), height: this.h(149) }} />
+          </div>
+          <div style={this.text(styles.h2StyleWhileMdeium(c))}>ระบบบริหารจัดการภายในองค์กร</div>
+          <div
+            style={{
+              ...this.text(styles.h3StylePrimary2Mdeium(c)),
+              background: css(colors.yellow3),
+              width: this.w(317),
+              minHeight: this.h(25),
+              borderRadius: 36,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            บริษัท เบรลมอนเครดิต จำกัด (มหาชน)
+          </div>
+        </div>
+      </header>
+    );
+  }
+
+  buildField(field: FieldName): ReactNode {
+    const c = this.constraints;
+    const t = FIELD_TEXTS[field];
+    const value = field === 'user' ? this.userText : this.passwordText;
+    const message = this.fieldError(field);
+    const radius = cssRadius(MyConstant.borderRadiusCircularSet30(c));
+    const line = message ? css(colors.yellow3) : css(colors.white);
+    const end =
+      field === 'user' ? (
+        value !== '' ? (
+          <IconButton aria-label="ล้างข้อความ" onClick={() => this.clearUser()} size="small" style={{ color: css(colors.clear) }}>
+            <Close style={{ fontSize: this.w(30) }} />
+          </IconButton>
+        ) : null
+      ) : (
+        <IconButton
+          aria-label={this.passwordHidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
+          onClick={() => this.togglePassword()}
+          size="small"
+          style={{ color: css(colors.white) }}
+        >
+          {this.passwordHidden ? <Visibility style={{ fontSize: this.w(27.57) }} /> : <VisibilityOutlined style={{ fontSize: this.w(27.57) }} />}
+        </IconButton>
+      );
+    return (
+      <div style={{ width: this.w(330), minHeight: this.h(fieldDesignHeight(!!message)), margin: '0 auto' }}>
+        <TextField
+          fullWidth
+          id={`authen-${field}`}
+          label={t.label}
+          placeholder={t.hint}
+          value={value}
+          type={field === 'password' && this.passwordHidden ? 'password' : 'text'}
+          error={!!message}
+          helperText={message ?? undefined}
+          onChange={(e) => this.onFieldChanged(field, e.target.value, e.target.selectionStart ?? e.target.value.length)}
+          slotProps={{
+            input: {
+              startAdornment: <img src={assetUrl(t.icon)} alt="" style={{ width: this.w(20), height: this.w(20), marginRight: 8 }} />,
+              endAdornment: end,
+            },
+            htmlInput: { autoComplete: field === 'user' ? 'username' : 'current-password', autoCapitalize: 'none', spellCheck: false },
+          }}
+          sx={{
+            '& .MuiOutlinedInput-root': {
+              ...this.text(styles.h3_5StyleWhileMdeium(c)),
+              background: 'transparent',
+              borderRadius: radius,
+              caretColor: css(colors.yellow3),
+              '& fieldset': { borderColor: line, borderWidth: this.w(1) },
+              '&:hover fieldset': { borderColor: line },
+              '&.Mui-focused fieldset': { borderColor: line, borderWidth: this.w(1) },
+              '&.Mui-error fieldset': { borderColor: css(colors.yellow3) },
+            },
+            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': this.text(styles.h3_5StyleWhileMdeium(c)),
+            '& input::placeholder': { ...this.text(styles.h3_5StyleWhile1lowMdeium(c)), opacity: 1 },
+            '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': this.text(styles.h5StyleYellow3Mixed(c)),
+          }}
+        />
+      </div>
+    );
+  }
+
+  buildForm(): ReactNode {
+    const c = this.constraints;
+    const linkStyle: CSSProperties = { ...this.text(styles.h4StyleWhileMixed(c)), background: 'none', border: 0, padding: 4, cursor: 'pointer' };
+    const privacy = this.privacy;
+    return (
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void this.checkLogin();
+        }}
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: this.h(14), padding: `${this.h(16)}px 0 ${this.h(40)}px` }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+          <img src={assetUrl('image/icon/un_lock.png')} alt="" style={{ width: this.w(20), height: this.h(21.24) }} />
+          <h1 style={{ ...this.text(styles.h2_2StyleWhileMdeium(c)), margin: 0 }}>Login เข้าสู่ระบบ</h1>
+        </div>
+        {this.buildField('user')}
+        {this.buildField('password')}
+        <div style={{ width: this.w(330), margin: '0 auto', display: 'flex', justifyContent: 'flex-end' }}>
+          <button type="button" style={linkStyle} onClick={() => this.forgotPassword()}>
+            ลืมรหัสผ่าน
+          </button>
+        </div>
+        <button
+          type="submit"
+          style={{
+            ...this.text(styles.h2_5StyleWhileMdeium(c)),
+            background: css(colors.light2),
+            width: this.w(330),
+            height: this.h(40),
+            borderRadius: this.w(38),
+            border: 0,
+            margin: '0 auto',
+            cursor: 'pointer',
+          }}
+        >
+          เข้าสู่ระบบ
+        </button>
+        <button type="button" style={{ ...linkStyle, alignSelf: 'center', whiteSpace: 'nowrap' }} onClick={() => this.openPrivacy()}>
+          {privacy.label}
+        </button>
+        <button
+          type="button"
+          style={{ ...linkStyle, alignSelf: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+          onClick={() => this.openCheckVersion()}
+        >
+          {creditLine(this.deps.versionText())}
+        </button>
+      </form>
+    );
+  }
+
+  buildUpdateButton(): ReactNode {
+    const b = this.updateButton;
+    if (!b.present) return null;
+    const status = this.updateAnimation?.status;
+    const ms = status === 'reverse' || status === 'dismissed' ? 500 : 1000;
+    return (
+      <IconButton
+        aria-label="อัปเดตเวอร์ชัน"
+        onClick={() => this.openStore()}
+        style={{
+          position: 'fixed',
+          right: 16,
+          bottom: 16,
+          background: css(colors.white),
+          opacity: b.shown && status === 'completed' ? 1 : b.shown ? 1 : 0,
+          transform: `scale(${b.shown ? 1 : 0})`,
+          transition: `opacity ${ms}ms, transform ${ms}ms`,
+          visibility: status === 'dismissed' ? 'hidden' : 'visible',
+        }}
+      >
+        <Upload style={{ fontSize: this.w(35), color: css(MyConstant.primary) }} />
+      </IconButton>
+    );
+  }
+
+  override build(): ReactNode {
+    return (
+      <div
+        data-testid="screen.authen"
+        style={{ position: 'absolute', inset: 0, background: css(MyConstant.primary), overflow: 'hidden', fontFamily: "'Kanit', sans-serif" }}
+      >
+        <Unfocus tick={this.unfocusTick} />
+        <img
+          src={assetUrl('image/icon/maps_world.png')}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: this.portrait ? '100%' : 'auto', height: this.portrait ? 'auto' : '60%', margin: '0 auto' }}
+        />
+        <div style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+          {this.buildHeader()}
+          {this.buildForm()}
+        </div>
+        {this.buildUpdateButton()}
+      </div>
+    );
+  }
+}
+
+export function Authen({ deps }: { deps?: AuthenDeps } = {}) {
+  const state = useScreen<_AuthenState, void>(() => new _AuthenState(deps ?? defaultAuthenDeps()), undefined);
+  return <>{state.build()}</>;
+}
+
+export default Authen;

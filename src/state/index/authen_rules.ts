@@ -1,0 +1,74 @@
+// Pure rules of the sign-in screen: field messages, banner texts, the privacy link, the credit line,
+// the update flag and what a version reply means.
+
+import type { VersionAppModel } from '../../model/app/version_app_model';
+import { APP_VERSION } from '../../utility/my_constant';
+import { versionDecision, versionLines, type VersionDecision } from './main_screen_rules';
+
+/** The user field starts with the company's account prefix. */
+export const USER_PREFIX = 'orv@';
+
+export type FieldName = 'user' | 'password';
+
+export const FIELD_TEXTS: Readonly<Record<FieldName, { label: string; hint: string; empty: string; icon: string }>> = {
+  user: { label: 'ชื่อผู้ใช้', hint: 'ตัวอย่าง (orv@00รหัสพนักงาน)', empty: '* กรุณากรอกข้อมูล ชื่อผู้ใช้', icon: 'image/icon/user4.png' },
+  password: { label: 'รหัสผ่าน', hint: 'รหัสผ่าน', empty: '* กรุณากรอกข้อมูล รหัสผ่าน', icon: 'image/icon/lock.png' },
+};
+
+/** The validator: the field's message when it is empty, otherwise none. */
+export function fieldMessage(field: FieldName, text: string): string | null {
+  return text === '' ? FIELD_TEXTS[field].empty : null;
+}
+
+/** Design height of a field: taller while its message shows. */
+export function fieldDesignHeight(marked: boolean): number {
+  return marked ? 77 : 51;
+}
+
+/** The online banner: "อินเทอร์เน็ต: Mobile", "…: Wifi", or nothing after the colon. */
+export function onlineBannerText(kinds: readonly string[]): string {
+  const kind = kinds.includes('mobile') ? 'Mobile' : kinds.includes('wifi') ? 'Wifi' : '';
+  return 'อินเทอร์เน็ต' + ': ' + kind;
+}
+
+export const OFFLINE_BANNER = 'ไม่มีอินเทอร์เน็ต';
+
+/** The privacy-policy link by the locale's language. */
+export function privacyLink(locale: string, webHost: string): { label: string; url: string } {
+  const th = locale.toLowerCase().startsWith('th');
+  return {
+    label: th ? 'เงื่อนไขและนโยบายความเป็นส่วนตัว' : 'Terms and Privacy Policy',
+    url: 'https://' + webHost + (th ? '/privacy-policy' : '/privacy-policy-app'),
+  };
+}
+
+export function creditLine(versionText: string): string {
+  return 'พัฒนาโดย : ฝ่ายพัฒนาระบบจัดการภายใน ( version ' + versionText + ' )';
+}
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
+
+/** The version screen's update flag: none before any check, true once the button is fully shown. */
+export function updateFlag(status: AnimationStatus | null): boolean | null {
+  if (status === null) return null;
+  return status === 'completed';
+}
+
+export type VersionAction =
+  | { kind: 'nothing' }
+  | { kind: 'error' }
+  | { kind: 'compare'; decision: VersionDecision; lines: [string, string] }
+  | { kind: 'unreadable' };
+
+/** What a version reply asks of the sign-in screen. */
+export function versionAction(model: VersionAppModel | null, appVersion: string = APP_VERSION): VersionAction {
+  const item = model?.res_CheckVersionApp_last?.[0];
+  if (!item) return { kind: 'nothing' };
+  if (item.ipsv_version_IOS === 'error') return { kind: 'error' };
+  try {
+    const server = item.ipsv_version_Android;
+    return { kind: 'compare', decision: versionDecision(appVersion, server), lines: versionLines(appVersion, server) };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
