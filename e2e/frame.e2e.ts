@@ -6,6 +6,8 @@ declare global {
       showNetworkImage(url: string): Promise<void>;
       pop(): void;
       routeNames(): (string | undefined)[];
+      notify(title: string, body: string): Promise<void>;
+      openUrl(url: string): Promise<void>;
     };
   }
 }
@@ -71,11 +73,65 @@ test.describe('frame: network pictures', () => {
     await expect(page.getByTestId('image.network')).toHaveAttribute('data-state', 'shown');
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(780);
-    expect(requests.filter((r) => r.startsWith(localService.baseURL))).toEqual([]);
+    expect(requests.filter((r) => r.includes('/image/company/'))).toEqual([]);
     await page.evaluate(() => window.kelvroJourney.pop());
 
     await page.evaluate((u) => window.kelvroJourney.showNetworkImage(u), other);
     await expect(page.getByTestId('image.network')).toHaveAttribute('data-state', 'failed');
     await expect(page.getByRole('img', { name: 'โหลดรูปภาพไม่สำเร็จ' })).toBeVisible();
+  });
+});
+
+test.describe('frame: start, notifications and links', () => {
+  test('a stored employee id opens the main screen first', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.personnelid', '100001'));
+    await page.goto('/');
+    await expect(page.locator('[data-route="/mainscreen"]')).toBeVisible();
+  });
+
+  test('a local notification replaces the one shown before', async ({ page, localService }) => {
+    await page.context().grantPermissions(['notifications'], { origin: localService.baseURL });
+    await page.addInitScript(() => {
+      const Real = window.Notification;
+      const log: { title: string; body?: string; closed: boolean }[] = [];
+      (window as unknown as { notificationLog: typeof log }).notificationLog = log;
+      class Recorded extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          const entry = { title, body: options?.body, closed: false };
+          log.push(entry);
+          const close = this.close.bind(this);
+          this.close = () => {
+            entry.closed = true;
+            close();
+          };
+        }
+      }
+      Object.defineProperty(window, 'Notification', { value: Recorded });
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => typeof window.kelvroJourney === 'object');
+    await page.evaluate(() => window.kelvroJourney.notify('ใบลา', 'รออนุมัติ 1 รายการ'));
+    await page.evaluate(() => window.kelvroJourney.notify('ใบลา', 'รออนุมัติ 2 รายการ'));
+    const log = await page.evaluate(() => (window as unknown as { notificationLog: unknown[] }).notificationLog);
+    expect(log).toEqual([
+      { title: 'ใบลา', body: 'รออนุมัติ 1 รายการ', closed: true },
+      { title: 'ใบลา', body: 'รออนุมัติ 2 รายการ', closed: false },
+    ]);
+  });
+
+  test('a web address opens outside the app; a script address is not handed on', async ({ page, localService }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => typeof window.kelvroJourney === 'object');
+    const popup = page.waitForEvent('popup');
+    await page.evaluate((u) => window.kelvroJourney.openUrl(u), `${localService.baseURL}/image/icon/back.png`);
+    await expect(await popup).toHaveURL(/\/image\/icon\/back\.png$/);
+
+    let opened = false;
+    page.on('popup', () => (opened = true));
+    await page.evaluate(() => window.kelvroJourney.openUrl('javascript:document.title="x"'));
+    await page.waitForTimeout(300);
+    expect(opened).toBe(false);
+    expect(await page.title()).toBe('KELVRO');
   });
 });

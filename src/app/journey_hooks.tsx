@@ -8,6 +8,10 @@ import { navigatorstatekey } from './root_navigator';
 export interface JourneyHooks {
   /** Opens a page with one network picture; answers when it is open. */
   showNetworkImage(url: string): Promise<void>;
+  /** Shows a local notification through the app's manager. */
+  notify(title: string, body: string): Promise<void>;
+  /** Hands an address to another app. */
+  openUrl(url: string): Promise<void>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -28,6 +32,16 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
           </main>
         ),
       });
+    },
+    async notify(title, body) {
+      const { NotificationManager } = await import('../controller/notification/notification_manager');
+      const m = new NotificationManager();
+      await m.initNotification();
+      await m.simpleNotificationShow(title, body);
+    },
+    async openUrl(url) {
+      const { OpenUrl } = await import('../widget/open_url');
+      await new OpenUrl().openlaunchUrlAppOther(url);
     },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
