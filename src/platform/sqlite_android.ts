@@ -1,7 +1,7 @@
 // Android adapter of the SQLite port, over @capacitor-community/sqlite.
 
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
-import { sharedOpens, type SqlConnection, type SqlEngine, type SqlRow } from './sqlite';
+import { sharedOpens, type SqlConnection, type SqlEngine, type SqlRow } from './sqlite_connection';
 
 export function capacitorSqlEngine(): SqlEngine {
   const sqlite = new SQLiteConnection(CapacitorSQLite);

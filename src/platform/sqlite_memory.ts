@@ -2,7 +2,7 @@
 // OPFS is not available.
 
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { sharedOpens, type SqlConnection, type SqlEngine, type SqlRow, type SqlValue } from './sqlite';
+import { sharedOpens, type SqlConnection, type SqlEngine, type SqlRow, type SqlValue } from './sqlite_connection';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type OoDb = InstanceType<Sqlite3['oo1']['DB']>;

@@ -1,6 +1,6 @@
 // Browser adapter of the SQLite port: talks to the SQLite worker.
 
-import { sharedOpens, type SqlConnection, type SqlEngine, type SqlRow } from './sqlite';
+import { sharedOpens, type SqlConnection, type SqlEngine, type SqlRow } from './sqlite_connection';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };

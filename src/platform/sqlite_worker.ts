@@ -2,7 +2,7 @@
 // browser offers no OPFS). One message at a time, so statements never interleave.
 
 import { loadSqlite3, ooConnection } from './sqlite_memory';
-import type { SqlConnection, SqlStatement, SqlValue } from './sqlite';
+import type { SqlConnection, SqlStatement, SqlValue } from './sqlite_connection';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
