@@ -1,0 +1,91 @@
+import { expect, test, type Page } from './fixtures';
+
+// The notification question was answered before: the main screen goes straight to its checks.
+async function answeredNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.statusallownotification') === null) localStorage.setItem('CapacitorStorage.statusallownotification', '0');
+  });
+}
+
+async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
+  await answeredNotifications(page);
+  await page.goto('/');
+  const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
+  await expect(userField).toHaveValue('orv@');
+  await userField.fill(user);
+  await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+}
+
+test.describe('main shell', () => {
+  test('the bell counts the requests waiting for the approver and opens the hub', async ({ page }) => {
+    await signIn(page);
+    const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
+    await expect(bell).toHaveText('2');
+    await bell.click();
+    await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+  });
+
+  test('switching to the announcements tab clears the "New" badge', async ({ page }) => {
+    await signIn(page);
+    const badge = page.getByTestId('mainscreen.news.badge');
+    await expect(badge).toHaveText('New');
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    await expect(badge).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusopennews'))).toBe('1');
+    // another tab and back: the badge stays away
+    await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
+    await expect(badge).toHaveCount(0);
+  });
+
+  test('the drawer shows the avatar and the name and signs out to the sign-in screen', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    const drawer = page.getByTestId('screen.maindrawer');
+    await expect(drawer.getByTestId('drawer.name')).toHaveText('นางวิไล ศรีสุข');
+    await expect(drawer.getByRole('button', { name: 'รูปพนักงาน' })).toBeVisible();
+    await expect(drawer.getByRole('button', { name: 'กลับ' })).toBeVisible();
+    await drawer.getByRole('button', { name: 'ออกจากระบบ' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toBeVisible();
+    const kept = await page.evaluate(() => ({
+      id: localStorage.getItem('CapacitorStorage.personnelid'),
+      notify: localStorage.getItem('CapacitorStorage.statusallownotification'),
+    }));
+    expect(kept).toEqual({ id: null, notify: '0' });
+  });
+
+  test('the version screen from the drawer checks and finds the app up to date', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByTestId('screen.maindrawer').getByRole('button', { name: 'ตรวจสอบเวอร์ชัน' }).click();
+    const screen = page.getByTestId('screen.checkversionapp');
+    await expect(screen.getByRole('heading', { name: 'ตรวจสอบเวอร์ชัน' })).toBeVisible();
+    await screen.getByRole('button', { name: 'ตรวจสอบเวอร์ชัน' }).click();
+    await expect(screen.getByText('เวอร์ชันปัจจุบันของคุณเป็นเวอร์ชันล่าสุดแล้ว')).toBeVisible();
+    await screen.getByRole('button', { name: 'กลับ' }).click();
+    await expect(screen).toHaveCount(0);
+  });
+
+  test.describe('with the store two versions ahead', () => {
+    test.use({ scenario: 'version-ahead' });
+    // The sign-in screen stops at the same forced dialog, so the session is seeded: this phone holds the account.
+    test('the update dialog cannot be put off and the update button shows', async ({ page, localService }) => {
+      localService.service.ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run('e2e-phone-4', '100004');
+      await page.addInitScript(() => {
+        localStorage.setItem('kelvro.installation-id', 'e2e-phone-4');
+        localStorage.setItem('CapacitorStorage.personnelid', '100004');
+        localStorage.setItem('CapacitorStorage.statusallownotification', '0');
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+      const dialog = page.getByTestId('dialog.update.forced');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByText('อัปเดตเวอร์ชั่นใหม่คือ 2.2.1')).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'ภายหลัง' })).toHaveCount(0);
+      await expect(page.getByTestId('mainscreen.update')).toBeVisible();
+    });
+  });
+});
