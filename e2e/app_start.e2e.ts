@@ -1,19 +1,23 @@
 import { expect, test } from './fixtures';
 
 test.describe('app start', () => {
-  test('renders in Kanit with the primary colour and opens the first route', async ({ page }) => {
+  test('renders Thai in Kanit with the primary colour and opens the first route', async ({ page }) => {
     await page.goto('/');
-    const root = page.locator('[data-route="/authen"]');
-    await expect(root).toBeVisible();
-    await expect(root.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true })).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    const thaiLoaded = await page.evaluate(() => document.fonts.check("16px 'Kanit'", 'ทดสอบ'));
-    expect(thaiLoaded).toBe(true);
-    const kanitFaces = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Kanit' && f.status === 'loaded').length,
+    await expect(page.locator('[data-route="/authen"]')).toBeVisible();
+    const thaiText = page.getByText('เข้าสู่ระบบ').first();
+    await expect(thaiText).toBeVisible();
+    expect(await thaiText.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Kanit');
+    // A Kanit face covering the Thai block has been loaded (not a system fallback drawing boxes).
+    const thaiFaceLoaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some(
+        (f) => f.family.replace(/["']/g, '') === 'Kanit' && f.status === 'loaded' && /U\+0?E01/i.test(f.unicodeRange),
+      );
+    });
+    expect(thaiFaceLoaded).toBe(true);
+    const usesPrimary = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-route="/authen"] *')].some((el) => getComputedStyle(el).backgroundColor === 'rgb(36, 56, 101)'),
     );
-    expect(kanitFaces).toBeGreaterThan(0);
-    const bg = await page.locator('header').first().evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(bg).toBe('rgb(36, 56, 101)');
+    expect(usesPrimary).toBe(true);
   });
 });

@@ -40,7 +40,7 @@ function fromEnv(env: Env): Settings {
     apihost: v('apihost', '127.0.0.1:8080'),
     photofolder: v('photofolder', 'photo'),
     appname: v('appname', 'KELVRO'),
-    versiontext: v('versiontext', 'Version 2.1.9'),
+    versiontext: v('versiontext', '2.1.9'),
     headerapikey: v('headerapikey'),
     headercontenttype: v('headercontenttype', 'application/json'),
     headercookie: v('headercookie'),
