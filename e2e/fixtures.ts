@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import fastifyStatic from '@fastify/static';
 import { buildService, type LocalService } from '../server/app';
 
 export interface ServiceHandle {
@@ -17,13 +18,16 @@ export interface ServiceHandle {
 
 const DIST = process.env.KELVRO_DIST ?? path.resolve('dist');
 
-type WorkerFixtures = { localService: ServiceHandle };
+/** Extra folders served as they are, by address prefix (e.g. a test page built apart from the app). */
+export type StaticDirs = Readonly<Record<string, string>>;
+
+type WorkerFixtures = { localService: ServiceHandle; staticDirs: StaticDirs };
 type TestFixtures = { scenario: string };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  staticDirs: [{}, { scope: 'worker', option: true }],
   localService: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ staticDirs }, use) => {
       const filesDir = mkdtempSync(path.join(tmpdir(), 'kelvro-e2e-'));
       const service = await buildService({
         dbFile: ':memory:',
@@ -33,6 +37,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         distDir: DIST,
         testRoutes: true,
       });
+      for (const [prefix, root] of Object.entries(staticDirs)) {
+        await service.app.register(fastifyStatic, { root: path.resolve(root), prefix, decorateReply: false });
+      }
       await service.app.listen({ port: 0, host: '127.0.0.1' });
       const addr = service.app.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : 0;

@@ -10,10 +10,10 @@ import { ScreenState } from '../app/screen_state';
 import { useScreen } from '../app/use_screen';
 import { delay } from '../platform/clock';
 import { webView, type NavigationVerdict, type WebViewController, type WebViewHandlers } from '../platform/web_view';
-import { webViewLauncher } from '../platform/web_view_launcher';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssOf } from '../utility/text_styles';
+import { OpenUrl } from './open_url';
 import { decideNavigation, decidePermission, launchableAddress } from './open_web_in_app_rules';
 import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
 import { ShowTitleCenterMaxLines1 } from './show_title';
@@ -77,13 +77,13 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   /** The first address when it does not load inside: handed over like any other link. */
   initState(): void {
     const d = decideNavigation(this.widget.url, true);
-    if (d.action === 'launch') void within(webViewLauncher().open(d.url), 90_000);
+    if (d.action === 'launch') void within(new OpenUrl().openlaunchUrlAppOther(d.url), 90_000);
   }
 
   async shouldOverrideUrlLoading(url: string): Promise<NavigationVerdict> {
     const d = decideNavigation(url, this.mounted);
     if (d.action === 'inside') return 'allow';
-    if (d.action === 'launch') await within(webViewLauncher().open(d.url), 90_000);
+    if (d.action === 'launch') await within(new OpenUrl().openlaunchUrlAppOther(d.url), 90_000);
     return 'cancel';
   }
 
@@ -103,12 +103,12 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
     if (!this.mounted) return;
     const outside = launchableAddress(url);
     this.setState(() => (this.openedOutside = outside ?? url));
-    if (outside) void within(webViewLauncher().open(outside), 90_000);
+    if (outside) void within(new OpenUrl().openlaunchUrlAppOther(outside), 90_000);
   }
 
   openOutsideAgain(): void {
     const outside = this.openedOutside && launchableAddress(this.openedOutside);
-    if (this.mounted && outside) void within(webViewLauncher().open(outside), 90_000);
+    if (this.mounted && outside) void within(new OpenUrl().openlaunchUrlAppOther(outside), 90_000);
   }
 
   async goBack(): Promise<void> {

@@ -1,0 +1,335 @@
+// ShowViewPDFNetwork: a PDF fetched from an address, in one continuous strip, with a search for the
+// word "the", stepping through hits or pages, and a copy button over selected text.
+
+import Clear from '@mui/icons-material/Clear';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import Search from '@mui/icons-material/Search';
+import { CircularProgress, IconButton } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { appOverlay, type OverlayEntry } from '../app/overlay';
+import { ScreenState } from '../app/screen_state';
+import { useScreen } from '../app/use_screen';
+import { clock, type TimerHandle } from '../platform/clock';
+import { transport } from '../platform/transport';
+import { viewerClipboard } from '../platform/web_view_clipboard';
+import { colors, css } from '../utility/colors';
+import { MyConstant } from '../utility/my_constant';
+import { cssRadius } from '../utility/radii';
+import { cssOf } from '../utility/text_styles';
+import { ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
+import type { PdfTextSearchResult, PdfViewerController, PdfViewerEvents } from './show_view_pdf_network_engine';
+import { arrowAction, onSelectionChanged, type CopyButton, type SelectionRect } from './show_view_pdf_network_rules';
+import { ShowTitleMaxLines1 } from './show_title';
+
+export interface ShowViewPDFNetworkProps {
+  url: string;
+}
+
+const styles = new MyConstant();
+const SEARCH_WORD = 'the';
+const SNACK_MS = 4000;
+
+/** A search result with no hits, until the first search. */
+const NO_RESULT = { hasResult: false, clear() {}, nextInstance() {}, previousInstance() {} } as unknown as PdfTextSearchResult;
+
+export type PdfLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; data: Uint8Array };
+
+/** Fetches the document's bytes through the app's transport (no company headers, no browser CORS on Android). */
+export async function fetchPdfBytes(url: string): Promise<PdfLoad> {
+  try {
+    const res = await transport().send({ method: 'GET', url, timeoutMs: 90_000, timeoutText: 'pdf timed out' });
+    if (res.status !== 200 || res.body.length === 0) return { kind: 'failed' };
+    return { kind: 'ready', data: res.body };
+  } catch {
+    // A TransportError or anything else: the document cannot be shown.
+    return { kind: 'failed' };
+  }
+}
+
+export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProps> {
+  url: string | null = null;
+  load: PdfLoad = { kind: 'loading' };
+  pdfViewerController: PdfViewerController | null = null;
+  searchResult: PdfTextSearchResult = NO_RESULT;
+  overlayEntry: OverlayEntry | null = null;
+  copyButton: CopyButton | null = null;
+  pageNumber = 1;
+  pageCount = 0;
+  snack = false;
+  private snackTimer: TimerHandle | null = null;
+
+  initState(): void {
+    this.url = this.widget.url;
+    this.own(() => this.removeCopyButton());
+    this.own(() => this.snackTimer?.cancel());
+    this.own(() => this.searchResult.clear());
+    void this.loadDocument();
+  }
+
+  async loadDocument(): Promise<void> {
+    if (!this.url) return;
+    const load = await fetchPdfBytes(this.url);
+    if (!this.mounted) return;
+    this.setState(() => (this.load = load));
+  }
+
+  get viewerEvents(): PdfViewerEvents {
+    return {
+      onDocumentLoaded: (pages) => {
+        if (!this.mounted) return;
+        this.setState(() => (this.pageCount = pages));
+      },
+      onPageChanged: (page) => {
+        if (!this.mounted) return;
+        this.setState(() => (this.pageNumber = page));
+      },
+      onTextSelectionChanged: (text, rect) => this.onTextSelectionChanged(text, rect),
+    };
+  }
+
+  onViewerCreated(controller: PdfViewerController): void {
+    if (!this.mounted) {
+      controller.dispose();
+      return;
+    }
+    this.pdfViewerController = this.own(controller);
+  }
+
+  /** Bytes that pdf.js cannot read. */
+  onViewerFailed(): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.load = { kind: 'failed' }));
+  }
+
+  search(): void {
+    if (!this.mounted || !this.pdfViewerController) return;
+    const result = this.pdfViewerController.searchText(SEARCH_WORD, { caseSensitive: true });
+    this.searchResult = result;
+    result.addListener(() => this.setState());
+    this.setState();
+  }
+
+  clearSearch(): void {
+    if (!this.mounted) return;
+    this.searchResult.clear();
+    this.setState();
+  }
+
+  arrow(direction: 'up' | 'down'): void {
+    if (!this.mounted) return;
+    switch (arrowAction(direction, this.searchResult.hasResult)) {
+      case 'previousHit':
+        this.searchResult.previousInstance();
+        break;
+      case 'nextHit':
+        this.searchResult.nextInstance();
+        break;
+      case 'previousPage':
+        this.pdfViewerController?.previousPage();
+        break;
+      case 'nextPage':
+        this.pdfViewerController?.nextPage();
+        break;
+    }
+  }
+
+  onTextSelectionChanged(text: string | null, rect: SelectionRect | null): void {
+    if (!this.mounted) return;
+    const step = onSelectionChanged(this.copyButton, text, rect);
+    if (step.kind === 'remove') this.removeCopyButton();
+    else if (step.kind === 'insert') this.showContextMenu(step.button);
+  }
+
+  showContextMenu(button: CopyButton): void {
+    this.copyButton = button;
+    const c = this.constraints;
+    const look = styles.buttonStyleGrey25_1(c);
+    this.overlayEntry = appOverlay.insert(() => (
+      <button
+        type="button"
+        onPointerDown={(e) => e.preventDefault()}
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => void this.copy(button.text)}
+        style={{
+          position: 'absolute', left: button.left, top: button.top, pointerEvents: 'auto', border: 0, cursor: 'pointer',
+          padding: '6px 16px', background: css(look.backgroundColor), borderRadius: cssRadius(look.borderRadius),
+          boxShadow: `0 2px 4px ${css(look.shadowColor ?? colors.grey)}`, whiteSpace: 'nowrap',
+          ...cssOf(styles.h3StyleWhileMdeium(c)),
+        }}
+      >
+        คัดลอก
+      </button>
+    ));
+  }
+
+  removeCopyButton(): void {
+    this.overlayEntry?.remove();
+    this.overlayEntry = null;
+    this.copyButton = null;
+  }
+
+  async copy(text: string): Promise<void> {
+    if (!this.mounted) return;
+    await viewerClipboard().writeText(text);
+    if (!this.mounted) return;
+    this.pdfViewerController?.clearSelection();
+    this.snackTimer?.cancel();
+    this.snackTimer = clock().setTimeout(() => this.setState(() => (this.snack = false)), SNACK_MS);
+    this.setState(() => (this.snack = true));
+  }
+
+  back(): void {
+    this.context.route?.close(false);
+  }
+
+  buildAppBar(): ReactNode {
+    const c = this.constraints;
+    const sx = { color: '#fff' };
+    return (
+      <ScreenAppBar
+        c={c}
+        center
+        canPop={this.context.navigator.canPop(this.context.route)}
+        onBack={() => this.back()}
+        actions={
+          <>
+            <IconButton aria-label="ค้นหา" sx={sx} onClick={() => this.search()}>
+              <Search />
+            </IconButton>
+            {this.searchResult.hasResult && (
+              <IconButton aria-label="ล้างการค้นหา" sx={sx} onClick={() => this.clearSearch()}>
+                <Clear />
+              </IconButton>
+            )}
+            <IconButton aria-label="ขึ้น" sx={sx} onClick={() => this.arrow('up')}>
+              <KeyboardArrowUp />
+            </IconButton>
+            <IconButton aria-label="ลง" sx={sx} onClick={() => this.arrow('down')}>
+              <KeyboardArrowDown />
+            </IconButton>
+          </>
+        }
+      >
+        <ShowTitleMaxLines1 title="เอกสาร PDF" style={styles.h2_3StyleWhileMdeium(c)} />
+      </ScreenAppBar>
+    );
+  }
+
+  buildViewPDF(): ReactNode {
+    if (!this.url) return null;
+    const c = this.constraints;
+    if (this.load.kind === 'loading') {
+      return (
+        <div role="status" style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+          <CircularProgress sx={{ color: css(colors.primary2) }} />
+          <span style={cssOf(styles.h3StyleDarkMdeium(c))}>กำลังโหลด</span>
+        </div>
+      );
+    }
+    if (this.load.kind === 'failed') {
+      return (
+        <div role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center', ...cssOf(styles.h3StyleDarkMdeium(c)) }}>
+          ไม่สามารถเปิดเอกสารได้ กรุณาลองใหม่อีกครั้ง
+        </div>
+      );
+    }
+    return (
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PdfHost
+          data={this.load.data}
+          events={this.viewerEvents}
+          onCreated={(ctl) => this.onViewerCreated(ctl)}
+          onFailed={() => this.onViewerFailed()}
+        />
+        {this.pageCount > 0 && (
+          <div
+            aria-live="polite"
+            data-testid="pdf.page"
+            style={{
+              position: 'absolute', right: 12, top: 12, padding: '2px 10px', borderRadius: 12, background: 'rgba(0,0,0,.55)',
+              ...cssOf(styles.h4StyleWhileMdeium(c)),
+            }}
+          >
+            หน้า {this.pageNumber}/{this.pageCount}
+          </div>
+        )}
+        {this.snack && this.buildSnackBar()}
+      </div>
+    );
+  }
+
+  buildSnackBar(): ReactNode {
+    const c = this.constraints;
+    return (
+      <div
+        role="status"
+        style={{
+          position: 'absolute', left: 0, right: 0, bottom: 0, marginBottom: MyConstant.setConstraintsMaxHeight(c, 10),
+          height: MyConstant.setConstraintsMaxHeight(c, 29), background: css(colors.primary), display: 'flex',
+          alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden',
+          ...cssOf(styles.styleWhileMdeium()),
+        }}
+      >
+        คัดลอกสำเร็จ
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <ScreenFrame testid="showviewpdfnetwork" background={colors.grey}>
+        {this.buildAppBar()}
+        {this.buildViewPDF()}
+      </ScreenFrame>
+    );
+  }
+}
+
+/** Keeps one pdf.js viewer for the document; pdf.js is loaded here, on first use. */
+function PdfHost({
+  data, events, onCreated, onFailed,
+}: {
+  data: Uint8Array;
+  events: PdfViewerEvents;
+  onCreated: (c: PdfViewerController) => void;
+  onFailed: () => void;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef({ events, onCreated, onFailed });
+  latest.current = { events, onCreated, onFailed };
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let ctl: PdfViewerController | null = null;
+    let gone = false;
+    void import('./show_view_pdf_network_engine')
+      .then(({ openPdfViewer }) =>
+        openPdfViewer(el, data.slice(), {
+          onDocumentLoaded: (n) => latest.current.events.onDocumentLoaded(n),
+          onPageChanged: (n) => latest.current.events.onPageChanged(n),
+          onTextSelectionChanged: (t, r) => latest.current.events.onTextSelectionChanged(t, r),
+        }),
+      )
+      .then((c) => {
+        if (gone) c.dispose();
+        else {
+          ctl = c;
+          latest.current.onCreated(c);
+        }
+      })
+      .catch(() => {
+        if (!gone) latest.current.onFailed();
+      });
+    return () => {
+      gone = true;
+      ctl?.dispose();
+    };
+  }, [data]);
+  return <div ref={host} data-testid="pdf.viewer" style={{ position: 'absolute', inset: 0, overflow: 'auto' }} />;
+}
+
+export function ShowViewPDFNetwork(props: ShowViewPDFNetworkProps) {
+  const state = useScreen(() => new _ShowViewPDFNetworkState(), props);
+  return <>{state.build()}</>;
+}
