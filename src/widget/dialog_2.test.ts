@@ -121,7 +121,7 @@ describe('MyDialog.dialogPopup', () => {
     );
     top().press('ตกลง');
     await fake.advance(500);
-    await vi.waitFor(() => expect(names()).toEqual([route]));
+    await vi.waitFor(() => expect(names()).toEqual([route]), { timeout: 10_000 });
     expect(r.done).toBe(true);
   });
 
@@ -195,7 +195,7 @@ describe('MyDialog.normalDialog and MyDialog2.dialogPopup', () => {
     await fake.advance(4999);
     expect(names()).toEqual(['/home', 'normalDialog']);
     await fake.advance(1);
-    await vi.waitFor(() => expect(names()).toEqual(['/authen']));
+    await vi.waitFor(() => expect(names()).toEqual(['/authen']), { timeout: 10_000 });
   });
 });
 

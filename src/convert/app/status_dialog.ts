@@ -1,9 +1,12 @@
 // The status dialog of a reply class: the general dialog, not dismissible, with one "ตกลง" (answer true).
 
+import type { Navigator } from '../../app/navigator';
 import type { StatusDialogPort, StatusDialogRow } from './satus_code_app_convert';
 
 /** Where the dialog opens: the caller's navigator, or the root one when the context has none. */
-async function dialogContext(context: unknown): Promise<{ navigator: import('../../app/navigator').Navigator }> {
+async function dialogContext(context: unknown): Promise<{ navigator: Navigator }> {
+  const own = (context as { navigator?: Navigator } | null)?.navigator;
+  if (own && typeof own.open === 'function') return { navigator: own };
   const { navigatorOf } = await import('../../controller/app/app_controller');
   return { navigator: navigatorOf(context) };
 }

@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { FakeClock } from '../../platform/clock';
+import { resetPorts } from '../../platform/registry';
+import { dialogControls } from '../../widget/dialog_controls';
+import { AppConvert } from './app_convert';
+
+let nav: Navigator;
+let fake: FakeClock;
+
+beforeEach(() => {
+  resetPorts();
+  fake = new FakeClock().install();
+  nav = new Navigator({ '/home': () => null });
+  nav.pushNamedAndRemoveAll('/home');
+});
+
+describe('the status dialog of AppConvert', () => {
+  it('shows the general dialog of the row, not dismissible, and gives the fallback after "ตกลง"', async () => {
+    let out: unknown = 'pending';
+    void new AppConvert('error').getConvert({ navigator: nav }, { status: 503, body: '' }).then((v) => (out = v));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('dialogPopup'), { timeout: 10_000 });
+    const controls = dialogControls(nav.top)!;
+    expect(controls.behaviour.dismissible).toBe(false);
+    expect(controls.buttons.map((b) => b.label)).toEqual(['ตกลง']);
+    expect(nav.handleBack()).toBe(true);
+    controls.tapOutside();
+    await fake.advance(1000);
+    expect(out).toBe('pending');
+    controls.press('ตกลง');
+    await fake.advance(500);
+    await vi.waitFor(() => expect(out).toBe('error'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
