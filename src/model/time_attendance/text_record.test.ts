@@ -5,6 +5,7 @@ import { CheckOutTimeModel } from './check_out_time_attendance_model';
 import { HolidayModel } from './holiday_model';
 import { MarkerModel } from './marker_time_attendance_model';
 import { SendCheckInTimeModel } from './send_check_in_time_attendance_model';
+import { fileSafeReference } from './reference_number';
 
 describe('text records', () => {
   it('reads missing and null keys as empty text and refuses values that are not texts', () => {
@@ -58,5 +59,18 @@ describe('Google geocoding records', () => {
     expect(locationTypeValues().textbyvalue.get(LocationType.ROOFTOP)).toBe('ROOFTOP');
     expect(() => fetchGeocoderFromJson('[]')).toThrow();
     expect(() => fetchGeocoderFromJson(JSON.stringify({ results: [] }))).toThrow();
+  });
+});
+
+describe('file-safe reference numbers', () => {
+  it.each([
+    ['ab+/cd==', 'ab-_cd'],
+    ['AAAA', 'AAAA'],
+    ['../x', '___x'],
+    ['', ''],
+  ])('%s names a file as %s', (code, safe) => expect(fileSafeReference(code)).toBe(safe));
+
+  it('keeps two Base64 codes that differ only in "+" and "/" apart', () => {
+    expect(fileSafeReference('a+b')).not.toBe(fileSafeReference('a/b'));
   });
 });

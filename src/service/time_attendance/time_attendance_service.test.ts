@@ -120,6 +120,15 @@ describe('TimeAttendanceService against the local company service', () => {
     expect(codes.size).toBe(3);
   });
 
+  it('accepts exactly one of two check-ins sent together for the same day; a disabled account gets none', async () => {
+    recordRequests();
+    const send = (id: string, time: string) =>
+      new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, date: '2026-01-02', time })));
+    const both = await Promise.all([send('100005', '08:00:00'), send('100005', '08:00:01')]);
+    expect(both.map((r) => r!.status).sort()).toEqual([200, 409]);
+    expect((await send('100006', '08:00:00'))!.status).toBe(404);
+  });
+
   it('refuses a check-out without the day\'s check-in, with a Thai message', async () => {
     recordRequests();
     const r = await new TimeAttendanceService().postCheckOutTime(
