@@ -84,25 +84,31 @@ test.describe('sign-in', () => {
     await signIn(page, 'orv@00100001', 'demo1234');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('ไม่สามารถเชื่อมต่อข้อมูลระบบได้')).toBeVisible();
+    // Back before the restart: the new sign-in screen checks the version at once.
+    await localService.start();
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
     await expect(page.getByLabel('รหัสผ่าน', { exact: true })).toHaveValue('');
   });
 
-  test('the links open their pages', async ({ page }) => {
+  test('the reset link opens its page with the fields reset; back returns, and back on sign-in asks before leaving', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('orv@00100002');
+    const user = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
+    await expect(user).toHaveValue('orv@');
+    await user.fill('orv@00100002');
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('abc');
     await page.getByRole('button', { name: 'ลืมรหัสผ่าน' }).click();
     await expect(page.locator('[data-route="ResetPasswordUser"]')).toBeVisible();
-    await page.evaluate(() => history.back());
-    await page.goBack().catch(() => undefined);
-    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
-  });
-
-  test('splash shows only its picture', async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => (window as unknown as { kelvroJourney?: unknown }).kelvroJourney);
-    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="ResetPasswordUser"]')).toHaveCount(0);
+    await expect(user).toHaveValue('orv@');
+    await expect(page.getByLabel('รหัสผ่าน', { exact: true })).toHaveValue('');
+    await page.goBack();
+    const exit = page.getByRole('dialog');
+    await expect(exit.getByText('กรุณายืนยัน')).toBeVisible();
+    await exit.getByRole('button', { name: 'ไม่' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(user).toBeVisible();
   });
 });
