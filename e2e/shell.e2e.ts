@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The notification question was answered before: the main screen goes straight to its checks.
 async function answeredNotifications(page: Page): Promise<void> {

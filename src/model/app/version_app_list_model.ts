@@ -14,11 +14,18 @@ export const VERSION_ROW_KEYS = [
 export type VersionRowKey = (typeof VERSION_ROW_KEYS)[number];
 export type VersionRowFields = Record<VersionRowKey, string>;
 
-export interface VersionAppListModel extends VersionRowFields {}
-
 export class VersionAppListModel {
+  declare readonly ipsv_version_IOS: string;
+  declare readonly ipsv_build_IOS: string;
+  declare readonly ipsv_DatetimeUpDate_IOS: string;
+  declare readonly ipsv_version_Android: string;
+  declare readonly ipsv_build_Android: string;
+  declare readonly ipsv_DatetimeUpDate_Android: string;
+  declare readonly ipsv_Detail_IOS: string;
+  declare readonly ipsv_Detail_Android: string;
+
   constructor(fields: VersionRowFields) {
-    for (const k of VERSION_ROW_KEYS) (this as VersionRowFields)[k] = fields[k];
+    for (const k of VERSION_ROW_KEYS) (this as unknown as VersionRowFields)[k] = fields[k];
     Object.freeze(this);
   }
 

@@ -55,11 +55,45 @@ function textHash(s: string): number {
   return h;
 }
 
-export interface LeaveModel extends LeaveModelFields {}
-
 export class LeaveModel {
+  declare readonly LeaveType_Name: string;
+  declare readonly LeaveForms_Id: string;
+  declare readonly Leave_Detail: string;
+  declare readonly Leave_DateStart: string;
+  declare readonly Leave_DateEnd: string;
+  declare readonly Leave_DateStartRange: string;
+  declare readonly Leave_DateEndRange: string;
+  declare readonly Leave_SumDay: string;
+  declare readonly Leave_SumNowYear: string;
+  declare readonly Leave_DateActionNow: string;
+  declare readonly Leave_DateAction_Approve_Id: string;
+  declare readonly Leave_Status_Approve_Id: string;
+  declare readonly Leave_Status_User: string;
+  declare readonly LeaveType_ID: string;
+  declare readonly LeaveStatus_Responsible_No1: string;
+  declare readonly Leave_Status_Guarantor_Id: string;
+  declare readonly Leave_Guarantor_Id: string;
+  declare readonly LeaveRes_GuCombine: string;
+  declare readonly LeaveFilesPC: string;
+  declare readonly LeaveFilesMobile: string;
+  declare readonly PerTitle_Name: string;
+  declare readonly PerFrist_Name: string;
+  declare readonly PerLast_Name: string;
+  declare readonly PerPSTName: string;
+  declare readonly PerWPName: string;
+  declare readonly PerCFLv1Title_Name: string;
+  declare readonly PerCFLv1Frist_Name: string;
+  declare readonly PerCFLv1Last_Name: string;
+  declare readonly PerCFLv2Title_Name: string;
+  declare readonly PerCFLv2Frist_Name: string;
+  declare readonly PerCFLv2Last_Name: string;
+  declare readonly PerCFLv3Title_Name: string;
+  declare readonly PerCFLv3Frist_Name: string;
+  declare readonly PerCFLv3Last_Name: string;
+  declare readonly LeaveCodeOverYear: string;
+
   constructor(fields: LeaveModelFields) {
-    for (const k of LEAVE_MODEL_KEYS) (this as LeaveModelFields)[k] = fields[k];
+    for (const k of LEAVE_MODEL_KEYS) (this as unknown as LeaveModelFields)[k] = fields[k];
     Object.freeze(this);
   }
 

@@ -24,11 +24,20 @@ export function hashText(s: string): number {
   return h;
 }
 
-export interface AnnouncementEmployeeTransferModel extends AnnouncementFields {}
-
 export class AnnouncementEmployeeTransferModel {
+  declare readonly MRForm_Code: string;
+  declare readonly MRForm_CRnum: string;
+  declare readonly MRForm_case: string;
+  declare readonly MRForm_IDPerson: string;
+  declare readonly workplace: string;
+  declare readonly belong: string;
+  declare readonly MRForm_DateEffect: string;
+  declare readonly MRForm_DatetimeAPLv4: string;
+  declare readonly region: string;
+  declare readonly MRForm_PS: string;
+
   constructor(fields: AnnouncementFields) {
-    for (const k of ANNOUNCEMENT_KEYS) (this as AnnouncementFields)[k] = fields[k];
+    for (const k of ANNOUNCEMENT_KEYS) (this as unknown as AnnouncementFields)[k] = fields[k];
     Object.freeze(this);
   }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import type { ScreenContext } from '../../app/screen_state';
-import { FakeClock, flushPromises } from '../../platform/clock';
+import { FakeClock } from '../../platform/clock';
 import { preferences, useMemoryPreferences } from '../../platform/preferences';
 import { resetPorts } from '../../platform/registry';
 import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
@@ -53,8 +53,8 @@ function fakeDeps(log: Log, o: Partial<MainScreenDeps> & { token?: StatusAndMess
       confirmDialog: async () => true,
       confirmAllrowNotificationDialog: async () => false,
       internetSimpleNotification: async (_c, text) => void log.push(`banner:${text}`),
-      updateVersionDialog: async (_c, l1, l2) => void log.push(`forced:${l1}|${l2}`) ?? true,
-      confirmUpdateVersionDialog: async (_c, _l1, l2) => void log.push(`optional:${l2}`) ?? true,
+      updateVersionDialog: async (_c, l1, l2) => (log.push(`forced:${l1}|${l2}`), true),
+      confirmUpdateVersionDialog: async (_c, _l1, l2) => (log.push(`optional:${l2}`), true),
     },
     worldTime: { currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '5' }) },
     deviceId: async () => 'device-1',
