@@ -84,9 +84,10 @@ class IframeView implements WebViewController {
     f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     f.addEventListener('load', () => this.loaded());
     this.frame = f;
-    this.host.appendChild(f);
-    this.handlers.onProgress(10);
+    // The address is set before the frame is placed, so its first load adds no history entry.
     f.src = url;
+    this.handlers.onProgress(10);
+    this.host.appendChild(f);
   }
 
   /** Same-origin pages only: a cross-origin page keeps its document to itself. */
