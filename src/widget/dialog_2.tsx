@@ -9,6 +9,8 @@ import { openDialog, resultOf, type DialogBehaviour, type DialogContext, type Di
 import { DialogPage, useDialogBounds } from './dialog_frame';
 import { settingsPages, storeAddress, storeLauncher } from './dialog_platform';
 import { showInternetBanner } from './internet_banner';
+import { openViewPhoto, openViewPhotoFull } from './photo_viewer';
+import { openSelectImage, type PhotoRecord } from './select_image_sheet';
 
 export type { DialogContext } from './dialog_controls';
 
@@ -263,6 +265,21 @@ export class MyDialog {
   ): Promise<number> {
     const r = await this.host<number>(context, 0, 'confirmAddCartDialog', (bounds) => view(bounds, 'title', 'message', 'message1'));
     return typeof r === 'number' ? r : 0;
+  }
+
+  /** The photo card of an address; false after its close button or a tap beside it. */
+  openViewPhoto(context: DialogContext, url: string): Promise<boolean | null> {
+    return openViewPhoto(context, url);
+  }
+
+  /** The full photo view of an address, else of a packaged picture; false after a tap. */
+  openViewPhotoFull(context: DialogContext, url?: string | null, asset?: string | null): Promise<boolean | null> {
+    return openViewPhotoFull(context, url, asset);
+  }
+
+  /** The picture-source sheet: the chosen entry's number (1 to 4), or null. */
+  openSelectImage(context: DialogContext, user: PhotoRecord): Promise<number | null> {
+    return openSelectImage(context, user);
   }
 
   private async host<T>(context: DialogContext, refusal: T, name: string, content: (bounds: BoxConstraints) => ReactNode): Promise<T | null> {
