@@ -80,7 +80,7 @@ function readBody(raw: unknown, keys: readonly string[]): Body | string {
   const out: Body = {};
   for (const k of keys) {
     const v = src[k];
-    if (typeof v !== 'string' || v.length > 500) return 'ข้อมูลการลงเวลาไม่ครบถ้วน';
+    if (typeof v !== 'string' || v.length > 1000) return 'ข้อมูลการลงเวลาไม่ครบถ้วน';
     out[k] = v;
   }
   if (!DAY.test(out.ck_checkdate) || !TIME.test(out.ck_checktime)) return 'วันที่หรือเวลาของการลงเวลาไม่ถูกต้อง';
