@@ -17,6 +17,8 @@ import { MyDialog } from '../../widget/dialog_2';
 import { MyDialog2 } from '../../widget/dialog_3';
 import { storeAddress, storeLauncher } from '../../widget/dialog_platform';
 import { NotBuiltScreen } from '../../widget/not_built_screen';
+import { ShowImageNetwork } from '../../widget/show_image_network';
+import { constraintsOf } from '../../utility/sizes';
 import { CheckVersionApp } from '../setting/check_version_app';
 import { MainDrawer } from './main_drawer';
 import type { MainScreenDeps, Reachability } from './main_screen_deps';
@@ -96,7 +98,7 @@ export function defaultMainScreenDeps(): MainScreenDeps {
     openProfile: (context) => page(context, 'ProfileUser', 'ProfileUser'),
     openResetPassword: (context) => page(context, 'ResetPasswordUser', 'ResetPasswordUser'),
     openCheckVersion: (context, update) => context.navigator.push({ name: 'CheckVersionApp', build: () => <CheckVersionApp update={update} /> }),
-    networkImage: (url, size) => <img src={url} alt="" width={size} height={size} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />,
+    networkImage: (url, size) => <ShowImageNetwork constraints={constraintsOf(size, size)} url={url} boxfit="cover" />,
     userService: () => new UserService(),
     leaveService: () => new LeaveService(),
     newsService: () => new NewsService(),

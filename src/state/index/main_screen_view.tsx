@@ -219,10 +219,9 @@ function buildBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): React
             <span
               style={{
                 position: selected ? 'absolute' : 'static',
-                top: selected ? H(c, -20) : undefined,
-                width: selected ? 80 : style.iconSize,
-                height: selected ? 80 : style.iconSize,
-                maxWidth: '100%',
+                top: selected ? H(c, -20) - 18 : undefined,
+                width: selected ? 72 : style.iconSize,
+                height: selected ? 72 : style.iconSize,
                 borderRadius: '50%',
                 background: selected ? css(0xff243865) : 'transparent',
                 boxShadow: selected ? `0 0 5px ${css(0xffffd008)}` : undefined,
@@ -242,8 +241,7 @@ function buildBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): React
                 )}
               </span>
             </span>
-            {!selected && <span style={{ ...cssOf(style.labelStyle), whiteSpace: 'nowrap' }}>{tab.label}</span>}
-            {selected && <span style={{ ...cssOf(style.labelStyle), whiteSpace: 'nowrap' }}>{tab.label}</span>}
+            <span style={{ ...cssOf(style.labelStyle), whiteSpace: 'nowrap', position: 'relative' }}>{tab.label}</span>
             {i === 1 && buildNotificationBottomNavigationBar(s, c)}
           </button>
         );
