@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {
   const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
@@ -78,7 +79,10 @@ test.describe('sign-in', () => {
   });
 
   test('with the service stopped the connection dialog appears and closing it gives a fresh sign-in screen', async ({ page, localService }) => {
+    // The screen checks the version first; stop the service only once that has been answered.
+    const versionChecked = page.waitForResponse((r) => r.url().includes('/api/appversion'));
     await page.goto('/');
+    await versionChecked;
     await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
     await localService.stop();
     await signIn(page, 'orv@00100001', 'demo1234');
@@ -110,5 +114,29 @@ test.describe('sign-in', () => {
     await exit.getByRole('button', { name: 'ไม่' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(user).toBeVisible();
+  });
+
+  test('losing the internet shows the red banner and the dialog until it returns, then a fresh sign-in screen', async ({ page, context }) => {
+    await page.goto('/');
+    const user = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
+    await user.fill('orv@00100003');
+    await context.setOffline(true);
+    const dialog = page.getByRole('dialog');
+    await expect(page.getByText('ไม่มีอินเทอร์เน็ต').first()).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' }).click();
+    // Still offline: the dialog comes back.
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible({ timeout: 8000 });
+    await context.setOffline(false);
+    await page.getByRole('dialog').getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' }).click();
+    await expect(page.getByText('เชื่อมต่ออินเทอร์เน็ต')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 10_000 });
+    await expect(user).toHaveValue('orv@');
+  });
+
+  test('the credit line opens the version screen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /พัฒนาโดย : ฝ่ายพัฒนาระบบจัดการภายใน/ }).click();
+    await expect(page.locator('[data-route="CheckVersionApp"]')).toBeVisible();
   });
 });

@@ -255,6 +255,7 @@ export class _AuthenState extends AuthenLogic {
 
 export function Authen({ deps }: { deps?: AuthenDeps } = {}) {
   const state = useScreen<_AuthenState, void>(() => new _AuthenState(deps ?? defaultAuthenDeps()), undefined);
+  useEffect(() => state.startWatch(), [state]);
   return <>{state.build()}</>;
 }
 

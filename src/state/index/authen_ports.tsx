@@ -35,10 +35,16 @@ function browserInternet(): InternetWatch {
   const onLine = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
   return {
     onStatus(listener) {
-      listener(onLine());
+      let last = onLine();
+      listener(last);
       if (typeof window === 'undefined') return () => undefined;
-      const up = () => listener(true);
-      const down = () => listener(false);
+      const tell = (v: boolean) => {
+        if (v === last) return;
+        last = v;
+        listener(v);
+      };
+      const up = () => tell(true);
+      const down = () => tell(false);
       window.addEventListener('online', up);
       window.addEventListener('offline', down);
       return () => {
@@ -84,6 +90,9 @@ export function defaultAuthenDeps(): AuthenDeps {
     versionText: () => settings().versiontext,
     openResetPassword: (c) => page(c, 'ResetPasswordUser', 'ResetPasswordUser'),
     openWebInApp: (c, url, title) => c.navigator.push({ name: 'OpenWebInApp', build: () => <OpenWebInApp url={url} title={title} /> }),
-    openCheckVersion: (c) => page(c, 'CheckVersionApp', 'CheckVersionApp'),
+    openCheckVersion: async (c, update) => {
+      const { CheckVersionApp } = await import('../setting/check_version_app');
+      return c.navigator.push({ name: 'CheckVersionApp', build: () => <CheckVersionApp update={update} /> });
+    },
   };
 }

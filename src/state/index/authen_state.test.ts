@@ -64,6 +64,7 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
     openCheckVersion: async (_c, flag) => void log.push('version-page:' + flag),
   };
   const s = new TestAuthen(deps).attach(undefined, { navigator: nav, route: null, constraints: constraintsOf(390, 844), locale: 'th-TH' });
+  s.startWatch();
   return { s, log, nav, prefs, net, emit: (c: boolean) => statusListener(c) };
 }
 

@@ -114,6 +114,7 @@ export abstract class AuthenLogic extends ScreenState<void> {
   networkKinds: string[] = [];
   /** Set while an attempt runs and kept once the main screen is being opened: no second attempt. */
   loginBusy = false;
+  private internetDialogOpen = false;
   /** Bumped to move the focus out of the fields (the view blurs on change). */
   unfocusTick = 0;
 
@@ -123,17 +124,28 @@ export abstract class AuthenLogic extends ScreenState<void> {
 
   override initState(): void {
     this.userText = USER_PREFIX;
-    let lastKinds = '';
-    this.own(
-      this.deps.internet.onKinds((k) => {
-        const key = k.join(',');
-        if (key === lastKinds) return;
-        lastKinds = key;
-        this.networkKinds = k;
-      }),
-    );
-    this.own(this.deps.internet.onStatus((connected) => void this.onInternetStatus(connected).catch(() => undefined)));
     this.storeAddress = this.deps.storeAddress();
+  }
+
+  /**
+   * Starts the connectivity and internet-status listeners; the view calls it once the screen is
+   * really shown (a render React throws away must not leave listeners behind). Answers the stop.
+   */
+  startWatch(): () => void {
+    let lastKinds = '';
+    const offKinds = this.deps.internet.onKinds((k) => {
+      const key = k.join(',');
+      if (key === lastKinds) return;
+      lastKinds = key;
+      this.networkKinds = k;
+    });
+    const offStatus = this.deps.internet.onStatus((connected) => void this.onInternetStatus(connected).catch(() => undefined));
+    const stop = () => {
+      offKinds();
+      offStatus();
+    };
+    this.own(stop);
+    return stop;
   }
 
   override dispose(): void {
@@ -253,7 +265,14 @@ export abstract class AuthenLogic extends ScreenState<void> {
         return;
       }
       await this.deps.dialogs.internetSimpleNotification(this.context, OFFLINE_BANNER, colors.red);
-      await this.deps.dialogs.internetDialog(this.context, OFFLINE_BANNER);
+      // One blocking dialog at a time: a second status while it is open only updates the flag.
+      if (this.internetDialogOpen) return;
+      this.internetDialogOpen = true;
+      try {
+        await this.deps.dialogs.internetDialog(this.context, OFFLINE_BANNER);
+      } finally {
+        this.internetDialogOpen = false;
+      }
       if (!this.mounted) return;
       if (this.online) {
         await this.showHaveInternet();
