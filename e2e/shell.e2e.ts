@@ -58,6 +58,19 @@ test.describe('main shell', () => {
     expect(kept).toEqual({ id: null, notify: '0' });
   });
 
+  test('the back action on the main screen asks to leave; "ไม่" keeps the shell; the drawer page closes by back', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await expect(page.getByTestId('screen.maindrawer')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('screen.maindrawer')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText('กรุณายืนยัน')).toBeVisible();
+    await page.getByRole('button', { name: 'ไม่' }).click();
+    await expect(page.getByText('กรุณายืนยัน')).toBeHidden();
+    await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+  });
+
   test('the version screen from the drawer checks and finds the app up to date', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'เมนู' }).click();

@@ -387,6 +387,19 @@ describe('push messages', () => {
   });
 });
 
+describe('tabs', () => {
+  it.each([
+    [undefined, 0],
+    [2, 2],
+    [3, 3],
+  ])('built with index %s starts on tab %i', async (index, tab) => {
+    const s = new _MainScreenState(fakeDeps([]).deps).attach({ index }, context());
+    expect([s.selectedIndex, s.raisedIndex]).toEqual([tab, tab]);
+    await fake.advance(0);
+    s.detach();
+  });
+});
+
 describe('news badge on the screen', () => {
   it('a tab tap on the announcements clears the badge and stores "1"', async () => {
     useMemoryPreferences({ personnelid: '1', statusallownotification: '1', statusopennews: '0', datenews: '2026-12-21', news: 'null' });
