@@ -180,9 +180,8 @@ export interface ShowViewPhotoProps {
 export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
   url = '';
   cardConstraints!: BoxConstraints;
+  /** Scale and offset; the double-tap cycle goes from the start scale to twice it and back. */
   photoViewController!: PhotoViewController;
-  /** The double-tap cycle's place: true while zoomed in by a double tap. */
-  scaleStateController = { zoomed: false };
 
   initState(): void {
     this.url = this.widget.url;
