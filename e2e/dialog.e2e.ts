@@ -40,7 +40,8 @@ test.describe('dialogs on the test page', () => {
       const buttons = [...el.querySelectorAll('button')].filter((b) => b.textContent === 'ยืนยัน' || b.textContent === 'ยกเลิก');
       for (const b of buttons) b.click();
     });
-    await expect(dialog.getByRole('button', { name: 'กำลังโหลด' })).toHaveCount(2);
+    // The labels re-read the pressed flag on a 500 ms tick, and the dialog goes 500 ms after the press.
+    await expect.poll(() => dialog.getByRole('button', { name: 'กำลังโหลด' }).count(), { intervals: [40] }).toBe(2);
     await expect(dialog).toBeHidden();
     await expect(log(page)).toHaveText(['general="yes"']);
 
@@ -80,7 +81,7 @@ test.describe('dialogs on the test page', () => {
     await expect(dialog).toBeVisible();
     const pressed = Date.now();
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
-    await expect(dialog.getByRole('button', { name: 'กำลังโหลด' })).toBeVisible({ timeout: 1000 });
+    await expect.poll(() => dialog.getByRole('button', { name: 'กำลังโหลด' }).count(), { intervals: [40], timeout: 1000 }).toBe(1);
     await dialog.getByRole('button', { name: 'กำลังโหลด' }).click();
     await expect(page.getByRole('heading', { name: 'Authen' })).toBeVisible({ timeout: 8000 });
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(4900);

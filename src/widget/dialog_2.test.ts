@@ -5,7 +5,7 @@ import { useMemoryPreferences } from '../platform/preferences';
 import { resetPorts, setPort } from '../platform/registry';
 import { MyDialog, type DialogPopupOptions } from './dialog_2';
 import { MyDialog2 } from './dialog_3';
-import { dialogControls, PRESSED_LABEL } from './dialog_controls';
+import { CLOSE_MS, dialogControls, PRESSED_LABEL } from './dialog_controls';
 import type { SettingsPages, StoreLauncher } from './dialog_platform';
 
 let nav: Navigator;
@@ -44,7 +44,7 @@ describe('MyDialog.dialogPopup', () => {
   ])('%s closes 500 ms after the press', async (_, dismissible, opts, act, expected) => {
     const r = watch(new MyDialog().dialogPopup(ctx(), 'หัวข้อ', 'gif/status/info.gif', dismissible, opts));
     act(top());
-    await fake.advance(499);
+    await fake.advance(499 + CLOSE_MS);
     expect(r.done).toBe(false);
     await fake.advance(1);
     expect(r).toEqual({ done: true, value: expected });
@@ -57,7 +57,7 @@ describe('MyDialog.dialogPopup', () => {
   ])('%s closes a dismissible dialog at once with the negative value', async (_, act) => {
     const r = watch(new MyDialog().dialogPopup(ctx(), 'ที่', 'gif/status/info.gif', true, { ...both, valuebuttonnot: 7 }));
     act(top());
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect(r).toEqual({ done: true, value: 7 });
   });
 
@@ -90,7 +90,7 @@ describe('MyDialog.dialogPopup', () => {
     t.tapOutside();
     expect(nav.handleBack()).toBe(true);
     expect(t.pressed).toBe(true);
-    await fake.advance(300);
+    await fake.advance(300 + CLOSE_MS);
     expect(r).toEqual({ done: true, value: 'yes' });
     await fake.advance(1000);
     expect(names()).toEqual(['/home']);
@@ -103,7 +103,7 @@ describe('MyDialog.dialogPopup', () => {
     await fake.advance(10_000);
     expect(r.done).toBe(false);
     nav.top!.close('done');
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect(r).toEqual({ done: true, value: 'done' });
   });
 
@@ -142,7 +142,7 @@ describe('MyDialog.dialogPopup', () => {
     );
     list[0] = false;
     top().press('ยกเลิก');
-    await fake.advance(500);
+    await fake.advance(500 + CLOSE_MS);
     expect(r.value).toBe(list);
     expect(r.value).toEqual([false, true, true, true, true, true, 'x', true, 0xffffffff]);
   });
@@ -167,7 +167,7 @@ describe('MyDialog.normalDialog and MyDialog2.dialogPopup', () => {
       expect(r.done).toBe(false);
       expect(t.pressed).toBe(true);
     }
-    await fake.advance(1);
+    await fake.advance(1 + CLOSE_MS);
     expect(r.done).toBe(true);
     expect(names()).toEqual(['/home']);
   });
@@ -184,7 +184,7 @@ describe('MyDialog.normalDialog and MyDialog2.dialogPopup', () => {
   it('MyDialog2 without restart leaves the caller on its screen', async () => {
     const r = watch(new MyDialog2().dialogPopup(ctx(), false, 'x', null, 'gif/status/warning.gif'));
     top().press('ตกลง');
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect(r.done).toBe(true);
     expect(names()).toEqual(['/home']);
   });
@@ -194,7 +194,7 @@ describe('MyDialog.normalDialog and MyDialog2.dialogPopup', () => {
     top().press('ตกลง');
     await fake.advance(4999);
     expect(names()).toEqual(['/home', 'normalDialog']);
-    await fake.advance(1);
+    await fake.advance(1 + CLOSE_MS);
     await vi.waitFor(() => expect(names()).toEqual(['/authen']), { timeout: 10_000 });
   });
 });
@@ -235,6 +235,7 @@ describe('yes/no dialogs', () => {
     const r = watch(ops[op](new MyDialog()));
     act(top());
     await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     if (expected === 'open') {
       expect(r.done).toBe(false);
       expect(nav.top!.kind).toBe('dialog');
@@ -249,11 +250,14 @@ describe('yes/no dialogs', () => {
     expect(top().buttons.map((b) => b.label)).toEqual(['อัปเดต']);
     nav.handleBack();
     top().tapOutside();
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect(r.done).toBe(false);
     top().press('อัปเดต');
     top().press('อัปเดต');
-    await vi.waitFor(() => expect(r).toEqual({ done: true, value: true }));
+    await vi.waitFor(async () => {
+      await fake.advance(CLOSE_MS);
+      expect(r).toEqual({ done: true, value: true });
+    });
     expect(launched).toEqual(['https://play.google.com/store/apps/details?id=com.brelmontcredit.kelvro']);
   });
 
@@ -261,7 +265,10 @@ describe('yes/no dialogs', () => {
     setPort<StoreLauncher>('dialogStoreLauncher', { launch: async () => Promise.reject(new Error('no store')) });
     const r = watch(new MyDialog().confirmUpdateVersionDialog(ctx(), 'a', 'b'));
     top().press('อัปเดต');
-    await vi.waitFor(() => expect(r).toEqual({ done: true, value: true }));
+    await vi.waitFor(async () => {
+      await fake.advance(CLOSE_MS);
+      expect(r).toEqual({ done: true, value: true });
+    });
   });
 });
 
@@ -272,7 +279,7 @@ describe('MyDialog.loadingDialog', () => {
     const result = watch(new MyDialog().normalDialog(ctx(), 'ผิดพลาด', null, 'gif/status/warning.gif'));
     expect(names()).toEqual(['/home', 'loadingDialog', 'normalDialog']);
     loading.close();
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect(closed.done).toBe(true);
     expect(names()).toEqual(['/home', 'normalDialog']);
     expect(result.done).toBe(false);
@@ -287,6 +294,7 @@ describe('MyDialog.loadingDialog', () => {
     expect(a.isOpen).toBe(false);
     expect(b.isOpen).toBe(true);
     b.close();
+    await fake.advance(CLOSE_MS);
     expect(names()).toEqual(['/home']);
   });
 
@@ -299,7 +307,7 @@ describe('MyDialog.loadingDialog', () => {
     await fake.advance(60_000);
     expect(closed.done).toBe(false);
     nav.pushNamedAndRemoveAll('/authen');
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect(closed.done).toBe(true);
     expect(loading.isOpen).toBe(false);
   });
@@ -312,7 +320,7 @@ describe('MyDialog.internetDialog', () => {
     top().press('เชื่อมต่ออีกครั้ง');
     await fake.advance(1000);
     top().press('เชื่อมต่ออีกครั้ง');
-    await fake.advance(999);
+    await fake.advance(999 + CLOSE_MS);
     expect(r.done).toBe(false);
     await fake.advance(1);
     expect(r.done).toBe(true);
@@ -334,10 +342,10 @@ describe('MyDialog.locationService', () => {
     const r = watch(new MyDialog().locationService(ctx(), 'ปิดบริการตำแหน่ง', 'กรุณาเปิด'));
     top().tapOutside();
     nav.handleBack();
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect(r.done).toBe(false);
     top().press('ตกลง');
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect(r.done).toBe(true);
     expect(log).toEqual(['app:1', 'location']);
   });
@@ -354,7 +362,7 @@ describe('dialogs that host other screens', () => {
     for (const act of [() => top().tapOutside(), () => nav.handleBack()]) {
       const r = watch(open(new MyDialog(), controller));
       act();
-      await fake.advance(0);
+      await fake.advance(CLOSE_MS);
       expect(r.value).toEqual(refusal === 'given' ? controller : refusal);
       if (refusal === 'given') expect(r.value).toBe(controller);
     }
@@ -369,7 +377,7 @@ describe('dialogs that host other screens', () => {
     const s = watch(d.searchHeadOfficePhone(ctx(), { text: 'a' }, [], view));
     const own = { text: 'b' };
     nav.top!.close(own);
-    await fake.advance(0);
+    await fake.advance(CLOSE_MS);
     expect([t.value, q.value, s.value]).toEqual([true, 3, own]);
   });
 });

@@ -223,6 +223,8 @@ export class MyDialog {
           press: () =>
             ctl.pressOnce(async () => {
               ctl.close();
+              // The settings pages open once the dialog has gone.
+              await ctl.route.result;
               try {
                 await settingsPages().openAppSettings();
               } catch {

@@ -7,10 +7,10 @@ const BLUE = 0xff174378;
 
 describe('the text-colour swatch', () => {
   it.each([
-    ['confirmed', async () => true, BLUE],
-    ['cancelled', async () => false, RED],
-    ['closed without a value', async () => undefined, RED],
-    ['failing', async () => Promise.reject(new Error('picker')), RED],
+    ['confirmed', async (): Promise<boolean | undefined> => true, BLUE],
+    ['cancelled', async (): Promise<boolean | undefined> => false, RED],
+    ['closed without a value', async (): Promise<boolean | undefined> => undefined, RED],
+    ['failing', async (): Promise<boolean | undefined> => Promise.reject(new Error('picker')), RED],
   ] as const)('a picker %s sets entry 8 accordingly', async (_, picker, expected) => {
     const list = defaultCameraSettings();
     list[8] = RED;

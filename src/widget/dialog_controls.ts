@@ -29,6 +29,9 @@ export interface DialogButton {
 
 export type DialogButtonStyle = 'primary' | 'primary2' | 'red' | 'black1';
 
+/** The closing transition; the dialog's answer comes when it is over. */
+export const CLOSE_MS = 150;
+
 /** The label every button of a pressed dialog shows. */
 export const PRESSED_LABEL = 'กำลังโหลด';
 
@@ -40,19 +43,36 @@ export class DialogControls<T> {
   closeIcon: (() => void) | null = null;
   /** The dialog's own route; set as soon as it is opened. */
   route!: RouteHandle<T>;
+  /** Set when the closing transition has begun. */
+  closing = false;
   private timers: Array<{ cancel(): void }> = [];
+  private listeners = new Set<() => void>();
+  private version = 0;
 
   constructor(readonly behaviour: DialogBehaviour<T>) {}
 
   get isOpen(): boolean {
-    return !!this.route?.active;
+    return !!this.route?.active && !this.closing;
   }
 
-  /** Closes this dialog (never another route); a second close does nothing. */
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  /**
+   * Closes this dialog (never another route): the closing transition runs, then the route goes with
+   * the value. A close after the closing has begun does nothing.
+   */
   close(value?: T): void {
     if (!this.isOpen) return;
+    this.closing = true;
     for (const t of this.timers.splice(0)) t.cancel();
-    this.route.close(value);
+    this.version++;
+    for (const l of this.listeners) l();
+    clock().setTimeout(() => this.route.close(value), CLOSE_MS);
   }
 
   tapOutside(): void {

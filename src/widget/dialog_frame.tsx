@@ -2,7 +2,7 @@
 // the close icon and the wave-of-dots animation. Behaviour comes from DialogControls.
 
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useWindowConstraints } from '../app/use_screen';
 import { clock } from '../platform/clock';
 import { colors, css } from '../utility/colors';
@@ -10,7 +10,7 @@ import { MyConstant } from '../utility/my_constant';
 import { cssRadius } from '../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../utility/sizes';
 import { cssOf, type TextStyle } from '../utility/text_styles';
-import { PRESSED_LABEL, type DialogButton, type DialogButtonStyle, type DialogControls } from './dialog_controls';
+import { CLOSE_MS, PRESSED_LABEL, type DialogButton, type DialogButtonStyle, type DialogControls } from './dialog_controls';
 
 const styles = new MyConstant();
 
@@ -49,6 +49,8 @@ export function useTick(ms: number, on = true): number {
 const KEYFRAMES = `
 @keyframes kelvro-dialog-in { from { opacity: 0; transform: scale(0.9); } to { opacity: 1; transform: scale(1); } }
 @keyframes kelvro-barrier-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes kelvro-dialog-out { from { opacity: 1; transform: scale(1); } to { opacity: 0; transform: scale(0.9); } }
+@keyframes kelvro-barrier-out { from { opacity: 1; } to { opacity: 0; } }
 @keyframes kelvro-dialog-wave { 0%, 60%, 100% { transform: translateY(0); opacity: .55; } 30% { transform: translateY(-40%); opacity: 1; } }
 .kelvro-dialog-page, .kelvro-dialog-page * { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 `;
@@ -62,6 +64,8 @@ const srOnly: CSSProperties = {
  * its content. A tap that no control takes drops the focus, then goes to the dialog's tap-outside rule.
  */
 export function DialogPage<T>({ controls, children, testid }: { controls: DialogControls<T>; children: ReactNode; testid?: string }) {
+  useSyncExternalStore(controls.subscribe, controls.getSnapshot, controls.getSnapshot);
+  const closing = controls.closing;
   const onTap = () => {
     dropFocus();
     controls.tapOutside();
@@ -70,12 +74,13 @@ export function DialogPage<T>({ controls, children, testid }: { controls: Dialog
     <div
       className="kelvro-dialog-page"
       data-testid={testid}
-      style={{ position: 'fixed', inset: 0, fontFamily: "'Kanit', sans-serif" }}
+      data-closing={closing || undefined}
+      style={{ position: 'fixed', inset: 0, fontFamily: "'Kanit', sans-serif", pointerEvents: closing ? 'none' : undefined }}
     >
       <style>{KEYFRAMES}</style>
       <div
         aria-hidden
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', animation: 'kelvro-barrier-in 300ms ease-out' }}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', animation: closing ? `kelvro-barrier-out ${CLOSE_MS}ms ease-in forwards` : 'kelvro-barrier-in 300ms ease-out' }}
       />
       {controls.behaviour.dismissible && (
         <button type="button" aria-label="Dismiss" tabIndex={-1} style={srOnly} onClick={onTap} />
@@ -87,7 +92,7 @@ export function DialogPage<T>({ controls, children, testid }: { controls: Dialog
           background: css(colors.clear),
         }}
       >
-        <div style={{ margin: 'auto', display: 'flex', justifyContent: 'center', width: '100%', animation: 'kelvro-dialog-in 300ms ease-out' }}>
+        <div style={{ margin: 'auto', display: 'flex', justifyContent: 'center', width: '100%', animation: closing ? `kelvro-dialog-out ${CLOSE_MS}ms ease-in forwards` : 'kelvro-dialog-in 300ms ease-out' }}>
           {children}
         </div>
       </div>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { FakeClock } from '../../platform/clock';
 import { resetPorts } from '../../platform/registry';
-import { dialogControls } from '../../widget/dialog_controls';
+import { CLOSE_MS, dialogControls } from '../../widget/dialog_controls';
 import { AppConvert } from './app_convert';
 
 let nav: Navigator;
@@ -28,7 +28,7 @@ describe('the status dialog of AppConvert', () => {
     await fake.advance(1000);
     expect(out).toBe('pending');
     controls.press('ตกลง');
-    await fake.advance(500);
+    await fake.advance(500 + CLOSE_MS);
     await vi.waitFor(() => expect(out).toBe('error'));
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
   });
