@@ -139,4 +139,11 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: /พัฒนาโดย : ฝ่ายพัฒนาระบบจัดการภายใน/ }).click();
     await expect(page.locator('[data-route="CheckVersionApp"]')).toBeVisible();
   });
+
+  test('the seeded photo of 100001 is served as an image', async ({ page, localService }) => {
+    const res = await page.request.get(`${localService.baseURL}/photo/100001.png`);
+    expect(res.status()).toBe(200);
+    expect(res.headers()['content-type']).toBe('image/png');
+    expect((await page.request.get(`${localService.baseURL}/photo/..%2Fkelvro.db`)).status()).toBe(404);
+  });
 });

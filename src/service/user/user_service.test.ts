@@ -34,11 +34,19 @@ beforeAll(async () => {
 afterAll(async () => {
   await svc.close();
 });
+// Fixed-reply cases need no data; the rest start from the seed only after something changed it.
+let dirty = false;
 beforeEach(() => {
   sent = [];
-  svc.service.reset();
+  if (dirty) svc.service.reset();
+  dirty = false;
   spyTransport();
 });
+
+/** Marks that this test changes the service's data. */
+function changesData(): void {
+  dirty = true;
+}
 
 function payloadOf(token: string): unknown {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
@@ -46,6 +54,7 @@ function payloadOf(token: string): unknown {
 
 describe('postLogIn against the local service', () => {
   it('answers the token text as received; its payload is an array holding the employee', async () => {
+    changesData();
     const list = await new UserService().postLogIn('orv@00100001', 'demo1234');
     expect(list).toHaveLength(1);
     expect(list![0].split('.')).toHaveLength(3);
@@ -61,12 +70,14 @@ describe('postLogIn against the local service', () => {
     ['unknown user', 'orv@', 'demo1234', 401],
     ['not yet enabled', 'orv@00100006', 'demo1234', 901],
   ])('%s: a status reply in the body', async (_n, user, pass, status) => {
+    changesData();
     const list = await new UserService().postLogIn(user, pass);
     expect(list![0].startsWith('{"status":')).toBe(true);
     expect(JSON.parse(list![0]).status).toBe(status);
   });
 
   it('locks the account after five failures with a Thai message, even for the right password', async () => {
+    changesData();
     const s = new UserService();
     for (let i = 0; i < 5; i++) await s.postLogIn('orv@00100002', 'wrong');
     const list = await s.postLogIn('orv@00100002', 'demo1234');
@@ -103,6 +114,7 @@ describe('postLogIn against the local service', () => {
 
 describe('getCheckToken', () => {
   it('sends the exact query: Base64 values joined by "&&", token_message empty at sign-in', async () => {
+    changesData();
     await new UserService().postLogIn('orv@00100001', 'demo1234');
     sent = [];
     const r = await new UserService().getCheckToken('100001', 'dev-1+/', '');
@@ -117,6 +129,7 @@ describe('getCheckToken', () => {
   });
 
   it('answers 802 for an account bound to another device', async () => {
+    changesData();
     await new UserService().postLogIn('orv@00100005', 'demo1234');
     const r = await new UserService().getCheckToken('100005', 'my-phone', '');
     expect(r?.status).toBe(802);
@@ -124,6 +137,7 @@ describe('getCheckToken', () => {
   });
 
   it('binds no device without a fresh password sign-in', async () => {
+    changesData();
     expect((await new UserService().getCheckToken('100002', 'stranger', ''))?.status).toBe(801);
     await new UserService().postLogIn('orv@00100002', 'demo1234');
     svc.service.setNow(new Date(Date.now() + 6 * 60_000));
@@ -196,6 +210,7 @@ describe('postUploadImage', () => {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
   it('stores the photo under a name the service makes and the record then names it', async () => {
+    changesData();
     const r = await new UserService().postUploadImage('100001', { data: png }, '../../etc/passwd');
     expect(r?.status).toBe(200);
     const name = String(r?.dataildata);
@@ -230,6 +245,7 @@ describe('postUploadImage', () => {
 
 describe('postResetPassword', () => {
   it('sets the new password when id card and birth date match; the query carries only idper', async () => {
+    changesData();
     const r = await new UserService().postResetPassword('100003', '1-1037-00034-56-7', '1982-11-20', 'ใหม่1234');
     expect(JSON.parse(r.body).status).toBe(200);
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/newpassword?idper=${b64('100003')}`);
@@ -244,6 +260,7 @@ describe('postResetPassword', () => {
   });
 
   it('refuses a wrong birth date with a status reply', async () => {
+    changesData();
     const r = await new UserService().postResetPassword('100003', '1103700034567', '2000-01-01', 'x');
     expect(r.status).toBe(200);
     expect(JSON.parse(r.body).status).toBe(400);

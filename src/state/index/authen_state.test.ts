@@ -121,7 +121,7 @@ describe('sign-in screen state', () => {
   });
 
   it('losing the connection: red banner and the dialog, again while offline, then green, loading and a restart', async () => {
-    const { s, log, net, emit } = setup();
+    const { log, net, emit } = setup();
     await flushPromises();
     log.length = 0;
     net.access = false;
