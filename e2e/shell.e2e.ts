@@ -71,6 +71,38 @@ test.describe('main shell', () => {
     await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
   });
 
+  test('a lost connection shows the red banner after the ten-second wait', async ({ page, context }) => {
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
+    await context.setOffline(true);
+    await expect(page.getByText('ไม่มีอินเตอร์เน็ต')).toBeVisible({ timeout: 20_000 });
+    await context.setOffline(false);
+    await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+  });
+
+  test('each return to the app runs the device check once', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
+    let checks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/login/checktoken')) checks++;
+    });
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect.poll(() => checks).toBe(1);
+    await setVisibility('visible');
+    await page.waitForTimeout(500);
+    expect(checks).toBe(1);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect.poll(() => checks).toBe(2);
+  });
+
   test('the version screen from the drawer checks and finds the app up to date', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'เมนู' }).click();

@@ -5,6 +5,7 @@ import { NotificationManager } from '../../controller/notification/notification_
 import type { ScreenContext } from '../../app/screen_state';
 import { deviceId } from '../../platform/device_id';
 import { fileCache } from '../../platform/file_cache';
+import { internetStatus } from '../../platform/internet_status';
 import { messaging } from '../../platform/messaging';
 import { transport } from '../../platform/transport';
 import { worldTime } from '../../platform/world_time';
@@ -23,7 +24,7 @@ import { CheckVersionApp } from '../setting/check_version_app';
 import { MainDrawer } from './main_drawer';
 import type { MainScreenDeps, Reachability } from './main_screen_deps';
 
-/** Whether the company host answers at all (any status counts), within 10 seconds. */
+/** Reachability: whether the company host answers at all (any status counts), within 10 seconds; events from the status port. */
 export const probeReachability: Reachability = {
   async hasInternet() {
     try {
@@ -35,17 +36,9 @@ export const probeReachability: Reachability = {
       return false;
     }
   },
-  async kinds() {
-    return [];
-  },
-  onStatus(listener) {
-    // The first listener hears the current status; no platform event source is wired here.
-    void probeReachability.hasInternet().then(listener);
-    return () => undefined;
-  },
-  onKinds() {
-    return () => undefined;
-  },
+  kinds: () => internetStatus().kinds(),
+  onStatus: (listener) => internetStatus().onStatus(listener),
+  onKinds: (listener) => internetStatus().onKinds(listener),
 };
 
 const page = (context: ScreenContext, name: string, title: string) =>
