@@ -68,7 +68,13 @@ export function ScreenAppBar({
           <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: MyConstant.setConstraintsMaxWidth(c, 24), padding: 3 }} />
         </button>
       )}
-      <div style={{ flex: 1, minWidth: 0, padding: canPop ? '0 8px 0 0' : '0 16px', textAlign: center ? 'center' : 'left' }}>
+      {/* A title that is not centred keeps its own width and sits at the start of the bar. */}
+      <div
+        style={{
+          flex: 1, minWidth: 0, padding: canPop ? '0 8px 0 0' : '0 16px', display: 'flex',
+          justifyContent: center ? 'center' : 'flex-start', textAlign: center ? 'center' : 'left',
+        }}
+      >
         {children}
       </div>
       {actions && <div style={{ display: 'flex', flex: 'none' }}>{actions}</div>}
