@@ -12,6 +12,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/s
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { buttonStyle, cssRadius } from '../../utility/radii';
 import { MyDialog } from '../../widget/dialog_2';
+import { MyDialog2 } from '../../widget/dialog_3';
 import { storeAddress, storeLauncher } from '../../widget/dialog_platform';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowImage } from '../../widget/show_image';
@@ -20,7 +21,9 @@ import { versionCheckOutcome } from './check_version_rules';
 
 export interface CheckVersionDeps {
   appService(): AppService;
-  dialogs: Pick<MyDialog, 'dialogPopup' | 'updateVersionDialog' | 'confirmUpdateVersionDialog'>;
+  dialogs: Pick<MyDialog, 'updateVersionDialog' | 'confirmUpdateVersionDialog'>;
+  /** The message dialog, then a restart. */
+  dialogPopup2: MyDialog2['dialogPopup'];
   openStore(address: string): Promise<void>;
   storeAddress(): string;
 }
@@ -28,6 +31,7 @@ export interface CheckVersionDeps {
 const defaultDeps = (): CheckVersionDeps => ({
   appService: () => new AppService(),
   dialogs: new MyDialog(),
+  dialogPopup2: (c, r, t, m, i) => new MyDialog2().dialogPopup(c, r, t, m, i),
   openStore: (a) => storeLauncher().launch(a),
   storeAddress,
 });
@@ -65,12 +69,13 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
     const out = versionCheckOutcome(APP_VERSION, reply);
     if (out.kind === 'stop' || out.kind === 'unreadable') return;
     if (out.kind === 'failure') {
-      await this.deps.dialogs.dialogPopup(this.context, 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้', 'gif/status/error.gif', false, {
-        message: 'อินเตอร์เน็ตขัดข้อง หรืออุปกรณ์\nไม่สามารถเชื่อมต่อข้อมูลได้ กรุณาลองใหม่อีกครั้ง',
-        buttonconfirm: 'ตกลง',
-        valuebuttonconfirm: true,
-        restartapp: true,
-      });
+      await this.deps.dialogPopup2(
+        this.context,
+        true,
+        'ไม่สามารถเชื่อมต่อข้อมูลระบบได้',
+        'อินเตอร์เน็ตขัดข้อง หรืออุปกรณ์\nไม่สามารถเชื่อมต่อข้อมูลได้ กรุณาลองใหม่อีกครั้ง',
+        'gif/status/error.gif',
+      );
       return;
     }
     this.versionAppModel = reply;
