@@ -140,6 +140,16 @@ test.describe('sign-in', () => {
     await expect(page.locator('[data-route="CheckVersionApp"]')).toBeVisible();
   });
 
+  test('the privacy link opens the company page inside the app with its Thai title', async ({ page }) => {
+    // The company web site is outside this machine: answer its page here.
+    await page.route('https://www.kelvro.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>privacy</h1>' }));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'เงื่อนไขและนโยบายความเป็นส่วนตัว' }).click();
+    const web = page.locator('[data-route="OpenWebInApp"]');
+    await expect(web).toBeVisible();
+    await expect(web.getByText('เงื่อนไขและนโยบายความเป็นส่วนตัว')).toBeVisible();
+  });
+
   test('the seeded photo of 100001 is served as an image', async ({ page, localService }) => {
     const res = await page.request.get(`${localService.baseURL}/photo/100001.png`);
     expect(res.status()).toBe(200);

@@ -15,7 +15,6 @@ import { connectionErrorDialog } from '../../widget/dialog_3';
 import { storeAddress } from '../../widget/dialog_platform';
 import { NotBuiltScreen } from '../../widget/not_built_screen';
 import { OpenUrl } from '../../widget/open_url';
-import { OpenWebInApp } from '../../widget/open_web_in_app';
 import type { AuthenDeps, InternetWatch } from './authen_state';
 
 const PUSH_LIMIT_MS = 20_000;
@@ -89,7 +88,10 @@ export function defaultAuthenDeps(): AuthenDeps {
     companyWebHost,
     versionText: () => settings().versiontext,
     openResetPassword: (c) => page(c, 'ResetPasswordUser', 'ResetPasswordUser'),
-    openWebInApp: (c, url, title) => c.navigator.push({ name: 'OpenWebInApp', build: () => <OpenWebInApp url={url} title={title} /> }),
+    openWebInApp: async (c, url, title) => {
+      const { OpenWebInApp } = await import('../../widget/open_web_in_app');
+      return c.navigator.push({ name: 'OpenWebInApp', build: () => <OpenWebInApp url={url} title={title} /> });
+    },
     openCheckVersion: async (c, update) => {
       const { CheckVersionApp } = await import('../setting/check_version_app');
       return c.navigator.push({ name: 'CheckVersionApp', build: () => <CheckVersionApp update={update} /> });
