@@ -4,18 +4,20 @@ import type { ScreenContext } from '../../app/screen_state';
 import { AppController } from '../../controller/app/app_controller';
 import { deviceId } from '../../platform/device_id';
 import { firebase } from '../../platform/firebase';
+import { internetStatus } from '../../platform/internet_status';
 import { preferences } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { withTimeLimit } from '../../platform/timeout';
+import { transport } from '../../platform/transport';
 import { AppService } from '../../service/app/app_service';
 import { UserService } from '../../service/user/user_service';
-import { settings } from '../../utility/settings';
+import { settings, urlFor } from '../../utility/settings';
 import { MyDialog } from '../../widget/dialog_2';
 import { connectionErrorDialog } from '../../widget/dialog_3';
 import { storeAddress } from '../../widget/dialog_platform';
 import { NotBuiltScreen } from '../../widget/not_built_screen';
 import { OpenUrl } from '../../widget/open_url';
-import type { AuthenDeps, InternetWatch } from './authen_state';
+import { ACCESS_CHECK_MS, type AuthenDeps, type InternetWatch } from './authen_state';
 
 const PUSH_LIMIT_MS = 20_000;
 
@@ -29,31 +31,21 @@ function companyWebHost(): string {
   }
 }
 
-/** Until the connectivity port lands: the browser's online flag and its events. */
-function browserInternet(): InternetWatch {
-  const onLine = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
+/** The status stream of the platform, with an access check that asks the company host for any answer. */
+function internetWatch(): InternetWatch {
+  const port = internetStatus();
   return {
-    onStatus(listener) {
-      let last = onLine();
-      listener(last);
-      if (typeof window === 'undefined') return () => undefined;
-      const tell = (v: boolean) => {
-        if (v === last) return;
-        last = v;
-        listener(v);
-      };
-      const up = () => tell(true);
-      const down = () => tell(false);
-      window.addEventListener('online', up);
-      window.addEventListener('offline', down);
-      return () => {
-        window.removeEventListener('online', up);
-        window.removeEventListener('offline', down);
-      };
+    onStatus: (l) => port.onStatus(l),
+    kinds: () => port.kinds(),
+    onKinds: (l) => port.onKinds(l),
+    async hasInternet() {
+      try {
+        const r = await transport().send({ method: 'GET', url: urlFor(settings().apihost, '/'), timeoutMs: ACCESS_CHECK_MS, timeoutText: '' });
+        return !(r.status === 408 && r.text() === '');
+      } catch {
+        return false;
+      }
     },
-    hasInternet: async () => onLine(),
-    kinds: async () => [],
-    onKinds: () => () => undefined,
   };
 }
 
@@ -64,7 +56,7 @@ function page(context: ScreenContext, name: string, title: string): Promise<unkn
 export function defaultAuthenDeps(): AuthenDeps {
   const d = new MyDialog();
   return {
-    internet: browserInternet(),
+    internet: internetWatch(),
     dialogs: {
       loadingDialog: (c, text) => d.loadingDialog(c, text),
       normalDialog: (c, t, m, i) => d.normalDialog(c, t, m, i),
