@@ -176,7 +176,7 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
           aria-label={tr(PICKER_CAPTIONS.opacity)}
           onClick={(e) => e.stopPropagation()}
           onChange={(e) => change(withAlpha(current, Number(e.target.value) / 100))}
-          style={{ width: '100%' }}
+          style={{ width: '100%', accentColor: css(colors.primary) }}
         />
         {state.recent.length > 0 && (
           <>
