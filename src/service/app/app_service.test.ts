@@ -96,6 +96,13 @@ describe('odd replies', () => {
     expect(sent.length).toBe(1);
   });
 
+  it('a leave reply without a charset keeps its Thai texts', async () => {
+    const body = new TextEncoder().encode(JSON.stringify(JSON.stringify([{ LeaveForms_Id: 'A', PerFrist_Name: 'สมชาย' }])));
+    setPort<Transport>('transport', { send: async () => makeResponse(200, { 'content-type': 'application/json' }, body) });
+    const r = await new LeaveService().getAlertLV1('1', '2026');
+    expect(r?.[0].PerFrist_Name).toBe('สมชาย');
+  });
+
   it('leave rows read before a bad row stay ahead of the failure record', async () => {
     setPort('transport', reply(200, JSON.stringify(JSON.stringify([{ LeaveForms_Id: 'A' }, { LeaveForms_Id: 3 }]))));
     const r = await new LeaveService().getAlertLV2('1', '2026');

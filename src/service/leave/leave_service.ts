@@ -7,14 +7,17 @@ import { companyGet } from '../company_request';
 import type { EndpointName } from '../../utility/endpoints';
 import { isNoData, query } from '../../utility/wire';
 
-/** The reply text in the charset the reply names (UTF-8 read strictly); Latin-1 when it names none it knows. */
+/**
+ * The reply text in the charset the reply names: Latin-1 or ASCII when named so, otherwise UTF-8 read
+ * strictly (JSON is UTF-8; a reply that names no charset still carries Thai texts intact).
+ */
 export function replyText(res: HttpResponse): string {
   const ct = (res.headers['content-type'] ?? '').toLowerCase();
   const m = /charset=([^;]+)/.exec(ct);
   const cs = m ? m[1].trim().replace(/^"|"$/g, '') : '';
-  if (cs === 'utf-8' || cs === 'utf8') return new TextDecoder('utf-8', { fatal: true }).decode(res.body);
+  if (cs === 'iso-8859-1' || cs === 'latin1' || cs === 'latin-1') return new TextDecoder('latin1').decode(res.body);
   if (cs === 'us-ascii' || cs === 'ascii') return new TextDecoder('ascii').decode(res.body);
-  return new TextDecoder('latin1').decode(res.body);
+  return new TextDecoder('utf-8', { fatal: true }).decode(res.body);
 }
 
 export class LeaveService {

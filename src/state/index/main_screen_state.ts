@@ -177,6 +177,12 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
     this.ignore(this.getVersionApp());
   }
 
+  /** Life-cycle changes: resumed runs the checks once until the app leaves the foreground again. */
+  didChangeAppLifecycleState(state: 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden'): void {
+    if (state === 'resumed') this.onResume();
+    else if (state === 'paused' || state === 'inactive' || state === 'detached') this.onPause();
+  }
+
   override onResume(): void {
     if (!this.mounted || !this.gate.onResumed()) return;
     this.ignore(this.getCheckDateTime());
