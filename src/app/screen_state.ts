@@ -33,6 +33,12 @@ export abstract class ScreenState<W = void> {
   private version = 0;
   private owned: Owned[] = [];
 
+  constructor() {
+    // A state draws nothing until it has been started (initState runs before the first real build).
+    const build = this.build;
+    this.build = () => (this.mounted ? build.call(this) : null);
+  }
+
   /** Called once after the state is attached. */
   initState(): void {}
   /** Called after initState and whenever the context (constraints, locale) changes. */

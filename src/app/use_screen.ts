@@ -1,6 +1,6 @@
 // Binds a ScreenState to its view: one state per mounted view, redrawn through useSyncExternalStore.
 
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BoxConstraints } from '../utility/sizes';
 import { constraintsOf } from '../utility/sizes';
 import { LocaleContext, NavigatorContext, RouteContext } from './contexts';
@@ -30,15 +30,17 @@ export function useScreen<S extends ScreenState<W>, W>(create: () => S, widget: 
   const windowC = useWindowConstraints();
   const c = constraints ?? windowC;
   const ref = useRef<S | null>(null);
-  if (!ref.current) {
-    if (!navigator) throw new Error('screen outside the navigator');
-    // initState runs before the first build, as the state expects.
-    ref.current = create().attach(widget, { navigator, route, constraints: c, locale });
-  }
+  // The state is started after the view commits: a render that React throws away (Suspense, a lazy
+  // route) leaves only an unstarted object behind, never live timers or listeners. Until then the
+  // state's build() draws nothing, and the re-render below happens before the first paint.
+  if (!ref.current) ref.current = create();
   const state = ref.current;
   state.widget = widget;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    if (!navigator) throw new Error('screen outside the navigator');
+    state.attach(state.widget, { navigator, route, constraints: c, locale });
+    state.setState();
     const offLife = lifecycle.subscribe((e) => {
       if (!state.mounted) return;
       if (e === 'resume') state.onResume();
@@ -48,6 +50,8 @@ export function useScreen<S extends ScreenState<W>, W>(create: () => S, widget: 
       offLife();
       state.detach();
     };
+    // Started once per view; later changes of constraints and locale are handled below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
   useEffect(() => {
