@@ -103,6 +103,26 @@ test.describe('main shell', () => {
     await expect.poll(() => checks).toBe(2);
   });
 
+  test('the first start asks once for notifications; "ไม่" stores the refusal and the question is not asked again', async ({ page }) => {
+    await page.goto('/');
+    const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
+    await expect(userField).toHaveValue('orv@');
+    await userField.fill('orv@00100004');
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+    const request = page.getByRole('dialog').filter({ hasText: 'การขออนุญาตแจ้งเตือน' });
+    await expect(request).toBeVisible();
+    await request.getByRole('button', { name: 'ไม่' }).click();
+    const refused = page.getByRole('dialog').filter({ hasText: 'การไม่อนุญาตแจ้งเตือน' });
+    await expect(refused).toBeVisible();
+    await refused.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusallownotification'))).toBe('0');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('the version screen from the drawer checks and finds the app up to date', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'เมนู' }).click();
