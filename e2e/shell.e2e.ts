@@ -58,6 +58,23 @@ test.describe('main shell', () => {
     expect(kept).toEqual({ id: null, notify: '0' });
   });
 
+  test('a swipe from the left edge opens the side drawer without a back button; a tap beside it closes it', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
+    const edge = await page.getByTestId('mainscreen.drawer.edge').boundingBox();
+    if (!edge) throw new Error('no edge strip');
+    const y = edge.y + edge.height / 2;
+    await page.mouse.move(edge.x + 4, y);
+    await page.mouse.down();
+    await page.mouse.move(edge.x + 200, y, { steps: 5 });
+    await page.mouse.up();
+    const drawer = page.getByTestId('screen.maindrawer');
+    await expect(drawer.getByTestId('drawer.name')).toHaveText('นางวิไล ศรีสุข');
+    await expect(drawer.getByRole('button', { name: 'กลับ' })).toHaveCount(0);
+    await page.mouse.click(370, 400);
+    await expect(drawer).toHaveCount(0);
+  });
+
   test('the back action on the main screen asks to leave; "ไม่" keeps the shell; the drawer page closes by back', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'เมนู' }).click();

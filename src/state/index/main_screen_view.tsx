@@ -256,7 +256,11 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   return (
     <div
       aria-hidden="true"
-      onPointerDown={(e) => (start.current = e.clientX)}
+      data-testid="mainscreen.drawer.edge"
+      onPointerDown={(e) => {
+        start.current = e.clientX;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
       onPointerUp={(e) => {
         if (start.current !== null && e.clientX - start.current > 40) onOpen();
         start.current = null;
@@ -272,7 +276,7 @@ function SideDrawer({ s }: { s: _MainScreenState }) {
     <>
       <EdgeSwipe onOpen={() => setOpen(true)} />
       {open && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'transparent' }} onClick={() => setOpen(false)}>
+        <div data-testid="mainscreen.drawer.scrim" style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'transparent' }} onClick={() => setOpen(false)}>
           <div style={{ width: '85%', height: '100%' }} onClick={(e) => e.stopPropagation()}>
             <MainDrawer update={s.updateFlag} />
           </div>
