@@ -301,6 +301,8 @@ test.describe('picture-source sheet', () => {
 
     await open.click();
     await expect(sheet).toBeVisible();
+    // Measure after the 250 ms slide-in, so the drag starts on the sheet where it rests.
+    await page.waitForTimeout(400);
     const box = await sheet.boundingBox();
     if (!box) throw new Error('no sheet');
     await page.mouse.move(box.x + box.width / 2, box.y + 10);

@@ -13,12 +13,9 @@ import { build, ensureDependencies, ROOT, run } from './setup.mjs';
 ensureDependencies();
 build();
 
-// The entry chunk and everything index.html preloads are what the first screen needs.
-const html = readFileSync(path.join(ROOT, 'dist', 'index.html'), 'utf8');
-const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-let gz = 0;
-for (const f of files) gz += gzipSync(readFileSync(path.join(ROOT, 'dist', f))).length;
-console.log(`initial JavaScript: ${(gz / 1024).toFixed(1)} kB gzip in ${files.length} file(s) (budget 200 kB)`);
+function gzipOf(asset) {
+  return gzipSync(readFileSync(path.join(ROOT, 'dist', asset))).length;
+}
 
 const port = 18000 + Math.floor(Math.random() * 1000);
 const data = mkdtempSync(path.join(tmpdir(), 'kelvro-bench-'));
@@ -37,6 +34,7 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 const times = [];
+let initialJs = null;
 try {
   for (let i = 0; i < 5; i++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
@@ -48,12 +46,23 @@ try {
     const handle = await page.waitForFunction(
       () => {
         const el = document.querySelector('[data-route="/authen"] input, [data-route="/authen"] main');
-        return el && document.fonts.status === 'loaded' ? performance.now() : 0;
+        return el && document.fonts.check("500 15px Kanit", 'เข้าสู่ระบบ') ? performance.now() : 0;
       },
       null,
       { polling: 'raf', timeout: 30000 },
     );
     times.push(Math.round(await handle.jsonValue()));
+    if (!initialJs) {
+      // Every script the page fetched before the sign-in screen stood ready.
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((r) => new URL(r.name).pathname)
+          .filter((p) => p.endsWith('.js')),
+      );
+      const unique = [...new Set(scripts)];
+      initialJs = { files: unique.length, gz: unique.reduce((n, f) => n + gzipOf(f), 0) };
+    }
     await ctx.close();
   }
 } finally {
@@ -62,6 +71,7 @@ try {
   rmSync(data, { recursive: true, force: true });
 }
 times.sort((a, b) => a - b);
+console.log(`JavaScript before the sign-in screen is usable: ${(initialJs.gz / 1024).toFixed(1)} kB gzip in ${initialJs.files} file(s) (budget 200 kB)`);
 console.log(`cold start to a usable sign-in screen (4x CPU throttling): median ${times[2]} ms, runs ${times.join(', ')} ms (budget 1000 ms)`);
 
 for (const extra of ['bench_store.mjs', 'bench_store.ts']) {

@@ -65,7 +65,7 @@ if (existsSync(unitFile)) {
 } else if (unitStatus !== 0) failed++;
 
 console.log('Building the app for the journeys…');
-build();
+build({ VITE_JOURNEY_HOOKS: '1' });
 
 console.log('Browser journeys…');
 const e2eStatus = run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

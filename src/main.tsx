@@ -10,19 +10,22 @@ import { setDefaultRootBackHandler } from './app/back_action';
 import { onFrameworkError } from './app/error_hooks';
 import { exitOnBack } from './app/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
-import { installJourneyHooks } from './app/journey_hooks';
 import { MyApp } from './app/my_app';
+import { preloadRoute } from './app/routes';
 import { startUp } from './app/start_up';
 
 async function main(): Promise<void> {
   const locale = deviceLocale();
   setDefaultRootBackHandler(exitOnBack);
-  const initialRoute = await startUp({ initLocalisation: () => initLocalisation(locale) });
+  const initialRoute = await startUp({ initLocalisation: () => initLocalisation(locale), preloadRoute: (name) => void preloadRoute(name) });
+  // The first screen's code was started early; drawing waits for it so the screen appears whole.
+  await preloadRoute(initialRoute);
   createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
   }).render(<MyApp initialRoute={initialRoute} locale={locale} />);
-  installJourneyHooks();
+  // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
+  if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
 }
 
 void main();

@@ -1,5 +1,5 @@
-// Hooks for development and browser journeys, present only in builds that talk plain http to loopback
-// (never in a production build): they open shared views that no finished screen shows yet.
+// Hooks for the browser journeys, loaded only by builds made for them (VITE_JOURNEY_HOOKS=1) that also
+// talk plain http to loopback: they open shared views that no finished screen shows yet.
 
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';

@@ -1,6 +1,6 @@
 // The fifteen named routes. Every push by name removes all earlier routes.
 
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { NotBuiltScreen } from '../widget/not_built_screen';
 
 export const ROUTE_NAMES = [
@@ -25,35 +25,66 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const notBuilt = (title: string) => () => <NotBuiltScreen title={title} />;
 
-/** A screen whose code loads on first use; the page stays blank for the moment it takes. */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P): () => ReactNode {
-  const Screen = lazy(load);
-  return () => (
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>
-  );
+/** A route builder; a screen whose code loads on first use can start loading it early. */
+export type RouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> };
+
+/**
+ * A screen whose code loads on first use. Once the code is there (the first route's is loaded during
+ * start-up), the screen is drawn directly: React's reveal delay for suspended content never applies.
+ */
+function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    });
+  const Lazy = lazy(preload);
+  function Screen(props: P) {
+    // The branch is fixed when the route mounts, so the screen is never remounted by a late load.
+    const [Ready] = useState(() => loaded);
+    return Ready ? (
+      <Ready {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Screen, preload };
 }
 
-const LazyMainScreen = lazy(() => import('../state/index/main_screen').then((m) => ({ default: m.MainScreen })));
+/** A screen whose code loads on first use; the page stays blank for the moment it takes. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P): RouteBuilder {
+  const { Screen, preload } = lazyComponent(load);
+  const builder: RouteBuilder = () => <Screen {...props} />;
+  builder.preload = preload;
+  return builder;
+}
+
+const LazyMainScreen = lazyComponent<{ index?: number }>(() => import('../state/index/main_screen').then((m) => ({ default: m.MainScreen })));
+
+function mainScreenRoute(tab: number): RouteBuilder {
+  const builder: RouteBuilder = () => routeScreens.mainScreen(tab);
+  builder.preload = LazyMainScreen.preload;
+  return builder;
+}
 
 /** Builders of screens that several routes open with different arguments. */
 export const routeScreens = {
   /** The main screen on a given tab (0 home, 2 stamping, 3 stamp history). */
   mainScreen(initialTab: number): ReactNode {
     return (
-      <Suspense fallback={null} key={initialTab}>
-        <LazyMainScreen index={initialTab === 0 ? undefined : initialTab} />
-      </Suspense>
+      <LazyMainScreen.Screen key={initialTab} index={initialTab === 0 ? undefined : initialTab} />
     );
   },
 };
 
-export const map: Record<RouteName, () => ReactNode> = {
+export const map: Record<RouteName, RouteBuilder> = {
   '/authen': lazyScreen(() => import('../state/index/authen'), {}),
-  '/mainscreen': () => routeScreens.mainScreen(0),
-  '/mainscreen3': () => routeScreens.mainScreen(3),
-  '/mainscreen2': () => routeScreens.mainScreen(2),
+  '/mainscreen': mainScreenRoute(0),
+  '/mainscreen3': mainScreenRoute(3),
+  '/mainscreen2': mainScreenRoute(2),
   '/home': notBuilt('Home'),
   '/timeattendance': notBuilt('TimeAttendance'),
   '/splash': lazyScreen(() => import('../state/index/splash'), {}),
@@ -66,3 +97,12 @@ export const map: Record<RouteName, () => ReactNode> = {
   '/camera': notBuilt('Camera'),
   '/camera2': notBuilt('Camera2'),
 };
+
+/** Starts loading the code of a route's screen (the first route, while start-up still runs). */
+export function preloadRoute(name: string): Promise<void> {
+  const builder = (map as Record<string, RouteBuilder | undefined>)[name];
+  return Promise.resolve(builder?.preload?.()).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -33,10 +33,17 @@ export let initialRoute: '/mainscreen' | '/authen' = '/authen';
 
 export interface StartUpOptions {
   initLocalisation(): Promise<void>;
+  /** Starts loading a route's screen code early. */
+  preloadRoute?(name: string): void;
 }
 
 /** Runs start-up up to the point where the frame is built; answers the first route. */
 export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | '/authen'> {
+  // The store is read while the steps below run, and the first screen's code starts loading as soon
+  // as the stored sign-in is known; the route is still chosen after every step.
+  const stored = preferences().load();
+  void stored.then(() => options.preloadRoute?.(startRoute(preferences().getString('personnelid')))).catch(() => undefined);
+
   // Opening the map's tile store goes on in the background; nothing waits for it.
   try {
     void tileStore()
@@ -64,7 +71,7 @@ export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | 
 
   // The maps are Leaflet views in the WebView: there is no native map surface to switch.
 
-  await preferences().load();
+  await stored;
   const id = preferences().getString('personnelid');
   if (id) {
     try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, Preferences } from './preferences';
+import { LocalStoragePreferenceStore, MemoryPreferenceStore, Preferences } from './preferences';
 
 class SlowStore extends MemoryPreferenceStore {
   log: string[] = [];
@@ -58,5 +58,47 @@ describe('preferences mirror', () => {
     void p2.setString('y', '2');
     await p2.flush();
     expect(store.data.get('y')).toBe('2');
+  });
+});
+
+describe('web preference store', () => {
+  class FakeStorage implements Storage {
+    private m = new Map<string, string>();
+    get length() {
+      return this.m.size;
+    }
+    key(i: number) {
+      return [...this.m.keys()][i] ?? null;
+    }
+    getItem(k: string) {
+      return this.m.get(k) ?? null;
+    }
+    setItem(k: string, v: string) {
+      this.m.set(k, v);
+    }
+    removeItem(k: string) {
+      this.m.delete(k);
+    }
+    clear() {
+      this.m.clear();
+    }
+  }
+
+  it('keeps its keys under the plugin prefix and clears only them', async () => {
+    const storage = new FakeStorage();
+    storage.setItem('kelvro.installation-id', 'abc');
+    storage.setItem('CapacitorStorage.personnelid', '100001');
+    const prefs = new Preferences(new LocalStoragePreferenceStore(storage));
+    await prefs.load();
+    expect(prefs.getString('personnelid')).toBe('100001');
+    expect(prefs.getKeys()).toEqual(['personnelid']);
+    void prefs.setString('platformname', 'web');
+    void prefs.clear();
+    void prefs.setString('statusallownotification', 'true');
+    await prefs.flush();
+    expect(storage.getItem('kelvro.installation-id')).toBe('abc');
+    expect(storage.getItem('CapacitorStorage.personnelid')).toBeNull();
+    expect(storage.getItem('CapacitorStorage.statusallownotification')).toBe('true');
+    expect(storage.length).toBe(2);
   });
 });

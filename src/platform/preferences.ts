@@ -2,6 +2,7 @@
 // Writes update the mirror at once and reach the store in order; reads see them immediately.
 
 import { definePort, setPort } from './registry';
+import { isNativeAndroid } from './runtime';
 
 export interface PreferenceStore {
   keys(): Promise<string[]>;
@@ -118,7 +119,7 @@ async function capacitorStore(): Promise<PreferenceStore> {
   };
 }
 
-/** The store behind the mirror: @capacitor/preferences (localStorage on the web, SharedPreferences on Android). */
+/** The Android store behind the mirror: @capacitor/preferences over SharedPreferences. */
 class LazyCapacitorStore implements PreferenceStore {
   private inner?: Promise<PreferenceStore>;
   private get s() {
@@ -141,9 +142,39 @@ class LazyCapacitorStore implements PreferenceStore {
   }
 }
 
+/**
+ * The web store: localStorage under the same key prefix the Capacitor web plugin uses, read directly
+ * so that the first screen does not wait for the plugin's code to load.
+ */
+export class LocalStoragePreferenceStore implements PreferenceStore {
+  static readonly PREFIX = 'CapacitorStorage.';
+  constructor(private readonly storage: Storage) {}
+  async keys() {
+    const out: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(LocalStoragePreferenceStore.PREFIX)) out.push(k.slice(LocalStoragePreferenceStore.PREFIX.length));
+    }
+    return out;
+  }
+  async get(key: string) {
+    return this.storage.getItem(LocalStoragePreferenceStore.PREFIX + key);
+  }
+  async set(key: string, value: string) {
+    this.storage.setItem(LocalStoragePreferenceStore.PREFIX + key, value);
+  }
+  async remove(key: string) {
+    this.storage.removeItem(LocalStoragePreferenceStore.PREFIX + key);
+  }
+  async clear() {
+    for (const k of await this.keys()) this.storage.removeItem(LocalStoragePreferenceStore.PREFIX + k);
+  }
+}
+
 export const preferences = definePort<Preferences>('preferences', () => {
-  const hasStorage = typeof globalThis.localStorage !== 'undefined';
-  return new Preferences(hasStorage ? new LazyCapacitorStore() : new MemoryPreferenceStore());
+  if (isNativeAndroid()) return new Preferences(new LazyCapacitorStore());
+  const storage = typeof globalThis.localStorage !== 'undefined' ? globalThis.localStorage : null;
+  return new Preferences(storage ? new LocalStoragePreferenceStore(storage) : new MemoryPreferenceStore());
 });
 
 /** Installs a fresh in-memory preferences port (tests). */

@@ -4,7 +4,6 @@ import Close from '@mui/icons-material/Close';
 import Upload from '@mui/icons-material/Upload';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { IconButton, TextField } from '@mui/material';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
@@ -12,6 +11,7 @@ import { colors, css } from '../../utility/colors';
 import { MyConstant } from '../../utility/my_constant';
 import { cssRadius } from '../../utility/radii';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
+import { IconTap, OutlinedField } from '../../widget/outlined_field';
 import { assetUrl } from '../../widget/show_image';
 import { defaultAuthenDeps } from './authen_ports';
 import { creditLine, fieldDesignHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
@@ -95,58 +95,44 @@ export class _AuthenState extends AuthenLogic {
     const value = field === 'user' ? this.userText : this.passwordText;
     const message = this.fieldError(field);
     const radius = cssRadius(MyConstant.borderRadiusCircularSet30(c));
-    const line = message ? css(colors.yellow3) : css(colors.white);
     const end =
       field === 'user' ? (
         value !== '' ? (
-          <IconButton aria-label="ล้างข้อความ" onClick={() => this.clearUser()} size="small" style={{ color: css(colors.clear) }}>
+          <IconTap label="ล้างข้อความ" onClick={() => this.clearUser()} style={{ color: css(colors.clear) }}>
             <Close style={{ fontSize: this.w(30) }} />
-          </IconButton>
+          </IconTap>
         ) : null
       ) : (
-        <IconButton
-          aria-label={this.passwordHidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
+        <IconTap
+          label={this.passwordHidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
           onClick={() => this.togglePassword()}
-          size="small"
           style={{ color: css(colors.white) }}
         >
           {this.passwordHidden ? <Visibility style={{ fontSize: this.w(27.57) }} /> : <VisibilityOutlined style={{ fontSize: this.w(27.57) }} />}
-        </IconButton>
+        </IconTap>
       );
     return (
       <div style={{ width: this.w(330), minHeight: this.h(fieldDesignHeight(!!message)), margin: '0 auto' }}>
-        <TextField
-          fullWidth
+        <OutlinedField
           id={`authen-${field}`}
           label={t.label}
           placeholder={t.hint}
           value={value}
           type={field === 'password' && this.passwordHidden ? 'password' : 'text'}
-          error={!!message}
-          helperText={message ?? undefined}
-          onChange={(e) => this.onFieldChanged(field, e.target.value, e.target.selectionStart ?? e.target.value.length)}
-          slotProps={{
-            input: {
-              startAdornment: <img src={assetUrl(t.icon)} alt="" style={{ width: this.w(20), height: this.w(20), marginRight: 8 }} />,
-              endAdornment: end,
-            },
-            htmlInput: { autoComplete: field === 'user' ? 'username' : 'current-password', autoCapitalize: 'none', spellCheck: false },
-          }}
-          sx={{
-            '& .MuiOutlinedInput-root': {
-              ...this.text(styles.h3_5StyleWhileMdeium(c)),
-              background: 'transparent',
-              borderRadius: radius,
-              caretColor: css(colors.yellow3),
-              '& fieldset': { borderColor: line, borderWidth: this.w(1) },
-              '&:hover fieldset': { borderColor: line },
-              '&.Mui-focused fieldset': { borderColor: line, borderWidth: this.w(1) },
-              '&.Mui-error fieldset': { borderColor: css(colors.yellow3) },
-            },
-            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': this.text(styles.h3_5StyleWhileMdeium(c)),
-            '& input::placeholder': { ...this.text(styles.h3_5StyleWhile1lowMdeium(c)), opacity: 1 },
-            '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': this.text(styles.h5StyleYellow3Mixed(c)),
-          }}
+          helperText={message}
+          onChange={(v, cursor) => this.onFieldChanged(field, v, cursor)}
+          start={<img src={assetUrl(t.icon)} alt="" style={{ width: this.w(20), height: this.w(20) }} />}
+          end={end}
+          inputProps={{ autoComplete: field === 'user' ? 'username' : 'current-password', autoCapitalize: 'none', spellCheck: false }}
+          textStyle={this.text(styles.h3_5StyleWhileMdeium(c))}
+          placeholderColor={css(colors.white1low)}
+          helperStyle={this.text(styles.h5StyleYellow3Mixed(c))}
+          lineColor={css(colors.white)}
+          errorColor={css(colors.yellow3)}
+          caretColor={css(colors.yellow3)}
+          radius={radius}
+          lineWidth={this.w(1)}
+          height={this.h(56)}
         />
       </div>
     );
@@ -211,8 +197,8 @@ export class _AuthenState extends AuthenLogic {
     const status = this.updateAnimation?.status;
     const ms = status === 'reverse' || status === 'dismissed' ? 500 : 1000;
     return (
-      <IconButton
-        aria-label="อัปเดตเวอร์ชัน"
+      <IconTap
+        label="อัปเดตเวอร์ชัน"
         onClick={() => this.openStore()}
         style={{
           position: 'fixed',
@@ -226,7 +212,7 @@ export class _AuthenState extends AuthenLogic {
         }}
       >
         <Upload style={{ fontSize: this.w(35), color: css(MyConstant.primary) }} />
-      </IconButton>
+      </IconTap>
     );
   }
 
