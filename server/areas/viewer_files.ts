@@ -3,7 +3,7 @@
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../png';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServiceArea } from '../area';
 
@@ -31,49 +31,19 @@ export async function makePdf(pages: readonly (readonly string[])[]): Promise<Ui
   return doc.save();
 }
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
 /** A 400×300 RGB picture: a blue gradient with a white square in the middle. */
 export function makePhoto(width = 400, height = 300): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const rgb = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
     for (let x = 0; x < width; x++) {
-      const i = row + 1 + x * 3;
+      const i = (y * width + x) * 3;
       const inside = Math.abs(x - width / 2) < 50 && Math.abs(y - height / 2) < 50;
-      raw[i] = inside ? 255 : 36 + Math.round((x / width) * 80);
-      raw[i + 1] = inside ? 255 : 56 + Math.round((y / height) * 80);
-      raw[i + 2] = inside ? 255 : 101 + Math.round((x / width) * 100);
+      rgb[i] = inside ? 255 : 36 + Math.round((x / width) * 80);
+      rgb[i + 1] = inside ? 255 : 56 + Math.round((y / height) * 80);
+      rgb[i + 2] = inside ? 255 : 101 + Math.round((x / width) * 100);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rgb);
 }
 
 const page = (title: string, body: string) =>

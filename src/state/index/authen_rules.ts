@@ -3,6 +3,7 @@
 
 import type { VersionAppModel } from '../../model/app/version_app_model';
 import { APP_VERSION } from '../../utility/my_constant';
+import type { AnimationStatus } from '../../widget/update_animation';
 import { versionDecision, versionLines, type VersionDecision } from './main_screen_rules';
 
 /** The user field starts with the company's account prefix. */
@@ -46,7 +47,7 @@ export function creditLine(versionText: string): string {
   return 'พัฒนาโดย : ฝ่ายพัฒนาระบบจัดการภายใน ( version ' + versionText + ' )';
 }
 
-export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
+export type { AnimationStatus };
 
 /** The version screen's update flag: none before any check, true once the button is fully shown. */
 export function updateFlag(status: AnimationStatus | null): boolean | null {

@@ -1,6 +1,7 @@
 // The sign-in screen's logic: the form, the login attempt, the internet watch with its banners and
 // dialog, the version check and the links. No DOM here; the view (authen.tsx) extends this class.
 
+import { UpdateAnimation } from '../../widget/update_animation';
 import type { ScreenContext } from '../../app/screen_state';
 import { ScreenState } from '../../app/screen_state';
 import type { VersionAppModel } from '../../model/app/version_app_model';
@@ -62,33 +63,6 @@ export interface AuthenDeps {
   openCheckVersion(context: ScreenContext, update: boolean | null): Promise<unknown>;
 }
 
-/** The update button's fade: 1 s to show, 500 ms to hide, starting hidden. */
-export class UpdateAnimation {
-  status: AnimationStatus = 'dismissed';
-  private timer: TimerHandle | null = null;
-  constructor(private readonly onStatus: () => void) {}
-  forward(): void {
-    if (this.status === 'completed' || this.status === 'forward') return;
-    this.run('forward', 'completed', 1000);
-  }
-  reverse(): void {
-    if (this.status === 'dismissed' || this.status === 'reverse') return;
-    this.run('reverse', 'dismissed', 500);
-  }
-  private run(now: AnimationStatus, then: AnimationStatus, ms: number): void {
-    this.timer?.cancel();
-    this.status = now;
-    this.onStatus();
-    this.timer = clock().setTimeout(() => {
-      this.timer = null;
-      this.status = then;
-      this.onStatus();
-    }, ms);
-  }
-  dispose(): void {
-    this.timer?.cancel();
-  }
-}
 
 async function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   let timer: TimerHandle | null = null;

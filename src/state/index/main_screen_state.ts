@@ -1,6 +1,7 @@
 // The main screen's state: start and resume checks, the bell, the news badge, push set-up,
 // the date and device checks, sign-out and the version check. Its view is main_screen_view.tsx.
 
+import { UpdateAnimation } from '../../widget/update_animation';
 import type { ReactNode } from 'react';
 import { getRootBackHandler, setRootBackHandler, type RootBackHandler } from '../../app/back_action';
 import { ScreenState } from '../../app/screen_state';
@@ -39,35 +40,7 @@ export const CONNECTION_MESSAGE = 'อินเตอร์เน็ตขัด
 /** Sign-out keeps these, written back in this order. */
 export const KEPT_KEYS = ['statusallownotification', 'statusallowlocation', 'statuslocationstart'] as const;
 
-export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
-/** The update button's animation: 1 s in, 500 ms out, on the app clock. */
-export class UpdateAnimation {
-  status: AnimationStatus = 'dismissed';
-  private timer: TimerHandle | null = null;
-  constructor(private readonly onStatus: () => void) {}
-  forward(): void {
-    if (this.status === 'completed' || this.status === 'forward') return;
-    this.set('forward', 'completed', 1000);
-  }
-  reverse(): void {
-    if (this.status === 'dismissed' || this.status === 'reverse') return;
-    this.set('reverse', 'dismissed', 500);
-  }
-  private set(now: AnimationStatus, then: AnimationStatus, ms: number): void {
-    this.timer?.cancel();
-    this.status = now;
-    this.onStatus();
-    this.timer = clock().setTimeout(() => {
-      this.timer = null;
-      this.status = then;
-      this.onStatus();
-    }, ms);
-  }
-  dispose(): void {
-    this.timer?.cancel();
-  }
-}
 
 /** One foreground-message subscription per run of the app; it serves whichever main screen is shown. */
 const pushRun: { subscribed: boolean; current: _MainScreenState | null } = { subscribed: false, current: null };
