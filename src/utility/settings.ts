@@ -18,6 +18,8 @@ export interface Settings {
   tilehost: string;
   /** Host of the app store whose listing page the update dialogs open. */
   storehost: string;
+  /** Host of the company web site (the privacy pages). */
+  companywebhost: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
   /** "1" lets a build talk plain http to loopback hosts (development and tests only). */
@@ -52,6 +54,7 @@ function fromEnv(env: Env): Settings {
     linenotifyhost: v('linenotifyhost'),
     tilehost: v('tilehost'),
     storehost: v('storehost', 'play.google.com'),
+    companywebhost: v('companywebhost', 'www.kelvro.example'),
     testdepartment: v('testdepartment'),
     allowhttp: v('allowhttp', '0'),
   };

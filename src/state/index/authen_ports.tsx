@@ -23,12 +23,7 @@ const PUSH_LIMIT_MS = 20_000;
 
 /** The company web site that holds the privacy pages (a build setting). */
 function companyWebHost(): string {
-  try {
-    const env = ((import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}) as Record<string, string | undefined>;
-    return env.VITE_COMPANYWEBHOST || 'www.kelvro.example';
-  } catch {
-    return 'www.kelvro.example';
-  }
+  return settings().companywebhost;
 }
 
 /** The status stream of the platform, with an access check that asks the company host for any answer. */
