@@ -3,6 +3,7 @@
 
 import { definePort } from './registry';
 import { isNativeAndroid } from './runtime';
+import { base64ToBytes, bytesToBase64 } from '../utility/bytes';
 
 export interface CachedFile {
   key: string;
@@ -73,19 +74,6 @@ async function sha256Hex(text: string): Promise<string> {
   return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
 /** Android: one file per address in the cache folder, named by the hash of the address, with a small header file. */
 function filesystemFileCache(): FileCache {
   const fs = () => import('@capacitor/filesystem');
@@ -103,7 +91,7 @@ function filesystemFileCache(): FileCache {
       }
       if (meta.key !== key) return null;
       const f = await Filesystem.readFile({ path: `${p}.bin`, directory: Directory.Cache });
-      const data = f.data instanceof Blob ? new Uint8Array(await f.data.arrayBuffer()) : fromBase64(String(f.data));
+      const data = f.data instanceof Blob ? new Uint8Array(await f.data.arrayBuffer()) : base64ToBytes(String(f.data));
       return { key, blob: new Blob([copy(data)], { type: meta.type }), validTill: new Date(meta.validTill) };
     },
     async putFile(key, bytes, options) {
@@ -111,7 +99,7 @@ function filesystemFileCache(): FileCache {
       const p = await pathOf(key);
       const type = options?.contentType || sniffType(bytes);
       const till = validTill(Date.now(), options?.maxAgeDays);
-      await Filesystem.writeFile({ path: `${p}.bin`, data: toBase64(bytes), directory: Directory.Cache, recursive: true });
+      await Filesystem.writeFile({ path: `${p}.bin`, data: bytesToBase64(bytes), directory: Directory.Cache, recursive: true });
       await Filesystem.writeFile({
         path: `${p}.json`,
         data: JSON.stringify({ key, type, validTill: till.getTime() }),

@@ -2,19 +2,7 @@
 
 import { CapacitorHttp } from '@capacitor/core';
 import { headerEntries, makeResponse, TransportError, withTimeout, type Transport } from './transport';
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
+import { base64ToBytes, bytesToBase64 } from '../utility/bytes';
 
 export const capacitorTransport: Transport = {
   send(req) {
@@ -30,7 +18,7 @@ export const capacitorTransport: Transport = {
         dataType = 'formData';
         data = req.parts.map((p) =>
           'data' in p
-            ? { key: p.name, value: toBase64(p.data), type: 'base64File', fileName: p.filename, contentType: p.contentType }
+            ? { key: p.name, value: bytesToBase64(p.data), type: 'base64File', fileName: p.filename, contentType: p.contentType }
             : { key: p.name, value: p.value, type: 'string' },
         );
         headers['Content-Type'] = 'multipart/form-data';
@@ -50,7 +38,7 @@ export const capacitorTransport: Transport = {
         });
         const out: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers ?? {})) out[k.toLowerCase()] = String(v);
-        const body = typeof res.data === 'string' ? fromBase64(res.data) : new TextEncoder().encode(JSON.stringify(res.data ?? ''));
+        const body = typeof res.data === 'string' ? base64ToBytes(res.data) : new TextEncoder().encode(JSON.stringify(res.data ?? ''));
         return makeResponse(res.status, out, body);
       } catch (e) {
         throw new TransportError('socket', e instanceof Error ? e.message : String(e));

@@ -1,20 +1,17 @@
 // Wire rules of the company service: Base64 query values, the text form of decoded JSON,
 // double-encoded replies and Dart-style number text.
 
+import { base64ToBytes, bytesToBase64 } from './bytes';
+
 /** Standard Base64 of the UTF-8 bytes of a value ("+", "/" and "=" kept; never percent-escaped). */
 export function b64(value: string): string {
-  const bytes = new TextEncoder().encode(value);
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
+  return bytesToBase64(new TextEncoder().encode(value));
 }
 
 /** Decodes standard Base64 into UTF-8 text; null when it is not valid Base64 or UTF-8. */
 export function unb64(value: string): string | null {
   try {
-    const bin = atob(value);
-    const bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(value));
   } catch {
     return null;
   }

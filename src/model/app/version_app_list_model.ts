@@ -1,5 +1,7 @@
 // One row of the version reply: the newest versions per platform.
 
+import { filledFields, readTextFields, TextRecord } from '../text_record';
+
 export const VERSION_ROW_KEYS = [
   'ipsv_version_IOS',
   'ipsv_build_IOS',
@@ -14,7 +16,7 @@ export const VERSION_ROW_KEYS = [
 export type VersionRowKey = (typeof VERSION_ROW_KEYS)[number];
 export type VersionRowFields = Record<VersionRowKey, string>;
 
-export class VersionAppListModel {
+export class VersionAppListModel extends TextRecord<VersionRowKey> {
   declare readonly ipsv_version_IOS: string;
   declare readonly ipsv_build_IOS: string;
   declare readonly ipsv_DatetimeUpDate_IOS: string;
@@ -25,44 +27,15 @@ export class VersionAppListModel {
   declare readonly ipsv_Detail_Android: string;
 
   constructor(fields: VersionRowFields) {
-    for (const k of VERSION_ROW_KEYS) (this as unknown as VersionRowFields)[k] = fields[k];
+    super('VersionAppList', VERSION_ROW_KEYS, fields);
     Object.freeze(this);
   }
 
   static fromMap(map: Record<string, unknown>): VersionAppListModel {
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('version row is not an object');
-    const f = {} as VersionRowFields;
-    for (const k of VERSION_ROW_KEYS) {
-      const v = map[k];
-      if (v === undefined || v === null) f[k] = '';
-      else if (typeof v === 'string') f[k] = v;
-      else throw new TypeError(`${k} is not a text`);
-    }
-    return new VersionAppListModel(f);
+    return new VersionAppListModel(readTextFields(map, VERSION_ROW_KEYS));
   }
 
   static filled(value: string): VersionAppListModel {
-    const f = {} as VersionRowFields;
-    for (const k of VERSION_ROW_KEYS) f[k] = value;
-    return new VersionAppListModel(f);
-  }
-
-  toMap(): VersionRowFields {
-    const m = {} as VersionRowFields;
-    for (const k of VERSION_ROW_KEYS) m[k] = this[k];
-    return m;
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return 'VersionAppList(' + VERSION_ROW_KEYS.map((k) => `${k}: ${this[k]}`).join(', ') + ')';
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return other instanceof VersionAppListModel && VERSION_ROW_KEYS.every((k) => this[k] === other[k]);
+    return new VersionAppListModel(filledFields(VERSION_ROW_KEYS, value));
   }
 }

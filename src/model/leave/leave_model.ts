@@ -1,5 +1,7 @@
 // One leave request as the leave service sends it: 35 text fields named as its JSON keys.
 
+import { filledFields, readTextFields, TextRecord } from '../text_record';
+
 export const LEAVE_MODEL_KEYS = [
   'LeaveType_Name',
   'LeaveForms_Id',
@@ -41,21 +43,7 @@ export const LEAVE_MODEL_KEYS = [
 export type LeaveModelKey = (typeof LEAVE_MODEL_KEYS)[number];
 export type LeaveModelFields = Record<LeaveModelKey, string>;
 
-/** Reads one text field: missing or null is "", any other non-text value is a format error. */
-export function textField(map: Record<string, unknown>, key: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
-  return v;
-}
-
-function textHash(s: string): number {
-  let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(31, h) + s.charCodeAt(i)) | 0;
-  return h;
-}
-
-export class LeaveModel {
+export class LeaveModel extends TextRecord<LeaveModelKey> {
   declare readonly LeaveType_Name: string;
   declare readonly LeaveForms_Id: string;
   declare readonly Leave_Detail: string;
@@ -93,48 +81,16 @@ export class LeaveModel {
   declare readonly LeaveCodeOverYear: string;
 
   constructor(fields: LeaveModelFields) {
-    for (const k of LEAVE_MODEL_KEYS) (this as unknown as LeaveModelFields)[k] = fields[k];
+    super('LeaveModel', LEAVE_MODEL_KEYS, fields);
     Object.freeze(this);
   }
 
   static fromMap(map: Record<string, unknown>): LeaveModel {
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('leave record is not an object');
-    const f = {} as LeaveModelFields;
-    for (const k of LEAVE_MODEL_KEYS) f[k] = textField(map, k);
-    return new LeaveModel(f);
+    return new LeaveModel(readTextFields(map, LEAVE_MODEL_KEYS));
   }
 
   /** A record whose every field reads the same text ("error" for the failure record). */
   static filled(value: string): LeaveModel {
-    const f = {} as LeaveModelFields;
-    for (const k of LEAVE_MODEL_KEYS) f[k] = value;
-    return new LeaveModel(f);
-  }
-
-  toMap(): LeaveModelFields {
-    const m = {} as LeaveModelFields;
-    for (const k of LEAVE_MODEL_KEYS) m[k] = this[k];
-    return m;
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return 'LeaveModel(' + LEAVE_MODEL_KEYS.map((k) => `${k}: ${this[k]}`).join(', ') + ')';
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof LeaveModel)) return false;
-    for (const k of LEAVE_MODEL_KEYS) if (this[k] !== other[k]) return false;
-    return true;
-  }
-
-  get hashCode(): number {
-    let h = 0;
-    for (const k of LEAVE_MODEL_KEYS) h ^= textHash(this[k]);
-    return h;
+    return new LeaveModel(filledFields(LEAVE_MODEL_KEYS, value));
   }
 }

@@ -1,6 +1,6 @@
 // A reverse-geocoded address in seven text parts.
 
-import { TextRecord, readTextFields } from '../time_attendance/text_record';
+import { TextRecord, readTextFields } from '../text_record';
 
 export const column = [
   'addressfull',

@@ -1,6 +1,6 @@
 // One staff-order announcement of the announcement list.
 
-import { textField } from '../leave/leave_model';
+import { filledFields, readTextFields, TextRecord } from '../text_record';
 
 export const ANNOUNCEMENT_KEYS = [
   'MRForm_Code',
@@ -18,13 +18,9 @@ export const ANNOUNCEMENT_KEYS = [
 export type AnnouncementKey = (typeof ANNOUNCEMENT_KEYS)[number];
 export type AnnouncementFields = Record<AnnouncementKey, string>;
 
-export function hashText(s: string): number {
-  let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(31, h) + s.charCodeAt(i)) | 0;
-  return h;
-}
+export { textHash as hashText } from '../text_record';
 
-export class AnnouncementEmployeeTransferModel {
+export class AnnouncementEmployeeTransferModel extends TextRecord<AnnouncementKey> {
   declare readonly MRForm_Code: string;
   declare readonly MRForm_CRnum: string;
   declare readonly MRForm_case: string;
@@ -37,46 +33,15 @@ export class AnnouncementEmployeeTransferModel {
   declare readonly MRForm_PS: string;
 
   constructor(fields: AnnouncementFields) {
-    for (const k of ANNOUNCEMENT_KEYS) (this as unknown as AnnouncementFields)[k] = fields[k];
+    super('AnnouncementEmployeeTransferModel', ANNOUNCEMENT_KEYS, fields);
     Object.freeze(this);
   }
 
   static fromMap(map: Record<string, unknown>): AnnouncementEmployeeTransferModel {
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('announcement is not an object');
-    const f = {} as AnnouncementFields;
-    for (const k of ANNOUNCEMENT_KEYS) f[k] = textField(map, k);
-    return new AnnouncementEmployeeTransferModel(f);
+    return new AnnouncementEmployeeTransferModel(readTextFields(map, ANNOUNCEMENT_KEYS));
   }
 
   static filled(value: string): AnnouncementEmployeeTransferModel {
-    const f = {} as AnnouncementFields;
-    for (const k of ANNOUNCEMENT_KEYS) f[k] = value;
-    return new AnnouncementEmployeeTransferModel(f);
-  }
-
-  toMap(): AnnouncementFields {
-    const m = {} as AnnouncementFields;
-    for (const k of ANNOUNCEMENT_KEYS) m[k] = this[k];
-    return m;
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return 'AnnouncementEmployeeTransferModel(' + ANNOUNCEMENT_KEYS.map((k) => `${k}: ${this[k]}`).join(', ') + ')';
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof AnnouncementEmployeeTransferModel)) return false;
-    return ANNOUNCEMENT_KEYS.every((k) => this[k] === other[k]);
-  }
-
-  get hashCode(): number {
-    let h = 0;
-    for (const k of ANNOUNCEMENT_KEYS) h ^= hashText(this[k]);
-    return h;
+    return new AnnouncementEmployeeTransferModel(filledFields(ANNOUNCEMENT_KEYS, value));
   }
 }

@@ -1,6 +1,6 @@
 // One leave period of the employee.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['leave_dateStart', 'leave_dateEnd', 'leave_dateStartRange', 'leave_dateEndRange', 'leave_type_name'] as const;
 

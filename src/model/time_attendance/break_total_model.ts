@@ -1,6 +1,6 @@
 // The employee's number of leave days in a year.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['leave_Sum_Day'] as const;
 

@@ -1,6 +1,6 @@
 // The day's check-in; also a row of the local store.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['ta_CheckIN_Date', 'ta_CheckIN_Time', 'ta_CheckIN_Status_late', 'ta_Referencenumber_Code', 'markerCheckIN_name', 'ta_CheckIN_Marker_bmid', 'personnel_id'] as const;
 

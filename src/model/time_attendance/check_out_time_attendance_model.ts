@@ -1,6 +1,6 @@
 // The day's check-out (its day is kept under the check-in's key); also a row of the local store.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['ta_CheckIN_Date', 'ta_CheckOUT_Time', 'ta_CheckOUT_Status_late', 'ta_Referencenumber_Code', 'markerCheckOUT_name', 'ta_CheckOUT_Marker_bmid', 'personnel_id'] as const;
 

@@ -1,6 +1,6 @@
 // One public holiday.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['hd_id', 'hd_dateset', 'hd_date_name'] as const;
 

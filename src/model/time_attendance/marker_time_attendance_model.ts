@@ -1,6 +1,6 @@
 // One work site, as the company service sends it and as the local store keeps it.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['bm_id', 'bm_name', 'bm_radius', 'bm_lat', 'bm_lng', 'personnel_id', 'date'] as const;
 

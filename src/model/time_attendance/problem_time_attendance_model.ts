@@ -1,6 +1,6 @@
 // One attendance-correction form the employee filed.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['tapf_Code', 'tapf_type', 'tapf_date_problem', 'tapf_IDPer', 'tapf_DatetimeAdd', 'tapf_Status'] as const;
 

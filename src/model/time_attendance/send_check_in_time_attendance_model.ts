@@ -1,6 +1,6 @@
 // The check-in request.
 
-import { TextRecord } from './text_record';
+import { TextRecord } from '../text_record';
 
 export const column = ['personnel_id', 'date', 'time', 'status', 'typejob', 'markerid', 'latitude', 'longitude', 'fullname', 'positioncode', 'positionname', 'workplacecode', 'workplacename', 'belongid', 'belongname', 'regionid', 'regionname', 'markername'] as const;
 

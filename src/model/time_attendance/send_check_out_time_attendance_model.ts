@@ -1,6 +1,6 @@
 // The check-out request: the check-in's fields, then the day's check-in time and reference number.
 
-import { TextRecord } from './text_record';
+import { TextRecord } from '../text_record';
 
 export const column = ['personnel_id', 'date', 'time', 'status', 'typejob', 'markerid', 'latitude', 'longitude', 'fullname', 'positioncode', 'positionname', 'workplacecode', 'workplacename', 'belongid', 'belongname', 'regionid', 'regionname', 'markername', 'timestart', 'ck_ta_Referencenumber_Code'] as const;
 

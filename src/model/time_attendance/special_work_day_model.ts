@@ -1,6 +1,6 @@
 // One special working day.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['ws_id', 'ws_dateset'] as const;
 

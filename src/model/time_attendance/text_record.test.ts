@@ -22,7 +22,7 @@ describe('text records', () => {
     expect(h.toJson()).toBe('{"hd_id":"1","hd_dateset":"2026-12-05 00:00:00","hd_date_name":"วันพ่อแห่งชาติ"}');
     const same = HolidayModel.fromMap(JSON.parse(h.toJson()));
     expect(same.equals(h)).toBe(true);
-    expect(same.hashCode()).toBe(h.hashCode());
+    expect(same.hashCode).toBe(h.hashCode);
     expect(new HolidayModel({ ...h.toMap(), hd_id: '2' }).equals(h)).toBe(false);
     // Same values, other class: not equal.
     const day = { ta_CheckIN_Date: '2026-12-21', personnel_id: '1' };

@@ -1,6 +1,6 @@
 // The working hours of a job type; also a row of the local store.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['wt_id', 'wt_in', 'wt_out', 'wt_typeJob', 'personnel_id', 'date'] as const;
 

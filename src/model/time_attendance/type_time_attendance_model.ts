@@ -1,6 +1,6 @@
 // The employee's time-attendance type letter.
 
-import { TextRecord, errorFields, readTextFields } from './text_record';
+import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['user_ck_TypeJob'] as const;
 

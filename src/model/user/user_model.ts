@@ -1,5 +1,7 @@
 // The employee record of the company service: forty text fields, cached as JSON in the preferences.
 
+import { errorFields, readTextFields, TextRecord } from '../text_record';
+
 export const USER_FIELDS = [
   'username_2',
   'user_ck_TypeJob',
@@ -48,50 +50,22 @@ export type UserMap = Record<UserField, string>;
 
 export interface UserModel extends Readonly<UserMap> {}
 
-export class UserModel {
-  constructor(values: Partial<UserMap> = {}) {
-    for (const k of USER_FIELDS) (this as unknown as Record<string, string>)[k] = values[k] ?? '';
+export class UserModel extends TextRecord<UserField> {
+  constructor(fields: Partial<UserMap> = {}) {
+    super('UserModel', USER_FIELDS, fields);
   }
 
   /** Missing and null keys read as ""; a value that is not a text throws. */
   static fromMap(map: Record<string, unknown>): UserModel {
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('record is not an object');
-    const values: Partial<UserMap> = {};
-    for (const k of USER_FIELDS) {
-      const v = map[k];
-      if (v === null || v === undefined) continue;
-      if (typeof v !== 'string') throw new TypeError(`${k} is not a text`);
-      values[k] = v;
-    }
-    return new UserModel(values);
+    return new UserModel(readTextFields(map, USER_FIELDS));
   }
 
   /** The record whose fields all read "error". */
   static failure(): UserModel {
-    const values = {} as UserMap;
-    for (const k of USER_FIELDS) values[k] = 'error';
-    return new UserModel(values);
+    return new UserModel(errorFields(USER_FIELDS));
   }
 
   get isFailure(): boolean {
     return this.username_2 === 'error';
-  }
-
-  toMap(): UserMap {
-    const out = {} as UserMap;
-    for (const k of USER_FIELDS) out[k] = this[k];
-    return out;
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return 'UserModel(' + USER_FIELDS.map((k) => `${k}: ${this[k]}`).join(', ') + ')';
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UserModel && USER_FIELDS.every((k) => other[k] === this[k]);
   }
 }

@@ -16,12 +16,17 @@ export function readTextFields<K extends string>(map: unknown, keys: readonly K[
 
 /** Every key set to "error": the failure record of a type. */
 export function errorFields<K extends string>(keys: readonly K[]): Record<K, string> {
+  return filledFields(keys, 'error');
+}
+
+/** A record with every key set to one text. */
+export function filledFields<K extends string>(keys: readonly K[], value: string): Record<K, string> {
   const out = {} as Record<K, string>;
-  for (const k of keys) out[k] = 'error';
+  for (const k of keys) out[k] = value;
   return out;
 }
 
-function textHash(s: string): number {
+export function textHash(s: string): number {
   let h = 0;
   for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
   return h;
@@ -62,7 +67,7 @@ export abstract class TextRecord<K extends string> {
     return this.#keys.every((k) => (other as TextRecord<K>).value(k) === this.value(k));
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     return this.#keys.reduce((h, k) => h ^ textHash(this.value(k)), 0);
   }
 }
