@@ -89,6 +89,13 @@ function mapPicture(w, h) {
   return img;
 }
 
+/** The drag handle of a bottom sheet: a short grey bar with round ends. */
+function dashHandle(w, h) {
+  const img = canvas(w, h);
+  img.fill(rrect(0, 2, w, h - 2, (h - 4) / 2), hex('#9e9e9e'));
+  return img;
+}
+
 const files = {
   'image/icon/app_icon.png': logo(192),
   'image/logo_orv/orv_logo_blue.png': blueLogo(260),
@@ -96,6 +103,7 @@ const files = {
   'image/icon/error.png': errorPicture(256),
   'image/company/building_bottom.png': buildings(780, 200),
   'image/icon/map.png': mapPicture(320, 240),
+  'image/icon/dash.png': dashHandle(120, 12),
 };
 
 for (const [rel, img] of Object.entries(files)) {
