@@ -7,6 +7,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { buildService, type LocalService } from '../server/app';
+import type { JourneyHooks } from '../src/app/journey_hooks';
+
+declare global {
+  interface Window {
+    /** Present in builds made for the journeys. */
+    kelvroJourney: JourneyHooks;
+  }
+}
 
 export interface ServiceHandle {
   service: LocalService;

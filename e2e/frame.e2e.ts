@@ -1,17 +1,5 @@
 import { expect, test } from './fixtures';
 
-declare global {
-  interface Window {
-    kelvroJourney: {
-      showNetworkImage(url: string): Promise<void>;
-      pop(): void;
-      routeNames(): (string | undefined)[];
-      notify(title: string, body: string): Promise<void>;
-      openUrl(url: string): Promise<void>;
-    };
-  }
-}
-
 test.describe('frame: back action', () => {
   test('the back action on the root screen asks to leave, "ไม่" stays, back closes the question, "ใช่" leaves', async ({ page }) => {
     await page.goto('/');

@@ -12,6 +12,10 @@ export interface JourneyHooks {
   notify(title: string, body: string): Promise<void>;
   /** Hands an address to another app. */
   openUrl(url: string): Promise<void>;
+  /** Fetches the work sites from the company service and stores them as the day's sites; answers how many. */
+  storeMarkers(personnelid: string, date: string): Promise<number>;
+  /** The names of the day's sites in the local store, in stored order. */
+  storedMarkerNames(personnelid: string, date: string): Promise<string[] | null>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -42,6 +46,21 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
     async openUrl(url) {
       const { OpenUrl } = await import('../widget/open_url');
       await new OpenUrl().openlaunchUrlAppOther(url);
+    },
+    async storeMarkers(personnelid, date) {
+      const [{ TimeAttendanceService }, { MarkerTimeAttendanceSQFLiteDatabase }, { MarkerModel }] = await Promise.all([
+        import('../service/time_attendance/time_attendance_service'),
+        import('../database/sqflite/time_attendance/marker_time_attendance_sqflite_database'),
+        import('../model/time_attendance/marker_time_attendance_model'),
+      ]);
+      const sites = (await new TimeAttendanceService().getMarker()) ?? [];
+      const rows = sites.map((m) => new MarkerModel({ ...m.toMap(), personnel_id: personnelid, date }));
+      return (await new MarkerTimeAttendanceSQFLiteDatabase().replaceAllData(rows)) ? rows.length : 0;
+    },
+    async storedMarkerNames(personnelid, date) {
+      const { MarkerTimeAttendanceSQFLiteDatabase } = await import('../database/sqflite/time_attendance/marker_time_attendance_sqflite_database');
+      const rows = await new MarkerTimeAttendanceSQFLiteDatabase().getAllData(personnelid, date);
+      return rows ? rows.map((r) => r.bm_name) : null;
     },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
