@@ -301,13 +301,20 @@ test.describe('picture-source sheet', () => {
 
     await open.click();
     await expect(sheet).toBeVisible();
-    // Measure after the 250 ms slide-in, so the drag starts on the sheet where it rests.
-    await page.waitForTimeout(400);
-    const box = await sheet.boundingBox();
+    // Measure once the slide-in has ended, so the drag starts on the sheet where it rests.
+    let box = await sheet.boundingBox();
+    for (let i = 0; i < 50; i++) {
+      await page.waitForTimeout(100);
+      const next = await sheet.boundingBox();
+      if (box && next && next.y === box.y) break;
+      box = next;
+    }
     if (!box) throw new Error('no sheet');
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+    // Far enough to dismiss (more than half the sheet), and still inside the viewport.
+    const down = Math.min(200, page.viewportSize()!.height - (box.y + 10) - 4);
+    await page.mouse.move(box.x + box.width / 2, box.y + 10 + down, { steps: 10 });
     await page.mouse.up();
     await expect(sheet).toHaveCount(0);
     await expect(result(page)).toHaveText('null');

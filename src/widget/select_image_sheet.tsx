@@ -157,7 +157,7 @@ function DragHandle({ width }: { width: number }) {
       {failed ? (
         <span style={{ display: 'block', width, height: 5, borderRadius: 3, background: css(colors.grey2) }} />
       ) : (
-        <img src={assetUrl('image/icon/dash.png')} alt="" width={width} onError={() => setFailed(true)} style={{ display: 'block' }} />
+        <img src={assetUrl('image/icon/dash.png')} alt="" width={width} draggable={false} onError={() => setFailed(true)} style={{ display: 'block' }} />
       )}
     </button>
   );
