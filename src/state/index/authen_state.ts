@@ -18,7 +18,6 @@ import {
   updateFlag,
   USER_PREFIX,
   versionAction,
-  type AnimationStatus,
   type FieldName,
 } from './authen_rules';
 

@@ -5,7 +5,7 @@ import { UpdateAnimation } from '../../widget/update_animation';
 import type { ReactNode } from 'react';
 import { getRootBackHandler, setRootBackHandler, type RootBackHandler } from '../../app/back_action';
 import { ScreenState } from '../../app/screen_state';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { UserModel } from '../../model/user/user_model';
