@@ -261,6 +261,22 @@ describe('yes/no dialogs', () => {
     expect(launched).toEqual(['https://play.google.com/store/apps/details?id=com.brelmontcredit.kelvro']);
   });
 
+  it('"ภายหลัง" pressed while the store launch is pending changes nothing: the answer stays true', async () => {
+    let opened!: () => void;
+    setPort<StoreLauncher>('dialogStoreLauncher', { launch: () => new Promise<void>((done) => (opened = done)) });
+    const r = watch(new MyDialog().confirmUpdateVersionDialog(ctx(), 'a', 'b'));
+    const t = top();
+    t.press('อัปเดต');
+    t.press('ภายหลัง');
+    await fake.advance(CLOSE_MS);
+    expect(r.done).toBe(false);
+    opened();
+    await vi.waitFor(async () => {
+      await fake.advance(CLOSE_MS);
+      expect(r).toEqual({ done: true, value: true });
+    });
+  });
+
   it('a failed store launch still closes the update dialog with true', async () => {
     setPort<StoreLauncher>('dialogStoreLauncher', { launch: async () => Promise.reject(new Error('no store')) });
     const r = watch(new MyDialog().confirmUpdateVersionDialog(ctx(), 'a', 'b'));

@@ -328,7 +328,7 @@ export class MyDialog {
               ctl.close(true);
             }),
         });
-        if (optional) ctl.buttons.push({ label: 'ภายหลัง', style: 'black1', press: () => ctl.close(false) });
+        if (optional) ctl.buttons.push({ label: 'ภายหลัง', style: 'black1', press: () => ctl.pressOnce(() => ctl.close(false)) });
       },
       build: (ctl) => (
         <CardDialogView
