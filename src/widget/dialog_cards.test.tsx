@@ -92,3 +92,22 @@ describe('the exit dialog card', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('taps on fields inside a dialog', () => {
+  const field = <input aria-label="หมายเหตุ" />;
+  it.each([
+    ['a caller view of the general dialog', () => void new MyDialog().dialogPopup({ navigator: nav }, 'หมายเหตุ', 'gif/status/info.gif', true, { listwidget: [field] })],
+    ['a hosted view', () => void new MyDialog().confirmAddCartDialog({ navigator: nav }, () => <div>{field}</div>)],
+  ])('%s keeps its focus and the dialog stays; a tap beside the field takes the focus away', async (_, open) => {
+    mount();
+    act(open);
+    const input = await screen.findByRole('textbox', { name: 'หมายเหตุ' });
+    input.focus();
+    fireEvent.click(input);
+    await act(() => fake.advance(1000));
+    expect(document.activeElement).toBe(input);
+    expect(screen.getByRole('textbox', { name: 'หมายเหตุ' })).toBe(input);
+    fireEvent.click(input.parentElement!);
+    expect(document.activeElement).not.toBe(input);
+  });
+});

@@ -3,6 +3,7 @@
 
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { takesTap } from '../app/focus';
 import { useWindowConstraints } from '../app/use_screen';
 import { clock } from '../platform/clock';
 import { colors, css } from '../utility/colors';
@@ -32,7 +33,7 @@ export function dropFocus(): void {
 /** For hosted views: a tap on their own card only takes the focus away and never closes the dialog. */
 export function catchCardTap(e: MouseEvent): void {
   e.stopPropagation();
-  dropFocus();
+  if (!takesTap(e.target as Element)) dropFocus();
 }
 
 /** Redraws the caller every `ms` on the app clock while it is shown. */
@@ -66,7 +67,10 @@ const srOnly: CSSProperties = {
 export function DialogPage<T>({ controls, children, testid }: { controls: DialogControls<T>; children: ReactNode; testid?: string }) {
   useSyncExternalStore(controls.subscribe, controls.getSnapshot, controls.getSnapshot);
   const closing = controls.closing;
-  const onTap = () => {
+  // A tap taken by a control (a field, a button of a hosted view) is neither a tap outside nor a reason
+  // to take the focus away.
+  const onTap = (e: MouseEvent) => {
+    if (takesTap(e.target as Element)) return;
     dropFocus();
     controls.tapOutside();
   };
@@ -83,7 +87,7 @@ export function DialogPage<T>({ controls, children, testid }: { controls: Dialog
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', animation: closing ? `kelvro-barrier-out ${CLOSE_MS}ms ease-in forwards` : 'kelvro-barrier-in 300ms ease-out' }}
       />
       {controls.behaviour.dismissible && (
-        <button type="button" aria-label="Dismiss" tabIndex={-1} style={srOnly} onClick={onTap} />
+        <button type="button" aria-label="Dismiss" tabIndex={-1} style={srOnly} onClick={() => controls.tapOutside()} />
       )}
       <div
         onClick={onTap}
@@ -131,6 +135,7 @@ export function DialogCard<T>({
   const bandRadius = look.radius === 17 ? MyConstant.radiusCircularSet17(c).x : MyConstant.radiusCircularSet30(c).x;
   const onCard = (e: MouseEvent) => {
     e.stopPropagation();
+    if (takesTap(e.target as Element)) return;
     dropFocus();
     controls.tapCard();
   };
