@@ -60,6 +60,7 @@ export function defaultAuthenDeps(): AuthenDeps {
       internetDialog: (c, t) => d.internetDialog(c, t),
       updateVersionDialog: (c, a, b) => d.updateVersionDialog(c, a, b),
       confirmUpdateVersionDialog: (c, a, b) => d.confirmUpdateVersionDialog(c, a, b),
+      exitDialog: (c) => d.exitDialog(c),
     },
     services: () => new UserService(),
     prefs: () => preferences(),

@@ -7,6 +7,7 @@ import { StatusAndMessageModel } from '../../model/status_code_model';
 import { clock, FakeClock, flushPromises } from '../../platform/clock';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { constraintsOf } from '../../utility/sizes';
+import { getRootBackHandler } from '../../app/back_action';
 import { AuthenLogic, type AuthenDeps } from './authen_state';
 
 class TestAuthen extends AuthenLogic {
@@ -18,7 +19,7 @@ class TestAuthen extends AuthenLogic {
 const b64url = (s: string) => Buffer.from(s).toString('base64url');
 const TOKEN = `h.${b64url('[{"ID_personnel":"100001"}]')}.s`;
 
-function setup(o: { version?: string; login?: () => Promise<string[] | null>; push?: () => Promise<void> } = {}) {
+function setup(o: { version?: string; login?: () => Promise<string[] | null>; push?: () => Promise<void>; exit?: boolean | Error } = {}) {
   const { prefs } = useMemoryPreferences();
   const log: string[] = [];
   let statusListener: (c: boolean) => void = () => undefined;
@@ -26,7 +27,13 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
   const nav = new Navigator({ '/mainscreen': () => null, '/authen': () => null });
   const deps: AuthenDeps = {
     internet: {
-      onStatus: (l) => ((statusListener = l), l(true), () => undefined),
+      onStatus: (l) => {
+        statusListener = l;
+        l(true);
+        return () => {
+          if (statusListener === l) statusListener = () => undefined;
+        };
+      },
       hasInternet: async () => net.access,
       kinds: async () => net.kinds,
       onKinds: () => () => undefined,
@@ -42,6 +49,11 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
       },
       updateVersionDialog: async () => (log.push('forced-update'), true),
       confirmUpdateVersionDialog: async () => (log.push('optional-update'), false),
+      exitDialog: async () => {
+        log.push('exit-dialog');
+        if (o.exit instanceof Error) throw o.exit;
+        return o.exit ?? false;
+      },
     },
     services: () => ({
       postLogIn: o.login ?? (async () => [TOKEN]),
@@ -169,5 +181,30 @@ describe('sign-in screen state', () => {
     s.forgotPassword();
     expect([s.userText, s.passwordText]).toEqual(['orv@', '']);
     expect(log).toContain('reset-page');
+  });
+});
+
+describe('sign-in back action', () => {
+  it.each([
+    [true, true, 0],
+    [false, false, 1],
+    [new Error('gone'), false, 1],
+  ] as const)('exit answer %s leaves %s; the internet watch then sees %i more statuses', async (exit, leaves, seen) => {
+    const { s, log, emit, net } = setup({ exit });
+    await flushPromises();
+    expect(getRootBackHandler()).not.toBeNull();
+    expect(await getRootBackHandler()!(s.context.navigator)).toBe(leaves);
+    expect(log).toContain('exit-dialog');
+    net.access = false;
+    emit(false);
+    await flushPromises();
+    expect(log.filter((l) => l === 'banner:ไม่มีอินเทอร์เน็ต')).toHaveLength(seen);
+  });
+
+  it('a screen no longer shown answers false without asking', async () => {
+    const { s, log } = setup({ exit: true });
+    s.detach();
+    expect(await s.onWillPop()).toBe(false);
+    expect(log).not.toContain('exit-dialog');
   });
 });

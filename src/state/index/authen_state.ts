@@ -1,6 +1,7 @@
 // The sign-in screen's logic: the form, the login attempt, the internet watch with its banners and
 // dialog, the version check and the links. No DOM here; the view (authen.tsx) extends this class.
 
+import { getRootBackHandler, setRootBackHandler, type RootBackHandler } from '../../app/back_action';
 import { UpdateAnimation } from '../../widget/update_animation';
 import type { ScreenContext } from '../../app/screen_state';
 import { ScreenState } from '../../app/screen_state';
@@ -42,6 +43,8 @@ export interface AuthenDialogs {
   internetDialog(context: ScreenContext, title: string): Promise<void>;
   updateVersionDialog(context: ScreenContext, line1: string, line2: string): Promise<boolean>;
   confirmUpdateVersionDialog(context: ScreenContext, line1: string, line2: string): Promise<boolean>;
+  /** The exit question: true after "ใช่". */
+  exitDialog(context: ScreenContext): Promise<boolean>;
 }
 
 export interface AuthenDeps {
@@ -88,6 +91,8 @@ export abstract class AuthenLogic extends ScreenState<void> {
   /** Set while an attempt runs and kept once the main screen is being opened: no second attempt. */
   loginBusy = false;
   private internetDialogOpen = false;
+  private offStatus: (() => void) | null = null;
+  private readonly backHandler: RootBackHandler = () => this.onWillPop();
   /** Bumped to move the focus out of the fields (the view blurs on change). */
   unfocusTick = 0;
 
@@ -113,12 +118,33 @@ export abstract class AuthenLogic extends ScreenState<void> {
       this.networkKinds = k;
     });
     const offStatus = this.deps.internet.onStatus((connected) => void this.onInternetStatus(connected).catch(() => undefined));
+    this.offStatus = offStatus;
+    setRootBackHandler(this.backHandler);
     const stop = () => {
       offKinds();
-      offStatus();
+      this.cancelStatus();
+      if (getRootBackHandler() === this.backHandler) setRootBackHandler(null);
     };
     this.own(stop);
     return stop;
+  }
+
+  private cancelStatus(): void {
+    const off = this.offStatus;
+    this.offStatus = null;
+    off?.();
+  }
+
+  /** The back action: the exit question; "ใช่" stops the internet watch and lets the app close. */
+  async onWillPop(): Promise<boolean> {
+    if (!this.mounted) return false;
+    try {
+      const answer = (await this.deps.dialogs.exitDialog(this.context)) === true;
+      if (answer) this.cancelStatus();
+      return answer;
+    } catch {
+      return false;
+    }
   }
 
   override dispose(): void {
