@@ -82,6 +82,23 @@ describe('opening the local store', () => {
     expect(m.bm_name).toBe('เก่า');
   });
 
+  it('fails a read of a column the table lacks, also where SQLite takes unknown quoted names for texts', async () => {
+    // Stock Android builds accept double-quoted strings; here one connection is switched to that mode.
+    const { loadSqlite3, ooConnection } = await import('../../platform/sqlite_memory');
+    const sqlite3 = await loadSqlite3();
+    const oo = new sqlite3.oo1.DB(':memory:', 'c');
+    sqlite3.capi.sqlite3_db_config(oo.pointer!, sqlite3.capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
+    const conn = ooConnection(oo);
+    const { setPort } = await import('../../platform/registry');
+    setPort<SqlEngine>('sqlite', { open: async () => conn });
+
+    const table = new MarkerTimeAttendanceSQFLiteDatabase();
+    expect(await table.rawInsertData([site(1)])).toBe(true);
+    await conn.execute('ALTER TABLE marker DROP COLUMN bm_radius');
+    const read = await table.getAllData('100001', TODAY);
+    expect(read!.map((m) => m.bm_id)).toEqual(['error']);
+  });
+
   it('opens the file once for uses that start together', async () => {
     let opens = 0;
     const counting: SqlEngine = { open: (n) => (opens++, engine.open(n)) };

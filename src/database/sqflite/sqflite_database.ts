@@ -18,9 +18,13 @@ export const TABLES: ReadonlyArray<{ name: string; column: readonly string[]; cr
   { name: 'marker', column: marker.column, createtable: marker.createtable },
 ];
 
-/** Identifiers come from the constants above only; quoting keeps them inert all the same. */
+/**
+ * A table or column name from the constants above, written bare. Only plain names pass: a double-quoted
+ * name that matches no column would be read by many SQLite builds as a text literal instead of failing.
+ */
 export function ident(name: string): string {
-  return '"' + name.replace(/"/g, '""') + '"';
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new TypeError('not a plain SQL name');
+  return name;
 }
 
 const opened = new WeakMap<object, Promise<SqlConnection>>();
