@@ -34,7 +34,7 @@ class _ShowImageNetworkState extends ShowImageNetworkStateBase {
     } else {
       child = (
         <div style={{ padding: 25, width: '100%', height: '100%', boxSizing: 'border-box' }}>
-          <ShowImage path="image/icon/error.png" boxfit="contain" alt="โหลดรูปภาพไม่สำเร็จ" />
+          <ShowImage path="image/icon/error.png" alt="โหลดรูปภาพไม่สำเร็จ" />
         </div>
       );
     }
