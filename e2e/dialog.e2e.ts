@@ -169,6 +169,25 @@ test.describe('dialogs on the test page', () => {
   });
 });
 
+test.describe('fields inside a dialog', () => {
+  test('a tap on a field of the general dialog keeps the keyboard focus there; a tap on the card takes it away', async ({ page }) => {
+    await page.goto(harness.url);
+    await open(page, 'note');
+    const dialog = page.getByRole('dialog', { name: 'บันทึก' });
+    const note = dialog.getByRole('textbox', { name: 'หมายเหตุ' });
+    await note.click();
+    await expect(note).toBeFocused();
+    await page.keyboard.type('sick');
+    await expect(note).toHaveValue('sick');
+    await dialog.getByText('บันทึก').click();
+    await expect(note).not.toBeFocused();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(log(page)).toHaveText(['note=true']);
+  });
+});
+
 test.describe('the exit dialog in the app', () => {
   test('the back action on the root screen asks, back closes the question, and "ไม่" keeps the app open', async ({ page }) => {
     await page.goto('/');

@@ -68,6 +68,9 @@ function Harness() {
       }, 1500);
     }],
     ['exit', () => void d.exitDialog(ctx).then((v) => show('exit', v))],
+    ['note', () => void d.dialogPopup(ctx, 'บันทึก', 'gif/status/info.gif', true, {
+      listwidget: [<input key="note" aria-label="หมายเหตุ" />], buttonconfirm: 'ตกลง',
+    }).then((v) => show('note', v))],
   ];
   return (
     <main style={{ padding: 16 }}>

@@ -48,7 +48,7 @@ export function SlideSwitch({ c, value, onToggle, name }: { c: BoxConstraints; v
       <span
         aria-hidden
         style={{
-          position: 'absolute', top: (h - knob) / 2, left: value ? w - knob - pad / 2 : pad / 2, width: knob, height: knob,
+          position: 'absolute', top: (h - knob) / 2, left: value ? w - knob - pad : pad, width: knob, height: knob,
           borderRadius: '50%', background: '#fff', transition: 'left 200ms',
         }}
       />

@@ -67,7 +67,7 @@ function BannerStrip({ banner }: { banner: InternetBanner }) {
       className="kelvro-banner"
       style={{
         position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto', background: css(banner.color),
-        boxShadow: '0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12), 0 5px 5px -3px rgba(0,0,0,.2)',
+        boxShadow: '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14), 0 6px 30px 5px rgba(0,0,0,.12)',
         paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)', paddingBottom: 12, display: 'flex', justifyContent: 'center',
         animation, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%',
       } as CSSProperties}
