@@ -54,6 +54,13 @@ export abstract class TextRecord<K extends string> {
     return out;
   }
 
+  /** The values under other keys: the n-th key takes the n-th field. */
+  protected renamed<B extends string>(keys: readonly B[]): Record<B, string> {
+    const out = {} as Record<B, string>;
+    this.#keys.forEach((k, i) => (out[keys[i]] = this.value(k)));
+    return out;
+  }
+
   toJson(): string {
     return JSON.stringify(this.toMap());
   }

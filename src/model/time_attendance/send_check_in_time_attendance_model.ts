@@ -35,9 +35,6 @@ export class SendCheckInTimeModel extends TextRecord<SendCheckInTimeModelField> 
 
   /** The JSON body of the request: the texts as they are, under the "ck_" keys, in order. */
   toBody(): Record<(typeof bodykeys)[number], string> {
-    const map = this.toMap();
-    const out = {} as Record<(typeof bodykeys)[number], string>;
-    column.forEach((c, i) => (out[bodykeys[i]] = map[c]));
-    return out;
+    return this.renamed(bodykeys);
   }
 }

@@ -1,11 +1,12 @@
 // The check-out request: the check-in's fields, then the day's check-in time and reference number.
 
 import { TextRecord } from '../text_record';
+import * as checkIn from './send_check_in_time_attendance_model';
 
-export const column = ['personnel_id', 'date', 'time', 'status', 'typejob', 'markerid', 'latitude', 'longitude', 'fullname', 'positioncode', 'positionname', 'workplacecode', 'workplacename', 'belongid', 'belongname', 'regionid', 'regionname', 'markername', 'timestart', 'ck_ta_Referencenumber_Code'] as const;
+export const column = [...checkIn.column, 'timestart', 'ck_ta_Referencenumber_Code'] as const;
 
 /** The request body's keys, one per field, in field order. */
-export const bodykeys = ['ck_idper', 'ck_checkdate', 'ck_checktime', 'ck_status', 'ck_typejob', 'ck_marker_bmid', 'ck_marker_lat', 'ck_marker_lng', 'ck_FullNamePer', 'ck_PSCodePer', 'ck_PSNamePer', 'ck_WPCodePer', 'ck_WPNamePer', 'ck_BLCodePer', 'ck_BLNamePer', 'ck_RGCodePer', 'ck_RGNamePer', 'ck_markerbmname', 'ck_checkintime', 'ck_ta_Referencenumber_Code'] as const;
+export const bodykeys = [...checkIn.bodykeys, 'ck_checkintime', 'ck_ta_Referencenumber_Code'] as const;
 
 export type SendCheckOutTimeModelField = (typeof column)[number];
 
@@ -37,9 +38,6 @@ export class SendCheckOutTimeModel extends TextRecord<SendCheckOutTimeModelField
 
   /** The JSON body of the request: the texts as they are, under the "ck_" keys, in order. */
   toBody(): Record<(typeof bodykeys)[number], string> {
-    const map = this.toMap();
-    const out = {} as Record<(typeof bodykeys)[number], string>;
-    column.forEach((c, i) => (out[bodykeys[i]] = map[c]));
-    return out;
+    return this.renamed(bodykeys);
   }
 }

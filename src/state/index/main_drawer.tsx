@@ -6,7 +6,7 @@ import { useScreen } from '../../app/use_screen';
 import { clock } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import type { UserModel } from '../../model/user/user_model';
-import { drawerRecordSource, localDate, MISSING_RECORD_DIALOG, refreshSession } from '../../service/user/session_refresh';
+import { drawerRecordSource, localDate, refreshSession } from '../../service/user/session_refresh';
 import { colors, css } from '../../utility/colors';
 import { photoUrl } from '../../utility/endpoints';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
@@ -18,6 +18,7 @@ import { avatarPicture, CAT_IDS, nameLine } from './main_drawer_rules';
 import type { MainScreenDeps } from './main_screen_deps';
 import { CONNECTION_MESSAGE, CONNECTION_TITLE, ERROR_GIF, signOut } from './main_screen_state';
 import { defaultMainScreenDeps } from './main_screen_ports';
+import { leaveForMissingRecord } from './missing_record';
 
 export interface MainDrawerWidget {
   update: boolean | null;
@@ -67,9 +68,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     const outcome = await refreshSession({ source, today, service: this.deps.userService() });
     if (!this.mounted) return;
     if (outcome.kind === 'missing') {
-      await this.deps.dialogs.normalDialog(this.context, MISSING_RECORD_DIALOG.title, MISSING_RECORD_DIALOG.message, MISSING_RECORD_DIALOG.picture);
-      await preferences().clear();
-      if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/authen');
+      await leaveForMissingRecord(this, (c, t, m, pic) => this.deps.dialogs.normalDialog(c, t, m, pic));
       return;
     }
     this.usermodel = outcome.record;

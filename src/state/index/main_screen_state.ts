@@ -10,7 +10,7 @@ import { preferences } from '../../platform/preferences';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { UserModel } from '../../model/user/user_model';
 import type { VersionAppModel } from '../../model/app/version_app_model';
-import { localDate, mainScreenRecordSource, MISSING_RECORD_DIALOG, refreshSession } from '../../service/user/session_refresh';
+import { localDate, mainScreenRecordSource, refreshSession } from '../../service/user/session_refresh';
 import { APP_VERSION } from '../../utility/my_constant';
 import { colors } from '../../utility/colors';
 import type { MainScreenDeps, PushMessage } from './main_screen_deps';
@@ -30,6 +30,7 @@ import {
   versionLines,
 } from './main_screen_rules';
 import { buildMainScreen } from './main_screen_view';
+import { leaveForMissingRecord } from './missing_record';
 
 export const REACH_TIMEOUT_MS = 90_000;
 export const ERROR_GIF = 'gif/status/error.gif';
@@ -243,9 +244,7 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
       const outcome = await refreshSession({ source, today, service: this.deps.userService() });
       if (!this.mounted) return;
       if (outcome.kind === 'missing') {
-        await this.deps.dialogs.normalDialog(this.context, MISSING_RECORD_DIALOG.title, MISSING_RECORD_DIALOG.message, MISSING_RECORD_DIALOG.picture);
-        await preferences().clear();
-        if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/authen');
+        await leaveForMissingRecord(this, (c, t, m, pic) => this.deps.dialogs.normalDialog(c, t, m, pic));
         return;
       }
       this.usermodel = outcome.record;
