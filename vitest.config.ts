@@ -6,5 +6,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 30000,
     pool: 'threads',
+    setupFiles: ['src/test_support/setup.ts'],
   },
 });

@@ -2,8 +2,11 @@
 // classes on the SQLite worker with the OPFS "opfs-sahpool" VFS.
 
 import { SQFLiteDatabase } from '../src/database/sqflite/sqflite_database';
+import { installPlatform } from '../src/platform';
 import { MarkerTimeAttendanceSQFLiteDatabase } from '../src/database/sqflite/time_attendance/marker_time_attendance_sqflite_database';
 import { MarkerModel } from '../src/model/time_attendance/marker_time_attendance_model';
+
+installPlatform();
 
 const nameOf = (i: number) => (i % 100 === 1 ? `ร้าน O'Brien "สาขา" ${i}` : `จุดลงเวลา ${i}`);
 

@@ -10,11 +10,15 @@ import { setDefaultRootBackHandler } from './app/back_action';
 import { onFrameworkError } from './app/error_hooks';
 import { exitOnBack } from './app/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
+import { composeApp } from './app/app_root';
 import { MyApp } from './app/my_app';
 import { preloadRoute } from './app/routes';
 import { startUp } from './app/start_up';
+import { installPlatform } from './platform';
 
 async function main(): Promise<void> {
+  installPlatform();
+  const app = composeApp();
   const locale = deviceLocale();
   setDefaultRootBackHandler(exitOnBack);
   const initialRoute = await startUp({ initLocalisation: () => initLocalisation(locale), preloadRoute: (name) => void preloadRoute(name) });
@@ -23,7 +27,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
-  }).render(<MyApp initialRoute={initialRoute} locale={locale} />);
+  }).render(<MyApp initialRoute={initialRoute} locale={locale} app={app} />);
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
 }

@@ -6,6 +6,8 @@ import '@fontsource/kanit/500.css';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dispatchBack } from '../../src/app/back_action';
+import { createAppServices } from '../../src/app/app_root';
+import { AppServicesContext } from '../../src/app/app_services';
 import { LocaleContext } from '../../src/app/contexts';
 import { installTapUnfocus } from '../../src/app/focus';
 import { Navigator } from '../../src/app/navigator';
@@ -13,10 +15,15 @@ import { NavigatorView } from '../../src/app/navigator_view';
 import { appOverlay } from '../../src/app/overlay';
 import { OverlayView } from '../../src/app/overlay_view';
 import { historyBackButton } from '../../src/platform/back_button';
+import { installPlatform } from '../../src/platform';
+import { installFrame } from '../../src/app/frame_setup';
 import { colors } from '../../src/utility/colors';
 import { MyDialog } from '../../src/widget/dialog_2';
 import { connectionErrorDialog } from '../../src/widget/dialog_3';
 import { defaultCameraSettings } from '../../src/widget/dialog_camera_settings_rules';
+
+installPlatform();
+installFrame();
 
 const locale = new URLSearchParams(location.search).get('locale') ?? 'th-TH';
 const log: string[] = [];
@@ -101,8 +108,10 @@ const back = historyBackButton(window);
 back.listen(() => void dispatchBack(nav, () => show('exitApp', true)));
 
 createRoot(document.getElementById('root') as HTMLElement).render(
+  <AppServicesContext.Provider value={createAppServices()}>
   <LocaleContext.Provider value={locale}>
     <NavigatorView navigator={nav} />
     <OverlayView overlay={appOverlay} />
-  </LocaleContext.Provider>,
+  </LocaleContext.Provider>
+  </AppServicesContext.Provider>,
 );

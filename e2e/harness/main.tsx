@@ -6,6 +6,8 @@ import '@fontsource/kanit/500.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createAppServices } from '../../src/app/app_root';
+import { AppServicesContext } from '../../src/app/app_services';
 import { LocaleContext } from '../../src/app/contexts';
 import { Navigator } from '../../src/app/navigator';
 import { NavigatorView } from '../../src/app/navigator_view';
@@ -13,11 +15,16 @@ import { appOverlay } from '../../src/app/overlay';
 import { OverlayView } from '../../src/app/overlay_view';
 import { appTheme } from '../../src/app/theme';
 import { setPort } from '../../src/platform/registry';
+import { installPlatform } from '../../src/platform';
+import { installFrame } from '../../src/app/frame_setup';
 import type { UrlLauncher } from '../../src/platform/url_launcher';
 import { OpenWebInApp } from '../../src/widget/open_web_in_app';
 import { openViewPhoto, openViewPhotoFull } from '../../src/widget/photo_viewer';
 import { openSelectImage } from '../../src/widget/select_image_sheet';
 import { ShowViewPDFNetwork } from '../../src/widget/show_view_pdf_network';
+
+installPlatform();
+installFrame();
 
 const launched: string[] = [];
 let redrawLog: () => void = () => undefined;
@@ -91,11 +98,13 @@ window.addEventListener('keydown', (e) => {
 });
 
 createRoot(document.getElementById('root') as HTMLElement).render(
+  <AppServicesContext.Provider value={createAppServices()}>
   <LocaleContext.Provider value="th-TH">
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <NavigatorView navigator={nav} />
       <OverlayView overlay={appOverlay} />
     </ThemeProvider>
-  </LocaleContext.Provider>,
+  </LocaleContext.Provider>
+  </AppServicesContext.Provider>,
 );

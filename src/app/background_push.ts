@@ -9,10 +9,15 @@ import { withTimeLimit } from '../platform/timeout';
 
 export const FIREBASE_LIMIT_MS = 90_000;
 
+/** Firebase, then the message that opened the app, each bounded; rejects when either fails. */
+export async function initFirebasePush(limitMs = FIREBASE_LIMIT_MS): Promise<void> {
+  await withTimeLimit(() => firebase().initializeApp(), limitMs, 'firebase');
+  await withTimeLimit(() => push().getInitialMessage(), limitMs, 'initial message');
+}
+
 export async function firebaseMessagingBackgroundHandler(message: PushMessage | null | undefined): Promise<void> {
   try {
-    await withTimeLimit(() => firebase().initializeApp(), FIREBASE_LIMIT_MS, 'firebase');
-    await withTimeLimit(() => push().getInitialMessage(), FIREBASE_LIMIT_MS, 'initial message');
+    await initFirebasePush();
   } catch {
     // Notifications do not need Firebase.
   }

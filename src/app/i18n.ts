@@ -2,6 +2,7 @@
 
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { readAppFile } from '../platform/app_files';
 
 export const SUPPORTED_LOCALES = ['en-US', 'th'] as const;
 
@@ -16,9 +17,7 @@ export function deviceLocale(languages: readonly string[] = globalThis.navigator
 
 async function loadResource(lng: string): Promise<Record<string, string>> {
   const file = lng.startsWith('th') ? 'th' : 'en-US';
-  const res = await fetch(`/translation/${file}.json`);
-  if (!res.ok) throw new Error(`translation ${file}: ${res.status}`);
-  return (await res.json()) as Record<string, string>;
+  return JSON.parse(await readAppFile(`/translation/${file}.json`)) as Record<string, string>;
 }
 
 export async function initLocalisation(locale: string): Promise<void> {

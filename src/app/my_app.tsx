@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
 import { textZoom } from '../platform/text_zoom';
+import { AppServicesContext, type AppServices } from './app_services';
 import { dispatchBack } from './back_action';
 import { LocaleContext } from './contexts';
 import { installTapUnfocus } from './focus';
@@ -17,8 +18,6 @@ import { OverlayView } from './overlay_view';
 import { ResponsiveSizer } from './responsive';
 import { navigatorstatekey } from './root_navigator';
 import { appTheme } from './theme';
-
-export { navigatorstatekey, navigatorstate } from './root_navigator';
 
 export const APP_TITLE = 'KELVRO';
 
@@ -49,13 +48,14 @@ function useFrameServices(): void {
   }, []);
 }
 
-export function MyApp({ initialRoute, locale }: { initialRoute: string; locale: string }) {
+export function MyApp({ initialRoute, locale, app }: { initialRoute: string; locale: string; app: AppServices }) {
   useFrameServices();
   useEffect(() => {
     if (navigatorstatekey.routes.length === 0) navigatorstatekey.pushNamedAndRemoveAll(initialRoute);
   }, [initialRoute]);
   return (
     <ResponsiveSizer>
+      <AppServicesContext.Provider value={app}>
       <LocaleContext.Provider value={locale}>
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
@@ -63,6 +63,7 @@ export function MyApp({ initialRoute, locale }: { initialRoute: string; locale: 
           <OverlayView overlay={appOverlay} />
         </ThemeProvider>
       </LocaleContext.Provider>
+      </AppServicesContext.Provider>
     </ResponsiveSizer>
   );
 }

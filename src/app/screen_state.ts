@@ -3,22 +3,15 @@
 
 import type { ReactNode } from 'react';
 import type { BoxConstraints } from '../utility/sizes';
-import type { Navigator, RouteHandle } from './navigator';
+import type { AppServices, ScreenContext } from './app_services';
+
+export type { ScreenContext };
 
 export interface Disposable {
   dispose(): void;
 }
 
 type Owned = Disposable | { cancel(): void } | { close(): void } | { unsubscribe(): void } | (() => void);
-
-export interface ScreenContext {
-  navigator: Navigator;
-  /** The route the screen is shown in. */
-  route: RouteHandle<unknown> | null;
-  constraints: BoxConstraints;
-  /** BCP 47 tag of the current locale, e.g. "th-TH" or "en-US". */
-  locale: string;
-}
 
 /** Thai when the locale's language is "th", English otherwise; decided at each draw. */
 export function label(context: { locale: string }, th: string, en: string): string {
@@ -84,6 +77,11 @@ export abstract class ScreenState<W = void> {
   };
 
   getSnapshot = (): number => this.version;
+
+  /** The app-wide collaborators: services, ports, dialogs, pages, clock, preferences. */
+  get app(): AppServices {
+    return this.context.app;
+  }
 
   get constraints(): BoxConstraints {
     return this.context.constraints;

@@ -6,7 +6,7 @@ import { useMemoryPreferences } from '../platform/preferences';
 import type { BackgroundHandler, PushPort } from '../platform/push';
 import { resetPorts, setPort } from '../platform/registry';
 import { crashHooksInstalled, onFrameworkError, resetCrashHooks } from './error_hooks';
-import { currentHttpOverrides, startUp } from './start_up';
+import { startUp } from './start_up';
 
 type Behaviour = 'ok' | 'fail' | 'hang';
 
@@ -85,11 +85,10 @@ describe('start-up', () => {
     expect(handlers).toHaveLength(count);
   });
 
-  it('goes on after a failing localisation and installs the HTTP client factory', async () => {
+  it('goes on after a failing localisation', async () => {
     useMemoryPreferences({});
     fakes('fail', 'fail');
     const { route } = await runStartUp(clock, () => Promise.reject(new Error('no texts')));
     expect(route).toBe('/authen');
-    expect(currentHttpOverrides()?.createHttpClient()).toBeTruthy();
   });
 });

@@ -2,31 +2,11 @@
 // from the stored sign-in.
 
 import { startRoute } from '../controller/app/app_controller';
-import { firebase } from '../platform/firebase';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { tileStore } from '../platform/tile_store';
-import { withTimeLimit } from '../platform/timeout';
-import { transport, type Transport } from '../platform/transport';
-import { FIREBASE_LIMIT_MS, firebaseMessagingBackgroundHandler } from './background_push';
+import { firebaseMessagingBackgroundHandler, initFirebasePush } from './background_push';
 import { installCrashHooks } from './error_hooks';
-
-/** The process-wide factory of HTTP clients: the platform's transport, which validates TLS as usual. */
-export class MyHttpOverrides {
-  createHttpClient(): Transport {
-    return transport();
-  }
-}
-
-let httpOverrides: MyHttpOverrides | null = null;
-
-export function installHttpOverrides(o: MyHttpOverrides): void {
-  httpOverrides = o;
-}
-
-export function currentHttpOverrides(): MyHttpOverrides | null {
-  return httpOverrides;
-}
 
 /** The first route, written once by start-up and read by the frame. */
 export let initialRoute: '/mainscreen' | '/authen' = '/authen';
@@ -59,11 +39,8 @@ export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | 
     // The built-in texts stay.
   }
 
-  installHttpOverrides(new MyHttpOverrides());
-
   try {
-    await withTimeLimit(() => firebase().initializeApp(), FIREBASE_LIMIT_MS, 'firebase');
-    await withTimeLimit(() => push().getInitialMessage(), FIREBASE_LIMIT_MS, 'initial message');
+    await initFirebasePush();
     installCrashHooks();
   } catch {
     // Without Firebase the app runs without push set-up at start and without crash reports.

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorContext } from './contexts';
+import { TestFrame } from '../test_support/test_frame';
 import { Navigator } from './navigator';
 import { ScreenState } from './screen_state';
 import { useScreen } from './use_screen';
@@ -39,9 +39,9 @@ describe('useScreen', () => {
     started.length = 0;
     const nav = new Navigator({});
     const { container, unmount } = render(
-      <NavigatorContext.Provider value={nav}>
+      <TestFrame navigator={nav}>
         <View label="สวัสดี" />
-      </NavigatorContext.Provider>,
+      </TestFrame>,
     );
     expect(container.textContent).toBe('สวัสดี');
     expect(started).toHaveLength(1);
@@ -57,11 +57,11 @@ describe('useScreen', () => {
     gate = new Promise<void>((r) => (open = r));
     const nav = new Navigator({});
     const { container } = render(
-      <NavigatorContext.Provider value={nav}>
+      <TestFrame navigator={nav}>
         <Suspense fallback={<span>loading</span>}>
           <View label="ok" />
         </Suspense>
-      </NavigatorContext.Provider>,
+      </TestFrame>,
     );
     expect(container.textContent).toBe('loading');
     expect(started).toHaveLength(0);

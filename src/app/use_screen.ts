@@ -3,6 +3,7 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BoxConstraints } from '../utility/sizes';
 import { constraintsOf } from '../utility/sizes';
+import { AppServicesContext } from './app_services';
 import { LocaleContext, NavigatorContext, RouteContext } from './contexts';
 import { lifecycle } from './lifecycle';
 import type { ScreenState } from './screen_state';
@@ -27,6 +28,7 @@ export function useScreen<S extends ScreenState<W>, W>(create: () => S, widget: 
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const locale = useContext(LocaleContext);
+  const app = useContext(AppServicesContext);
   const windowC = useWindowConstraints();
   const c = constraints ?? windowC;
   const ref = useRef<S | null>(null);
@@ -39,7 +41,8 @@ export function useScreen<S extends ScreenState<W>, W>(create: () => S, widget: 
 
   useLayoutEffect(() => {
     if (!navigator) throw new Error('screen outside the navigator');
-    state.attach(state.widget, { navigator, route, constraints: c, locale });
+    if (!app) throw new Error('screen outside the app');
+    state.attach(state.widget, { navigator, route, constraints: c, locale, app });
     state.setState();
     const offLife = lifecycle.subscribe((e) => {
       if (!state.mounted) return;

@@ -1,14 +1,13 @@
 // The app going to the background and back: Capacitor's app state on Android, page visibility in a browser.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface AppStatePort {
   /** Calls `onChange(true)` when the app comes to the front, `onChange(false)` when it leaves; answers the removal. */
   listen(onChange: (active: boolean) => void): () => void;
 }
 
-const webAppState: AppStatePort = {
+export const webAppState: AppStatePort = {
   listen(onChange) {
     if (typeof document === 'undefined') return () => undefined;
     const on = () => onChange(document.visibilityState === 'visible');
@@ -17,7 +16,7 @@ const webAppState: AppStatePort = {
   },
 };
 
-const androidAppState: AppStatePort = {
+export const androidAppState: AppStatePort = {
   listen(onChange) {
     let handle: { remove(): Promise<void> } | null = null;
     let removed = false;
@@ -34,4 +33,4 @@ const androidAppState: AppStatePort = {
   },
 };
 
-export const appState = definePort<AppStatePort>('appState', () => (isNativeAndroid() ? androidAppState : webAppState));
+export const appState = definePort<AppStatePort>('appState');

@@ -1,7 +1,6 @@
 // The system back action: Android's back button, or the browser's back in a web build.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface BackButtonPort {
   /** Calls `onBack` for each system back action; answers the removal. */
@@ -43,7 +42,7 @@ export function historyBackButton(win: Window = window): BackButtonPort {
   };
 }
 
-function androidBackButton(): BackButtonPort {
+export function androidBackButton(): BackButtonPort {
   return {
     listen(onBack) {
       let handle: { remove(): Promise<void> } | null = null;
@@ -65,6 +64,4 @@ function androidBackButton(): BackButtonPort {
   };
 }
 
-export const backButton = definePort<BackButtonPort>('backButton', () =>
-  isNativeAndroid() ? androidBackButton() : historyBackButton(),
-);
+export const backButton = definePort<BackButtonPort>('backButton');

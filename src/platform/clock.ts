@@ -24,7 +24,7 @@ export const systemClock: Clock = {
   },
 };
 
-export const clock = definePort<Clock>('clock', () => systemClock);
+export const clock = definePort<Clock>('clock');
 
 /** Resolves after ms on the app's clock. */
 export function delay(ms: number): Promise<void> {
@@ -96,5 +96,5 @@ export class FakeClock implements Clock {
 }
 
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }

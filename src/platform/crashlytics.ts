@@ -1,7 +1,6 @@
 // Crash reports: Firebase Crashlytics on Android; a browser has no Crashlytics, so the report goes to the console.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface CrashReportsPort {
   /** Reports an error as fatal; failures of the report reach the caller. */
@@ -24,13 +23,13 @@ export function stackFrames(error: unknown): { functionName?: string; fileName?:
   return out;
 }
 
-const webCrashReports: CrashReportsPort = {
+export const webCrashReports: CrashReportsPort = {
   async recordFatal(error) {
     console.error('fatal:', messageOf(error));
   },
 };
 
-const androidCrashReports: CrashReportsPort = {
+export const androidCrashReports: CrashReportsPort = {
   async recordFatal(error) {
     const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
     // The plugin records exceptions as non-fatal: the key marks them fatal.
@@ -39,4 +38,4 @@ const androidCrashReports: CrashReportsPort = {
   },
 };
 
-export const crashReports = definePort<CrashReportsPort>('crashReports', () => (isNativeAndroid() ? androidCrashReports : webCrashReports));
+export const crashReports = definePort<CrashReportsPort>('crashReports');

@@ -2,7 +2,6 @@
 // Kept outside the preferences store, so sign-out and a cleared session keep the same identifier.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface DeviceIdPort {
   /** The identifier; the empty text when none can be had. */
@@ -43,7 +42,7 @@ export function storedDeviceId(storage: KeyValue | null): DeviceIdPort {
   };
 }
 
-const androidDeviceId: DeviceIdPort = {
+export const androidDeviceId: DeviceIdPort = {
   async getId() {
     try {
       const { Device } = await import('@capacitor/device');
@@ -55,8 +54,8 @@ const androidDeviceId: DeviceIdPort = {
   },
 };
 
-export const deviceId = definePort<DeviceIdPort>('deviceId', () => {
-  if (isNativeAndroid()) return androidDeviceId;
-  const storage = typeof globalThis.localStorage !== 'undefined' ? globalThis.localStorage : null;
-  return storedDeviceId(storage);
-});
+export const deviceId = definePort<DeviceIdPort>('deviceId');
+
+export function webDeviceId(): DeviceIdPort {
+  return storedDeviceId(typeof globalThis.localStorage !== 'undefined' ? globalThis.localStorage : null);
+}

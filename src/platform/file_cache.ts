@@ -2,7 +2,6 @@
 // Cache Storage in a browser, files in the cache folder on Android.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 import { base64ToBytes, bytesToBase64 } from '../utility/bytes';
 
 export interface CachedFile {
@@ -75,7 +74,7 @@ async function sha256Hex(text: string): Promise<string> {
 }
 
 /** Android: one file per address in the cache folder, named by the hash of the address, with a small header file. */
-function filesystemFileCache(): FileCache {
+export function filesystemFileCache(): FileCache {
   const fs = () => import('@capacitor/filesystem');
   const pathOf = async (key: string) => `${FILE_CACHE_NAME}/${await sha256Hex(key)}`;
   return {
@@ -140,8 +139,10 @@ export class MemoryFileCache implements FileCache {
   }
 }
 
-export const fileCache = definePort<FileCache>('fileCache', () => {
-  if (isNativeAndroid()) return filesystemFileCache();
+export const fileCache = definePort<FileCache>('fileCache');
+
+/** Cache Storage where the page has it, memory elsewhere (Node). */
+export function webFileCache(): FileCache {
   if (typeof caches !== 'undefined' && typeof location !== 'undefined') return cacheStorageFileCache();
   return new MemoryFileCache();
-});
+}

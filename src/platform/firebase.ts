@@ -2,7 +2,6 @@
 // without the Firebase settings fails at once (start-up ignores the failure).
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface FirebasePort {
   /** Resolves when the default Firebase app is ready; rejects when it cannot be. */
@@ -59,7 +58,7 @@ export function webFirebaseApp(): Promise<unknown> {
   return webApp;
 }
 
-const webFirebase: FirebasePort = {
+export const webFirebase: FirebasePort = {
   async initializeApp() {
     await webFirebaseApp();
   },
@@ -67,7 +66,7 @@ const webFirebase: FirebasePort = {
 
 // On Android the native layer creates the default app from the build's configuration file;
 // a plugin call fails when that configuration is missing.
-const androidFirebase: FirebasePort = {
+export const androidFirebase: FirebasePort = {
   async initializeApp() {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     const r = await FirebaseMessaging.isSupported();
@@ -75,4 +74,4 @@ const androidFirebase: FirebasePort = {
   },
 };
 
-export const firebase = definePort<FirebasePort>('firebase', () => (isNativeAndroid() ? androidFirebase : webFirebase));
+export const firebase = definePort<FirebasePort>('firebase');

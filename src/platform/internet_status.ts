@@ -2,7 +2,6 @@
 // The browser's online flag and Network Information on the web; @capacitor/network on Android.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface InternetStatusPort {
   /** Connected/disconnected events; the listener hears the current status first. */
@@ -25,7 +24,7 @@ function webKinds(): string[] {
   return [];
 }
 
-const webStatus: InternetStatusPort = {
+export const webStatus: InternetStatusPort = {
   onStatus(listener) {
     if (typeof window === 'undefined') return () => undefined;
     const up = () => listener(true);
@@ -75,7 +74,7 @@ function androidListener(each: (s: { connected: boolean; connectionType: string 
   };
 }
 
-const androidStatus: InternetStatusPort = {
+export const androidStatus: InternetStatusPort = {
   onStatus: (listener) => androidListener((s) => listener(s.connected), true),
   async kinds() {
     const { Network } = await import('@capacitor/network');
@@ -84,4 +83,4 @@ const androidStatus: InternetStatusPort = {
   onKinds: (listener) => androidListener((s) => listener(kindOf(s.connectionType)), false),
 };
 
-export const internetStatus = definePort<InternetStatusPort>('internetStatus', () => (isNativeAndroid() ? androidStatus : webStatus));
+export const internetStatus = definePort<InternetStatusPort>('internetStatus');

@@ -1,7 +1,6 @@
 // Local notifications on one channel: the Web Notification API in a browser, the Capacitor plugin on Android.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface ChannelSettings {
   id: string;
@@ -62,7 +61,7 @@ export function webNotifications(N: NotificationCtor | undefined = globalThis.No
   };
 }
 
-function androidNotifications(): LocalNotificationsPort {
+export function androidNotifications(): LocalNotificationsPort {
   const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
   let channelMade = false;
   return {
@@ -94,6 +93,4 @@ function androidNotifications(): LocalNotificationsPort {
   };
 }
 
-export const localNotifications = definePort<LocalNotificationsPort>('localNotifications', () =>
-  isNativeAndroid() ? androidNotifications() : webNotifications(),
-);
+export const localNotifications = definePort<LocalNotificationsPort>('localNotifications');

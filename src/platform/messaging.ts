@@ -3,7 +3,6 @@
 
 import { webFirebaseApp } from './firebase';
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export type PermissionStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
@@ -29,7 +28,7 @@ function webPermission(): PermissionStatus {
   return N.permission === 'granted' ? 'authorized' : N.permission === 'denied' ? 'denied' : 'notDetermined';
 }
 
-const webMessaging: MessagingPort = {
+export const webMessaging: MessagingPort = {
   async permission() {
     return webPermission();
   },
@@ -91,7 +90,7 @@ function nativeListener(event: 'notificationReceived' | 'notificationActionPerfo
   };
 }
 
-const androidMessaging: MessagingPort = {
+export const androidMessaging: MessagingPort = {
   async permission() {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     const { receive } = await FirebaseMessaging.checkPermissions();
@@ -115,4 +114,4 @@ const androidMessaging: MessagingPort = {
   },
 };
 
-export const messaging = definePort<MessagingPort>('messaging', () => (isNativeAndroid() ? androidMessaging : webMessaging));
+export const messaging = definePort<MessagingPort>('messaging');

@@ -2,7 +2,6 @@
 // Writes update the mirror at once and reach the store in order; reads see them immediately.
 
 import { definePort, setPort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface PreferenceStore {
   keys(): Promise<string[]>;
@@ -97,7 +96,7 @@ export class Preferences {
     return this.enqueue(() => this.store.clear());
   }
 
-  /** Resolves when every write started so far has reached the store. */
+  /** Resolves when every write started so far has reached the store. Writes never reject: a failed one is dropped. */
   flush(): Promise<void> {
     return this.chain;
   }
@@ -171,11 +170,16 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
   }
 }
 
-export const preferences = definePort<Preferences>('preferences', () => {
-  if (isNativeAndroid()) return new Preferences(new LazyCapacitorStore());
+export const preferences = definePort<Preferences>('preferences');
+
+export function webPreferences(): Preferences {
   const storage = typeof globalThis.localStorage !== 'undefined' ? globalThis.localStorage : null;
   return new Preferences(storage ? new LocalStoragePreferenceStore(storage) : new MemoryPreferenceStore());
-});
+}
+
+export function androidPreferences(): Preferences {
+  return new Preferences(new LazyCapacitorStore());
+}
 
 /** Installs a fresh in-memory preferences port (tests). */
 export function useMemoryPreferences(initial: Record<string, string> = {}): { prefs: Preferences; store: MemoryPreferenceStore } {

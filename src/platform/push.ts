@@ -3,7 +3,6 @@
 
 import { webFirebaseApp } from './firebase';
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface PushMessage {
   notification?: { title?: string | null; body?: string | null } | null;
@@ -24,7 +23,7 @@ function inBackground(): boolean {
 }
 
 // A browser has no message that opened the page; messages reach the page while it is hidden.
-const webPush: PushPort = {
+export const webPush: PushPort = {
   async getInitialMessage() {
     const app = await webFirebaseApp();
     const m = await import('firebase/messaging');
@@ -44,7 +43,7 @@ const webPush: PushPort = {
   },
 };
 
-const androidPush: PushPort = {
+export const androidPush: PushPort = {
   async getInitialMessage() {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     // A round trip to the native messaging service; the message itself is not used.
@@ -66,4 +65,4 @@ const androidPush: PushPort = {
   },
 };
 
-export const push = definePort<PushPort>('push', () => (isNativeAndroid() ? androidPush : webPush));
+export const push = definePort<PushPort>('push');

@@ -3,7 +3,6 @@
 // memory (Node tests).
 
 import { definePort, setPort } from './registry';
-import { isNativeAndroid } from './runtime';
 import type { SqlEngine } from './sqlite_connection';
 
 export type { SqlConnection, SqlEngine, SqlRow, SqlStatement, SqlValue } from './sqlite_connection';
@@ -20,13 +19,19 @@ function lazy(load: () => Promise<SqlEngine>): SqlEngine {
   };
 }
 
-export const sqlEngine = definePort<SqlEngine>('sqlite', () => {
-  if (isNativeAndroid()) return lazy(async () => (await import('./sqlite_android')).capacitorSqlEngine());
+export const sqlEngine = definePort<SqlEngine>('sqlite');
+
+/** OPFS in a worker in the browser, memory elsewhere (Node). */
+export function webSqlEngine(): SqlEngine {
   if (typeof Worker !== 'undefined' && typeof window !== 'undefined') {
     return lazy(async () => (await import('./sqlite_web')).workerSqlEngine());
   }
   return lazy(async () => (await import('./sqlite_memory')).memorySqlEngine());
-});
+}
+
+export function androidSqlEngine(): SqlEngine {
+  return lazy(async () => (await import('./sqlite_android')).capacitorSqlEngine());
+}
 
 /** Installs a fresh in-memory engine (tests); returns it so a test can shape a file before the app opens it. */
 export async function useMemorySqlite(): Promise<SqlEngine> {

@@ -1,14 +1,13 @@
 // Text scale fixed at 1: the WebView's text zoom on Android, text-size-adjust in a browser.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface TextZoomPort {
   /** Fixes the text scale at 1 whatever the phone's font-size setting; failures are dropped. */
   fixAtOne(): Promise<void>;
 }
 
-const webTextZoom: TextZoomPort = {
+export const webTextZoom: TextZoomPort = {
   async fixAtOne() {
     if (typeof document === 'undefined') return;
     const s = document.documentElement.style as CSSStyleDeclaration & { webkitTextSizeAdjust?: string };
@@ -17,7 +16,7 @@ const webTextZoom: TextZoomPort = {
   },
 };
 
-const androidTextZoom: TextZoomPort = {
+export const androidTextZoom: TextZoomPort = {
   async fixAtOne() {
     await webTextZoom.fixAtOne();
     try {
@@ -29,4 +28,4 @@ const androidTextZoom: TextZoomPort = {
   },
 };
 
-export const textZoom = definePort<TextZoomPort>('textZoom', () => (isNativeAndroid() ? androidTextZoom : webTextZoom));
+export const textZoom = definePort<TextZoomPort>('textZoom');

@@ -1,7 +1,6 @@
 // The on-phone store of the camera map's tiles: Cache Storage in a browser, the cache folder on Android.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export const TILE_CACHE_NAME = 'kelvro-map-tiles';
 
@@ -10,14 +9,14 @@ export interface TileStorePort {
   open(): Promise<void>;
 }
 
-const webTileStore: TileStorePort = {
+export const webTileStore: TileStorePort = {
   async open() {
     if (typeof caches === 'undefined') throw new Error('no Cache Storage');
     await caches.open(TILE_CACHE_NAME);
   },
 };
 
-const androidTileStore: TileStorePort = {
+export const androidTileStore: TileStorePort = {
   async open() {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     try {
@@ -29,4 +28,4 @@ const androidTileStore: TileStorePort = {
   },
 };
 
-export const tileStore = definePort<TileStorePort>('tileStore', () => (isNativeAndroid() ? androidTileStore : webTileStore));
+export const tileStore = definePort<TileStorePort>('tileStore');

@@ -39,3 +39,8 @@ export function withTimeLimit<T>(work: Promise<T> | (() => Promise<T>), ms: numb
     );
   });
 }
+
+/** The work's value, or `fallback` when it fails or does not settle within ms. */
+export function valueWithin<T>(work: Promise<T> | (() => Promise<T>), ms: number, fallback: T): Promise<T> {
+  return withTimeLimit(work, ms, 'step').catch(() => fallback);
+}

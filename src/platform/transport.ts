@@ -1,7 +1,6 @@
 // The one HTTP port. Only this file (and its Android adapter) touches fetch.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export type HeaderList = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
 
@@ -164,10 +163,4 @@ export const fetchTransport: Transport = {
   },
 };
 
-export const transport = definePort<Transport>('transport', () => {
-  if (isNativeAndroid()) {
-    // The native transport sends every header, Cookie included.
-    return { send: async (req) => (await import('./transport_android')).capacitorTransport.send(req) };
-  }
-  return fetchTransport;
-});
+export const transport = definePort<Transport>('transport');

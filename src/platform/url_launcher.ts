@@ -1,7 +1,6 @@
 // URL launching: hands an address to another app (browser, dialer, maps, the store).
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export type LaunchMode = 'external' | 'platformDefault';
 
@@ -18,7 +17,7 @@ export function isLaunchable(url: string): boolean {
   return LAUNCHABLE.test(url.trim());
 }
 
-const webLauncher: UrlLauncher = {
+export const webLauncher: UrlLauncher = {
   async canLaunch(url) {
     return isLaunchable(url);
   },
@@ -36,7 +35,7 @@ const webLauncher: UrlLauncher = {
   },
 };
 
-const androidLauncher: UrlLauncher = {
+export const androidLauncher: UrlLauncher = {
   async canLaunch(url) {
     if (!isLaunchable(url)) return false;
     const { AppLauncher } = await import('@capacitor/app-launcher');
@@ -54,4 +53,4 @@ const androidLauncher: UrlLauncher = {
   },
 };
 
-export const urlLauncher = definePort<UrlLauncher>('urlLauncher', () => (isNativeAndroid() ? androidLauncher : webLauncher));
+export const urlLauncher = definePort<UrlLauncher>('urlLauncher');

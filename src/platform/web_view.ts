@@ -2,8 +2,6 @@
 // progress and closing. Web: an iframe inside the screen; Android: the in-app browser plugin over the app.
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
-import { iframeWebView } from './web_view_web';
 
 export type NavigationVerdict = 'allow' | 'cancel';
 
@@ -37,27 +35,25 @@ export interface WebViewPort {
   create(host: HTMLElement, url: string, handlers: WebViewHandlers): WebViewController;
 }
 
-export const webView = definePort<WebViewPort>('webView', () => {
-  if (isNativeAndroid()) {
+export const webView = definePort<WebViewPort>('webView');
+
+/** The native view drawn over the app; its code loads on first use. */
+export const lazyAndroidWebView: WebViewPort = {
+  embedded: false,
+  create(host, url, handlers) {
+    let inner: WebViewController | null = null;
+    let disposed = false;
+    void import('./web_view_android').then(({ androidWebView }) => {
+      if (!disposed) inner = androidWebView.create(host, url, handlers);
+    });
     return {
-      embedded: false,
-      create(host, url, handlers) {
-        let inner: WebViewController | null = null;
-        let disposed = false;
-        void import('./web_view_android').then(({ androidWebView }) => {
-          if (!disposed) inner = androidWebView.create(host, url, handlers);
-        });
-        return {
-          goBack: async () => inner?.goBack(),
-          goForward: async () => inner?.goForward(),
-          reload: async () => inner?.reload(),
-          dispose() {
-            disposed = true;
-            inner?.dispose();
-          },
-        };
+      goBack: async () => inner?.goBack(),
+      goForward: async () => inner?.goForward(),
+      reload: async () => inner?.reload(),
+      dispose() {
+        disposed = true;
+        inner?.dispose();
       },
     };
-  }
-  return iframeWebView;
-});
+  },
+};

@@ -2,14 +2,13 @@
 // asynchronous clipboard in a browser (with the copy command where that is refused).
 
 import { definePort } from './registry';
-import { isNativeAndroid } from './runtime';
 
 export interface ViewerClipboard {
   /** Answers whether the text reached the clipboard; never throws. */
   writeText(text: string): Promise<boolean>;
 }
 
-const webClipboard: ViewerClipboard = {
+export const webClipboard: ViewerClipboard = {
   async writeText(text) {
     try {
       await navigator.clipboard.writeText(text);
@@ -32,7 +31,7 @@ const webClipboard: ViewerClipboard = {
   },
 };
 
-const androidClipboard: ViewerClipboard = {
+export const androidClipboard: ViewerClipboard = {
   async writeText(text) {
     try {
       const { Clipboard } = await import('@capacitor/clipboard');
@@ -44,6 +43,4 @@ const androidClipboard: ViewerClipboard = {
   },
 };
 
-export const viewerClipboard = definePort<ViewerClipboard>('viewerClipboard', () =>
-  isNativeAndroid() ? androidClipboard : webClipboard,
-);
+export const viewerClipboard = definePort<ViewerClipboard>('viewerClipboard');

@@ -58,4 +58,4 @@ export const httpWorldTime: WorldTime = {
   },
 };
 
-export const worldTime = definePort<WorldTime>('worldTime', () => httpWorldTime);
+export const worldTime = definePort<WorldTime>('worldTime');

@@ -6,7 +6,8 @@ import { resetPorts, setPort } from '../platform/registry';
 import { MyDialog, type DialogPopupOptions } from './dialog_2';
 import { MyDialog2 } from './dialog_3';
 import { CLOSE_MS, dialogControls, PRESSED_LABEL } from './dialog_controls';
-import type { SettingsPages, StoreLauncher } from './dialog_platform';
+import type { StoreLauncher } from './dialog_platform';
+import type { SettingsPages } from '../platform/settings_pages';
 
 let nav: Navigator;
 let fake: FakeClock;

@@ -2,24 +2,22 @@
 // dialog route on the caller's navigator and resolves with the value that dialog closed with.
 
 import type { ReactNode } from 'react';
+import { restartApp } from '../app/restart';
+import { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../utility/status_texts';
 import type { BoxConstraints } from '../utility/sizes';
 import { CameraSettingsBlock, newPopupState } from './dialog_camera_settings';
 import { CardDialogView, LoadingDialogView, LocationDialogView } from './dialog_cards';
 import { openDialog, resultOf, type DialogBehaviour, type DialogContext, type DialogControls } from './dialog_controls';
 import { DialogPage, useDialogBounds } from './dialog_frame';
-import { settingsPages, storeAddress, storeLauncher } from './dialog_platform';
+import { settingsPages } from '../platform/settings_pages';
+import { storeAddress, storeLauncher } from './dialog_platform';
 import { showInternetBanner } from './internet_banner';
 import { openViewPhoto, openViewPhotoFull } from './photo_viewer';
 import { openSelectImage, type PhotoRecord } from './select_image_sheet';
 
 export type { DialogContext } from './dialog_controls';
 
-export const ERROR_GIF = 'gif/status/error.gif';
-export const WARNING_GIF = 'gif/status/warning.gif';
-export const SUCCESS_GIF = 'gif/status/success.gif';
-export const CONFIRM_GIF = 'gif/status/confirm.gif';
-export const LOADING_GIF = 'gif/status/loading.gif';
-export const INFO_GIF = 'gif/status/info.gif';
+export { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF };
 
 export interface DialogPopupOptions {
   buttonconfirm?: string | null;
@@ -47,9 +45,7 @@ const card = <T,>(dismissible: boolean, refusal: T, cardTapCloses = true): Dialo
 
 async function restart(context: DialogContext): Promise<void> {
   try {
-    // Loaded on use: the controller reaches the route table, whose screens use these dialogs.
-    const { AppController } = await import('../controller/app/app_controller');
-    await AppController.restartApp(context);
+    await restartApp(context);
   } catch {
     // A failed restart leaves the dialog to close as usual.
   }

@@ -1,15 +1,11 @@
 // MyDialog2: the message dialog followed, when asked, by a restart of the app (the connection-error dialog).
 
-import { MyDialog, ERROR_GIF } from './dialog_2';
+import { restartApp } from '../app/restart';
+import { CONNECTION_ERROR } from '../utility/status_texts';
+import { MyDialog } from './dialog_2';
 import type { DialogContext } from './dialog_controls';
 
-/** The usual texts of the app-wide connection-error dialog. */
-export const CONNECTION_ERROR = {
-  title: 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้',
-  message: 'อินเตอร์เน็ตขัดข้อง หรืออุปกรณ์\nไม่สามารถเชื่อมต่อข้อมูลได้ กรุณาลองใหม่อีกครั้ง',
-  image: ERROR_GIF,
-  restart: true,
-} as const;
+export { CONNECTION_ERROR };
 
 export class MyDialog2 {
   /** Shows `normalDialog`; after it has closed, restarts the app when `restart` is true. */
@@ -17,8 +13,7 @@ export class MyDialog2 {
     try {
       await new MyDialog().normalDialog(context, title, message, image);
       if (restart) {
-        const { AppController } = await import('../controller/app/app_controller');
-        await AppController.restartApp(context);
+        await restartApp(context);
       }
     } catch {
       // Nothing reaches the caller.

@@ -1,5 +1,4 @@
-// What the dialogs ask of the platform: the store page launch of the update dialogs and the two
-// settings pages of the location-service dialog. Ports, so tests put fakes in their place.
+// The store page launch of the update dialogs: a port, so tests put a fake in its place.
 
 import { definePort } from '../platform/registry';
 import { settings } from '../utility/settings';
@@ -21,17 +20,4 @@ export const storeLauncher = definePort<StoreLauncher>('dialogStoreLauncher', ()
     const { OpenUrl } = await import('./open_url');
     await new OpenUrl().openlaunchUrlAppOther(address);
   },
-}));
-
-export interface SettingsPages {
-  /** The app's own page of the system settings (its permissions). */
-  openAppSettings(): Promise<void>;
-  /** The system's location settings page. */
-  openLocationSettings(): Promise<void>;
-}
-
-// Neither the browser nor an installed plugin opens system settings pages: both requests end at once.
-export const settingsPages = definePort<SettingsPages>('settingsPages', () => ({
-  openAppSettings: async () => undefined,
-  openLocationSettings: async () => undefined,
 }));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeApp } from '../test_support/fake_app';
 import { Navigator } from '../app/navigator';
 import { FakeClock } from '../platform/clock';
 import { resetPorts, setPort } from '../platform/registry';
@@ -23,7 +24,7 @@ function start(url = 'https://forms.example.co.th/start') {
   const route = nav.open({ build: () => null });
   const state = new _OpenWebInAppState().attach(
     { url, title: 'แบบฟอร์ม' },
-    { navigator: nav, route, constraints: constraintsOf(390, 844), locale: 'th-TH' },
+    { navigator: nav, route, constraints: constraintsOf(390, 844), locale: 'th-TH', app: fakeApp() },
   );
   return { state, nav, route };
 }

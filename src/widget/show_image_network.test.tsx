@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../app/contexts';
+import { TestFrame } from '../test_support/test_frame';
 import { Navigator } from '../app/navigator';
 import { MemoryFileCache } from '../platform/file_cache';
 import { resetPorts, setPort } from '../platform/registry';
@@ -39,9 +39,9 @@ describe('ShowImageNetwork view', () => {
     const told = vi.fn();
     const nav = new Navigator();
     const view = (n: number) => (
-      <NavigatorContext.Provider value={nav}>
+      <TestFrame navigator={nav}>
         <ShowImageNetwork key="one" constraints={constraintsOf(390)} url="https://files.example/p.png" alt="รูปพนักงาน" imagebuilder={told} loadwidget={<span>รอ {n}</span>} />
-      </NavigatorContext.Provider>
+      </TestFrame>
     );
     const { rerender } = render(view(1));
     expect(screen.getByText('รอ 1')).toBeTruthy();

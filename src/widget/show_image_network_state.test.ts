@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeApp } from '../test_support/fake_app';
 import { Navigator } from '../app/navigator';
 import { FakeClock, flushPromises } from '../platform/clock';
 import { MemoryFileCache } from '../platform/file_cache';
@@ -36,7 +37,7 @@ class TestState extends ShowImageNetworkStateBase {
 
 function show(url = URL_A) {
   const s = new TestState();
-  s.attach({ constraints: constraintsOf(390), url }, { navigator: new Navigator(), route: null, constraints: constraintsOf(390), locale: 'th-TH' });
+  s.attach({ constraints: constraintsOf(390), url }, { navigator: new Navigator(), route: null, constraints: constraintsOf(390), locale: 'th-TH', app: fakeApp() });
   return s;
 }
 

@@ -1,7 +1,7 @@
 // NotificationManager: a push message's title and body as a phone notification on the app's one channel.
 
 import { localNotifications, type ChannelSettings, type LocalNotificationsPort } from '../../platform/local_notifications';
-import { isNativeAndroid } from '../../platform/runtime';
+import { platformKind } from '../../platform';
 
 export const NOTIFICATION_CHANNEL: ChannelSettings = { id: 'Channel_id', name: 'Channel_title', importance: 5 };
 export const NOTIFICATION_ICON = 'ic_launcher';
@@ -12,7 +12,7 @@ export class NotificationManager {
   constructor(readonly service: LocalNotificationsPort = localNotifications()) {}
 
   /** Prepares the service; the permission request is not waited for. Failures reach the caller. */
-  async initNotification(android: boolean = isNativeAndroid()): Promise<void> {
+  async initNotification(android: boolean = platformKind() === 'android'): Promise<void> {
     if (android) void this.service.requestPermission().catch(() => undefined);
     await this.service.initialize(NOTIFICATION_ICON);
   }

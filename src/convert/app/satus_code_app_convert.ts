@@ -1,53 +1,44 @@
 // The status dialog for a reply class: the row is chosen by the code.
 
 import { definePort } from '../../platform/registry';
-import { generalStatusDialog } from './status_dialog';
+import { ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { generalStatusDialog, type StatusDialogPort, type StatusDialogRow } from './status_dialog';
 
-export interface StatusDialogRow {
-  title: string;
-  message?: string;
-  picture: string;
-}
-
-/** Shows the general dialog with one "ตกลง" button; resolves when it is closed. */
-export interface StatusDialogPort {
-  show(context: unknown, row: StatusDialogRow): Promise<void>;
-}
+export type { StatusDialogPort, StatusDialogRow };
 
 export const statusDialog = definePort<StatusDialogPort>('statusDialog', () => generalStatusDialog);
 
-const ERROR = 'gif/status/error.gif';
 
 export function statusRow(code: number): StatusDialogRow {
-  if (code === 1) return { title: 'ไม่พบข้อมูล', picture: 'gif/status/warning.gif' };
+  if (code === 1) return { title: 'ไม่พบข้อมูล', picture: WARNING_GIF };
   if (code === 2) {
-    return { title: 'ไม่มีการเชื่อมต่อข้อมูล', message: 'การเชื่อมต่อข้อมูลผิดพลาด กรุณาลองใหม่อีกครั้ง', picture: ERROR };
+    return { title: 'ไม่มีการเชื่อมต่อข้อมูล', message: 'การเชื่อมต่อข้อมูลผิดพลาด กรุณาลองใหม่อีกครั้ง', picture: ERROR_GIF };
   }
   if (code >= 100 && code <= 199) {
-    return { title: 'ได้รับคำขอข้อมูล กำลังดำเนินการตามคำขอ', message: 'กรุณารอซักครู่', picture: ERROR };
+    return { title: 'ได้รับคำขอข้อมูล กำลังดำเนินการตามคำขอ', message: 'กรุณารอซักครู่', picture: ERROR_GIF };
   }
   if (code >= 200 && code <= 298) return { title: 'ดำเนินการสำเร็จ', picture: 'gif/status/success.gif' };
   if (code === 299) {
-    return { title: 'ข้อมูลผิดพลาด', message: 'ข้อมูลตอบกลับผิดพลาด รูปแบบข้อมูลไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง', picture: ERROR };
+    return { title: 'ข้อมูลผิดพลาด', message: 'ข้อมูลตอบกลับผิดพลาด รูปแบบข้อมูลไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง', picture: ERROR_GIF };
   }
   if (code >= 300 && code <= 399) {
     return {
       title: 'มีการเปลี่ยนแปลงการเชื่อมต่อข้อมูล',
       message: 'ไม่สามารถเชื่อมต่อข้อมูลในช่องทางการเชื่อมต่อข้อมูลเดิมได้ กรุณาลองใหม่อีกครั้ง',
-      picture: ERROR,
+      picture: ERROR_GIF,
     };
   }
   if (code >= 400 && code <= 499) {
-    return { title: 'ผู้ใช้ส่งข้อมูลผิดพลาด', message: 'ผู้ใช้ส่งข้อมูลไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง', picture: ERROR };
+    return { title: 'ผู้ใช้ส่งข้อมูลผิดพลาด', message: 'ผู้ใช้ส่งข้อมูลไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง', picture: ERROR_GIF };
   }
   if (code >= 500 && code <= 599) {
     return {
       title: 'การเชื่อมต่อข้อมูลเซิร์ฟเวอร์ล้มเหลว',
       message: 'ไม่สามารถเชื่อมต่อข้อมูลเซิฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง',
-      picture: ERROR,
+      picture: ERROR_GIF,
     };
   }
-  return { title: 'ข้อมูลผิดพลาด', message: 'กรุณาลองใหม่อีกครั้ง', picture: ERROR };
+  return { title: 'ข้อมูลผิดพลาด', message: 'กรุณาลองใหม่อีกครั้ง', picture: ERROR_GIF };
 }
 
 export class SatusCodeAppConvert {

@@ -1,20 +1,23 @@
 // The status dialog of a reply class: the general dialog, not dismissible, with one "ตกลง" (answer true).
 
-import type { Navigator } from '../../app/navigator';
-import type { StatusDialogPort, StatusDialogRow } from './satus_code_app_convert';
+import { navigatorOf } from '../../app/root_navigator';
 
-/** Where the dialog opens: the caller's navigator, or the root one when the context has none. */
-async function dialogContext(context: unknown): Promise<{ navigator: Navigator }> {
-  const own = (context as { navigator?: Navigator } | null)?.navigator;
-  if (own && typeof own.open === 'function') return { navigator: own };
-  const { navigatorOf } = await import('../../controller/app/app_controller');
-  return { navigator: navigatorOf(context) };
+export interface StatusDialogRow {
+  title: string;
+  message?: string;
+  picture: string;
+}
+
+/** Shows the general dialog with one "ตกลง" button; resolves when it is closed. */
+export interface StatusDialogPort {
+  show(context: unknown, row: StatusDialogRow): Promise<void>;
 }
 
 export const generalStatusDialog: StatusDialogPort = {
   async show(context: unknown, row: StatusDialogRow): Promise<void> {
-    const [{ MyDialog }, ctx] = await Promise.all([import('../../widget/dialog_2'), dialogContext(context)]);
-    await new MyDialog().dialogPopup(ctx, row.title, row.picture, false, {
+    const { MyDialog } = await import('../../widget/dialog_2');
+    // The caller's navigator, or the root one when the context has none.
+    await new MyDialog().dialogPopup({ navigator: navigatorOf(context) }, row.title, row.picture, false, {
       message: row.message ?? null,
       buttonconfirm: 'ตกลง',
       valuebuttonconfirm: true,

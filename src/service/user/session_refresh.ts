@@ -9,6 +9,7 @@
 import type { UserField, UserModel } from '../../model/user/user_model';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { UserService } from './user_service';
+import { ERROR_GIF } from '../../utility/status_texts';
 
 /** The twenty keys every refresh writes, in the order they are written. */
 export const SESSION_KEYS = [
@@ -62,7 +63,7 @@ export const SESSION_FIELDS: Readonly<Record<Exclude<SessionKey, 'dateuserdata' 
 export const MISSING_RECORD_DIALOG = {
   title: 'ไม่มีข้อมูลในระบบ',
   message: 'กรุณาติดต่อฝ่ายบุคคล',
-  picture: 'gif/status/error.gif',
+  picture: ERROR_GIF,
 } as const;
 
 /** A local date as "yyyy-MM-dd". */

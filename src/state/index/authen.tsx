@@ -13,9 +13,8 @@ import { cssRadius } from '../../utility/radii';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
 import { assetUrl } from '../../widget/show_image';
-import { defaultAuthenDeps } from './authen_ports';
 import { creditLine, fieldDesignHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
-import { AuthenLogic, type AuthenDeps } from './authen_state';
+import { AuthenLogic } from './authen_state';
 
 const styles = new MyConstant();
 
@@ -185,7 +184,7 @@ export class _AuthenState extends AuthenLogic {
           style={{ ...linkStyle, alignSelf: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
           onClick={() => this.openCheckVersion()}
         >
-          {creditLine(this.deps.versionText())}
+          {creditLine(this.app.settings().versiontext)}
         </button>
       </form>
     );
@@ -239,8 +238,8 @@ export class _AuthenState extends AuthenLogic {
   }
 }
 
-export function Authen({ deps }: { deps?: AuthenDeps } = {}) {
-  const state = useScreen<_AuthenState, void>(() => new _AuthenState(deps ?? defaultAuthenDeps()), undefined);
+export function Authen() {
+  const state = useScreen<_AuthenState, void>(() => new _AuthenState(), undefined);
   useEffect(() => state.startWatch(), [state]);
   return <>{state.build()}</>;
 }

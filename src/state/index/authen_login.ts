@@ -5,8 +5,9 @@ import { StatusAndMessageModel } from '../../model/status_code_model';
 import { LoginModel } from '../../model/user/login_model';
 import type { Preferences } from '../../platform/preferences';
 
-export const ERROR_GIF = 'gif/status/error.gif';
-export const WARNING_GIF = 'gif/status/warning.gif';
+import { CONNECTION_ERROR as APP_CONNECTION_ERROR, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
+
+export { ERROR_GIF, WARNING_GIF };
 
 export interface DialogText {
   title: string;
@@ -15,11 +16,7 @@ export interface DialogText {
 }
 
 /** The connection-error dialog of the sign-in screen (followed by a restart). */
-export const CONNECTION_ERROR = {
-  title: 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้',
-  message: 'อินเตอร์เน็ตขัดข้อง หรืออุปกรณ์\nไม่สามารถเชื่อมต่อข้อมูลได้ กรุณาลองใหม่อีกครั้ง',
-  picture: ERROR_GIF,
-} as const;
+export const CONNECTION_ERROR = { title: APP_CONNECTION_ERROR.title, message: APP_CONNECTION_ERROR.message, picture: ERROR_GIF } as const;
 
 /** Shown when the login reply fits neither a status reply nor a token. */
 export const UNREADABLE_REPLY: DialogText = {

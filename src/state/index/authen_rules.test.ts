@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VersionAppListModel } from '../../model/app/version_app_list_model';
-import { VersionAppModel } from '../../model/app/version_app_model';
-import { creditLine, fieldMessage, onlineBannerText, privacyLink, updateFlag, versionAction } from './authen_rules';
-
-const version = (android: string, ios = '2.1.9') =>
-  new VersionAppModel([VersionAppListModel.fromMap({ ipsv_version_Android: android, ipsv_version_IOS: ios })]);
+import { creditLine, fieldMessage, onlineBannerText, privacyLink, updateFlag } from './authen_rules';
 
 describe('sign-in rules', () => {
   it.each([
@@ -36,21 +31,4 @@ describe('sign-in rules', () => {
     ['forward', false],
     ['completed', true],
   ] as const)('update flag for %s', (s, want) => expect(updateFlag(s)).toBe(want));
-
-  it.each([
-    ['2.2.0', 'optional'],
-    ['2.2.1', 'forced'],
-    ['2.1.9', 'none'],
-    ['2.1.8', 'none'],
-  ])('server %s → %s', (server, want) => {
-    const a = versionAction(version(server));
-    expect(a.kind === 'compare' && a.decision).toBe(want);
-  });
-
-  it('failure value, empty list and unreadable versions', () => {
-    expect(versionAction(version('error', 'error')).kind).toBe('error');
-    expect(versionAction(null).kind).toBe('nothing');
-    expect(versionAction(new VersionAppModel([])).kind).toBe('nothing');
-    expect(versionAction(version('2.x')).kind).toBe('unreadable');
-  });
 });

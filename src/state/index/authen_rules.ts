@@ -1,10 +1,7 @@
 // Pure rules of the sign-in screen: field messages, banner texts, the privacy link, the credit line,
-// the update flag and what a version reply means.
+// and the update flag.
 
-import type { VersionAppModel } from '../../model/app/version_app_model';
-import { APP_VERSION } from '../../utility/my_constant';
 import type { AnimationStatus } from '../../widget/update_animation';
-import { versionDecision, versionLines, type VersionDecision } from './main_screen_rules';
 
 /** The user field starts with the company's account prefix. */
 export const USER_PREFIX = 'orv@';
@@ -53,23 +50,4 @@ export type { AnimationStatus };
 export function updateFlag(status: AnimationStatus | null): boolean | null {
   if (status === null) return null;
   return status === 'completed';
-}
-
-export type VersionAction =
-  | { kind: 'nothing' }
-  | { kind: 'error' }
-  | { kind: 'compare'; decision: VersionDecision; lines: [string, string] }
-  | { kind: 'unreadable' };
-
-/** What a version reply asks of the sign-in screen. */
-export function versionAction(model: VersionAppModel | null, appVersion: string = APP_VERSION): VersionAction {
-  const item = model?.res_CheckVersionApp_last?.[0];
-  if (!item) return { kind: 'nothing' };
-  if (item.ipsv_version_IOS === 'error') return { kind: 'error' };
-  try {
-    const server = item.ipsv_version_Android;
-    return { kind: 'compare', decision: versionDecision(appVersion, server), lines: versionLines(appVersion, server) };
-  } catch {
-    return { kind: 'unreadable' };
-  }
 }

@@ -6,9 +6,10 @@ import { VersionAppModel } from '../../model/app/version_app_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { clock, FakeClock, flushPromises } from '../../platform/clock';
 import { useMemoryPreferences } from '../../platform/preferences';
-import { constraintsOf } from '../../utility/sizes';
 import { getRootBackHandler } from '../../app/back_action';
-import { AuthenLogic, type AuthenDeps } from './authen_state';
+import { fakeApp, testContext } from '../../test_support/fake_app';
+import { settings } from '../../utility/settings';
+import { AuthenLogic } from './authen_state';
 
 class TestAuthen extends AuthenLogic {
   build(): ReactNode {
@@ -25,8 +26,8 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
   let statusListener: (c: boolean) => void = () => undefined;
   const net = { access: true, kinds: ['wifi'] };
   const nav = new Navigator({ '/mainscreen': () => null, '/authen': () => null });
-  const deps: AuthenDeps = {
-    internet: {
+  const app = fakeApp({
+    connectivity: {
       onStatus: (l) => {
         statusListener = l;
         l(true);
@@ -39,7 +40,7 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
       onKinds: () => () => undefined,
     },
     dialogs: {
-      loadingDialog: (_c, t) => (log.push('loading:' + t), { close: () => void log.push('close:' + t) }),
+      loadingDialog: (_c, t) => (log.push('loading:' + t), { close: () => void log.push('close:' + t), closed: Promise.resolve(), isOpen: true }),
       normalDialog: async (_c, t) => void log.push('dialog:' + t),
       connectionError: async () => void log.push('connection-error'),
       internetSimpleNotification: async (_c, t) => void log.push('banner:' + t),
@@ -55,27 +56,30 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
         return o.exit ?? false;
       },
     },
-    services: () => ({
-      postLogIn: o.login ?? (async () => [TOKEN]),
-      getCheckToken: async () => new StatusAndMessageModel(200, 'ok', ''),
-    }),
-    prefs: () => prefs,
+    services: {
+      user: () =>
+        ({
+          postLogIn: o.login ?? (async () => [TOKEN]),
+          getCheckToken: async () => new StatusAndMessageModel(200, 'ok', ''),
+        }) as never,
+      app: () =>
+        ({
+          getVersionAppServer: async () =>
+            new VersionAppModel([VersionAppListModel.fromMap({ ipsv_version_Android: o.version ?? '2.1.9', ipsv_version_IOS: o.version ?? '2.1.9' })]),
+        }) as never,
+    },
+    preferences: () => prefs,
     deviceId: async () => 'install-1',
     initPush: o.push ?? (async () => undefined),
-    versionService: () => ({
-      getVersionAppServer: async () =>
-        new VersionAppModel([VersionAppListModel.fromMap({ ipsv_version_Android: o.version ?? '2.1.9', ipsv_version_IOS: o.version ?? '2.1.9' })]),
-    }),
     restartApp: async () => void log.push('restart'),
-    openUrl: async () => undefined,
     storeAddress: () => 'https://store',
-    companyWebHost: () => 'web',
-    versionText: () => 'Version 2.1.9',
-    openResetPassword: async () => void log.push('reset-page'),
-    openWebInApp: async () => undefined,
-    openCheckVersion: async (_c, flag) => void log.push('version-page:' + flag),
-  };
-  const s = new TestAuthen(deps).attach(undefined, { navigator: nav, route: null, constraints: constraintsOf(390, 844), locale: 'th-TH' });
+    settings: () => ({ ...settings(), companywebhost: 'web', versiontext: 'Version 2.1.9' }),
+    pages: {
+      openResetPassword: async () => void log.push('reset-page'),
+      openCheckVersion: async (_c, flag) => void log.push('version-page:' + flag),
+    },
+  });
+  const s = new TestAuthen().attach(undefined, testContext({ navigator: nav, app }));
   s.startWatch();
   return { s, log, nav, prefs, net, emit: (c: boolean) => statusListener(c) };
 }

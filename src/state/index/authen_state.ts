@@ -3,79 +3,17 @@
 
 import { getRootBackHandler, setRootBackHandler, type RootBackHandler } from '../../app/back_action';
 import { UpdateAnimation } from '../../widget/update_animation';
-import type { ScreenContext } from '../../app/screen_state';
 import { ScreenState } from '../../app/screen_state';
-import type { VersionAppModel } from '../../model/app/version_app_model';
-import { clock, type TimerHandle } from '../../platform/clock';
-import type { Preferences } from '../../platform/preferences';
+import { delay } from '../../platform/clock';
 import { applyFormatters, textinputformatterthai } from '../../utility/formatters';
 import { colors } from '../../utility/colors';
-import { runLogin, type LoginEnd, type LoginServices, type DialogText } from './authen_login';
-import {
-  fieldMessage,
-  OFFLINE_BANNER,
-  onlineBannerText,
-  privacyLink,
-  updateFlag,
-  USER_PREFIX,
-  versionAction,
-  type FieldName,
-} from './authen_rules';
+import { reachWithin } from '../shell/connectivity';
+import { versionAction } from '../shell/version_check';
+import { runLogin, type LoginEnd, type DialogText } from './authen_login';
+import { fieldMessage, OFFLINE_BANNER, onlineBannerText, privacyLink, updateFlag, USER_PREFIX, type FieldName } from './authen_rules';
 
+/** The access check: the company host within 20 s. */
 export const ACCESS_CHECK_MS = 20_000;
-
-export interface InternetWatch {
-  /** Connected/disconnected; the first listener hears the current status. */
-  onStatus(listener: (connected: boolean) => void): () => void;
-  /** Whether the internet answers (the caller bounds the wait). */
-  hasInternet(): Promise<boolean>;
-  /** Active connection kinds: "mobile", "wifi", ... */
-  kinds(): Promise<string[]>;
-  onKinds(listener: (kinds: string[]) => void): () => void;
-}
-
-export interface AuthenDialogs {
-  loadingDialog(context: ScreenContext, text: string): { close(): void };
-  normalDialog(context: ScreenContext, title: string, message: string | null, image: string): Promise<void>;
-  /** The connection-error dialog, then a restart. */
-  connectionError(context: ScreenContext): Promise<void>;
-  internetSimpleNotification(context: ScreenContext, text: string, color: number): Promise<void>;
-  internetDialog(context: ScreenContext, title: string): Promise<void>;
-  updateVersionDialog(context: ScreenContext, line1: string, line2: string): Promise<boolean>;
-  confirmUpdateVersionDialog(context: ScreenContext, line1: string, line2: string): Promise<boolean>;
-  /** The exit question: true after "ใช่". */
-  exitDialog(context: ScreenContext): Promise<boolean>;
-}
-
-export interface AuthenDeps {
-  internet: InternetWatch;
-  dialogs: AuthenDialogs;
-  services(): LoginServices;
-  prefs(): Preferences;
-  deviceId(): Promise<string>;
-  initPush(): Promise<void>;
-  versionService(): { getVersionAppServer(): Promise<VersionAppModel | null> };
-  restartApp(context: ScreenContext): Promise<void>;
-  openUrl(address: string): Promise<void>;
-  storeAddress(): string;
-  companyWebHost(): string;
-  versionText(): string;
-  openResetPassword(context: ScreenContext): Promise<unknown>;
-  openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
-  openCheckVersion(context: ScreenContext, update: boolean | null): Promise<unknown>;
-}
-
-
-async function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
-  let timer: TimerHandle | null = null;
-  try {
-    return await Promise.race([p, new Promise<T>((r) => (timer = clock().setTimeout(() => r(fallback), ms)))]);
-  } catch {
-    return fallback;
-  } finally {
-    (timer as TimerHandle | null)?.cancel();
-  }
-}
 
 export abstract class AuthenLogic extends ScreenState<void> {
   userText = '';
@@ -96,13 +34,9 @@ export abstract class AuthenLogic extends ScreenState<void> {
   /** Bumped to move the focus out of the fields (the view blurs on change). */
   unfocusTick = 0;
 
-  constructor(readonly deps: AuthenDeps) {
-    super();
-  }
-
   override initState(): void {
     this.userText = USER_PREFIX;
-    this.storeAddress = this.deps.storeAddress();
+    this.storeAddress = this.app.storeAddress();
   }
 
   /**
@@ -111,13 +45,13 @@ export abstract class AuthenLogic extends ScreenState<void> {
    */
   startWatch(): () => void {
     let lastKinds = '';
-    const offKinds = this.deps.internet.onKinds((k) => {
+    const offKinds = this.app.connectivity.onKinds((k) => {
       const key = k.join(',');
       if (key === lastKinds) return;
       lastKinds = key;
       this.networkKinds = k;
     });
-    const offStatus = this.deps.internet.onStatus((connected) => void this.onInternetStatus(connected).catch(() => undefined));
+    const offStatus = this.app.connectivity.onStatus((connected) => void this.onInternetStatus(connected));
     this.offStatus = offStatus;
     setRootBackHandler(this.backHandler);
     const stop = () => {
@@ -139,10 +73,11 @@ export abstract class AuthenLogic extends ScreenState<void> {
   async onWillPop(): Promise<boolean> {
     if (!this.mounted) return false;
     try {
-      const answer = (await this.deps.dialogs.exitDialog(this.context)) === true;
+      const answer = (await this.app.dialogs.exitDialog(this.context)) === true;
       if (answer) this.cancelStatus();
       return answer;
     } catch {
+      // A dialog that could not be shown keeps the app open.
       return false;
     }
   }
@@ -203,13 +138,13 @@ export abstract class AuthenLogic extends ScreenState<void> {
     let end: LoginEnd = 'gone';
     try {
       end = await runLogin(this.userText, this.passwordText, {
-        services: () => this.deps.services(),
-        prefs: () => this.deps.prefs(),
-        deviceId: () => this.deps.deviceId(),
-        initPush: () => this.deps.initPush(),
+        services: () => this.app.services.user(),
+        prefs: () => this.app.preferences(),
+        deviceId: () => this.app.deviceId(),
+        initPush: () => this.app.initPush(),
         ui: {
-          openLoading: (text) => this.deps.dialogs.loadingDialog(this.context, text),
-          showDialog: (d: DialogText) => this.deps.dialogs.normalDialog(this.context, d.title, d.message, d.picture),
+          openLoading: (text) => this.app.dialogs.loadingDialog(this.context, text),
+          showDialog: (d: DialogText) => this.app.dialogs.normalDialog(this.context, d.title, d.message, d.picture),
           showConnectionError: () => this.error(),
           openMainScreen: () => void this.context.navigator.pushNamedAndRemoveAll('/mainscreen'),
           mounted: () => this.mounted,
@@ -226,13 +161,13 @@ export abstract class AuthenLogic extends ScreenState<void> {
   /** The connection-error dialog; closing it restarts the app (a fresh sign-in screen). */
   async error(): Promise<void> {
     if (!this.mounted) return;
-    await this.deps.dialogs.connectionError(this.context);
+    await this.app.dialogs.connectionError(this.context);
   }
 
   // ---- internet ----
 
-  private async accessCheck(): Promise<boolean> {
-    return within(this.deps.internet.hasInternet(), ACCESS_CHECK_MS, false);
+  private accessCheck(): Promise<boolean> {
+    return reachWithin(this.app.connectivity, ACCESS_CHECK_MS, ACCESS_CHECK_MS);
   }
 
   async onInternetStatus(connected: boolean): Promise<void> {
@@ -251,52 +186,38 @@ export abstract class AuthenLogic extends ScreenState<void> {
   }
 
   async showHaveInternet(): Promise<void> {
-    try {
-      if (!this.mounted) return;
-      try {
-        this.networkKinds = await this.deps.internet.kinds();
-      } catch {
-        // The last known kinds stay.
-      }
-      if (!this.mounted) return;
-      if (this.online) {
-        await this.deps.dialogs.internetSimpleNotification(this.context, onlineBannerText(this.networkKinds), colors.green);
-        return;
-      }
-      await this.deps.dialogs.internetSimpleNotification(this.context, OFFLINE_BANNER, colors.red);
-      // One blocking dialog at a time: a second status while it is open only updates the flag.
-      if (this.internetDialogOpen) return;
-      this.internetDialogOpen = true;
-      try {
-        await this.deps.dialogs.internetDialog(this.context, OFFLINE_BANNER);
-      } finally {
-        this.internetDialogOpen = false;
-      }
-      if (!this.mounted) return;
-      if (this.online) {
-        await this.showHaveInternet();
-        const loading = this.deps.dialogs.loadingDialog(this.context, 'เชื่อมต่ออินเทอร์เน็ต');
-        await new Promise<void>((r) => clock().setTimeout(r, 2000));
-        if (!this.mounted) return;
-        loading.close();
-        await this.deps.restartApp(this.context);
-      } else {
-        await this.showHaveInternet();
-      }
-    } catch {
-      // Ignored: the watch goes on.
+    if (!this.mounted) return;
+    // Unknown kinds leave the last known ones.
+    this.networkKinds = await this.app.connectivity.kinds().catch(() => this.networkKinds);
+    if (!this.mounted) return;
+    if (this.online) {
+      await this.app.dialogs.internetSimpleNotification(this.context, onlineBannerText(this.networkKinds), colors.green);
+      return;
     }
+    await this.app.dialogs.internetSimpleNotification(this.context, OFFLINE_BANNER, colors.red);
+    // One blocking dialog at a time: a second status while it is open only updates the flag.
+    if (this.internetDialogOpen) return;
+    this.internetDialogOpen = true;
+    try {
+      await this.app.dialogs.internetDialog(this.context, OFFLINE_BANNER);
+    } finally {
+      this.internetDialogOpen = false;
+    }
+    if (!this.mounted) return;
+    // Still offline: the banner and the dialog again (that call restarts once the connection is back).
+    if (!this.online) return this.showHaveInternet();
+    await this.showHaveInternet();
+    const loading = this.app.dialogs.loadingDialog(this.context, 'เชื่อมต่ออินเทอร์เน็ต');
+    await delay(2000);
+    if (!this.mounted) return;
+    loading.close();
+    await this.app.restartApp(this.context);
   }
 
   // ---- version ----
 
   async versionCheck(): Promise<void> {
-    let model: VersionAppModel | null = null;
-    try {
-      model = await this.deps.versionService().getVersionAppServer();
-    } catch {
-      return;
-    }
+    const model = await this.app.services.app().getVersionAppServer();
     if (!this.mounted) return;
     const action = versionAction(model);
     if (action.kind === 'nothing' || action.kind === 'unreadable') return;
@@ -309,10 +230,10 @@ export abstract class AuthenLogic extends ScreenState<void> {
     const [l1, l2] = action.lines;
     if (action.decision === 'forced') {
       this.updateAnimation.forward();
-      void this.deps.dialogs.updateVersionDialog(this.context, l1, l2).catch(() => undefined);
+      void this.app.dialogs.updateVersionDialog(this.context, l1, l2);
     } else if (action.decision === 'optional') {
       this.updateAnimation.forward();
-      void this.deps.dialogs.confirmUpdateVersionDialog(this.context, l1, l2).catch(() => undefined);
+      void this.app.dialogs.confirmUpdateVersionDialog(this.context, l1, l2);
     } else {
       this.updateAnimation.reverse();
     }
@@ -326,7 +247,7 @@ export abstract class AuthenLogic extends ScreenState<void> {
   }
 
   openStore(): void {
-    void this.deps.openUrl(this.storeAddress).catch(() => undefined);
+    void this.app.openUrl(this.storeAddress);
   }
 
   // ---- links ----
@@ -337,19 +258,19 @@ export abstract class AuthenLogic extends ScreenState<void> {
       this.passwordText = '';
       this.unfocusTick++;
     });
-    void this.deps.openResetPassword(this.context).catch(() => undefined);
+    void this.app.pages.openResetPassword(this.context);
   }
 
   get privacy(): { label: string; url: string } {
-    return privacyLink(this.context.locale, this.deps.companyWebHost());
+    return privacyLink(this.context.locale, this.app.settings().companywebhost);
   }
 
   openPrivacy(): void {
     const p = this.privacy;
-    void this.deps.openWebInApp(this.context, p.url, p.label).catch(() => undefined);
+    void this.app.pages.openWebInApp(this.context, p.url, p.label);
   }
 
   openCheckVersion(): void {
-    void this.deps.openCheckVersion(this.context, updateFlag(this.updateAnimation?.status ?? null)).catch(() => undefined);
+    void this.app.pages.openCheckVersion(this.context, updateFlag(this.updateAnimation?.status ?? null));
   }
 }

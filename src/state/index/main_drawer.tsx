@@ -3,10 +3,8 @@
 import type { ReactNode } from 'react';
 import { ScreenState } from '../../app/screen_state';
 import { useScreen } from '../../app/use_screen';
-import { clock } from '../../platform/clock';
-import { preferences } from '../../platform/preferences';
 import type { UserModel } from '../../model/user/user_model';
-import { drawerRecordSource, localDate, refreshSession } from '../../service/user/session_refresh';
+import { drawerRecordSource, localDate } from '../../service/user/session_refresh';
 import { colors, css } from '../../utility/colors';
 import { photoUrl } from '../../utility/endpoints';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
@@ -15,10 +13,9 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
 import { avatarPicture, CAT_IDS, nameLine } from './main_drawer_rules';
-import type { MainScreenDeps } from './main_screen_deps';
-import { CONNECTION_MESSAGE, CONNECTION_TITLE, ERROR_GIF, signOut } from './main_screen_state';
-import { defaultMainScreenDeps } from './main_screen_ports';
-import { leaveForMissingRecord } from './missing_record';
+import { INFO_GIF } from '../../utility/status_texts';
+import { refreshEmployee, signOut } from '../shell/session_check';
+import { shellError } from '../shell/shell_host';
 
 export interface MainDrawerWidget {
   update: boolean | null;
@@ -31,19 +28,15 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   firstname = '';
   lastname = '';
   usermodel: UserModel | null = null;
-  readonly datetimenow = clock().now();
-
-  constructor(readonly deps: MainScreenDeps) {
-    super();
-  }
+  datetimenow = new Date(0);
 
   override initState(): void {
-    this.getUser().catch(() => undefined);
+    this.datetimenow = this.app.clock.now();
+    void this.getUser();
   }
 
-  async error(): Promise<void> {
-    if (!this.mounted) return;
-    await this.deps.dialogs.dialogPopup2(this.context, true, CONNECTION_TITLE, CONNECTION_MESSAGE, ERROR_GIF);
+  error(): Promise<void> {
+    return shellError(this);
   }
 
   async getUser(): Promise<void> {
@@ -55,7 +48,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
       this.lastname = '';
       this.personnelid = '';
     });
-    const prefs = preferences();
+    const prefs = this.app.preferences();
     this.personnelid = prefs.getString('personnelid') ?? '';
     this.prefixname = prefs.getString('prefixname') ?? '';
     this.firstname = prefs.getString('firstname') ?? '';
@@ -65,12 +58,8 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     const dateuserdata = prefs.getString('dateuserdata');
     const today = localDate(this.datetimenow);
     const source = drawerRecordSource({ dateuserdata, userdata, createdDay: today });
-    const outcome = await refreshSession({ source, today, service: this.deps.userService() });
-    if (!this.mounted) return;
-    if (outcome.kind === 'missing') {
-      await leaveForMissingRecord(this, (c, t, m, pic) => this.deps.dialogs.normalDialog(c, t, m, pic));
-      return;
-    }
+    const outcome = await refreshEmployee(this, source, today);
+    if (outcome.kind === 'gone') return;
     this.usermodel = outcome.record;
     if (outcome.kind === 'failure') {
       await this.error();
@@ -80,30 +69,27 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     this.setState();
   }
 
-  async logOut(): Promise<void> {
-    return signOut(this, this.deps);
+  logOut(): Promise<void> {
+    return signOut(this);
   }
 
   async onMenu(id: number): Promise<void> {
     if (!this.mounted) return;
-    try {
-      switch (id) {
-        case 2:
-          if (this.usermodel) await this.deps.openProfile(this.context, this.usermodel);
-          else await this.deps.dialogs.normalDialog(this.context, 'กรุณารอโหลดข้อมูลพนักงาน', null, 'gif/status/info.gif');
-          return;
-        case 4:
-          await this.deps.openResetPassword(this.context);
-          return;
-        case 3:
-          await this.deps.openCheckVersion(this.context, this.widget.update);
-          return;
-        case 1:
-          if ((await this.deps.dialogs.confirmDialog(this.context)) === true) await this.logOut();
-          return;
-      }
-    } catch {
-      // pages and dialogs that fail are ignored
+    const { pages, dialogs } = this.app;
+    switch (id) {
+      case 2:
+        if (this.usermodel) await pages.openProfile(this.context, this.usermodel);
+        else await dialogs.normalDialog(this.context, 'กรุณารอโหลดข้อมูลพนักงาน', null, INFO_GIF);
+        return;
+      case 4:
+        await pages.openResetPassword(this.context);
+        return;
+      case 3:
+        await pages.openCheckVersion(this.context, this.widget.update);
+        return;
+      case 1:
+        if ((await dialogs.confirmDialog(this.context)) === true) await this.logOut();
+        return;
     }
   }
 
@@ -112,7 +98,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     const size = W(c, 35);
     let inner: ReactNode;
     if (pic.kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={size} />;
-    else if (pic.kind === 'photo') inner = this.deps.networkImage(photoUrl(pic.file), size);
+    else if (pic.kind === 'photo') inner = this.app.networkImage(photoUrl(pic.file), size);
     else inner = <ShowImage path={pic.path} boxfit="contain" />;
     return (
       <button type="button" aria-label="รูปพนักงาน" data-testid="drawer.avatar" style={{ position: 'relative', width: size + 4, height: size + 4, border: 0, padding: 0, background: 'transparent', borderRadius: '50%' }}>
@@ -230,7 +216,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   }
 }
 
-export function MainDrawer({ update, deps }: { update: boolean | null; deps?: MainScreenDeps }) {
-  const state = useScreen(() => new _MainDrawerState(deps ?? defaultMainScreenDeps()), { update });
+export function MainDrawer({ update }: { update: boolean | null }) {
+  const state = useScreen(() => new _MainDrawerState(), { update });
   return state.build();
 }

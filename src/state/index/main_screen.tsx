@@ -2,12 +2,10 @@
 
 import { useScreen } from '../../app/use_screen';
 import { _MainScreenState, type MainScreenWidget } from './main_screen_state';
-import { defaultMainScreenDeps } from './main_screen_ports';
-import type { MainScreenDeps } from './main_screen_deps';
 
 export { _MainScreenState };
 
-export function MainScreen({ index, deps }: MainScreenWidget & { deps?: MainScreenDeps }) {
-  const state = useScreen(() => new _MainScreenState(deps ?? defaultMainScreenDeps()), { index } as MainScreenWidget);
+export function MainScreen({ index }: MainScreenWidget) {
+  const state = useScreen(() => new _MainScreenState(), { index } as MainScreenWidget);
   return state.build();
 }

@@ -13,7 +13,6 @@ import {
   sortLevel1,
   sortLevel2,
   tokenOutcome,
-  versionDecision,
   ResumeGate,
 } from './main_screen_rules';
 import { UNUSABLE_TIME } from '../../platform/world_time';
@@ -102,28 +101,6 @@ describe('news badge', () => {
   it('a failed fetch keeps the stored status count and writes nothing', () => {
     const failure = new NewsModel([AnnouncementEmployeeTransferModel.filled('error')]);
     expect(newsAfterFetch(none, today, 1, failure)).toEqual({ kind: 'failure', count: 1 });
-  });
-});
-
-describe('version rule', () => {
-  it.each([
-    ['2.2.0', 'optional'],
-    ['2.2.1', 'forced'],
-    ['2.3.0', 'forced'],
-    ['3.0.0', 'forced'],
-    ['2.1.9', 'none'],
-    ['2.1.8', 'none'],
-    ['2.1.10', 'optional'],
-    ['2.1.11', 'forced'],
-    ['2.10.0', 'forced'],
-    ['10.0.0', 'forced'],
-    ['1.9.9', 'none'],
-  ])('server %s against 2.1.9: %s', (server, decision) => {
-    expect(versionDecision('2.1.9', server)).toBe(decision);
-  });
-
-  it.each(['3.0', '', 'x.y.z'])('an unreadable version %j fails', (server) => {
-    expect(() => versionDecision('2.1.9', server)).toThrow();
   });
 });
 

@@ -131,35 +131,6 @@ export function newsAfterFetch(stored: StoredNews, today: string, count: number,
   };
 }
 
-// ---- version rule ----
-
-export type VersionDecision = 'forced' | 'optional' | 'none';
-
-/** Reads "major.minor.patch" (anything after the patch number is ignored); throws when it cannot. */
-export function versionParts(text: string): [number, number, number] {
-  const m = /^(\d+)\.(\d+)\.(\d+)/.exec(text);
-  if (!m) throw new Error('unreadable version');
-  return [Number(m[1]), Number(m[2]), Number(m[3])];
-}
-
-/**
- * Compares number by number. A newer server version is the next one (optional update) when it is one
- * step ahead and forces the update from two steps on; steps weigh 100, 10 and 1 per part.
- */
-export function versionDecision(app: string, server: string): VersionDecision {
-  const a = versionParts(app);
-  const s = versionParts(server);
-  let cmp = 0;
-  for (let i = 0; i < 3 && cmp === 0; i++) cmp = Math.sign(s[i] - a[i]);
-  if (cmp <= 0) return 'none';
-  const steps = Math.max(1, (s[0] - a[0]) * 100 + (s[1] - a[1]) * 10 + (s[2] - a[2]));
-  return steps >= 2 ? 'forced' : 'optional';
-}
-
-export function versionLines(app: string, server: string): [string, string] {
-  return ['เวอร์ชั่นปัจจุบันของคุณคือ ' + app, 'อัปเดตเวอร์ชั่นใหม่คือ ' + server];
-}
-
 // ---- date check ----
 
 export interface LocalDate {

@@ -12,23 +12,28 @@ import { VersionAppListModel } from '../../model/app/version_app_list_model';
 import { VersionAppModel } from '../../model/app/version_app_model';
 import { LeaveService } from '../../service/leave/leave_service';
 import { startTestService, type RunningService } from '../../../server/test_service';
-import { constraintsOf } from '../../utility/sizes';
-import type { MainScreenDeps, PushMessage } from './main_screen_deps';
-import { _MainScreenState, resetPushRun } from './main_screen_state';
+import type { AppServices } from '../../app/app_services';
+import type { ForegroundMessage as PushMessage } from '../../platform/messaging';
+import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
+import { resetPushRun } from '../shell/push_setup';
+import { _MainScreenState } from './main_screen_state';
 
 type Log = string[];
 
-function fakeDeps(log: Log, o: Partial<MainScreenDeps> & { token?: StatusAndMessageModel | null; version?: string; online?: boolean } = {}) {
+type Overrides = FakeAppOverrides & { token?: StatusAndMessageModel | null; version?: string; online?: boolean };
+
+function fakeDeps(log: Log, o: Overrides = {}) {
   const user = new UserModel({ username_2: 'orv@00100004', ID_personnel: '100004', title_name: 'นาง', firstname_PSN: 'วิไล', lastname_PSN: 'ศรีสุข' });
   const listeners: ((m: PushMessage) => void)[] = [];
-  const deps: MainScreenDeps = {
-    reachability: {
-      hasInternet: async () => o.online ?? true,
+  const { token, version, online, services, dialogs, ...rest } = o;
+  const deps = fakeApp({
+    connectivity: {
+      hasInternet: async () => online ?? true,
       kinds: async () => ['wifi'],
       onStatus: () => () => undefined,
       onKinds: () => () => undefined,
     },
-    push: {
+    messaging: {
       permission: async () => 'authorized',
       requestPermission: async () => undefined,
       setForegroundPresentation: async () => undefined,
@@ -55,42 +60,38 @@ function fakeDeps(log: Log, o: Partial<MainScreenDeps> & { token?: StatusAndMess
       internetSimpleNotification: async (_c, text) => void log.push(`banner:${text}`),
       updateVersionDialog: async (_c, l1, l2) => (log.push(`forced:${l1}|${l2}`), true),
       confirmUpdateVersionDialog: async (_c, _l1, l2) => (log.push(`optional:${l2}`), true),
+      ...dialogs,
     },
     worldTime: { currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '5' }) },
     deviceId: async () => 'device-1',
     restartApp: async () => void log.push('restart'),
     clearPhotoCache: async () => void log.push('clearPhotoCache'),
-    openUrl: async () => undefined,
     storeAddress: () => 'https://store/app',
-    openHub: async () => void log.push('hub'),
-    openDrawer: async () => undefined,
-    openProfile: async () => undefined,
-    openResetPassword: async () => undefined,
-    openCheckVersion: async () => undefined,
-    networkImage: () => null,
-    userService: () =>
-      ({
-        getData: async () => user,
-        getDataStore: async () => user,
-        getCheckToken: async () => {
-          log.push('getCheckToken');
-          return o.token === undefined ? new StatusAndMessageModel(200, 'ok', '') : o.token;
-        },
-      }) as never,
-    leaveService: () => ({ getAlertLV1: async () => null, getAlertLV2: async () => null, getAlertLV3: async () => null }) as never,
-    newsService: () => ({ getData: async () => null }) as never,
-    appService: () =>
-      ({
-        getVersionAppServer: async () =>
-          new VersionAppModel([new VersionAppListModel({ ...VersionAppListModel.filled('').toMap(), ipsv_version_IOS: o.version ?? '2.1.9', ipsv_version_Android: o.version ?? '2.1.9' })]),
-      }) as never,
-    ...o,
-  };
+    pages: { openHub: async () => void log.push('hub') },
+    services: {
+      user: () =>
+        ({
+          getData: async () => user,
+          getDataStore: async () => user,
+          getCheckToken: async () => {
+            log.push('getCheckToken');
+            return token === undefined ? new StatusAndMessageModel(200, 'ok', '') : token;
+          },
+        }) as never,
+      app: () =>
+        ({
+          getVersionAppServer: async () =>
+            new VersionAppModel([new VersionAppListModel({ ...VersionAppListModel.filled('').toMap(), ipsv_version_IOS: version ?? '2.1.9', ipsv_version_Android: version ?? '2.1.9' })]),
+        }) as never,
+      ...services,
+    },
+    ...rest,
+  });
   return { deps, deliver: (m: PushMessage) => listeners.forEach((l) => l(m)) };
 }
 
-function context(nav = new Navigator({ '/authen': () => null, '/mainscreen': () => null })): ScreenContext {
-  return { navigator: nav, route: null, constraints: constraintsOf(390, 844), locale: 'th-TH' };
+function context(deps: AppServices, nav = new Navigator({ '/authen': () => null, '/mainscreen': () => null })): ScreenContext {
+  return testContext({ navigator: nav, app: deps });
 }
 
 const STEPS = ['setupNotification', 'chackPlatFormName', 'getCheckDateTime', 'chackTokenDevice', 'getUser', 'getNotificationAlert', 'getNews', 'getVersionApp'] as const;
@@ -120,7 +121,7 @@ describe('start and resume', () => {
   it('starts the checks in order, and two resumes without a pause run them once', async () => {
     const log: Log = [];
     traceSteps(log);
-    const s = new _MainScreenState(fakeDeps([]).deps).attach({}, context());
+    const s = new _MainScreenState().attach({}, context(fakeDeps([]).deps));
     const atStart = log.splice(0);
     expect(atStart).toEqual(['setupNotification', 'chackPlatFormName', 'getUser', 'getNotificationAlert', 'getNews', 'getVersionApp']);
     await fake.advance(0);
@@ -143,7 +144,7 @@ describe('start and resume', () => {
     fake.set(new Date(2026, 11, 21, h, m, sec));
     const log: Log = [];
     traceSteps(log);
-    const s = new _MainScreenState(fakeDeps([]).deps).attach({}, context());
+    const s = new _MainScreenState().attach({}, context(fakeDeps([]).deps));
     expect(log.includes('getNotificationAlert')).toBe(runs);
     await fake.advance(0);
     log.length = 0;
@@ -172,18 +173,18 @@ describe('the bell', () => {
     const { overrideSettings } = await import('../../utility/settings');
     overrideSettings({ apihost: svc.host });
     useMemoryPreferences({ personnelid: id, statusallownotification: '1' });
-    const { deps } = fakeDeps([], { leaveService: () => new LeaveService() });
-    const s = new _MainScreenState(deps);
+    const { deps } = fakeDeps([], { services: { leave: () => new LeaveService() } });
+    const s = new _MainScreenState();
     s.mounted = true;
-    s.context = context();
+    s.context = context(deps);
     s.datetimenow = new Date();
     await s.getNotificationAlert();
     const ids = (l: LeaveModel[]) => l.map((r) => r.LeaveForms_Id);
-    expect(s.notificationCount).toBe(count);
-    expect({ lv1: ids(s.leaveLV1), combined: ids(s.leaveCombine), lv2: ids(s.leaveLV2), lv3: ids(s.leaveLV3) }).toEqual(lists);
+    expect(s.bell.count).toBe(count);
+    expect({ lv1: ids(s.bell.lists.lv1), combined: ids(s.bell.lists.combined), lv2: ids(s.bell.lists.lv2), lv3: ids(s.bell.lists.lv3) }).toEqual(lists);
     // a second refresh over the same data gives the same result
     await s.getNotificationAlert();
-    expect(s.notificationCount).toBe(count);
+    expect(s.bell.count).toBe(count);
   });
 
   it('an overlapping refresh does not double the count: the later one wins', async () => {
@@ -196,7 +197,7 @@ describe('the bell', () => {
         getAlertLV3: async () => [r('C')],
       }) as never;
     const log: Log = [];
-    const s = new _MainScreenState(fakeDeps(log, { leaveService }).deps).attach({}, context());
+    const s = new _MainScreenState().attach({}, context(fakeDeps(log, { services: { leave: leaveService } }).deps));
     await fake.advance(0);
     const second = s.getNotificationAlert();
     await fake.advance(0);
@@ -204,8 +205,8 @@ describe('the bell', () => {
     await second;
     gates[0]();
     await fake.advance(0);
-    expect(s.notificationCount).toBe(3);
-    expect(s.leaveLV1.map((x) => x.LeaveForms_Id)).toEqual(['A', 'B']);
+    expect(s.bell.count).toBe(3);
+    expect(s.bell.lists.lv1.map((x) => x.LeaveForms_Id)).toEqual(['A', 'B']);
     s.detach();
   });
 
@@ -213,10 +214,10 @@ describe('the bell', () => {
     const failing = () => ({ getAlertLV1: async () => [LeaveModel.filled('error')], getAlertLV2: async () => null, getAlertLV3: async () => null }) as never;
     for (const online of [true, false]) {
       const log: Log = [];
-      const s = new _MainScreenState(fakeDeps(log, { leaveService: failing, online }).deps).attach({}, context());
+      const s = new _MainScreenState().attach({}, context(fakeDeps(log, { services: { leave: failing }, online }).deps));
       await fake.advance(0);
       expect(log.includes('error:ไม่สามารถเชื่อมต่อข้อมูลระบบได้:true')).toBe(online);
-      expect(s.notificationCount).toBe(0);
+      expect(s.bell.count).toBe(0);
       s.detach();
     }
   });
@@ -226,7 +227,7 @@ describe('the bell', () => {
     const log: Log = [];
     const calls = { n: 0 };
     const leaveService = () => ({ getAlertLV1: async () => (calls.n++, null), getAlertLV2: async () => null, getAlertLV3: async () => null }) as never;
-    const s = new _MainScreenState(fakeDeps(log, { leaveService }).deps).attach({}, context());
+    const s = new _MainScreenState().attach({}, context(fakeDeps(log, { services: { leave: leaveService } }).deps));
     await fake.advance(0);
     expect(calls.n).toBe(0);
     await s.routeMessage();
@@ -257,9 +258,9 @@ describe('device-token check', () => {
     useMemoryPreferences({ ...allKeys });
     const log: Log = [];
     const { deps } = fakeDeps(log, { token: new StatusAndMessageModel(status, 'ระบบปิดปรับปรุง', '') });
-    const s = new _MainScreenState(deps);
+    const s = new _MainScreenState();
     s.mounted = true;
-    s.context = context();
+    s.context = context(deps);
     await s.chackTokenDevice();
     await fake.advance(0);
     expect(log.filter((x) => x.startsWith('error:'))).toEqual(dialogs);
@@ -269,9 +270,9 @@ describe('device-token check', () => {
   it('802 signs out keeping exactly the three kept keys and empties the photo cache', async () => {
     const { prefs, store } = useMemoryPreferences({ ...allKeys });
     const log: Log = [];
-    const s = new _MainScreenState(fakeDeps(log, { token: new StatusAndMessageModel(802, 'x', '') }).deps);
+    const s = new _MainScreenState();
     s.mounted = true;
-    s.context = context();
+    s.context = context(fakeDeps(log, { token: new StatusAndMessageModel(802, 'x', '') }).deps);
     await s.chackTokenDevice();
     await fake.advance(0);
     await prefs.flush();
@@ -284,9 +285,9 @@ describe('device-token check', () => {
   it('sign-out leaves an absent kept key absent', async () => {
     const { prefs } = useMemoryPreferences({ personnelid: '1', statusallownotification: '0' });
     const log: Log = [];
-    const s = new _MainScreenState(fakeDeps(log).deps);
+    const s = new _MainScreenState();
     s.mounted = true;
-    s.context = context();
+    s.context = context(fakeDeps(log).deps);
     await s.logOut();
     await fake.advance(0);
     expect(prefs.getKeys()).toEqual(['statusallownotification']);
@@ -295,9 +296,9 @@ describe('device-token check', () => {
 
   it('no device id while online shows the connection dialog and sends nothing', async () => {
     const log: Log = [];
-    const s = new _MainScreenState(fakeDeps(log, { deviceId: async () => '' }).deps);
+    const s = new _MainScreenState();
     s.mounted = true;
-    s.context = context();
+    s.context = context(fakeDeps(log, { deviceId: async () => '' }).deps);
     await s.chackTokenDevice();
     await fake.advance(0);
     expect(log).toEqual(['error:ไม่สามารถเชื่อมต่อข้อมูลระบบได้:true']);
@@ -308,9 +309,9 @@ describe('date check', () => {
   const run = async (online: boolean, wt: () => Promise<ZonedTime>, stored?: string) => {
     useMemoryPreferences(stored ? { serverdatetime: stored } : {});
     const log: Log = [];
-    const s = new _MainScreenState(fakeDeps(log, { worldTime: { currentTime: wt } }).deps);
+    const s = new _MainScreenState();
     s.mounted = true;
-    s.context = context();
+    s.context = context(fakeDeps(log, { worldTime: { currentTime: wt } }).deps);
     s.online = online;
     await s.getCheckDateTime();
     return log;
@@ -338,7 +339,7 @@ describe('version check', () => {
     ['3.0', null, 'dismissed'],
   ])('server %s', async (version, dialog, status) => {
     const log: Log = [];
-    const s = new _MainScreenState(fakeDeps(log, { version }).deps).attach({}, context());
+    const s = new _MainScreenState().attach({}, context(fakeDeps(log, { version }).deps));
     await fake.advance(0);
     await fake.advance(2000);
     expect(log.filter((x) => x.startsWith('forced') || x.startsWith('optional'))).toEqual(dialog ? [dialog] : []);
@@ -355,10 +356,10 @@ describe('lost connection', () => {
     const nav = new Navigator({});
     const pop = vi.spyOn(nav, 'pop');
     const removeRoute = vi.spyOn(nav, 'removeRoute');
-    const { deps } = fakeDeps(log, { reachability: { hasInternet: async () => answers.shift() ?? true, kinds: async () => ['wifi'], onStatus: () => () => undefined, onKinds: () => () => undefined } });
-    const s = new _MainScreenState(deps);
+    const { deps } = fakeDeps(log, { connectivity: { hasInternet: async () => answers.shift() ?? true, kinds: async () => ['wifi'], onStatus: () => () => undefined, onKinds: () => () => undefined } });
+    const s = new _MainScreenState();
     s.mounted = true;
-    s.context = context(nav);
+    s.context = context(deps, nav);
     const done = s.showHaveInternet();
     await fake.advance(0);
     await fake.advance(2000);
@@ -373,10 +374,10 @@ describe('push messages', () => {
   it('subscribes once per run and shows each foreground message once, on the shown main screen', async () => {
     const log: Log = [];
     const { deps, deliver } = fakeDeps(log);
-    const first = new _MainScreenState(deps).attach({}, context());
+    const first = new _MainScreenState().attach({}, context(deps));
     await fake.advance(0);
     first.detach();
-    const second = new _MainScreenState(deps).attach({}, context());
+    const second = new _MainScreenState().attach({}, context(deps));
     await fake.advance(0);
     deliver({ notification: { title: 'ข่าว', body: 'ประชุม' } });
     deliver({ notification: { title: 'ไม่มีเนื้อหา' } });
@@ -393,7 +394,7 @@ describe('tabs', () => {
     [2, 2],
     [3, 3],
   ])('built with index %s starts on tab %i', async (index, tab) => {
-    const s = new _MainScreenState(fakeDeps([]).deps).attach({ index }, context());
+    const s = new _MainScreenState().attach({ index }, context(fakeDeps([]).deps));
     expect([s.selectedIndex, s.raisedIndex]).toEqual([tab, tab]);
     await fake.advance(0);
     s.detach();
@@ -403,13 +404,13 @@ describe('tabs', () => {
 describe('news badge on the screen', () => {
   it('a tab tap on the announcements clears the badge and stores "1"', async () => {
     useMemoryPreferences({ personnelid: '1', statusallownotification: '1', statusopennews: '0', datenews: '2026-12-21', news: 'null' });
-    const s = new _MainScreenState(fakeDeps([]).deps).attach({}, context());
+    const s = new _MainScreenState().attach({}, context(fakeDeps([]).deps));
     await fake.advance(0);
-    expect(s.newsCount).toBe(1);
+    expect(s.news.count).toBe(1);
     await s.onTabTap(4);
     expect(s.selectedIndex).toBe(0);
     await s.onTabTap(1);
-    expect([s.newsCount, s.selectedIndex, preferences().getString('statusopennews')]).toEqual([0, 1, '1']);
+    expect([s.news.count, s.selectedIndex, preferences().getString('statusopennews')]).toEqual([0, 1, '1']);
     s.detach();
   });
 });

@@ -1,72 +1,31 @@
-// The main screen's state: start and resume checks, the bell, the news badge, push set-up,
-// the date and device checks, sign-out and the version check. Its view is main_screen_view.tsx.
+// The main screen's state: the tabs, the back action, the store button and the drawer, over the
+// shell's checks (connectivity, session and token, date, version, bell, news badge, push set-up).
+// Its view is main_screen_view.tsx.
 
-import { UpdateAnimation } from '../../widget/update_animation';
 import type { ReactNode } from 'react';
 import { getRootBackHandler, setRootBackHandler, type RootBackHandler } from '../../app/back_action';
 import { ScreenState } from '../../app/screen_state';
-import { clock } from '../../platform/clock';
-import { preferences } from '../../platform/preferences';
-import type { LeaveModel } from '../../model/leave/leave_model';
 import type { UserModel } from '../../model/user/user_model';
 import type { VersionAppModel } from '../../model/app/version_app_model';
-import { localDate, mainScreenRecordSource, refreshSession } from '../../service/user/session_refresh';
+import { delay } from '../../platform/clock';
+import { localDate, mainScreenRecordSource } from '../../service/user/session_refresh';
 import { APP_VERSION } from '../../utility/my_constant';
 import { colors } from '../../utility/colors';
-import type { MainScreenDeps, PushMessage } from './main_screen_deps';
-import {
-  connectionLabel,
-  dateCheckOutcome,
-  inQuietWindow,
-  isFailureReply,
-  newsAfterFetch,
-  newsBeforeFetch,
-  ResumeGate,
-  sortLevel1,
-  sortLevel2,
-  sortLevel3,
-  tokenOutcome,
-  versionDecision,
-  versionLines,
-} from './main_screen_rules';
+import { UpdateAnimation } from '../../widget/update_animation';
+import { Bell } from '../shell/bell';
+import { reachWithin } from '../shell/connectivity';
+import { checkDate } from '../shell/date_check';
+import { NewsBadge } from '../shell/news_badge';
+import { PushSetup } from '../shell/push_setup';
+import { checkDeviceToken, refreshEmployee, signOut } from '../shell/session_check';
+import { shellError, type ShellErrorOptions } from '../shell/shell_host';
+import { versionAction } from '../shell/version_check';
+import { connectionLabel, inQuietWindow, ResumeGate } from './main_screen_rules';
 import { buildMainScreen } from './main_screen_view';
-import { leaveForMissingRecord } from './missing_record';
 
+/** The access check: the company host within 10 s, the whole wait bounded at 90 s. */
+const PROBE_MS = 10_000;
 export const REACH_TIMEOUT_MS = 90_000;
-export const ERROR_GIF = 'gif/status/error.gif';
-export const WARNING_GIF = 'gif/status/warning.gif';
-export const CONNECTION_TITLE = 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้';
-export const CONNECTION_MESSAGE = 'อินเตอร์เน็ตขัดข้อง หรืออุปกรณ์\nไม่สามารถเชื่อมต่อข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
-
-/** Sign-out keeps these, written back in this order. */
-export const KEPT_KEYS = ['statusallownotification', 'statusallowlocation', 'statuslocationstart'] as const;
-
-
-
-/** One foreground-message subscription per run of the app; it serves whichever main screen is shown. */
-const pushRun: { subscribed: boolean; current: _MainScreenState | null } = { subscribed: false, current: null };
-
-export function resetPushRun(): void {
-  pushRun.subscribed = false;
-  pushRun.current = null;
-}
-
-/** Resolves with the reachability answer, false on failure or after 90 s. */
-function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const t = clock().setTimeout(() => resolve(fallback), ms);
-    p.then(
-      (v) => {
-        t.cancel();
-        resolve(v);
-      },
-      () => {
-        t.cancel();
-        resolve(fallback);
-      },
-    );
-  });
-}
 
 export interface MainScreenWidget {
   /** The tab to start on (2 for "/mainscreen2", 3 for "/mainscreen3"). */
@@ -80,37 +39,19 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
   online = true;
   connectionKinds: string[] = [];
   readonly gate = new ResumeGate();
-  datetimenow: Date = clock().now();
+  datetimenow = new Date(0);
   animationController: UpdateAnimation | null = null;
   urlStore = '';
   usermodel: UserModel | null = null;
   personnelid = '';
-
-  // bell
-  notificationCount = 0;
-  leaveLV1: LeaveModel[] = [];
-  leaveLV2: LeaveModel[] = [];
-  leaveLV3: LeaveModel[] = [];
-  leaveCombine: LeaveModel[] = [];
-  private bellGeneration = 0;
-
-  // news badge
-  newsCount = 0;
-  /** Bumped when the announcement page is to be built with its truth value. */
-  newsPageFresh = false;
-
-  // push
-  statusallownotification: string | null = null;
-  tokenMessage: string | null = null;
-
   versionAppModel: VersionAppModel | null = null;
 
-  private subscriptions: (() => void)[] = [];
-  private readonly backHandler: RootBackHandler = () => this.onWillPop();
+  readonly bell = new Bell(this, () => this.reach(), () => void this.error());
+  readonly news = new NewsBadge(this, () => this.reach(), () => void this.error());
+  readonly push = new PushSetup(this);
 
-  constructor(readonly deps: MainScreenDeps) {
-    super();
-  }
+  private offStatus: (() => void) | null = null;
+  private readonly backHandler: RootBackHandler = () => this.onWillPop();
 
   /** Absent without a controller; true only when the button has fully come in. */
   get updateFlag(): boolean | null {
@@ -118,54 +59,40 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
     return this.animationController.status === 'completed';
   }
 
-  private ignore(p: Promise<unknown> | undefined): void {
-    p?.catch(() => undefined);
-  }
-
   private reach(): Promise<boolean> {
-    return within(this.deps.reachability.hasInternet(), REACH_TIMEOUT_MS, false);
+    return reachWithin(this.app.connectivity, PROBE_MS, REACH_TIMEOUT_MS);
   }
 
   override initState(): void {
-    pushRun.current = this;
+    this.push.attach();
     setRootBackHandler(this.backHandler);
-    this.animationController = new UpdateAnimation(() => {
-      if (this.mounted) this.setState();
-    });
-    this.own(this.animationController);
+    this.animationController = this.own(new UpdateAnimation(() => this.setState()));
     const i = this.widget?.index;
     if (i !== undefined && i >= 0 && i <= 3) this.selectedIndex = i;
     this.raisedIndex = this.selectedIndex;
-    this.ignore(this.setupNotification());
-    this.subscriptions.push(
-      this.deps.reachability.onKinds((kinds) => {
-        if (this.mounted) this.connectionKinds = kinds;
-      }),
-    );
-    this.subscriptions.push(this.deps.reachability.onStatus((connected) => this.ignore(this.onInternetStatus(connected))));
-    this.ignore(this.chackPlatFormName());
-    this.ignore(this.getUser());
-    this.datetimenow = clock().now();
-    if (!inQuietWindow(this.datetimenow)) this.ignore(this.getNotificationAlert());
-    this.ignore(this.getNews());
-    this.ignore(this.getVersionApp());
+    void this.setupNotification();
+    this.own(this.app.connectivity.onKinds((kinds) => (this.connectionKinds = kinds)));
+    this.offStatus = this.own(this.app.connectivity.onStatus((connected) => void this.onInternetStatus(connected)));
+    void this.chackPlatFormName();
+    this.runChecks(false);
   }
 
-  /** Life-cycle changes: resumed runs the checks once until the app leaves the foreground again. */
-  didChangeAppLifecycleState(state: 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden'): void {
-    if (state === 'resumed') this.onResume();
-    else if (state === 'paused' || state === 'inactive' || state === 'detached') this.onPause();
+  /** The checks of a start (and, with the date and device checks first, of a resume). */
+  private runChecks(resumed: boolean): void {
+    if (resumed) {
+      void this.getCheckDateTime();
+      void this.chackTokenDevice();
+    }
+    void this.getUser();
+    this.datetimenow = this.app.clock.now();
+    if (!inQuietWindow(this.datetimenow)) void this.getNotificationAlert();
+    void this.getNews();
+    void this.getVersionApp();
   }
 
+  /** A return to the app runs the checks once until the app leaves the foreground again. */
   override onResume(): void {
-    if (!this.mounted || !this.gate.onResumed()) return;
-    this.ignore(this.getCheckDateTime());
-    this.ignore(this.chackTokenDevice());
-    this.ignore(this.getUser());
-    this.datetimenow = clock().now();
-    if (!inQuietWindow(this.datetimenow)) this.ignore(this.getNotificationAlert());
-    this.ignore(this.getNews());
-    this.ignore(this.getVersionApp());
+    if (this.mounted && this.gate.onResumed()) this.runChecks(true);
   }
 
   override onPause(): void {
@@ -173,14 +100,7 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
   }
 
   override dispose(): void {
-    for (const off of this.subscriptions.splice(0)) {
-      try {
-        off();
-      } catch {
-        // already closed
-      }
-    }
-    if (pushRun.current === this) pushRun.current = null;
+    this.push.detach();
     if (getRootBackHandler() === this.backHandler) setRootBackHandler(null);
     super.dispose();
   }
@@ -189,42 +109,33 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
     if (!this.mounted) return;
     this.online = await this.reach();
     if (connected) return;
-    await new Promise<void>((r) => clock().setTimeout(r, 10_000));
-    if (this.mounted && this.online !== true) await this.showHaveInternet().catch(() => undefined);
+    await delay(10_000);
+    if (this.mounted && this.online !== true) await this.showHaveInternet();
   }
 
+  /** The lost-connection banners; when the connection is back, a restart from the root (nothing popped). */
   async showHaveInternet(): Promise<void> {
     if (!this.mounted) return;
-    try {
-      this.online = await this.reach();
-      this.connectionKinds = await this.deps.reachability.kinds().catch(() => this.connectionKinds);
-      if (this.online || !this.mounted) return;
-      void this.deps.dialogs.internetSimpleNotification(this.context, 'ไม่มีอินเตอร์เน็ต', colors.red);
-      this.online = await this.reach();
-      if (!this.online || !this.mounted) return;
-      this.connectionKinds = await this.deps.reachability.kinds().catch(() => this.connectionKinds);
-      void this.deps.dialogs.internetSimpleNotification(this.context, connectionLabel(this.connectionKinds), colors.green);
-      await new Promise<void>((r) => clock().setTimeout(r, 2000));
-      // The restart replaces the whole stack from the root; nothing is popped first.
-      if (this.mounted) void this.deps.restartApp(this.context).catch(() => undefined);
-    } catch {
-      // ends silently
-    }
+    const kinds = () => this.app.connectivity.kinds().catch(() => this.connectionKinds);
+    this.online = await this.reach();
+    this.connectionKinds = await kinds();
+    if (this.online || !this.mounted) return;
+    void this.app.dialogs.internetSimpleNotification(this.context, 'ไม่มีอินเตอร์เน็ต', colors.red);
+    this.online = await this.reach();
+    if (!this.online || !this.mounted) return;
+    this.connectionKinds = await kinds();
+    void this.app.dialogs.internetSimpleNotification(this.context, connectionLabel(this.connectionKinds), colors.green);
+    await delay(2000);
+    if (this.mounted) await this.app.restartApp(this.context);
   }
 
   async chackPlatFormName(): Promise<void> {
-    if (this.mounted) this.urlStore = this.deps.storeAddress();
+    if (this.mounted) this.urlStore = this.app.storeAddress();
   }
 
-  // ---- failure dialog ----
-
-  async error(o: { bool1?: boolean; title?: string; message?: string; statusmessage?: boolean; image?: string } = {}): Promise<void> {
-    if (!this.mounted) return;
-    const message = o.statusmessage === false ? null : (o.message ?? CONNECTION_MESSAGE);
-    await this.deps.dialogs.dialogPopup2(this.context, o.bool1 ?? true, o.title ?? CONNECTION_TITLE, message, o.image ?? ERROR_GIF);
+  error(o: ShellErrorOptions = {}): Promise<void> {
+    return shellError(this, o);
   }
-
-  // ---- session refresh ----
 
   async getUser(): Promise<void> {
     if (!this.mounted) return;
@@ -232,213 +143,53 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
       this.usermodel = null;
       this.personnelid = '';
     });
-    const prefs = preferences();
+    const prefs = this.app.preferences();
     const dateuserdata = prefs.getString('dateuserdata');
     const userdata = prefs.getString('userdata');
-    this.datetimenow = clock().now();
+    this.datetimenow = this.app.clock.now();
     this.online = await this.reach();
-    if (this.online) await this.getCheckDateTime().catch(() => undefined);
+    if (this.online) await this.getCheckDateTime();
     const today = localDate(this.datetimenow);
-    const source = mainScreenRecordSource({ online: this.online, dateuserdata, userdata, today });
-    try {
-      const outcome = await refreshSession({ source, today, service: this.deps.userService() });
-      if (!this.mounted) return;
-      if (outcome.kind === 'missing') {
-        await leaveForMissingRecord(this, (c, t, m, pic) => this.deps.dialogs.normalDialog(c, t, m, pic));
-        return;
-      }
-      this.usermodel = outcome.record;
-      if (outcome.kind === 'failure') {
-        if (this.online) await this.error();
-        return;
-      }
-      this.setState(() => (this.personnelid = outcome.personnelid));
-    } catch {
-      // ignored
-    }
-  }
-
-  // ---- date and device checks ----
-
-  async getCheckDateTime(): Promise<void> {
-    if (!this.mounted) return;
-    const now = clock().now();
-    let network: Awaited<ReturnType<MainScreenDeps['worldTime']['currentTime']>> | 'failed' = 'failed';
-    if (this.online) {
-      try {
-        network = await this.deps.worldTime.currentTime('Asia/Bangkok');
-      } catch {
-        network = 'failed';
-      }
-    }
-    if (!this.mounted) return;
-    const outcome = dateCheckOutcome(now, this.online, network, preferences().getString('serverdatetime'));
-    if (outcome.kind === 'ok') {
-      if (outcome.store) void preferences().setString('serverdatetime', outcome.store).catch(() => undefined);
+    const outcome = await refreshEmployee(this, mainScreenRecordSource({ online: this.online, dateuserdata, userdata, today }), today);
+    if (outcome.kind === 'gone') return;
+    this.usermodel = outcome.record;
+    if (outcome.kind === 'failure') {
+      if (this.online) await this.error();
       return;
     }
-    if (outcome.kind === 'skip') return;
-    const wrong = outcome.kind === 'wrongDate';
-    await this.deps.dialogs.dialogPopup(this.context, wrong ? 'วันที่ของท่านไม่เป็นปัจจุบัน' : 'กรุณาเชื่อมต่ออินเตอร์เน็ต', ERROR_GIF, false, {
-      message: wrong ? 'กรุณาตั้งค่าวันที่ในเครื่องให้เป็นปัจจุบัน' : null,
-      buttonconfirm: 'ตกลง',
-      valuebuttonconfirm: true,
-      restartapp: true,
-    });
+    this.setState(() => (this.personnelid = outcome.personnelid));
+  }
+
+  getCheckDateTime(): Promise<void> {
+    return checkDate(this, this.online);
   }
 
   async chackTokenDevice(): Promise<void> {
     if (!this.mounted) return;
     this.online = await this.reach();
-    let deviceId = '';
-    try {
-      deviceId = (await this.deps.deviceId()) || '';
-    } catch {
-      deviceId = '';
-    }
-    const personnelid = preferences().getString('personnelid') ?? '';
-    if (!this.mounted) return;
-    if (!deviceId || !personnelid) {
-      if (this.online) void this.error();
-      return;
-    }
-    // The reply is handled when it comes; the check itself does not wait for it.
-    void this.deps
-      .userService()
-      .getCheckToken(personnelid, deviceId, this.tokenMessage ?? '')
-      .then(async (reply) => {
-        const out = tokenOutcome(reply, this.online);
-        switch (out.kind) {
-          case 'connection':
-            return this.error();
-          case 'quiet':
-            return;
-          case 'error801':
-            return this.error({ title: 'ระบบเกิดข้อผิดพลาด', message: 'กรุณาติดต่อเจ้าหน้าที่' });
-          case 'oneDevice':
-            await this.error({ bool1: false, title: 'เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น', message: 'กรุณาติดต่อเจ้าหน้าที่ฝ่ายบุคคล' });
-            return this.logOut();
-          case 'accepted':
-            void preferences().setString('tokendevice', deviceId).catch(() => undefined);
-            return;
-          case 'other':
-            return this.error({ title: out.title, statusmessage: false, image: WARNING_GIF });
-        }
-      })
-      .catch(() => undefined);
+    await checkDeviceToken(this, { online: this.online, messageToken: this.push.tokenMessage, logOut: () => this.logOut() });
   }
 
-  // ---- sign-out ----
-
-  async logOut(): Promise<void> {
-    return signOut(this, this.deps);
+  logOut(): Promise<void> {
+    return signOut(this);
   }
-
-  // ---- the bell ----
 
   async getNotificationAlert(): Promise<void> {
     if (!this.mounted) return;
-    const generation = ++this.bellGeneration;
-    try {
-      this.personnelid = preferences().getString('personnelid') ?? '';
-      const run = { count: 0, lv1: [] as LeaveModel[], lv2: [] as LeaveModel[], lv3: [] as LeaveModel[], combined: [] as LeaveModel[] };
-      this.setState(() => this.showBell(run));
-      for (const level of [1, 2, 3] as const) {
-        try {
-          await this.loadLevel(level, run, generation);
-        } catch {
-          // the next level still runs
-        }
-        // A later refresh supersedes this one: its lists and count win.
-        if (generation !== this.bellGeneration) return;
-      }
-      this.setState();
-    } catch {
-      // never fails to its caller
-    }
+    this.personnelid = this.app.preferences().getString('personnelid') ?? '';
+    await this.bell.refresh(this.personnelid, String(this.datetimenow.getFullYear()).padStart(4, '0'));
   }
 
-  private showBell(run: { count: number; lv1: LeaveModel[]; lv2: LeaveModel[]; lv3: LeaveModel[]; combined: LeaveModel[] }): void {
-    this.notificationCount = run.count;
-    this.leaveLV1 = run.lv1;
-    this.leaveLV2 = run.lv2;
-    this.leaveLV3 = run.lv3;
-    this.leaveCombine = run.combined;
-  }
-
-  private async loadLevel(
-    level: 1 | 2 | 3,
-    run: { count: number; lv1: LeaveModel[]; lv2: LeaveModel[]; lv3: LeaveModel[]; combined: LeaveModel[] },
-    generation: number,
-  ): Promise<void> {
-    if (!this.mounted) return;
-    const key = level === 1 ? 'lv1' : level === 2 ? 'lv2' : 'lv3';
-    run[key] = [];
-    this.online = await this.reach();
-    const year = String(this.datetimenow.getFullYear()).padStart(4, '0');
-    const service = this.deps.leaveService();
-    const reply =
-      level === 1
-        ? await service.getAlertLV1(this.personnelid, year)
-        : level === 2
-          ? await service.getAlertLV2(this.personnelid, year)
-          : await service.getAlertLV3(this.personnelid, year);
-    if (!this.mounted || generation !== this.bellGeneration || reply === null) return;
-    if (isFailureReply(reply)) {
-      if (this.online) void this.error();
-      return;
-    }
-    const sorted = level === 1 ? sortLevel1(reply, run.combined) : level === 2 ? sortLevel2(reply) : sortLevel3(reply);
-    run[key] = sorted.list;
-    run.count += sorted.count;
-    this.showBell(run);
-  }
-
+  /** The bell's hub; coming back refreshes the bell, also in the quiet window. */
   async routeMessage(): Promise<void> {
     if (!this.mounted) return;
-    try {
-      await this.deps.openHub(this.context, { lv1: this.leaveLV1, lv2: this.leaveLV2, lv3: this.leaveLV3, combined: this.leaveCombine });
-    } catch {
-      // ignored
-    }
-    if (this.mounted) await this.getNotificationAlert().catch(() => undefined);
+    await this.app.pages.openHub(this.context, this.bell.lists);
+    if (this.mounted) await this.getNotificationAlert();
     this.setState();
   }
 
-  // ---- news badge ----
-
-  async getNews(): Promise<void> {
-    if (!this.mounted) return;
-    try {
-      this.setState(() => (this.newsCount = 0));
-      this.online = await this.reach();
-      const prefs = preferences();
-      const stored = {
-        news: prefs.getString('news'),
-        statusopennews: prefs.getString('statusopennews'),
-        datenews: prefs.getString('datenews'),
-      };
-      const today = localDate(this.datetimenow);
-      const before = newsBeforeFetch(stored, today, this.newsCount);
-      this.newsCount = before.count;
-      if (!before.fetch) {
-        this.setState();
-        return;
-      }
-      const reply = await this.deps.newsService().getData();
-      if (!this.mounted) return;
-      const out = newsAfterFetch(stored, today, this.newsCount, reply);
-      this.newsCount = out.count;
-      if (out.kind === 'failure') {
-        if (this.online) void this.error();
-      } else {
-        for (const [k, v] of out.writes) void prefs.setString(k, v).catch(() => undefined);
-        if (out.kind === 'list') this.newsPageFresh = true;
-      }
-      this.setState();
-    } catch {
-      // ends quietly
-    }
+  getNews(): Promise<void> {
+    return this.news.refresh(this.datetimenow);
   }
 
   /** A tap on a tab; 4 is never stored. */
@@ -446,157 +197,56 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
     if (!this.mounted) return;
     if (i !== 4) {
       this.selectedIndex = i;
-      if (i === 1) {
-        this.newsCount = 0;
-        await preferences().setString('statusopennews', '1').catch(() => undefined);
-      }
+      if (i === 1) await this.news.opened();
     }
     this.setState();
   }
 
   async onWillPop(): Promise<boolean> {
     if (!this.mounted) return false;
-    try {
-      const answer = await this.deps.dialogs.exitDialog(this.context);
-      if (answer === true && this.mounted) {
-        const off = this.subscriptions[1];
-        off?.();
-      }
-      return answer === true;
-    } catch {
-      return false;
-    }
+    const answer = (await this.app.dialogs.exitDialog(this.context)) === true;
+    // Leaving: the internet watch stops with the app.
+    if (answer && this.mounted) this.offStatus?.();
+    return answer;
   }
 
   async openStore(): Promise<void> {
-    if (!this.mounted) return;
-    await this.deps.openUrl(this.urlStore).catch(() => undefined);
+    if (this.mounted) await this.app.openUrl(this.urlStore);
   }
 
   async openDrawerPage(): Promise<void> {
-    if (!this.mounted) return;
-    await this.deps.openDrawer(this.context, this.updateFlag).catch(() => undefined);
+    if (this.mounted) await this.app.pages.openDrawer(this.context, this.updateFlag);
   }
-
-  // ---- push messages ----
 
   async setupNotification(): Promise<void> {
     if (!this.mounted) return;
-    try {
-      this.statusallownotification = preferences().getString('statusallownotification');
-      try {
-        const status = await this.deps.push.permission();
-        if (status === 'authorized') await this.setupfirebaseMessaging();
-        else await this.showconfirmAllrowNotification();
-      } catch {
-        // ignored
-      }
-      void preferences().setString('versionapp', APP_VERSION).catch(() => undefined);
-      await this.chackTokenDevice().catch(() => undefined);
-    } catch {
-      // nothing reaches the employee
-    }
+    await this.push.setupNotification();
+    void this.app.preferences().setString('versionapp', APP_VERSION);
+    await this.chackTokenDevice();
   }
-
-  private texts() {
-    const th = this.tr('th', 'en') === 'th';
-    return {
-      requestTitle: th ? 'การขออนุญาตแจ้งเตือน' : 'notification permission',
-      refusedTitle: th ? 'การไม่อนุญาตแจ้งเตือน' : 'disallowance of notifications.',
-      waitTitle: th ? 'ยังไม่ได้อนุญาตแจ้งเตือน' : 'Notifications are not yet allowed.',
-      request: th
-        ? 'กรุณาอนุญาตแจ้งเตือนเพื่อแจ้งข่าวสารบริษัท และการส่งข้อความรายงานสถานะระบบต่างๆ, มีการเตือนด้วยเสียง และป้ายกับไอคอน,  สามารถตั้งค่าแก้ไขการแจ้งเตือนเหล่านี้ได้ในการตั้งค่า.'
-        : 'Please allow notifications to inform company news and sending various system status report messages, with audible alarms and badges with icons, These notifications can be modified in settings.',
-      refusal: th
-        ? 'คุณจะไม่ได้รับแจ้งเตือนเพื่อแจ้งข่าวสารบริษัท และการส่งข้อความรายงานสถานะระบบต่างๆ, มีการเตือนด้วยเสียง และป้ายกับไอคอน,  สามารถตั้งค่าแก้ไขการแจ้งเตือนเหล่านี้ได้ในการตั้งค่าภายหลัง.'
-        : 'You will not be alerted to company news, various system status report messages, sound alerts and badges and icons, these notifications can be modified later in the settings.',
-    };
-  }
-
-  async showconfirmAllrowNotification(): Promise<void> {
-    if (!this.mounted || this.statusallownotification !== null) return;
-    const t = this.texts();
-    const yes = await this.deps.dialogs.confirmAllrowNotificationDialog(this.context, t.requestTitle, t.request);
-    if (!this.mounted) return;
-    if (!yes) return this.showNoAlert();
-    await this.setupfirebaseMessaging({ bool1: false });
-    const status = await this.deps.push.permission();
-    if (status === 'authorized') await this.setupfirebaseMessaging();
-    else await this.showWaitAlert();
-  }
-
-  async showNoAlert(): Promise<void> {
-    if (!this.mounted) return;
-    const t = this.texts();
-    await this.deps.dialogs.normalDialog(this.context, t.refusedTitle, t.refusal, WARNING_GIF);
-    this.statusallownotification = '0';
-    void preferences().setString('statusallownotification', '0').catch(() => undefined);
-  }
-
-  async showWaitAlert(): Promise<void> {
-    if (!this.mounted) return;
-    const t = this.texts();
-    await this.deps.dialogs.normalDialog(this.context, t.waitTitle, t.request, WARNING_GIF);
-    await this.deps.push.openNotificationSettings().catch(() => undefined);
-    this.statusallownotification = '0';
-    void preferences().setString('statusallownotification', '0').catch(() => undefined);
-  }
-
-  async setupfirebaseMessaging(o: { bool1?: boolean } = {}): Promise<void> {
-    if (!this.mounted) return;
-    await this.deps.push.requestPermission();
-    if (o.bool1 === false) return;
-    await this.deps.push.setForegroundPresentation().catch(() => undefined);
-    this.tokenMessage = await within(this.deps.push.getToken(), 90_000, null);
-    if (!this.tokenMessage) return;
-    void preferences().setString('tokendevice', this.tokenMessage).catch(() => undefined);
-    await this.deps.notifications.initNotification();
-    if (!pushRun.subscribed) {
-      pushRun.subscribed = true;
-      this.deps.push.onMessage((m) => pushRun.current?.onForegroundMessage(m));
-      this.deps.push.onOpenedApp(() => undefined);
-    }
-    this.statusallownotification = '1';
-    void preferences().setString('statusallownotification', '1').catch(() => undefined);
-  }
-
-  onForegroundMessage(m: PushMessage): void {
-    if (!this.mounted) return;
-    const title = m.notification?.title;
-    const body = m.notification?.body;
-    if (title && body) void this.deps.notifications.simpleNotificationShow(title, body).catch(() => undefined);
-  }
-
-  // ---- version check ----
 
   async getVersionApp(): Promise<void> {
     if (!this.mounted) return;
-    this.personnelid = preferences().getString('personnelid') ?? '';
+    this.personnelid = this.app.preferences().getString('personnelid') ?? '';
     this.online = await this.reach();
-    const reply = await this.deps.appService().getVersionAppServer();
+    const reply = await this.app.services.app().getVersionAppServer();
     if (!this.mounted) return;
-    const rows = reply?.res_CheckVersionApp_last ?? [];
-    if (!reply || rows.length === 0) return;
-    if (rows[0].ipsv_version_IOS === 'error') {
+    const action = versionAction(reply);
+    if (action.kind === 'nothing') return;
+    if (action.kind === 'error') {
       if (this.online) await this.error();
       return;
     }
     this.animationController?.reverse();
     this.versionAppModel = reply;
-    const server = rows[0].ipsv_version_Android;
-    let decision;
-    try {
-      decision = versionDecision(APP_VERSION, server);
-    } catch {
-      return;
-    }
-    const [l1, l2] = versionLines(APP_VERSION, server);
-    if (decision === 'forced') {
+    if (action.kind === 'unreadable') return;
+    const [l1, l2] = action.lines;
+    if (action.decision === 'forced') {
       this.animationController?.forward();
-      await this.deps.dialogs.updateVersionDialog(this.context, l1, l2).catch(() => false);
-    } else if (decision === 'optional') {
+      await this.app.dialogs.updateVersionDialog(this.context, l1, l2);
+    } else if (action.decision === 'optional') {
       this.animationController?.forward();
-      await this.deps.dialogs.confirmUpdateVersionDialog(this.context, l1, l2).catch(() => false);
+      await this.app.dialogs.confirmUpdateVersionDialog(this.context, l1, l2);
     }
     this.setState();
   }
@@ -604,22 +254,4 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
   override build(): ReactNode {
     return buildMainScreen(this);
   }
-}
-
-/** Clears the store except the three kept keys, empties the photo cache and restarts. */
-export async function signOut(
-  screen: { mounted: boolean; context: _MainScreenState['context'] },
-  deps: Pick<MainScreenDeps, 'clearPhotoCache' | 'restartApp'>,
-): Promise<void> {
-  if (!screen.mounted) return;
-  const prefs = preferences();
-  const kept = KEPT_KEYS.map((k) => [k, prefs.getString(k)] as const);
-  const cleared = prefs.clear();
-  void cleared
-    .then(async () => {
-      for (const [k, v] of kept) if (v !== null) void prefs.setString(k, v).catch(() => undefined);
-      await deps.clearPhotoCache().catch(() => undefined);
-      if (screen.mounted) await deps.restartApp(screen.context).catch(() => undefined);
-    })
-    .catch(() => undefined);
 }

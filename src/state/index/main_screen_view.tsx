@@ -20,16 +20,6 @@ export const TABS = [
   { label: '.....', off: '', on: '', page: 'Test2' },
 ] as const;
 
-/** Keeps the raised circle above the bar from being cut off: the clip spans (-w,-h) to (w,h). */
-export class CustomClipperConvexAppBar {
-  getClip(size: { width: number; height: number }): { left: number; top: number; right: number; bottom: number } {
-    return { left: -size.width, top: -size.height, right: size.width, bottom: size.height };
-  }
-  shouldReclip(_old: CustomClipperConvexAppBar): boolean {
-    return false;
-  }
-}
-
 const fadeKeyframes = `
 @keyframes kelvro-pulse { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kelvro-fadein { from { opacity: 0 } to { opacity: 1 } }
@@ -43,8 +33,8 @@ function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
 }
 
 export function buildMessage(s: _MainScreenState, c: BoxConstraints): ReactNode {
-  const badge = bellBadge(s.notificationCount);
-  const picture = s.notificationCount !== 0 ? 'image/icon/notification_alert.png' : 'image/icon/notification_normal.png';
+  const badge = bellBadge(s.bell.count);
+  const picture = s.bell.count !== 0 ? 'image/icon/notification_alert.png' : 'image/icon/notification_normal.png';
   return (
     <button
       type="button"
@@ -83,7 +73,7 @@ export function buildMessage(s: _MainScreenState, c: BoxConstraints): ReactNode 
 }
 
 export function buildNotificationBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
-  if (s.newsCount === 0) return null;
+  if (s.news.count === 0) return null;
   return (
     <span
       data-testid="mainscreen.news.badge"
@@ -308,7 +298,7 @@ export function buildMainScreen(s: _MainScreenState): ReactNode {
       <div style={frame}>
         {buildAppBar(s, c)}
         <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
-          <TabPage index={s.selectedIndex} fresh={s.newsPageFresh} />
+          <TabPage index={s.selectedIndex} fresh={s.news.pageFresh} />
         </div>
         {buildFloatingActionButton(s, c)}
         {buildBottomNavigationBar(s, c)}

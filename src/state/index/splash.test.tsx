@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorContext } from '../../app/contexts';
+import { TestFrame } from '../../test_support/test_frame';
 import { Navigator } from '../../app/navigator';
 import { Splash } from './splash';
 
@@ -9,9 +9,9 @@ describe('Splash', () => {
   it('shows only the start picture on the primary colour and starts nothing', async () => {
     const nav = new Navigator({});
     const { getByTestId, container } = render(
-      <NavigatorContext.Provider value={nav}>
+      <TestFrame navigator={nav}>
         <Splash />
-      </NavigatorContext.Provider>,
+      </TestFrame>,
     );
     const root = getByTestId('screen.splash');
     expect(root.style.background).toBe('rgb(36, 56, 101)');

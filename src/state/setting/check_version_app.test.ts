@@ -1,27 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigator';
 import { FakeClock } from '../../platform/clock';
 import { resetPorts } from '../../platform/registry';
 import { VersionAppListModel } from '../../model/app/version_app_list_model';
 import { VersionAppModel } from '../../model/app/version_app_model';
-import { constraintsOf } from '../../utility/sizes';
-import { _CheckVersionAppState, type CheckVersionDeps } from './check_version_app';
+import { fakeApp, testContext } from '../../test_support/fake_app';
+import { _CheckVersionAppState } from './check_version_app';
 
 const row = (v: string) => new VersionAppListModel({ ...VersionAppListModel.filled('').toMap(), ipsv_version_IOS: v, ipsv_version_Android: v });
 
 function screen(reply: VersionAppModel | null, update: boolean | null = null) {
   const log: string[] = [];
-  const deps: CheckVersionDeps = {
-    appService: () => ({ getVersionAppServer: async () => reply }) as never,
+  const app = fakeApp({
+    services: { app: () => ({ getVersionAppServer: async () => reply }) as never },
     dialogs: {
       updateVersionDialog: async (_c, _a, b) => (log.push('forced ' + b), true),
       confirmUpdateVersionDialog: async (_c, _a, b) => (log.push('optional ' + b), true),
+      dialogPopup2: async (_c, restart, title) => void log.push(`popup ${title} ${restart}`),
     },
-    dialogPopup2: async (_c, restart, title) => void log.push(`popup ${title} ${restart}`),
-    openStore: async (a) => void log.push('store ' + a),
+    openUrl: async (a) => void log.push('store ' + a),
     storeAddress: () => 'https://store/kelvro',
-  };
-  const s = new _CheckVersionAppState(deps).attach({ update }, { navigator: new Navigator({}), route: null, constraints: constraintsOf(390, 844), locale: 'th-TH' });
+  });
+  const s = new _CheckVersionAppState().attach({ update }, testContext({ app }));
   return { s, log };
 }
 

@@ -3,38 +3,16 @@
 import type { ReactNode } from 'react';
 import { ScreenState } from '../../app/screen_state';
 import { useScreen } from '../../app/use_screen';
-import { clock } from '../../platform/clock';
-import { AppService } from '../../service/app/app_service';
 import type { VersionAppModel } from '../../model/app/version_app_model';
 import { colors, css } from '../../utility/colors';
 import { APP_VERSION } from '../../utility/my_constant';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { buttonStyle, cssRadius } from '../../utility/radii';
-import { MyDialog } from '../../widget/dialog_2';
-import { MyDialog2 } from '../../widget/dialog_3';
-import { storeAddress, storeLauncher } from '../../widget/dialog_platform';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowImage } from '../../widget/show_image';
-import { versionLines } from '../index/main_screen_rules';
-import { versionCheckOutcome } from './check_version_rules';
-
-export interface CheckVersionDeps {
-  appService(): AppService;
-  dialogs: Pick<MyDialog, 'updateVersionDialog' | 'confirmUpdateVersionDialog'>;
-  /** The message dialog, then a restart. */
-  dialogPopup2: MyDialog2['dialogPopup'];
-  openStore(address: string): Promise<void>;
-  storeAddress(): string;
-}
-
-const defaultDeps = (): CheckVersionDeps => ({
-  appService: () => new AppService(),
-  dialogs: new MyDialog(),
-  dialogPopup2: (c, r, t, m, i) => new MyDialog2().dialogPopup(c, r, t, m, i),
-  openStore: (a) => storeLauncher().launch(a),
-  storeAddress,
-});
+import { shellError } from '../shell/shell_host';
+import { versionAction } from '../shell/version_check';
 
 export class _CheckVersionAppState extends ScreenState<{ update: boolean | null | undefined }> {
   update: boolean | null = null;
@@ -42,51 +20,41 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
   versionAppModel: VersionAppModel | null = null;
   urlStore = '';
 
-  constructor(readonly deps: CheckVersionDeps = defaultDeps()) {
-    super();
-  }
-
   override initState(): void {
     this.update = this.widget.update ?? null;
     this.setState();
   }
 
   chackplatformname(): void {
-    this.urlStore = this.deps.storeAddress();
+    this.urlStore = this.app.storeAddress();
   }
 
   async openStore(): Promise<void> {
     if (!this.mounted) return;
     this.chackplatformname();
-    await this.deps.openStore(this.urlStore).catch(() => undefined);
+    await this.app.openUrl(this.urlStore);
   }
 
   async getVersionApp(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.load = true));
-    const reply = await this.deps.appService().getVersionAppServer();
+    const reply = await this.app.services.app().getVersionAppServer();
     if (!this.mounted) return;
-    const out = versionCheckOutcome(APP_VERSION, reply);
-    if (out.kind === 'stop' || out.kind === 'unreadable') return;
-    if (out.kind === 'failure') {
-      await this.deps.dialogPopup2(
-        this.context,
-        true,
-        'ไม่สามารถเชื่อมต่อข้อมูลระบบได้',
-        'อินเตอร์เน็ตขัดข้อง หรืออุปกรณ์\nไม่สามารถเชื่อมต่อข้อมูลได้ กรุณาลองใหม่อีกครั้ง',
-        'gif/status/error.gif',
-      );
+    const action = versionAction(reply);
+    if (action.kind === 'nothing' || action.kind === 'unreadable') return;
+    if (action.kind === 'error') {
+      await shellError(this);
       return;
     }
     this.versionAppModel = reply;
-    const [l1, l2] = versionLines(APP_VERSION, out.server);
-    this.update = out.decision !== 'none';
+    const [l1, l2] = action.lines;
+    this.update = action.decision !== 'none';
     this.setState();
-    if (out.decision === 'forced') await this.deps.dialogs.updateVersionDialog(this.context, l1, l2).catch(() => false);
-    else if (out.decision === 'optional') await this.deps.dialogs.confirmUpdateVersionDialog(this.context, l1, l2).catch(() => false);
-    clock().setTimeout(() => {
+    if (action.decision === 'forced') await this.app.dialogs.updateVersionDialog(this.context, l1, l2);
+    else if (action.decision === 'optional') await this.app.dialogs.confirmUpdateVersionDialog(this.context, l1, l2);
+    this.own(this.app.clock.setTimeout(() => {
       if (this.mounted) this.setState(() => (this.load = false));
-    }, 1000);
+    }, 1000));
     this.setState();
   }
 
@@ -168,7 +136,7 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
   }
 }
 
-export function CheckVersionApp({ update, deps }: { update: boolean | null | undefined; deps?: CheckVersionDeps }) {
-  const state = useScreen(() => new _CheckVersionAppState(deps ?? defaultDeps()), { update });
+export function CheckVersionApp({ update }: { update: boolean | null | undefined }) {
+  const state = useScreen(() => new _CheckVersionAppState(), { update });
   return state.build();
 }

@@ -1,0 +1,91 @@
+// The app-wide collaborators of every screen state: services, platform ports, dialogs, the pages a
+// screen opens, the clock and the preferences. Built once at the composition root (app_root.tsx);
+// tests use the shared fake in src/test_support/fake_app.ts with the pieces they need replaced.
+
+import { createContext, type ReactNode } from 'react';
+import type { LeaveModel } from '../model/leave/leave_model';
+import type { UserModel } from '../model/user/user_model';
+import type { Clock } from '../platform/clock';
+import type { MessagingPort } from '../platform/messaging';
+import type { Preferences } from '../platform/preferences';
+import type { WorldTime } from '../platform/world_time';
+import type { AppService } from '../service/app/app_service';
+import type { LeaveService } from '../service/leave/leave_service';
+import type { NewsService } from '../service/news/news_service';
+import type { UserService } from '../service/user/user_service';
+import type { Connectivity } from '../state/shell/connectivity';
+import type { Settings } from '../utility/settings';
+import type { Dialogs } from '../widget/dialogs';
+import type { BoxConstraints } from '../utility/sizes';
+import type { Navigator, RouteHandle } from './navigator';
+
+/** What a screen state stands in: its navigator and route, the layout, the locale and the app. */
+export interface ScreenContext {
+  navigator: Navigator;
+  /** The route the screen is shown in. */
+  route: RouteHandle<unknown> | null;
+  constraints: BoxConstraints;
+  /** BCP 47 tag of the current locale, e.g. "th-TH" or "en-US". */
+  locale: string;
+  app: AppServices;
+}
+
+/** The approval lists that the bell hands to the hub. */
+export interface HubLists {
+  lv1: LeaveModel[];
+  lv2: LeaveModel[];
+  lv3: LeaveModel[];
+  combined: LeaveModel[];
+}
+
+/** The service clients; each call makes a new one, as the services keep their last reply. */
+export interface AppServiceClients {
+  user(): UserService;
+  app(): AppService;
+  leave(): LeaveService;
+  news(): NewsService;
+}
+
+/** The pages a screen pushes; each resolves with the page's result when it is closed. */
+export interface AppPages {
+  openDrawer(context: ScreenContext, update: boolean | null): Promise<unknown>;
+  openHub(context: ScreenContext, lists: HubLists): Promise<unknown>;
+  openProfile(context: ScreenContext, user: UserModel): Promise<unknown>;
+  openResetPassword(context: ScreenContext): Promise<unknown>;
+  openCheckVersion(context: ScreenContext, update: boolean | null): Promise<unknown>;
+  openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
+}
+
+export interface AppNotifications {
+  initNotification(): Promise<void>;
+  simpleNotificationShow(title: string, body: string): Promise<void>;
+}
+
+export interface AppServices {
+  readonly clock: Clock;
+  preferences(): Preferences;
+  settings(): Settings;
+  readonly dialogs: Dialogs;
+  readonly services: AppServiceClients;
+  readonly pages: AppPages;
+  readonly connectivity: Connectivity;
+  readonly messaging: MessagingPort;
+  readonly notifications: AppNotifications;
+  readonly worldTime: WorldTime;
+  /** The stable identifier of this installation ("" when none). */
+  deviceId(): Promise<string>;
+  /** Firebase and the message that opened the app, bounded; rejects on failure. */
+  initPush(): Promise<void>;
+  /** Replaces every route by the start screen; never waited for by its callers' flow. */
+  restartApp(context: ScreenContext): Promise<void>;
+  /** Empties the cache of downloaded employee photos. */
+  clearPhotoCache(): Promise<void>;
+  /** Hands an address to another app (the store page); failures end quietly. */
+  openUrl(address: string): Promise<void>;
+  /** The app's page on the store. */
+  storeAddress(): string;
+  /** An employee photo from the network, covering a square of the given size. */
+  networkImage(url: string, size: number): ReactNode;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);

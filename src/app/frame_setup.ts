@@ -1,0 +1,14 @@
+// The frame's start-up wiring: the root navigator's route table and the app-level restart.
+
+import { AppController } from '../controller/app/app_controller';
+import { setAdapter } from '../platform/registry';
+import type { RestartPort } from './restart';
+import { navigatorstatekey } from './root_navigator';
+import { map } from './routes';
+
+const controllerRestart: RestartPort = { restartApp: (context) => AppController.restartApp(context) };
+
+export function installFrame(): void {
+  navigatorstatekey.setRouteTable(map);
+  setAdapter<RestartPort>('restartApp', () => controllerRestart);
+}

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { androidLauncher, urlLauncher, webLauncher } from './url_launcher';
+import { androidStatus, internetStatus, webStatus } from './internet_status';
+import { ADAPTERS, installPlatform, platformKind } from '.';
+import { definePort, resetPorts } from './registry';
+
+afterEach(() => {
+  installPlatform('web');
+  resetPorts();
+});
+
+describe('platform composition root', () => {
+  it.each([
+    ['web', webLauncher, webStatus],
+    ['android', androidLauncher, androidStatus],
+  ] as const)('installs the %s adapters', (kind, launcher, status) => {
+    installPlatform(kind);
+    expect(platformKind()).toBe(kind);
+    expect(urlLauncher()).toBe(launcher);
+    expect(internetStatus()).toBe(status);
+  });
+
+  it('gives every port an adapter on both platforms', () => {
+    for (const adapters of Object.values(ADAPTERS)) {
+      expect(typeof adapters.web).toBe('function');
+      expect(typeof adapters.android).toBe('function');
+    }
+  });
+
+  it('a platform port read before the platform is installed says so', () => {
+    const unknown = definePort<unknown>('neverInstalled');
+    expect(() => unknown()).toThrow(/not installed/);
+  });
+});

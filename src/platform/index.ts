@@ -1,0 +1,74 @@
+// The platform's composition root: the one place that picks each port's adapter, for the web (the
+// browser, and Node in tests) or for the Android app. Start-up installs it before anything else runs.
+
+import { androidAppState, webAppState } from './app_state';
+import { androidBackButton, historyBackButton } from './back_button';
+import { systemClock } from './clock';
+import { androidCrashReports, webCrashReports } from './crashlytics';
+import { androidDeviceId, webDeviceId } from './device_id';
+import { filesystemFileCache, webFileCache } from './file_cache';
+import { androidFirebase, webFirebase } from './firebase';
+import { androidStatus, webStatus } from './internet_status';
+import { androidNotifications, webNotifications } from './local_notifications';
+import { androidMessaging, webMessaging } from './messaging';
+import { androidPreferences, webPreferences } from './preferences';
+import { androidPush, webPush } from './push';
+import { setAdapter } from './registry';
+import { isNativeAndroid } from './runtime';
+import { noSettingsPages } from './settings_pages';
+import { androidSqlEngine, webSqlEngine } from './sqlite';
+import { androidTextZoom, webTextZoom } from './text_zoom';
+import { androidTileStore, webTileStore } from './tile_store';
+import { fetchTransport, type Transport } from './transport';
+import { androidLauncher, webLauncher } from './url_launcher';
+import { lazyAndroidWebView } from './web_view';
+import { androidClipboard, webClipboard } from './web_view_clipboard';
+import { iframeWebView } from './web_view_web';
+import { httpWorldTime } from './world_time';
+
+export type PlatformKind = 'web' | 'android';
+
+// The native transport sends every header, Cookie included; its code loads on first use.
+const lazyAndroidTransport: Transport = {
+  send: async (req) => (await import('./transport_android')).capacitorTransport.send(req),
+};
+
+type Adapters = { web: () => unknown; android: () => unknown };
+
+/** By port name; each entry builds its adapter on first use. */
+export const ADAPTERS: Readonly<Record<string, Adapters>> = {
+  appState: { web: () => webAppState, android: () => androidAppState },
+  backButton: { web: () => historyBackButton(), android: () => androidBackButton() },
+  clock: { web: () => systemClock, android: () => systemClock },
+  crashReports: { web: () => webCrashReports, android: () => androidCrashReports },
+  deviceId: { web: webDeviceId, android: () => androidDeviceId },
+  fileCache: { web: webFileCache, android: filesystemFileCache },
+  firebase: { web: () => webFirebase, android: () => androidFirebase },
+  internetStatus: { web: () => webStatus, android: () => androidStatus },
+  localNotifications: { web: () => webNotifications(), android: () => androidNotifications() },
+  messaging: { web: () => webMessaging, android: () => androidMessaging },
+  preferences: { web: webPreferences, android: androidPreferences },
+  push: { web: () => webPush, android: () => androidPush },
+  settingsPages: { web: () => noSettingsPages, android: () => noSettingsPages },
+  sqlite: { web: webSqlEngine, android: androidSqlEngine },
+  textZoom: { web: () => webTextZoom, android: () => androidTextZoom },
+  tileStore: { web: () => webTileStore, android: () => androidTileStore },
+  transport: { web: () => fetchTransport, android: () => lazyAndroidTransport },
+  urlLauncher: { web: () => webLauncher, android: () => androidLauncher },
+  viewerClipboard: { web: () => webClipboard, android: () => androidClipboard },
+  webView: { web: () => iframeWebView, android: () => lazyAndroidWebView },
+  worldTime: { web: () => httpWorldTime, android: () => httpWorldTime },
+};
+
+let installed: PlatformKind | null = null;
+
+/** Gives every port its adapter for the platform the app runs on (or the one named). */
+export function installPlatform(kind: PlatformKind = isNativeAndroid() ? 'android' : 'web'): void {
+  for (const [name, adapters] of Object.entries(ADAPTERS)) setAdapter(name, adapters[kind]);
+  installed = kind;
+}
+
+/** The platform chosen at start-up. */
+export function platformKind(): PlatformKind {
+  return installed ?? 'web';
+}

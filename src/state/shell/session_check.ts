@@ -1,0 +1,80 @@
+// The session checks of the shell: the employee record refreshed from the cache or the service,
+// the device-token check, and sign-out.
+
+import type { UserModel } from '../../model/user/user_model';
+import { refreshSession, type RecordSource } from '../../service/user/session_refresh';
+import { WARNING_GIF } from '../../utility/status_texts';
+import { leaveForMissingRecord } from '../index/missing_record';
+import { tokenOutcome } from '../index/main_screen_rules';
+import { shellError, type ShellHost } from './shell_host';
+
+/** Sign-out keeps these, written back in this order. */
+export const KEPT_KEYS = ['statusallownotification', 'statusallowlocation', 'statuslocationstart'] as const;
+
+export type EmployeeRefresh = { kind: 'written'; record: UserModel; personnelid: string } | { kind: 'failure'; record: UserModel } | { kind: 'gone' };
+
+/** Refreshes the record and the session keys; a record the service no longer has ends the session here. */
+export async function refreshEmployee(host: ShellHost, source: RecordSource, today: string): Promise<EmployeeRefresh> {
+  const outcome = await refreshSession({ source, today, service: host.app.services.user(), prefs: host.app.preferences() });
+  if (!host.mounted) return { kind: 'gone' };
+  if (outcome.kind === 'missing') {
+    await leaveForMissingRecord(host, (c, t, m, pic) => host.app.dialogs.normalDialog(c, t, m, pic));
+    return { kind: 'gone' };
+  }
+  return outcome;
+}
+
+/**
+ * Asks the service whether this phone may use the account. The reply is handled when it comes;
+ * the check itself does not wait for it.
+ */
+export async function checkDeviceToken(host: ShellHost, o: { online: boolean; messageToken: string | null; logOut(): Promise<void> }): Promise<void> {
+  if (!host.mounted) return;
+  let device = '';
+  try {
+    device = (await host.app.deviceId()) || '';
+  } catch {
+    device = '';
+  }
+  const prefs = host.app.preferences();
+  const personnelid = prefs.getString('personnelid') ?? '';
+  if (!host.mounted) return;
+  if (!device || !personnelid) {
+    if (o.online) void shellError(host);
+    return;
+  }
+  void host.app.services
+    .user()
+    .getCheckToken(personnelid, device, o.messageToken ?? '')
+    .then(async (reply) => {
+      const out = tokenOutcome(reply, o.online);
+      switch (out.kind) {
+        case 'connection':
+          return shellError(host);
+        case 'quiet':
+          return;
+        case 'error801':
+          return shellError(host, { title: 'ระบบเกิดข้อผิดพลาด', message: 'กรุณาติดต่อเจ้าหน้าที่' });
+        case 'oneDevice':
+          await shellError(host, { bool1: false, title: 'เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น', message: 'กรุณาติดต่อเจ้าหน้าที่ฝ่ายบุคคล' });
+          return o.logOut();
+        case 'accepted':
+          void prefs.setString('tokendevice', device);
+          return;
+        case 'other':
+          return shellError(host, { title: out.title, statusmessage: false, image: WARNING_GIF });
+      }
+    });
+}
+
+/** Clears the store except the three kept keys, empties the photo cache and restarts. */
+export async function signOut(host: Pick<ShellHost, 'mounted' | 'context' | 'app'>): Promise<void> {
+  if (!host.mounted) return;
+  const prefs = host.app.preferences();
+  const kept = KEPT_KEYS.map((k) => [k, prefs.getString(k)] as const);
+  await prefs.clear();
+  for (const [k, v] of kept) if (v !== null) void prefs.setString(k, v);
+  // A cache that cannot be emptied does not keep the employee signed in.
+  await host.app.clearPhotoCache().catch(() => undefined);
+  if (host.mounted) await host.app.restartApp(host.context);
+}

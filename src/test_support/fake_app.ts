@@ -1,0 +1,118 @@
+// The one shared fake of the app's collaborators: every piece answers harmlessly (dialogs with their
+// refusal, services with no data, the internet present), and a test replaces the pieces it needs.
+
+import type { AppServices, ScreenContext } from '../app/app_services';
+import { Navigator } from '../app/navigator';
+import { clock } from '../platform/clock';
+import { preferences } from '../platform/preferences';
+import { settings } from '../utility/settings';
+import { constraintsOf } from '../utility/sizes';
+import type { Dialogs } from '../widget/dialogs';
+
+/** What each fake dialog answers: the refusal of its kind. */
+function fakeDialogs(log: string[]): Dialogs {
+  const closed = { close: () => undefined, closed: Promise.resolve(), isOpen: false };
+  const answer = <T,>(name: string, value: T) =>
+    async (..._a: unknown[]): Promise<T> => {
+      log.push(name);
+      return value;
+    };
+  return {
+    dialogPopup: answer('dialogPopup', null),
+    dialogPopup2: answer('dialogPopup2', undefined),
+    connectionError: answer('connectionError', undefined),
+    normalDialog: answer('normalDialog', undefined),
+    exitDialog: answer('exitDialog', false),
+    loadingDialog: () => (log.push('loadingDialog'), closed),
+    confirmDialog: answer('confirmDialog', false),
+    deleteConfirmDialog: answer('deleteConfirmDialog', false),
+    confirmAllrowNotificationDialog: answer('confirmAllrowNotificationDialog', false),
+    internetDialog: answer('internetDialog', undefined),
+    internetSimpleNotification: answer('internetSimpleNotification', undefined),
+    confirmUpdateVersionDialog: answer('confirmUpdateVersionDialog', false),
+    updateVersionDialog: answer('updateVersionDialog', false),
+    locationService: answer('locationService', undefined),
+    confirmTimeDialog: answer('confirmTimeDialog', false),
+    searchHeadOfficePhone: answer('searchHeadOfficePhone', null),
+    confirmAddCartDialog: answer('confirmAddCartDialog', null),
+    openViewPhoto: answer('openViewPhoto', null),
+    openViewPhotoFull: answer('openViewPhotoFull', null),
+    openSelectImage: answer('openSelectImage', null),
+  } as unknown as Dialogs;
+}
+
+export type FakeAppOverrides = Partial<Omit<AppServices, 'dialogs' | 'services' | 'pages'>> & {
+  dialogs?: Partial<Dialogs>;
+  services?: Partial<AppServices['services']>;
+  pages?: Partial<AppServices['pages']>;
+};
+
+/** The fake app; `log` records the dialogs and pages opened by name. The clock and the preferences are the ports', so FakeClock and useMemoryPreferences apply. */
+export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[] } {
+  const log: string[] = [];
+  const none = async () => null;
+  const page = (name: string) => async () => void log.push(name);
+  const { dialogs, services, pages, ...rest } = o;
+  return {
+    log,
+    get clock() {
+      return clock();
+    },
+    preferences: () => preferences(),
+    settings: () => settings(),
+    dialogs: { ...fakeDialogs(log), ...dialogs },
+    services: {
+      user: () => ({ getData: none, getDataStore: none, getCheckToken: none, postLogIn: none }) as never,
+      app: () => ({ getVersionAppServer: none }) as never,
+      leave: () => ({ getAlertLV1: none, getAlertLV2: none, getAlertLV3: none }) as never,
+      news: () => ({ getData: none }) as never,
+      ...services,
+    },
+    pages: {
+      openDrawer: page('openDrawer'),
+      openHub: page('openHub'),
+      openProfile: page('openProfile'),
+      openResetPassword: page('openResetPassword'),
+      openCheckVersion: page('openCheckVersion'),
+      openWebInApp: page('openWebInApp'),
+      ...pages,
+    },
+    connectivity: {
+      onStatus: () => () => undefined,
+      hasInternet: async () => true,
+      kinds: async () => ['wifi'],
+      onKinds: () => () => undefined,
+    },
+    messaging: {
+      permission: async () => 'authorized',
+      requestPermission: async () => undefined,
+      setForegroundPresentation: async () => undefined,
+      getToken: async () => null,
+      onMessage: () => () => undefined,
+      onOpenedApp: () => () => undefined,
+      openNotificationSettings: async () => undefined,
+    },
+    notifications: { initNotification: async () => undefined, simpleNotificationShow: async () => undefined },
+    worldTime: { currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '0' }) },
+    deviceId: async () => 'device-1',
+    initPush: async () => undefined,
+    restartApp: async () => void log.push('restartApp'),
+    clearPhotoCache: async () => undefined,
+    openUrl: async () => undefined,
+    storeAddress: () => 'https://store/app',
+    networkImage: () => null,
+    ...rest,
+  };
+}
+
+/** A screen context on a fresh navigator (or the one given) at the phone's size, in Thai. */
+export function testContext(o: Partial<ScreenContext> = {}): ScreenContext {
+  return {
+    navigator: o.navigator ?? new Navigator({ '/authen': () => null, '/mainscreen': () => null }),
+    route: null,
+    constraints: constraintsOf(390, 844),
+    locale: 'th-TH',
+    app: fakeApp(),
+    ...o,
+  };
+}
