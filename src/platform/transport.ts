@@ -53,10 +53,26 @@ export function headerEntries(h: HeaderList | undefined): [string, string][] {
   return Object.entries(h as Record<string, string>);
 }
 
+/** The charset the reply names, lower-case; "utf-8" when it names none. */
 export function charsetOf(headers: Record<string, string>): string {
   const ct = headers['content-type'] ?? '';
   const m = /charset=([^;]+)/i.exec(ct);
-  return m ? m[1].trim().replace(/^"|"$/g, '').toLowerCase() : 'utf-8';
+  const label = m ? m[1].trim().replace(/^"|"$/g, '').toLowerCase() : 'utf-8';
+  return label === 'latin-1' ? 'latin1' : label;
+}
+
+/**
+ * Bytes as text in the named charset, UTF-8 for a name the platform does not know.
+ * `strict`: malformed bytes throw instead of reading as U+FFFD.
+ */
+export function decodeText(body: Uint8Array, charset: string, strict = false): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: strict });
+  } catch {
+    decoder = new TextDecoder('utf-8', { fatal: strict });
+  }
+  return decoder.decode(body);
 }
 
 export function makeResponse(status: number, headers: Record<string, string>, body: Uint8Array): HttpResponse {
@@ -66,15 +82,7 @@ export function makeResponse(status: number, headers: Record<string, string>, bo
     headers,
     body,
     text() {
-      if (cached === undefined) {
-        let label = charsetOf(headers);
-        try {
-          cached = new TextDecoder(label).decode(body);
-        } catch {
-          label = 'utf-8';
-          cached = new TextDecoder(label).decode(body);
-        }
-      }
+      cached ??= decodeText(body, charsetOf(headers));
       return cached;
     },
   };

@@ -103,6 +103,13 @@ describe('odd replies', () => {
     expect(r?.[0].PerFrist_Name).toBe('สมชาย');
   });
 
+  it('a leave reply with malformed UTF-8 is the failure record', async () => {
+    const body = new Uint8Array([...new TextEncoder().encode('"[{\\"LeaveForms_Id\\":\\"A'), 0xc3, 0x28, ...new TextEncoder().encode('\\"}]"')]);
+    setPort<Transport>('transport', { send: async () => makeResponse(200, { 'content-type': 'application/json' }, body) });
+    const r = await new LeaveService().getAlertLV3('1', '2026');
+    expect(r?.map((x) => x.LeaveForms_Id)).toEqual(['error']);
+  });
+
   it('leave rows read before a bad row stay ahead of the failure record', async () => {
     setPort('transport', reply(200, JSON.stringify(JSON.stringify([{ LeaveForms_Id: 'A' }, { LeaveForms_Id: 3 }]))));
     const r = await new LeaveService().getAlertLV2('1', '2026');

@@ -5,7 +5,7 @@ import { VersionAppModel } from '../../model/app/version_app_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { companyGet } from '../company_request';
 import { LineService } from '../line/line_service';
-import { isNoData } from '../../utility/wire';
+import { readRecord } from '../reply_decoder';
 
 export class AppService {
   versionAppModel: VersionAppModel | null = null;
@@ -26,9 +26,7 @@ export class AppService {
         return this.errorVersionAppModel;
       }
       if (res.status !== 200) return this.errorVersionAppModel;
-      const value = JSON.parse(res.text()) as unknown;
-      if (isNoData(value)) return null;
-      this.versionAppModel = VersionAppModel.fromMap(value as Record<string, unknown>);
+      this.versionAppModel = readRecord(res, VersionAppModel.fromMap);
       return this.versionAppModel;
     } catch {
       return this.errorVersionAppModel;

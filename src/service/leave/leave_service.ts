@@ -2,23 +2,10 @@
 
 import { LeaveModel } from '../../model/leave/leave_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
-import type { HttpResponse } from '../../platform/transport';
 import { companyGet } from '../company_request';
 import type { EndpointName } from '../../utility/endpoints';
-import { isNoData, query } from '../../utility/wire';
-
-/**
- * The reply text in the charset the reply names: Latin-1 or ASCII when named so, otherwise UTF-8 read
- * strictly (JSON is UTF-8; a reply that names no charset still carries Thai texts intact).
- */
-export function replyText(res: HttpResponse): string {
-  const ct = (res.headers['content-type'] ?? '').toLowerCase();
-  const m = /charset=([^;]+)/.exec(ct);
-  const cs = m ? m[1].trim().replace(/^"|"$/g, '') : '';
-  if (cs === 'iso-8859-1' || cs === 'latin1' || cs === 'latin-1') return new TextDecoder('latin1').decode(res.body);
-  if (cs === 'us-ascii' || cs === 'ascii') return new TextDecoder('ascii').decode(res.body);
-  return new TextDecoder('utf-8', { fatal: true }).decode(res.body);
-}
+import { query } from '../../utility/wire';
+import { readList } from '../reply_decoder';
 
 export class LeaveService {
   /** The reply record of the last posting operation. */
@@ -50,16 +37,8 @@ export class LeaveService {
         list.push(this.errorLeaveModel);
         return list;
       }
-      const first = JSON.parse(replyText(res)) as unknown;
-      if (typeof first !== 'string') throw new TypeError('reply is not a JSON string');
-      const value = JSON.parse(first) as unknown;
-      if (isNoData(value)) return null;
-      if (!Array.isArray(value)) throw new TypeError('reply is not a list');
-      for (const item of value) {
-        if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('row is not an object');
-        list.push(LeaveModel.fromMap(item as Record<string, unknown>));
-      }
-      return list;
+      // UTF-8 is read strictly: malformed bytes are a failure.
+      return readList(res, LeaveModel.fromMap, { twice: true, strict: true, into: list });
     } catch {
       list.push(this.errorLeaveModel);
       return list;

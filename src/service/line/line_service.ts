@@ -3,7 +3,7 @@
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { transport } from '../../platform/transport';
 import { settings, urlFor } from '../../utility/settings';
-import { isNoData } from '../../utility/wire';
+import { readStatus } from '../reply_decoder';
 
 export const SERVER_DOWN_MESSAGE = 'เซิร์ฟเวอร์ล้ม การเชื่อมต่อข้อมูลเซิร์ฟเวอร์ล้มเหลว';
 
@@ -28,9 +28,7 @@ export class LineService {
         timeoutText: 'error ===>> LineService postLine timed out:',
       });
       if (res.status !== 200) return this.errorStatusAndMessageModel;
-      const value = JSON.parse(res.text()) as unknown;
-      if (isNoData(value)) return null;
-      this.statusAndMessageModel = StatusAndMessageModel.fromMap(value as Record<string, unknown>);
+      this.statusAndMessageModel = readStatus(res);
       return this.statusAndMessageModel;
     } catch {
       return this.errorStatusAndMessageModel;

@@ -8,6 +8,7 @@ import { fetchGeocoderFromJson } from '../../model/map/fetch_geocoder3_model';
 import { Geocoder3Model } from '../../model/map/geocoder3_model';
 import { settings, urlFor } from '../../utility/settings';
 import { dartDouble } from '../../utility/wire';
+import { recordOf, replyJson, replyText } from '../reply_decoder';
 
 /** How long a caller waits for an address before it uses the empty one. */
 export const GEOCODER_WAIT_MS = 90_000;
@@ -19,6 +20,23 @@ function optionalText(map: Record<string, unknown>, key: string): string {
   return v;
 }
 
+/** The seven parts from a Nominatim reply; the object `address` and its text `postcode` are required. */
+function nominatimAddress(top: Record<string, unknown>): Geocoder3Model {
+  const address = top.address;
+  if (address === null || typeof address !== 'object' || Array.isArray(address)) throw new TypeError('no address');
+  const a = address as Record<string, unknown>;
+  if (typeof a.postcode !== 'string') throw new TypeError('no postcode');
+  return new Geocoder3Model({
+    addressfull: optionalText(top, 'display_name'),
+    addressdistrict: optionalText(a, 'town'),
+    addresspostcode: a.postcode,
+    addressprovince: optionalText(a, 'province'),
+    addresshousenumber: optionalText(a, 'house_number'),
+    addressroad: optionalText(a, 'road'),
+    addresssubdistrict: optionalText(a, 'municipality'),
+  });
+}
+
 export class Geocoder3Service {
   /** Nominatim "/reverse" in Thai. */
   static async getDataFromCoordinates1(latitude: number, longitude: number): Promise<Geocoder3Model | null> {
@@ -27,22 +45,8 @@ export class Geocoder3Service {
     const res = await transport().send({ method: 'GET', url: urlFor(settings().nominatimhost, path) });
     if (res.status !== 200) return null;
     // The declared charset is honoured; with none the body is read as UTF-8 (Latin-1 would garble Thai).
-    const body = JSON.parse(res.text()) as unknown;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('reply is not an object');
-    const top = body as Record<string, unknown>;
-    const address = top.address;
-    if (address === null || typeof address !== 'object' || Array.isArray(address)) throw new TypeError('no address');
-    const a = address as Record<string, unknown>;
-    if (typeof a.postcode !== 'string') throw new TypeError('no postcode');
-    return new Geocoder3Model({
-      addressfull: optionalText(top, 'display_name'),
-      addressdistrict: optionalText(a, 'town'),
-      addresspostcode: a.postcode,
-      addressprovince: optionalText(a, 'province'),
-      addresshousenumber: optionalText(a, 'house_number'),
-      addressroad: optionalText(a, 'road'),
-      addresssubdistrict: optionalText(a, 'municipality'),
-    });
+    // Any reply that is not an object fails, "[]" and "null" included.
+    return recordOf(replyJson(res), nominatimAddress);
   }
 
   /** Google "/maps/api/geocode/json" in Thai; the last matching component of each kind wins. */
@@ -55,7 +59,8 @@ export class Geocoder3Service {
       '&language=' + 'th';
     const res = await transport().send({ method: 'GET', url: urlFor(s.geocodehost, path), body: '' });
     if (res.status !== 200) return null;
-    const reply = fetchGeocoderFromJson(new TextDecoder('utf-8').decode(res.body));
+    // Google's JSON is UTF-8 whatever the reply declares.
+    const reply = fetchGeocoderFromJson(replyText(res, { charset: 'utf-8' }));
     const first = reply.results[0];
     if (!first) throw new RangeError('no results');
     const parts = {

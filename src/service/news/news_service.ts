@@ -3,7 +3,13 @@
 import { AnnouncementEmployeeTransferModel } from '../../model/news/announcement_employee_transfer_model';
 import { NewsModel } from '../../model/news/news_model';
 import { companyGet } from '../company_request';
-import { isNoData } from '../../utility/wire';
+import { isNoData, readRecord } from '../reply_decoder';
+
+/** No data, or an empty object. */
+function isNoNews(value: unknown): boolean {
+  if (isNoData(value)) return true;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0;
+}
 
 export class NewsService {
   newsModel: NewsModel | null = null;
@@ -15,11 +21,7 @@ export class NewsService {
     try {
       const res = await companyGet('apigetnews', '', { timeoutText: 'error ===>> NewsService getNews timed out:' });
       if (res.status !== 200) return this.errorNewsModel;
-      const value = JSON.parse(res.text()) as unknown;
-      if (isNoData(value)) return null;
-      if (typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0) return null;
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('reply is not an object');
-      this.newsModel = NewsModel.fromMap(value as Record<string, unknown>);
+      this.newsModel = readRecord(res, NewsModel.fromMap, { noData: isNoNews });
       return this.newsModel;
     } catch {
       return this.errorNewsModel;

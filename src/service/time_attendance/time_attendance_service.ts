@@ -14,7 +14,7 @@ import type { HttpResponse } from '../../platform/transport';
 import type { EndpointName } from '../../utility/endpoints';
 import { query } from '../../utility/wire';
 import { companyGet, companyPostJson, TIME_ATTENDANCE_TIMEOUT_MS } from '../company_request';
-import { decodeStringHeldJson, meansNoData, recordsOf } from './reply_decoding';
+import { readFirst, readList, readStatus, recordOrNull } from '../reply_decoder';
 
 function timeoutText(op: string): string {
   return `error ===>> TimeAttendanceService ${op} timed out:`;
@@ -38,9 +38,7 @@ export class TimeAttendanceService {
     try {
       const res = await this.get(name, q, op);
       if (res.status !== 200) return [failure];
-      const value = decodeStringHeldJson(res.text());
-      if (meansNoData(value)) return null;
-      return recordsOf(value, fromMap);
+      return readList(res, fromMap, { twice: true });
     } catch {
       return [failure];
     }
@@ -59,14 +57,7 @@ export class TimeAttendanceService {
     try {
       const res = await this.get(name, q, op);
       if (res.status !== 200) return failure;
-      const value = JSON.parse(res.text()) as unknown;
-      if (meansNoData(value)) return null;
-      if (!Array.isArray(value)) return failure;
-      for (const item of value) {
-        if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('item is not an object');
-        result.push(fromMap(item));
-      }
-      return result[0] ?? failure;
+      return readFirst(res, fromMap, { into: result });
     } catch {
       return keepConverted && result.length > 0 ? result[0] : failure;
     }
@@ -76,10 +67,7 @@ export class TimeAttendanceService {
     try {
       const res = await companyPostJson(name, body, { timeoutText: timeoutText(op), timeoutMs: TIME_ATTENDANCE_TIMEOUT_MS });
       if (res.status !== 200) return this.statusfailure;
-      const value = JSON.parse(res.text()) as unknown;
-      if (meansNoData(value)) return null;
-      if (value === null || typeof value !== 'object' || Array.isArray(value)) return this.statusfailure;
-      return StatusAndMessageModel.fromMap(value as Record<string, unknown>);
+      return readStatus(res);
     } catch {
       return this.statusfailure;
     }
@@ -87,10 +75,7 @@ export class TimeAttendanceService {
 
   private store<T>(json: string, fromMap: (m: unknown) => T, failure: T): T | null {
     try {
-      const value = JSON.parse(json) as unknown;
-      if (meansNoData(value)) return null;
-      if (value === null || typeof value !== 'object' || Array.isArray(value)) return failure;
-      return fromMap(value);
+      return recordOrNull(JSON.parse(json), fromMap);
     } catch {
       return failure;
     }

@@ -9,7 +9,7 @@ import { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_hi
 import type { EndpointName } from '../../utility/endpoints';
 import { b64, query } from '../../utility/wire';
 import { companyGet, COMPANY_TIMEOUT_MS } from '../company_request';
-import { decodeStringHeldJson, meansNoData, recordsOf } from './reply_decoding';
+import { isNoData, readList } from '../reply_decoder';
 
 /** A leave total of one object whose only member is a null `leave_Sum_Day`: the year has no leave. */
 function isEmptyLeaveTotal(v: unknown): boolean {
@@ -33,7 +33,7 @@ export class UserTimeStampHistoryService {
     op: string,
     fromMap: (m: unknown) => T,
     failure: T,
-    noData: (v: unknown) => boolean = meansNoData,
+    noData: (v: unknown) => boolean = isNoData,
   ): Promise<T[] | null> {
     try {
       const res = await companyGet(name, q, {
@@ -41,9 +41,7 @@ export class UserTimeStampHistoryService {
         timeoutMs: COMPANY_TIMEOUT_MS,
       });
       if (res.status !== 200) return [failure];
-      const value = decodeStringHeldJson(res.text());
-      if (noData(value)) return null;
-      return recordsOf(value, fromMap);
+      return readList(res, fromMap, { twice: true, noData });
     } catch {
       return [failure];
     }
@@ -73,7 +71,7 @@ export class UserTimeStampHistoryService {
   getBreakTotal(idper: string, year: string): Promise<BreakTotalModel[] | null> {
     const q = '?idper==' + b64(idper) + '&&Check_Year=' + b64(year);
     return this.list('apigetleavetotal', q, 'getBreakTotal', BreakTotalModel.fromMap, this.breaktotalfailure, (v) =>
-      isEmptyLeaveTotal(v) || meansNoData(v),
+      isEmptyLeaveTotal(v) || isNoData(v),
     );
   }
 }

@@ -5,8 +5,9 @@ import { LoginModel } from '../../model/user/login_model';
 import { UserModel } from '../../model/user/user_model';
 import { TransportError, type MultipartPart } from '../../platform/transport';
 import { APP_VERSION } from '../../utility/my_constant';
-import { b64, isNoData, query } from '../../utility/wire';
+import { b64, query } from '../../utility/wire';
 import { companyGet, companyPostJson, companyPostMultipart } from '../company_request';
+import { isNoDataText, readFirst, readStatus, readUpload, recordOrNull, replyText } from '../reply_decoder';
 
 export { LoginModel };
 
@@ -45,8 +46,8 @@ export class UserService {
         { timeoutText: 'error ===>> UserService postLogIn timed out:' },
       );
       if (res.status !== 200) return null;
-      const body = res.text();
-      if (body === '[]' || body === '' || body === 'null') return null;
+      const body = replyText(res);
+      if (isNoDataText(body)) return null;
       this.listlogin = [body];
       return this.listlogin;
     } catch {
@@ -61,10 +62,7 @@ export class UserService {
       const q = query(['idper', personnelId], ['token', deviceId], ['token_version', APP_VERSION], ['token_message', messageToken]);
       const res = await companyGet('apigetwherechecktoken', q, { timeoutText: 'error ===>> UserService getCheckToken timed out:' });
       if (res.status !== 200) return this.failureStatus;
-      const decoded = JSON.parse(res.text()) as unknown;
-      if (isNoData(decoded)) return null;
-      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return this.failureStatus;
-      this.statusAndMessageModel = StatusAndMessageModel.fromMap(decoded as Record<string, unknown>);
+      this.statusAndMessageModel = readStatus(res);
       return this.statusAndMessageModel;
     } catch {
       return this.failureStatus;
@@ -79,13 +77,7 @@ export class UserService {
         timeoutText: 'error ===>> UserService getData timed out:',
       });
       if (res.status !== 200) return this.failureUser;
-      const first = JSON.parse(res.text()) as unknown;
-      if (typeof first !== 'string') return this.failureUser;
-      const list = JSON.parse(first) as unknown;
-      if (isNoData(list)) return null;
-      if (!Array.isArray(list)) return this.failureUser;
-      for (const item of list) this.usermodel.push(UserModel.fromMap(item as Record<string, unknown>));
-      return this.usermodel[0] ?? this.failureUser;
+      return readFirst(res, UserModel.fromMap, { twice: true, into: this.usermodel });
     } catch {
       return this.failureUser;
     }
@@ -95,10 +87,8 @@ export class UserService {
   async getDataStore(text: string): Promise<UserModel | null> {
     this.usermodel = [];
     try {
-      const value = JSON.parse(text) as unknown;
-      if (isNoData(value)) return null;
-      const m = UserModel.fromMap(value as Record<string, unknown>);
-      this.usermodel.push(m);
+      const m = recordOrNull(JSON.parse(text), UserModel.fromMap);
+      if (m) this.usermodel.push(m);
       return m;
     } catch {
       return this.failureUser;
@@ -122,16 +112,7 @@ export class UserService {
       parts.push({ name: 'description', value: 'String' }, { name: 'json_data', value: json });
       const res = await companyPostMultipart('apiinsertuploadimageuser', parts);
       if (res.status !== 200) return this.failureStatus;
-      const body = res.text();
-      let data: unknown = body;
-      try {
-        data = JSON.parse(body);
-      } catch {
-        // Not JSON: the client hands the text over as it came.
-      }
-      if (isNoData(data)) return null;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return this.failureStatus;
-      this.statusAndMessageModel = StatusAndMessageModel.fromMap(data as Record<string, unknown>);
+      this.statusAndMessageModel = readUpload(res);
       return this.statusAndMessageModel;
     } catch {
       return this.failureStatus;
@@ -153,7 +134,7 @@ export class UserService {
         { timeoutText: 'error ===>> UserService postResetPassword: timed out' },
         query(['idper', personnelId]),
       );
-      this.lastRawReply = { status: res.status, body: res.text() };
+      this.lastRawReply = { status: res.status, body: replyText(res) };
       return this.lastRawReply;
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
