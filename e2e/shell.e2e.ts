@@ -28,6 +28,62 @@ test.describe('main shell', () => {
     await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
   });
 
+  test('the raised tab is an 80 × 80 circle that glides to the tapped tab with an ease-in-out curve', async ({ page }) => {
+    await signIn(page);
+    const bump = page.getByTestId('convex.bump');
+    const centre = async (testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return box.x + box.width / 2;
+    };
+    const from = await centre('convex.bump');
+    expect(from).toBeCloseTo(await centre('mainscreen.tab.0'), 0);
+    expect(await bump.boundingBox()).toMatchObject({ width: 80, height: 80 });
+    await page.getByRole('tab', { name: 'ลงเวลา', exact: true }).click();
+    const to = await centre('mainscreen.tab.2');
+    // Stop the move at a quarter and at half of its time: ease-in-out has gone about 13% and exactly half the way.
+    const at = async (share: number) => {
+      const timing = await bump.evaluate((el, q) => {
+        const [move] = el.getAnimations();
+        move.pause();
+        const t = move.effect!.getTiming();
+        move.currentTime = Number(t.duration) * q;
+        return { easing: t.easing, duration: t.duration, property: (move as CSSTransition).transitionProperty };
+      }, share);
+      expect(timing).toEqual({ easing: 'ease-in-out', duration: 300, property: 'left' });
+      return ((await centre('convex.bump')) - from) / (to - from);
+    };
+    expect(await at(0.25)).toBeCloseTo(0.13, 1);
+    expect(await at(0.5)).toBeCloseTo(0.5, 2);
+    await bump.evaluate((el) => el.getAnimations().forEach((a) => a.finish()));
+    expect(await centre('convex.bump')).toBeCloseTo(to, 0);
+  });
+
+  test('the bell badge fades out while the bell refreshes after the hub, and comes back with the count', async ({ page }) => {
+    await signIn(page);
+    const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
+    const badge = page.getByTestId('mainscreen.bell.badge');
+    await expect(bell).toHaveText('2');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/leave/confirmLeaveLv*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await bell.click();
+    await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+    await page.goBack();
+    await expect(badge).toHaveAttribute('aria-hidden', 'true');
+    const fade = await badge.evaluate((el) => {
+      const [a] = el.getAnimations();
+      const t = a.effect!.getTiming();
+      return { to: (a.effect as KeyframeEffect).getKeyframes().at(-1)!.opacity, duration: t.duration, easing: t.easing };
+    });
+    expect(fade).toEqual({ to: '0', duration: 500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
+    await expect(badge).toHaveCount(0);
+    release();
+    await expect(bell).toHaveText('2');
+  });
+
   test('switching to the announcements tab clears the "New" badge', async ({ page }) => {
     await signIn(page);
     const badge = page.getByTestId('mainscreen.news.badge');
