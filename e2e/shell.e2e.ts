@@ -227,4 +227,30 @@ test.describe('main shell', () => {
       await expect(page.getByTestId('mainscreen.update')).toBeVisible();
     });
   });
+
+  test.describe('with the store one version ahead', () => {
+    test.use({ scenario: 'version-next' });
+    test('a tap on the lower part of the bell with the update button shown opens the hub, not the store', async ({ page, localService }) => {
+      localService.service.ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run('e2e-phone-4', '100004');
+      await page.addInitScript(() => {
+        localStorage.setItem('kelvro.installation-id', 'e2e-phone-4');
+        localStorage.setItem('CapacitorStorage.personnelid', '100004');
+        localStorage.setItem('CapacitorStorage.statusallownotification', '0');
+      });
+      await page.goto('/');
+      await page.getByRole('dialog').getByRole('button', { name: 'ภายหลัง' }).click();
+      const update = page.getByTestId('mainscreen.update');
+      await expect(update).toHaveCSS('opacity', '1');
+      const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
+      await expect(bell).toHaveText('2');
+      const bellBox = (await bell.boundingBox())!;
+      const updateBox = (await update.boundingBox())!;
+      expect(updateBox.y).toBeGreaterThanOrEqual(bellBox.y + bellBox.height);
+      let storeOpened = false;
+      page.context().on('page', () => (storeOpened = true));
+      await page.mouse.click(bellBox.x + bellBox.width / 2, bellBox.y + bellBox.height - 3);
+      await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+      expect(storeOpened).toBe(false);
+    });
+  });
 });

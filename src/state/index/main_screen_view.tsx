@@ -308,10 +308,13 @@ export function buildMainScreen(s: _MainScreenState): ReactNode {
       <style>{fadeKeyframes}</style>
       <div style={frame}>
         {buildAppBar(s, c)}
-        <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
-          <TabPage index={s.selectedIndex} fresh={s.newsPageFresh} />
+        {/* The update button's margin counts from below the app bar, so it never lies over the bell. */}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
+            <TabPage index={s.selectedIndex} fresh={s.newsPageFresh} />
+          </div>
+          {buildFloatingActionButton(s, c)}
         </div>
-        {buildFloatingActionButton(s, c)}
         {buildBottomNavigationBar(s, c)}
         <SideDrawer s={s} />
       </div>
