@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The notification question was answered before: the main screen goes straight to its checks.
@@ -17,6 +17,15 @@ async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
   await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
   await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+}
+
+/** The running fade of a badge: the opacity it goes to, its length and its curve. */
+function fadeOf(badge: Locator) {
+  return badge.evaluate((el) => {
+    const [a] = el.getAnimations();
+    const t = a.effect!.getTiming();
+    return { to: (a.effect as KeyframeEffect).getKeyframes().at(-1)!.opacity, duration: t.duration, easing: t.easing };
+  });
 }
 
 test.describe('main shell', () => {
@@ -73,11 +82,7 @@ test.describe('main shell', () => {
     await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
     await page.goBack();
     await expect(badge).toHaveAttribute('aria-hidden', 'true');
-    const fade = await badge.evaluate((el) => {
-      const [a] = el.getAnimations();
-      const t = a.effect!.getTiming();
-      return { to: (a.effect as KeyframeEffect).getKeyframes().at(-1)!.opacity, duration: t.duration, easing: t.easing };
-    });
+    const fade = await fadeOf(badge);
     expect(fade).toEqual({ to: '0', duration: 500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
     await expect(badge).toHaveCount(0);
     release();
@@ -89,6 +94,9 @@ test.describe('main shell', () => {
     const badge = page.getByTestId('mainscreen.news.badge');
     await expect(badge).toHaveText('New');
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    await expect(badge).toHaveAttribute('aria-hidden', 'true');
+    const fade = await fadeOf(badge);
+    expect(fade).toEqual({ to: '0', duration: 1500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
     await expect(badge).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusopennews'))).toBe('1');
