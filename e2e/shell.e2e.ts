@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The notification question was answered before: the main screen goes straight to its checks.
@@ -19,13 +19,20 @@ async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
   await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
 }
 
-/** The running fade of a badge: the opacity it goes to, its length and its curve. */
-function fadeOf(badge: Locator) {
-  return badge.evaluate((el) => {
-    const [a] = el.getAnimations();
-    const t = a.effect!.getTiming();
-    return { to: (a.effect as KeyframeEffect).getKeyframes().at(-1)!.opacity, duration: t.duration, easing: t.easing };
-  });
+/** The fade-out of a badge, caught in the frame where it starts: the opacity it goes to, its length and its curve. */
+async function fadeOutOf(page: Page, testId: string) {
+  const found = await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const a = el?.getAttribute('aria-hidden') === 'true' ? el.getAnimations()[0] : undefined;
+      if (!a) return null;
+      const t = a.effect!.getTiming();
+      return { to: (a.effect as KeyframeEffect).getKeyframes().at(-1)!.opacity, duration: t.duration, easing: t.easing };
+    },
+    testId,
+    { polling: 'raf' },
+  );
+  return found.jsonValue();
 }
 
 test.describe('main shell', () => {
@@ -48,17 +55,26 @@ test.describe('main shell', () => {
     expect(from).toBeCloseTo(await centre('mainscreen.tab.0'), 0);
     expect(await bump.boundingBox()).toMatchObject({ width: 80, height: 80 });
     await page.getByRole('tab', { name: 'ลงเวลา', exact: true }).click();
-    const to = await centre('mainscreen.tab.2');
-    // Stop the move at a quarter and at half of its time: ease-in-out has gone about 13% and exactly half the way.
-    const at = async (share: number) => {
-      const timing = await bump.evaluate((el, q) => {
-        const [move] = el.getAnimations();
+    // The move is held in the frame where it starts.
+    const timing = await page.waitForFunction(
+      () => {
+        const move = document.querySelector('[data-testid="convex.bump"]')?.getAnimations()[0];
+        if (!move) return null;
         move.pause();
         const t = move.effect!.getTiming();
-        move.currentTime = Number(t.duration) * q;
         return { easing: t.easing, duration: t.duration, property: (move as CSSTransition).transitionProperty };
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    expect(await timing.jsonValue()).toEqual({ easing: 'ease-in-out', duration: 300, property: 'left' });
+    const to = await centre('mainscreen.tab.2');
+    // Stopped at a quarter and at half of its time, ease-in-out has gone about 13% and exactly half the way.
+    const at = async (share: number) => {
+      await bump.evaluate((el, q) => {
+        const [move] = el.getAnimations();
+        move.currentTime = Number(move.effect!.getTiming().duration) * q;
       }, share);
-      expect(timing).toEqual({ easing: 'ease-in-out', duration: 300, property: 'left' });
       return ((await centre('convex.bump')) - from) / (to - from);
     };
     expect(await at(0.25)).toBeCloseTo(0.13, 1);
@@ -81,8 +97,7 @@ test.describe('main shell', () => {
     await bell.click();
     await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
     await page.goBack();
-    await expect(badge).toHaveAttribute('aria-hidden', 'true');
-    const fade = await fadeOf(badge);
+    const fade = await fadeOutOf(page, 'mainscreen.bell.badge');
     expect(fade).toEqual({ to: '0', duration: 500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
     await expect(badge).toHaveCount(0);
     release();
@@ -94,8 +109,7 @@ test.describe('main shell', () => {
     const badge = page.getByTestId('mainscreen.news.badge');
     await expect(badge).toHaveText('New');
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
-    await expect(badge).toHaveAttribute('aria-hidden', 'true');
-    const fade = await fadeOf(badge);
+    const fade = await fadeOutOf(page, 'mainscreen.news.badge');
     expect(fade).toEqual({ to: '0', duration: 1500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
     await expect(badge).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
