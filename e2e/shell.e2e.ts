@@ -19,6 +19,22 @@ async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
   await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
 }
 
+/** The fade-out of a badge, caught in the frame where it starts: the opacity it goes to, its length and its curve. */
+async function fadeOutOf(page: Page, testId: string) {
+  const found = await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const a = el?.getAttribute('aria-hidden') === 'true' ? el.getAnimations()[0] : undefined;
+      if (!a) return null;
+      const t = a.effect!.getTiming();
+      return { to: (a.effect as KeyframeEffect).getKeyframes().at(-1)!.opacity, duration: t.duration, easing: t.easing };
+    },
+    testId,
+    { polling: 'raf' },
+  );
+  return found.jsonValue();
+}
+
 test.describe('main shell', () => {
   test('the bell counts the requests waiting for the approver and opens the hub', async ({ page }) => {
     await signIn(page);
@@ -28,11 +44,73 @@ test.describe('main shell', () => {
     await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
   });
 
+  test('the raised tab is an 80 × 80 circle that glides to the tapped tab with an ease-in-out curve', async ({ page }) => {
+    await signIn(page);
+    const bump = page.getByTestId('convex.bump');
+    const centre = async (testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return box.x + box.width / 2;
+    };
+    const from = await centre('convex.bump');
+    expect(from).toBeCloseTo(await centre('mainscreen.tab.0'), 0);
+    expect(await bump.boundingBox()).toMatchObject({ width: 80, height: 80 });
+    await page.getByRole('tab', { name: 'ลงเวลา', exact: true }).click();
+    // The move is held in the frame where it starts.
+    const timing = await page.waitForFunction(
+      () => {
+        const move = document.querySelector('[data-testid="convex.bump"]')?.getAnimations()[0];
+        if (!move) return null;
+        move.pause();
+        const t = move.effect!.getTiming();
+        return { easing: t.easing, duration: t.duration, property: (move as CSSTransition).transitionProperty };
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    expect(await timing.jsonValue()).toEqual({ easing: 'ease-in-out', duration: 300, property: 'left' });
+    const to = await centre('mainscreen.tab.2');
+    // Stopped at a quarter and at half of its time, ease-in-out has gone about 13% and exactly half the way.
+    const at = async (share: number) => {
+      await bump.evaluate((el, q) => {
+        const [move] = el.getAnimations();
+        move.currentTime = Number(move.effect!.getTiming().duration) * q;
+      }, share);
+      return ((await centre('convex.bump')) - from) / (to - from);
+    };
+    expect(await at(0.25)).toBeCloseTo(0.13, 1);
+    expect(await at(0.5)).toBeCloseTo(0.5, 2);
+    await bump.evaluate((el) => el.getAnimations().forEach((a) => a.finish()));
+    expect(await centre('convex.bump')).toBeCloseTo(to, 0);
+  });
+
+  test('the bell badge fades out while the bell refreshes after the hub, and comes back with the count', async ({ page }) => {
+    await signIn(page);
+    const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
+    const badge = page.getByTestId('mainscreen.bell.badge');
+    await expect(bell).toHaveText('2');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/leave/confirmLeaveLv*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await bell.click();
+    await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+    await page.goBack();
+    const fade = await fadeOutOf(page, 'mainscreen.bell.badge');
+    expect(fade).toEqual({ to: '0', duration: 500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
+    await expect(badge).toHaveCount(0);
+    release();
+    await expect(bell).toHaveText('2');
+  });
+
   test('switching to the announcements tab clears the "New" badge', async ({ page }) => {
     await signIn(page);
     const badge = page.getByTestId('mainscreen.news.badge');
     await expect(badge).toHaveText('New');
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    const fade = await fadeOutOf(page, 'mainscreen.news.badge');
+    expect(fade).toEqual({ to: '0', duration: 1500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
     await expect(badge).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusopennews'))).toBe('1');
@@ -169,6 +247,32 @@ test.describe('main shell', () => {
       await expect(dialog.getByText('อัปเดตเวอร์ชั่นใหม่คือ 2.2.1')).toBeVisible();
       await expect(dialog.getByRole('button', { name: 'ภายหลัง' })).toHaveCount(0);
       await expect(page.getByTestId('mainscreen.update')).toBeVisible();
+    });
+  });
+
+  test.describe('with the store one version ahead', () => {
+    test.use({ scenario: 'version-next' });
+    test('a tap on the lower part of the bell with the update button shown opens the hub, not the store', async ({ page, localService }) => {
+      localService.service.ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run('e2e-phone-4', '100004');
+      await page.addInitScript(() => {
+        localStorage.setItem('kelvro.installation-id', 'e2e-phone-4');
+        localStorage.setItem('CapacitorStorage.personnelid', '100004');
+        localStorage.setItem('CapacitorStorage.statusallownotification', '0');
+      });
+      await page.goto('/');
+      await page.getByRole('dialog').getByRole('button', { name: 'ภายหลัง' }).click();
+      const update = page.getByTestId('mainscreen.update');
+      await expect(update).toHaveCSS('opacity', '1');
+      const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
+      await expect(bell).toHaveText('2');
+      const bellBox = (await bell.boundingBox())!;
+      const updateBox = (await update.boundingBox())!;
+      expect(updateBox.y).toBeGreaterThanOrEqual(bellBox.y + bellBox.height);
+      let storeOpened = false;
+      page.context().on('page', () => (storeOpened = true));
+      await page.mouse.click(bellBox.x + bellBox.width / 2, bellBox.y + bellBox.height - 3);
+      await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+      expect(storeOpened).toBe(false);
     });
   });
 });

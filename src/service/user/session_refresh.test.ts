@@ -9,9 +9,38 @@ import {
   drawerRecordSource,
   mainScreenRecordSource,
   refreshSession,
-  SESSION_KEYS,
   writeSessionKeys,
 } from './session_refresh';
+
+// The session keys in their written order, each with the record field it takes (the first two are the day
+// and the record's JSON), as the app-wide contract lists them.
+const CONTRACT_KEYS: readonly (readonly [key: string, field: string | null])[] = [
+  ['dateuserdata', null],
+  ['userdata', null],
+  ['username', 'username_2'],
+  ['usertypetimeattendance', 'user_ck_TypeJob'],
+  ['personnelid', 'ID_personnel'],
+  ['prefixname', 'title_name'],
+  ['firstname', 'firstname_PSN'],
+  ['lastname', 'lastname_PSN'],
+  ['position', 'position'],
+  ['department', 'workplace'],
+  ['belong', 'belong'],
+  ['region', 'region'],
+  ['startworkdatepsn', 'startworkdate_PSN'],
+  ['regionid', 'region_id'],
+  ['belongid', 'belong_id'],
+  ['departmentcode', 'WP_code'],
+  ['positionlevelcode', 'PSTLv_Code'],
+  ['positioncode', 'PST_code'],
+  ['wpmbcode', 'WP_MB_Code'],
+  ['photopersonnel', 'photo_PSN'],
+];
+const KEY_ORDER = CONTRACT_KEYS.map(([k]) => k);
+const PAIRED = CONTRACT_KEYS.filter((p): p is readonly [string, string] => p[1] !== null);
+
+/** A record whose every paired field holds a text of its own, so a key fed from the wrong field shows. */
+const DISTINCT = UserModel.fromMap(Object.fromEntries(PAIRED.map(([, f], i) => [f, `v${i + 3}`])));
 
 const TODAY = '2026-12-21';
 const CACHED = new UserModel({ username_2: 'orv@cached', ID_personnel: '100001', title_name: '' }).toJson();
@@ -53,18 +82,25 @@ describe('session keys', () => {
     };
     const m = UserModel.fromMap({ ID_personnel: '100001', title_name: 'นาย', photo_PSN: 'p.png', WP_code: 'IT01' });
     writeSessionKeys(m, TODAY, { prefs });
-    expect(order).toEqual([...SESSION_KEYS]);
-    expect(SESSION_KEYS).toHaveLength(20);
+    expect(order).toEqual(KEY_ORDER);
+    expect(KEY_ORDER).toHaveLength(20);
     expect(prefs.getString('dateuserdata')).toBe(TODAY);
     expect(prefs.getString('userdata')).toBe(m.toJson());
     expect(prefs.getString('departmentcode')).toBe('IT01');
     expect(prefs.getString('photopersonnel')).toBe('p.png');
   });
 
+  it.each(PAIRED.map(([k, f], i) => [k, f, `v${i + 3}`]))('%s takes the record field %s', (key, _field, want) => {
+    const { prefs } = useMemoryPreferences();
+    writeSessionKeys(DISTINCT, TODAY, { prefs });
+    expect(prefs.getString(key)).toBe(want);
+  });
+
   it('the profile run writes keys 3 to 19 only', () => {
     const { prefs } = useMemoryPreferences();
     writeSessionKeys(new UserModel({ username_2: 'u' }), TODAY, { prefs, from: 3, to: 19 });
-    expect(prefs.getKeys()).toEqual(SESSION_KEYS.slice(2, 19));
+    expect(prefs.getKeys()).toEqual(KEY_ORDER.slice(2, 19));
+    expect(prefs.getKeys()).toEqual(expect.not.arrayContaining(['dateuserdata', 'userdata', 'photopersonnel']));
   });
 
   it('a failing write does not stop the others', () => {

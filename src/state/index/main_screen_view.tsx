@@ -2,6 +2,8 @@
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ConvexBump } from '../../widget/convex_bump';
+import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
 import { NotBuiltScreen } from '../../widget/not_built_screen';
 import { ShowImage } from '../../widget/show_image';
 import { StyleIconBottomNavigationBar } from '../../widget/style_icon_bottom_navigation_bar';
@@ -20,9 +22,10 @@ export const TABS = [
   { label: '.....', off: '', on: '', page: 'Test2' },
 ] as const;
 
+const BELL_BADGE_FADE = { ms: 500, easing: EASE_OUT_CUBIC, pulse: true } as const;
+const NEWS_BADGE_FADE = { ms: 1500, easing: EASE_OUT_CUBIC } as const;
+
 const fadeKeyframes = `
-@keyframes kelvro-pulse { from { opacity: 0 } to { opacity: 1 } }
-@keyframes kelvro-fadein { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kelvro-fadescale-in { from { opacity: 0; transform: scale(0.6) } to { opacity: 1; transform: scale(1) } }
 `;
 
@@ -46,53 +49,55 @@ export function buildMessage(s: _MainScreenState, c: BoxConstraints): ReactNode 
       <div style={{ width: W(c, 39), height: W(c, 39) }}>
         <ShowImage path={picture} boxfit="contain" />
       </div>
-      {badge && (
-        <span
-          data-testid="mainscreen.bell.badge"
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: H(c, 22),
-            pointerEvents: 'none',
-            background: css(colors.red),
-            border: `${W(c, 2)}px solid #fff`,
-            boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
-            borderRadius: badge.shape === 'circle' ? '50%' : W(c, 12),
-            padding: badge.shape === 'circle' ? `${H(c, 1)}px ${W(c, 8)}px ${H(c, 2.5)}px` : `${H(c, 1)}px ${W(c, 5)}px ${H(c, 2)}px`,
-            whiteSpace: 'nowrap',
-            lineHeight: 1.2,
-            animation: 'kelvro-pulse 500ms cubic-bezier(0.33,1,0.68,1) infinite alternate',
-            ...cssOf(ruleStyle('h4_9StyleWhileMdeium' as never, c)),
-          }}
-        >
-          {badge.text}
-        </span>
-      )}
+      <FadingBadge
+        shown={badge !== null}
+        fade={BELL_BADGE_FADE}
+        testId="mainscreen.bell.badge"
+        style={
+          badge
+            ? {
+                position: 'absolute',
+                right: 0,
+                bottom: H(c, 22),
+                background: css(colors.red),
+                border: `${W(c, 2)}px solid #fff`,
+                boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+                borderRadius: badge.shape === 'circle' ? '50%' : W(c, 12),
+                padding: badge.shape === 'circle' ? `${H(c, 1)}px ${W(c, 8)}px ${H(c, 2.5)}px` : `${H(c, 1)}px ${W(c, 5)}px ${H(c, 2)}px`,
+                whiteSpace: 'nowrap',
+                lineHeight: 1.2,
+                ...cssOf(ruleStyle('h4_9StyleWhileMdeium' as never, c)),
+              }
+            : undefined
+        }
+      >
+        {badge?.text}
+      </FadingBadge>
     </button>
   );
 }
 
 export function buildNotificationBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
-  if (s.news.count === 0) return null;
   return (
-    <span
-      data-testid="mainscreen.news.badge"
+    <FadingBadge
+      shown={s.news.count !== 0}
+      fade={NEWS_BADGE_FADE}
+      testId="mainscreen.news.badge"
       style={{
         position: 'absolute',
         left: W(c, 38),
         bottom: H(c, 32),
-        pointerEvents: 'none',
+        zIndex: 2,
         background: css(colors.red),
         border: `${W(c, 2)}px solid #fff`,
         borderRadius: W(c, 12),
         padding: `${H(c, 0.5)}px ${W(c, 4)}px ${H(c, 1.5)}px`,
         lineHeight: 1.2,
-        animation: 'kelvro-fadein 1500ms cubic-bezier(0.33,1,0.68,1)',
         ...cssOf(ruleStyle('h5StyleWhileMdeium' as never, c)),
       }}
     >
       New
-    </span>
+    </FadingBadge>
   );
 }
 
@@ -164,6 +169,15 @@ function buildBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): React
   const style = StyleIconBottomNavigationBar(c);
   const barH = H(c, 60);
   const raised = s.raisedIndex;
+  const tinted = (i: number) => i === 1 || i === 4;
+  const picture = (i: number, on: boolean) =>
+    i === 4 ? (
+      <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+        {[6, 12, 18].flatMap((x) => [6, 12, 18].map((y) => <circle key={`${x}-${y}`} cx={x} cy={y} r={x === 12 && y === 12 ? 2.5 : 1.5} fill="#fff" />))}
+      </svg>
+    ) : (
+      <ShowImage path={on ? TABS[i].on : TABS[i].off} boxfit="contain" style={tinted(i) ? { filter: 'brightness(0) invert(1)' } : undefined} />
+    );
   return (
     <nav
       aria-label="แท็บ"
@@ -178,9 +192,19 @@ function buildBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): React
         overflow: 'visible',
       }}
     >
+      <ConvexBump
+        index={raised}
+        count={TABS.length}
+        top={H(c, -20)}
+        barHeight={barH}
+        cornerRadius={W(c, 50)}
+        color={css(0xff243865)}
+        glow={css(0xffffd008)}
+      >
+        <span style={{ width: style.activeIconSize, height: style.activeIconSize }}>{TABS[raised] && picture(raised, true)}</span>
+      </ConvexBump>
       {TABS.map((tab, i) => {
         const selected = raised === i;
-        const tint = i === 1 || i === 4;
         return (
           <button
             key={i}
@@ -206,31 +230,8 @@ function buildBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): React
               paddingBottom: 4,
             }}
           >
-            <span
-              style={{
-                position: selected ? 'absolute' : 'static',
-                top: selected ? H(c, -20) - 18 : undefined,
-                width: selected ? 72 : style.iconSize,
-                height: selected ? 72 : style.iconSize,
-                borderRadius: '50%',
-                background: selected ? css(0xff243865) : 'transparent',
-                boxShadow: selected ? `0 0 5px ${css(0xffffd008)}` : undefined,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                transition: 'top 200ms ease-in-out',
-              }}
-            >
-              <span style={{ width: selected ? style.activeIconSize : style.iconSize, height: selected ? style.activeIconSize : style.iconSize }}>
-                {i === 4 ? (
-                  <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-                    {[6, 12, 18].flatMap((x) => [6, 12, 18].map((y) => <circle key={`${x}-${y}`} cx={x} cy={y} r={x === 12 && y === 12 ? 2.5 : 1.5} fill="#fff" />))}
-                  </svg>
-                ) : (
-                  <ShowImage path={selected ? tab.on : tab.off} boxfit="contain" style={tint ? { filter: 'brightness(0) invert(1)' } : undefined} />
-                )}
-              </span>
-            </span>
+            {/* The selected tab's picture is drawn in the raised circle. */}
+            <span style={{ width: style.iconSize, height: style.iconSize, visibility: selected ? 'hidden' : undefined }}>{picture(i, false)}</span>
             <span style={{ ...cssOf(style.labelStyle), whiteSpace: 'nowrap', position: 'relative' }}>{tab.label}</span>
             {i === 1 && buildNotificationBottomNavigationBar(s, c)}
           </button>
@@ -297,10 +298,13 @@ export function buildMainScreen(s: _MainScreenState): ReactNode {
       <style>{fadeKeyframes}</style>
       <div style={frame}>
         {buildAppBar(s, c)}
-        <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
-          <TabPage index={s.selectedIndex} fresh={s.news.pageFresh} />
+        {/* The update button's margin counts from below the app bar, so it never lies over the bell. */}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
+            <TabPage index={s.selectedIndex} fresh={s.news.pageFresh} />
+          </div>
+          {buildFloatingActionButton(s, c)}
         </div>
-        {buildFloatingActionButton(s, c)}
         {buildBottomNavigationBar(s, c)}
         <SideDrawer s={s} />
       </div>
