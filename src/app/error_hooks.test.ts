@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../platform/clock';
 import { resetPorts, setPort } from '../platform/registry';
-import { installCrashHooks, resetCrashHooks } from './error_hooks';
+import { installCrashHooks, onFrameworkError, resetCrashHooks } from './error_hooks';
 
 describe('uncaught-error hook', () => {
   afterEach(() => {
@@ -36,5 +36,29 @@ describe('uncaught-error hook', () => {
     await new Promise((r) => setTimeout(r, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('framework-error hook', () => {
+  afterEach(() => {
+    resetCrashHooks();
+    resetPorts();
+  });
+
+  it('reports an error once though both a route boundary and the root hand it on', async () => {
+    const reports: unknown[] = [];
+    setPort('crashReports', { recordFatal: async (e: unknown) => void reports.push(e) });
+    installCrashHooks(null);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const a = new Error('render');
+    const b = new Error('render');
+    onFrameworkError(a);
+    onFrameworkError(a);
+    onFrameworkError(b);
+    onFrameworkError('text');
+    onFrameworkError('text');
+    await flushPromises();
+    quiet.mockRestore();
+    expect(reports).toEqual([a, b, 'text', 'text']);
   });
 });

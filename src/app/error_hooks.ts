@@ -8,8 +8,15 @@ type FrameworkHook = (error: unknown) => void;
 let frameworkHook: FrameworkHook | null = null;
 let platformHookOff: (() => void) | null = null;
 
-/** Called by the root's error callbacks; prints the error and reports it when the hooks are in place. */
+// An error caught by a route's boundary reaches the root's callback too: it is reported once.
+let seen = new WeakSet<object>();
+
+/** Called by the root's error callbacks and the routes' boundaries; prints the error and reports it when the hooks are in place. */
 export function onFrameworkError(error: unknown): void {
+  if (typeof error === 'object' && error !== null) {
+    if (seen.has(error)) return;
+    seen.add(error);
+  }
   if (frameworkHook) frameworkHook(error);
   else console.error(error);
 }
@@ -50,6 +57,7 @@ export function installCrashHooks(target: Pick<Window, 'addEventListener' | 'rem
 /** Tests: takes both hooks away. */
 export function resetCrashHooks(): void {
   frameworkHook = null;
+  seen = new WeakSet();
   platformHookOff?.();
   platformHookOff = null;
 }

@@ -1,15 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock';
 import { useMemoryPreferences } from '../platform/preferences';
 import { resetPorts } from '../platform/registry';
 import { IdleTimeoutWatcher, idleTimeoutConfig, idleTimeoutHandler, sessionstatestream, type IdleTimeoutEvent } from './idle_watcher';
 import { Navigator } from './navigator';
-import { map } from './routes';
+import { map, preloadRoute } from './routes';
 
 describe('idle time-out watcher', () => {
   let clock: FakeClock;
   let events: IdleTimeoutEvent[];
   let watcher: IdleTimeoutWatcher;
+  // The start screens' code is there, as start-up leaves it: the restart by name is immediate.
+  beforeAll(() => Promise.all(['/authen', '/mainscreen'].map(preloadRoute)));
   beforeEach(() => {
     resetPorts();
     clock = new FakeClock().install();

@@ -16,9 +16,15 @@ export interface JourneyHooks {
   storeMarkers(personnelid: string, date: string): Promise<number>;
   /** The names of the day's sites in the local store, in stored order. */
   storedMarkerNames(personnelid: string, date: string): Promise<string[] | null>;
+  /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
+  showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
+}
+
+function BrokenView(): never {
+  throw new Error('journey: a view that cannot draw');
 }
 
 export function installJourneyHooks(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
@@ -62,6 +68,12 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       const rows = await new MarkerTimeAttendanceSQFLiteDatabase().getAllData(personnelid, date);
       return rows ? rows.map((r) => r.bm_name) : null;
     },
+    showBrokenView: (kind) =>
+      navigatorstatekey.push(
+        kind === 'page'
+          ? { name: 'journey.broken', build: () => <BrokenView /> }
+          : { kind: 'dialog', name: 'journey.broken', refusal: 'refused', build: () => <BrokenView /> },
+      ),
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -3,6 +3,7 @@
 
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
+import { AppController } from '../controller/app/app_controller';
 import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
 import { textZoom } from '../platform/text_zoom';
@@ -59,7 +60,7 @@ export function MyApp({ initialRoute, locale, app }: { initialRoute: string; loc
       <LocaleContext.Provider value={locale}>
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
-          <NavigatorView navigator={navigatorstatekey} />
+          <NavigatorView navigator={navigatorstatekey} restart={() => void AppController.restartApp(navigatorstatekey)} />
           <OverlayView overlay={appOverlay} />
         </ThemeProvider>
       </LocaleContext.Provider>

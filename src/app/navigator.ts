@@ -33,7 +33,10 @@ export interface RouteHandle<T> {
   readonly spec: RouteSpec<T>;
 }
 
-export type NamedRouteTable = Readonly<Record<string, () => ReactNode>>;
+/** A named route's builder; `preload` starts loading its screen's code and answers nothing once it is there. */
+export type NamedRouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined | void };
+
+export type NamedRouteTable = Readonly<Record<string, NamedRouteBuilder>>;
 
 interface Entry {
   handle: RouteHandleImpl<unknown>;
@@ -75,6 +78,8 @@ export class Navigator {
   private seq = 0;
   private listeners = new Set<() => void>();
   private version = 0;
+  /** A replace by name that waits for its screen's code. */
+  private pending: RouteHandleImpl<unknown> | null = null;
 
   constructor(private table: NamedRouteTable = {}) {}
 
@@ -120,14 +125,41 @@ export class Navigator {
     return this.open(spec).result;
   }
 
-  /** Pushes a named route with every earlier route removed. */
+  /**
+   * Pushes a named route with every earlier route removed. While the route's screen code is still
+   * loading the old routes stay, so the screen never goes blank; a later replace supersedes this one.
+   */
   pushNamedAndRemoveAll(name: string): RouteHandle<unknown> {
     const builder = this.table[name];
     if (!builder) throw new Error(`unknown route ${name}`);
-    const old = this.entries.splice(0);
-    const handle = this.open({ name, build: () => builder() });
-    for (const e of old) this.finish(e.handle, undefined);
+    const handle = new RouteHandleImpl<unknown>(++this.seq, { name, build: () => builder() }, this);
+    if (this.pending) this.finish(this.pending, undefined);
+    this.pending = null;
+    let loading: Promise<unknown> | undefined | void;
+    try {
+      loading = builder.preload?.();
+    } catch {
+      loading = undefined;
+    }
+    if (!loading) {
+      this.replaceAll(handle);
+      return handle;
+    }
+    this.pending = handle;
+    // A failed load still replaces: the screen shows its own loading state.
+    const go = () => {
+      if (this.pending !== handle) return;
+      this.pending = null;
+      this.replaceAll(handle);
+    };
+    Promise.resolve(loading).then(go, go);
     return handle;
+  }
+
+  private replaceAll(handle: RouteHandleImpl<unknown>): void {
+    const old = this.entries.splice(0, this.entries.length, { handle });
+    for (const e of old) this.finish(e.handle, undefined);
+    this.changed();
   }
 
   /** Whether the given route (default: the top page) has a route below it. */
@@ -144,6 +176,11 @@ export class Navigator {
   }
 
   removeRoute(route: RouteHandle<unknown>, value?: unknown): void {
+    if (route === this.pending) {
+      this.pending = null;
+      this.finish(route as RouteHandleImpl<unknown>, value);
+      return;
+    }
     const i = this.entries.findIndex((e) => e.handle === route);
     if (i < 0) return;
     this.entries.splice(i, 1);

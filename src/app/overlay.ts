@@ -62,7 +62,7 @@ export class Overlay {
   }
 
   /** Entries from bottom to top. */
-  get entries(): ReadonlyArray<{ id: number; build: () => ReactNode }> {
+  get entries(): ReadonlyArray<{ id: number; build: () => ReactNode; entry: OverlayEntry }> {
     return this.items;
   }
 }

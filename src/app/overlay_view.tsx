@@ -1,7 +1,9 @@
-// Draws the app overlay above the navigator; touches outside an entry reach the screens below.
+// Draws the app overlay above the navigator; touches outside an entry reach the screens below. An entry
+// that cannot draw shows a small notice that closes it.
 
 import { useEffect, useSyncExternalStore } from 'react';
 import type { Overlay } from './overlay';
+import { GuardedEntry } from './route_error_boundary';
 
 export function OverlayView({ overlay }: { overlay: Overlay }) {
   useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
@@ -15,7 +17,7 @@ export function OverlayView({ overlay }: { overlay: Overlay }) {
     <div className="kelvro-overlay" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 }}>
       {overlay.entries.map((e) => (
         <div key={e.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {e.build()}
+          <GuardedEntry build={e.build} remove={() => e.entry.remove()} />
         </div>
       ))}
     </div>

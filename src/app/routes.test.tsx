@@ -1,10 +1,12 @@
 import { isValidElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { map, ROUTE_NAMES, routeScreens } from './routes';
+import { map, preloadRoute, ROUTE_NAMES, routeScreens } from './routes';
 
 describe('route table', () => {
   afterEach(() => vi.restoreAllMocks());
+  // The screens' code is there, as start-up leaves the first one: a replace by name is immediate.
+  beforeAll(() => Promise.all(['/authen', '/mainscreen'].map(preloadRoute)));
 
   it('names the fifteen routes in their order, each building a screen', () => {
     expect(ROUTE_NAMES).toEqual([
@@ -38,6 +40,11 @@ describe('route table', () => {
     await expect(first.result).resolves.toBeUndefined();
     await expect(dialog.result).resolves.toBeUndefined();
     expect(nav.canPop(main)).toBe(false);
+  });
+
+  it('a screen whose code is loaded answers no load, so a replace by name is immediate', () => {
+    for (const name of ['/authen', '/mainscreen', '/mainscreen2', '/mainscreen3'] as const) expect(map[name].preload?.(), name).toBeUndefined();
+    expect(map['/splash'].preload?.()).toBeInstanceOf(Promise);
   });
 
   it('refuses a name that is not in the table', () => {

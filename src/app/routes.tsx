@@ -25,8 +25,11 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const notBuilt = (title: string) => () => <NotBuiltScreen title={title} />;
 
-/** A route builder; a screen whose code loads on first use can start loading it early. */
-export type RouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> };
+/**
+ * A route builder; a screen whose code loads on first use can start loading it early. `preload`
+ * answers nothing once the code is there, so a replace by name waits only while it loads.
+ */
+export type RouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined };
 
 /**
  * A screen whose code loads on first use. Once the code is there (the first route's is loaded during
@@ -34,12 +37,13 @@ export type RouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown
  */
 function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | null = null;
-  const preload = () =>
+  const loadNow = () =>
     load().then((m) => {
       loaded = m.default;
       return m;
     });
-  const Lazy = lazy(preload);
+  const preload = () => (loaded ? undefined : loadNow());
+  const Lazy = lazy(loadNow);
   function Screen(props: P) {
     // The branch is fixed when the route mounts, so the screen is never remounted by a late load.
     const [Ready] = useState(() => loaded);

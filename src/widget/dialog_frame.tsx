@@ -144,9 +144,10 @@ export function DialogCard<T>({
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
+      tabIndex={-1}
       onClick={onCard}
       style={{
-        position: 'relative', boxSizing: 'border-box', width: W(c, look.width), maxWidth: `calc(100% - ${2 * look.insetX}px)`,
+        position: 'relative', boxSizing: 'border-box', outline: 'none', width: W(c, look.width), maxWidth: `calc(100% - ${2 * look.insetX}px)`,
         margin: `${look.insetY}px ${look.insetX}px`, minHeight: H(c, 320), background: '#fff', borderRadius: cssRadius(radius),
         boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
         overflow: 'hidden', display: 'flex', flexDirection: 'column',

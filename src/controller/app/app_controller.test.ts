@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { navigatorstatekey } from '../../app/root_navigator';
-import { map } from '../../app/routes';
+import { map, preloadRoute } from '../../app/routes';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { resetPorts } from '../../platform/registry';
 import { AppController } from './app_controller';
@@ -15,6 +15,8 @@ function crowdedStack(nav: Navigator) {
 }
 
 describe('AppController.restartApp', () => {
+  // The start screens' code is there, as start-up leaves it: a replace by name is immediate.
+  beforeAll(() => Promise.all(['/authen', '/mainscreen'].map(preloadRoute)));
   beforeEach(() => resetPorts());
 
   it.each([
