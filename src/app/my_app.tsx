@@ -3,7 +3,6 @@
 
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
-import { AppController } from '../controller/app/app_controller';
 import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
 import { textZoom } from '../platform/text_zoom';
@@ -60,7 +59,7 @@ export function MyApp({ initialRoute, locale, app }: { initialRoute: string; loc
       <LocaleContext.Provider value={locale}>
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
-          <NavigatorView navigator={navigatorstatekey} restart={() => void AppController.restartApp(navigatorstatekey)} />
+          <NavigatorView navigator={navigatorstatekey} />
           <OverlayView overlay={appOverlay} />
         </ThemeProvider>
       </LocaleContext.Provider>

@@ -8,6 +8,7 @@ import { NavigatorContext, RouteContext } from './contexts';
 import { giveFocusBack, keepTabInside, modalIn, takeModalFocus } from './focus';
 import type { Navigator, RouteHandle } from './navigator';
 import { GuardedRoute } from './route_error_boundary';
+import { restartApp } from './restart';
 
 /** The drawer's slide: 200 ms, linear, in from the left (and back out when it closes). */
 export const SLIDE_MS = 200;
@@ -153,11 +154,7 @@ export function NavigatorView({ navigator, restart }: { navigator: Navigator; re
   const leaving = useLeaving(routes);
   const looks = looksOf(routes);
   const top = routes[routes.length - 1];
-  // Without a restart from the frame, the only page is built again by its name.
-  const again = restart ?? (() => {
-    const name = navigator.routes[0]?.name;
-    if (name && navigator.routeTable[name]) navigator.pushNamedAndRemoveAll(name);
-  });
+  const again = restart ?? (() => void restartApp(navigator));
   const layer = (r: RouteHandle<unknown>, look: Look) => (
     <RouteLayer key={r.id} route={r} look={look} onTop={r === top && look === 'shown'} navigator={navigator} restart={again} />
   );
