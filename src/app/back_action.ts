@@ -45,3 +45,11 @@ export async function dispatchBack(navigator: Navigator, exitApp: () => void): P
   }
   if (leave) exitApp();
 }
+
+/** Makes `handler` the root back action until the answer is called (which leaves a later handler in place). */
+export function holdRootBackHandler(handler: RootBackHandler): () => void {
+  setRootBackHandler(handler);
+  return () => {
+    if (getRootBackHandler() === handler) setRootBackHandler(null);
+  };
+}

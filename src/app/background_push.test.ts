@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../test_support/fake_clock';
 import type { LocalNotification, LocalNotificationsPort } from '../platform/local_notifications';
 import { resetPorts, setPort } from '../platform/registry';
 import { firebaseMessagingBackgroundHandler } from './background_push';

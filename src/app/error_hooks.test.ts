@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../platform/clock';
+import { flushPromises } from '../test_support/fake_clock';
 import { resetPorts, setPort } from '../platform/registry';
 import { installCrashHooks, onFrameworkError, resetCrashHooks } from './error_hooks';
 

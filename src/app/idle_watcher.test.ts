@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock';
-import { useMemoryPreferences } from '../platform/preferences';
+import { FakeClock } from '../test_support/fake_clock';
+import { useMemoryPreferences } from '../test_support/memory_ports';
 import { resetPorts } from '../platform/registry';
 import { IdleTimeoutWatcher, idleTimeoutConfig, idleTimeoutHandler, sessionstatestream, type IdleTimeoutEvent } from './idle_watcher';
 import { Navigator } from './navigator';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushPromises } from '../platform/clock';
+import { FakeClock, flushPromises } from '../test_support/fake_clock';
 import type { CrashReportsPort } from '../platform/crashlytics';
 import type { FirebasePort } from '../platform/firebase';
-import { useMemoryPreferences } from '../platform/preferences';
+import { useMemoryPreferences } from '../test_support/memory_ports';
 import type { BackgroundHandler, PushPort } from '../platform/push';
 import { resetPorts, setPort } from '../platform/registry';
 import { crashHooksInstalled, onFrameworkError, resetCrashHooks } from './error_hooks';

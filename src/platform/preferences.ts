@@ -1,7 +1,7 @@
 // Key-value preferences: a synchronous in-memory mirror over an asynchronous store.
 // Writes update the mirror at once and reach the store in order; reads see them immediately.
 
-import { definePort, setPort } from './registry';
+import { definePort } from './registry';
 
 export interface PreferenceStore {
   keys(): Promise<string[]>;
@@ -179,13 +179,4 @@ export function webPreferences(): Preferences {
 
 export function androidPreferences(): Preferences {
   return new Preferences(new LazyCapacitorStore());
-}
-
-/** Installs a fresh in-memory preferences port (tests). */
-export function useMemoryPreferences(initial: Record<string, string> = {}): { prefs: Preferences; store: MemoryPreferenceStore } {
-  const store = new MemoryPreferenceStore();
-  for (const [k, v] of Object.entries(initial)) store.data.set(k, v);
-  const prefs = new Preferences(store, initial);
-  setPort('preferences', prefs);
-  return { prefs, store };
 }

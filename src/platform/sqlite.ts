@@ -2,7 +2,7 @@
 // on the OPFS "opfs-sahpool" VFS (browser), @capacitor-community/sqlite (Android) and the WASM build in
 // memory (Node tests).
 
-import { definePort, setPort } from './registry';
+import { definePort } from './registry';
 import type { SqlEngine } from './sqlite_connection';
 
 export type { SqlConnection, SqlEngine, SqlRow, SqlStatement, SqlValue } from './sqlite_connection';
@@ -31,11 +31,4 @@ export function webSqlEngine(): SqlEngine {
 
 export function androidSqlEngine(): SqlEngine {
   return lazy(async () => (await import('./sqlite_android')).capacitorSqlEngine());
-}
-
-/** Installs a fresh in-memory engine (tests); returns it so a test can shape a file before the app opens it. */
-export async function useMemorySqlite(): Promise<SqlEngine> {
-  const engine = (await import('./sqlite_memory')).memorySqlEngine();
-  setPort<SqlEngine>('sqlite', engine);
-  return engine;
 }

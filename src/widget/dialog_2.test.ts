@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigator';
-import { FakeClock } from '../platform/clock';
-import { useMemoryPreferences } from '../platform/preferences';
+import { FakeClock } from '../test_support/fake_clock';
+import { useMemoryPreferences } from '../test_support/memory_ports';
 import { resetPorts, setPort } from '../platform/registry';
 import { MyDialog, type DialogPopupOptions } from './dialog_2';
 import { MyDialog2 } from './dialog_3';

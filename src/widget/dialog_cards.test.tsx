@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleContext } from '../app/contexts';
 import { Navigator } from '../app/navigator';
 import { NavigatorView } from '../app/navigator_view';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../test_support/fake_clock';
 import { resetPorts } from '../platform/registry';
 import { MyDialog } from './dialog_2';
 import { defaultCameraSettings } from './dialog_camera_settings_rules';

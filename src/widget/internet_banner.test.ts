@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../app/overlay';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../test_support/fake_clock';
 import { resetPorts } from '../platform/registry';
 import { colors } from '../utility/colors';
 import { showInternetBanner } from './internet_banner';

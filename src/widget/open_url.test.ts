@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../test_support/fake_clock';
 import { resetPorts, setPort } from '../platform/registry';
 import { isLaunchable, type UrlLauncher } from '../platform/url_launcher';
 import { OpenUrl } from './open_url';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeApp } from '../test_support/fake_app';
 import { Navigator } from '../app/navigator';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../test_support/fake_clock';
 import { resetPorts, setPort } from '../platform/registry';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { constraintsOf } from '../utility/sizes';

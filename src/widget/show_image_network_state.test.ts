@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeApp } from '../test_support/fake_app';
 import { Navigator } from '../app/navigator';
-import { FakeClock, flushPromises } from '../platform/clock';
+import { FakeClock, flushPromises } from '../test_support/fake_clock';
 import { MemoryFileCache } from '../platform/file_cache';
 import { resetPorts, setPort } from '../platform/registry';
 import { makeResponse, TransportError, type HttpRequest, type Transport } from '../platform/transport';

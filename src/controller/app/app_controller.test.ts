@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { navigatorstatekey } from '../../app/root_navigator';
 import { map, preloadRoute } from '../../app/routes';
-import { useMemoryPreferences } from '../../platform/preferences';
+import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { resetPorts } from '../../platform/registry';
 import { AppController } from './app_controller';
 

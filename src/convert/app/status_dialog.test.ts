@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '../../test_support/fake_clock';
 import { resetPorts } from '../../platform/registry';
 import { CLOSE_MS, dialogControls } from '../../widget/dialog_controls';
 import { AppConvert } from './app_convert';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useMemorySqlite, type SqlEngine } from '../../platform/sqlite';
+import { type SqlEngine } from '../../platform/sqlite';
+import { useMemorySqlite } from '../../test_support/memory_ports';
 import { CheckInTimeModel } from '../../model/time_attendance/check_in_time_attendance_model';
 import { CheckOutTimeModel } from '../../model/time_attendance/check_out_time_attendance_model';
 import { MarkerModel } from '../../model/time_attendance/marker_time_attendance_model';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { Geocoder3Model } from '../../model/map/geocoder3_model';
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '../../test_support/fake_clock';
 import { setPort } from '../../platform/registry';
 import type { Transport } from '../../platform/transport';
 import { overrideSettings } from '../../utility/settings';
-import { recordRequests, scriptedReply } from '../time_attendance/fake_transport';
+import { recordRequests, scriptedReply } from '../../test_support/fake_transport';
 import { Geocoder3Service } from './geocoder3_service';
 
 let svc: RunningService;

@@ -3,7 +3,7 @@ import { startTestService, type RunningService } from '../../../server/test_serv
 import { SendCheckInTimeModel } from '../../model/time_attendance/send_check_in_time_attendance_model';
 import { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
 import { b64 } from '../../utility/wire';
-import { recordRequests, scriptedReply, silentServer } from './fake_transport';
+import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
 import { TimeAttendanceService } from './time_attendance_service';
 
 let svc: RunningService;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { b64 } from '../../utility/wire';
-import { recordRequests, scriptedReply, silentServer } from './fake_transport';
+import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
 import { UserTimeStampHistoryService } from './user_time_stamp_history_service';
 
 let svc: RunningService;

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { UserModel } from '../../model/user/user_model';
-import { MemoryPreferenceStore, Preferences, useMemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferenceStore, Preferences } from '../../platform/preferences';
+import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { setPort } from '../../platform/registry';
 import { fetchTransport, type HttpRequest } from '../../platform/transport';
 import {

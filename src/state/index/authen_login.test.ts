@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { StatusAndMessageModel } from '../../model/status_code_model';
-import { useMemoryPreferences } from '../../platform/preferences';
+import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { UserService } from '../../service/user/user_service';
 import { base64UrlDecode, CONNECTION_ERROR, readLoginReply, runLogin, UNREADABLE_REPLY, type DialogText, type LoginServices } from './authen_login';
 

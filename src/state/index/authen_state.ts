@@ -1,14 +1,14 @@
 // The sign-in screen's logic: the form, the login attempt, the internet watch with its banners and
 // dialog, the version check and the links. No DOM here; the view (authen.tsx) extends this class.
 
-import { getRootBackHandler, setRootBackHandler, type RootBackHandler } from '../../app/back_action';
+import { holdRootBackHandler } from '../../app/back_action';
 import { UpdateAnimation } from '../../widget/update_animation';
 import { ScreenState } from '../../app/screen_state';
 import { delay } from '../../platform/clock';
 import { applyFormatters, textinputformatterthai } from '../../utility/formatters';
 import { colors } from '../../utility/colors';
 import { reachWithin } from '../shell/connectivity';
-import { versionAction } from '../shell/version_check';
+import { updateQuestion, versionAction } from '../shell/version_check';
 import { runLogin, type LoginEnd, type DialogText } from './authen_login';
 import { fieldMessage, OFFLINE_BANNER, onlineBannerText, privacyLink, updateFlag, USER_PREFIX, type FieldName } from './authen_rules';
 
@@ -30,7 +30,6 @@ export abstract class AuthenLogic extends ScreenState<void> {
   loginBusy = false;
   private internetDialogOpen = false;
   private offStatus: (() => void) | null = null;
-  private readonly backHandler: RootBackHandler = () => this.onWillPop();
   /** Bumped to move the focus out of the fields (the view blurs on change). */
   unfocusTick = 0;
 
@@ -53,11 +52,11 @@ export abstract class AuthenLogic extends ScreenState<void> {
     });
     const offStatus = this.app.connectivity.onStatus((connected) => void this.onInternetStatus(connected));
     this.offStatus = offStatus;
-    setRootBackHandler(this.backHandler);
+    const releaseBack = holdRootBackHandler(() => this.onWillPop());
     const stop = () => {
       offKinds();
       this.cancelStatus();
-      if (getRootBackHandler() === this.backHandler) setRootBackHandler(null);
+      releaseBack();
     };
     this.own(stop);
     return stop;
@@ -227,16 +226,9 @@ export abstract class AuthenLogic extends ScreenState<void> {
     }
     this.updateAnimation?.dispose();
     this.updateAnimation = new UpdateAnimation(() => this.setState());
-    const [l1, l2] = action.lines;
-    if (action.decision === 'forced') {
-      this.updateAnimation.forward();
-      void this.app.dialogs.updateVersionDialog(this.context, l1, l2);
-    } else if (action.decision === 'optional') {
-      this.updateAnimation.forward();
-      void this.app.dialogs.confirmUpdateVersionDialog(this.context, l1, l2);
-    } else {
-      this.updateAnimation.reverse();
-    }
+    // The question is not waited for: the button stays while it is open.
+    if (updateQuestion(this, action)) this.updateAnimation.forward();
+    else this.updateAnimation.reverse();
     this.setState();
   }
 

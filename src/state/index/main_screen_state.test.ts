@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import type { ScreenContext } from '../../app/screen_state';
-import { FakeClock } from '../../platform/clock';
-import { preferences, useMemoryPreferences } from '../../platform/preferences';
+import { FakeClock } from '../../test_support/fake_clock';
+import { preferences } from '../../platform/preferences';
+import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { resetPorts } from '../../platform/registry';
 import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
 import { LeaveModel } from '../../model/leave/leave_model';

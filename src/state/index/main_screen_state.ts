@@ -3,7 +3,7 @@
 // Its view is main_screen_view.tsx.
 
 import type { ReactNode } from 'react';
-import { getRootBackHandler, setRootBackHandler, type RootBackHandler } from '../../app/back_action';
+import { holdRootBackHandler } from '../../app/back_action';
 import { ScreenState } from '../../app/screen_state';
 import type { UserModel } from '../../model/user/user_model';
 import type { VersionAppModel } from '../../model/app/version_app_model';
@@ -19,13 +19,13 @@ import { NewsBadge } from '../shell/news_badge';
 import { PushSetup } from '../shell/push_setup';
 import { checkDeviceToken, refreshEmployee, signOut } from '../shell/session_check';
 import { shellError, type ShellErrorOptions } from '../shell/shell_host';
-import { versionAction } from '../shell/version_check';
+import { updateQuestion, versionAction } from '../shell/version_check';
 import { connectionLabel, inQuietWindow, ResumeGate } from './main_screen_rules';
 import { buildMainScreen } from './main_screen_view';
 
 /** The access check: the company host within 10 s, the whole wait bounded at 90 s. */
 const PROBE_MS = 10_000;
-export const REACH_TIMEOUT_MS = 90_000;
+const REACH_TIMEOUT_MS = 90_000;
 
 export interface MainScreenWidget {
   /** The tab to start on (2 for "/mainscreen2", 3 for "/mainscreen3"). */
@@ -51,12 +51,10 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
   readonly push = new PushSetup(this);
 
   private offStatus: (() => void) | null = null;
-  private readonly backHandler: RootBackHandler = () => this.onWillPop();
 
   /** Absent without a controller; true only when the button has fully come in. */
   get updateFlag(): boolean | null {
-    if (!this.animationController) return null;
-    return this.animationController.status === 'completed';
+    return this.animationController ? this.animationController.status === 'completed' : null;
   }
 
   private reach(): Promise<boolean> {
@@ -65,7 +63,7 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
 
   override initState(): void {
     this.push.attach();
-    setRootBackHandler(this.backHandler);
+    this.own(holdRootBackHandler(() => this.onWillPop()));
     this.animationController = this.own(new UpdateAnimation(() => this.setState()));
     const i = this.widget?.index;
     if (i !== undefined && i >= 0 && i <= 3) this.selectedIndex = i;
@@ -101,7 +99,6 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
 
   override dispose(): void {
     this.push.detach();
-    if (getRootBackHandler() === this.backHandler) setRootBackHandler(null);
     super.dispose();
   }
 
@@ -240,14 +237,9 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
     this.animationController?.reverse();
     this.versionAppModel = reply;
     if (action.kind === 'unreadable') return;
-    const [l1, l2] = action.lines;
-    if (action.decision === 'forced') {
-      this.animationController?.forward();
-      await this.app.dialogs.updateVersionDialog(this.context, l1, l2);
-    } else if (action.decision === 'optional') {
-      this.animationController?.forward();
-      await this.app.dialogs.confirmUpdateVersionDialog(this.context, l1, l2);
-    }
+    const question = updateQuestion(this, action);
+    if (question) this.animationController?.forward();
+    await question;
     this.setState();
   }
 

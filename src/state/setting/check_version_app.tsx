@@ -12,7 +12,7 @@ import { buttonStyle, cssRadius } from '../../utility/radii';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowImage } from '../../widget/show_image';
 import { shellError } from '../shell/shell_host';
-import { versionAction } from '../shell/version_check';
+import { updateQuestion, versionAction } from '../shell/version_check';
 
 export class _CheckVersionAppState extends ScreenState<{ update: boolean | null | undefined }> {
   update: boolean | null = null;
@@ -47,11 +47,9 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
       return;
     }
     this.versionAppModel = reply;
-    const [l1, l2] = action.lines;
     this.update = action.decision !== 'none';
     this.setState();
-    if (action.decision === 'forced') await this.app.dialogs.updateVersionDialog(this.context, l1, l2);
-    else if (action.decision === 'optional') await this.app.dialogs.confirmUpdateVersionDialog(this.context, l1, l2);
+    await updateQuestion(this, action);
     this.own(this.app.clock.setTimeout(() => {
       if (this.mounted) this.setState(() => (this.load = false));
     }, 1000));

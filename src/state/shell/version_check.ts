@@ -3,6 +3,7 @@
 
 import type { VersionAppModel } from '../../model/app/version_app_model';
 import { APP_VERSION } from '../../utility/my_constant';
+import type { ShellHost } from './shell_host';
 
 export type VersionDecision = 'forced' | 'optional' | 'none';
 
@@ -51,4 +52,12 @@ export function versionAction(model: VersionAppModel | null, appVersion: string 
   } catch {
     return { kind: 'unreadable' };
   }
+}
+
+/** The update question of a comparison, forced or optional; null when the app is up to date. */
+export function updateQuestion(host: Pick<ShellHost, 'app' | 'context'>, action: Extract<VersionAction, { kind: 'compare' }>): Promise<boolean> | null {
+  const [l1, l2] = action.lines;
+  if (action.decision === 'forced') return host.app.dialogs.updateVersionDialog(host.context, l1, l2);
+  if (action.decision === 'optional') return host.app.dialogs.confirmUpdateVersionDialog(host.context, l1, l2);
+  return null;
 }

@@ -1,7 +1,7 @@
 // Test transports: a recorder in front of the real one, a scripted reply, and a server that never answers.
 
-import { setPort } from '../../platform/registry';
-import { fetchTransport, makeResponse, withTimeout, type HttpRequest, type Transport } from '../../platform/transport';
+import { setPort } from '../platform/registry';
+import { fetchTransport, makeResponse, withTimeout, type HttpRequest, type Transport } from '../platform/transport';
 
 /** Sends through fetch and keeps every request. */
 export function recordRequests(): HttpRequest[] {
