@@ -17,7 +17,7 @@ import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { storeAddress, storeLauncher } from '../widget/dialog_platform';
-import { createDialogs } from '../widget/dialogs';
+import { createDialogs } from '../widget/create_dialogs';
 import { NotBuiltScreen } from '../widget/not_built_screen';
 import { ShowImageNetwork } from '../widget/show_image_network';
 import type { AppPages, AppServices, ScreenContext } from './app_services';

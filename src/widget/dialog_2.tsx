@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { restartApp } from '../app/restart';
+import type { Dialogs, DialogPopupOptions, LoadingDialogHandle } from './dialogs';
 import { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../utility/status_texts';
 import type { BoxConstraints } from '../utility/sizes';
 import { CameraSettingsBlock, newPopupState } from './dialog_camera_settings';
@@ -19,27 +20,7 @@ export type { DialogContext } from './dialog_controls';
 
 export { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF };
 
-export interface DialogPopupOptions {
-  buttonconfirm?: string | null;
-  buttonnot?: string | null;
-  valuebuttonconfirm?: unknown;
-  valuebuttonnot?: unknown;
-  message?: string | null;
-  listwidget?: ReadonlyArray<ReactNode> | null;
-  loadanimation?: boolean;
-  showcolse?: boolean;
-  restartapp?: boolean;
-  /** Any list turns on the camera-settings block; the edited list is `valuebuttonconfirm`. */
-  switchsettingcamera?: unknown[] | null;
-}
-
-/** The wait card's handle: the caller closes exactly this dialog, whatever opened above it since. */
-export interface LoadingDialogHandle {
-  close(): void;
-  /** Resolves when the dialog has closed (by `close` or by a restart that cleared the stack). */
-  readonly closed: Promise<void>;
-  readonly isOpen: boolean;
-}
+export type { DialogPopupOptions, LoadingDialogHandle };
 
 const card = <T,>(dismissible: boolean, refusal: T, cardTapCloses = true): DialogBehaviour<T> => ({ dismissible, refusal, cardTapCloses });
 
@@ -51,7 +32,7 @@ async function restart(context: DialogContext): Promise<void> {
   }
 }
 
-export class MyDialog {
+export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError'> {
   /** The general dialog (title, picture, message, caller views, up to two buttons, close icon, restart). */
   async dialogPopup(context: DialogContext, title: string, image: string, barrierDismissible: boolean, o: DialogPopupOptions = {}): Promise<unknown> {
     try {

@@ -1,26 +1,70 @@
 // The one dialog interface of the app: every operation of MyDialog, with MyDialog2's message dialog
-// that restarts, as `dialogPopup2`. States reach it through the app's collaborators.
+// that restarts as `dialogPopup2`. States reach it through the app's collaborators; it names only
+// types, so the app's collaborator interface can hold it without importing the dialogs' code.
 
-import { MyDialog } from './dialog_2';
-import { connectionErrorDialog, MyDialog2 } from './dialog_3';
+import type { ReactNode } from 'react';
+import type { BoxConstraints } from '../utility/sizes';
+import type { DialogContext } from './dialog_controls';
 
-type Operations<T> = { [K in keyof T]: T[K] };
+export type { DialogContext };
 
-export type Dialogs = Operations<MyDialog> & {
+export interface DialogPopupOptions {
+  buttonconfirm?: string | null;
+  buttonnot?: string | null;
+  valuebuttonconfirm?: unknown;
+  valuebuttonnot?: unknown;
+  message?: string | null;
+  listwidget?: ReadonlyArray<ReactNode> | null;
+  loadanimation?: boolean;
+  showcolse?: boolean;
+  restartapp?: boolean;
+  /** Any list turns on the camera-settings block; the edited list is `valuebuttonconfirm`. */
+  switchsettingcamera?: unknown[] | null;
+}
+
+/** The wait card's handle: the caller closes exactly this dialog, whatever opened above it since. */
+export interface LoadingDialogHandle {
+  close(): void;
+  /** Resolves when the dialog has closed (by `close` or by a restart that cleared the stack). */
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+}
+
+/** The one field of the employee record the picture-source sheet reads. */
+export interface PhotoRecord {
+  photo_PSN: string;
+}
+
+export interface Dialogs {
+  /** The general dialog (title, picture, message, caller views, up to two buttons, close icon, restart). */
+  dialogPopup(context: DialogContext, title: string, image: string, barrierDismissible: boolean, o?: DialogPopupOptions): Promise<unknown>;
+  /** The plain message dialog with one "ตกลง". */
+  normalDialog(context: DialogContext, title: string, message: string | null | undefined, image: string): Promise<void>;
+  /** The exit question: true after "ใช่". */
+  exitDialog(context: DialogContext): Promise<boolean>;
+  /** The wait card; the handle closes exactly this dialog. */
+  loadingDialog(context: DialogContext, message: string): LoadingDialogHandle;
+  confirmDialog(context: DialogContext): Promise<boolean>;
+  deleteConfirmDialog(context: DialogContext): Promise<boolean>;
+  confirmAllrowNotificationDialog(context: DialogContext, title: string, message: string): Promise<boolean>;
+  internetDialog(context: DialogContext, title: string): Promise<void>;
+  internetSimpleNotification(context: DialogContext | null, text: string, color: number): Promise<void>;
+  confirmUpdateVersionDialog(context: DialogContext, line1: string, line2: string): Promise<boolean>;
+  updateVersionDialog(context: DialogContext, line1: string, line2: string): Promise<boolean>;
+  locationService(context: DialogContext, title: string, message: string): Promise<void>;
+  confirmTimeDialog(context: DialogContext, text: string, view: (bounds: BoxConstraints, text: string) => ReactNode): Promise<boolean>;
+  searchHeadOfficePhone<C, E>(
+    context: DialogContext,
+    controller: C,
+    list: ReadonlyArray<E>,
+    view: (bounds: BoxConstraints, controller: C, list: ReadonlyArray<E>) => ReactNode,
+  ): Promise<C>;
+  confirmAddCartDialog(context: DialogContext, view: (bounds: BoxConstraints, title: string, message: string, message1: string) => ReactNode): Promise<number>;
+  openViewPhoto(context: DialogContext, url: string): Promise<boolean | null>;
+  openViewPhotoFull(context: DialogContext, url?: string | null, asset?: string | null): Promise<boolean | null>;
+  openSelectImage(context: DialogContext, user: PhotoRecord): Promise<number | null>;
   /** The message dialog, then a restart of the app when `restart` is true. */
-  dialogPopup2: MyDialog2['dialogPopup'];
-  /** The connection-error dialog with its usual texts, then a restart. */
-  connectionError: typeof connectionErrorDialog;
-};
-
-/** The real dialogs, each operation bound to one MyDialog. */
-export function createDialogs(): Dialogs {
-  const d = new MyDialog();
-  const ops = {} as Record<string, unknown>;
-  for (const name of Object.getOwnPropertyNames(MyDialog.prototype)) {
-    const op = (d as unknown as Record<string, unknown>)[name];
-    if (name !== 'constructor' && typeof op === 'function') ops[name] = op.bind(d);
-  }
-  const d2 = new MyDialog2();
-  return { ...(ops as Operations<MyDialog>), dialogPopup2: (...a) => d2.dialogPopup(...a), connectionError: connectionErrorDialog };
+  dialogPopup2(context: DialogContext, restart: boolean, title: string, message: string | null | undefined, image: string): Promise<void>;
+  /** The connection-error dialog with its usual texts (any part replaced), then a restart. */
+  connectionError(context: DialogContext, o?: Partial<{ title: string; message: string | null; image: string; restart: boolean }>): Promise<void>;
 }

@@ -19,15 +19,13 @@ import { dropFocus } from './dialog_frame';
 import { assetUrl } from './show_image';
 import { ShowTitleMaxLines1 } from './show_title';
 import { LOADING_NAME, selectImageEntries, type SelectImageIcon } from './select_image_sheet_rules';
+import type { PhotoRecord } from './dialogs';
 
 const styles = new MyConstant();
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
 const H = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxHeight(c, n);
 
-/** The one field of the employee record the sheet reads. */
-export interface PhotoRecord {
-  photo_PSN: string;
-}
+export type { PhotoRecord };
 
 export interface ShowOpenSelectImageProps {
   constraints: BoxConstraints;

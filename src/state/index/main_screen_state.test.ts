@@ -17,7 +17,13 @@ import type { AppServices } from '../../app/app_services';
 import type { ForegroundMessage as PushMessage } from '../../platform/messaging';
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
 import { resetPushRun } from '../shell/push_setup';
-import { _MainScreenState } from './main_screen_state';
+import { MainScreenLogic } from './main_screen_state';
+
+class _MainScreenState extends MainScreenLogic {
+  build(): null {
+    return null;
+  }
+}
 
 type Log = string[];
 

@@ -1,8 +1,7 @@
 // The main screen's state: the tabs, the back action, the store button and the drawer, over the
 // shell's checks (connectivity, session and token, date, version, bell, news badge, push set-up).
-// Its view is main_screen_view.tsx.
+// No DOM here: the view (main_screen.tsx, drawn by main_screen_view.tsx) extends this class.
 
-import type { ReactNode } from 'react';
 import { holdRootBackHandler } from '../../app/back_action';
 import { ScreenState } from '../../app/screen_state';
 import type { UserModel } from '../../model/user/user_model';
@@ -21,7 +20,6 @@ import { checkDeviceToken, refreshEmployee, signOut } from '../shell/session_che
 import { shellError, type ShellErrorOptions } from '../shell/shell_host';
 import { updateQuestion, versionAction } from '../shell/version_check';
 import { connectionLabel, inQuietWindow, ResumeGate } from './main_screen_rules';
-import { buildMainScreen } from './main_screen_view';
 
 /** The access check: the company host within 10 s, the whole wait bounded at 90 s. */
 const PROBE_MS = 10_000;
@@ -32,7 +30,7 @@ export interface MainScreenWidget {
   index?: number;
 }
 
-export class _MainScreenState extends ScreenState<MainScreenWidget> {
+export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
   selectedIndex = 0;
   /** The tab the bar shows raised (a tap on "....." raises it without selecting it). */
   raisedIndex = 0;
@@ -241,9 +239,5 @@ export class _MainScreenState extends ScreenState<MainScreenWidget> {
     if (question) this.animationController?.forward();
     await question;
     this.setState();
-  }
-
-  override build(): ReactNode {
-    return buildMainScreen(this);
   }
 }

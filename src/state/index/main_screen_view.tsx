@@ -11,7 +11,7 @@ import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { bellBadge } from './main_screen_rules';
-import type { _MainScreenState } from './main_screen_state';
+import type { MainScreenLogic } from './main_screen_state';
 import { MainDrawer } from './main_drawer';
 
 export const TABS = [
@@ -35,7 +35,7 @@ function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
 }
 
-export function buildMessage(s: _MainScreenState, c: BoxConstraints): ReactNode {
+export function buildMessage(s: MainScreenLogic, c: BoxConstraints): ReactNode {
   const badge = bellBadge(s.bell.count);
   const picture = s.bell.count !== 0 ? 'image/icon/notification_alert.png' : 'image/icon/notification_normal.png';
   return (
@@ -77,7 +77,7 @@ export function buildMessage(s: _MainScreenState, c: BoxConstraints): ReactNode 
   );
 }
 
-export function buildNotificationBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
+export function buildNotificationBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactNode {
   return (
     <FadingBadge
       shown={s.news.count !== 0}
@@ -101,7 +101,7 @@ export function buildNotificationBottomNavigationBar(s: _MainScreenState, c: Box
   );
 }
 
-function buildAppBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
+function buildAppBar(s: MainScreenLogic, c: BoxConstraints): ReactNode {
   return (
     <header
       style={{
@@ -130,7 +130,7 @@ function buildAppBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
   );
 }
 
-function buildFloatingActionButton(s: _MainScreenState, c: BoxConstraints): ReactNode {
+function buildFloatingActionButton(s: MainScreenLogic, c: BoxConstraints): ReactNode {
   const status = s.animationController?.status ?? 'dismissed';
   if (status === 'dismissed') return null;
   const showing = status === 'forward' || status === 'completed';
@@ -165,7 +165,7 @@ function buildFloatingActionButton(s: _MainScreenState, c: BoxConstraints): Reac
   );
 }
 
-function buildBottomNavigationBar(s: _MainScreenState, c: BoxConstraints): ReactNode {
+function buildBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactNode {
   const style = StyleIconBottomNavigationBar(c);
   const barH = H(c, 60);
   const raised = s.raisedIndex;
@@ -261,7 +261,7 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-function SideDrawer({ s }: { s: _MainScreenState }) {
+function SideDrawer({ s }: { s: MainScreenLogic }) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -277,7 +277,7 @@ function SideDrawer({ s }: { s: _MainScreenState }) {
   );
 }
 
-export function buildMainScreen(s: _MainScreenState): ReactNode {
+export function buildMainScreen(s: MainScreenLogic): ReactNode {
   const c = s.constraints;
   const portrait = c.maxHeight >= c.maxWidth;
   const frame: CSSProperties = {
