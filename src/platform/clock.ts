@@ -26,7 +26,7 @@ export const systemClock: Clock = {
 
 export const clock = definePort<Clock>('clock');
 
-/** Resolves after ms on the app's clock. */
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => clock().setTimeout(resolve, ms));
+/** Resolves after ms on the given clock (the app's by default). */
+export function delay(ms: number, on: Clock = clock()): Promise<void> {
+  return new Promise((resolve) => on.setTimeout(resolve, ms));
 }

@@ -1,6 +1,6 @@
 // Waiting with a bound on the app's clock: a promise that did not settle in time rejects with TimeoutError.
 
-import { clock } from './clock';
+import { clock, type Clock } from './clock';
 
 export class TimeoutError extends Error {
   constructor(label: string) {
@@ -9,10 +9,10 @@ export class TimeoutError extends Error {
   }
 }
 
-export function withTimeLimit<T>(work: Promise<T> | (() => Promise<T>), ms: number, label = 'step'): Promise<T> {
+export function withTimeLimit<T>(work: Promise<T> | (() => Promise<T>), ms: number, label = 'step', on: Clock = clock()): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let done = false;
-    const timer = clock().setTimeout(() => {
+    const timer = on.setTimeout(() => {
       if (done) return;
       done = true;
       reject(new TimeoutError(label));
@@ -41,6 +41,6 @@ export function withTimeLimit<T>(work: Promise<T> | (() => Promise<T>), ms: numb
 }
 
 /** The work's value, or `fallback` when it fails or does not settle within ms. */
-export function valueWithin<T>(work: Promise<T> | (() => Promise<T>), ms: number, fallback: T): Promise<T> {
-  return withTimeLimit(work, ms, 'step').catch(() => fallback);
+export function valueWithin<T>(work: Promise<T> | (() => Promise<T>), ms: number, fallback: T, on: Clock = clock()): Promise<T> {
+  return withTimeLimit(work, ms, 'step', on).catch(() => fallback);
 }

@@ -166,7 +166,7 @@ export abstract class AuthenLogic extends ScreenState<void> {
   // ---- internet ----
 
   private accessCheck(): Promise<boolean> {
-    return reachWithin(this.app.connectivity, ACCESS_CHECK_MS, ACCESS_CHECK_MS);
+    return reachWithin(this.app.connectivity, ACCESS_CHECK_MS, ACCESS_CHECK_MS, this.app.clock);
   }
 
   async onInternetStatus(connected: boolean): Promise<void> {
@@ -207,7 +207,7 @@ export abstract class AuthenLogic extends ScreenState<void> {
     if (!this.online) return this.showHaveInternet();
     await this.showHaveInternet();
     const loading = this.app.dialogs.loadingDialog(this.context, 'เชื่อมต่ออินเทอร์เน็ต');
-    await delay(2000);
+    await delay(2000, this.app.clock);
     if (!this.mounted) return;
     loading.close();
     await this.app.restartApp(this.context);

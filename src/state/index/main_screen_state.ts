@@ -56,7 +56,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
   }
 
   private reach(): Promise<boolean> {
-    return reachWithin(this.app.connectivity, PROBE_MS, REACH_TIMEOUT_MS);
+    return reachWithin(this.app.connectivity, PROBE_MS, REACH_TIMEOUT_MS, this.app.clock);
   }
 
   override initState(): void {
@@ -104,7 +104,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
     if (!this.mounted) return;
     this.online = await this.reach();
     if (connected) return;
-    await delay(10_000);
+    await delay(10_000, this.app.clock);
     if (this.mounted && this.online !== true) await this.showHaveInternet();
   }
 
@@ -120,7 +120,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
     if (!this.online || !this.mounted) return;
     this.connectionKinds = await kinds();
     void this.app.dialogs.internetSimpleNotification(this.context, connectionLabel(this.connectionKinds), colors.green);
-    await delay(2000);
+    await delay(2000, this.app.clock);
     if (this.mounted) await this.app.restartApp(this.context);
   }
 

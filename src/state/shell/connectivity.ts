@@ -1,6 +1,7 @@
 // The connectivity watch that the sign-in, main and version screens share: status events from the
 // platform and an access check against the company host.
 
+import type { Clock } from '../../platform/clock';
 import { valueWithin } from '../../platform/timeout';
 
 export interface Connectivity {
@@ -14,7 +15,7 @@ export interface Connectivity {
 }
 
 /** The access check, bounded by `limitMs` on the app's clock: false on failure or time-out. */
-export function reachWithin(c: Connectivity, probeMs: number, limitMs: number): Promise<boolean> {
-  return valueWithin(() => c.hasInternet(probeMs), limitMs, false);
+export function reachWithin(c: Connectivity, probeMs: number, limitMs: number, on: Clock): Promise<boolean> {
+  return valueWithin(() => c.hasInternet(probeMs), limitMs, false, on);
 }
 

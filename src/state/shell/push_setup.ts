@@ -102,7 +102,7 @@ export class PushSetup {
     await app.messaging.requestPermission();
     if (o.bool1 === false) return;
     await app.messaging.setForegroundPresentation().catch(() => undefined);
-    this.tokenMessage = await valueWithin(() => app.messaging.getToken(), TOKEN_LIMIT_MS, null);
+    this.tokenMessage = await valueWithin(() => app.messaging.getToken(), TOKEN_LIMIT_MS, null, app.clock);
     if (!this.tokenMessage) return;
     void app.preferences().setString('tokendevice', this.tokenMessage);
     await app.notifications.initNotification();
