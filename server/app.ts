@@ -2,13 +2,16 @@
 
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import { timingSafeEqual } from 'node:crypto';
 import type { AreaContext, ServiceArea, ServiceConfig } from './area';
 import { AREAS } from './areas';
+import { buildSettings } from './config';
+import { appContentSecurityPolicy } from './csp';
 import { migrate, openDatabase, reseed, seedIfEmpty } from './db';
+import { canonicalPath, under } from './target';
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for tests. */
@@ -23,6 +26,8 @@ export interface ServerOptions {
   scenario?: string;
   areas?: ServiceArea[];
   logger?: boolean;
+  /** Content-Security-Policy of the app page; by default from the build settings of the repository. */
+  contentSecurityPolicy?: string;
 }
 
 export interface LocalService {
@@ -42,6 +47,34 @@ function sameKey(given: unknown, expected: string): boolean {
 
 function isLoopback(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+}
+
+/** Paths that are never the app page, however they are spelt. */
+const NOT_APP = ['/api', '/ext', '/files', '/photo', '/__test'];
+
+/** A path the app page may answer: not a reserved one, and not a missing file such as "/assets/x.js". */
+function appRoute(path: string): boolean {
+  return !NOT_APP.some((p) => under(path, p)) && !/\.[a-z0-9]+$/.test(path);
+}
+
+/**
+ * Whether a request is for the API: the route the router matched, or (for targets it matched to
+ * nothing) the target with its spelling undone.
+ */
+function isApiRequest(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  if (route !== undefined && under(route.toLowerCase(), '/api')) return true;
+  return under(canonicalPath(req.raw.url ?? ''), '/api');
+}
+
+/** An ISO time the clock route can use, null for "the real time", undefined when unreadable. */
+function clockTarget(body: unknown): Date | null | undefined {
+  const b = (body ?? {}) as { iso?: unknown };
+  if (typeof b !== 'object' || Array.isArray(b)) return undefined;
+  if (b.iso === undefined || b.iso === null || b.iso === '') return null;
+  if (typeof b.iso !== 'string') return undefined;
+  const d = new Date(b.iso);
+  return Number.isFinite(d.getTime()) ? d : undefined;
 }
 
 export async function buildService(opts: ServerOptions): Promise<LocalService> {
@@ -79,50 +112,73 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     );
   });
 
+  // The key is checked on what the router matched, never on the raw target alone.
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/')) return;
-    if (!sameKey(req.headers['x-api-key'], config.apiKey)) {
-      await reply.code(401).send('');
-    }
+    if (isApiRequest(req) && !sameKey(req.headers['x-api-key'], config.apiKey)) return reply.code(401).send('');
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (under(canonicalPath(req.raw.url ?? ''), '/files')) reply.header('x-content-type-options', 'nosniff');
+    return payload;
   });
 
   for (const area of areas) area.routes(app, ctx);
 
   if (opts.testRoutes) {
-    // Wire checks: the raw query as it arrived, and a reply that comes late.
-    app.get('/api/__test/echo', async (req) => ({ url: req.raw.url, headers: req.headers }));
-    app.post('/api/__test/echo', async (req) => ({ url: req.raw.url, body: req.body ?? null }));
-    app.get('/api/__test/slow', async (req) => {
-      const ms = Number((req.query as { ms?: string }).ms ?? 1000);
-      await new Promise((r) => setTimeout(r, Math.min(ms, 10_000)));
-      return { status: 200, message: 'late', dataildata: '' };
-    });
-    app.post('/__test/reset', async (req, reply) => {
-      if (!isLoopback(req.ip)) return reply.code(404).send('');
-      const body = (req.body ?? {}) as { scenario?: string };
-      config.scenario = body.scenario ?? 'default';
-      offsetMs = 0;
-      reseed(ctx, areas);
-      return { ok: true, scenario: config.scenario };
-    });
-    app.post('/__test/clock', async (req, reply) => {
-      if (!isLoopback(req.ip)) return reply.code(404).send('');
-      const body = (req.body ?? {}) as { iso?: string | null };
-      offsetMs = body.iso ? new Date(body.iso).getTime() - Date.now() : 0;
-      return { now: ctx.now().toISOString() };
+    await app.register(async (t) => {
+      t.addHook('onRequest', async (req, reply) => {
+        if (!isLoopback(req.ip)) return reply.code(404).send('');
+      });
+      // Wire checks: the raw query as it arrived, and a reply that comes late.
+      t.get('/api/__test/echo', async (req) => ({ url: req.raw.url, headers: req.headers }));
+      t.post('/api/__test/echo', async (req) => ({ url: req.raw.url, body: req.body ?? null }));
+      t.get('/api/__test/slow', async (req) => {
+        const ms = Number((req.query as { ms?: string }).ms ?? 1000);
+        await new Promise((r) => setTimeout(r, Math.min(ms, 10_000)));
+        return { status: 200, message: 'late', dataildata: '' };
+      });
+      t.post('/__test/reset', async (req) => {
+        const body = (req.body ?? {}) as { scenario?: string };
+        config.scenario = body.scenario ?? 'default';
+        offsetMs = 0;
+        reseed(ctx, areas);
+        return { ok: true, scenario: config.scenario };
+      });
+      t.post('/__test/clock', async (req, reply) => {
+        const at = clockTarget(req.body);
+        if (at === undefined) {
+          return reply.code(400).type('application/json; charset=utf-8').send(
+            JSON.stringify({ status: 400, message: 'อ่านเวลาที่ส่งมาไม่ได้', dataildata: '' }),
+          );
+        }
+        offsetMs = at ? at.getTime() - Date.now() : 0;
+        return { now: ctx.now().toISOString() };
+      });
     });
   }
 
-  await app.register(fastifyStatic, { root: path.resolve(opts.filesDir), prefix: '/files/', decorateReply: false });
-  if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.distDir), prefix: '/', wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/ext/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send('');
+  await app.register(fastifyStatic, { root: path.resolve(opts.filesDir), prefix: '/files/', decorateReply: false, index: false });
+  const hasApp = !!opts.distDir && existsSync(path.join(opts.distDir, 'index.html'));
+  const csp = opts.contentSecurityPolicy ?? appContentSecurityPolicy(buildSettings());
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(opts.distDir!),
+      prefix: '/',
+      wildcard: false,
+      setHeaders(res, file) {
+        if (file.endsWith('.html')) res.setHeader('content-security-policy', csp);
+      },
     });
   }
+  app.setNotFoundHandler((req, reply) => {
+    const target = req.raw.url ?? '';
+    const appPage =
+      hasApp &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      /^\/(?!\/)/.test(target) &&
+      appRoute(canonicalPath(target));
+    if (appPage) return reply.header('content-security-policy', csp).type('text/html').sendFile('index.html');
+    return reply.code(404).send('');
+  });
 
   return {
     app,

@@ -21,10 +21,19 @@ export interface AreaContext {
   now(): Date;
 }
 
+export interface AddedColumn {
+  table: string;
+  name: string;
+  /** Type and constraints, as ALTER TABLE … ADD COLUMN takes them. */
+  definition: string;
+}
+
 export interface ServiceArea {
   name: string;
-  /** CREATE TABLE IF NOT EXISTS statements (and column additions) of the area. */
+  /** CREATE TABLE IF NOT EXISTS statements of the area. */
   schema: string;
+  /** Columns added after the tables were first made; added to an older file when it lacks them. */
+  columns?: readonly AddedColumn[];
   /** Fills the area's tables for a scenario; runs on an empty database. */
   seed?(ctx: AreaContext): void;
   /** Registers the area's routes. Paths under /api/ pass the api-key check first. */

@@ -12,9 +12,17 @@ export function openDatabase(file: string): Database.Database {
   return db;
 }
 
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
 export function migrate(db: Database.Database, areas: ServiceArea[]): void {
   db.exec(META);
   for (const area of areas) if (area.schema.trim()) db.exec(area.schema);
+  for (const area of areas) {
+    for (const c of area.columns ?? []) {
+      const have = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(c.table) as { name: string }[];
+      if (!have.some((h) => h.name === c.name)) db.exec(`ALTER TABLE ${quoted(c.table)} ADD COLUMN ${quoted(c.name)} ${c.definition}`);
+    }
+  }
 }
 
 /** Seeds once: a database that already holds a scenario keeps its data. */
@@ -32,7 +40,7 @@ export function reseed(ctx: AreaContext, areas: ServiceArea[]): void {
     .all() as { name: string }[];
   db.transaction(() => {
     db.pragma('defer_foreign_keys = ON');
-    for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
+    for (const { name } of tables) db.prepare(`DELETE FROM ${quoted(name)}`).run();
     for (const area of areas) area.seed?.(ctx);
     db.prepare(`INSERT INTO meta (key, value) VALUES ('scenario', ?)`).run(ctx.config.scenario);
   })();

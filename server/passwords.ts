@@ -1,17 +1,35 @@
 // Password hashing (scrypt) and signed login tokens (HS256).
 
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-export function hashPassword(password: string, salt = randomBytes(16)): string {
-  const hash = scryptSync(password.normalize('NFC'), salt, 32, { N: 16384, r: 8, p: 1 });
+const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
+
+/** scrypt on the thread pool: a sign-in never holds up the requests around it. */
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, length, COST, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+function encode(salt: Buffer, hash: Buffer): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** Synchronous: only for seeding, before the service answers anything. */
+export function hashPassword(password: string, salt = randomBytes(16)): string {
+  return encode(salt, scryptSync(password.normalize('NFC'), salt, 32, COST));
+}
+
+export async function hashPasswordAsync(password: string, salt = randomBytes(16)): Promise<string> {
+  return encode(salt, await scryptAsync(password, salt, 32));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltB64, hashB64] = stored.split('$');
   if (kind !== 'scrypt' || !saltB64 || !hashB64) return false;
   const expected = Buffer.from(hashB64, 'base64');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(saltB64, 'base64'), expected.length, { N: 16384, r: 8, p: 1 });
+  if (expected.length < 16) return false;
+  const actual = await scryptAsync(password, Buffer.from(saltB64, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 

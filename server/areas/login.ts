@@ -1,11 +1,12 @@
 // Sign-in and the employee record: login, the one-device token check, the record, the photo and the password.
 
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
-import { hashPassword, signToken, verifyPassword } from '../passwords';
+import { readImageHeader, type ImageKind } from '../image_header';
+import { hashPassword, hashPasswordAsync, signToken, verifyPassword } from '../passwords';
 import { b64Query, doubleEncoded, statusReply } from '../reply';
 import { EMPLOYEES, SEED_PHOTO } from '../seed/employees';
 import { drawAvatarPng } from './login_photo';
@@ -13,8 +14,12 @@ import { drawAvatarPng } from './login_photo';
 /** Failed attempts before an account is locked, and for how long. */
 export const MAX_FAILED_LOGINS = 5;
 export const LOCK_MS = 15 * 60_000;
-/** The login token and the sign-in grant it stands for live this long. */
+/** Failed (or still running) sign-ins one remote address may have within LOCK_MS. */
+export const MAX_ADDRESS_ATTEMPTS = 30;
+/** The login token lives this long. */
 export const LOGIN_TOKEN_MS = 5 * 60_000;
+/** The grant of a sign-in to bind a phone: usable once, this soon, by the caller that signed in. */
+export const BIND_GRANT_MS = 2 * 60_000;
 
 export const MSG = {
   badLogin: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
@@ -52,15 +57,7 @@ export function photoDir(ctx: AreaContext): string {
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}$/;
 
-function imageKind(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
-  return null;
-}
-
-const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const IMAGE_TYPES: Record<ImageKind, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
 function fromB64(value: unknown): string | null {
   if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) return null;
@@ -71,67 +68,152 @@ function byId(ctx: AreaContext, id: string): EmployeeRow | undefined {
   return ctx.db.prepare(`SELECT * FROM employees WHERE personnel_id = ?`).get(id) as EmployeeRow | undefined;
 }
 
+/** Sign-in attempts the service keeps in memory: per remote address, and per unknown user name. */
+interface Attempts {
+  /** Remote address → times of its failed sign-ins, and how many of its sign-ins are running. */
+  addresses: Map<string, { failures: number[]; running: number }>;
+  /** Unknown user names lock like accounts do, so a lock says nothing about whether a name exists. */
+  unknown: Map<string, { failed: number; lockedUntil: number }>;
+}
+
+const ATTEMPTS = new WeakMap<AreaContext, Attempts>();
+/** Bounds the memory a flood of made-up user names can take. */
+const MAX_UNKNOWN_NAMES = 10_000;
+
+function attemptsOf(ctx: AreaContext): Attempts {
+  let a = ATTEMPTS.get(ctx);
+  if (!a) {
+    a = { addresses: new Map(), unknown: new Map() };
+    ATTEMPTS.set(ctx, a);
+  }
+  return a;
+}
+
+/** A digest, so the service keeps no remote address or typed user name as it came. */
+function digest(ctx: AreaContext, ...parts: string[]): string {
+  return createHash('sha256').update(ctx.config.tokenSecret).update('\0' + parts.join('\0')).digest('base64url');
+}
+
 /** Counts a failure; the limit locks the account for a while. */
-function recordFailure(ctx: AreaContext, row: EmployeeRow): void {
-  const failed = row.failed_logins + 1;
-  const lockedUntil = failed >= MAX_FAILED_LOGINS ? ctx.now().getTime() + LOCK_MS : 0;
+function recordFailure(ctx: AreaContext, id: string): void {
   ctx.db
-    .prepare(`UPDATE employees SET failed_logins = ?, locked_until = ? WHERE personnel_id = ?`)
-    .run(lockedUntil ? 0 : failed, lockedUntil, row.personnel_id);
+    .prepare(
+      `UPDATE employees SET
+         locked_until = CASE WHEN failed_logins + 1 >= ? THEN ? ELSE 0 END,
+         failed_logins = CASE WHEN failed_logins + 1 >= ? THEN 0 ELSE failed_logins + 1 END
+       WHERE personnel_id = ?`,
+    )
+    .run(MAX_FAILED_LOGINS, ctx.now().getTime() + LOCK_MS, MAX_FAILED_LOGINS, id);
 }
 
 function isLocked(ctx: AreaContext, row: EmployeeRow): boolean {
   return row.locked_until > ctx.now().getTime();
 }
 
+/** A failed sign-in under a user name no account has, counted like an account's; whether it was locked. */
+function unknownNameFailed(ctx: AreaContext, key: string): boolean {
+  const names = attemptsOf(ctx).unknown;
+  const now = ctx.now().getTime();
+  const entry = names.get(key) ?? { failed: 0, lockedUntil: 0 };
+  const locked = entry.lockedUntil > now;
+  if (!locked) {
+    entry.failed++;
+    if (entry.failed >= MAX_FAILED_LOGINS) Object.assign(entry, { failed: 0, lockedUntil: now + LOCK_MS });
+    names.delete(key);
+    names.set(key, entry);
+    if (names.size > MAX_UNKNOWN_NAMES) names.delete(names.keys().next().value!);
+  }
+  return locked;
+}
+
+/**
+ * Takes a place for a sign-in of a remote address; false when its failures and running sign-ins
+ * reach the limit. `done` gives the place back and counts a failure.
+ */
+function addressPlace(ctx: AreaContext, address: string): { ok: boolean; done(failed: boolean): void } {
+  const all = attemptsOf(ctx).addresses;
+  const now = ctx.now().getTime();
+  const a = all.get(address) ?? { failures: [], running: 0 };
+  a.failures = a.failures.filter((t) => t > now - LOCK_MS && t <= now);
+  all.set(address, a);
+  if (a.failures.length + a.running >= MAX_ADDRESS_ATTEMPTS) return { ok: false, done() {} };
+  a.running++;
+  return {
+    ok: true,
+    done(failed) {
+      a.running--;
+      if (failed) a.failures.push(ctx.now().getTime());
+      if (a.running === 0 && a.failures.length === 0) all.delete(address);
+    },
+  };
+}
+
+/** What the service can see of the caller: its remote address and the client it names. */
+function callerOf(ctx: AreaContext, req: FastifyRequest): string {
+  return digest(ctx, 'caller', req.ip, String(req.headers['user-agent'] ?? ''));
+}
+
 async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const body = (req.body ?? {}) as { username_form?: unknown; password_form?: unknown };
   const user = typeof body.username_form === 'string' ? body.username_form : '';
   const password = typeof body.password_form === 'string' ? body.password_form : '';
-  const row = ctx.db.prepare(`SELECT * FROM employees WHERE username = ?`).get(user) as EmployeeRow | undefined;
-  if (!row) {
-    verifyPassword(password, DUMMY_HASH);
-    return statusReply(reply, 401, MSG.badLogin);
-  }
-  if (isLocked(ctx, row)) return statusReply(reply, 429, MSG.locked);
-  if (!verifyPassword(password, row.password_hash)) {
-    recordFailure(ctx, row);
-    return statusReply(reply, 401, MSG.badLogin);
-  }
-  ctx.db.prepare(`UPDATE employees SET failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(row.personnel_id);
-  if (!row.enabled) return statusReply(reply, 901, MSG.notEnabled);
+  const place = addressPlace(ctx, digest(ctx, 'address', req.ip));
+  if (!place.ok) return statusReply(reply, 429, MSG.locked);
+  let failed = true;
+  try {
+    const before = ctx.db.prepare(`SELECT * FROM employees WHERE username = ?`).get(user) as EmployeeRow | undefined;
+    const matches = await verifyPassword(password, before?.password_hash ?? DUMMY_HASH);
+    // Read again after the hash: other sign-ins of the account may have finished meanwhile.
+    const row = before ? byId(ctx, before.personnel_id) : undefined;
+    // A locked account and an unknown name answer alike, and only after the hash.
+    if (!row) {
+      return unknownNameFailed(ctx, digest(ctx, 'name', user)) ? statusReply(reply, 429, MSG.locked) : statusReply(reply, 401, MSG.badLogin);
+    }
+    if (isLocked(ctx, row)) return statusReply(reply, 429, MSG.locked);
+    if (!matches) {
+      recordFailure(ctx, row.personnel_id);
+      return statusReply(reply, 401, MSG.badLogin);
+    }
+    failed = false;
+    ctx.db.prepare(`UPDATE employees SET failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(row.personnel_id);
+    if (!row.enabled) return statusReply(reply, 901, MSG.notEnabled);
 
-  const now = ctx.now().getTime();
-  const exp = now + LOGIN_TOKEN_MS;
-  ctx.db
-    .prepare(`INSERT INTO login_grants (personnel_id, expires_at) VALUES (?, ?)
-              ON CONFLICT(personnel_id) DO UPDATE SET expires_at = excluded.expires_at`)
-    .run(row.personnel_id, exp);
-  const token = signToken(
-    [{ ID_personnel: row.personnel_id, iat: Math.floor(now / 1000), exp: Math.floor(exp / 1000) }],
-    ctx.config.tokenSecret,
-  );
-  return reply.code(200).type('text/plain; charset=utf-8').send(token);
+    const now = ctx.now().getTime();
+    const exp = now + LOGIN_TOKEN_MS;
+    ctx.db
+      .prepare(`INSERT INTO login_grants (personnel_id, expires_at, caller) VALUES (?, ?, ?)
+                ON CONFLICT(personnel_id) DO UPDATE SET expires_at = excluded.expires_at, caller = excluded.caller`)
+      .run(row.personnel_id, now + BIND_GRANT_MS, callerOf(ctx, req));
+    const token = signToken(
+      [{ ID_personnel: row.personnel_id, iat: Math.floor(now / 1000), exp: Math.floor(exp / 1000) }],
+      ctx.config.tokenSecret,
+    );
+    return reply.code(200).type('text/plain; charset=utf-8').send(token);
+  } finally {
+    place.done(failed);
+  }
 }
 
-/** One device per account: the first device is bound only right after a password sign-in. */
+/**
+ * One device per account. The first device is bound only by the caller that made a password sign-in
+ * just before; its first token check uses the grant up, whatever it answers.
+ */
 function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const id = b64Query(req, 'idper');
   const device = b64Query(req, 'token');
   if (!id || !device) return statusReply(reply, 801, MSG.tokenError);
   const row = byId(ctx, id);
   if (!row || !row.enabled) return statusReply(reply, 801, MSG.tokenError);
+  const grant = ctx.db.prepare(`SELECT expires_at, caller FROM login_grants WHERE personnel_id = ?`).get(id) as
+    | { expires_at: number; caller: string }
+    | undefined;
+  const mine = !!grant && grant.caller === callerOf(ctx, req);
+  if (mine) ctx.db.prepare(`DELETE FROM login_grants WHERE personnel_id = ?`).run(id);
   if (row.device_token === device) return statusReply(reply, 200, MSG.deviceOk);
   if (row.device_token) return statusReply(reply, 802, MSG.oneDevice);
-  const grant = ctx.db.prepare(`SELECT expires_at FROM login_grants WHERE personnel_id = ?`).get(id) as
-    | { expires_at: number }
-    | undefined;
-  if (!grant || grant.expires_at <= ctx.now().getTime()) return statusReply(reply, 801, MSG.tokenError);
-  ctx.db.transaction(() => {
-    ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ? AND device_token IS NULL`).run(device, id);
-    ctx.db.prepare(`DELETE FROM login_grants WHERE personnel_id = ?`).run(id);
-  })();
-  return byId(ctx, id)?.device_token === device ? statusReply(reply, 200, MSG.deviceOk) : statusReply(reply, 802, MSG.oneDevice);
+  if (!grant || !mine || grant.expires_at <= ctx.now().getTime()) return statusReply(reply, 801, MSG.tokenError);
+  const bound = ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ? AND device_token IS NULL`).run(device, id);
+  return bound.changes === 1 ? statusReply(reply, 200, MSG.deviceOk) : statusReply(reply, 802, MSG.oneDevice);
 }
 
 function details(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
@@ -144,25 +226,31 @@ async function uploadPhoto(ctx: AreaContext, req: FastifyRequest, reply: Fastify
   if (!req.isMultipart()) return statusReply(reply, 400, MSG.badRequest);
   let file: Buffer | null = null;
   let jsonData = '';
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname === 'file' && !file) file = await part.toBuffer();
-      else await part.toBuffer();
-    } else if (part.fieldname === 'json_data' && typeof part.value === 'string') {
-      jsonData = part.value;
-    }
-  }
-  let meta: { idper?: unknown } = {};
   try {
-    meta = JSON.parse(jsonData) as { idper?: unknown };
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname === 'file' && !file) file = await part.toBuffer();
+        else await part.toBuffer();
+      } else if (part.fieldname === 'json_data' && typeof part.value === 'string') {
+        jsonData = part.value;
+      }
+    }
+  } catch {
+    // No boundary, a body that ends inside a part, a part over the size limit.
+    return statusReply(reply, 400, MSG.badRequest);
+  }
+  let meta: unknown;
+  try {
+    meta = JSON.parse(jsonData);
   } catch {
     return statusReply(reply, 400, MSG.badRequest);
   }
-  const id = fromB64(meta.idper);
+  if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) return statusReply(reply, 400, MSG.badRequest);
+  const id = fromB64((meta as { idper?: unknown }).idper);
   const row = id ? byId(ctx, id) : undefined;
   if (!row) return statusReply(reply, 400, MSG.badRequest);
   if (!file) return statusReply(reply, 400, MSG.photoMissing);
-  const kind = imageKind(file);
+  const kind = readImageHeader(file)?.kind;
   if (!kind) return statusReply(reply, 400, MSG.photoInvalid);
 
   // The stored name is the service's own; the old name the app sends is not trusted as a path.
@@ -183,7 +271,7 @@ async function uploadPhoto(ctx: AreaContext, req: FastifyRequest, reply: Fastify
   return statusReply(reply, 200, MSG.photoSaved, name);
 }
 
-function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
+async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const body = (req.body ?? {}) as Record<string, unknown>;
   const queryId = b64Query(req, 'idper');
   const id = fromB64(body.idper);
@@ -199,12 +287,11 @@ function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply)
   const card = typeof body.idCardPerForm === 'string' ? body.idCardPerForm.replace(/[\s-]/g, '') : '';
   const birthday = typeof body.birthdayPerForm === 'string' ? body.birthdayPerForm.trim() : '';
   if (card !== who.id_card || birthday !== who.birthday) {
-    recordFailure(ctx, row);
+    recordFailure(ctx, row.personnel_id);
     return statusReply(reply, 400, MSG.identityMismatch);
   }
-  ctx.db
-    .prepare(`UPDATE employees SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`)
-    .run(hashPassword(pass), id);
+  const hash = await hashPasswordAsync(pass);
+  ctx.db.prepare(`UPDATE employees SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(hash, id);
   return statusReply(reply, 200, MSG.passwordSaved);
 }
 
@@ -214,7 +301,7 @@ function servePhoto(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   const file = path.join(photoDir(ctx), name);
   if (!existsSync(file)) return reply.code(404).send('');
   const data = readFileSync(file);
-  const kind = imageKind(data);
+  const kind = readImageHeader(data)?.kind;
   if (!kind) return reply.code(404).send('');
   return reply.code(200).header('x-content-type-options', 'nosniff').type(IMAGE_TYPES[kind]).send(data);
 }
@@ -224,7 +311,8 @@ export const loginArea: ServiceArea = {
   schema: `
     CREATE TABLE IF NOT EXISTS login_grants (
       personnel_id TEXT PRIMARY KEY,
-      expires_at INTEGER NOT NULL
+      expires_at INTEGER NOT NULL,
+      caller TEXT NOT NULL DEFAULT ''
     );
     CREATE TABLE IF NOT EXISTS employee_identity (
       personnel_id TEXT PRIMARY KEY,
@@ -232,7 +320,10 @@ export const loginArea: ServiceArea = {
       birthday TEXT NOT NULL
     );
   `,
+  // A grant of an older file has no caller and binds nothing.
+  columns: [{ table: 'login_grants', name: 'caller', definition: `TEXT NOT NULL DEFAULT ''` }],
   seed(ctx) {
+    ATTEMPTS.delete(ctx);
     const insert = ctx.db.prepare(`INSERT INTO employee_identity (personnel_id, id_card, birthday) VALUES (?, ?, ?)`);
     for (const e of EMPLOYEES) insert.run(e.personnelId, e.idCard, e.birthday);
     mkdirSync(photoDir(ctx), { recursive: true });

@@ -16,6 +16,7 @@ import {
   seedSpecialSaturdays,
   seedStamps,
 } from '../seed/time_attendance';
+import { plainAddress, STAMP_MSG, stampProblem } from './stamp_checks';
 import { historyRoutes } from './time_attendance_history';
 
 const CHECKIN_KEYS = [
@@ -70,11 +71,9 @@ function checkOutRecord(r: StampRow): Body {
   };
 }
 
-const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
-
-/** The body as texts under exactly the expected keys, or a Thai reason. */
-function readBody(raw: unknown, keys: readonly string[]): Body | string {
+/** The body as texts under exactly the expected keys, with a real date and time near the service's clock
+ * and a position, or a Thai reason. The phone's date and time are kept as sent. */
+function readBody(ctx: AreaContext, raw: unknown, keys: readonly string[]): Body | string {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return 'ข้อมูลการลงเวลาไม่ถูกต้อง';
   const src = raw as Record<string, unknown>;
   const out: Body = {};
@@ -83,8 +82,17 @@ function readBody(raw: unknown, keys: readonly string[]): Body | string {
     if (typeof v !== 'string' || v.length > 1000) return 'ข้อมูลการลงเวลาไม่ครบถ้วน';
     out[k] = v;
   }
-  if (!DAY.test(out.ck_checkdate) || !TIME.test(out.ck_checktime)) return 'วันที่หรือเวลาของการลงเวลาไม่ถูกต้อง';
-  return out;
+  return stampProblem(out.ck_checkdate, out.ck_checktime, out.ck_marker_lat, out.ck_marker_lng, ctx.now()) ?? out;
+}
+
+/**
+ * The site of a stamp: a site the service has, under its own name; or, for an employee of type "B",
+ * the outside name with the phone's address (empty when geocoding found none) as the site id.
+ */
+function siteKnown(ctx: AreaContext, b: Body): boolean {
+  if (b.ck_markerbmname === OUTSIDE) return typeOf(ctx, b.ck_idper) === 'B' && plainAddress(b.ck_marker_bmid);
+  const site = ctx.db.prepare('SELECT bm_name FROM ta_sites WHERE bm_id = ?').get(b.ck_marker_bmid) as { bm_name: string } | undefined;
+  return !!site && site.bm_name === b.ck_markerbmname;
 }
 
 function employeeEnabled(ctx: AreaContext, id: string): boolean {
@@ -105,22 +113,24 @@ function uniqueReference(ctx: AreaContext): string {
 }
 
 function checkIn(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
-  const b = readBody(raw, CHECKIN_KEYS);
+  const b = readBody(ctx, raw, CHECKIN_KEYS);
   if (typeof b === 'string') return statusReply(reply, 400, b);
   if (!CHECKIN_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
   if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
+  if (!siteKnown(ctx, b)) return statusReply(reply, 400, STAMP_MSG.unknownSite);
+  const received = ctx.now().toISOString();
   const insert = ctx.db.transaction((): StampRow | null => {
     if (stampOf(ctx, b.ck_idper, b.ck_checkdate)) return null;
     const outside = b.ck_markerbmname === OUTSIDE;
     ctx.db
       .prepare(
         `INSERT INTO ta_stamps (personnel_id, typejob, checkin_date, checkin_time, checkin_status_late, checkin_marker_bmid,
-           checkin_marker_name, checkin_unmarker, checkin_lat, checkin_lng, reference_code, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           checkin_marker_name, checkin_unmarker, checkin_lat, checkin_lng, reference_code, created_at, checkin_received_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         b.ck_idper, b.ck_typejob, b.ck_checkdate, b.ck_checktime, b.ck_status, b.ck_marker_bmid, b.ck_markerbmname,
-        outside ? b.ck_marker_bmid : '', b.ck_marker_lat, b.ck_marker_lng, uniqueReference(ctx), ctx.now().toISOString(),
+        outside ? b.ck_marker_bmid : '', b.ck_marker_lat, b.ck_marker_lng, uniqueReference(ctx), received, received,
       );
     return stampOf(ctx, b.ck_idper, b.ck_checkdate) ?? null;
   });
@@ -130,24 +140,28 @@ function checkIn(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyRe
 }
 
 function checkOut(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
-  const b = readBody(raw, CHECKOUT_KEYS);
+  const b = readBody(ctx, raw, CHECKOUT_KEYS);
   if (typeof b === 'string') return statusReply(reply, 400, b);
   if (!CHECKOUT_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
   if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
+  if (!siteKnown(ctx, b)) return statusReply(reply, 400, STAMP_MSG.unknownSite);
+  const received = ctx.now().toISOString();
   const update = ctx.db.transaction((): StampRow | string => {
     const row = stampOf(ctx, b.ck_idper, b.ck_checkdate);
     if (!row) return 'ท่านยังไม่ได้ลงเวลาเข้างานของวันนี้';
     if (row.reference_code !== b.ck_ta_Referencenumber_Code) return 'เลขอ้างอิงไม่ตรงกับการลงเวลาเข้างานของวันนี้';
     if (row.checkout_time) return 'ท่านได้ลงเวลาออกงานของวันนี้แล้ว';
+    // Both times are "HH:mm:ss" of the same day.
+    if (b.ck_checktime < row.checkin_time) return STAMP_MSG.beforeCheckIn;
     const outside = b.ck_markerbmname === OUTSIDE;
     ctx.db
       .prepare(
         `UPDATE ta_stamps SET checkout_time = ?, checkout_status_late = ?, checkout_marker_bmid = ?, checkout_marker_name = ?,
-           checkout_unmarker = ?, checkout_lat = ?, checkout_lng = ? WHERE personnel_id = ? AND checkin_date = ?`,
+           checkout_unmarker = ?, checkout_lat = ?, checkout_lng = ?, checkout_received_at = ? WHERE personnel_id = ? AND checkin_date = ?`,
       )
       .run(
         b.ck_checktime, b.ck_status, b.ck_marker_bmid, b.ck_markerbmname, outside ? b.ck_marker_bmid : '',
-        b.ck_marker_lat, b.ck_marker_lng, b.ck_idper, b.ck_checkdate,
+        b.ck_marker_lat, b.ck_marker_lng, received, b.ck_idper, b.ck_checkdate,
       );
     return stampOf(ctx, b.ck_idper, b.ck_checkdate)!;
   });
@@ -245,6 +259,8 @@ export const timeAttendanceArea: ServiceArea = {
       checkout_lng TEXT NOT NULL DEFAULT '',
       reference_code TEXT NOT NULL UNIQUE,
       created_at TEXT NOT NULL DEFAULT '',
+      checkin_received_at TEXT NOT NULL DEFAULT '',
+      checkout_received_at TEXT NOT NULL DEFAULT '',
       UNIQUE (personnel_id, checkin_date)
     );
     CREATE TABLE IF NOT EXISTS ta_holidays (hd_id TEXT PRIMARY KEY, hd_dateset TEXT NOT NULL, hd_date_name TEXT NOT NULL, year TEXT NOT NULL);
@@ -258,6 +274,11 @@ export const timeAttendanceArea: ServiceArea = {
       tapf_IDPer TEXT NOT NULL, tapf_DatetimeAdd TEXT NOT NULL, tapf_Status TEXT NOT NULL
     );
   `,
+  // The service's own receipt time of each stamp, beside the phone's date and time.
+  columns: [
+    { table: 'ta_stamps', name: 'checkin_received_at', definition: `TEXT NOT NULL DEFAULT ''` },
+    { table: 'ta_stamps', name: 'checkout_received_at', definition: `TEXT NOT NULL DEFAULT ''` },
+  ],
   seed(ctx) {
     const { db } = ctx;
     const now = ctx.now();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { SendCheckInTimeModel } from '../../model/time_attendance/send_check_in_time_attendance_model';
 import { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
@@ -14,6 +14,8 @@ afterAll(async () => svc.close());
 
 const pathOf = (url: string) => url.slice(url.indexOf('/api/'));
 const TODAY = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+/** The service takes a stamp only near its own clock: the clock is put at the stamp's Bangkok time. */
+const serviceClockAt = (date: string, time: string) => svc.service.setNow(new Date(`${date}T${time}+07:00`));
 
 function stamp(values: Partial<Record<string, string>> = {}) {
   return {
@@ -40,6 +42,9 @@ function stamp(values: Partial<Record<string, string>> = {}) {
 }
 
 describe('TimeAttendanceService against the local company service', () => {
+  beforeEach(() => serviceClockAt(TODAY, '08:15:30'));
+  afterAll(() => svc.service.setNow(null));
+
   it('sends each query as Base64 values joined by "&&" and reads the seeded data', async () => {
     const sent = recordRequests();
     const s = () => new TimeAttendanceService();
@@ -97,6 +102,7 @@ describe('TimeAttendanceService against the local company service', () => {
     expect(again!.message).toMatch(/ลงเวลาเข้างานของวันนี้แล้ว/);
     expect((await new TimeAttendanceService().getCheckInTime('100004', TODAY))!.ta_CheckIN_Time).toBe('08:15:30');
 
+    serviceClockAt(TODAY, '17:40:00');
     const out = await new TimeAttendanceService().postCheckOutTime(
       new SendCheckOutTimeModel({ ...stamp({ time: '17:40:00' }), timestart: '08:15:30', ck_ta_Referencenumber_Code: stored.ta_Referencenumber_Code }),
     );
@@ -122,6 +128,7 @@ describe('TimeAttendanceService against the local company service', () => {
 
   it('accepts exactly one of two check-ins sent together for the same day; a disabled account gets none', async () => {
     recordRequests();
+    serviceClockAt('2026-01-02', '08:00:00');
     const send = (id: string, time: string) =>
       new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, date: '2026-01-02', time })));
     const both = await Promise.all([send('100005', '08:00:00'), send('100005', '08:00:01')]);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { encodePng } from '../../../server/png';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { setPort } from '../../platform/registry';
 import { fetchTransport, makeResponse, TransportError, type HttpRequest, type HttpResponse } from '../../platform/transport';
@@ -207,7 +208,7 @@ describe('getData and getDataStore', () => {
 });
 
 describe('postUploadImage', () => {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const png = new Uint8Array(encodePng(2, 2, new Uint8Array(12)));
 
   it('stores the photo under a name the service makes and the record then names it', async () => {
     changesData();

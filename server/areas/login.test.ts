@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { encodePng } from '../png';
+import { buildTestService, type InProcessService } from '../test_service';
+import { unbindAccount } from '../unbind';
+import { BIND_GRANT_MS, MAX_ADDRESS_ATTEMPTS, MAX_FAILED_LOGINS, MSG } from './login';
+
+const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
+const PHONE = '10.0.0.1';
+const OTHER = '10.0.0.2';
+
+let svc: InProcessService;
+beforeAll(async () => {
+  svc = await buildTestService();
+});
+afterAll(async () => svc.close());
+beforeEach(() => svc.service.reset());
+
+function signIn(user: string, password: string, remoteAddress = PHONE, headers: Record<string, string> = {}) {
+  return svc.send({ method: 'POST', url: '/api/login', body: { username_form: user, password_form: password }, remoteAddress, headers });
+}
+
+async function check(id: string, device: string, remoteAddress = PHONE, headers: Record<string, string> = {}): Promise<number> {
+  const url = `/api/login/checktoken?idper=${b64(id)}&&token=${b64(device)}&&token_version=${b64('2.1.9')}&&token_message=`;
+  const res = await svc.send({ url, remoteAddress, headers });
+  return (res.json() as { status: number }).status;
+}
+
+describe('binding a phone', () => {
+  it('a check from another device without its own sign-in gets 801; the phone that signed in binds and keeps 200', async () => {
+    expect((await signIn('orv@00100002', 'demo1234')).body).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(await check('100002', 'intruder', OTHER)).toBe(801);
+    expect(await check('100002', 'real-phone')).toBe(200);
+    expect(await check('100002', 'intruder', OTHER)).toBe(802);
+    expect(await check('100002', 'real-phone')).toBe(200);
+  });
+
+  it('the grant is for the same client at the same address only', async () => {
+    await signIn('orv@00100002', 'demo1234', PHONE, { 'user-agent': 'phone-app' });
+    expect(await check('100002', 'other-app', PHONE, { 'user-agent': 'something-else' })).toBe(801);
+    expect(await check('100002', 'real-phone', PHONE, { 'user-agent': 'phone-app' })).toBe(200);
+  });
+
+  it('the grant is used up by the first check and lapses soon after the sign-in', async () => {
+    await signIn('orv@00100003', 'demo1234');
+    expect(await check('100003', 'phone-1')).toBe(200);
+    unbindAccount(svc.service.ctx.db, '100003');
+    expect(await check('100003', 'phone-2')).toBe(801);
+
+    await signIn('orv@00100003', 'demo1234');
+    svc.service.setNow(new Date(Date.now() + BIND_GRANT_MS + 1000));
+    expect(await check('100003', 'phone-2')).toBe(801);
+  });
+});
+
+describe('the sign-in flood', () => {
+  it('an unknown user name and an existing account answer alike, through the lock and after it', async () => {
+    const answers = async (user: string, last: string) => {
+      const out: string[] = [];
+      for (let i = 0; i < MAX_FAILED_LOGINS; i++) out.push((await signIn(user, 'wrong')).body);
+      out.push((await signIn(user, last)).body);
+      return out;
+    };
+    const known = await answers('orv@00100004', 'demo1234');
+    const unknown = await answers('orv@00199999', 'demo1234');
+    expect(unknown).toEqual(known);
+    expect(known.map((b) => JSON.parse(b).status)).toEqual([...Array(MAX_FAILED_LOGINS).fill(401), 429]);
+    expect(JSON.parse(known[MAX_FAILED_LOGINS]).message).toBe(MSG.locked);
+  });
+
+  it('a locked account answers only after the password hash, like any other attempt', async () => {
+    for (let i = 0; i < MAX_FAILED_LOGINS; i++) await signIn('orv@00100004', 'wrong');
+    const started = performance.now();
+    const res = await signIn('orv@00100004', 'demo1234');
+    expect(JSON.parse(res.body).status).toBe(429);
+    // An scrypt of these settings takes tens of milliseconds on any machine.
+    expect(performance.now() - started).toBeGreaterThan(5);
+  });
+
+  it('limits the attempts of one remote address across user names; other addresses still sign in', async () => {
+    const flood = await Promise.all(
+      Array.from({ length: MAX_ADDRESS_ATTEMPTS + 10 }, (_, i) => signIn(`orv@009${String(i).padStart(5, '0')}`, 'wrong', '10.9.9.9')),
+    );
+    const statuses = flood.map((r) => JSON.parse(r.body).status as number);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(MAX_ADDRESS_ATTEMPTS);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.9.9.9')).body).status).toBe(429);
+    expect((await signIn('orv@00100001', 'demo1234', '10.9.9.10')).body).not.toMatch(/^\{/);
+  });
+});
+
+describe('the photo upload', () => {
+  const json = JSON.stringify({ idper: b64('100001'), photoperold: '100001.png' });
+  const part = (name: string, value: string | Buffer, filename?: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `--B\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: application/octet-stream` : ''}\r\n\r\n`,
+      ),
+      Buffer.from(value),
+      Buffer.from('\r\n'),
+    ]);
+  const form = (file: Buffer | null, jsonData = json) =>
+    Buffer.concat([...(file ? [part('file', file, 'user_image_100001.jpg')] : []), part('description', 'String'), part('json_data', jsonData), Buffer.from('--B--\r\n')]);
+  const upload = (body: Buffer, type = 'multipart/form-data; boundary=B') =>
+    svc.send({ method: 'POST', url: '/api/profile/updatepicprofile', body, headers: { 'content-type': type } });
+  const png = encodePng(2, 2, new Uint8Array(12));
+
+  it.each([
+    ['a multipart type without a boundary', form(png), 'multipart/form-data'],
+    ['a body that ends before its closing boundary', form(png).subarray(0, -20), undefined],
+    ['json_data null', form(png, 'null'), undefined],
+    ['json_data a list', form(png, '[]'), undefined],
+    ['a 3-byte FF D8 FF file', form(Buffer.from([0xff, 0xd8, 0xff])), undefined],
+    ['a GIF header followed by HTML', form(Buffer.from('GIF89a<html><script>alert(1)</script></html>')), undefined],
+    ['a PNG signature alone', form(png.subarray(0, 8)), undefined],
+  ])('%s: a status reply 400', async (_label, body, type) => {
+    const res = await upload(body, type);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: 400 });
+  });
+
+  it('a whole picture is stored and served with its type and nosniff', async () => {
+    const res = await upload(form(png));
+    const { status, dataildata } = res.json() as { status: number; dataildata: string };
+    expect(status).toBe(200);
+    const served = await svc.send({ url: `/photo/${dataildata}`, key: null });
+    expect([served.statusCode, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff']);
+  });
+});

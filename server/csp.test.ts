@@ -1,0 +1,69 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from './config';
+import { appContentSecurityPolicy, hostSource } from './csp';
+
+/** The policy as directive → sources. */
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((d) => { const [name, ...sources] = d.split(' '); return [name, sources]; }));
+
+const DEV = {
+  VITE_APIHOST: '@origin', VITE_WORLDTIMEHOST: '@origin/ext/worldtime', VITE_NOMINATIMHOST: '@origin/ext/nominatim',
+  VITE_GEOCODEHOST: '@origin/ext/geocode', VITE_LINENOTIFYHOST: '@origin/ext/linenotify', VITE_TILEHOST: '@origin/ext/tiles',
+  VITE_ALLOWHTTP: '1',
+};
+
+describe('the app page policy', () => {
+  it('for the development build: its own origin and the company web site, nothing else', () => {
+    const d = directives(appContentSecurityPolicy(DEV));
+    expect(d['default-src']).toEqual(["'self'"]);
+    expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(d['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    expect(d['connect-src']).toEqual(["'self'", 'https://www.kelvro.example']);
+    expect(d['frame-src']).toEqual(["'self'", 'https://www.kelvro.example']);
+    expect(d['worker-src']).toEqual(["'self'", 'blob:']);
+    expect(d['object-src']).toEqual(["'none'"]);
+  });
+
+  it('for a real build: the photo, tile, outside-service and Firebase hosts of its settings', () => {
+    const d = directives(
+      appContentSecurityPolicy({
+        VITE_APIHOST: 'api.company.co.th', VITE_TILEHOST: 'tiles.company.co.th/osm', VITE_GEOCODEHOST: 'maps.googleapis.com',
+        VITE_WORLDTIMEHOST: 'worldtimeapi.org', VITE_COMPANYWEBHOST: 'www.company.co.th',
+        VITE_FIREBASE_APIKEY: 'k', VITE_FIREBASE_PROJECTID: 'p', VITE_FIREBASE_APPID: 'a', VITE_FIREBASE_MESSAGINGSENDERID: 's',
+      }),
+    );
+    expect(d['img-src']).toEqual(["'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'data:', 'blob:']);
+    expect(d['connect-src']).toEqual([
+      "'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'https://www.company.co.th', 'https://worldtimeapi.org',
+      'https://maps.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com',
+      'https://fcm.googleapis.com',
+    ]);
+  });
+
+  it.each([
+    ['@origin/ext/tiles', true, "'self'"],
+    ['127.0.0.1:9000', true, 'http://127.0.0.1:9000'],
+    ['127.0.0.1:9000', false, 'https://127.0.0.1:9000'],
+    ['Tiles.Example.com/a/b', true, 'https://tiles.example.com'],
+    ['', true, null],
+    ["evil.example; script-src 'unsafe-inline'", false, null],
+    ['evil.example *', false, null],
+  ])('host setting %j (http allowed: %s) gives %s', (host, allowHttp, source) => {
+    expect(hostSource(host, allowHttp)).toBe(source);
+  });
+});
+
+describe('buildSettings', () => {
+  it('reads .env, then .env.local over it, then the environment over both', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kelvro-env-'));
+    writeFileSync(path.join(dir, '.env'), '# comment\nVITE_APIHOST=@origin\nVITE_TILEHOST="tiles.a"\nVITE_PHOTOFOLDER=photo # note\n');
+    writeFileSync(path.join(dir, '.env.local'), 'VITE_TILEHOST=tiles.b\nVITE_GEOCODEHOST=geo.b\n');
+    const s = buildSettings(dir, { VITE_GEOCODEHOST: 'geo.env', PATH: '/bin' });
+    rmSync(dir, { recursive: true, force: true });
+    expect(s).toEqual({ VITE_APIHOST: '@origin', VITE_TILEHOST: 'tiles.b', VITE_PHOTOFOLDER: 'photo', VITE_GEOCODEHOST: 'geo.env' });
+  });
+});

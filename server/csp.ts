@@ -1,0 +1,55 @@
+// The Content-Security-Policy of the served app: its own origin and the hosts its build settings name.
+
+/** Hosts the web Firebase SDK talks to for push registration. */
+const FIREBASE_HOSTS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://fcm.googleapis.com',
+];
+
+// Defaults of the app's own settings when the build leaves them out.
+const DEFAULT_COMPANY_WEB_HOST = 'www.kelvro.example';
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/i;
+
+/** A CSP source for a host setting ("host[:port][/prefix]", "@origin…" = the serving origin), or null. */
+export function hostSource(host: string | undefined, allowHttp: boolean): string | null {
+  const h = (host ?? '').trim();
+  if (h === '') return null;
+  if (h.startsWith('@origin')) return "'self'";
+  const authority = h.split('/', 1)[0];
+  if (!/^(\[[0-9a-f:]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.test(authority)) return null;
+  return (allowHttp && LOOPBACK.test(authority) ? 'http://' : 'https://') + authority.toLowerCase();
+}
+
+/** The policy for the app page, from the VITE_ settings of its build. */
+export function appContentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
+  const allowHttp = env.VITE_ALLOWHTTP === '1';
+  const src = (name: string, fallback = '') => hostSource(env[`VITE_${name}`] ?? fallback, allowHttp);
+  const list = (...items: (string | null)[]) => [...new Set(["'self'", ...items.filter((s): s is string => s !== null)])].join(' ');
+
+  const api = src('APIHOST', '127.0.0.1:8080');
+  const tiles = src('TILEHOST');
+  const company = src('COMPANYWEBHOST', DEFAULT_COMPANY_WEB_HOST);
+  const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every((k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '')
+    ? FIREBASE_HOSTS
+    : [];
+  const outside = ['WORLDTIMEHOST', 'NOMINATIMHOST', 'GEOCODEHOST', 'LINENOTIFYHOST'].map((k) => src(k));
+
+  return [
+    `default-src 'self'`,
+    `script-src 'self' 'wasm-unsafe-eval'`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${list(api, tiles)} data: blob:`,
+    `font-src 'self' data:`,
+    `connect-src ${list(api, tiles, company, ...outside, ...firebase)}`,
+    `frame-src ${list(company)}`,
+    `worker-src 'self' blob:`,
+    `media-src 'self' data: blob:`,
+    `manifest-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+    `frame-ancestors 'self'`,
+  ].join('; ');
+}
