@@ -1,5 +1,6 @@
 // URL launching: hands an address to another app (browser, dialer, maps, the store).
 
+import { launchAddress } from './launch_address';
 import { definePort } from './registry';
 import { isNativeAndroid } from './runtime';
 
@@ -11,11 +12,15 @@ export interface UrlLauncher {
   launch(url: string, mode: LaunchMode): Promise<void>;
 }
 
-/** Schemes another app can open; script and data addresses are never handed on. */
-const LAUNCHABLE = /^(https?|tel|mailto|sms|geo|market|intent|line):/i;
-
+/** Whether another app may be given the address (scheme known, address well-formed); script and data addresses never are. */
 export function isLaunchable(url: string): boolean {
-  return LAUNCHABLE.test(url.trim());
+  return launchAddress(url) !== null;
+}
+
+function checked(url: string): string {
+  const address = launchAddress(url);
+  if (!address) throw new Error('not launchable');
+  return address;
 }
 
 const webLauncher: UrlLauncher = {
@@ -23,7 +28,7 @@ const webLauncher: UrlLauncher = {
     return isLaunchable(url);
   },
   async launch(url) {
-    if (!isLaunchable(url)) throw new Error('not launchable');
+    url = checked(url);
     if (/^https?:/i.test(url)) {
       window.open(url, '_blank', 'noopener,noreferrer');
     } else {
@@ -38,12 +43,13 @@ const webLauncher: UrlLauncher = {
 
 const androidLauncher: UrlLauncher = {
   async canLaunch(url) {
-    if (!isLaunchable(url)) return false;
+    const address = launchAddress(url);
+    if (!address) return false;
     const { AppLauncher } = await import('@capacitor/app-launcher');
-    return (await AppLauncher.canOpenUrl({ url })).value;
+    return (await AppLauncher.canOpenUrl({ url: address })).value;
   },
   async launch(url, mode) {
-    if (!isLaunchable(url)) throw new Error('not launchable');
+    url = checked(url);
     if (mode === 'platformDefault' && /^https?:/i.test(url)) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
