@@ -13,6 +13,7 @@ import { deviceLocale, initLocalisation } from './app/i18n';
 import { MyApp } from './app/my_app';
 import { preloadRoute } from './app/routes';
 import { startUp } from './app/start_up';
+import { registerServiceWorkerLater } from './platform/service_worker';
 
 async function main(): Promise<void> {
   const locale = deviceLocale();
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
   }).render(<MyApp initialRoute={initialRoute} locale={locale} />);
+  registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
 }
