@@ -15,6 +15,7 @@ import { MyApp } from './app/my_app';
 import { preloadRoute } from './app/routes';
 import { startUp } from './app/start_up';
 import { installPlatform } from './platform';
+import { registerServiceWorkerLater } from './platform/service_worker';
 
 async function main(): Promise<void> {
   installPlatform();
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
   }).render(<MyApp initialRoute={initialRoute} locale={locale} app={app} />);
+  registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
 }

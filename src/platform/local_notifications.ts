@@ -14,8 +14,9 @@ export interface LocalNotification {
   title: string;
   body: string;
   channel: ChannelSettings;
-  /** Android drawable resource name of the icons. */
+  /** Android drawable resource names: the status-bar icon (white on transparent) and the picture beside the text. */
   icon: string;
+  largeIcon: string;
 }
 
 export interface LocalNotificationsPort {
@@ -75,13 +76,14 @@ export function androidNotifications(): LocalNotificationsPort {
     async show(n) {
       const p = await plugin();
       if (!channelMade) {
-        await p.createChannel({ id: n.channel.id, name: n.channel.name, importance: n.channel.importance, visibility: 1 });
+        // The plugin creates channels without vibration unless asked.
+        await p.createChannel({ id: n.channel.id, name: n.channel.name, importance: n.channel.importance, visibility: 1, vibration: true });
         channelMade = true;
       }
       // The plugin keeps one notification per id: posting id 0 again replaces it.
       await p.cancel({ notifications: [{ id: n.id }] }).catch(() => undefined);
       await p.schedule({
-        notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channel.id, smallIcon: n.icon, largeIcon: n.icon, autoCancel: true }],
+        notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channel.id, smallIcon: n.icon, largeIcon: n.largeIcon, autoCancel: true }],
       });
     },
     async cancelAll() {

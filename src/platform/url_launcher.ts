@@ -1,5 +1,6 @@
 // URL launching: hands an address to another app (browser, dialer, maps, the store).
 
+import { launchAddress } from './launch_address';
 import { definePort } from './registry';
 
 export type LaunchMode = 'external' | 'platformDefault';
@@ -10,11 +11,15 @@ export interface UrlLauncher {
   launch(url: string, mode: LaunchMode): Promise<void>;
 }
 
-/** Schemes another app can open; script and data addresses are never handed on. */
-const LAUNCHABLE = /^(https?|tel|mailto|sms|geo|market|intent|line):/i;
-
+/** Whether another app may be given the address (scheme known, address well-formed); script and data addresses never are. */
 export function isLaunchable(url: string): boolean {
-  return LAUNCHABLE.test(url.trim());
+  return launchAddress(url) !== null;
+}
+
+function checked(url: string): string {
+  const address = launchAddress(url);
+  if (!address) throw new Error('not launchable');
+  return address;
 }
 
 export const webLauncher: UrlLauncher = {
@@ -22,7 +27,7 @@ export const webLauncher: UrlLauncher = {
     return isLaunchable(url);
   },
   async launch(url) {
-    if (!isLaunchable(url)) throw new Error('not launchable');
+    url = checked(url);
     if (/^https?:/i.test(url)) {
       window.open(url, '_blank', 'noopener,noreferrer');
     } else {
@@ -37,12 +42,13 @@ export const webLauncher: UrlLauncher = {
 
 export const androidLauncher: UrlLauncher = {
   async canLaunch(url) {
-    if (!isLaunchable(url)) return false;
+    const address = launchAddress(url);
+    if (!address) return false;
     const { AppLauncher } = await import('@capacitor/app-launcher');
-    return (await AppLauncher.canOpenUrl({ url })).value;
+    return (await AppLauncher.canOpenUrl({ url: address })).value;
   },
   async launch(url, mode) {
-    if (!isLaunchable(url)) throw new Error('not launchable');
+    url = checked(url);
     if (mode === 'platformDefault' && /^https?:/i.test(url)) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });

@@ -12,6 +12,7 @@ import { cssRadius } from '../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../utility/sizes';
 import { cssOf, type TextStyle } from '../utility/text_styles';
 import { CLOSE_MS, PRESSED_LABEL, type DialogButton, type DialogButtonStyle, type DialogControls } from './dialog_controls';
+import { ShowImage } from './show_image';
 
 const styles = new MyConstant();
 
@@ -154,14 +155,7 @@ export function DialogCard<T>({
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: H(c, 160), flex: 'none' }}>
-        <img
-          src={assetUrl(picture)}
-          alt=""
-          style={{
-            width: '100%', height: '100%', objectFit: 'cover', display: 'block',
-            borderTopLeftRadius: bandRadius, borderTopRightRadius: bandRadius,
-          }}
-        />
+        <ShowImage path={assetUrl(picture)} boxfit="cover" style={{ borderTopLeftRadius: bandRadius, borderTopRightRadius: bandRadius }} />
         {closeIcon && (
           <button
             type="button"

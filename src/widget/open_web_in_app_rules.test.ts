@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isLaunchable } from '../platform/url_launcher';
 import { decideNavigation, decidePermission, launchableAddress } from './open_web_in_app_rules';
 
 describe('decideNavigation', () => {
@@ -19,6 +20,10 @@ describe('decideNavigation', () => {
       action: 'launch',
       url: 'mailto:hr@example.co.th,it@example.co.th?subject=%E0%B8%A5%E0%B8%B2&body=hi',
     }],
+    ['market://details?id=com.example', { action: 'launch', url: 'market://details?id=com.example' }],
+    ['line://ti/p/abc', { action: 'launch', url: 'line://ti/p/abc' }],
+    ['sms:0812345678?body=%E0%B8%A5%E0%B8%B2', { action: 'launch', url: 'sms:0812345678?body=%E0%B8%A5%E0%B8%B2' }],
+    ['geo:13.7563,100.5018?q=13.7563,100.5018', { action: 'launch', url: 'geo:13.7563,100.5018?q=13.7563,100.5018' }],
   ])('%s', (address, expected) => {
     expect(decideNavigation(address)).toEqual(expected);
   });
@@ -34,8 +39,6 @@ describe('decideNavigation', () => {
     'about:srcdoc',
     'about:config',
     'intent://scan/#Intent;scheme=zxing;package=com.example;end',
-    'market://details?id=com.example',
-    'line://ti/p/abc',
     'blob:https://example.com/uuid',
     'ftp://example.com/file',
     // malformed web addresses
@@ -63,6 +66,11 @@ describe('decideNavigation', () => {
     'mailto:hr@example.co.th?attach=/etc/passwd',
     'mailto:hr@example.co.th?cc=evil',
     'mailto:%ZZ@example.com',
+    // malformed addresses of the other schemes the launcher takes
+    'market://details?id=not a package',
+    'line://',
+    'sms:*#06#',
+    'geo:200,100',
     // no address at all
     '',
     '   ',
@@ -75,6 +83,24 @@ describe('decideNavigation', () => {
     expect(decideNavigation(undefined)).toEqual({ action: 'cancel' });
     expect(decideNavigation('https://example.com/', false)).toEqual({ action: 'cancel' });
     expect(decideNavigation('tel:021234567', false)).toEqual({ action: 'cancel' });
+  });
+});
+
+describe('the web view and the launcher', () => {
+  it.each([
+    'tel:021234567',
+    'mailto:hr@example.co.th',
+    'sms:0812345678',
+    'geo:13.7,100.5',
+    'market://details?id=com.example',
+    'line://ti/p/abc',
+    'sms:*#06#',
+    'market://elsewhere',
+    'intent://x#Intent;end',
+    'javascript:alert(1)',
+    'weird:thing',
+  ])('agree whether %s goes to another app', (address) => {
+    expect(decideNavigation(address).action === 'launch').toBe(isLaunchable(address));
   });
 });
 

@@ -1,6 +1,7 @@
 // ShowImage: an asset picture of the app; the box fit says how it fills its box (cover when none).
 
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { onceBackOnline } from './back_online';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -38,11 +39,23 @@ export function ShowImage({
   alt?: string;
   style?: CSSProperties;
 }) {
+  // A picture that failed (offline, before the app's files were stored) is drawn afresh once back online.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!failed) return;
+    return onceBackOnline(() => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    });
+  }, [failed]);
   return (
     <img
+      key={attempt}
       src={assetUrl(path)}
       alt={alt}
       draggable={false}
+      onError={() => setFailed(true)}
       style={{ display: 'block', width: '100%', height: '100%', objectFit: objectFitOf(boxfit), ...style }}
     />
   );

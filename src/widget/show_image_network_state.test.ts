@@ -3,6 +3,7 @@ import { fakeApp } from '../test_support/fake_app';
 import { Navigator } from '../app/navigator';
 import { FakeClock, flushPromises } from '../test_support/fake_clock';
 import { MemoryFileCache } from '../platform/file_cache';
+import type { InternetStatusPort } from '../platform/internet_status';
 import { resetPorts, setPort } from '../platform/registry';
 import { makeResponse, TransportError, type HttpRequest, type Transport } from '../platform/transport';
 import { IMAGE_TIMEOUT_TEXT, ImageService } from '../service/Image/image_service';
@@ -27,6 +28,25 @@ function fakeTransport(reply: Reply) {
   };
   setPort('transport', t);
   return requests;
+}
+
+/** The internet status as the test tells it. */
+function fakeStatus() {
+  const listeners = new Set<(connected: boolean) => void>();
+  setPort<InternetStatusPort>('internetStatus', {
+    onStatus(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    kinds: async () => [],
+    onKinds: () => () => undefined,
+  });
+  return {
+    tell: (connected: boolean) => [...listeners].forEach((l) => l(connected)),
+    get listening() {
+      return listeners.size;
+    },
+  };
 }
 
 class TestState extends ShowImageNetworkStateBase {
@@ -119,5 +139,31 @@ describe('ShowImageNetwork loading', () => {
     await flushPromises();
     expect(s.result).toBeNull();
     expect(cache.entries.size).toBe(0);
+  });
+
+  it('after a failed download tries again once the connection returns after a loss, and stops listening when gone', async () => {
+    const status = fakeStatus();
+    const first = fakeTransport('socket');
+    const s = show();
+    await flushPromises();
+    expect(s.result).toBe(false);
+    status.tell(true);
+    await flushPromises();
+    expect(first).toHaveLength(1);
+
+    status.tell(false);
+    const second = fakeTransport({ status: 200, body: PNG });
+    status.tell(true);
+    await flushPromises();
+    expect(second).toHaveLength(1);
+    expect(s.result).toBe(true);
+    expect(status.listening).toBe(0);
+
+    fakeTransport('socket');
+    const gone = show('https://files.example/other.jpg');
+    await flushPromises();
+    expect(status.listening).toBe(1);
+    gone.detach();
+    expect(status.listening).toBe(0);
   });
 });

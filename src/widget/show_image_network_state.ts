@@ -5,6 +5,7 @@ import { ScreenState } from '../app/screen_state';
 import { fileCache, type CachedFile } from '../platform/file_cache';
 import { ImageService } from '../service/Image/image_service';
 import type { BoxConstraints } from '../utility/sizes';
+import { onceBackOnline } from './back_online';
 import type { BoxFit } from './show_image';
 
 export interface ShowImageNetworkProps {
@@ -48,6 +49,7 @@ export abstract class ShowImageNetworkStateBase extends ScreenState<ShowImageNet
     if (!this.mounted) return;
     if (!bytes) {
       this.setState(() => (this.result = false));
+      this.retryWhenBackOnline();
       return;
     }
     const stored = await cache.putFile(this.url, bytes, { maxAgeDays: CACHE_DAYS });
@@ -56,5 +58,14 @@ export abstract class ShowImageNetworkStateBase extends ScreenState<ShowImageNet
       this.file = stored;
       this.result = stored !== null;
     });
+  }
+
+  /** A failed download is tried again when the connection returns after a loss; the error picture stays meanwhile. */
+  private retryWhenBackOnline(): void {
+    this.own(
+      onceBackOnline(() => {
+        if (this.mounted) void this.loadImage().catch(() => undefined);
+      }),
+    );
   }
 }

@@ -1,6 +1,15 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { webNotifications, type LocalNotificationsPort } from '../../platform/local_notifications';
-import { NotificationManager } from './notification_manager';
+import { androidNotifications, webNotifications, type LocalNotificationsPort } from '../../platform/local_notifications';
+import { NOTIFICATION_ICON, NOTIFICATION_LARGE_ICON, NotificationManager } from './notification_manager';
+
+const plugin = vi.hoisted(() => ({
+  createChannel: vi.fn(async (_c: object) => undefined),
+  cancel: vi.fn(async (_n: object) => undefined),
+  schedule: vi.fn(async (_n: object) => undefined),
+}));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
 function fakeService() {
   let grant!: (v: boolean) => void;
@@ -18,7 +27,7 @@ describe('NotificationManager', () => {
     const { s } = fakeService();
     await new NotificationManager(s).initNotification(true);
     expect(s.requestPermission).toHaveBeenCalledTimes(1);
-    expect(s.initialize).toHaveBeenCalledWith('ic_launcher');
+    expect(s.initialize).toHaveBeenCalledWith('ic_stat_kelvro');
     await new NotificationManager(s).initNotification(false);
     expect(s.requestPermission).toHaveBeenCalledTimes(1);
   });
@@ -31,7 +40,8 @@ describe('NotificationManager', () => {
       title: '',
       body: 'ข้อความ',
       channel: { id: 'Channel_id', name: 'Channel_title', importance: 5 },
-      icon: 'ic_launcher',
+      icon: 'ic_stat_kelvro',
+      largeIcon: 'ic_launcher_large',
     });
   });
 
@@ -39,6 +49,35 @@ describe('NotificationManager', () => {
     const { s } = fakeService();
     s.show.mockRejectedValueOnce(new Error('tray'));
     await expect(new NotificationManager(s).simpleNotificationShow('a', 'b')).rejects.toThrow('tray');
+  });
+});
+
+describe('Android notifications', () => {
+  it('make the channel once, vibrating, and post with the drawables named', async () => {
+    const m = new NotificationManager(androidNotifications());
+    await m.simpleNotificationShow('หนึ่ง', 'a');
+    await m.simpleNotificationShow('สอง', 'b');
+    expect(plugin.createChannel.mock.calls).toEqual([[{ id: 'Channel_id', name: 'Channel_title', importance: 5, visibility: 1, vibration: true }]]);
+    expect(plugin.schedule).toHaveBeenLastCalledWith({
+      notifications: [{ id: 0, title: 'สอง', body: 'b', channelId: 'Channel_id', smallIcon: 'ic_stat_kelvro', largeIcon: 'ic_launcher_large', autoCancel: true }],
+    });
+  });
+
+  it.each([
+    ['status-bar icon', NOTIFICATION_ICON, /\.xml$/],
+    ['picture beside the text (decoded as a bitmap)', NOTIFICATION_LARGE_ICON, /\.png$/],
+  ])('the %s is a drawable of the Android project', (_what, name, kind) => {
+    const res = path.resolve(__dirname, '../../../android/app/src/main/res');
+    const found = readdirSync(res)
+      .filter((dir) => /^drawable(-|$)/.test(dir))
+      .flatMap((dir) => readdirSync(path.join(res, dir)).filter((f) => f.replace(/\.\w+$/, '') === name));
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((f) => kind.test(f))).toBe(true);
+  });
+
+  it('the plugin default in capacitor.config.json is the same status-bar icon', () => {
+    const config = JSON.parse(readFileSync(path.resolve(__dirname, '../../../capacitor.config.json'), 'utf8'));
+    expect(config.plugins.LocalNotifications.smallIcon).toBe(NOTIFICATION_ICON);
   });
 });
 

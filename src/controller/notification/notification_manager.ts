@@ -4,7 +4,9 @@ import { localNotifications, type ChannelSettings, type LocalNotificationsPort }
 import { platformKind } from '../../platform';
 
 export const NOTIFICATION_CHANNEL: ChannelSettings = { id: 'Channel_id', name: 'Channel_title', importance: 5 };
-export const NOTIFICATION_ICON = 'ic_launcher';
+/** Drawables of the Android project (the plugin looks icons up under drawable, not mipmap). */
+export const NOTIFICATION_ICON = 'ic_stat_kelvro';
+export const NOTIFICATION_LARGE_ICON = 'ic_launcher_large';
 /** Every notification of the app has this id, so a new one replaces the one shown. */
 export const NOTIFICATION_ID = 0;
 
@@ -18,6 +20,6 @@ export class NotificationManager {
   }
 
   async simpleNotificationShow(title: string, body: string): Promise<void> {
-    await this.service.show({ id: NOTIFICATION_ID, title, body, channel: NOTIFICATION_CHANNEL, icon: NOTIFICATION_ICON });
+    await this.service.show({ id: NOTIFICATION_ID, title, body, channel: NOTIFICATION_CHANNEL, icon: NOTIFICATION_ICON, largeIcon: NOTIFICATION_LARGE_ICON });
   }
 }

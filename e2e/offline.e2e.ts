@@ -1,0 +1,122 @@
+// Offline on the web: after one visit the app's own pictures and fonts come from the service worker;
+// pictures that failed load once the connection returns; the company host is tested for the status.
+
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.statusallownotification') === null) localStorage.setItem('CapacitorStorage.statusallownotification', '0');
+  });
+  await page.goto('/');
+  const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
+  await expect(userField).toHaveValue('orv@');
+  await userField.fill(user);
+  await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+  // The main screen's first requests are answered before the network goes: a request cut midway
+  // would end in a connection-error dialog over the screen.
+  await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
+  await page.waitForLoadState('networkidle');
+}
+
+/** Waits until the service worker has stored the app's files and answers for this page. */
+async function precached(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 20_000 });
+}
+
+/** The widths of the pictures under the locator once each has finished loading (0 for a broken one). */
+async function pictureWidths(where: Locator): Promise<number[]> {
+  return where.locator('img').evaluateAll((imgs: HTMLImageElement[]) =>
+    Promise.all(
+      imgs.map((img) => {
+        if (img.complete) return img.naturalWidth;
+        return new Promise<number>((r) => {
+          img.addEventListener('load', () => r(img.naturalWidth));
+          img.addEventListener('error', () => r(0));
+          setTimeout(() => r(img.naturalWidth), 5000);
+        });
+      }),
+    ),
+  );
+}
+
+test.describe('offline: the app keeps its own files', () => {
+  test('the no-internet dialog shows its picture offline after one visit', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+    await precached(page);
+    await context.setOffline(true);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible();
+    const widths = await pictureWidths(dialog);
+    expect(widths.length).toBeGreaterThan(0);
+    expect(widths.every((w) => w > 0)).toBe(true);
+    // A font face the first screen never used is still there.
+    const face = await page.evaluate(async () => (await document.fonts.load('300 16px Kanit', 'ą')).map((f) => f.status));
+    expect(face).toEqual(['loaded']);
+  });
+
+  test("the drawer's pictures and the avatar's stand-in load offline; the photo loads when the connection returns", async ({ page, context, localService }) => {
+    await signIn(page);
+    await precached(page);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    const drawer = page.getByTestId('screen.maindrawer');
+    await expect(drawer.getByTestId('drawer.name')).toHaveText('นางวิไล ศรีสุข');
+    await expect.poll(async () => (await pictureWidths(drawer)).filter((w) => w === 0)).toEqual([]);
+
+    // A photo from the company service cannot come offline: the error picture stands in, then the photo.
+    await page.evaluate((u) => window.kelvroJourney.showNetworkImage(u), `${localService.baseURL}/photo/100001.png`);
+    const picture = page.getByTestId('image.network');
+    await expect(picture).toHaveAttribute('data-state', 'failed');
+    expect(await pictureWidths(picture)).toEqual([expect.any(Number)]);
+    expect((await pictureWidths(picture))[0]).toBeGreaterThan(0);
+    // The error picture is gone once the photo is in: the one picture left is the photo.
+    await context.setOffline(false);
+    await expect(picture).toHaveAttribute('data-state', 'shown', { timeout: 15_000 });
+    expect((await pictureWidths(picture))[0]).toBeGreaterThan(0);
+  });
+
+  test('the service worker answers no request of the company service', async ({ page }) => {
+    await signIn(page);
+    await precached(page);
+    const fromWorker: string[] = [];
+    page.on('response', (r) => {
+      if (r.fromServiceWorker()) fromWorker.push(new URL(r.url()).pathname);
+    });
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await expect(page.getByTestId('screen.maindrawer').getByTestId('drawer.name')).toBeVisible();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+    expect(fromWorker.length).toBeGreaterThan(0);
+    expect(fromWorker.filter((p) => !/^\/(assets|image|gif)\//.test(p))).toEqual([]);
+  });
+});
+
+test.describe('offline without the stored files', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('pictures that failed offline load when the connection returns', async ({ page, context }) => {
+    await signIn(page);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    const drawer = page.getByTestId('screen.maindrawer');
+    await expect(drawer.getByTestId('drawer.name')).toBeVisible();
+    await expect.poll(async () => (await pictureWidths(drawer)).filter((w) => w === 0).length).toBeGreaterThan(0);
+    await context.setOffline(false);
+    await expect.poll(async () => (await pictureWidths(drawer)).filter((w) => w === 0), { timeout: 15_000 }).toEqual([]);
+  });
+});
+
+test.describe('internet status on the web', () => {
+  test('the company host going away is noticed within the ten-second test, with the browser still online', async ({ page, localService }) => {
+    await page.goto('/');
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+    await localService.stop();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible({ timeout: 25_000 });
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  });
+});

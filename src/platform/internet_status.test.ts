@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settings, urlFor } from '../utility/settings';
+import { FakeClock, flushPromises } from '../test_support/fake_clock';
+import { PROBE_EVERY_MS, webConnectivity, type BrowserNetwork } from './internet_status';
+import { resetPorts, setPort } from './registry';
+import { makeResponse, timeoutResponse, TransportError, type HttpRequest, type HttpResponse, type Transport } from './transport';
+
+type Answer = () => Promise<HttpResponse>;
+const reply = (status: number, body = ''): Answer => async () => makeResponse(status, {}, new TextEncoder().encode(body));
+const refused: Answer = async () => {
+  throw new TransportError('socket', 'connection refused');
+};
+const timedOut: Answer = async () => timeoutResponse('');
+
+/** A company host whose next answers the test sets; one answer keeps being given once the list runs out. */
+function host(...answers: Answer[]) {
+  const queue = [...answers];
+  const requests: HttpRequest[] = [];
+  let last = queue[0] ?? reply(200);
+  const t: Transport = {
+    send(req) {
+      requests.push(req);
+      last = queue.shift() ?? last;
+      return last();
+    },
+  };
+  setPort('transport', t);
+  return {
+    requests,
+    answer(...next: Answer[]) {
+      queue.push(...next);
+    },
+  };
+}
+
+function browser(online = true) {
+  const handlers = new Set<() => void>();
+  const net: BrowserNetwork = {
+    online: () => online,
+    onChange(fn) {
+      handlers.add(fn);
+      return () => handlers.delete(fn);
+    },
+  };
+  return {
+    net,
+    get watched() {
+      return handlers.size;
+    },
+    set(on: boolean) {
+      online = on;
+      for (const h of [...handlers]) h();
+    },
+  };
+}
+
+function listen(watch: ReturnType<typeof webConnectivity>) {
+  const heard: boolean[] = [];
+  const off = watch.onStatus((c) => heard.push(c));
+  return { heard, off };
+}
+
+describe('web connectivity', () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    resetPorts();
+    clock = new FakeClock().install();
+  });
+  afterEach(() => resetPorts());
+
+  it.each([
+    ['a normal reply', reply(200), true],
+    ['an error status', reply(500, 'down'), true],
+    ['a 408 the host itself sent', reply(408, 'Request Timeout'), true],
+    ['a refused connection', refused, false],
+    ['a time-out', timedOut, false],
+  ])('the first status comes from a GET of the company host: %s', async (_case, answer, connected) => {
+    const h = host(answer);
+    const { heard } = listen(webConnectivity(browser().net));
+    expect(heard).toEqual([]);
+    await flushPromises();
+    expect(heard).toEqual([connected]);
+    expect(h.requests.map((r) => [r.method, r.url])).toEqual([['GET', urlFor(settings().apihost, '/')]]);
+  });
+
+  it('tests again every 10 seconds and tells only changes; a later listener hears the current status once', async () => {
+    const h = host(reply(200), reply(200), refused, timedOut, reply(200));
+    const watch = webConnectivity(browser().net);
+    const first = listen(watch);
+    await flushPromises();
+    await clock.advance(PROBE_EVERY_MS);
+    expect(first.heard).toEqual([true]);
+    await clock.advance(PROBE_EVERY_MS);
+    const second = listen(watch);
+    await flushPromises();
+    expect(second.heard).toEqual([false]);
+    await clock.advance(PROBE_EVERY_MS);
+    await clock.advance(PROBE_EVERY_MS);
+    expect(h.requests).toHaveLength(5);
+    expect(first.heard).toEqual([true, false, true]);
+    expect(second.heard).toEqual([false, true]);
+  });
+
+  it('an offline event is told at once without a request; an online event tests the host at once', async () => {
+    const b = browser();
+    const h = host(reply(200));
+    const { heard } = listen(webConnectivity(b.net));
+    await flushPromises();
+    b.set(false);
+    expect(heard).toEqual([true, false]);
+    await clock.advance(PROBE_EVERY_MS * 3);
+    expect(h.requests).toHaveLength(1);
+    h.answer(refused, reply(200));
+    b.set(true);
+    await flushPromises();
+    // Online, but the host does not answer yet: still disconnected, nothing new told.
+    expect(heard).toEqual([true, false]);
+    await clock.advance(PROBE_EVERY_MS);
+    expect(heard).toEqual([true, false, true]);
+    expect(h.requests).toHaveLength(3);
+  });
+
+  it('sends one request at a time; a change while it is out is tested again after it', async () => {
+    const b = browser();
+    let release!: () => void;
+    const slow: Answer = () => new Promise((r) => (release = () => r(makeResponse(200, {}, new Uint8Array()))));
+    const h = host(slow, refused);
+    const { heard } = listen(webConnectivity(b.net));
+    await flushPromises();
+    await clock.advance(PROBE_EVERY_MS);
+    b.set(true);
+    expect(h.requests).toHaveLength(1);
+    release();
+    await flushPromises();
+    expect(h.requests).toHaveLength(2);
+    expect(heard).toEqual([true, false]);
+  });
+
+  it('the offline flag outweighs an answer that arrives after it', async () => {
+    const b = browser();
+    let release!: () => void;
+    host(() => new Promise((r) => (release = () => r(makeResponse(200, {}, new Uint8Array())))));
+    const { heard } = listen(webConnectivity(b.net));
+    await flushPromises();
+    b.set(false);
+    release();
+    await flushPromises();
+    expect(heard).toEqual([false]);
+  });
+
+  it('stops its timer and events when the last listener goes, and starts afresh for the next', async () => {
+    const b = browser();
+    const h = host(reply(200));
+    const watch = webConnectivity(b.net);
+    const one = listen(watch);
+    const two = listen(watch);
+    await flushPromises();
+    one.off();
+    expect(clock.pending).toBe(1);
+    two.off();
+    expect(clock.pending).toBe(0);
+    expect(b.watched).toBe(0);
+    await clock.advance(PROBE_EVERY_MS * 3);
+    expect(h.requests).toHaveLength(1);
+
+    const three = listen(watch);
+    await flushPromises();
+    expect(three.heard).toEqual([true]);
+    expect(h.requests).toHaveLength(2);
+    expect(two.heard).toEqual([true]);
+  });
+
+  it('a listener that throws does not keep the status from the others', async () => {
+    host(reply(200));
+    const watch = webConnectivity(browser().net);
+    watch.onStatus(() => {
+      throw new Error('listener');
+    });
+    const other = listen(watch);
+    await flushPromises();
+    expect(other.heard).toEqual([true]);
+  });
+});
