@@ -94,3 +94,41 @@ export async function setPosition(page: Page, latitude: number, longitude: numbe
 export async function setClock(page: Page, bangkokLocal: string): Promise<void> {
   await page.clock.install({ time: new Date(`${bangkokLocal}+07:00`) });
 }
+
+/** The notification question was answered before: the main screen goes straight to its checks. */
+export async function answeredNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.statusallownotification') === null) localStorage.setItem('CapacitorStorage.statusallownotification', '0');
+  });
+}
+
+/** Fills the sign-in form with a demo account (password demo1234). */
+export async function fillSignIn(page: Page, user = 'orv@00100004'): Promise<void> {
+  const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
+  await expect(userField).toHaveValue('orv@');
+  await userField.fill(user);
+  await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
+}
+
+/** Signs in through the form and waits for the main screen. */
+export async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
+  await answeredNotifications(page);
+  await page.goto('/');
+  await fillSignIn(page, user);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+}
+
+/** A session this phone already holds for the employee: the app opens on the main screen. */
+export async function seedSession(page: Page, localService: ServiceHandle, personnelId: string): Promise<void> {
+  const phone = `e2e-phone-${personnelId}`;
+  localService.service.ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run(phone, personnelId);
+  await page.addInitScript(
+    ([id, p]) => {
+      localStorage.setItem('kelvro.installation-id', p);
+      localStorage.setItem('CapacitorStorage.personnelid', id);
+      localStorage.setItem('CapacitorStorage.statusallownotification', '0');
+    },
+    [personnelId, phone] as const,
+  );
+}

@@ -2,21 +2,12 @@
 // pictures that failed load once the connection returns; the company host is tested for the status.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
-async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.statusallownotification') === null) localStorage.setItem('CapacitorStorage.statusallownotification', '0');
-  });
-  await page.goto('/');
-  const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
-  await expect(userField).toHaveValue('orv@');
-  await userField.fill(user);
-  await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
-  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
-  // The main screen's first requests are answered before the network goes: a request cut midway
-  // would end in a connection-error dialog over the screen.
+/** Signs in and waits until the main screen's first requests are answered: a request cut midway by
+ * going offline would end in a connection-error dialog over the screen. */
+async function signInSettled(page: Page, user = 'orv@00100004'): Promise<void> {
+  await signIn(page, user);
   await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
   await page.waitForLoadState('networkidle');
 }
@@ -59,7 +50,7 @@ test.describe('offline: the app keeps its own files', () => {
   });
 
   test("the drawer's pictures and the avatar's stand-in load offline; the photo loads when the connection returns", async ({ page, context, localService }) => {
-    await signIn(page);
+    await signInSettled(page);
     await precached(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'เมนู' }).click();
@@ -80,7 +71,7 @@ test.describe('offline: the app keeps its own files', () => {
   });
 
   test('the service worker answers no request of the company service', async ({ page }) => {
-    await signIn(page);
+    await signInSettled(page);
     await precached(page);
     const fromWorker: string[] = [];
     page.on('response', (r) => {
@@ -100,7 +91,7 @@ test.describe('offline without the stored files', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('pictures that failed offline load when the connection returns', async ({ page, context }) => {
-    await signIn(page);
+    await signInSettled(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'เมนู' }).click();
     const drawer = page.getByTestId('screen.maindrawer');

@@ -1,29 +1,7 @@
 // The frame around the routes: no blank frame between screens, the drawer's slide, a broken view's
 // fallback, and the focus of modal dialogs.
 
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function answeredNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.statusallownotification') === null) localStorage.setItem('CapacitorStorage.statusallownotification', '0');
-  });
-}
-
-async function fillSignIn(page: Page, user = 'orv@00100004'): Promise<void> {
-  const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
-  await expect(userField).toHaveValue('orv@');
-  await userField.fill(user);
-  await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await answeredNotifications(page);
-  await page.goto('/');
-  await fillSignIn(page);
-  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
-  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
-}
+import { answeredNotifications, expect, fillSignIn, signIn, test } from './fixtures';
 
 test.describe('frame: between screens', () => {
   test('the sign-in form stays drawn until the main screen draws, even while its code loads slowly', async ({ page }) => {

@@ -1,25 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answeredNotifications, expect, seedSession, signIn, test } from './fixtures';
 
-// The notification question was answered before: the main screen goes straight to its checks.
-async function answeredNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.statusallownotification') === null) localStorage.setItem('CapacitorStorage.statusallownotification', '0');
-  });
-}
-
-async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
-  await answeredNotifications(page);
-  await page.goto('/');
-  const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
-  await expect(userField).toHaveValue('orv@');
-  await userField.fill(user);
-  await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
-  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
-}
-
-/** The fade-out of a badge, caught in the frame where it starts: the opacity it goes to, its length and its curve. */
 async function fadeOutOf(page: Page, testId: string) {
   const found = await page.waitForFunction(
     (id) => {
@@ -234,12 +215,7 @@ test.describe('main shell', () => {
     test.use({ scenario: 'version-ahead' });
     // The sign-in screen stops at the same forced dialog, so the session is seeded: this phone holds the account.
     test('the update dialog cannot be put off and the update button shows', async ({ page, localService }) => {
-      localService.service.ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run('e2e-phone-4', '100004');
-      await page.addInitScript(() => {
-        localStorage.setItem('kelvro.installation-id', 'e2e-phone-4');
-        localStorage.setItem('CapacitorStorage.personnelid', '100004');
-        localStorage.setItem('CapacitorStorage.statusallownotification', '0');
-      });
+      await seedSession(page, localService, '100004');
       await page.goto('/');
       await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
       const dialog = page.getByTestId('dialog.update.forced');
@@ -253,12 +229,7 @@ test.describe('main shell', () => {
   test.describe('with the store one version ahead', () => {
     test.use({ scenario: 'version-next' });
     test('a tap on the lower part of the bell with the update button shown opens the hub, not the store', async ({ page, localService }) => {
-      localService.service.ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run('e2e-phone-4', '100004');
-      await page.addInitScript(() => {
-        localStorage.setItem('kelvro.installation-id', 'e2e-phone-4');
-        localStorage.setItem('CapacitorStorage.personnelid', '100004');
-        localStorage.setItem('CapacitorStorage.statusallownotification', '0');
-      });
+      await seedSession(page, localService, '100004');
       await page.goto('/');
       await page.getByRole('dialog').getByRole('button', { name: 'ภายหลัง' }).click();
       const update = page.getByTestId('mainscreen.update');

@@ -53,9 +53,9 @@ export const PROBE_EVERY_MS = 10_000;
 const PROBE_LIMIT_MS = 10_000;
 
 /** Any reply of the company host counts; a refused connection or a time-out (408 without a body) does not. */
-async function companyHostAnswers(): Promise<boolean> {
+export async function companyHostAnswers(timeoutMs: number = PROBE_LIMIT_MS): Promise<boolean> {
   try {
-    const r = await transport().send({ method: 'GET', url: urlFor(settings().apihost, '/'), timeoutMs: PROBE_LIMIT_MS, timeoutText: '' });
+    const r = await transport().send({ method: 'GET', url: urlFor(settings().apihost, '/'), timeoutMs, timeoutText: '' });
     return !(r.status === 408 && r.text() === '');
   } catch {
     return false;

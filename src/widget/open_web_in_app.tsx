@@ -8,7 +8,6 @@ import { IconButton, LinearProgress } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScreenState } from '../app/screen_state';
 import { useScreen } from '../app/use_screen';
-import { delay } from '../platform/clock';
 import { webView, type NavigationVerdict, type WebViewController, type WebViewHandlers } from '../platform/web_view';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
@@ -17,6 +16,10 @@ import { OpenUrl } from './open_url';
 import { decideNavigation, decidePermission, launchableAddress } from './open_web_in_app_rules';
 import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
 import { ShowTitleCenterMaxLines1 } from './show_title';
+import { valueWithin } from '../platform/timeout';
+
+/** The whole hand-over to another app, asking and launching, is bounded at 90 s. */
+const LAUNCH_LIMIT_MS = 90_000;
 
 export interface OpenWebInAppProps {
   url: string;
@@ -25,14 +28,6 @@ export interface OpenWebInAppProps {
 
 const styles = new MyConstant();
 
-/** Waits for a promise at most ms; a failure or time-out gives undefined. */
-async function within<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
-  try {
-    return await Promise.race([p, delay(ms).then(() => undefined)]);
-  } catch {
-    return undefined;
-  }
-}
 
 export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   controller: WebViewController | null = null;
@@ -77,13 +72,13 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   /** The first address when it does not load inside: handed over like any other link. */
   initState(): void {
     const d = decideNavigation(this.widget.url, true);
-    if (d.action === 'launch') void within(new OpenUrl().openlaunchUrlAppOther(d.url), 90_000);
+    if (d.action === 'launch') void valueWithin(new OpenUrl().openlaunchUrlAppOther(d.url), LAUNCH_LIMIT_MS, undefined);
   }
 
   async shouldOverrideUrlLoading(url: string): Promise<NavigationVerdict> {
     const d = decideNavigation(url, this.mounted);
     if (d.action === 'inside') return 'allow';
-    if (d.action === 'launch') await within(new OpenUrl().openlaunchUrlAppOther(d.url), 90_000);
+    if (d.action === 'launch') await valueWithin(new OpenUrl().openlaunchUrlAppOther(d.url), LAUNCH_LIMIT_MS, undefined);
     return 'cancel';
   }
 
@@ -103,12 +98,12 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
     if (!this.mounted) return;
     const outside = launchableAddress(url);
     this.setState(() => (this.openedOutside = outside ?? url));
-    if (outside) void within(new OpenUrl().openlaunchUrlAppOther(outside), 90_000);
+    if (outside) void valueWithin(new OpenUrl().openlaunchUrlAppOther(outside), LAUNCH_LIMIT_MS, undefined);
   }
 
   openOutsideAgain(): void {
     const outside = this.openedOutside && launchableAddress(this.openedOutside);
-    if (this.mounted && outside) void within(new OpenUrl().openlaunchUrlAppOther(outside), 90_000);
+    if (this.mounted && outside) void valueWithin(new OpenUrl().openlaunchUrlAppOther(outside), LAUNCH_LIMIT_MS, undefined);
   }
 
   async goBack(): Promise<void> {
