@@ -1,7 +1,6 @@
 // The composition root of the app: the one place that builds the app-wide collaborators of the
 // screens, after the frame's wiring (route table, restart).
 
-import { AppController } from '../controller/app/app_controller';
 import { NotificationManager } from '../controller/notification/notification_manager';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
@@ -24,6 +23,7 @@ import type { AppPages, AppServices, ScreenContext } from './app_services';
 import { initFirebasePush } from './background_push';
 import type { RouteSpec } from './navigator';
 import { installFrame } from './frame_setup';
+import { restartApp } from './restart';
 
 const PUSH_LIMIT_MS = 20_000;
 
@@ -93,7 +93,7 @@ export function createAppServices(): AppServices {
     initPush: () => initFirebasePush(PUSH_LIMIT_MS),
     async restartApp(context) {
       // The restart's promise settles only when the new start screen goes away: not waited for.
-      void AppController.restartApp(context);
+      void restartApp(context);
     },
     clearPhotoCache: () => fileCache().emptyCache(),
     openUrl: (address) => storeLauncher().launch(address),
