@@ -3,7 +3,7 @@
 // fields (a state class can pass itself).
 
 import type { RuleStyleName } from '../../utility/text_styles';
-import { STAGE_CHECKED_IN, STAGE_NOT_CHECKED_IN, dayBounds } from './day_rules';
+import { STAGE_CHECKED_IN, STAGE_NOT_CHECKED_IN, dayBounds, type DayBounds } from './day_rules';
 import { dateText, onDayOf, timeText } from './wall_clock';
 
 /** 0 shows a text and stamps nothing, 1 checks in, 2 checks out. */
@@ -128,7 +128,7 @@ function fromRow(row: Row, kind: 1 | 2, breaktoday: number | null | undefined): 
 }
 
 /** Type "E": the row of the check-in or check-out windows that holds the instant. */
-function windowRowE(kind: 1 | 2, t: number, s: number, e: number, b: ReturnType<typeof dayBounds>): Row | 'notyet' {
+function windowRowE(kind: 1 | 2, t: number, s: number, e: number, b: DayBounds): Row | 'notyet' {
   // "after X" is strictly later than X less one second, "before X" strictly earlier than X.
   const after = (x: Date | number) => t > +x - 1000;
   const before = (x: Date | number) => t < +x;
