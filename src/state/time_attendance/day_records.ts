@@ -10,7 +10,7 @@ import type { CheckOutTimeAttendanceDatabase } from '../../database/sqflite/time
 import type { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/work_time_attendance_sqflite_database';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
 import { localDate } from '../../service/user/session_refresh';
-import { parseLocalDateTime, timeOf } from './day_time';
+import { checkInReset, checkOutReset, STAGE_NOT_CHECKED_IN, takeCheckIn, takeCheckOut, UNREADABLE, worktime } from './day_rules';
 import type { ShellHost } from '../shell/shell_host';
 
 /** Where the day's data comes from: the service and the three local tables, a new object per use. */
@@ -42,8 +42,6 @@ export const EMPLOYEE_KEYS = [
 
 export type EmployeeKey = (typeof EMPLOYEE_KEYS)[number];
 
-const NO_CHECK_IN = 'ยังไม่ได้ลงเวลาเข้างาน';
-
 export class DayRecords {
   personnelid: string | null = null;
   typetimeattendance: string | null = null;
@@ -51,7 +49,7 @@ export class DayRecords {
 
   worktimestart: Date | null = null;
   worktimeend: Date | null = null;
-  statuscheckin = NO_CHECK_IN;
+  statuscheckin = STAGE_NOT_CHECKED_IN;
   datetimecheckin = '-';
   timecheckin = '-';
   statuslatecheckin = '';
@@ -122,20 +120,15 @@ export class DayRecords {
     this.typetimeattendance = r.user_ck_TypeJob;
   }
 
-  /** Today's start and end of work from a row of the type; types other than "E" and "B" have none. */
+  /** Today's start and end of work from the last row; types other than "E" and "B" have none. */
   private takeWorkTime(rows: readonly WorkTimeModel[]): boolean {
-    this.loadworktime = true;
-    if (this.typetimeattendance !== 'E' && this.typetimeattendance !== 'B') return true;
-    const last = rows[rows.length - 1];
-    const day = this.today();
-    const start = parseLocalDateTime(`${day} ${last.wt_in}`);
-    const end = parseLocalDateTime(`${day} ${last.wt_out}`);
-    if (!start || !end) {
+    const w = worktime(rows, this.typetimeattendance, this.now());
+    if (w === UNREADABLE) {
       this.loadworktime = false;
       return false;
     }
-    this.worktimestart = start;
-    this.worktimeend = end;
+    this.loadworktime = true;
+    if (w) Object.assign(this, w);
     return true;
   }
 
@@ -182,27 +175,14 @@ export class DayRecords {
   }
 
   private resetCheckIn(): void {
-    this.loadchecktime = false;
-    this.statuscheckin = NO_CHECK_IN;
-    this.datetimecheckin = this.timecheckin = this.datetimecheckout = this.timecheckout = '-';
-    this.statuslatecheckin = this.markernamecheckin = this.markeridcheckin = '';
-    this.statuslatecheckout = this.markernamecheckout = this.markeridcheckout = '';
-    this.referencenumber = '';
+    Object.assign(this, checkInReset());
   }
 
   private takeCheckIn(r: CheckInTimeModel): CheckInTimeModel {
-    const when = `${r.ta_CheckIN_Date} ${r.ta_CheckIN_Time}`;
-    const time = timeOf(when);
+    const fields = takeCheckIn(r);
     // A time that does not read fails the loader: the failure value reaches getTimeAttendance.
-    if (time === null) return this.checkinerror;
-    this.loadchecktime = true;
-    this.statuscheckin = 'ลงเวลาเข้างาน';
-    this.datetimecheckin = when;
-    this.timecheckin = time;
-    this.statuslatecheckin = r.ta_CheckIN_Status_late;
-    this.markernamecheckin = r.markerCheckIN_name;
-    this.markeridcheckin = r.ta_CheckIN_Marker_bmid;
-    this.referencenumber = r.ta_Referencenumber_Code;
+    if (fields === UNREADABLE) return this.checkinerror;
+    Object.assign(this, fields);
     return r;
   }
 
@@ -249,23 +229,14 @@ export class DayRecords {
   }
 
   private resetCheckOut(): void {
-    this.loadchecktime = false;
-    this.datetimecheckout = this.timecheckout = '-';
-    this.statuslatecheckout = this.markernamecheckout = this.markeridcheckout = '';
+    Object.assign(this, checkOutReset());
   }
 
-  private takeCheckOut(r: CheckOutTimeModel): CheckOutTimeModel | null {
-    const when = `${r.ta_CheckIN_Date} ${r.ta_CheckOUT_Time}`;
-    const time = timeOf(when);
+  private takeCheckOut(r: CheckOutTimeModel): CheckOutTimeModel {
+    const fields = takeCheckOut(r);
     // A time that does not read leaves the check-out unknown: the button keeps its loading state.
-    if (time === null) return this.checkouterror;
-    this.loadchecktime = true;
-    this.datetimecheckout = when;
-    this.timecheckout = time;
-    this.statuslatecheckout = r.ta_CheckOUT_Status_late;
-    this.markernamecheckout = r.markerCheckOUT_name;
-    this.markeridcheckout = r.ta_CheckOUT_Marker_bmid;
-    this.referencenumber = r.ta_Referencenumber_Code;
+    if (fields === UNREADABLE) return this.checkouterror;
+    Object.assign(this, fields);
     return r;
   }
 

@@ -9,7 +9,8 @@ import type { HolidayModel } from '../../model/time_attendance/holiday_model';
 import type { SpecialWorkDayModel } from '../../model/time_attendance/special_work_day_model';
 import type { WorkTimeModel } from '../../model/time_attendance/time_work_time_attendance_molel';
 import type { ZonedTime } from '../../platform/world_time';
-import { atWallClock, pad, readDay, readTime, sameDay, wallClock, type Day } from './wall_clock';
+import { dateLine } from '../../utility/date_lines';
+import { atWallClock, pad, readDay, readTime, sameDay, wallClock, type Day } from '../../utility/wall_clock';
 
 /** A date text of a record that does not read: the loader that met it fails. */
 export const UNREADABLE = 'unreadable';
@@ -63,21 +64,10 @@ export function clockCheck(phone: Date, network: Date): { ok: boolean; seconds: 
   return { ok: Math.abs(seconds) <= CLOCK_LIMIT_SECONDS, seconds };
 }
 
-const TH_MONTH_FORMAT = new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'long', timeZone: 'UTC' });
-const TH_WEEKDAY_FORMAT = new Intl.DateTimeFormat('th-TH-u-ca-gregory', { weekday: 'long', timeZone: 'UTC' });
-
-/** The header's date line: "วันจันทร์ที่ 5 มกราคม พ.ศ. 2569" in Thai, else "EEEE d MMMM y" of the locale. */
-export function dateLine(now: Date, thai: boolean, locale = 'en', utcOffset?: number): string {
-  const w = wallClock(now, utcOffset);
-  const noon = new Date(Date.UTC(2000, 0, 1, 12));
-  noon.setUTCFullYear(w.year, w.month - 1, w.day);
-  if (thai) return `${TH_WEEKDAY_FORMAT.format(noon)}ที่ ${w.day} ${TH_MONTH_FORMAT.format(noon)} พ.ศ. ${w.year + 543}`;
-  const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, { ...o, timeZone: 'UTC' }).format(noon);
-  return `${part({ weekday: 'long' })} ${w.day} ${part({ month: 'long' })} ${w.year}`;
-}
-
 /** Empty and "0000-00-00…" dates are the company's blank rows, skipped by every reader. */
 const isBlankDate = (text: string) => text.trim() === '' || text.startsWith('0000-00-00');
+
+export { dateLine };
 
 // ---- the local-or-server choice ----
 

@@ -4,7 +4,7 @@
 
 import type { RuleStyleName } from '../../utility/text_styles';
 import { STAGE_CHECKED_IN, STAGE_NOT_CHECKED_IN, dayBounds, type DayBounds } from './day_rules';
-import { dateText, onDayOf, timeText } from './wall_clock';
+import { dateText, onDayOf, timeText } from '../../utility/wall_clock';
 
 /** 0 shows a text and stamps nothing, 1 checks in, 2 checks out. */
 export type StampKind = 0 | 1 | 2;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateLine, parseBangkokDateTime } from '../../utility/date_lines';
+import { dateLine } from '../../utility/date_lines';
+import { readDateTime } from '../../utility/wall_clock';
 import { checkInSiteText, checkOutSiteText, employeeLines, receiptFileName, statusLabel, timeText } from './time_attendance_summary_day_rules';
 
 describe('receipt texts', () => {
@@ -68,16 +69,16 @@ describe('receipt texts', () => {
 });
 
 describe('date lines', () => {
-  const monday5 = parseBangkokDateTime('2026-01-05 08:00:00') as Date;
+  const monday5 = new Date('2026-01-05T08:00:00+07:00');
   it.each([
     [true, false, 'วันจันทร์ที่ 5 มกราคม พ.ศ. 2569'],
     [false, false, 'Monday 5 January 2026'],
     [false, true, 'Monday 05 January 2026'],
   ])('Thai %s, two-digit day %s: %s', (thai, two, text) => {
-    expect(dateLine(monday5, thai, two)).toBe(text);
+    expect(dateLine(monday5, thai, 'en', 420, two)).toBe(text);
   });
 
-  it.each(['2026-02-31 08:00:00', '2026-12-21 24:00:00', '2026-12-21', 'x'])('%j is not a date and time', (t) => {
-    expect(parseBangkokDateTime(t)).toBeNull();
+  it.each(['2026-12-21 24:00:00', '2026-12-21', '2026-12-21 08:00:00 x', 'x'])('%j is not a date and time', (t) => {
+    expect(readDateTime(t)).toBeNull();
   });
 });

@@ -93,3 +93,12 @@ export function readTime(text: string): { hour: number; minute: number; second: 
   if (hour > 23 || minute > 59 || second > 59) return null;
   return { hour, minute, second };
 }
+
+/** "yyyy-MM-dd HH:mm:ss" as an instant (the day rolls over like `readDay`); null when it does not read. */
+export function readDateTime(text: string, utcOffset?: number): Date | null {
+  const [date, time, rest] = text.trim().split(' ');
+  if (rest !== undefined || time === undefined) return null;
+  const d = readDay(date);
+  const t = readTime(time);
+  return d && t ? atWallClock(d, t.hour, t.minute, t.second, utcOffset) : null;
+}
