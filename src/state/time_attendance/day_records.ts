@@ -174,11 +174,11 @@ export class DayRecords {
     return this.takeWorkTime(rows) ? rows : this.worktimeerror;
   }
 
-  private resetCheckIn(): void {
+  resetCheckIn(): void {
     Object.assign(this, checkInReset());
   }
 
-  private takeCheckIn(r: CheckInTimeModel): CheckInTimeModel {
+  takeCheckIn(r: CheckInTimeModel): CheckInTimeModel {
     const fields = takeCheckIn(r);
     // A time that does not read fails the loader: the failure value reaches getTimeAttendance.
     if (fields === UNREADABLE) return this.checkinerror;
@@ -228,11 +228,11 @@ export class DayRecords {
     return this.takeCheckIn(r);
   }
 
-  private resetCheckOut(): void {
+  resetCheckOut(): void {
     Object.assign(this, checkOutReset());
   }
 
-  private takeCheckOut(r: CheckOutTimeModel): CheckOutTimeModel {
+  takeCheckOut(r: CheckOutTimeModel): CheckOutTimeModel {
     const fields = takeCheckOut(r);
     // A time that does not read leaves the check-out unknown: the button keeps its loading state.
     if (fields === UNREADABLE) return this.checkouterror;

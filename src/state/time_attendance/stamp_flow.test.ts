@@ -1,0 +1,216 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { CheckInTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_in_time_attendance_database';
+import { CheckOutTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_out_time_attendance_database';
+import { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/work_time_attendance_sqflite_database';
+import { CheckInTimeModel } from '../../model/time_attendance/check_in_time_attendance_model';
+import { CheckOutTimeModel } from '../../model/time_attendance/check_out_time_attendance_model';
+import { MarkerModel } from '../../model/time_attendance/marker_time_attendance_model';
+import type { SendCheckInTimeModel } from '../../model/time_attendance/send_check_in_time_attendance_model';
+import type { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
+import { StatusAndMessageModel } from '../../model/status_code_model';
+import { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
+import { preferences } from '../../platform/preferences';
+import { fakeApp, testContext } from '../../test_support/fake_app';
+import { FakeClock } from '../../test_support/fake_clock';
+import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
+import { DayRecords, type DaySources } from './day_records';
+import { StampFlow, stampReplyKind, type StampReceipt } from './stamp_flow';
+
+const TODAY = '2026-12-21';
+const accepted = (dataildata: unknown) => new StatusAndMessageModel(200, 'ok', dataildata);
+const checkInRecord = { ta_CheckIN_Date: TODAY, ta_CheckIN_Time: '10:00:00', ta_CheckIN_Status_late: 'A', ta_Referencenumber_Code: 'REF/1', markerCheckIN_name: 'สำนักงานใหญ่', ta_CheckIN_Marker_bmid: '1' };
+
+function setup(o: { reply?: StatusAndMessageModel | null; confirm?: boolean; type?: string; checkIn?: CheckInTimeModel | null; checkOut?: CheckOutTimeModel | null } = {}) {
+  const log: string[] = [];
+  const sent: (SendCheckInTimeModel | SendCheckOutTimeModel)[] = [];
+  const real = new TimeAttendanceService();
+  const service = {
+    getCheckInTime: async () => o.checkIn ?? null,
+    getCheckOutTime: async () => o.checkOut ?? null,
+    postCheckInTime: async (m: SendCheckInTimeModel) => (sent.push(m), o.reply === undefined ? accepted(checkInRecord) : o.reply),
+    postCheckOutTime: async (m: SendCheckOutTimeModel) => (sent.push(m), o.reply === undefined ? accepted(checkInRecord) : o.reply),
+    getCheckInTimeStore: (json: string) => real.getCheckInTimeStore(json),
+    getCheckOutTimeStore: (json: string) => real.getCheckOutTimeStore(json),
+  };
+  const sources: DaySources = {
+    service: () => service as never,
+    workTimeTable: () => new WorkTimeAttendanceSQFLiteDatabase(),
+    checkInTable: () => new CheckInTimeAttendanceDatabase(),
+    checkOutTable: () => new CheckOutTimeAttendanceDatabase(),
+  };
+  const nav = new Navigator({ '/mainscreen2': () => null });
+  const receipts: StampReceipt[] = [];
+  const app = fakeApp({
+    dialogs: {
+      confirmTimeDialog: async (_c, text) => (log.push('confirm:' + text), o.confirm ?? true),
+      loadingDialog: (_c, t) => (log.push('loading:' + t), { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: true }),
+      normalDialog: async (_c, t) => void log.push('normal:' + t),
+    },
+  });
+  const host = {
+    mounted: true,
+    context: testContext({ navigator: nav, app }),
+    app,
+    buttonready: true,
+    latitude: 13.7563309 as number | null,
+    longitude: 100.5 as number | null,
+    addressmap: 'ถนนสุขุมวิท',
+    setState: (fn?: () => void) => fn?.(),
+    error: async (e: { title?: string; bool1?: boolean } = {}) => {
+      log.push(`error:${e.title ?? 'connection'}:${e.bool1 ?? true}`);
+      if (e.bool1 ?? true) host.mounted = false;
+    },
+    reportFailure: async () => {
+      log.push('report');
+      host.mounted = false;
+    },
+    nearestSite: () => new MarkerModel({ bm_id: '1', bm_name: 'สำนักงานใหญ่' }),
+    getAddressMap: async () => void log.push('geocode'),
+    stampInput: (at: Date) => ({
+      datetimenow: at,
+      typetimeattendance: day.typetimeattendance,
+      worktimestart: new Date(2026, 11, 21, 8, 30),
+      worktimeend: new Date(2026, 11, 21, 17, 30),
+      breaktoday: null,
+    }),
+    stopState: (disposing: boolean) => void log.push('stop:' + disposing),
+    openReceipt: async (r: StampReceipt) => void receipts.push(r),
+    confirmCard: () => null,
+  };
+  const day = new DayRecords(host, sources);
+  day.personnelid = '100007';
+  day.typetimeattendance = o.type ?? 'E';
+  Object.assign(day.employee, { prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', department: 'ซ่อมบำรุง' });
+  return { flow: new StampFlow(host, day, sources), day, host, log, sent, receipts, nav };
+}
+
+let clock: FakeClock;
+beforeEach(async () => {
+  clock = new FakeClock(new Date(2026, 11, 21, 9, 59, 58)).install();
+  useMemoryPreferences({ personnelid: '100007' });
+  await useMemorySqlite();
+});
+
+describe('a stamp', () => {
+  it('an accepted check-in: sent at one instant, stored with its placeholder, the receipt, then the stamping tab', async () => {
+    const { flow, day, host, log, sent, receipts, nav } = setup();
+    // The card stays open across 10:00: the letter and the time are those of the moment of sending.
+    host.app.dialogs.confirmTimeDialog = async (_c, text) => {
+      log.push('confirm:' + text);
+      clock.set(new Date(2026, 11, 21, 10, 0, 0));
+      return true;
+    };
+    await flow.press(1, '\n(เข้าสาย)');
+    expect(log.slice(0, 2)).toEqual(['confirm:ยืนยันลงเวลาเข้างาน\n(เข้าสาย)', 'loading:ยืนยันลงเวลาเข้างาน']);
+    const body = sent[0].toMap();
+    expect([body.date, body.time, body.status, body.markerid, body.markername, body.latitude, body.fullname]).toEqual([
+      TODAY,
+      '10:00:00',
+      'A',
+      '1',
+      'สำนักงานใหญ่',
+      '13.7563309',
+      'นายสมชาย ใจดี',
+    ]);
+    expect([day.statuscheckin, day.timecheckin, day.referencenumber]).toEqual(['ลงเวลาเข้างาน', '10:00:00', 'REF/1']);
+    const inTable = new CheckInTimeAttendanceDatabase();
+    await inTable.createDatabase();
+    expect((await inTable.getData(TODAY, '100007'))?.ta_CheckIN_Status_late).toBe('A');
+    const outTable = new CheckOutTimeAttendanceDatabase();
+    await outTable.createDatabase();
+    expect((await outTable.getData(TODAY, '100007'))?.toMap()).toMatchObject({ ta_CheckOUT_Time: '-', ta_CheckOUT_Status_late: '' });
+    expect(receipts).toEqual([
+      { datetimein: `${TODAY} 10:00:00`, datetimeout: '-', statusin: 'A', statusout: '', markernamein: 'สำนักงานใหญ่', markernameout: '', markeridin: '1', markeridout: '', referencecode: 'REF/1' },
+    ]);
+    expect(preferences().getString('serverdatetime')).toBe(`${TODAY} 10:00:00`);
+    expect(log.filter((x) => x.startsWith('stop'))).toEqual(['stop:false', 'stop:true']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/mainscreen2']);
+    expect(host.buttonready).toBe(true);
+  });
+
+  it('"ไม่" sends nothing and gives the button back', async () => {
+    const { flow, host, sent } = setup({ confirm: false });
+    await flow.press(1, '');
+    expect([sent.length, host.buttonready]).toEqual([0, true]);
+  });
+
+  it.each([
+    ['check-in with a check-out already today', 1, { checkOut: new CheckOutTimeModel({ ...checkInRecord, ta_CheckOUT_Time: '17:00:00', ta_CheckOUT_Status_late: 'Y' }) }, 'error:connection:true'],
+    ['check-out without a check-in', 2, {}, 'error:ท่านลงเวลาออกงานไม่สำเร็จ เนื่องจากท่านยังไม่ได้ลงเวลาเข้างานแล้ว:true'],
+  ] as const)('%s: the dialog and the restart, nothing sent', async (_label, kind, replies, dialog) => {
+    const { flow, log, sent } = setup(replies);
+    await flow.press(kind, '');
+    expect([log, sent.length]).toEqual([[dialog], 0]);
+  });
+
+  it('a confirmed check-in another phone made meanwhile is refused with its warning', async () => {
+    const { flow, host, log, sent } = setup();
+    host.app.dialogs.confirmTimeDialog = async () => {
+      const table = new CheckInTimeAttendanceDatabase();
+      await table.createDatabase();
+      await table.replaceData(new CheckInTimeModel({ ...checkInRecord, personnel_id: '100007' }));
+      return true;
+    };
+    await flow.press(1, '');
+    expect(sent).toHaveLength(0);
+    expect(log).toContain('normal:ท่านลงเวลาเข้างานไม่สำเร็จ เนื่องจากท่านได้ลงเวลาเข้างานแล้ว');
+  });
+
+  it.each([
+    ['no reply', null, 'error:connection:false'],
+    ['status 200 "error"', new StatusAndMessageModel(200, 'error', ''), 'error:connection:false'],
+    ['status 300 with two words', new StatusAndMessageModel(300, 'ปิดระบบ ชั่วคราว', ''), 'error:ปิดระบบ\nชั่วคราว:false'],
+    ['a failed request', StatusAndMessageModel.failure(), 'error:error:false'],
+  ])('%s: its dialog, the loading dialog closed, nothing stored, the screen active again', async (_label, reply, dialog) => {
+    const { flow, host, log, receipts } = setup({ reply });
+    await flow.press(1, '');
+    expect(log.slice(-2)).toEqual([dialog, 'loading closed']);
+    expect([receipts.length, host.buttonready, host.mounted]).toEqual([0, true, true]);
+    const table = new CheckInTimeAttendanceDatabase();
+    await table.createDatabase();
+    expect(await table.getData(TODAY, '100007')).toBeNull();
+  });
+
+  it('type "B" sends the phone\'s address and "นอกพื้นที่" as its site', async () => {
+    const { flow, log, sent } = setup({ type: 'B' });
+    await flow.press(1, '');
+    expect(log).toContain('geocode');
+    expect([sent[0].toMap().markerid, sent[0].toMap().markername]).toEqual(['ถนนสุขุมวิท', 'นอกพื้นที่']);
+  });
+
+  it('a check-out carries the check-in time and the day\'s reference number; without one nothing is sent', async () => {
+    const withRef = setup({ checkIn: new CheckInTimeModel(checkInRecord) });
+    clock.set(new Date(2026, 11, 21, 17, 40, 0));
+    await withRef.flow.press(2, '');
+    const out = (withRef.sent[0] as SendCheckOutTimeModel).toMap();
+    expect([out.timestart, out.ck_ta_Referencenumber_Code, out.status]).toEqual(['10:00:00', 'REF/1', 'Y']);
+    await useMemorySqlite();
+    const noRef = setup({ checkIn: new CheckInTimeModel({ ...checkInRecord, ta_Referencenumber_Code: '' }) });
+    await noRef.flow.press(2, '');
+    expect(noRef.sent).toHaveLength(0);
+    expect(noRef.log.slice(-2)).toEqual(['error:connection:false', 'loading closed']);
+  });
+
+  it('a check-in confirmed after its last moment is not sent with another day\'s letter', async () => {
+    const { flow, host, log, sent } = setup();
+    host.app.dialogs.confirmTimeDialog = async () => {
+      clock.set(new Date(2026, 11, 22, 0, 30, 0));
+      return true;
+    };
+    await flow.press(1, '');
+    expect(sent).toHaveLength(0);
+    expect(log).toContain('normal:หมดช่วงเวลาลงเวลานี้แล้ว กรุณาลองใหม่อีกครั้ง');
+  });
+});
+
+describe('what a reply means', () => {
+  it.each([
+    [null, { kind: 'connection' }],
+    [new StatusAndMessageModel(200, 'ok', {}), { kind: 'accepted' }],
+    [new StatusAndMessageModel(200, 'error', ''), { kind: 'connection' }],
+    [new StatusAndMessageModel(409, 'ท่านได้ลงเวลา แล้ว', ''), { kind: 'refused', title: 'ท่านได้ลงเวลา\nแล้ว' }],
+  ])('%o', (reply, outcome) => {
+    expect(stampReplyKind(reply)).toEqual(outcome);
+  });
+});
