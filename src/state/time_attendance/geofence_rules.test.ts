@@ -57,6 +57,12 @@ describe('decimal texts', () => {
     expect(parseDecimal(text)).toBe(n);
   });
 
+  it('reads the same number as Number() for the texts the service sends', () => {
+    const texts = ['0.1', '0.3', '-0', '13.756300', '100.501800', '999999999999999', '0.123456789012345', '1.7976931348623157'];
+    for (let i = 0; i < 2000; i++) texts.push((Math.random() * 360 - 180).toFixed(i % 16), String(Math.random() * 1000));
+    for (const t of texts) expect(Object.is(parseDecimal(t), Number(t)), t).toBe(true);
+  });
+
   it.each([
     ['13.75', '100.5', { latitude: 13.75, longitude: 100.5 }],
     ['90', '180', { latitude: 90, longitude: -180 }],

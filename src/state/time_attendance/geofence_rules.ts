@@ -12,14 +12,50 @@ export const NO_SITES_TITLE = 'ไม่มีข้อมูลสถานท�
 export const OUTSIDE_LABEL = 'นอกพื้นที่';
 export const LOADING_ADDRESS = 'ที่อยู่ กำลังโหลด';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const rad = (deg: number) => (deg * Math.PI) / 180;
+const hav = (x: number) => {
+  const s = Math.sin(x / 2);
+  return s * s;
+};
+const centralDistance = (h: number) => 2 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, h)))) * EARTH_RADIUS_M;
 
-/** A decimal text as a finite number (surrounding blanks allowed); null when it is not one. */
-export function parseDecimal(text: string): number | null {
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const POW10 = Array.from({ length: 16 }, (_, i) => 10 ** i);
+
+function readDecimal(text: string): number | null {
   const t = text.trim();
   if (!DECIMAL.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A decimal text as a finite number (surrounding blanks allowed); null when it is not one.
+ * Plain texts of up to 15 digits are read directly: the digits over an exact power of ten is one
+ * correctly rounded division, the same number Number() gives. The rest goes the long way.
+ */
+export function parseDecimal(text: string): number | null {
+  const n = text.length;
+  let i = 0;
+  let c = text.charCodeAt(0);
+  const neg = c === 45;
+  if (neg || c === 43) i = 1;
+  let m = 0;
+  let digits = 0;
+  let frac = 0;
+  let dot = false;
+  for (; i < n; i++) {
+    c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      m = m * 10 + (c - 48);
+      digits++;
+      if (dot) frac++;
+    } else if (c === 46 && !dot) dot = true;
+    else return readDecimal(text);
+  }
+  if (digits === 0 || digits > 15) return readDecimal(text);
+  const v = m / POW10[frac];
+  return neg ? -v : v;
 }
 
 /**
@@ -39,18 +75,11 @@ export function siteRadius(m: MarkerModel): number | null {
   return parseDecimal(m.bm_radius);
 }
 
-const rad = (deg: number) => (deg * Math.PI) / 180;
-const hav = (x: number) => {
-  const s = Math.sin(x / 2);
-  return s * s;
-};
-
 /** Great-circle distance in metres: the haversine central angle times 6371009 m. */
 export function distanceBetween(a: LatLng, b: LatLng): number {
   const la1 = rad(a.latitude);
   const la2 = rad(b.latitude);
-  const h = hav(la1 - la2) + hav(rad(a.longitude) - rad(b.longitude)) * Math.cos(la1) * Math.cos(la2);
-  return 2 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, h)))) * EARTH_RADIUS_M;
+  return centralDistance(hav(la1 - la2) + hav(rad(a.longitude) - rad(b.longitude)) * Math.cos(la1) * Math.cos(la2));
 }
 
 export interface NearestSite {
@@ -63,11 +92,16 @@ export interface NearestSite {
  * one stays. A site with a bad coordinate is skipped; null when no site has a usable one.
  */
 export function nearestSite(at: LatLng, markermodels: readonly MarkerModel[]): NearestSite | null {
+  const la1 = rad(at.latitude);
+  const lo1 = rad(at.longitude);
+  const cos1 = Math.cos(la1);
   let best: NearestSite | null = null;
   for (let index = 0; index < markermodels.length; index++) {
     const p = sitePosition(markermodels[index]);
     if (!p) continue;
-    const distance = distanceBetween(at, p);
+    // The same terms, in the same order, as distanceBetween.
+    const la2 = rad(p.latitude);
+    const distance = centralDistance(hav(la1 - la2) + hav(lo1 - rad(p.longitude)) * cos1 * Math.cos(la2));
     if (best === null || distance < best.distance) best = { index, distance };
   }
   return best;
