@@ -3,7 +3,7 @@ import * as L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, resetSettings } from '../utility/settings';
 import { tileTemplate, type MapViewController, type MapViewHandlers } from './map_view';
-import { iconElement, leafletMapView, regionOf } from './map_view_leaflet';
+import { anchorShift, iconElement, leafletMapView, regionOf } from './map_view_leaflet';
 
 const BANGKOK = { latitude: 13.7563, longitude: 100.5018 };
 
@@ -57,16 +57,13 @@ describe("Leaflet's region", () => {
 });
 
 describe('marker icons', () => {
-  it('sizes given in device pixels are drawn in screen pixels, anchored at the bottom centre', () => {
-    const pin = iconElement({ kind: 'picture', url: 'image/icon/marker1_small.png', width: 150 }, [0.5, 1], 2);
-    expect(pin.style.transform).toBe('translate(-50%, -100%)');
-    const img = pin.querySelector('img')!;
+  it('sizes given in device pixels are drawn in screen pixels', () => {
+    const img = iconElement({ kind: 'picture', url: 'image/icon/marker1_small.png', width: 150 }, 2) as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('/image/icon/marker1_small.png');
     expect(img.style.width).toBe('75px');
 
     const badge = iconElement(
       { kind: 'badge', size: 125, discs: [{ radius: 62.5, color: 0xff243865 }, { radius: 25, color: 0xffffffff }], text: '12', textColor: 0xffffffff, fontFamily: 'Kanit', fontWeight: 400, fontSize: 125 / 3 },
-      [0.5, 1],
       2.5,
     );
     expect(badge.style.width).toBe('50px');
@@ -74,6 +71,14 @@ describe('marker icons', () => {
     expect([outer.style.width, outer.style.left, inner.style.width, inner.style.left]).toEqual(['50px', '0px', '20px', '15px']);
     expect(text.textContent).toBe('12');
     expect(text.style.fontSize).toBe(`${125 / 3 / 2.5}px`);
+  });
+
+  it.each([
+    [[0.5, 1], '-50% -100%'],
+    [[0.5, 0.5], '-50% -50%'],
+    [[0, 0], '0% 0%'],
+  ] as const)('anchor %j shifts the icon by %s', (anchor, shift) => {
+    expect(anchorShift(anchor)).toBe(shift);
   });
 });
 

@@ -44,53 +44,76 @@ function div(style: Partial<CSSStyleDeclaration>): HTMLDivElement {
   return el;
 }
 
-/** The icon's element, in screen pixels, moved so that its anchor point sits on the position. */
-export function iconElement(icon: MarkerIcon, anchor: readonly [number, number], ratio: number): HTMLElement {
-  const box = div({ position: 'absolute', left: '0', top: '0', transform: `translate(${-anchor[0] * 100}%, ${-anchor[1] * 100}%)` });
+/** The icon's drawing in screen pixels. */
+export function iconElement(icon: MarkerIcon, ratio: number): HTMLElement {
   if (icon.kind === 'picture') {
     const img = document.createElement('img');
     img.src = asset(icon.url);
     img.alt = '';
     img.draggable = false;
     Object.assign(img.style, { display: 'block', width: `${icon.width / ratio}px`, height: 'auto' });
-    box.append(img);
-  } else if (icon.kind === 'badge') {
-    const s = icon.size / ratio;
-    Object.assign(box.style, { width: `${s}px`, height: `${s}px` });
-    for (const d of icon.discs) {
-      const r = d.radius / ratio;
-      box.append(
-        div({
-          position: 'absolute',
-          left: `${s / 2 - r}px`,
-          top: `${s / 2 - r}px`,
-          width: `${2 * r}px`,
-          height: `${2 * r}px`,
-          borderRadius: '50%',
-          background: css(d.color),
-        }),
-      );
-    }
-    const text = div({
-      position: 'absolute',
-      inset: '0',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      color: css(icon.textColor),
-      fontFamily: icon.fontFamily,
-      fontWeight: String(icon.fontWeight),
-      fontSize: `${icon.fontSize / ratio}px`,
-      lineHeight: '1',
-      whiteSpace: 'nowrap',
-    });
-    text.textContent = icon.text;
-    box.append(text);
-  } else {
-    // The map's own marker: a small dark pin head with a white edge.
-    Object.assign(box.style, { width: '22px', height: '22px', borderRadius: '50% 50% 50% 0', background: '#243865', border: '3px solid #fff', boxSizing: 'border-box', rotate: '-45deg' });
+    return img;
   }
+  if (icon.kind === 'default') {
+    // The map's own marker: a small dark dot with a white edge.
+    return div({ width: '18px', height: '18px', borderRadius: '50%', background: '#243865', border: '3px solid #fff', boxSizing: 'border-box' });
+  }
+  const s = icon.size / ratio;
+  const box = div({ position: 'relative', width: `${s}px`, height: `${s}px` });
+  for (const d of icon.discs) {
+    const r = d.radius / ratio;
+    box.append(
+      div({
+        position: 'absolute',
+        left: `${s / 2 - r}px`,
+        top: `${s / 2 - r}px`,
+        width: `${2 * r}px`,
+        height: `${2 * r}px`,
+        borderRadius: '50%',
+        background: css(d.color),
+      }),
+    );
+  }
+  const text = div({
+    position: 'absolute',
+    inset: '0',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: css(icon.textColor),
+    fontFamily: icon.fontFamily,
+    fontWeight: String(icon.fontWeight),
+    fontSize: `${icon.fontSize / ratio}px`,
+    lineHeight: '1',
+    whiteSpace: 'nowrap',
+  });
+  text.textContent = icon.text;
+  box.append(text);
   return box;
+}
+
+/** The shift that puts the anchor point of an icon of any size on its position. */
+export function anchorShift(anchor: readonly [number, number]): string {
+  return `${-anchor[0] * 100}% ${-anchor[1] * 100}%`;
+}
+
+/**
+ * A marker icon without a fixed size: Leaflet places its corner on the position and moves it with
+ * `transform`; the anchor shift uses the separate `translate` property, so the two add up.
+ */
+class AnchoredIcon extends L.DivIcon {
+  constructor(
+    content: HTMLElement,
+    private readonly anchor: readonly [number, number],
+  ) {
+    super({ className: 'kelvro-map-icon', html: content, iconSize: undefined });
+  }
+
+  override createIcon(old?: HTMLElement): HTMLElement {
+    const el = super.createIcon(old);
+    el.style.setProperty('translate', anchorShift(this.anchor));
+    return el;
+  }
 }
 
 class LeafletMapController implements MapViewController {
@@ -132,8 +155,7 @@ class LeafletMapController implements MapViewController {
     if (this.disposed) return;
     this.markerLayer.clearLayers();
     for (const m of markers) {
-      // No size: the element sits with its corner on the position and moves itself by its anchor.
-      const icon = L.divIcon({ className: 'kelvro-map-icon', html: iconElement(m.icon, m.anchor, this.ratio), iconSize: undefined });
+      const icon = new AnchoredIcon(iconElement(m.icon, this.ratio), m.anchor);
       const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: false, riseOnHover: false });
       marker.on('click', () => this.live() && this.handlers.onMarkerTap(m.id));
       marker.addTo(this.markerLayer);
