@@ -1,6 +1,6 @@
 // npm run bench: gzip size of the JavaScript the first screen needs, the cold start of the built app
 // in Chromium with 4x CPU throttling against the local company service, the service under a sign-in
-// flood (bench_service.mjs) and the on-phone store. Not part of the tests.
+// flood (bench_service.mjs), the on-phone store and the geofence tick. Not part of the tests.
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -75,7 +75,7 @@ times.sort((a, b) => a - b);
 console.log(`JavaScript before the sign-in screen is usable: ${(initialJs.gz / 1024).toFixed(1)} kB gzip in ${initialJs.files} file(s) (budget 200 kB)`);
 console.log(`cold start to a usable sign-in screen (4x CPU throttling): median ${times[2]} ms, runs ${times.join(', ')} ms (budget 1000 ms)`);
 
-for (const extra of ['bench_service.mjs', 'bench_store.mjs', 'bench_store.ts']) {
+for (const extra of ['bench_service.mjs', 'bench_store.mjs', 'bench_store.ts', 'bench_geofence.mjs']) {
   const p = path.join(ROOT, 'scripts', extra);
   if (existsSync(p)) run(extra.endsWith('.ts') ? 'npx' : 'node', extra.endsWith('.ts') ? ['tsx', p] : [p]);
 }

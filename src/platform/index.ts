@@ -10,6 +10,7 @@ import { filesystemFileCache, webFileCache } from './file_cache';
 import { androidFirebase, webFirebase } from './firebase';
 import { androidStatus, webStatus } from './internet_status';
 import { androidNotifications, webNotifications } from './local_notifications';
+import { androidMapView, lazyLeafletMapView } from './map_view';
 import { androidMessaging, webMessaging } from './messaging';
 import { androidPreferences, webPreferences } from './preferences';
 import { androidPush, webPush } from './push';
@@ -46,6 +47,7 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   firebase: { web: () => webFirebase, android: () => androidFirebase },
   internetStatus: { web: () => webStatus, android: () => androidStatus },
   localNotifications: { web: () => webNotifications(), android: () => androidNotifications() },
+  mapView: { web: () => lazyLeafletMapView, android: () => androidMapView },
   messaging: { web: () => webMessaging, android: () => androidMessaging },
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },
