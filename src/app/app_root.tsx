@@ -5,6 +5,8 @@ import { NotificationManager } from '../controller/notification/notification_man
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
+import { gallery } from '../platform/gallery';
+import { locationPort } from '../platform/location';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
 import { worldTime } from '../platform/world_time';
@@ -12,6 +14,8 @@ import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
 import { LeaveService } from '../service/leave/leave_service';
 import { NewsService } from '../service/news/news_service';
+import { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
+import { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
@@ -78,6 +82,8 @@ export function createAppServices(): AppServices {
       app: () => new AppService(),
       leave: () => new LeaveService(),
       news: () => new NewsService(),
+      timeAttendance: () => new TimeAttendanceService(),
+      timeStampHistory: () => new UserTimeStampHistoryService(),
     },
     pages,
     connectivity: companyConnectivity(),
@@ -89,6 +95,16 @@ export function createAppServices(): AppServices {
       simpleNotificationShow: (title, body) => notifications.simpleNotificationShow(title, body),
     },
     worldTime: { currentTime: (zone) => worldTime().currentTime(zone) },
+    get location() {
+      return locationPort();
+    },
+    gallery: {
+      hasAccess: () => gallery().hasAccess(),
+      requestAccess: () => gallery().requestAccess(),
+      saveJpeg: (bytes, fileName, album) => gallery().saveJpeg(bytes, fileName, album),
+      // The drawing code loads with the first picture.
+      captureJpeg: async (element) => (await import('../platform/snapshot')).snapshotJpeg(element),
+    },
     deviceId: () => deviceId().getId(),
     initPush: () => initFirebasePush(PUSH_LIMIT_MS),
     async restartApp(context) {

@@ -6,12 +6,16 @@ import { createContext, type ReactNode } from 'react';
 import type { LeaveModel } from '../model/leave/leave_model';
 import type { UserModel } from '../model/user/user_model';
 import type { Clock } from '../platform/clock';
+import type { GalleryPort } from '../platform/gallery';
+import type { LocationPort } from '../platform/location';
 import type { MessagingPort } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
 import type { WorldTime } from '../platform/world_time';
 import type { AppService } from '../service/app/app_service';
 import type { LeaveService } from '../service/leave/leave_service';
 import type { NewsService } from '../service/news/news_service';
+import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
+import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { UserService } from '../service/user/user_service';
 import type { Connectivity } from '../state/shell/connectivity';
 import type { Settings } from '../utility/settings';
@@ -44,6 +48,8 @@ export interface AppServiceClients {
   app(): AppService;
   leave(): LeaveService;
   news(): NewsService;
+  timeAttendance(): TimeAttendanceService;
+  timeStampHistory(): UserTimeStampHistoryService;
 }
 
 /** The pages a screen pushes; each resolves with the page's result when it is closed. */
@@ -61,6 +67,12 @@ export interface AppNotifications {
   simpleNotificationShow(title: string, body: string): Promise<void>;
 }
 
+/** The gallery, and the picture of an element that goes into it. */
+export interface AppGallery extends GalleryPort {
+  /** The element drawn as JPEG bytes at the screen's pixel ratio; rejects when it cannot be drawn. */
+  captureJpeg(element: HTMLElement): Promise<Uint8Array>;
+}
+
 export interface AppServices {
   readonly clock: Clock;
   preferences(): Preferences;
@@ -72,6 +84,9 @@ export interface AppServices {
   readonly messaging: MessagingPort;
   readonly notifications: AppNotifications;
   readonly worldTime: WorldTime;
+  /** The phone's position and the location permission. */
+  readonly location: LocationPort;
+  readonly gallery: AppGallery;
   /** The stable identifier of this installation ("" when none). */
   deviceId(): Promise<string>;
   /** Firebase and the message that opened the app, bounded; rejects on failure. */

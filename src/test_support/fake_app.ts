@@ -8,6 +8,7 @@ import { preferences } from '../platform/preferences';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
+import { FakeLocation } from './fake_location';
 
 /** What each fake dialog answers: the refusal of its kind. */
 function fakeDialogs(log: string[]): Dialogs {
@@ -66,6 +67,13 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       app: () => ({ getVersionAppServer: none }) as never,
       leave: () => ({ getAlertLV1: none, getAlertLV2: none, getAlertLV3: none }) as never,
       news: () => ({ getData: none }) as never,
+      timeAttendance: () =>
+        ({
+          getMarker: none, getWorkTime: none, getType: none, getCheckInTime: none, getCheckOutTime: none, postCheckInTime: none,
+          postCheckOutTime: none, getCheckInTimeStore: () => null, getCheckOutTimeStore: () => null, getProblemEdit: none, getProblemAdd: none,
+        }) as never,
+      timeStampHistory: () =>
+        ({ getData: none, getHoliday: none, getSpecialWorkDay: none, getBreak: none, getBreakTotal: none }) as never,
       ...services,
     },
     pages: {
@@ -94,6 +102,13 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     },
     notifications: { initNotification: async () => undefined, simpleNotificationShow: async () => undefined },
     worldTime: { currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '0' }) },
+    location: new FakeLocation(),
+    gallery: {
+      hasAccess: async () => true,
+      requestAccess: async () => true,
+      saveJpeg: async () => void log.push('saveJpeg'),
+      captureJpeg: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+    },
     deviceId: async () => 'device-1',
     initPush: async () => undefined,
     restartApp: async () => void log.push('restartApp'),
