@@ -54,6 +54,7 @@ const pages: AppPages = {
     })),
   openHub: (context) => placeholder(context, 'AlertNotification'),
   openProfile: (context) => placeholder(context, 'ProfileUser'),
+  openStampReceipt: (context) => placeholder(context, 'TimeAttendanceSummaryDay'),
   openResetPassword: (context) => placeholder(context, 'ResetPasswordUser'),
   openCheckVersion: (context, update) =>
     lazyPage(context, () => import('../state/setting/check_version_app'), ({ CheckVersionApp }) => ({

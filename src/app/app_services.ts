@@ -18,6 +18,7 @@ import type { TimeAttendanceService } from '../service/time_attendance/time_atte
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { UserService } from '../service/user/user_service';
 import type { Connectivity } from '../state/shell/connectivity';
+import type { StampReceipt } from '../state/time_attendance/stamp_flow';
 import type { Settings } from '../utility/settings';
 import type { Dialogs } from '../widget/dialogs';
 import type { BoxConstraints } from '../utility/sizes';
@@ -60,6 +61,8 @@ export interface AppPages {
   openResetPassword(context: ScreenContext): Promise<unknown>;
   openCheckVersion(context: ScreenContext, update: boolean | null): Promise<unknown>;
   openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
+  /** The receipt of an accepted stamp; resolves when it is closed. */
+  openStampReceipt(context: ScreenContext, receipt: StampReceipt): Promise<unknown>;
 }
 
 export interface AppNotifications {

@@ -83,6 +83,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openResetPassword: page('openResetPassword'),
       openCheckVersion: page('openCheckVersion'),
       openWebInApp: page('openWebInApp'),
+      openStampReceipt: page('openStampReceipt'),
       ...pages,
     },
     connectivity: {
