@@ -11,6 +11,7 @@ import { AREAS } from './areas';
 import { buildSettings } from './config';
 import { appContentSecurityPolicy } from './csp';
 import { migrate, openDatabase, reseed, seedIfEmpty } from './db';
+import { HOLDABLE, stampHold, type HoldableRoute, type StampHold } from './hold';
 import { canonicalPath, under } from './target';
 
 export interface ServerOptions {
@@ -36,6 +37,8 @@ export interface LocalService {
   /** Shifts the service's clock (tests). */
   setNow(d: Date | null): void;
   reset(scenario?: string): void;
+  /** The hold on the stamp routes; present when the test routes are enabled. */
+  hold: StampHold | null;
 }
 
 function sameKey(given: unknown, expected: string): boolean {
@@ -75,6 +78,16 @@ function clockTarget(body: unknown): Date | null | undefined {
   if (typeof b.iso !== 'string') return undefined;
   const d = new Date(b.iso);
   return Number.isFinite(d.getTime()) ? d : undefined;
+}
+
+/** The route and time of a hold request, or null when unreadable. */
+function holdTarget(body: unknown): { route: HoldableRoute; ms?: number } | null {
+  const b = (body ?? {}) as { route?: unknown; ms?: unknown };
+  if (typeof b !== 'object' || Array.isArray(b)) return null;
+  const route = b.route ?? 'checkin';
+  if (typeof route !== 'string' || !Object.hasOwn(HOLDABLE, route)) return null;
+  if (b.ms !== undefined && (typeof b.ms !== 'number' || !Number.isFinite(b.ms) || b.ms < 0)) return null;
+  return { route: route as HoldableRoute, ms: b.ms as number | undefined };
 }
 
 export async function buildService(opts: ServerOptions): Promise<LocalService> {
@@ -121,6 +134,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     return payload;
   });
 
+  const hold: StampHold | null = opts.testRoutes ? stampHold(app) : null;
   for (const area of areas) area.routes(app, ctx);
 
   if (opts.testRoutes) {
@@ -140,9 +154,23 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
         const body = (req.body ?? {}) as { scenario?: string };
         config.scenario = body.scenario ?? 'default';
         offsetMs = 0;
+        hold?.release();
         reseed(ctx, areas);
         return { ok: true, scenario: config.scenario };
       });
+      // Holds the next stamp request back (journeys of a reload while it is in flight).
+      t.post('/__test/hold', async (req, reply) => {
+        const target = holdTarget(req.body);
+        if (!target) {
+          return reply.code(400).type('application/json; charset=utf-8').send(
+            JSON.stringify({ status: 400, message: 'ข้อมูลการหน่วงคำขอไม่ถูกต้อง', dataildata: '' }),
+          );
+        }
+        hold!.arm(target.route, target.ms);
+        return hold!.state();
+      });
+      t.get('/__test/hold', async () => hold!.state());
+      t.post('/__test/release', async () => ({ released: hold!.release() }));
       t.post('/__test/clock', async (req, reply) => {
         const at = clockTarget(req.body);
         if (at === undefined) {
@@ -183,12 +211,14 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   return {
     app,
     ctx,
+    hold,
     setNow(d) {
       offsetMs = d ? d.getTime() - Date.now() : 0;
     },
     reset(scenario) {
       config.scenario = scenario ?? 'default';
       offsetMs = 0;
+      hold?.release();
       reseed(ctx, areas);
     },
   };

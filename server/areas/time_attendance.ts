@@ -150,8 +150,7 @@ function checkOut(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyR
     const row = stampOf(ctx, b.ck_idper, b.ck_checkdate);
     if (!row) return 'ท่านยังไม่ได้ลงเวลาเข้างานของวันนี้';
     if (row.reference_code !== b.ck_ta_Referencenumber_Code) return 'เลขอ้างอิงไม่ตรงกับการลงเวลาเข้างานของวันนี้';
-    if (row.checkout_time) return 'ท่านได้ลงเวลาออกงานของวันนี้แล้ว';
-    // Both times are "HH:mm:ss" of the same day.
+    // A later check-out of the day replaces the one recorded. Both times are "HH:mm:ss" of the same day.
     if (b.ck_checktime < row.checkin_time) return STAMP_MSG.beforeCheckIn;
     const outside = b.ck_markerbmname === OUTSIDE;
     ctx.db

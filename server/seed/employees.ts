@@ -162,4 +162,17 @@ export const EMPLOYEES: SeedEmployee[] = [
     },
     { enabled: false },
   ),
+  // Attendance type "S": every day is a work day, so stamping can be shown on any day.
+  employee('100007', '1103700078901', '1995-03-18', {
+    title_name: 'นางสาว',
+    firstname_PSN: 'กมลชนก',
+    lastname_PSN: 'ขยันยิ่ง',
+    nickname_PSN: 'กมล',
+    PST_code: 'P0202',
+    position: 'เจ้าหน้าที่รักษาความปลอดภัย',
+    user_ck_TypeJob: 'S',
+    PSTLv_Code: '2',
+    startworkdate_PSN: '2022-07-01',
+    phone_PSN: '0812345607',
+  }),
 ];

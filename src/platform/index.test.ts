@@ -3,6 +3,8 @@ import { androidLauncher, urlLauncher, webLauncher } from './url_launcher';
 import { androidStatus, internetStatus, webStatus } from './internet_status';
 import { ADAPTERS, installPlatform, platformKind } from '.';
 import { definePort, resetPorts } from './registry';
+import { androidGallery, gallery } from './gallery';
+import { androidLocation, locationPort } from './location';
 
 afterEach(() => {
   installPlatform('web');
@@ -18,6 +20,14 @@ describe('platform composition root', () => {
     expect(platformKind()).toBe(kind);
     expect(urlLauncher()).toBe(launcher);
     expect(internetStatus()).toBe(status);
+  });
+
+  it('gives the stamping tab the plugins\' position and gallery on Android only', () => {
+    installPlatform('android');
+    expect([locationPort(), gallery()]).toEqual([androidLocation, androidGallery]);
+    installPlatform('web');
+    expect(locationPort()).not.toBe(androidLocation);
+    expect(gallery()).not.toBe(androidGallery);
   });
 
   it('gives every port an adapter on both platforms', () => {

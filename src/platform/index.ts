@@ -8,8 +8,10 @@ import { androidCrashReports, webCrashReports } from './crashlytics';
 import { androidDeviceId, webDeviceId } from './device_id';
 import { filesystemFileCache, webFileCache } from './file_cache';
 import { androidFirebase, webFirebase } from './firebase';
+import { androidGallery, webGallery } from './gallery';
 import { androidStatus, webStatus } from './internet_status';
 import { androidNotifications, webNotifications } from './local_notifications';
+import { androidLocation, webLocation } from './location';
 import { androidMessaging, webMessaging } from './messaging';
 import { androidPreferences, webPreferences } from './preferences';
 import { androidPush, webPush } from './push';
@@ -44,8 +46,10 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   deviceId: { web: webDeviceId, android: () => androidDeviceId },
   fileCache: { web: webFileCache, android: filesystemFileCache },
   firebase: { web: () => webFirebase, android: () => androidFirebase },
+  gallery: { web: webGallery, android: () => androidGallery },
   internetStatus: { web: () => webStatus, android: () => androidStatus },
   localNotifications: { web: () => webNotifications(), android: () => androidNotifications() },
+  location: { web: webLocation, android: () => androidLocation },
   messaging: { web: () => webMessaging, android: () => androidMessaging },
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },

@@ -1,0 +1,59 @@
+// Test-only hold on the stamp routes: the next check-in (or check-out) request, once fully received,
+// waits until it is released or its time is up, and is then handled as usual.
+
+import type { FastifyInstance } from 'fastify';
+
+/** The stamp routes a hold can be put on. */
+export const HOLDABLE = {
+  checkin: '/api/timeattendance/checkin',
+  checkout: '/api/timeattendance/checkout',
+} as const;
+
+export type HoldableRoute = keyof typeof HOLDABLE;
+
+/** The longest a request is held when no time is given, so nothing waits for ever. */
+export const HOLD_LIMIT_MS = 60_000;
+
+export interface StampHold {
+  /** Holds the next request of the route for `ms` (at most the limit), or until released. */
+  arm(route: HoldableRoute, ms?: number): void;
+  /** Lets every held request go on and disarms the hold; answers how many were let go. */
+  release(): number;
+  state(): { armed: HoldableRoute | null; held: number };
+}
+
+export function stampHold(app: FastifyInstance): StampHold {
+  let armed: { route: HoldableRoute; ms: number } | null = null;
+  const held = new Set<() => void>();
+
+  app.addHook('preHandler', async (req) => {
+    if (!armed || req.method !== 'POST' || req.routeOptions.url !== HOLDABLE[armed.route]) return;
+    const { ms } = armed;
+    armed = null;
+    await new Promise<void>((resolve) => {
+      const go = () => {
+        clearTimeout(timer);
+        held.delete(go);
+        resolve();
+      };
+      const timer = setTimeout(go, ms);
+      held.add(go);
+    });
+  });
+  app.addHook('onClose', async () => {
+    for (const go of held) go();
+  });
+
+  return {
+    arm(route, ms) {
+      armed = { route, ms: ms === undefined ? HOLD_LIMIT_MS : Math.max(0, Math.min(ms, HOLD_LIMIT_MS)) };
+    },
+    release() {
+      armed = null;
+      const n = held.size;
+      for (const go of held) go();
+      return n;
+    },
+    state: () => ({ armed: armed?.route ?? null, held: held.size }),
+  };
+}
