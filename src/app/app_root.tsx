@@ -2,11 +2,14 @@
 // screens, after the frame's wiring (route table, restart).
 
 import { NotificationManager } from '../controller/notification/notification_manager';
+import { capture } from '../platform/capture';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
+import { gallery } from '../platform/gallery';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
+import { settingsPages } from '../platform/settings_pages';
 import { worldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
@@ -89,6 +92,14 @@ export function createAppServices(): AppServices {
       simpleNotificationShow: (title, body) => notifications.simpleNotificationShow(title, body),
     },
     worldTime: { currentTime: (zone) => worldTime().currentTime(zone) },
+    get capture() {
+      return capture();
+    },
+    get gallery() {
+      return gallery();
+    },
+    // A settings page that cannot open leaves the screen as it is.
+    openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),
     deviceId: () => deviceId().getId(),
     initPush: () => initFirebasePush(PUSH_LIMIT_MS),
     async restartApp(context) {

@@ -5,7 +5,9 @@
 import { createContext, type ReactNode } from 'react';
 import type { LeaveModel } from '../model/leave/leave_model';
 import type { UserModel } from '../model/user/user_model';
+import type { Capture } from '../platform/capture';
 import type { Clock } from '../platform/clock';
+import type { GalleryPort } from '../platform/gallery';
 import type { MessagingPort } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
 import type { WorldTime } from '../platform/world_time';
@@ -72,6 +74,12 @@ export interface AppServices {
   readonly messaging: MessagingPort;
   readonly notifications: AppNotifications;
   readonly worldTime: WorldTime;
+  /** Pictures of elements on the screen as JPEG bytes. */
+  readonly capture: Capture;
+  /** Saves JPEG pictures into a gallery album. */
+  readonly gallery: GalleryPort;
+  /** The app's own page of the system settings (its permissions); failures end quietly. */
+  openAppSettings(): Promise<void>;
   /** The stable identifier of this installation ("" when none). */
   deviceId(): Promise<string>;
   /** Firebase and the message that opened the app, bounded; rejects on failure. */
