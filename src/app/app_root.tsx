@@ -2,6 +2,7 @@
 // screens, after the frame's wiring (route table, restart).
 
 import { NotificationManager } from '../controller/notification/notification_manager';
+import { capture } from '../platform/capture';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
@@ -9,6 +10,7 @@ import { gallery } from '../platform/gallery';
 import { locationPort } from '../platform/location';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
+import { settingsPages } from '../platform/settings_pages';
 import { worldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
@@ -99,13 +101,14 @@ export function createAppServices(): AppServices {
     get location() {
       return locationPort();
     },
-    gallery: {
-      hasAccess: () => gallery().hasAccess(),
-      requestAccess: () => gallery().requestAccess(),
-      saveJpeg: (bytes, fileName, album) => gallery().saveJpeg(bytes, fileName, album),
-      // The drawing code loads with the first picture.
-      captureJpeg: async (element) => (await import('../platform/snapshot')).snapshotJpeg(element),
+    get capture() {
+      return capture();
     },
+    get gallery() {
+      return gallery();
+    },
+    // A settings page that cannot open leaves the screen as it is.
+    openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),
     deviceId: () => deviceId().getId(),
     initPush: () => initFirebasePush(PUSH_LIMIT_MS),
     async restartApp(context) {

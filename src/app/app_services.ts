@@ -5,6 +5,7 @@
 import { createContext, type ReactNode } from 'react';
 import type { LeaveModel } from '../model/leave/leave_model';
 import type { UserModel } from '../model/user/user_model';
+import type { Capture } from '../platform/capture';
 import type { Clock } from '../platform/clock';
 import type { GalleryPort } from '../platform/gallery';
 import type { LocationPort } from '../platform/location';
@@ -70,11 +71,6 @@ export interface AppNotifications {
   simpleNotificationShow(title: string, body: string): Promise<void>;
 }
 
-/** The gallery, and the picture of an element that goes into it. */
-export interface AppGallery extends GalleryPort {
-  /** The element drawn as JPEG bytes at the screen's pixel ratio; rejects when it cannot be drawn. */
-  captureJpeg(element: HTMLElement): Promise<Uint8Array>;
-}
 
 export interface AppServices {
   readonly clock: Clock;
@@ -89,7 +85,12 @@ export interface AppServices {
   readonly worldTime: WorldTime;
   /** The phone's position and the location permission. */
   readonly location: LocationPort;
-  readonly gallery: AppGallery;
+  /** Pictures of elements on the screen as JPEG bytes. */
+  readonly capture: Capture;
+  /** Saves JPEG pictures into a gallery album. */
+  readonly gallery: GalleryPort;
+  /** The app's own page of the system settings (its permissions); failures end quietly. */
+  openAppSettings(): Promise<void>;
   /** The stable identifier of this installation ("" when none). */
   deviceId(): Promise<string>;
   /** Firebase and the message that opened the app, bounded; rejects on failure. */

@@ -1,6 +1,7 @@
 // Hooks for the browser journeys, loaded only by builds made for them (VITE_JOURNEY_HOOKS=1) that also
 // talk plain http to loopback: they open shared views that no finished screen shows yet.
 
+import type { TimeAttendanceSummaryDayProps } from '../state/time_attendance/time_attendance_summary_day_state';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { navigatorstatekey } from './root_navigator';
@@ -16,6 +17,8 @@ export interface JourneyHooks {
   storeMarkers(personnelid: string, date: string): Promise<number>;
   /** The names of the day's sites in the local store, in stored order. */
   storedMarkerNames(personnelid: string, date: string): Promise<string[] | null>;
+  /** Opens the stamp receipt with the given values (no context page); answers when it is open. */
+  showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
   /** Closes the top route. */
@@ -67,6 +70,10 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       const { MarkerTimeAttendanceSQFLiteDatabase } = await import('../database/sqflite/time_attendance/marker_time_attendance_sqflite_database');
       const rows = await new MarkerTimeAttendanceSQFLiteDatabase().getAllData(personnelid, date);
       return rows ? rows.map((r) => r.bm_name) : null;
+    },
+    async showReceipt(values) {
+      const { TimeAttendanceSummaryDay } = await import('../state/time_attendance/time_attendance_summary_day');
+      navigatorstatekey.open({ name: 'TimeAttendanceSummaryDay', build: () => <TimeAttendanceSummaryDay {...values} contextpage={null} /> });
     },
     showBrokenView: (kind) =>
       navigatorstatekey.push(

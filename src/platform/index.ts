@@ -3,6 +3,7 @@
 
 import { androidAppState, webAppState } from './app_state';
 import { androidBackButton, historyBackButton } from './back_button';
+import { htmlCapture } from './capture';
 import { systemClock } from './clock';
 import { androidCrashReports, webCrashReports } from './crashlytics';
 import { androidDeviceId, webDeviceId } from './device_id';
@@ -42,6 +43,7 @@ type Adapters = { web: () => unknown; android: () => unknown };
 export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   appState: { web: () => webAppState, android: () => androidAppState },
   backButton: { web: () => historyBackButton(), android: () => androidBackButton() },
+  capture: { web: () => htmlCapture, android: () => htmlCapture },
   clock: { web: () => systemClock, android: () => systemClock },
   crashReports: { web: () => webCrashReports, android: () => androidCrashReports },
   deviceId: { web: webDeviceId, android: () => androidDeviceId },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dateLine } from '../../utility/date_lines';
 import { readDateTime } from '../../utility/wall_clock';
-import { checkInSiteText, checkOutSiteText, employeeLines, receiptFileName, statusLabel, timeText } from './time_attendance_summary_day_rules';
+import { checkInSiteText, checkOutSiteText, employeeLines, isJpeg, isThaiLocale, receiptFileName, statusLabel, timeText } from './time_attendance_summary_day_rules';
 
 describe('receipt texts', () => {
   it.each([
@@ -65,6 +65,28 @@ describe('receipt texts', () => {
     const file = receiptFileName(ref, digit);
     expect(file).toBe(name);
     expect(file.slice(1)).not.toMatch(/[/+=]/);
+  });
+
+  it.each([
+    ['th-TH', true],
+    ['th', true],
+    ['TH_th', true],
+    ['en-US', false],
+    ['tha', false],
+    ['', false],
+  ])('locale %j is Thai: %s', (locale, thai) => {
+    expect(isThaiLocale(locale)).toBe(thai);
+  });
+
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9], true],
+    [[0xff, 0xd8, 0xff, 0xd9], true],
+    [[0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10], false],
+    [[0x89, 0x50, 0x4e, 0x47, 0xff, 0xd9], false],
+    [[0xff, 0xd9], false],
+    [[], false],
+  ])('bytes %j read as a JPEG: %s', (bytes, jpeg) => {
+    expect(isJpeg(new Uint8Array(bytes))).toBe(jpeg);
   });
 });
 

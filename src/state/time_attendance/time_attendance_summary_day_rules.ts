@@ -80,3 +80,14 @@ export function receiptFileName(referencecode: string, digit: number): string {
 
 export const RECEIPT_FOLDER = 'KELVRO/Time_Attendance';
 export const RECEIPT_ALBUM = 'KELVRO';
+
+/** Whether the locale's language code is "th" ("th", "th-TH"). */
+export function isThaiLocale(locale: string): boolean {
+  return locale.split(/[-_]/)[0].toLowerCase() === 'th';
+}
+
+/** Whether the bytes can be a JPEG picture: its start marker, a segment marker and its end marker. */
+export function isJpeg(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  return n >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff && bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
+}
