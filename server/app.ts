@@ -154,7 +154,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
         const body = (req.body ?? {}) as { scenario?: string };
         config.scenario = body.scenario ?? 'default';
         offsetMs = 0;
-        hold?.release();
+        hold?.drop();
         reseed(ctx, areas);
         return { ok: true, scenario: config.scenario };
       });
@@ -218,7 +218,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     reset(scenario) {
       config.scenario = scenario ?? 'default';
       offsetMs = 0;
-      hold?.release();
+      hold?.drop();
       reseed(ctx, areas);
     },
   };

@@ -82,13 +82,18 @@ describe('the hold on the next check-in', () => {
     expect((await holdState()).armed).toBe('checkout');
   });
 
-  it('a reset releases a held request and disarms the hold', async () => {
+  it.each([
+    ['the reset route', () => svc.send({ method: 'POST', url: '/__test/reset', body: {} })],
+    ['a reset in-process', async () => svc.service.reset()],
+  ])('%s drops a held request, so the fresh data gets no stamp from it, and disarms the hold', async (_label, reset) => {
     await svc.send({ method: 'POST', url: '/__test/hold', body: {} });
     const held = checkIn();
     await untilHeld(1);
-    svc.service.reset();
-    await held;
+    await reset();
+    svc.service.setNow(at);
+    expect([(await held).statusCode, stamps()]).toEqual([503, 0]);
     expect(await holdState()).toEqual({ armed: null, held: 0 });
+    expect(((await checkIn()).json() as { status: number }).status).toBe(200);
   });
 
   it.each([

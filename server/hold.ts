@@ -1,5 +1,5 @@
 // Test-only hold on the stamp routes: the next check-in (or check-out) request, once fully received,
-// waits until it is released or its time is up, and is then handled as usual.
+// waits until it is released or its time is up, and is then handled as usual; a reset drops it instead.
 
 import type { FastifyInstance } from 'fastify';
 
@@ -19,41 +19,44 @@ export interface StampHold {
   arm(route: HoldableRoute, ms?: number): void;
   /** Lets every held request go on and disarms the hold; answers how many were let go. */
   release(): number;
+  /** Answers every held request with an empty 503, unhandled, and disarms the hold (a reset of the data). */
+  drop(): void;
   state(): { armed: HoldableRoute | null; held: number };
 }
 
 export function stampHold(app: FastifyInstance): StampHold {
   let armed: { route: HoldableRoute; ms: number } | null = null;
-  const held = new Set<() => void>();
+  const held = new Set<(handle: boolean) => void>();
+  const end = (handle: boolean) => {
+    armed = null;
+    const n = held.size;
+    for (const go of held) go(handle);
+    return n;
+  };
 
-  app.addHook('preHandler', async (req) => {
+  app.addHook('preHandler', async (req, reply) => {
     if (!armed || req.method !== 'POST' || req.routeOptions.url !== HOLDABLE[armed.route]) return;
     const { ms } = armed;
     armed = null;
-    await new Promise<void>((resolve) => {
-      const go = () => {
+    const handle = await new Promise<boolean>((resolve) => {
+      const go = (h: boolean) => {
         clearTimeout(timer);
         held.delete(go);
-        resolve();
+        resolve(h);
       };
-      const timer = setTimeout(go, ms);
+      const timer = setTimeout(() => go(true), ms);
       held.add(go);
     });
+    if (!handle) return reply.code(503).send('');
   });
-  app.addHook('onClose', async () => {
-    for (const go of held) go();
-  });
+  app.addHook('onClose', async () => void end(false));
 
   return {
     arm(route, ms) {
       armed = { route, ms: ms === undefined ? HOLD_LIMIT_MS : Math.max(0, Math.min(ms, HOLD_LIMIT_MS)) };
     },
-    release() {
-      armed = null;
-      const n = held.size;
-      for (const go of held) go();
-      return n;
-    },
+    release: () => end(true),
+    drop: () => void end(false),
     state: () => ({ armed: armed?.route ?? null, held: held.size }),
   };
 }
