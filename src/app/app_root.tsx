@@ -8,6 +8,8 @@ import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
 import { gallery } from '../platform/gallery';
 import { locationPort } from '../platform/location';
+import { mapView } from '../platform/map_view';
+import { viewerClipboard } from '../platform/web_view_clipboard';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
 import { settingsPages } from '../platform/settings_pages';
@@ -56,7 +58,11 @@ const pages: AppPages = {
     })),
   openHub: (context) => placeholder(context, 'AlertNotification'),
   openProfile: (context) => placeholder(context, 'ProfileUser'),
-  openStampReceipt: (context) => placeholder(context, 'TimeAttendanceSummaryDay'),
+  openStampReceipt: (context, receipt) =>
+    lazyPage(context, () => import('../state/time_attendance/time_attendance_summary_day'), ({ TimeAttendanceSummaryDay }) => ({
+      name: 'TimeAttendanceSummaryDay',
+      build: () => <TimeAttendanceSummaryDay {...receipt} contextpage={context} />,
+    })),
   openResetPassword: (context) => placeholder(context, 'ResetPasswordUser'),
   openCheckVersion: (context, update) =>
     lazyPage(context, () => import('../state/setting/check_version_app'), ({ CheckVersionApp }) => ({
@@ -100,6 +106,12 @@ export function createAppServices(): AppServices {
     worldTime: { currentTime: (zone) => worldTime().currentTime(zone) },
     get location() {
       return locationPort();
+    },
+    get mapView() {
+      return mapView();
+    },
+    get clipboard() {
+      return viewerClipboard();
     },
     get capture() {
       return capture();

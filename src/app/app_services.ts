@@ -9,6 +9,8 @@ import type { Capture } from '../platform/capture';
 import type { Clock } from '../platform/clock';
 import type { GalleryPort } from '../platform/gallery';
 import type { LocationPort } from '../platform/location';
+import type { MapViewPort } from '../platform/map_view';
+import type { ViewerClipboard } from '../platform/web_view_clipboard';
 import type { MessagingPort } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
 import type { WorldTime } from '../platform/world_time';
@@ -85,6 +87,10 @@ export interface AppServices {
   readonly worldTime: WorldTime;
   /** The phone's position and the location permission. */
   readonly location: LocationPort;
+  /** The clipboard; answers whether the text got there. */
+  readonly clipboard: ViewerClipboard;
+  /** The map view of the work sites. */
+  readonly mapView: MapViewPort;
   /** Pictures of elements on the screen as JPEG bytes. */
   readonly capture: Capture;
   /** Saves JPEG pictures into a gallery album. */

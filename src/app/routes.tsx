@@ -90,7 +90,7 @@ export const map: Record<RouteName, RouteBuilder> = {
   '/mainscreen3': mainScreenRoute(3),
   '/mainscreen2': mainScreenRoute(2),
   '/home': notBuilt('Home'),
-  '/timeattendance': notBuilt('TimeAttendance'),
+  '/timeattendance': lazyScreen(() => import('../state/time_attendance/time_attendance'), {}),
   '/splash': lazyScreen(() => import('../state/index/splash'), {}),
   '/timestamphistory': notBuilt('TimeStampHistory'),
   '/test': notBuilt('Test1'),

@@ -9,6 +9,7 @@ import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
 import { FakeLocation } from './fake_location';
+import { MemoryMapView } from './memory_map_view';
 
 /** What each fake dialog answers: the refusal of its kind. */
 function fakeDialogs(log: string[]): Dialogs {
@@ -104,6 +105,8 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     notifications: { initNotification: async () => undefined, simpleNotificationShow: async () => undefined },
     worldTime: { currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '0' }) },
     location: new FakeLocation(),
+    mapView: new MemoryMapView(),
+    clipboard: { writeText: async () => true },
     capture: { toJpeg: async () => null },
     gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
     openAppSettings: async () => void log.push('openAppSettings'),

@@ -1,7 +1,8 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
 import { NotBuiltScreen } from '../../widget/not_built_screen';
@@ -29,9 +30,27 @@ const fadeKeyframes = `
 @keyframes kelvro-fadescale-in { from { opacity: 0; transform: scale(0.6) } to { opacity: 1; transform: scale(1) } }
 `;
 
+/** The stamping tab's code (with the map) loads when the tab is first opened. */
+const TimeAttendanceTab = lazy(() => import('../time_attendance/time_attendance'));
+
+function TabLoading() {
+  return (
+    <div data-testid="mainscreen.tab.loading" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <ThreeArchedCircle color={colors.dark} size={45} />
+    </div>
+  );
+}
+
 function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   const tab = TABS[index] ?? TABS[0];
   // Each switch builds the page anew.
+  if (index === 2) {
+    return (
+      <Suspense key={index} fallback={<TabLoading />}>
+        <TimeAttendanceTab />
+      </Suspense>
+    );
+  }
   return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
 }
 

@@ -21,6 +21,7 @@ import { DayRecords, type DaySources } from './day_records';
 import { StampFlow, type StampReceipt } from './stamp_flow';
 import { showCheckTime, stampButton, type StampButton, type StampDayInput, type ShowCheckTime } from './stamp_status_rules';
 import { WorkSites } from './work_sites';
+import { copySnack } from './map_panel_rules';
 
 const SERVICE_QUERY_MS = 90_000;
 const ONE_HOUR_MS = 3_600_000;
@@ -353,6 +354,14 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
       WARNING_GIF,
     );
   }
+
+  /** The copy icon of the site panel: the position on the clipboard, then its snack line. */
+  async copyPosition(text: string, at: LatLng | null): Promise<void> {
+    await this.app.clipboard.writeText(text);
+    if (this.mounted) this.showSnack(copySnack(at));
+  }
+
+  abstract showSnack(text: string): void;
 
   abstract confirmCard(bounds: BoxConstraints, text: string): ReactNode;
 }
