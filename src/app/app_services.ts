@@ -21,7 +21,6 @@ import type { TimeAttendanceService } from '../service/time_attendance/time_atte
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { UserService } from '../service/user/user_service';
 import type { Connectivity } from '../state/shell/connectivity';
-import type { StampReceipt } from '../state/time_attendance/stamp_flow';
 import type { Settings } from '../utility/settings';
 import type { Dialogs } from '../widget/dialogs';
 import type { BoxConstraints } from '../utility/sizes';
@@ -44,6 +43,19 @@ export interface HubLists {
   lv2: LeaveModel[];
   lv3: LeaveModel[];
   combined: LeaveModel[];
+}
+
+/** The ten values of the receipt, in its constructor's order (the tenth, the context, is the route's). */
+export interface StampReceipt {
+  datetimein: string;
+  datetimeout: string;
+  statusin: string;
+  statusout: string;
+  markernamein: string;
+  markernameout: string;
+  markeridin: string;
+  markeridout: string;
+  referencecode: string;
 }
 
 /** The service clients; each call makes a new one, as the services keep their last reply. */

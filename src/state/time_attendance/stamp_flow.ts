@@ -2,6 +2,7 @@
 // the confirmation, the request built at one instant, the reply, the local rows and the receipt.
 
 import type { ReactNode } from 'react';
+import type { StampReceipt } from '../../app/app_services';
 import { CheckInTimeModel } from '../../model/time_attendance/check_in_time_attendance_model';
 import { CheckOutTimeModel } from '../../model/time_attendance/check_out_time_attendance_model';
 import type { MarkerModel } from '../../model/time_attendance/marker_time_attendance_model';
@@ -17,18 +18,8 @@ import type { ShellErrorOptions } from '../shell/shell_host';
 import type { DayHost, DayRecords, DaySources } from './day_records';
 import { stampAt, type StampWindowInput } from './stamp_status_rules';
 
-/** The ten values of the receipt, in its constructor's order (the tenth, the context, is the route's). */
-export interface StampReceipt {
-  datetimein: string;
-  datetimeout: string;
-  statusin: string;
-  statusout: string;
-  markernamein: string;
-  markernameout: string;
-  markeridin: string;
-  markeridout: string;
-  referencecode: string;
-}
+export type { StampReceipt };
+
 
 export interface StampHost extends DayHost {
   error(o?: ShellErrorOptions): Promise<void>;
