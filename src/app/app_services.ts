@@ -45,15 +45,18 @@ export interface HubLists {
   combined: LeaveModel[];
 }
 
-/** The ten values of the receipt, in its constructor's order (the tenth, the context, is the route's). */
+/** The values of a stamp's receipt, in its constructor's order (the tenth, its context, is the route's). */
 export interface StampReceipt {
+  /** "yyyy-MM-dd HH:mm:ss", or "-" when the day has no check-in. */
   datetimein: string;
   datetimeout: string;
   statusin: string;
   statusout: string;
   markernamein: string;
   markernameout: string;
+  /** Carried; the receipt does not show it. */
   markeridin: string;
+  /** "0" marks a check-out outside every work site. */
   markeridout: string;
   referencecode: string;
 }

@@ -10,7 +10,7 @@ import type { CheckOutTimeAttendanceDatabase } from '../../database/sqflite/time
 import type { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/work_time_attendance_sqflite_database';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
 import { localDate } from '../../service/user/session_refresh';
-import { checkInReset, checkOutReset, STAGE_NOT_CHECKED_IN, takeCheckIn, takeCheckOut, UNREADABLE, worktime } from './day_rules';
+import { checkInReset, checkInSource, checkOutReset, checkOutSource, STAGE_NOT_CHECKED_IN, stampReplyOutcome, takeCheckIn, takeCheckOut, UNREADABLE, worktime, type LocalChoice } from './day_rules';
 import type { ShellHost } from '../shell/shell_host';
 
 /** Where the day's data comes from: the service and the three local tables, a new object per use. */
@@ -24,6 +24,22 @@ export interface DaySources {
 export interface DayHost extends ShellHost {
   /** The screen's error dialog with its defaults, then the restart: the loader does not go on. */
   reportFailure(): Promise<void>;
+}
+
+type StampRecord = CheckInTimeModel | CheckOutTimeModel;
+
+/** What differs between the check-in and the check-out lookups. */
+interface StampSide<T extends StampRecord> {
+  reset(): void;
+  table(): { createDatabase(): Promise<boolean>; getData(date: string, personnelid: string | null): Promise<T | null>; replaceData(r: T): Promise<boolean> };
+  /** Records whether the table opened and answers it. */
+  opened(open: boolean): boolean;
+  local(row: T | null): LocalChoice | 'none';
+  fetch(personnelid: string, date: string): Promise<T | null>;
+  take(r: T): T;
+  /** The local row of a record: its fields with the employee's id. */
+  stored(r: T, personnelid: string): T;
+  error: T;
 }
 
 export const EMPLOYEE_KEYS = [
@@ -187,45 +203,12 @@ export class DayRecords {
   }
 
   /** Today's check-in: none when there is none, the failure value after a reported failure. */
-  async getSQFLiteCheckInTime(): Promise<CheckInTimeModel | null> {
-    this.resetCheckIn();
-    const table = this.sources.checkInTable();
-    this.opencheckindatabase = await table.createDatabase();
-    if (!this.host.mounted) return this.checkinerror;
-    if (!this.opencheckindatabase) return this.getCheckInTime();
-    const row = await table.getData(this.today(), this.personnelid);
-    if (!this.host.mounted) return this.checkinerror;
-    if (row === null) return this.getCheckInTime();
-    if (row.ta_CheckIN_Date === 'error') {
-      this.loadchecktime = false;
-      await this.host.reportFailure();
-      return this.checkinerror;
-    }
-    if (row.ta_CheckIN_Status_late === '') return this.getCheckInTime();
-    return this.takeCheckIn(row);
+  getSQFLiteCheckInTime(): Promise<CheckInTimeModel | null> {
+    return this.lookUp(this.checkInSide);
   }
 
-  async getCheckInTime(): Promise<CheckInTimeModel | null> {
-    this.resetCheckIn();
-    const r = await this.sources.service().getCheckInTime(this.personnelid ?? '', this.today());
-    if (!this.host.mounted) return this.checkinerror;
-    if (r === null) {
-      this.loadchecktime = true;
-      return null;
-    }
-    if (r.ta_CheckIN_Date === 'error') {
-      this.loadchecktime = false;
-      await this.host.reportFailure();
-      return this.checkinerror;
-    }
-    if (r.ta_CheckIN_Status_late === '') {
-      this.loadchecktime = true;
-      return r;
-    }
-    const table = this.sources.checkInTable();
-    if (await table.createDatabase()) await table.replaceData(new CheckInTimeModel({ ...r.toMap(), personnel_id: this.personnelid ?? '' }));
-    if (!this.host.mounted) return this.checkinerror;
-    return this.takeCheckIn(r);
+  getCheckInTime(): Promise<CheckInTimeModel | null> {
+    return this.fromService(this.checkInSide);
   }
 
   resetCheckOut(): void {
@@ -241,47 +224,83 @@ export class DayRecords {
   }
 
   /** Today's check-out; an empty local row is the placeholder a check-in stores: no check-out yet. */
-  async getSQFLiteCheckOutTime(): Promise<CheckOutTimeModel | null> {
-    this.resetCheckOut();
-    const table = this.sources.checkOutTable();
-    this.opencheckoutdatabase = await table.createDatabase();
-    if (!this.host.mounted) return this.checkouterror;
-    if (!this.opencheckoutdatabase) return this.getCheckOutTime();
-    const row = await table.getData(this.today(), this.personnelid);
-    if (!this.host.mounted) return this.checkouterror;
-    if (row === null) return this.getCheckOutTime();
-    if (row.ta_CheckIN_Date === 'error') {
-      this.loadchecktime = false;
-      await this.host.reportFailure();
-      return this.checkouterror;
-    }
-    if (row.ta_CheckOUT_Status_late === '') {
-      this.loadchecktime = true;
-      return null;
-    }
-    return this.takeCheckOut(row);
+  getSQFLiteCheckOutTime(): Promise<CheckOutTimeModel | null> {
+    return this.lookUp(this.checkOutSide);
   }
 
-  async getCheckOutTime(): Promise<CheckOutTimeModel | null> {
-    this.resetCheckOut();
-    const r = await this.sources.service().getCheckOutTime(this.personnelid ?? '', this.today());
-    if (!this.host.mounted) return this.checkouterror;
-    if (r === null) {
-      this.loadchecktime = true;
-      return null;
+  getCheckOutTime(): Promise<CheckOutTimeModel | null> {
+    return this.fromService(this.checkOutSide);
+  }
+
+  private readonly checkInSide: StampSide<CheckInTimeModel> = {
+    reset: () => this.resetCheckIn(),
+    table: () => this.sources.checkInTable(),
+    opened: (open) => (this.opencheckindatabase = open),
+    local: (row) => checkInSource(row),
+    fetch: (id, day) => this.sources.service().getCheckInTime(id, day),
+    take: (r) => this.takeCheckIn(r),
+    stored: (r, personnel_id) => new CheckInTimeModel({ ...r.toMap(), personnel_id }),
+    error: this.checkinerror,
+  };
+
+  private readonly checkOutSide: StampSide<CheckOutTimeModel> = {
+    reset: () => this.resetCheckOut(),
+    table: () => this.sources.checkOutTable(),
+    opened: (open) => (this.opencheckoutdatabase = open),
+    local: (row) => checkOutSource(row),
+    fetch: (id, day) => this.sources.service().getCheckOutTime(id, day),
+    take: (r) => this.takeCheckOut(r),
+    stored: (r, personnel_id) => new CheckOutTimeModel({ ...r.toMap(), personnel_id }),
+    error: this.checkouterror,
+  };
+
+  /** The local row when it is usable, the service otherwise. */
+  private async lookUp<T extends StampRecord>(side: StampSide<T>): Promise<T | null> {
+    side.reset();
+    const table = side.table();
+    const open = side.opened(await table.createDatabase());
+    if (!this.host.mounted) return side.error;
+    if (!open) return this.fromService(side);
+    const row = (await table.getData(this.today(), this.personnelid)) as T | null;
+    if (!this.host.mounted) return side.error;
+    switch (side.local(row)) {
+      case 'server':
+        return this.fromService(side);
+      case 'failure':
+        this.loadchecktime = false;
+        await this.host.reportFailure();
+        return side.error;
+      case 'none':
+        this.loadchecktime = true;
+        return null;
+      case 'local':
+        return side.take(row as T);
     }
-    if (r.ta_CheckIN_Date === 'error') {
-      this.loadchecktime = false;
-      await this.host.reportFailure();
-      return this.checkouterror;
+  }
+
+  /** The service's record: one with a status letter replaces the local table and is taken. */
+  private async fromService<T extends StampRecord>(side: StampSide<T>): Promise<T | null> {
+    side.reset();
+    const r = await side.fetch(this.personnelid ?? '', this.today());
+    if (!this.host.mounted) return side.error;
+    switch (stampReplyOutcome(r)) {
+      case 'none':
+        this.loadchecktime = true;
+        return null;
+      case 'failure':
+        this.loadchecktime = false;
+        await this.host.reportFailure();
+        return side.error;
+      case 'empty':
+        this.loadchecktime = true;
+        return r;
+      case 'keep':
+        break;
     }
-    if (r.ta_CheckOUT_Status_late === '') {
-      this.loadchecktime = true;
-      return r;
-    }
-    const table = this.sources.checkOutTable();
-    if (await table.createDatabase()) await table.replaceData(new CheckOutTimeModel({ ...r.toMap(), personnel_id: this.personnelid ?? '' }));
-    if (!this.host.mounted) return this.checkouterror;
-    return this.takeCheckOut(r);
+    const record = r as T;
+    const table = side.table();
+    if (await table.createDatabase()) await table.replaceData(side.stored(record, this.personnelid ?? ''));
+    if (!this.host.mounted) return side.error;
+    return side.take(record);
   }
 }

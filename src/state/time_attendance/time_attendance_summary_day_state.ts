@@ -1,7 +1,7 @@
 // The stamp receipt's state: the day's stamps read from the ten values, the employee from the
 // preferences, and the picture of the card saved to the gallery once the frame picture is there.
 
-import type { ScreenContext } from '../../app/app_services';
+import type { ScreenContext, StampReceipt } from '../../app/app_services';
 import { ScreenState } from '../../app/screen_state';
 import { delay, type TimerHandle } from '../../platform/clock';
 import { dateLine } from '../../utility/date_lines';
@@ -9,19 +9,7 @@ import { readDateTime, timeText } from '../../utility/wall_clock';
 import { isJpeg, isThaiLocale, RECEIPT_ALBUM, receiptFileName, type ReceiptEmployee } from './time_attendance_summary_day_rules';
 
 /** The ten values the stamping screen opens the receipt with, in their order. */
-export interface TimeAttendanceSummaryDayProps {
-  /** "yyyy-MM-dd HH:mm:ss", or "-" when the day has no check-in. */
-  datetimein: string;
-  datetimeout: string;
-  statusin: string;
-  statusout: string;
-  markernamein: string;
-  markernameout: string;
-  /** Carried; the receipt does not show it. */
-  markeridin: string;
-  /** "0" marks a check-out outside every work site. */
-  markeridout: string;
-  referencecode: string;
+export interface TimeAttendanceSummaryDayProps extends StampReceipt {
   /** The context the receipt is shown in; the locale is read from the receipt's own screen context. */
   contextpage: Pick<ScreenContext, 'locale'> | null;
 }
