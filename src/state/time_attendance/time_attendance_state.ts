@@ -59,6 +59,8 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
   private timermarker: TimerHandle | null = null;
   private timerclock: TimerHandle | null = null;
   private checkmarkerrunning = false;
+  /** Grows with every stop: a start sequence begun before it ends at its next step. */
+  private stops = 0;
 
   // ---- what the shared modules read ----
 
@@ -162,10 +164,12 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
   /** The permission flow and, with location available, the start sequence. */
   async allowLocation(asked: boolean): Promise<void> {
     if (!this.mounted) return;
+    const run = this.stops;
+    const live = () => this.mounted && this.stops === run;
     const { location, dialogs } = this.app;
     if (!asked) this.oneHourRule();
     const on = await valueWithin(() => location.serviceEnabled(), SERVICE_QUERY_MS, false, this.app.clock);
-    if (!this.mounted) return;
+    if (!live()) return;
     if (!on) {
       this.locationgranted = false;
       if (asked) await dialogs.locationService(this.context, 'การแชร์ตำแหน่งปิดอยู่', 'กรุณาเปิดการแชร์ตำแหน่ง');
@@ -180,7 +184,7 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
       // A permission that cannot be read ends the sequence; the screen keeps what it shows.
       return;
     }
-    if (!this.mounted) return;
+    if (!live()) return;
     if (permission === 'denied' || permission === 'deniedForever') {
       this.locationgranted = false;
       if (asked && permission === 'denied') await dialogs.locationService(this.context, 'ไม่ได้อนุญาตให้แชร์ตำแหน่ง', 'กรุณาอนุญาตให้แชร์ตำแหน่ง');
@@ -197,19 +201,19 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
     this.locationgranted = true;
     this.findLatitudeLongitudelisten();
     await this.findLatitudeLongitude();
-    if (!this.mounted) return;
-    await this.startSequence();
+    if (!live()) return;
+    await this.startSequence(live);
   }
 
-  private async startSequence(): Promise<void> {
+  private async startSequence(live: () => boolean): Promise<void> {
     void this.calendar.getCheckDateTime();
     await this.day.getTimeAttendance();
-    if (!this.mounted) return;
+    if (!live()) return;
     await this.sites.getSQFLiteMarker();
-    if (!this.mounted) return;
+    if (!live()) return;
     this.startTimers();
     await this.calendar.getHoliday();
-    if (!this.mounted) return;
+    if (!live()) return;
     await this.calendar.getBreak();
   }
 
@@ -290,6 +294,7 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
   // ---- life cycle ----
 
   stopState(disposing: boolean): void {
+    this.stops++;
     this.positionstream?.();
     this.positionstream = null;
     this.timermarker?.cancel();
