@@ -1,5 +1,5 @@
 // The stamping tab: the position at a work site, the check-in with its confirmation and receipt, the
-// check-out; outside every site; location refused.
+// check-out; outside every site; location refused; a reload while a check-in is held back by the service.
 
 import type { Page } from '@playwright/test';
 import { expect, setPosition, signIn, test, type ServiceHandle } from './fixtures';
@@ -70,5 +70,67 @@ test.describe('stamping', () => {
     await expect(page.getByText('กรุณาอนุญาต')).toBeVisible();
     await page.getByRole('button', { name: 'ไม่อนุญาต' }).click();
     await expect(page.getByText('ถ้าคุณไม่อนุญาตการเข้าถึงพิกัดตำแหน่งของคุณ')).toBeVisible();
+  });
+});
+
+test.describe('stamping across a reload', () => {
+  const DAY = '2026-12-21';
+
+  /** Signs in at the site, opens the stamping tab and confirms a check-in that the service holds back. */
+  async function checkInHeldBack(page: Page, localService: ServiceHandle): Promise<{ checkIns: string[]; rows: () => { checkin_time: string }[] }> {
+    const checkIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/timeattendance/checkin') checkIns.push(r.url());
+    });
+    const rows = () =>
+      localService.service.ctx.db.prepare(`SELECT checkin_time FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?`).all('100007', DAY) as { checkin_time: string }[];
+    const hold = localService.service.hold!;
+    await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
+    await at(page, localService, `${DAY}T08:15:00`);
+    await signIn(page, 'orv@00100007');
+    await openStampingTab(page);
+    await expect(page.getByTestId('stamp.button')).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
+    hold.arm('checkin');
+    await page.getByTestId('stamp.button').click();
+    await page.getByTestId('stamp.confirm.yes').click();
+    await expect.poll(() => hold.state().held).toBe(1);
+    expect(checkIns).toHaveLength(1);
+    return { checkIns, rows };
+  }
+
+  async function expectOneCheckIn(page: Page, checkIns: string[], rows: () => { checkin_time: string }[]): Promise<void> {
+    await expect(page.getByTestId('stamp.checkin.time')).toContainText('08:15', { timeout: 20_000 });
+    await expect(page.getByTestId('stamp.button')).toHaveText(/^ลงเวลาออกงาน/, { timeout: 20_000 });
+    // The app after the reload sent no check-in of its own; the service holds the one that was in flight.
+    expect(checkIns).toHaveLength(1);
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0].checkin_time).toMatch(/^08:15:/);
+  }
+
+  test('the held check-in lands after the reload: the stamping tab opens on it', async ({ page, localService }) => {
+    const { checkIns, rows } = await checkInHeldBack(page, localService);
+    await page.reload();
+    expect(localService.service.hold!.release()).toBe(1);
+    await expect.poll(() => rows().length).toBe(1);
+    await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+    await openStampingTab(page);
+    await expectOneCheckIn(page, checkIns, rows);
+    await page.screenshot({ path: '/tmp/shots/stamp_after_reload.png' });
+  });
+
+  test('the held check-in lands after the tab has started again: a second check-in is not sent', async ({ page, localService }) => {
+    const { checkIns, rows } = await checkInHeldBack(page, localService);
+    await page.reload();
+    await openStampingTab(page);
+    const button = page.getByTestId('stamp.button');
+    await expect(button).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
+    expect(localService.service.hold!.release()).toBe(1);
+    await expect.poll(() => rows().length).toBe(1);
+    // The check before the request finds the landed check-in and says so instead of sending another.
+    await button.click();
+    await page.getByTestId('stamp.confirm.yes').click();
+    await expect(page.getByText('ท่านลงเวลาเข้างานไม่สำเร็จ เนื่องจากท่านได้ลงเวลาเข้างานแล้ว')).toBeVisible();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+    await expectOneCheckIn(page, checkIns, rows);
   });
 });
