@@ -1,6 +1,7 @@
 // npm run bench: gzip size of the JavaScript the first screen needs, the cold start of the built app
 // in Chromium with 4x CPU throttling against the local company service, the service under a sign-in
-// flood (bench_service.mjs), the on-phone store and the geofence tick. Not part of the tests.
+// flood (bench_service.mjs), the on-phone store, the geofence tick and the stamping tab (bench_stamp.mjs).
+// Not part of the tests.
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,7 +21,8 @@ function gzipOf(asset) {
 
 const port = 18000 + Math.floor(Math.random() * 1000);
 const data = mkdtempSync(path.join(tmpdir(), 'kelvro-bench-'));
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// One process (no npx or tsx launcher in between), so stopping it stops the service and the bench ends.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: ROOT,
   env: { ...process.env, PORT: String(port), KELVRO_DB: path.join(data, 'bench.db'), KELVRO_FILES: path.join(data, 'files') },
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -62,7 +64,7 @@ try {
           .filter((p) => p.endsWith('.js')),
       );
       const unique = [...new Set(scripts)];
-      initialJs = { files: unique.length, gz: unique.reduce((n, f) => n + gzipOf(f), 0) };
+      initialJs = { files: unique, gz: unique.reduce((n, f) => n + gzipOf(f), 0) };
     }
     await ctx.close();
   }
@@ -72,10 +74,12 @@ try {
   rmSync(data, { recursive: true, force: true });
 }
 times.sort((a, b) => a - b);
-console.log(`JavaScript before the sign-in screen is usable: ${(initialJs.gz / 1024).toFixed(1)} kB gzip in ${initialJs.files} file(s) (budget 200 kB)`);
+console.log(`JavaScript before the sign-in screen is usable: ${(initialJs.gz / 1024).toFixed(1)} kB gzip in ${initialJs.files.length} file(s) (budget 160 kB)`);
+// Over the budget, the files say where the size is.
+if (initialJs.gz > 160 * 1024) for (const f of initialJs.files) console.log(`  ${f}: ${(gzipOf(f) / 1024).toFixed(1)} kB gzip`);
 console.log(`cold start to a usable sign-in screen (4x CPU throttling): median ${times[2]} ms, runs ${times.join(', ')} ms (budget 1000 ms)`);
 
-for (const extra of ['bench_service.mjs', 'bench_store.mjs', 'bench_store.ts', 'bench_geofence.mjs']) {
+for (const extra of ['bench_service.mjs', 'bench_store.mjs', 'bench_store.ts', 'bench_geofence.mjs', 'bench_stamp.mjs']) {
   const p = path.join(ROOT, 'scripts', extra);
   if (existsSync(p)) run(extra.endsWith('.ts') ? 'npx' : 'node', extra.endsWith('.ts') ? ['tsx', p] : [p]);
 }
