@@ -1,14 +1,16 @@
 // The composition root of the app: the one place that builds the app-wide collaborators of the
 // screens, after the frame's wiring (route table, restart).
 
+import { lazy, Suspense } from 'react';
 import { NotificationManager } from '../controller/notification/notification_manager';
-import { capture } from '../platform/capture';
+import type { Capture } from '../platform/capture';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
-import { gallery } from '../platform/gallery';
-import { locationPort } from '../platform/location';
-import { mapView } from '../platform/map_view';
+import type { GalleryPort } from '../platform/gallery';
+import type { LocationPort } from '../platform/location';
+import { getPort } from '../platform/registry';
+import type { MapViewPort } from '../platform/map_view';
 import { viewerClipboard } from '../platform/web_view_clipboard';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
@@ -16,24 +18,35 @@ import { settingsPages } from '../platform/settings_pages';
 import { worldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
-import { LeaveService } from '../service/leave/leave_service';
-import { NewsService } from '../service/news/news_service';
-import { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
-import { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { storeAddress, storeLauncher } from '../widget/dialog_platform';
 import { createDialogs } from '../widget/create_dialogs';
 import { NotBuiltScreen } from '../widget/not_built_screen';
-import { ShowImageNetwork } from '../widget/show_image_network';
-import type { AppPages, AppServices, ScreenContext } from './app_services';
+import type { AppPages, AppServices, Promised, ScreenContext } from './app_services';
 import { initFirebasePush } from './background_push';
 import type { RouteSpec } from './navigator';
 import { installFrame } from './frame_setup';
 import { restartApp } from './restart';
 
 const PUSH_LIMIT_MS = 20_000;
+
+/** Employee photos show after sign-in: their code loads on first use. */
+const LazyNetworkImage = lazy(() => import('../widget/show_image_network').then((m) => ({ default: m.ShowImageNetwork })));
+
+/** A new client per call, whose operations wait for the service's code. */
+function lazyService<T extends object>(create: () => Promise<T>): () => Promised<T> {
+  return () => {
+    const client = create();
+    return new Proxy({} as Promised<T>, {
+      get: (_target, op) => async (...args: unknown[]) => {
+        const c = (await client) as Record<string | symbol, (...a: unknown[]) => unknown>;
+        return c[op](...args);
+      },
+    });
+  };
+}
 
 /** A page whose screen is not built yet: a titled placeholder. */
 const placeholder = (context: ScreenContext, name: string) => context.navigator.push({ name, build: () => <NotBuiltScreen title={name} /> });
@@ -89,10 +102,10 @@ export function createAppServices(): AppServices {
     services: {
       user: () => new UserService(),
       app: () => new AppService(),
-      leave: () => new LeaveService(),
-      news: () => new NewsService(),
-      timeAttendance: () => new TimeAttendanceService(),
-      timeStampHistory: () => new UserTimeStampHistoryService(),
+      leave: lazyService(() => import('../service/leave/leave_service').then((m) => new m.LeaveService())),
+      news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService())),
+      timeAttendance: lazyService(() => import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService())),
+      timeStampHistory: lazyService(() => import('../service/time_attendance/user_time_stamp_history_service').then((m) => new m.UserTimeStampHistoryService())),
     },
     pages,
     connectivity: companyConnectivity(),
@@ -104,20 +117,21 @@ export function createAppServices(): AppServices {
       simpleNotificationShow: (title, body) => notifications.simpleNotificationShow(title, body),
     },
     worldTime: { currentTime: (zone) => worldTime().currentTime(zone) },
+    // The stamping tab's ports are read by name: their code is not part of start-up.
     get location() {
-      return locationPort();
+      return getPort<LocationPort>('location');
     },
     get mapView() {
-      return mapView();
+      return getPort<MapViewPort>('mapView');
     },
     get clipboard() {
       return viewerClipboard();
     },
     get capture() {
-      return capture();
+      return getPort<Capture>('capture');
     },
     get gallery() {
-      return gallery();
+      return getPort<GalleryPort>('gallery');
     },
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),
@@ -130,7 +144,11 @@ export function createAppServices(): AppServices {
     clearPhotoCache: () => fileCache().emptyCache(),
     openUrl: (address) => storeLauncher().launch(address),
     storeAddress,
-    networkImage: (url, size) => <ShowImageNetwork constraints={constraintsOf(size, size)} url={url} boxfit="cover" />,
+    networkImage: (url, size) => (
+      <Suspense fallback={null}>
+        <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" />
+      </Suspense>
+    ),
   };
 }
 

@@ -61,14 +61,19 @@ export interface StampReceipt {
   referencecode: string;
 }
 
+/** A service whose every operation answers a promise (its code may load on first use). */
+export type Promised<T> = { [K in keyof T as T[K] extends (...a: never[]) => unknown ? K : never]: T[K] extends (...a: infer A) => infer R ? (...a: A) => Promise<Awaited<R>> : never };
+
 /** The service clients; each call makes a new one, as the services keep their last reply. */
 export interface AppServiceClients {
   user(): UserService;
   app(): AppService;
-  leave(): LeaveService;
-  news(): NewsService;
-  timeAttendance(): TimeAttendanceService;
-  timeStampHistory(): UserTimeStampHistoryService;
+  /** The main screen's services: their code loads with the first call. */
+  leave(): Promised<LeaveService>;
+  news(): Promised<NewsService>;
+  /** The stamping tab's services: their code loads with the first call, so every operation answers a promise. */
+  timeAttendance(): Promised<TimeAttendanceService>;
+  timeStampHistory(): Promised<UserTimeStampHistoryService>;
 }
 
 /** The pages a screen pushes; each resolves with the page's result when it is closed. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { androidLauncher, urlLauncher, webLauncher } from './url_launcher';
 import { androidStatus, internetStatus, webStatus } from './internet_status';
 import { ADAPTERS, installPlatform, platformKind } from '.';
@@ -22,12 +22,18 @@ describe('platform composition root', () => {
     expect(internetStatus()).toBe(status);
   });
 
-  it('gives the stamping tab the plugins\' position and gallery on Android only', () => {
-    installPlatform('android');
-    expect([locationPort(), gallery()]).toEqual([androidLocation, androidGallery]);
-    installPlatform('web');
-    expect(locationPort()).not.toBe(androidLocation);
-    expect(gallery()).not.toBe(androidGallery);
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)('on %s the stamping tab\'s position and gallery reach the plugins %i time(s); their code loads with the first call', async (kind, calls) => {
+    const permission = vi.spyOn(androidLocation, 'checkPermission').mockResolvedValue('whileInUse');
+    const access = vi.spyOn(androidGallery, 'hasAccess').mockResolvedValue(true);
+    installPlatform(kind);
+    await locationPort().checkPermission().catch(() => undefined);
+    await gallery().hasAccess().catch(() => undefined);
+    expect([permission.mock.calls.length, access.mock.calls.length]).toEqual([calls, calls]);
+    permission.mockRestore();
+    access.mockRestore();
   });
 
   it('gives every port an adapter on both platforms', () => {

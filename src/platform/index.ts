@@ -3,17 +3,17 @@
 
 import { androidAppState, webAppState } from './app_state';
 import { androidBackButton, historyBackButton } from './back_button';
-import { htmlCapture } from './capture';
+import type { Capture } from './capture';
 import { systemClock } from './clock';
 import { androidCrashReports, webCrashReports } from './crashlytics';
 import { androidDeviceId, webDeviceId } from './device_id';
 import { filesystemFileCache, webFileCache } from './file_cache';
 import { androidFirebase, webFirebase } from './firebase';
-import { androidGallery, webGallery } from './gallery';
+import type { GalleryPort } from './gallery';
 import { androidStatus, webStatus } from './internet_status';
 import { androidNotifications, webNotifications } from './local_notifications';
-import { androidLocation, webLocation } from './location';
-import { androidMapView, lazyLeafletMapView } from './map_view';
+import type { LocationPort } from './location';
+import type { MapViewPort } from './map_view';
 import { androidMessaging, webMessaging } from './messaging';
 import { androidPreferences, webPreferences } from './preferences';
 import { androidPush, webPush } from './push';
@@ -37,23 +37,69 @@ const lazyAndroidTransport: Transport = {
   send: async (req) => (await import('./transport_android')).capacitorTransport.send(req),
 };
 
+// The stamping tab's ports: their code loads with the first call, so it is not part of start-up.
+
+/** Leaflet, on the web and in the Android app's WebView alike. */
+const lazyMapView: MapViewPort = {
+  create: async (...a) => (await import('./map_view_leaflet')).leafletMapView.create(...a),
+};
+
+const lazyCapture: Capture = {
+  toJpeg: async (...a) => (await import('./capture')).htmlCapture.toJpeg(...a),
+};
+
+function lazyGallery(kind: PlatformKind): GalleryPort {
+  const adapter = () => import('./gallery').then((m) => (kind === 'android' ? m.androidGallery : m.webGallery()));
+  let loaded: Promise<GalleryPort> | null = null;
+  const get = () => (loaded ??= adapter());
+  return {
+    hasAccess: async () => (await get()).hasAccess(),
+    requestAccess: async () => (await get()).requestAccess(),
+    saveJpeg: async (...a) => (await get()).saveJpeg(...a),
+  };
+}
+
+function lazyLocation(kind: PlatformKind): LocationPort {
+  const adapter = () => import('./location').then((m) => (kind === 'android' ? m.androidLocation : m.webLocation()));
+  let loaded: Promise<LocationPort> | null = null;
+  const get = () => (loaded ??= adapter());
+  return {
+    serviceEnabled: async () => (await get()).serviceEnabled(),
+    checkPermission: async () => (await get()).checkPermission(),
+    requestPermission: async () => (await get()).requestPermission(),
+    currentPosition: async (...a) => (await get()).currentPosition(...a),
+    watchPosition(options, onPosition, onError) {
+      // Subscribes as soon as the adapter is there; a cancel before that subscribes nothing.
+      let cancel: (() => void) | null = null;
+      let cancelled = false;
+      void get().then((l) => {
+        if (!cancelled) cancel = l.watchPosition(options, onPosition, onError);
+      });
+      return () => {
+        cancelled = true;
+        cancel?.();
+      };
+    },
+  };
+}
+
 type Adapters = { web: () => unknown; android: () => unknown };
 
 /** By port name; each entry builds its adapter on first use. */
 export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   appState: { web: () => webAppState, android: () => androidAppState },
   backButton: { web: () => historyBackButton(), android: () => androidBackButton() },
-  capture: { web: () => htmlCapture, android: () => htmlCapture },
+  capture: { web: () => lazyCapture, android: () => lazyCapture },
   clock: { web: () => systemClock, android: () => systemClock },
   crashReports: { web: () => webCrashReports, android: () => androidCrashReports },
   deviceId: { web: webDeviceId, android: () => androidDeviceId },
   fileCache: { web: webFileCache, android: filesystemFileCache },
   firebase: { web: () => webFirebase, android: () => androidFirebase },
-  gallery: { web: webGallery, android: () => androidGallery },
+  gallery: { web: () => lazyGallery('web'), android: () => lazyGallery('android') },
   internetStatus: { web: () => webStatus, android: () => androidStatus },
   localNotifications: { web: () => webNotifications(), android: () => androidNotifications() },
-  location: { web: webLocation, android: () => androidLocation },
-  mapView: { web: () => lazyLeafletMapView, android: () => androidMapView },
+  location: { web: () => lazyLocation('web'), android: () => lazyLocation('android') },
+  mapView: { web: () => lazyMapView, android: () => lazyMapView },
   messaging: { web: () => webMessaging, android: () => androidMessaging },
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },

@@ -13,8 +13,7 @@ import { DialogPage, useDialogBounds } from './dialog_frame';
 import { settingsPages } from '../platform/settings_pages';
 import { storeAddress, storeLauncher } from './dialog_platform';
 import { showInternetBanner } from './internet_banner';
-import { openViewPhoto, openViewPhotoFull } from './photo_viewer';
-import { openSelectImage, type PhotoRecord } from './select_image_sheet';
+import type { PhotoRecord } from './select_image_sheet';
 
 export type { DialogContext } from './dialog_controls';
 
@@ -247,17 +246,21 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   }
 
   /** The photo card of an address; false after its close button or a tap beside it. */
-  openViewPhoto(context: DialogContext, url: string): Promise<boolean | null> {
+  async openViewPhoto(context: DialogContext, url: string): Promise<boolean | null> {
+    // The viewers' code loads with the first one shown.
+    const { openViewPhoto } = await import('./photo_viewer');
     return openViewPhoto(context, url);
   }
 
   /** The full photo view of an address, else of a packaged picture; false after a tap. */
-  openViewPhotoFull(context: DialogContext, url?: string | null, asset?: string | null): Promise<boolean | null> {
+  async openViewPhotoFull(context: DialogContext, url?: string | null, asset?: string | null): Promise<boolean | null> {
+    const { openViewPhotoFull } = await import('./photo_viewer');
     return openViewPhotoFull(context, url, asset);
   }
 
   /** The picture-source sheet: the chosen entry's number (1 to 4), or null. */
-  openSelectImage(context: DialogContext, user: PhotoRecord): Promise<number | null> {
+  async openSelectImage(context: DialogContext, user: PhotoRecord): Promise<number | null> {
+    const { openSelectImage } = await import('./select_image_sheet');
     return openSelectImage(context, user);
   }
 

@@ -4,6 +4,7 @@
 import type { BreakModel } from '../../model/time_attendance/break_model';
 import type { HolidayModel } from '../../model/time_attendance/holiday_model';
 import type { SpecialWorkDayModel } from '../../model/time_attendance/special_work_day_model';
+import type { Promised } from '../../app/app_services';
 import type { UserTimeStampHistoryService } from '../../service/time_attendance/user_time_stamp_history_service';
 import { ERROR_GIF } from '../../utility/status_texts';
 import { dateLine } from '../../utility/date_lines';
@@ -33,7 +34,7 @@ export class DayCalendar {
 
   constructor(
     private readonly host: CalendarHost,
-    private readonly history: () => UserTimeStampHistoryService,
+    private readonly history: () => Promised<UserTimeStampHistoryService>,
   ) {}
 
   private now(): Date {

@@ -8,6 +8,7 @@ import { WorkTimeModel } from '../../model/time_attendance/time_work_time_attend
 import type { CheckInTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_in_time_attendance_database';
 import type { CheckOutTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_out_time_attendance_database';
 import type { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/work_time_attendance_sqflite_database';
+import type { Promised } from '../../app/app_services';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
 import { localDate } from '../../service/user/session_refresh';
 import { checkInReset, checkInSource, checkOutReset, checkOutSource, STAGE_NOT_CHECKED_IN, stampReplyOutcome, takeCheckIn, takeCheckOut, UNREADABLE, worktime, type LocalChoice } from './day_rules';
@@ -15,7 +16,7 @@ import type { ShellHost } from '../shell/shell_host';
 
 /** Where the day's data comes from: the service and the three local tables, a new object per use. */
 export interface DaySources {
-  service(): TimeAttendanceService;
+  service(): Promised<TimeAttendanceService>;
   workTimeTable(): WorkTimeAttendanceSQFLiteDatabase;
   checkInTable(): CheckInTimeAttendanceDatabase;
   checkOutTable(): CheckOutTimeAttendanceDatabase;

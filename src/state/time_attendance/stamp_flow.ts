@@ -224,7 +224,7 @@ export class StampFlow {
   async getInsertCheckInTime(dataildata: string): Promise<CheckInTimeModel | null> {
     const { host, day, sources } = this;
     day.resetCheckIn();
-    const r = sources.service().getCheckInTimeStore(dataildata);
+    const r = await sources.service().getCheckInTimeStore(dataildata);
     if (r !== null && r.ta_CheckIN_Date === 'error') {
       await host.error();
       return day.checkinerror;
@@ -247,7 +247,7 @@ export class StampFlow {
   async getInsertCheckOutTime(dataildata: string): Promise<CheckOutTimeModel | null> {
     const { host, day, sources } = this;
     day.resetCheckOut();
-    const r = sources.service().getCheckOutTimeStore(dataildata);
+    const r = await sources.service().getCheckOutTimeStore(dataildata);
     if (r !== null && r.ta_CheckIN_Date === 'error') {
       await host.error();
       return day.checkouterror;

@@ -10,6 +10,7 @@ import { delay } from '../../platform/clock';
 import type { LatLng } from '../../platform/map_view';
 import { valueWithin } from '../../platform/timeout';
 import { Geocoder3Service } from '../../service/map/geocoder3_service';
+import type { Promised } from '../../app/app_services';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
 import { localDate } from '../../service/user/session_refresh';
 import { WARNING_GIF } from '../../utility/status_texts';
@@ -52,7 +53,7 @@ export class WorkSites {
 
   constructor(
     private readonly host: SitesHost,
-    private readonly service: () => TimeAttendanceService,
+    private readonly service: () => Promised<TimeAttendanceService>,
   ) {}
 
   private reset(): void {
