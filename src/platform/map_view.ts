@@ -114,15 +114,4 @@ export function tileTemplate(layer: TileLayer, host: string = settings().tilehos
   return urlFor(host, (layer === 'hybrid' ? '/hybrid' : '') + '/{z}/{x}/{y}.png');
 }
 
-/** Leaflet, loaded with the first map. */
-export const lazyLeafletMapView: MapViewPort = {
-  async create(host, options, handlers) {
-    const { leafletMapView } = await import('./map_view_leaflet');
-    return leafletMapView.create(host, options, handlers);
-  },
-};
-
-/** The Android app shows the same Leaflet map inside its WebView. */
-export const androidMapView: MapViewPort = lazyLeafletMapView;
-
 export const mapView = definePort<MapViewPort>('mapView');

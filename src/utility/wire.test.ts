@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type RunningService } from '../../server/test_service';
 import { transport } from '../platform/transport';
 import { urlFor } from './settings';
-import { b64, dartDouble, decodeTwice, isNoData, query, textForm, unb64 } from './wire';
+import { b64, dartDouble, isNoData, query, textForm, unb64 } from './wire';
 
 describe('wire rules', () => {
   it('encodes query values as Base64 of UTF-8 joined by "&&"', () => {
@@ -23,11 +23,6 @@ describe('wire rules', () => {
     for (const x of [[], '', 'null', null]) expect(isNoData(x)).toBe(true);
     expect(isNoData([0])).toBe(false);
     expect(isNoData({})).toBe(false);
-  });
-
-  it('decodes a JSON string holding JSON twice, a plain value once', () => {
-    expect(decodeTwice(JSON.stringify(JSON.stringify([{ a: 1 }])))).toEqual([{ a: 1 }]);
-    expect(decodeTwice('[{"a":1}]')).toEqual([{ a: 1 }]);
   });
 
   it.each([[6, '6.0'], [2.5, '2.5'], [0, '0.0'], [-1, '-1.0'], [0.1, '0.1']])('dart number text of %s', (n, t) =>

@@ -56,12 +56,6 @@ export function tryParse(text: string): unknown {
   }
 }
 
-/** Decodes a reply that is a JSON string holding JSON: decoded twice; a plain JSON value is decoded once. */
-export function decodeTwice(text: string): unknown {
-  const first = JSON.parse(text) as unknown;
-  return typeof first === 'string' ? (JSON.parse(first) as unknown) : first;
-}
-
 /** A number as Dart prints a double: whole numbers keep ".0" ("6.0"), others as usual ("2.5"). */
 export function dartDouble(n: number): string {
   if (!Number.isFinite(n)) return Number.isNaN(n) ? 'NaN' : n > 0 ? 'Infinity' : '-Infinity';

@@ -92,7 +92,7 @@ export class StampFlow {
     return this.confirm(2, suffix);
   }
 
-  /** `checkInTime` and `checkOutTime`: the card, then the second check and the request. */
+  /** The confirmation (`checkInTime`, `checkOutTime`): the card, then the second check and the request. */
   private async confirm(kind: 1 | 2, suffix: string): Promise<void> {
     const { host } = this;
     host.setState(() => (host.buttonready = false));
@@ -105,14 +105,6 @@ export class StampFlow {
     } finally {
       if (host.mounted) host.setState(() => (host.buttonready = true));
     }
-  }
-
-  checkInTime(suffix: string): Promise<void> {
-    return this.confirm(1, suffix);
-  }
-
-  checkOutTime(suffix: string): Promise<void> {
-    return this.confirm(2, suffix);
   }
 
   private async afterCheckInConfirmed(): Promise<void> {

@@ -78,7 +78,6 @@ export function receiptFileName(referencecode: string, digit: number): string {
   return `/kelvro_${fileSafeReference(b64)}_${digit}.jpg`;
 }
 
-export const RECEIPT_FOLDER = 'KELVRO/Time_Attendance';
 export const RECEIPT_ALBUM = 'KELVRO';
 
 /** Whether the locale's language code is "th" ("th", "th-TH"). */
