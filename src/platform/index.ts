@@ -25,7 +25,7 @@ import { androidTextZoom, webTextZoom } from './text_zoom';
 import { androidTileStore, webTileStore } from './tile_store';
 import { fetchTransport, type Transport } from './transport';
 import { androidLauncher, webLauncher } from './url_launcher';
-import { lazyAndroidWebView } from './web_view';
+import type { WebViewController, WebViewPort } from './web_view';
 import { androidClipboard, webClipboard } from './web_view_clipboard';
 import { iframeWebView } from './web_view_web';
 import { httpWorldTime } from './world_time';
@@ -42,6 +42,27 @@ const lazyAndroidTransport: Transport = {
 /** Leaflet, on the web and in the Android app's WebView alike. */
 const lazyMapView: MapViewPort = {
   create: async (...a) => (await import('./map_view_leaflet')).leafletMapView.create(...a),
+};
+
+/** The native view drawn over the app; its code loads on first use. */
+const lazyAndroidWebView: WebViewPort = {
+  embedded: false,
+  create(host, url, handlers) {
+    let inner: WebViewController | null = null;
+    let disposed = false;
+    void import('./web_view_android').then(({ androidWebView }) => {
+      if (!disposed) inner = androidWebView.create(host, url, handlers);
+    });
+    return {
+      goBack: async () => inner?.goBack(),
+      goForward: async () => inner?.goForward(),
+      reload: async () => inner?.reload(),
+      dispose() {
+        disposed = true;
+        inner?.dispose();
+      },
+    };
+  },
 };
 
 const lazyCapture: Capture = {

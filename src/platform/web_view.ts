@@ -36,24 +36,3 @@ export interface WebViewPort {
 }
 
 export const webView = definePort<WebViewPort>('webView');
-
-/** The native view drawn over the app; its code loads on first use. */
-export const lazyAndroidWebView: WebViewPort = {
-  embedded: false,
-  create(host, url, handlers) {
-    let inner: WebViewController | null = null;
-    let disposed = false;
-    void import('./web_view_android').then(({ androidWebView }) => {
-      if (!disposed) inner = androidWebView.create(host, url, handlers);
-    });
-    return {
-      goBack: async () => inner?.goBack(),
-      goForward: async () => inner?.goForward(),
-      reload: async () => inner?.reload(),
-      dispose() {
-        disposed = true;
-        inner?.dispose();
-      },
-    };
-  },
-};
