@@ -217,6 +217,8 @@ describe('postUploadImage', () => {
     const name = String(r?.dataildata);
     expect(name).toBe('user_image_100001.png');
     expect((await new UserService().getData('100001'))?.photo_PSN).toBe(name);
+    // The upload gives up as the other requests do.
+    expect([sent[0].timeoutMs, sent[0].timeoutText]).toEqual([90_000, 'error ===>> UserService postUploadImage timed out:']);
     const parts = sent[0].parts!;
     expect(parts.map((p) => p.name)).toEqual(['file', 'description', 'json_data']);
     expect('filename' in parts[0] && parts[0].filename).toBe('user_image_100001.jpg');
