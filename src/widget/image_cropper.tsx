@@ -87,7 +87,7 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
 
   const min = image ? coverScale(image, frame) : 1;
   const bar = { background: css(colors.primary), color: '#fff', minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' } as const;
-  const iconButton = { background: 'transparent', border: 0, color: '#fff', padding: 8, cursor: 'pointer', lineHeight: 0 } as const;
+  const iconButton = { background: 'transparent', border: 0, color: '#fff', padding: 8, cursor: 'pointer', lineHeight: 0, fontFamily: 'inherit' } as const;
   return (
     <div data-testid="screen.imagecropper" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000', fontFamily: "'Kanit', sans-serif" }}>
       <header style={bar}>
