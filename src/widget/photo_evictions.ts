@@ -17,5 +17,6 @@ export function onPhotoDropped(url: string, fn: Listener): () => void {
 }
 
 export function photoDropped(url: string, next: string = url): void {
-  for (const fn of [...(listeners.get(url) ?? [])]) fn(next);
+  // A view subscribes again only after it has redrawn, so this pass calls each listener once.
+  for (const fn of Array.from(listeners.get(url) ?? [])) fn(next);
 }

@@ -6,8 +6,7 @@ import { useScreen } from '../../app/use_screen';
 import type { UserModel } from '../../model/user/user_model';
 import { colors, css } from '../../utility/colors';
 import { photoUrl } from '../../utility/endpoints';
-import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
-import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
+import { measures, type RuleStyleName } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowImage } from '../../widget/show_image';
 import { nameLine } from '../index/main_drawer_rules';
@@ -17,16 +16,8 @@ import { addressLine, LOADING } from './profile_user_rules';
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;
 
 export class _ProfileUserState extends ProfilePhotoLogic {
-  private W(x: number): number {
-    return setConstraintsMaxWidth(this.constraints, x);
-  }
-
-  private H(x: number): number {
-    return setConstraintsMaxHeight(this.constraints, x);
-  }
-
-  private style(name: RuleStyleName) {
-    return cssOf(ruleStyle(name, this.constraints));
+  private get m() {
+    return measures(this.constraints);
   }
 
   buildAppBar(): ReactNode {
@@ -35,21 +26,21 @@ export class _ProfileUserState extends ProfilePhotoLogic {
       <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {canBack && (
           <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
-            <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
+            <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
           </button>
         )}
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.style('h2_3StyleWhileMdeium') }}>ข้อมูลส่วนตัว</h1>
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.m.style('h2_3StyleWhileMdeium') }}>ข้อมูลส่วนตัว</h1>
       </header>
     );
   }
 
   buildAvatar(): ReactNode {
-    const size = this.W(110);
+    const size = this.m.W(110);
     const kind = this.avatarKind();
     let inner: ReactNode;
-    if (kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={this.W(35)} />;
+    if (kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={this.m.W(35)} />;
     else if (kind === 'photo') inner = this.app.networkImage(photoUrl(this.namephoto), size, () => this.onPhotoEnded());
     else
       inner = (
@@ -57,7 +48,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
           <ShowImage path={this.defaultPicture()} boxfit="contain" />
         </span>
       );
-    const camera = this.W(34);
+    const camera = this.m.W(34);
     return (
       <div data-testid="profile.avatar" data-kind={kind} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
         <button
@@ -86,18 +77,18 @@ export class _ProfileUserState extends ProfilePhotoLogic {
   buildDataPersonal(): ReactNode {
     const u = this.usermodel;
     const line = (text: string, style: RuleStyleName, testId: string) => (
-      <p data-testid={testId} style={{ margin: 0, ...clamp2, ...this.style(style) }}>
+      <p data-testid={testId} style={{ margin: 0, ...clamp2, ...this.m.style(style) }}>
         {text}
       </p>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: this.H(2), minWidth: 0, flex: 1 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: this.m.H(2), minWidth: 0, flex: 1 }}>
         {line(u ? nameLine(u.title_name, u.firstname_PSN, u.lastname_PSN) : LOADING, 'h2_5StyleWhileMdeium', 'profile.name')}
         {line(u ? u.position : LOADING, 'h3_5StyleWhile', 'profile.position')}
         {line(u ? u.workplace : LOADING, 'h3_5StyleWhile', 'profile.workplace')}
         <span
           data-testid="profile.workage"
-          style={{ alignSelf: 'flex-start', marginTop: this.H(4), background: css(colors.yellow3), borderRadius: this.W(20), padding: `${this.H(2)}px ${this.W(10)}px`, whiteSpace: 'nowrap', ...this.style('h4StyleBlack') }}
+          style={{ alignSelf: 'flex-start', marginTop: this.m.H(4), background: css(colors.yellow3), borderRadius: this.m.W(20), padding: `${this.m.H(2)}px ${this.m.W(10)}px`, whiteSpace: 'nowrap', ...this.m.style('h4StyleBlack') }}
         >
           {'ปัจจุบันอายุงาน : ' + (u ? this.workage : LOADING)}
         </span>
@@ -107,7 +98,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
 
   buildUserHeader(): ReactNode {
     return (
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: this.W(16), padding: `${this.H(16)}px ${this.W(18)}px` }}>
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: this.m.W(16), padding: `${this.m.H(16)}px ${this.m.W(18)}px` }}>
         {this.buildAvatar()}
         {this.buildDataPersonal()}
       </div>
@@ -116,18 +107,18 @@ export class _ProfileUserState extends ProfilePhotoLogic {
 
   private row(label: string, value: string, testId: string, valueStyle: RuleStyleName = 'h3_5StyleDark'): ReactNode {
     return (
-      <p data-testid={testId} style={{ margin: `${this.H(6)}px 0`, overflowWrap: 'anywhere' }}>
-        {label && <span style={this.style('h3_5StyleDarkMdeium')}>{label}</span>}
-        <span style={{ ...this.style(valueStyle), whiteSpace: 'pre-wrap' }}>{value}</span>
+      <p data-testid={testId} style={{ margin: `${this.m.H(6)}px 0`, overflowWrap: 'anywhere' }}>
+        {label && <span style={this.m.style('h3_5StyleDarkMdeium')}>{label}</span>}
+        <span style={{ ...this.m.style(valueStyle), whiteSpace: 'pre-wrap' }}>{value}</span>
       </p>
     );
   }
 
   private card(title: string, rows: ReactNode): ReactNode {
     return (
-      <section aria-label={title} style={{ background: '#fff', borderRadius: this.W(15), margin: `${this.H(12)}px ${this.W(14)}px 0`, overflow: 'hidden', boxShadow: `0 2px 6px ${css(colors.black1)}` }}>
-        <h2 style={{ margin: 0, padding: `${this.H(6)}px ${this.W(14)}px`, background: css(colors.primary), ...this.style('h3StyleWhileMdeium') }}>{title}</h2>
-        <div style={{ padding: `${this.H(6)}px ${this.W(14)}px` }}>{rows}</div>
+      <section aria-label={title} style={{ background: '#fff', borderRadius: this.m.W(15), margin: `${this.m.H(12)}px ${this.m.W(14)}px 0`, overflow: 'hidden', boxShadow: `0 2px 6px ${css(colors.black1)}` }}>
+        <h2 style={{ margin: 0, padding: `${this.m.H(6)}px ${this.m.W(14)}px`, background: css(colors.primary), ...this.m.style('h3StyleWhileMdeium') }}>{title}</h2>
+        <div style={{ padding: `${this.m.H(6)}px ${this.m.W(14)}px` }}>{rows}</div>
       </section>
     );
   }
@@ -172,8 +163,8 @@ export class _ProfileUserState extends ProfilePhotoLogic {
             <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
               <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
             </div>
-            <div style={{ position: 'relative', paddingBottom: this.H(30) }}>
-              <div style={{ position: 'absolute', inset: `0 0 auto 0`, height: this.H(120), background: css(colors.primary), borderRadius: `0 0 ${this.W(25)}px ${this.W(25)}px` }} />
+            <div style={{ position: 'relative', paddingBottom: this.m.H(30) }}>
+              <div style={{ position: 'absolute', inset: `0 0 auto 0`, height: this.m.H(120), background: css(colors.primary), borderRadius: `0 0 ${this.m.W(25)}px ${this.m.W(25)}px` }} />
               {this.buildUserHeader()}
               {this.buildWork()}
               {this.buildPersonal()}

@@ -9,8 +9,7 @@ import { unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { buttonStyle, cssRadius } from '../../utility/radii';
-import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
-import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
+import { measures } from '../../utility/text_styles';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
 import { assetUrl, ShowImage } from '../../widget/show_image';
 import { MyConstant } from '../../utility/my_constant';
@@ -42,16 +41,8 @@ const FIELDS: Record<ResetField, FieldLook> = {
 };
 
 export class _ResetPasswordUserState extends ResetPasswordUserLogic {
-  private W(x: number): number {
-    return setConstraintsMaxWidth(this.constraints, x);
-  }
-
-  private H(x: number): number {
-    return setConstraintsMaxHeight(this.constraints, x);
-  }
-
-  private style(name: RuleStyleName) {
-    return cssOf(ruleStyle(name, this.constraints));
+  private get m() {
+    return measures(this.constraints);
   }
 
   pickDate(initial: Date): Promise<Date | null> {
@@ -64,12 +55,12 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
       <header style={{ background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
         {canBack && (
           <button type="button" aria-label="กลับ" onClick={() => this.onBack()} style={{ background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
-            <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
+            <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
           </button>
         )}
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.style('h2_3StyleWhileMdeium') }}>เปลี่ยนรหัสผ่านใหม่</h1>
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.m.style('h2_3StyleWhileMdeium') }}>เปลี่ยนรหัสผ่านใหม่</h1>
       </header>
     );
   }
@@ -77,7 +68,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
   buildHeaderBackground(): ReactNode {
     return (
       <div
-        style={{ position: 'absolute', inset: '0 0 auto 0', height: this.H(20), background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)})`, borderRadius: `0 0 ${this.W(20)}px ${this.W(20)}px` }}
+        style={{ position: 'absolute', inset: '0 0 auto 0', height: this.m.H(20), background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)})`, borderRadius: `0 0 ${this.m.W(20)}px ${this.m.W(20)}px` }}
       />
     );
   }
@@ -92,19 +83,19 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
       const hidden = look.password === 1 ? this.obscurepassword1 : this.obscurepassword2;
       end = (
         <IconTap label={hidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'} onClick={() => this.toggleObscure(look.password!)} style={{ color: css(colors.primary) }}>
-          {hidden ? <Visibility style={{ fontSize: this.W(24) }} /> : <VisibilityOutlined style={{ fontSize: this.W(24) }} />}
+          {hidden ? <Visibility style={{ fontSize: this.m.W(24) }} /> : <VisibilityOutlined style={{ fontSize: this.m.W(24) }} />}
         </IconTap>
       );
     } else if (value !== '') {
       end = (
         <IconTap label={`ล้าง${look.label}`} onClick={() => this.clear(field)} style={{ color: red }}>
-          <Close style={{ fontSize: this.W(22) }} />
+          <Close style={{ fontSize: this.m.W(22) }} />
         </IconTap>
       );
     }
     const hidden = look.password === 1 ? this.obscurepassword1 : look.password === 2 ? this.obscurepassword2 : false;
     return (
-      <div data-testid={`reset.${field}`} style={{ width: this.W(330), minHeight: this.H(error ? 71 : 51), margin: '0 auto' }}>
+      <div data-testid={`reset.${field}`} style={{ width: this.m.W(330), minHeight: this.m.H(error ? 71 : 51), margin: '0 auto' }}>
         <OutlinedField
           id={`reset-${field}`}
           label={look.label}
@@ -114,7 +105,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
           helperText={error}
           onChange={(v, cursor) => field !== 'selecteddate' && this.onChanged(field, v, cursor)}
           onClick={field === 'selecteddate' ? () => void this.onSelectDate() : undefined}
-          start={<img src={assetUrl(look.icon)} alt="" style={{ width: this.W(20), height: this.W(20) }} />}
+          start={<img src={assetUrl(look.icon)} alt="" style={{ width: this.m.W(20), height: this.m.W(20) }} />}
           end={end}
           inputProps={{
             autoComplete: look.password ? 'new-password' : 'off',
@@ -124,14 +115,14 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
             readOnly: field === 'selecteddate',
           }}
           fill="#fff"
-          textStyle={{ ...this.style('h3_5StyleDark'), caretColor: field === 'selecteddate' ? 'transparent' : undefined }}
+          textStyle={{ ...this.m.style('h3_5StyleDark'), caretColor: field === 'selecteddate' ? 'transparent' : undefined }}
           placeholderColor={css(colors.bown2)}
-          helperStyle={{ ...this.style('h4StyleBlack'), color: red }}
+          helperStyle={{ ...this.m.style('h4StyleBlack'), color: red }}
           lineColor={css(colors.primary)}
           errorColor={red}
           radius={cssRadius(MyConstant.borderRadiusCircularSet30(this.constraints))}
           lineWidth={1}
-          height={this.H(48)}
+          height={this.m.H(48)}
         />
       </div>
     );
@@ -145,14 +136,14 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
           type="button"
           data-testid={testId}
           onClick={onClick}
-          style={{ width: this.W(135), height: this.H(40), border: 0, cursor: 'pointer', whiteSpace: 'nowrap', background: css(b.backgroundColor), borderRadius: cssRadius(b.borderRadius), ...this.style('h3_5StyleWhileMdeium') }}
+          style={{ width: this.m.W(135), height: this.m.H(40), border: 0, cursor: 'pointer', whiteSpace: 'nowrap', background: css(b.backgroundColor), borderRadius: cssRadius(b.borderRadius), ...this.m.style('h3_5StyleWhileMdeium') }}
         >
           {idle ? label : 'กำลังโหลด'}
         </button>
       );
     };
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: this.W(25), marginTop: this.H(10) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: this.m.W(25), marginTop: this.m.H(10) }}>
         {make('ตั้งรหัสผ่านใหม่', this.statusbuttonsend, 'buttonStylePrimary25', () => void this.onButtonSend(), 'reset.send')}
         {make('ยกเลิก', this.statusbuttoncancel, 'buttonStyleRed25', () => void this.onButtonCancel(), 'reset.cancel')}
       </div>
@@ -161,11 +152,11 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
 
   buildView(): ReactNode {
     return (
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: this.H(12), alignItems: 'stretch', padding: `${this.H(16)}px 0 ${this.H(40)}px` }}>
-        <div style={{ width: this.W(120), height: this.W(120), margin: '0 auto' }}>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: this.m.H(12), alignItems: 'stretch', padding: `${this.m.H(16)}px 0 ${this.m.H(40)}px` }}>
+        <div style={{ width: this.m.W(120), height: this.m.W(120), margin: '0 auto' }}>
           <ShowImage path="image/logo_orv/orv_logo_blue.png" boxfit="contain" />
         </div>
-        <h2 style={{ margin: 0, textAlign: 'center', ...this.style('h2_3StylePrimaryMdeium') }}>ฟอร์มตั้งรหัสผ่านใหม่</h2>
+        <h2 style={{ margin: 0, textAlign: 'center', ...this.m.style('h2_3StylePrimaryMdeium') }}>ฟอร์มตั้งรหัสผ่านใหม่</h2>
         {(['idpersonnal', 'identificationnumber', 'selecteddate', 'password1', 'password2'] as const).map((f) => (
           <div key={f}>{this.buildField(f)}</div>
         ))}
