@@ -5,8 +5,10 @@ import { employeesArea } from './employees';
 import { geocodeArea } from './geocode';
 import { loginArea } from './login';
 import { outsideArea } from './outside';
+import { profilePhotoArea } from './profile_photo';
+import { resetPasswordArea } from './reset_password';
 import { shellArea } from './shell';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea];

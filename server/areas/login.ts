@@ -1,12 +1,13 @@
-// Sign-in and the employee record: login, the one-device token check, the record, the photo and the password.
+// Sign-in and the employee record: login, the one-device token check, the record and the served photos
+// (the photo upload and the password reset have their own files).
 
-import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
 import { readImageHeader, type ImageKind } from '../image_header';
-import { hashPassword, hashPasswordAsync, signToken, verifyPassword } from '../passwords';
+import { hashPassword, signToken, verifyPassword } from '../passwords';
 import { b64Query, doubleEncoded, statusReply } from '../reply';
 import { EMPLOYEES, SEED_PHOTO } from '../seed/employees';
 import { drawAvatarPng } from './login_photo';
@@ -37,7 +38,7 @@ export const MSG = {
   passwordEmpty: 'กรุณากรอกรหัสผ่านใหม่',
 } as const;
 
-interface EmployeeRow {
+export interface EmployeeRow {
   personnel_id: string;
   username: string;
   password_hash: string;
@@ -55,16 +56,16 @@ export function photoDir(ctx: AreaContext): string {
   return path.join(ctx.config.filesDir, 'photo');
 }
 
-const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}$/;
+export const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}$/;
 
 const IMAGE_TYPES: Record<ImageKind, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
-function fromB64(value: unknown): string | null {
+export function fromB64(value: unknown): string | null {
   if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) return null;
   return Buffer.from(value, 'base64').toString('utf8');
 }
 
-function byId(ctx: AreaContext, id: string): EmployeeRow | undefined {
+export function byId(ctx: AreaContext, id: string): EmployeeRow | undefined {
   return ctx.db.prepare(`SELECT * FROM employees WHERE personnel_id = ?`).get(id) as EmployeeRow | undefined;
 }
 
@@ -90,7 +91,7 @@ function attemptsOf(ctx: AreaContext): Attempts {
 }
 
 /** A digest, so the service keeps no remote address or typed user name as it came. */
-function digest(ctx: AreaContext, ...parts: string[]): string {
+export function digest(ctx: AreaContext, ...parts: string[]): string {
   return createHash('sha256').update(ctx.config.tokenSecret).update('\0' + parts.join('\0')).digest('base64url');
 }
 
@@ -222,79 +223,6 @@ function details(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   return doubleEncoded(reply, row ? [JSON.parse(row.record_json)] : []);
 }
 
-async function uploadPhoto(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  if (!req.isMultipart()) return statusReply(reply, 400, MSG.badRequest);
-  let file: Buffer | null = null;
-  let jsonData = '';
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname === 'file' && !file) file = await part.toBuffer();
-        else await part.toBuffer();
-      } else if (part.fieldname === 'json_data' && typeof part.value === 'string') {
-        jsonData = part.value;
-      }
-    }
-  } catch {
-    // No boundary, a body that ends inside a part, a part over the size limit.
-    return statusReply(reply, 400, MSG.badRequest);
-  }
-  let meta: unknown;
-  try {
-    meta = JSON.parse(jsonData);
-  } catch {
-    return statusReply(reply, 400, MSG.badRequest);
-  }
-  if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) return statusReply(reply, 400, MSG.badRequest);
-  const id = fromB64((meta as { idper?: unknown }).idper);
-  const row = id ? byId(ctx, id) : undefined;
-  if (!row) return statusReply(reply, 400, MSG.badRequest);
-  if (!file) return statusReply(reply, 400, MSG.photoMissing);
-  const kind = readImageHeader(file)?.kind;
-  if (!kind) return statusReply(reply, 400, MSG.photoInvalid);
-
-  // The stored name is the service's own; the old name the app sends is not trusted as a path.
-  const name = `${row.personnel_id}_${randomBytes(8).toString('hex')}.${kind}`;
-  mkdirSync(photoDir(ctx), { recursive: true });
-  writeFileSync(path.join(photoDir(ctx), name), file);
-  const record = JSON.parse(row.record_json) as Record<string, string>;
-  const previous = record.photo_PSN;
-  record.photo_PSN = name;
-  ctx.db.prepare(`UPDATE employees SET record_json = ? WHERE personnel_id = ?`).run(JSON.stringify(record), row.personnel_id);
-  if (previous && previous.startsWith(row.personnel_id + '_') && SAFE_NAME.test(previous)) {
-    try {
-      unlinkSync(path.join(photoDir(ctx), previous));
-    } catch {
-      // Already gone.
-    }
-  }
-  return statusReply(reply, 200, MSG.photoSaved, name);
-}
-
-async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  const body = (req.body ?? {}) as Record<string, unknown>;
-  const queryId = b64Query(req, 'idper');
-  const id = fromB64(body.idper);
-  const pass = fromB64(body.NewPasswordPerForm);
-  if (!id || id !== queryId || pass === null) return statusReply(reply, 400, MSG.badRequest);
-  if (!pass) return statusReply(reply, 400, MSG.passwordEmpty);
-  const row = byId(ctx, id);
-  const who = ctx.db.prepare(`SELECT id_card, birthday FROM employee_identity WHERE personnel_id = ?`).get(id) as
-    | { id_card: string; birthday: string }
-    | undefined;
-  if (!row || !who) return statusReply(reply, 400, MSG.identityMismatch);
-  if (isLocked(ctx, row)) return statusReply(reply, 429, MSG.locked);
-  const card = typeof body.idCardPerForm === 'string' ? body.idCardPerForm.replace(/[\s-]/g, '') : '';
-  const birthday = typeof body.birthdayPerForm === 'string' ? body.birthdayPerForm.trim() : '';
-  if (card !== who.id_card || birthday !== who.birthday) {
-    recordFailure(ctx, row.personnel_id);
-    return statusReply(reply, 400, MSG.identityMismatch);
-  }
-  const hash = await hashPasswordAsync(pass);
-  ctx.db.prepare(`UPDATE employees SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(hash, id);
-  return statusReply(reply, 200, MSG.passwordSaved);
-}
-
 function servePhoto(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const name = (req.params as { name?: string }).name ?? '';
   if (!SAFE_NAME.test(name) || name.includes('..')) return reply.code(404).send('');
@@ -303,7 +231,8 @@ function servePhoto(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   const data = readFileSync(file);
   const kind = readImageHeader(data)?.kind;
   if (!kind) return reply.code(404).send('');
-  return reply.code(200).header('x-content-type-options', 'nosniff').type(IMAGE_TYPES[kind]).send(data);
+  // A new photo keeps its address: the browser asks again each time.
+  return reply.code(200).header('x-content-type-options', 'nosniff').header('cache-control', 'no-cache').type(IMAGE_TYPES[kind]).send(data);
 }
 
 export const loginArea: ServiceArea = {
@@ -333,8 +262,6 @@ export const loginArea: ServiceArea = {
     app.post('/api/login', (req, reply) => login(ctx, req, reply));
     app.get('/api/login/checktoken', (req, reply) => checkToken(ctx, req, reply));
     app.get('/api/login/detailsper', (req, reply) => details(ctx, req, reply));
-    app.post('/api/profile/updatepicprofile', (req, reply) => uploadPhoto(ctx, req, reply));
-    app.post('/api/login/newpassword', (req, reply) => newPassword(ctx, req, reply));
     app.get('/photo/:name', (req, reply) => servePhoto(ctx, req, reply));
   },
 };

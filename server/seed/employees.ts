@@ -7,7 +7,7 @@ export interface SeedEmployee {
   enabled: boolean;
   /** A device the account is already bound to. */
   deviceToken?: string;
-  /** Identity the password reset checks: Thai ID-card number (digits) and birth date "yyyy-MM-dd". */
+  /** Identity the password reset checks: Thai ID-card number (13 digits, a valid check digit) and birth date "yyyy-MM-dd". */
   idCard: string;
   birthday: string;
   /** The employee record as the service sends it (keys of the record service). */
@@ -88,7 +88,7 @@ function employee(id: string, idCard: string, birthday: string, values: Record<s
 }
 
 export const EMPLOYEES: SeedEmployee[] = [
-  employee('100001', '1103700012345', '1990-05-14', {
+  employee('100001', '1103700012346', '1990-05-14', {
     title_name: 'นาย',
     firstname_PSN: 'สมชาย',
     lastname_PSN: 'ใจดี',
@@ -100,7 +100,7 @@ export const EMPLOYEES: SeedEmployee[] = [
     photo_PSN: SEED_PHOTO,
     phone_PSN: '0812345601',
   }),
-  employee('100002', '1103700023456', '1988-02-01', {
+  employee('100002', '1103700023453', '1988-02-01', {
     title_name: 'นางสาว',
     firstname_PSN: 'สมหญิง',
     lastname_PSN: 'รักงาน',
@@ -111,7 +111,7 @@ export const EMPLOYEES: SeedEmployee[] = [
     startworkdate_PSN: '2015-01-05',
     phone_PSN: '0812345602',
   }),
-  employee('100003', '1103700034567', '1982-11-20', {
+  employee('100003', '1103700034561', '1982-11-20', {
     title_name: 'นาย',
     firstname_PSN: 'ประเสริฐ',
     lastname_PSN: 'มั่นคง',
@@ -134,7 +134,7 @@ export const EMPLOYEES: SeedEmployee[] = [
   }),
   employee(
     '100005',
-    '1103700056789',
+    '1103700056785',
     '1993-09-30',
     {
       title_name: 'นาย',
@@ -149,7 +149,7 @@ export const EMPLOYEES: SeedEmployee[] = [
   ),
   employee(
     '100006',
-    '1103700067890',
+    '1103700067892',
     '1996-12-12',
     {
       title_name: 'นางสาว',
@@ -163,7 +163,7 @@ export const EMPLOYEES: SeedEmployee[] = [
     { enabled: false },
   ),
   // Attendance type "S": every day is a work day, so stamping can be shown on any day.
-  employee('100007', '1103700078901', '1995-03-18', {
+  employee('100007', '1103700078908', '1995-03-18', {
     title_name: 'นางสาว',
     firstname_PSN: 'กมลชนก',
     lastname_PSN: 'ขยันยิ่ง',

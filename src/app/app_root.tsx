@@ -8,6 +8,7 @@ import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
 import type { GalleryPort } from '../platform/gallery';
+import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
 import type { LocationPort } from '../platform/location';
 import { getPort } from '../platform/registry';
 import type { MapViewPort } from '../platform/map_view';
@@ -24,6 +25,7 @@ import { constraintsOf } from '../utility/sizes';
 import { storeAddress, storeLauncher } from '../widget/dialog_platform';
 import { createDialogs } from '../widget/create_dialogs';
 import { NotBuiltScreen } from '../widget/not_built_screen';
+import { photoDropped } from '../widget/photo_evictions';
 import type { AppPages, AppServices, Promised, ScreenContext } from './app_services';
 import { initFirebasePush } from './background_push';
 import type { RouteSpec } from './navigator';
@@ -33,7 +35,7 @@ import { restartApp } from './restart';
 const PUSH_LIMIT_MS = 20_000;
 
 /** Employee photos show after sign-in: their code loads on first use. */
-const LazyNetworkImage = lazy(() => import('../widget/show_image_network').then((m) => ({ default: m.ShowImageNetwork })));
+const LazyNetworkImage = lazy(() => import('../widget/show_image_network').then((m) => ({ default: m.ShowEmployeePhoto })));
 
 /** A new client per call, whose operations wait for the service's code. */
 function lazyService<T extends object>(create: () => Promise<T>): () => Promised<T> {
@@ -70,13 +72,26 @@ const pages: AppPages = {
       build: () => <MainDrawer update={update} />,
     })),
   openHub: (context) => placeholder(context, 'AlertNotification'),
-  openProfile: (context) => placeholder(context, 'ProfileUser'),
+  openProfile: (context, user) =>
+    lazyPage(context, () => import('../state/user/profile_user'), ({ ProfileUser }) => ({
+      name: 'ProfileUser',
+      build: () => <ProfileUser user={user} />,
+    })),
   openStampReceipt: (context, receipt) =>
     lazyPage(context, () => import('../state/time_attendance/time_attendance_summary_day'), ({ TimeAttendanceSummaryDay }) => ({
       name: 'TimeAttendanceSummaryDay',
       build: () => <TimeAttendanceSummaryDay {...receipt} contextpage={context} />,
     })),
-  openResetPassword: (context) => placeholder(context, 'ResetPasswordUser'),
+  openResetPassword: (context) =>
+    lazyPage(context, () => import('../state/user/reset_password_user'), ({ ResetPasswordUser }) => ({
+      name: 'ResetPasswordUser',
+      build: () => <ResetPasswordUser />,
+    })),
+  openCropImage: (context, file) =>
+    lazyPage(context, () => import('../widget/image_cropper'), ({ ImageCropper }) => ({
+      name: 'ImageCropper',
+      build: (route) => <ImageCropper file={file} route={route as never} />,
+    })) as Promise<PickedImage | null | undefined>,
   openCheckVersion: (context, update) =>
     lazyPage(context, () => import('../state/setting/check_version_app'), ({ CheckVersionApp }) => ({
       name: 'CheckVersionApp',
@@ -133,6 +148,9 @@ export function createAppServices(): AppServices {
     get gallery() {
       return getPort<GalleryPort>('gallery');
     },
+    get imagePicker() {
+      return getPort<ImagePickerPort>('imagePicker');
+    },
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),
     deviceId: () => deviceId().getId(),
@@ -142,11 +160,19 @@ export function createAppServices(): AppServices {
       void restartApp(context);
     },
     clearPhotoCache: () => fileCache().emptyCache(),
+    async cachedPhoto(url) {
+      const hit = await fileCache().getFileFromCache(url);
+      return hit ? { data: new Uint8Array(await hit.blob.arrayBuffer()), contentType: hit.blob.type || undefined } : null;
+    },
+    async dropCachedPhoto(url, next) {
+      await fileCache().removeFile(url);
+      photoDropped(url, next);
+    },
     openUrl: (address) => storeLauncher().launch(address),
     storeAddress,
-    networkImage: (url, size) => (
+    networkImage: (url, size, onEnded) => (
       <Suspense fallback={null}>
-        <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" />
+        <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" onEnded={onEnded} />
       </Suspense>
     ),
   };

@@ -8,6 +8,7 @@ import type { UserModel } from '../model/user/user_model';
 import type { Capture } from '../platform/capture';
 import type { Clock } from '../platform/clock';
 import type { GalleryPort } from '../platform/gallery';
+import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
 import type { LocationPort } from '../platform/location';
 import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
@@ -82,6 +83,8 @@ export interface AppPages {
   openHub(context: ScreenContext, lists: HubLists): Promise<unknown>;
   openProfile(context: ScreenContext, user: UserModel): Promise<unknown>;
   openResetPassword(context: ScreenContext): Promise<unknown>;
+  /** The square crop of a picture in a circle frame: the cropped JPEG, or nothing when cancelled. */
+  openCropImage(context: ScreenContext, file: PickedImage): Promise<PickedImage | null | undefined>;
   openCheckVersion(context: ScreenContext, update: boolean | null): Promise<unknown>;
   openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
   /** The receipt of an accepted stamp; resolves when it is closed. */
@@ -115,6 +118,8 @@ export interface AppServices {
   readonly capture: Capture;
   /** Saves JPEG pictures into a gallery album. */
   readonly gallery: GalleryPort;
+  /** One picture from the gallery or the camera. */
+  readonly imagePicker: ImagePickerPort;
   /** The app's own page of the system settings (its permissions); failures end quietly. */
   openAppSettings(): Promise<void>;
   /** The stable identifier of this installation ("" when none). */
@@ -125,12 +130,16 @@ export interface AppServices {
   restartApp(context: ScreenContext): Promise<void>;
   /** Empties the cache of downloaded employee photos. */
   clearPhotoCache(): Promise<void>;
+  /** The cached employee photo of an address, or null. */
+  cachedPhoto(url: string): Promise<PickedImage | null>;
+  /** Drops the cached photo of an address; the views showing it load it again (from `next` when the photo moved). */
+  dropCachedPhoto(url: string, next?: string): Promise<void>;
   /** Hands an address to another app (the store page); failures end quietly. */
   openUrl(address: string): Promise<void>;
   /** The app's page on the store. */
   storeAddress(): string;
-  /** An employee photo from the network, covering a square of the given size. */
-  networkImage(url: string, size: number): ReactNode;
+  /** An employee photo from the network, covering a square of the given size; `onEnded` hears how its load ended. */
+  networkImage(url: string, size: number, onEnded?: (loaded: boolean) => void): ReactNode;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

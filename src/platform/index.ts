@@ -10,6 +10,7 @@ import { androidDeviceId, webDeviceId } from './device_id';
 import { filesystemFileCache, webFileCache } from './file_cache';
 import { androidFirebase, webFirebase } from './firebase';
 import type { GalleryPort } from './gallery';
+import type { ImagePickerPort } from './image_picker';
 import { androidStatus, webStatus } from './internet_status';
 import { androidNotifications, webNotifications } from './local_notifications';
 import type { LocationPort } from './location';
@@ -80,6 +81,16 @@ function lazyGallery(kind: PlatformKind): GalleryPort {
   };
 }
 
+/** The profile photo's picker: its code loads with the first pick. */
+function lazyImagePicker(kind: PlatformKind): ImagePickerPort {
+  return {
+    pickImage: async (source) => {
+      const m = await import('./image_picker');
+      return (kind === 'android' ? m.androidImagePicker : m.webImagePicker()).pickImage(source);
+    },
+  };
+}
+
 function lazyLocation(kind: PlatformKind): LocationPort {
   const adapter = () => import('./location').then((m) => (kind === 'android' ? m.androidLocation : m.webLocation()));
   let loaded: Promise<LocationPort> | null = null;
@@ -117,6 +128,7 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   fileCache: { web: webFileCache, android: filesystemFileCache },
   firebase: { web: () => webFirebase, android: () => androidFirebase },
   gallery: { web: () => lazyGallery('web'), android: () => lazyGallery('android') },
+  imagePicker: { web: () => lazyImagePicker('web'), android: () => lazyImagePicker('android') },
   internetStatus: { web: () => webStatus, android: () => androidStatus },
   localNotifications: { web: () => webNotifications(), android: () => androidNotifications() },
   location: { web: () => lazyLocation('web'), android: () => lazyLocation('android') },

@@ -37,7 +37,13 @@ export function companyPostJson(name: EndpointName, body: unknown, call: Company
   });
 }
 
-/** A multipart upload: no time-out of its own (the screen stops waiting), the boundary is the transport's. */
-export function companyPostMultipart(name: EndpointName, parts: MultipartPart[]): Promise<HttpResponse> {
-  return transport().send({ method: 'POST', url: endpoint(name), headers: headers(), parts });
+/** A multipart upload, the boundary the transport's; with `call` it gives up as the other requests do. */
+export function companyPostMultipart(name: EndpointName, parts: MultipartPart[], call?: CompanyCall): Promise<HttpResponse> {
+  return transport().send({
+    method: 'POST',
+    url: endpoint(name),
+    headers: headers(),
+    parts,
+    ...(call ? { timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS, timeoutText: call.timeoutText } : {}),
+  });
 }

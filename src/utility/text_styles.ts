@@ -128,3 +128,8 @@ export function cssOf(s: TextStyle): Record<string, string | number> {
   if (s.shadows) out.textShadow = s.shadows.map((x) => `${x.offsetX}px ${x.offsetY}px ${x.blurRadius}px ${css(x.color)}`).join(', ');
   return out;
 }
+
+/** A view's scaled lengths and rule styles for its constraints: `W` widths and fonts, `H` heights. */
+export function measures(c: BoxConstraints): { W(x: number): number; H(x: number): number; style(name: RuleStyleName): Record<string, string | number> } {
+  return { W: (x) => setConstraintsMaxWidth(c, x), H: (x) => setConstraintsMaxHeight(c, x), style: (name) => cssOf(ruleStyle(name, c)) };
+}

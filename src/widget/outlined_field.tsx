@@ -14,7 +14,11 @@ export interface OutlinedFieldProps {
   start?: ReactNode;
   end?: ReactNode;
   onChange(value: string, cursor: number): void;
-  inputProps?: { autoComplete?: string; autoCapitalize?: string; spellCheck?: boolean };
+  inputProps?: { autoComplete?: string; autoCapitalize?: string; spellCheck?: boolean; inputMode?: 'numeric' | 'text'; readOnly?: boolean };
+  /** A tap on the text (the read-only date field opens its picker). */
+  onClick?: () => void;
+  /** The fill inside the outline. */
+  fill?: string;
   /** Text style of the value and the label. */
   textStyle: CSSProperties;
   placeholderColor: string;
@@ -33,7 +37,7 @@ export function OutlinedField(p: OutlinedFieldProps) {
   const helperId = `${p.id}-helper`;
   const placeholderClass = `kelvro-field-${p.id.replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <div style={{ position: 'relative' }} data-focused={focused || undefined}>
+    <div style={{ position: 'relative', background: p.fill, borderRadius: p.fill ? p.radius : undefined }} data-focused={focused || undefined}>
       <style>{`.${placeholderClass}::placeholder{color:${p.placeholderColor};opacity:1}`}</style>
       <fieldset
         aria-hidden
@@ -82,6 +86,9 @@ export function OutlinedField(p: OutlinedFieldProps) {
           autoComplete={p.inputProps?.autoComplete}
           autoCapitalize={p.inputProps?.autoCapitalize}
           spellCheck={p.inputProps?.spellCheck}
+          inputMode={p.inputProps?.inputMode}
+          readOnly={p.inputProps?.readOnly}
+          onClick={p.onClick}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(e) => p.onChange(e.target.value, e.target.selectionStart ?? e.target.value.length)}

@@ -1,11 +1,12 @@
 // ShowImageNetwork: a picture from the network through the file cache, faded in from its creation.
 
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useScreen } from '../app/use_screen';
 import { MyConstant } from '../utility/my_constant';
 import { setConstraintsMaxWidth as W } from '../utility/sizes';
 import { ThreeArchedCircle } from './loading_animations';
 import { objectFitOf, ShowImage } from './show_image';
+import { onPhotoDropped } from './photo_evictions';
 import { ShowImageNetworkStateBase, type ShowImageNetworkProps } from './show_image_network_state';
 
 export type { ShowImageNetworkProps } from './show_image_network_state';
@@ -54,4 +55,21 @@ class _ShowImageNetworkState extends ShowImageNetworkStateBase {
 export function ShowImageNetwork(props: ShowImageNetworkProps) {
   const state = useScreen(() => new _ShowImageNetworkState(), props, props.constraints);
   return <>{state.build()}</>;
+}
+
+/**
+ * An employee photo: ShowImageNetwork made anew when its cached picture is dropped (a new photo of the
+ * same address, or of the address it moved to); `onEnded` hears once per view how the load ended.
+ */
+export function ShowEmployeePhoto({ onEnded, ...props }: ShowImageNetworkProps & { onEnded?: (loaded: boolean) => void }) {
+  const [shown, setShown] = useState({ url: props.url, from: props.url, round: 0 });
+  const url = shown.from === props.url ? shown.url : props.url;
+  useEffect(() => onPhotoDropped(url, (next) => setShown((s) => ({ url: next, from: props.url, round: s.round + 1 }))), [url, props.url]);
+  const told = useMemo(() => ({ done: false }), [url, shown.round]);
+  const imagebuilder = (_c: unknown, result: boolean) => {
+    if (told.done) return;
+    told.done = true;
+    onEnded?.(result);
+  };
+  return <ShowImageNetwork key={`${url}#${shown.round}`} {...props} url={url} imagebuilder={imagebuilder} />;
 }

@@ -210,13 +210,15 @@ describe('getData and getDataStore', () => {
 describe('postUploadImage', () => {
   const png = new Uint8Array(encodePng(2, 2, new Uint8Array(12)));
 
-  it('stores the photo under a name the service makes and the record then names it', async () => {
+  it('stores the photo under the employee\'s own name, whatever name the app sends, and the record then names it', async () => {
     changesData();
     const r = await new UserService().postUploadImage('100001', { data: png }, '../../etc/passwd');
     expect(r?.status).toBe(200);
     const name = String(r?.dataildata);
-    expect(name).toMatch(/^100001_[0-9a-f]{16}\.png$/);
+    expect(name).toBe('user_image_100001.png');
     expect((await new UserService().getData('100001'))?.photo_PSN).toBe(name);
+    // The upload gives up as the other requests do.
+    expect([sent[0].timeoutMs, sent[0].timeoutText]).toEqual([90_000, 'error ===>> UserService postUploadImage timed out:']);
     const parts = sent[0].parts!;
     expect(parts.map((p) => p.name)).toEqual(['file', 'description', 'json_data']);
     expect('filename' in parts[0] && parts[0].filename).toBe('user_image_100001.jpg');
@@ -247,12 +249,12 @@ describe('postUploadImage', () => {
 describe('postResetPassword', () => {
   it('sets the new password when id card and birth date match; the query carries only idper', async () => {
     changesData();
-    const r = await new UserService().postResetPassword('100003', '1-1037-00034-56-7', '1982-11-20', 'ใหม่1234');
+    const r = await new UserService().postResetPassword('100003', '1-1037-00034-56-1', '1982-11-20', 'ใหม่1234');
     expect(JSON.parse(r.body).status).toBe(200);
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/newpassword?idper=${b64('100003')}`);
     expect(JSON.parse(sent[0].body as string)).toEqual({
       idper: b64('100003'),
-      idCardPerForm: '1-1037-00034-56-7',
+      idCardPerForm: '1-1037-00034-56-1',
       birthdayPerForm: '1982-11-20',
       NewPasswordPerForm: b64('ใหม่1234'),
     });
@@ -262,7 +264,7 @@ describe('postResetPassword', () => {
 
   it('refuses a wrong birth date with a status reply', async () => {
     changesData();
-    const r = await new UserService().postResetPassword('100003', '1103700034567', '2000-01-01', 'x');
+    const r = await new UserService().postResetPassword('100003', '1103700034561', '2000-01-01', 'x');
     expect(r.status).toBe(200);
     expect(JSON.parse(r.body).status).toBe(400);
   });

@@ -110,7 +110,8 @@ export class UserService {
         });
       }
       parts.push({ name: 'description', value: 'String' }, { name: 'json_data', value: json });
-      const res = await companyPostMultipart('apiinsertuploadimageuser', parts);
+      // The upload gives up after the usual 90 seconds (a 408, the failure value) instead of waiting on.
+      const res = await companyPostMultipart('apiinsertuploadimageuser', parts, { timeoutText: 'error ===>> UserService postUploadImage timed out:' });
       if (res.status !== 200) return this.failureStatus;
       this.statusAndMessageModel = readUpload(res);
       return this.statusAndMessageModel;

@@ -1,0 +1,70 @@
+import type { Locator } from '@playwright/test';
+import { encodePng } from '../server/png';
+import { expect, signIn, test } from './fixtures';
+
+/** A picture of one colour. */
+function solidPng(rgb: [number, number, number], size = 64): Buffer {
+  const px = new Uint8Array(size * size * 3);
+  for (let i = 0; i < px.length; i += 3) px.set(rgb, i);
+  return encodePng(size, size, px);
+}
+
+/** The colour at the middle of the picture an element shows. */
+async function middleColour(img: Locator): Promise<number[]> {
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const c = document.createElement('canvas');
+    c.width = el.naturalWidth;
+    c.height = el.naturalHeight;
+    const g = c.getContext('2d')!;
+    g.drawImage(el, 0, 0);
+    return [...g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data.slice(0, 3)];
+  });
+}
+
+const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) < 24);
+
+test.describe('profile', () => {
+  test('orv@00100001 opens the profile from the drawer and sees the whole record', async ({ page }) => {
+    await signIn(page, 'orv@00100001');
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
+    const screen = page.getByTestId('screen.profileuser');
+    await expect(screen.getByTestId('profile.name')).toHaveText('นายสมชาย ใจดี');
+    await expect(screen.getByTestId('profile.startwork')).toHaveText(/^วันที่เริ่มงาน : 3 มิถุนายน พ\.ศ\. 2562$/);
+    await expect(screen.getByTestId('profile.workage')).toHaveText(/^ปัจจุบันอายุงาน : \d+ ปี \d+ เดือน $/);
+    await expect(screen.getByTestId('profile.address')).toHaveText(
+      'ที่อยู่ตามทะเบียนบ้าน : เลขที่ 99/9 หมู่ที่ 4 หมู่บ้าน บ้านสวน ซอย ซอยรุ่งเรือง 2 ถนน ถนนพหลโยธิน ตำบล ลาดยาว อำเภอ จตุจักร จังหวัด กรุงเทพมหานคร 10900 ',
+    );
+    await expect(screen.getByTestId('profile.mb')).toHaveText('สังกัด : ทีมพัฒนาแอปพลิเคชัน');
+  });
+
+  test('changing the photo of orv@00100001 with a picked image shows it on the profile and in the drawer, also when the address stays', async ({ page }) => {
+    await signIn(page, 'orv@00100001');
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    const drawerPhoto = page.getByTestId('drawer.avatar').locator('img');
+    await expect(drawerPhoto).toBeVisible();
+    const avatar = page.getByTestId('profile.avatar');
+    const photo = avatar.locator('[data-testid="image.network"][data-state="shown"] img');
+    // The first photo replaces the seeded file; the second keeps the address "user_image_100001.jpg".
+    for (const colour of [[220, 20, 20], [20, 40, 220]] as [number, number, number][]) {
+      await page.getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
+      await expect(avatar.locator('[data-testid="image.network"]')).toHaveAttribute('data-state', 'shown');
+      await avatar.getByRole('button', { name: 'เปลี่ยนรูปพนักงาน' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'แกลลอรี่' }).click();
+      await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: solidPng(colour) });
+      const cropper = page.getByTestId('screen.imagecropper');
+      await expect(cropper.getByRole('img', { name: 'รูปที่เลือก' })).toBeVisible();
+      await cropper.getByRole('button', { name: 'บันทึก' }).first().click();
+
+      const done = page.getByRole('dialog');
+      await expect(done.getByText('บันทึกรูปโปรไฟล์เรียบร้อย')).toBeVisible();
+      await done.getByRole('button', { name: 'ตกลง' }).click();
+      await expect.poll(async () => near(await middleColour(photo), colour)).toBe(true);
+      await page.getByRole('button', { name: 'กลับ' }).click();
+      await expect(page.getByTestId('screen.maindrawer')).toBeVisible();
+      await expect.poll(async () => near(await middleColour(drawerPhoto), colour)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,112 @@
+// The password reset without sign-in: the employee number, the ID-card number and the birth date prove
+// who asks. Nothing else is known of the caller (the request names no device), so failed attempts are
+// limited per account and per remote address; the ID card's check digit and the birth date are checked
+// before the record is looked at. No value of the request is logged or kept.
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AreaContext, ServiceArea } from '../area';
+import { hashPasswordAsync } from '../passwords';
+import { b64Query, statusReply } from '../reply';
+import { byId, digest, fromB64, LOCK_MS, MSG } from './login';
+
+/** Failed resets of one account, and of one remote address, within RESET_WINDOW_MS. */
+export const MAX_RESET_FAILURES = 5;
+export const MAX_RESET_ADDRESS_FAILURES = 10;
+export const RESET_WINDOW_MS = LOCK_MS;
+
+export const RESET_MSG = {
+  badCard: 'หมายเลขบัตรประชาชนไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
+  badBirthday: 'วันเกิดไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
+  futureBirthday: 'วันเกิดต้องไม่เป็นวันในอนาคต',
+  locked: 'ตั้งรหัสผ่านใหม่ไม่สำเร็จเกินกำหนด กรุณาลองใหม่อีกครั้งใน 15 นาที',
+} as const;
+
+/** A Thai ID-card number: 13 digits whose last is the check digit of the first twelve. */
+export function validIdCard(card: string): boolean {
+  if (!/^\d{13}$/.test(card)) return false;
+  let sum = 0;
+  for (let i = 0; i < 12; i++) sum += Number(card[i]) * (13 - i);
+  return (11 - (sum % 11)) % 10 === Number(card[12]);
+}
+
+/** A real calendar day written "yyyy-MM-dd". */
+export function realDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+}
+
+/** Today in Bangkok as "yyyy-MM-dd". */
+function bangkokToday(now: Date): string {
+  return new Date(now.getTime() + 7 * 3_600_000).toISOString().slice(0, 10);
+}
+
+/** Failure times per key (digests of an account or an address), kept in memory. */
+const FAILURES = new WeakMap<AreaContext, Map<string, number[]>>();
+const MAX_KEYS = 10_000;
+
+function failuresOf(ctx: AreaContext): Map<string, number[]> {
+  let m = FAILURES.get(ctx);
+  if (!m) FAILURES.set(ctx, (m = new Map()));
+  return m;
+}
+
+function recent(ctx: AreaContext, key: string): number[] {
+  const now = ctx.now().getTime();
+  return (failuresOf(ctx).get(key) ?? []).filter((t) => t > now - RESET_WINDOW_MS && t <= now);
+}
+
+function countFailure(ctx: AreaContext, key: string): void {
+  const all = failuresOf(ctx);
+  const times = [...recent(ctx, key), ctx.now().getTime()];
+  all.delete(key);
+  all.set(key, times);
+  if (all.size > MAX_KEYS) all.delete(all.keys().next().value!);
+}
+
+async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
+  const address = digest(ctx, 'reset-address', req.ip);
+  if (recent(ctx, address).length >= MAX_RESET_ADDRESS_FAILURES) return statusReply(reply, 429, RESET_MSG.locked);
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const queryId = b64Query(req, 'idper');
+  const id = fromB64(body.idper);
+  const pass = fromB64(body.NewPasswordPerForm);
+  if (!id || id !== queryId || pass === null) return statusReply(reply, 400, MSG.badRequest);
+  if (!pass) return statusReply(reply, 400, MSG.passwordEmpty);
+  const account = digest(ctx, 'reset-account', id);
+  if (recent(ctx, account).length >= MAX_RESET_FAILURES) return statusReply(reply, 429, RESET_MSG.locked);
+
+  const refuse = (message: string) => {
+    countFailure(ctx, account);
+    countFailure(ctx, address);
+    return statusReply(reply, 400, message);
+  };
+  const card = typeof body.idCardPerForm === 'string' ? body.idCardPerForm.replace(/[\s-]/g, '') : '';
+  const birthday = typeof body.birthdayPerForm === 'string' ? body.birthdayPerForm.trim() : '';
+  if (!validIdCard(card)) return refuse(RESET_MSG.badCard);
+  if (!realDay(birthday)) return refuse(RESET_MSG.badBirthday);
+  if (birthday > bangkokToday(ctx.now())) return refuse(RESET_MSG.futureBirthday);
+
+  const row = byId(ctx, id);
+  const who = ctx.db.prepare(`SELECT id_card, birthday FROM employee_identity WHERE personnel_id = ?`).get(id) as
+    | { id_card: string; birthday: string }
+    | undefined;
+  // An unknown employee number answers as a wrong ID card or birth date does.
+  if (!row || !who || card !== who.id_card || birthday !== who.birthday) return refuse(MSG.identityMismatch);
+  const hash = await hashPasswordAsync(pass);
+  ctx.db.prepare(`UPDATE employees SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(hash, id);
+  failuresOf(ctx).delete(account);
+  return statusReply(reply, 200, MSG.passwordSaved);
+}
+
+export const resetPasswordArea: ServiceArea = {
+  name: 'reset_password',
+  schema: '',
+  seed(ctx) {
+    FAILURES.delete(ctx);
+  },
+  routes(app, ctx) {
+    app.post('/api/login/newpassword', (req, reply) => newPassword(ctx, req, reply));
+  },
+};

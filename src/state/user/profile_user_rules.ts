@@ -1,0 +1,44 @@
+// The profile screen's decisions: the address line, the tap answers of the avatar, the shown texts.
+
+import type { UserModel } from '../../model/user/user_model';
+import { hasOwnPhoto } from '../../widget/select_image_sheet_rules';
+
+export const LOADING = 'กำลังโหลด';
+
+/** The address parts in their order, each with its prefix. */
+export const ADDRESS_PARTS = [
+  ['address_PSN', 'เลขที่ '],
+  ['moo_PSN', 'หมู่ที่ '],
+  ['rillage_PSN', 'หมู่บ้าน '],
+  ['alley_PSN', 'ซอย '],
+  ['street_PSN', 'ถนน '],
+  ['district_PSN', 'ตำบล '],
+  ['amphoe_PSN', 'อำเภอ '],
+  ['province_PSN', 'จังหวัด '],
+  ['zipcode_PSN', ''],
+] as const;
+
+/** A part that is "-" adds nothing; any other value, an empty one too, adds its prefix, the value and a blank. */
+export function addressLine(u: Pick<UserModel, (typeof ADDRESS_PARTS)[number][0]> | null): string {
+  if (!u) return LOADING.repeat(ADDRESS_PARTS.length);
+  return ADDRESS_PARTS.map(([key, prefix]) => (u[key] === '-' ? '' : prefix + u[key] + ' ')).join('');
+}
+
+/** What a tap on the avatar's picture leads to. */
+export type PhotoTap = 'waitRecord' | 'waitPhoto' | 'viewPhoto' | 'viewDefault';
+
+export function photoTap(namephoto: string, statusloadphoto: boolean): PhotoTap {
+  if (namephoto === LOADING) return 'waitRecord';
+  if (!hasOwnPhoto(namephoto)) return 'viewDefault';
+  return statusloadphoto ? 'viewPhoto' : 'waitPhoto';
+}
+
+/** What a tap on the camera button leads to. */
+export function cameraTap(namephoto: string, statusloadphoto: boolean): 'waitRecord' | 'waitPhoto' | 'sheet' {
+  const tap = photoTap(namephoto, statusloadphoto);
+  return tap === 'waitRecord' || tap === 'waitPhoto' ? tap : 'sheet';
+}
+
+export const WAIT_RECORD = 'กรุณารอโหลดข้อมูลพนักงาน';
+export const WAIT_PHOTO = 'กรุณารอโหลดข้อมูลรูปภาพพนักงาน';
+export const UPLOAD_MESSAGE = 'อัปโหลดรูปภาพพนักงาน';

@@ -1,0 +1,84 @@
+// ProfileUserLogic: the profile screen's state without the view. It shows the record its opener passes
+// and asks the server only around a photo change (getUser), writing the session's single values.
+
+import { ScreenState } from '../../app/screen_state';
+import type { PickedImage } from '../../platform/image_picker';
+import type { UserModel } from '../../model/user/user_model';
+import { writeSessionKeys } from '../../service/user/session_refresh';
+import { storedDate } from '../../utility/date_forms';
+import { CONNECTION_ERROR } from '../../utility/status_texts';
+import { serviceLength, serviceLengthText, type ServiceLength } from '../../utility/tenure';
+import { leaveForMissingRecord } from '../index/missing_record';
+import { LOADING } from './profile_user_rules';
+
+export interface ProfileUserWidget {
+  user: UserModel;
+}
+
+/** The profile writes the single values 3 to 19 of the session keys: not the cached record, not the photo name. */
+const PROFILE_KEYS = { from: 3, to: 19 } as const;
+
+export abstract class ProfileUserLogic extends ScreenState<ProfileUserWidget> {
+  usermodel: UserModel | null = null;
+  idpersonnel: string | null = null;
+  namephoto = LOADING;
+  statusloadphoto = false;
+  workage = LOADING;
+  workageduration: ServiceLength | null = null;
+  startworkdate = LOADING;
+  datenow = new Date(0);
+  fileimage: PickedImage | null = null;
+
+  override initState(): void {
+    this.datenow = this.app.clock.now();
+    const user = this.widget.user;
+    this.usermodel = user;
+    this.idpersonnel = user.ID_personnel;
+    this.setTenure(user.startworkdate_PSN);
+    this.namephoto = user.photo_PSN;
+    this.startworkdate = storedDate(user.startworkdate_PSN, 'long', this.context.locale) ?? LOADING;
+    this.setState();
+  }
+
+  private setTenure(start: string): void {
+    this.workageduration = serviceLength(start, this.datenow);
+    this.workage = serviceLengthText(this.workageduration);
+  }
+
+  /** Reloads the record from the server; true when a record came and is shown. */
+  async getUser(): Promise<boolean> {
+    if (!this.mounted) return false;
+    this.setState(() => {
+      this.namephoto = LOADING;
+      this.workage = LOADING;
+      this.workageduration = null;
+      this.usermodel = null;
+      this.idpersonnel = null;
+      this.statusloadphoto = false;
+    });
+    const prefs = this.app.preferences();
+    const id = prefs.getString('personnelid');
+    // No signed-in employee: the reload ends here and the screen keeps loading.
+    if (id === null) return false;
+    this.idpersonnel = id;
+    const record = await this.app.services.user().getData(id);
+    if (!this.mounted) return false;
+    if (record === null) {
+      await leaveForMissingRecord(this, (c, t, m, pic) => this.app.dialogs.normalDialog(c, t, m, pic));
+      return false;
+    }
+    this.usermodel = record;
+    if (record.isFailure) {
+      await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, CONNECTION_ERROR.image);
+      if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
+      return false;
+    }
+    writeSessionKeys(record, '', { ...PROFILE_KEYS, prefs });
+    this.idpersonnel = prefs.getString('personnelid');
+    this.setTenure(prefs.getString('startworkdatepsn') ?? '');
+    this.namephoto = record.photo_PSN;
+    this.startworkdate = storedDate(record.startworkdate_PSN, 'short', this.context.locale) ?? this.startworkdate;
+    this.setState();
+    return true;
+  }
+}
