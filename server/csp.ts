@@ -9,6 +9,7 @@ const FIREBASE_HOSTS = [
 
 // Defaults of the app's own settings when the build leaves them out.
 const DEFAULT_COMPANY_WEB_HOST = 'www.kelvro.example';
+const DEFAULT_EFORMS_ADDRESS = 'www.kelvro.example/eforms';
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/i;
 
@@ -31,6 +32,8 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
   const api = src('APIHOST', '127.0.0.1:8080');
   const tiles = src('TILEHOST');
   const company = src('COMPANYWEBHOST', DEFAULT_COMPANY_WEB_HOST);
+  // The web pages of the home menu.
+  const pages = [src('EFORMSADDRESS', DEFAULT_EFORMS_ADDRESS), src('SPEEDTESTADDRESS')];
   const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every((k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '')
     ? FIREBASE_HOSTS
     : [];
@@ -43,7 +46,7 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
     `img-src ${list(api, tiles)} data: blob:`,
     `font-src 'self' data:`,
     `connect-src ${list(api, tiles, company, ...outside, ...firebase)}`,
-    `frame-src ${list(company)}`,
+    `frame-src ${list(company, ...pages)}`,
     `worker-src 'self' blob:`,
     `media-src 'self' data: blob:`,
     `manifest-src 'self'`,

@@ -75,6 +75,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
         }) as never,
       timeStampHistory: () =>
         ({ getData: none, getHoliday: none, getSpecialWorkDay: none, getBreak: none, getBreakTotal: none }) as never,
+      estimate: () => ({ getData: none, getDataStore: none }) as never,
       ...services,
     },
     pages: {
@@ -85,6 +86,14 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openCheckVersion: page('openCheckVersion'),
       openWebInApp: page('openWebInApp'),
       openStampReceipt: page('openStampReceipt'),
+      openSummarizeLeave: page('openSummarizeLeave'),
+      openHeadOfficePhone: page('openHeadOfficePhone'),
+      openBranchPhone: page('openBranchPhone'),
+      openShop: page('openShop'),
+      openScanQRCode: page('openScanQRCode'),
+      openOpenAIRun: page('openOpenAIRun'),
+      openSendSignature: page('openSendSignature'),
+      openPlayListSong: page('openPlayListSong'),
       ...pages,
     },
     connectivity: {
@@ -114,6 +123,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     initPush: async () => undefined,
     restartApp: async () => void log.push('restartApp'),
     clearPhotoCache: async () => undefined,
+    removeCachedPhoto: async (url) => void log.push('removeCachedPhoto:' + url),
     openUrl: async () => undefined,
     storeAddress: () => 'https://store/app',
     networkImage: () => null,
