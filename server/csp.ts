@@ -9,7 +9,6 @@ const FIREBASE_HOSTS = [
 
 // Defaults of the app's own settings when the build leaves them out.
 const DEFAULT_COMPANY_WEB_HOST = 'www.kelvro.example';
-const DEFAULT_EFORMS_ADDRESS = 'www.kelvro.example/eforms';
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/i;
 
@@ -32,8 +31,8 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
   const api = src('APIHOST', '127.0.0.1:8080');
   const tiles = src('TILEHOST');
   const company = src('COMPANYWEBHOST', DEFAULT_COMPANY_WEB_HOST);
-  // The web pages of the home menu.
-  const pages = [src('EFORMSADDRESS', DEFAULT_EFORMS_ADDRESS), src('SPEEDTESTADDRESS')];
+  // The web pages of the home menu (the in-app web view checks a page before it frames it).
+  const pages = [src('EFORMSADDRESS', (env.VITE_COMPANYWEBHOST ?? DEFAULT_COMPANY_WEB_HOST) + '/eforms'), src('SPEEDTESTADDRESS')];
   const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every((k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '')
     ? FIREBASE_HOSTS
     : [];
@@ -45,7 +44,7 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list(api, tiles)} data: blob:`,
     `font-src 'self' data:`,
-    `connect-src ${list(api, tiles, company, ...outside, ...firebase)}`,
+    `connect-src ${list(api, tiles, company, ...pages, ...outside, ...firebase)}`,
     `frame-src ${list(company, ...pages)}`,
     `worker-src 'self' blob:`,
     `media-src 'self' data: blob:`,

@@ -15,8 +15,7 @@ export const assessmentArea: ServiceArea = {
       PRIMARY KEY (personnel_id, level, score_year)
     );
   `,
-  seed({ db, config }) {
-    if (config.scenario === 'no-assessment') return;
+  seed({ db }) {
     const insert = db.prepare(`INSERT INTO assessment_scores (personnel_id, level, score_year, record_json) VALUES (?, ?, ?, ?)`);
     for (const s of SEED_SCORES) insert.run(s.personnelId, s.level, s.year, JSON.stringify(scoreItem(s)));
   },

@@ -13,7 +13,7 @@ export interface SeedScore {
 
 export const SEED_SCORES: SeedScore[] = [
   // Levels 1 and 2 share the latest year: level 1 is the one shown.
-  { personnelId: '100001', level: 1, year: '2025', total: '342.00', percent: '85.50', grade: 'B' },
+  { personnelId: '100001', level: 1, year: '2025', total: '342.00', percent: '85.5', grade: 'B' },
   { personnelId: '100001', level: 2, year: '2025', total: '352.00', percent: '88.00', grade: 'B' },
   { personnelId: '100001', level: 3, year: '2024', total: '360.00', percent: '90.00', grade: 'A' },
   { personnelId: '100002', level: 3, year: '2025', total: '369.60', percent: '92.40', grade: 'A' },

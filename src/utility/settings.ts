@@ -22,7 +22,7 @@ export interface Settings {
   companywebhost: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
-  /** Start address of the company's e-forms web application (host and path, no scheme). */
+  /** Start address of the company's e-forms web application (host and path, no scheme; by default on the company web site). */
   eformsaddress: string;
   /** Address of a public internet speed-test page (host and path, no scheme; empty: none). */
   speedtestaddress: string;
@@ -62,7 +62,7 @@ function fromEnv(env: Env): Settings {
     storehost: v('storehost', 'play.google.com'),
     companywebhost: v('companywebhost', 'www.kelvro.example'),
     testdepartment: v('testdepartment'),
-    eformsaddress: v('eformsaddress', 'www.kelvro.example/eforms'),
+    eformsaddress: v('eformsaddress', v('companywebhost', 'www.kelvro.example') + '/eforms'),
     speedtestaddress: v('speedtestaddress'),
     catpicturepersonnelids: v('catpicturepersonnelids'),
     allowhttp: v('allowhttp', '0'),

@@ -58,7 +58,7 @@ describe('EstimateService against the local service', () => {
     expect(sent[0].url).toBe(`http://${svc.host}/api/assessment?idper=${b64('100001')}`);
     expect(sent[0].headers).toEqual([['x-api-key', 'test-api-key'], ['Content-Type', 'application/json'], ['Cookie', 'kelvro_session=test']]);
     expect([1, 2, 3].map((n) => m?.level(n as 1 | 2 | 3).map((x) => [x.pe_score_year, x.pe_rd2_total_Result_Percent_val]))).toEqual([
-      [['2025', '85.50']],
+      [['2025', '85.5']],
       [['2025', '88.00']],
       [['2024', '90.00']],
     ]);

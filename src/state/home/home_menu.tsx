@@ -51,7 +51,7 @@ export function buildMenu(s: HomeLogic, c: BoxConstraints, line1: string, line2:
   );
   const box: React.CSSProperties = { width: W(c, 92), flex: 'none', padding: 0, border: 0, background: 'transparent', borderRadius: W(c, 5), alignSelf: 'flex-start' };
   // The blank cell keeps its place and takes no tap.
-  if (id === 0) return <span aria-hidden="true" data-testid="home.menu.blank" style={box} />;
+  if (id === 0) return <span aria-hidden="true" data-testid="home.menu.blank" style={{ ...box, display: 'block', height: size + H(c, 5) }} />;
   return (
     <button type="button" data-testid={`home.menu.${id}`} aria-label={line2 ? `${line1}${line2}` : line1} onClick={() => void s.onMenu(id)} style={{ ...box, cursor: 'pointer' }}>
       {inner}

@@ -1,7 +1,7 @@
 // The score card of the home tab: grade, percentage and year under gradient labels, the bar in the
 // grade's colour and the eye that hides the values.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
@@ -29,18 +29,39 @@ function gradientText(c: BoxConstraints, style: RuleStyleName, reach: number): C
   };
 }
 
+/** A value wider than its limit is drawn smaller rather than cut, so a long percentage stays readable. */
+function FitText({ text, style, box, testid }: { text: string; style: CSSProperties; box: CSSProperties; testid: string }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    i.style.transform = '';
+    const k = i.offsetWidth > o.clientWidth && i.offsetWidth > 0 ? o.clientWidth / i.offsetWidth : 1;
+    if (k < 1) i.style.transform = `scale(${k})`;
+  }, [text]);
+  return (
+    <span ref={outer} style={{ display: 'flex', justifyContent: 'center', whiteSpace: 'nowrap', ...box }}>
+      <span ref={inner} data-testid={testid} style={{ ...style, display: 'inline-block', maxWidth: 'none', overflow: 'visible', transformOrigin: 'center top' }}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
 function column(s: HomeLogic, c: BoxConstraints, label: string, value: string, limit: number, valueStyle: RuleStyleName, testid: string): ReactNode {
   const shown = s.statusshowestimate === 'shown';
   return (
     <div style={{ position: 'relative', width: W(c, 115), height: H(c, 16) + W(c, 36) * 1.25 }}>
       <span style={{ ...gradientText(c, 'h3_7_5StylePrimary2Bold', 1), maxWidth: W(c, limit), lineHeight: 1.2 }}>{label}</span>
       {/* The value's top lies 16 below the label's top. */}
-      <span
-        data-testid={testid}
-        style={{ ...gradientText(c, valueStyle, 0.5), position: 'absolute', left: 0, right: 0, top: H(c, 16), maxWidth: W(c, limit), lineHeight: 1.25 }}
-      >
-        {shown ? value : '-'}
-      </span>
+      <FitText
+        testid={testid}
+        text={shown ? value : '-'}
+        style={{ ...gradientText(c, valueStyle, 0.5), lineHeight: 1.25 }}
+        box={{ position: 'absolute', left: 0, right: 0, top: H(c, 16), maxWidth: W(c, limit), margin: '0 auto' }}
+      />
     </div>
   );
 }
