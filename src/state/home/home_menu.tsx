@@ -1,6 +1,7 @@
 // The home menu's views: a card per section with its title bar and rows of cells.
 
-import type { ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
@@ -27,7 +28,7 @@ export function buildTitleMenu(c: BoxConstraints, title: string): ReactNode {
   );
 }
 
-const line = (c: BoxConstraints): React.CSSProperties => ({
+const line = (c: BoxConstraints): CSSProperties => ({
   display: 'block',
   width: '100%',
   textAlign: 'center',
@@ -49,13 +50,18 @@ export function buildMenu(s: HomeLogic, c: BoxConstraints, line1: string, line2:
       {line2 !== null && <span style={line(c)}>{line2}</span>}
     </>
   );
-  const box: React.CSSProperties = { width: W(c, 92), flex: 'none', padding: 0, border: 0, background: 'transparent', borderRadius: W(c, 5), alignSelf: 'flex-start' };
+  const box: CSSProperties = { width: W(c, 92), flex: 'none', padding: 0, border: 0, background: 'transparent', borderRadius: W(c, 5), alignSelf: 'flex-start' };
   // The blank cell keeps its place and takes no tap.
   if (id === 0) return <span aria-hidden="true" data-testid="home.menu.blank" style={{ ...box, display: 'block', height: size + H(c, 5) }} />;
   return (
-    <button type="button" data-testid={`home.menu.${id}`} aria-label={line2 ? `${line1}${line2}` : line1} onClick={() => void s.onMenu(id)} style={{ ...box, cursor: 'pointer' }}>
+    <ButtonBase
+      data-testid={`home.menu.${id}`}
+      aria-label={line2 ? `${line1}${line2}` : line1}
+      onClick={() => void s.onMenu(id)}
+      style={{ ...box, display: 'block', cursor: 'pointer' }}
+    >
       {inner}
-    </button>
+    </ButtonBase>
   );
 }
 

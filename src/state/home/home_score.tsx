@@ -1,6 +1,7 @@
 // The score card of the home tab: grade, percentage and year under gradient labels, the bar in the
 // grade's colour and the eye that hides the values.
 
+import { ButtonBase } from '@mui/material';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
@@ -110,8 +111,7 @@ export function buildControlStatusData(s: HomeLogic, c: BoxConstraints): ReactNo
   if (s.statusshowestimate === 'unset') return null;
   const shown = s.statusshowestimate === 'shown';
   return (
-    <button
-      type="button"
+    <ButtonBase
       aria-label={shown ? 'ซ่อนคะแนน' : 'แสดงคะแนน'}
       aria-pressed={!shown}
       data-testid="home.score.eye"
@@ -119,7 +119,7 @@ export function buildControlStatusData(s: HomeLogic, c: BoxConstraints): ReactNo
       style={{ position: 'absolute', left: W(c, 10), top: H(c, 1), width: W(c, 20), height: W(c, 20), padding: 0, border: 0, background: 'transparent', borderRadius: W(c, 5), cursor: 'pointer', zIndex: 1 }}
     >
       <ShowImage path={shown ? 'image/icon/eye_svgrepo.png' : 'image/icon/eye_off_svgrepo.png'} boxfit="contain" />
-    </button>
+    </ButtonBase>
   );
 }
 
