@@ -44,6 +44,14 @@ describe('the app page policy', () => {
     ]);
   });
 
+  it("frames and checks the home menu's web pages: the e-forms (on the company site unless set) and the speed test", () => {
+    const dev = directives(appContentSecurityPolicy({ ...DEV, VITE_SPEEDTESTADDRESS: 'speed.example.net/th' }));
+    expect(dev['frame-src']).toEqual(["'self'", 'https://www.kelvro.example', 'https://speed.example.net']);
+    const real = directives(appContentSecurityPolicy({ VITE_COMPANYWEBHOST: 'www.company.co.th', VITE_EFORMSADDRESS: 'eforms.company.co.th/start' }));
+    expect(real['frame-src']).toEqual(["'self'", 'https://www.company.co.th', 'https://eforms.company.co.th']);
+    expect(real['connect-src']).toContain('https://eforms.company.co.th');
+  });
+
   it.each([
     ['@origin/ext/tiles', true, "'self'"],
     ['127.0.0.1:9000', true, 'http://127.0.0.1:9000'],

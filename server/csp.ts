@@ -31,6 +31,8 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
   const api = src('APIHOST', '127.0.0.1:8080');
   const tiles = src('TILEHOST');
   const company = src('COMPANYWEBHOST', DEFAULT_COMPANY_WEB_HOST);
+  // The web pages of the home menu (the in-app web view checks a page before it frames it).
+  const pages = [src('EFORMSADDRESS', (env.VITE_COMPANYWEBHOST ?? DEFAULT_COMPANY_WEB_HOST) + '/eforms'), src('SPEEDTESTADDRESS')];
   const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every((k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '')
     ? FIREBASE_HOSTS
     : [];
@@ -42,8 +44,8 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list(api, tiles)} data: blob:`,
     `font-src 'self' data:`,
-    `connect-src ${list(api, tiles, company, ...outside, ...firebase)}`,
-    `frame-src ${list(company)}`,
+    `connect-src ${list(api, tiles, company, ...pages, ...outside, ...firebase)}`,
+    `frame-src ${list(company, ...pages)}`,
     `worker-src 'self' blob:`,
     `media-src 'self' data: blob:`,
     `manifest-src 'self'`,

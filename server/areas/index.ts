@@ -1,6 +1,7 @@
 // Every area of the local company service, in the order their tables are created.
 
 import type { ServiceArea } from '../area';
+import { assessmentArea } from './assessment';
 import { employeesArea } from './employees';
 import { geocodeArea } from './geocode';
 import { loginArea } from './login';
@@ -11,4 +12,4 @@ import { shellArea } from './shell';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea];

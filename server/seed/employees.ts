@@ -175,4 +175,19 @@ export const EMPLOYEES: SeedEmployee[] = [
     startworkdate_PSN: '2022-07-01',
     phone_PSN: '0812345607',
   }),
+  // A member of the test department (the build setting VITE_TESTDEPARTMENT): the home menu's test section.
+  employee('100014', '1103700140014', '1994-10-02', {
+    title_name: 'นาย',
+    firstname_PSN: 'ทดลอง',
+    lastname_PSN: 'ระบบดี',
+    PST_code: 'P0303',
+    position: 'นักทดสอบระบบ',
+    PSTLv_Code: '3',
+    startworkdate_PSN: '2020-06-15',
+    WP_code: 'TS0001',
+    workplace: 'ฝ่ายทดสอบระบบ',
+    WP_MB_Code: 'TS0001-01',
+    MB_Name: 'ทีมทดสอบแอปพลิเคชัน',
+    phone_PSN: '0812345614',
+  }),
 ];

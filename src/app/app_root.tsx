@@ -97,6 +97,14 @@ const pages: AppPages = {
       name: 'CheckVersionApp',
       build: () => <CheckVersionApp update={update} />,
     })),
+  openSummarizeLeave: (context) => placeholder(context, 'SummarizeLeave'),
+  openHeadOfficePhone: (context) => placeholder(context, 'HeadOfficePhone'),
+  openBranchPhone: (context) => placeholder(context, 'BranchPhone'),
+  openShop: (context) => placeholder(context, 'Shop'),
+  openScanQRCode: (context) => placeholder(context, 'ScanQRCode'),
+  openOpenAIRun: (context) => placeholder(context, 'OpenAIRun'),
+  openSendSignature: (context) => placeholder(context, 'SendSignature'),
+  openPlayListSong: (context) => placeholder(context, 'PlayListSong'),
   openWebInApp: (context, url, title) =>
     lazyPage(context, () => import('../widget/open_web_in_app'), ({ OpenWebInApp }) => ({
       name: 'OpenWebInApp',
@@ -121,6 +129,7 @@ export function createAppServices(): AppServices {
       news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService())),
       timeAttendance: lazyService(() => import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService())),
       timeStampHistory: lazyService(() => import('../service/time_attendance/user_time_stamp_history_service').then((m) => new m.UserTimeStampHistoryService())),
+      estimate: lazyService(() => import('../service/user/estimate_score_service').then((m) => new m.EstimateService())),
     },
     pages,
     connectivity: companyConnectivity(),

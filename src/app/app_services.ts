@@ -20,6 +20,7 @@ import type { LeaveService } from '../service/leave/leave_service';
 import type { NewsService } from '../service/news/news_service';
 import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
+import type { EstimateService } from '../service/user/estimate_score_service';
 import type { UserService } from '../service/user/user_service';
 import type { Connectivity } from '../state/shell/connectivity';
 import type { Settings } from '../utility/settings';
@@ -75,6 +76,8 @@ export interface AppServiceClients {
   /** The stamping tab's services: their code loads with the first call, so every operation answers a promise. */
   timeAttendance(): Promised<TimeAttendanceService>;
   timeStampHistory(): Promised<UserTimeStampHistoryService>;
+  /** The home tab's assessment result: its code loads with the first call. */
+  estimate(): Promised<EstimateService>;
 }
 
 /** The pages a screen pushes; each resolves with the page's result when it is closed. */
@@ -89,6 +92,15 @@ export interface AppPages {
   openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
   /** The receipt of an accepted stamp; resolves when it is closed. */
   openStampReceipt(context: ScreenContext, receipt: StampReceipt): Promise<unknown>;
+  // The pages of the home menu; each resolves when it is closed.
+  openSummarizeLeave(context: ScreenContext): Promise<unknown>;
+  openHeadOfficePhone(context: ScreenContext): Promise<unknown>;
+  openBranchPhone(context: ScreenContext): Promise<unknown>;
+  openShop(context: ScreenContext): Promise<unknown>;
+  openScanQRCode(context: ScreenContext): Promise<unknown>;
+  openOpenAIRun(context: ScreenContext): Promise<unknown>;
+  openSendSignature(context: ScreenContext): Promise<unknown>;
+  openPlayListSong(context: ScreenContext): Promise<unknown>;
 }
 
 export interface AppNotifications {

@@ -89,7 +89,7 @@ export const map: Record<RouteName, RouteBuilder> = {
   '/mainscreen': mainScreenRoute(0),
   '/mainscreen3': mainScreenRoute(3),
   '/mainscreen2': mainScreenRoute(2),
-  '/home': notBuilt('Home'),
+  '/home': lazyScreen(() => import('../state/home/home'), {}),
   '/timeattendance': lazyScreen(() => import('../state/time_attendance/time_attendance'), {}),
   '/splash': lazyScreen(() => import('../state/index/splash'), {}),
   '/timestamphistory': notBuilt('TimeStampHistory'),

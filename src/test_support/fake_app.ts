@@ -75,6 +75,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
         }) as never,
       timeStampHistory: () =>
         ({ getData: none, getHoliday: none, getSpecialWorkDay: none, getBreak: none, getBreakTotal: none }) as never,
+      estimate: () => ({ getData: none, getDataStore: none }) as never,
       ...services,
     },
     pages: {
@@ -86,6 +87,14 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openCheckVersion: page('openCheckVersion'),
       openWebInApp: page('openWebInApp'),
       openStampReceipt: page('openStampReceipt'),
+      openSummarizeLeave: page('openSummarizeLeave'),
+      openHeadOfficePhone: page('openHeadOfficePhone'),
+      openBranchPhone: page('openBranchPhone'),
+      openShop: page('openShop'),
+      openScanQRCode: page('openScanQRCode'),
+      openOpenAIRun: page('openOpenAIRun'),
+      openSendSignature: page('openSendSignature'),
+      openPlayListSong: page('openPlayListSong'),
       ...pages,
     },
     connectivity: {
@@ -116,7 +125,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     restartApp: async () => void log.push('restartApp'),
     clearPhotoCache: async () => undefined,
     cachedPhoto: async () => null,
-    dropCachedPhoto: async () => undefined,
+    dropCachedPhoto: async (url) => void log.push('dropCachedPhoto:' + url),
     imagePicker: { pickImage: async () => null },
     openUrl: async () => undefined,
     storeAddress: () => 'https://store/app',

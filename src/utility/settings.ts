@@ -22,6 +22,12 @@ export interface Settings {
   companywebhost: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
+  /** Start address of the company's e-forms web application (host and path, no scheme; by default on the company web site). */
+  eformsaddress: string;
+  /** Address of a public internet speed-test page (host and path, no scheme; empty: none). */
+  speedtestaddress: string;
+  /** Personnel ids, comma-separated, whose default avatar is the cat picture. */
+  catpicturepersonnelids: string;
   /** "1" lets a build talk plain http to loopback hosts (development and tests only). */
   allowhttp: string;
 }
@@ -56,6 +62,9 @@ function fromEnv(env: Env): Settings {
     storehost: v('storehost', 'play.google.com'),
     companywebhost: v('companywebhost', 'www.kelvro.example'),
     testdepartment: v('testdepartment'),
+    eformsaddress: v('eformsaddress', v('companywebhost', 'www.kelvro.example') + '/eforms'),
+    speedtestaddress: v('speedtestaddress'),
+    catpicturepersonnelids: v('catpicturepersonnelids'),
     allowhttp: v('allowhttp', '0'),
   };
 }
@@ -83,6 +92,14 @@ export function overrideSettings(partial: Partial<Settings>): void {
 
 export function resetSettings(): void {
   current = resolveOrigin(fromEnv(readEnv()));
+}
+
+/** The personnel ids of the setting `catpicturepersonnelids`. */
+export function catPicturePersonnelIds(s: Settings = current): string[] {
+  return s.catpicturepersonnelids
+    .split(',')
+    .map((x) => x.trim())
+    .filter((x) => x !== '');
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?(\/|$)/i;

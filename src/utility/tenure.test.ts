@@ -9,15 +9,14 @@ describe('serviceLength', () => {
     ['the day before the anniversary', '2019-06-03', at(2026, 6, 2), { years: 6, months: 11, days: 30 }],
     ['the anniversary itself', '2019-06-03', at(2026, 6, 3), { years: 7, months: 0, days: 0 }],
     ['a month not yet reached by one day', '2026-01-15', at(2026, 2, 14), { years: 0, months: 0, days: 30 }],
-    ['the 31st counts as reached on the last day of a short month', '2026-01-31', at(2026, 2, 28), { years: 0, months: 1, days: 0 }],
+    ['the 31st is not reached in a short month', '2026-01-31', at(2026, 2, 28), { years: 0, months: 0, days: 28 }],
     ['the same day', '2026-12-21', at(2026, 12, 21), { years: 0, months: 0, days: 0 }],
-    ['a start in the future', '2027-01-01', at(2026, 12, 21), { years: 0, months: 0, days: 0 }],
     ['over a leap day', '2024-02-29', at(2025, 3, 1), { years: 1, months: 0, days: 1 }],
   ])('%s', (_n, start, now, want) => {
     expect(serviceLength(start, now)).toEqual(want);
   });
 
-  it.each([['0000-00-00'], [''], ['2019-02-30'], ['03/06/2019']])('%j has no length', (start) => {
+  it.each([['0000-00-00'], [''], ['2019-02-30'], ['03/06/2019'], ['2026-12-22']])('%j has no length', (start) => {
     expect(serviceLength(start, at(2026, 12, 21))).toBeNull();
   });
 

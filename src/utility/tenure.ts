@@ -20,17 +20,17 @@ export function readDay(text: string): { year: number; month: number; day: numbe
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 
 /**
- * From `start` ("yyyy-MM-dd") to the local day of `now`; a month is completed once its day of the
- * month is reached (the start's day, or the month's last day when it is shorter). Null for a start
- * that is no real day; a start after `now` gives nothing completed.
+ * From `start` ("yyyy-MM-dd") to the local day of `now`; a month is completed once the start's day of
+ * the month is reached (31 January to 29 February is no month yet). Null for a start that is no real
+ * day or lies after `now`.
  */
 export function serviceLength(start: string, now: Date): ServiceLength | null {
   const s = readDay(start);
   if (!s) return null;
   const [ny, nm, nd] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
   let total = (ny - s.year) * 12 + (nm - s.month);
-  if (nd < Math.min(s.day, daysIn(ny, nm))) total--;
-  if (total < 0) return { years: 0, months: 0, days: 0 };
+  if (nd < s.day) total--;
+  if (total < 0) return null;
   const anchorMonth = s.month - 1 + total;
   const ay = s.year + Math.floor(anchorMonth / 12);
   const am = (anchorMonth % 12) + 1;

@@ -127,12 +127,16 @@ describe('refreshSession against the local service', () => {
     setPort('transport', { send: (r: HttpRequest) => (requests.push(r), fetchTransport.send(r)) });
   });
 
-  it('cache source sends no request and rewrites all twenty keys, dated today', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '100001', dateuserdata: '2026-12-14', userdata: CACHED });
+  it.each([
+    // a copy of another day (read offline) keeps its date, so the next online load asks the server
+    ['2026-12-14', '2026-12-14'],
+    [TODAY, TODAY],
+  ])('cache source stored on %s sends no request, rewrites the keys and is dated %s', async (stored, dated) => {
+    const { prefs } = useMemoryPreferences({ personnelid: '100001', dateuserdata: stored, userdata: CACHED });
     const out = await refreshSession({ source: 'cache', today: TODAY, prefs });
     expect(requests).toHaveLength(0);
     expect(out.kind).toBe('written');
-    expect(prefs.getString('dateuserdata')).toBe(TODAY);
+    expect(prefs.getString('dateuserdata')).toBe(dated);
     expect(prefs.getString('username')).toBe('orv@cached');
     expect(prefs.getString('prefixname')).toBe('');
   });
@@ -146,11 +150,11 @@ describe('refreshSession against the local service', () => {
     expect(prefs.getString('photopersonnel')).toBe('100001.png');
   });
 
-  it('an unknown employee is the missing path; clearing keeps nothing', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '999999', statusallownotification: '1' });
+  it('an unknown employee is the missing path; clearing keeps only the permission answers', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '999999', userdata: CACHED, statusallownotification: '1' });
     expect((await refreshSession({ source: 'server', today: TODAY, prefs })).kind).toBe('missing');
     await clearSessionForMissingRecord(prefs);
-    expect(prefs.getKeys()).toEqual([]);
+    expect(prefs.getKeys()).toEqual(['statusallownotification']);
   });
 
   it('a failed read writes nothing', async () => {

@@ -3,7 +3,8 @@
 // Use:
 //   const source = mainScreenRecordSource({ online, dateuserdata, userdata, today });   // or drawerRecordSource
 //   const outcome = await refreshSession({ source, today });
-//   outcome.kind: 'written' (20 keys stored, outcome.personnelid read back), 'failure' (nothing written;
+//   outcome.kind: 'written' (20 keys stored, a cached copy of another day keeps its date; outcome.personnelid
+//   read back), 'failure' (nothing written;
 //   show the connection dialog), 'missing' (show "ไม่มีข้อมูลในระบบ", then clearSessionForMissingRecord()).
 
 import type { UserField, UserModel } from '../../model/user/user_model';
@@ -129,11 +130,23 @@ export async function refreshSession(opts: {
       : await service.getData(prefs.getString('personnelid') ?? '');
   if (record === null) return { kind: 'missing' };
   if (record.isFailure) return { kind: 'failure', record };
-  writeSessionKeys(record, opts.today, { prefs });
+  // A copy from another day (read while offline) keeps its own date, so the next online load asks the server.
+  const stale = opts.source === 'cache' && prefs.getString('dateuserdata') !== opts.today;
+  writeSessionKeys(record, opts.today, { prefs, from: stale ? 2 : 1 });
   return { kind: 'written', record, personnelid: prefs.getString('personnelid') ?? '' };
 }
 
-/** The missing-record path ends the session completely: nothing is kept. */
+/** Ending a session keeps these answers of the employee, written back in this order. */
+export const KEPT_KEYS = ['statusallownotification', 'statusallowlocation', 'statuslocationstart'] as const;
+
+/** Clears the store except the kept keys. */
+export async function clearSessionKeeping(prefs: Preferences = preferences()): Promise<void> {
+  const kept = KEPT_KEYS.map((k) => [k, prefs.getString(k)] as const);
+  await prefs.clear();
+  for (const [k, v] of kept) if (v !== null) void prefs.setString(k, v);
+}
+
+/** The missing-record path ends the session as sign-out does: the permission answers stay. */
 export function clearSessionForMissingRecord(prefs: Preferences = preferences()): Promise<void> {
-  return prefs.clear();
+  return clearSessionKeeping(prefs);
 }

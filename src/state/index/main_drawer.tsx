@@ -12,7 +12,8 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
-import { avatarPicture, CAT_IDS, nameLine } from './main_drawer_rules';
+import { avatarPicture, nameLine } from './main_drawer_rules';
+import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';
 import { refreshEmployee, signOut } from '../shell/session_check';
 import { shellError } from '../shell/shell_host';
@@ -94,7 +95,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   }
 
   buildAvatar(c: BoxConstraints): ReactNode {
-    const pic = avatarPicture(this.photo, this.personnelid, this.prefixname, CAT_IDS);
+    const pic = avatarPicture(this.photo, this.personnelid, this.prefixname, catPicturePersonnelIds(this.app.settings()));
     const size = W(c, 35);
     let inner: ReactNode;
     if (pic.kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={size} />;

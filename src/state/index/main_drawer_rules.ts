@@ -14,6 +14,3 @@ export function avatarPicture(photo: string, personnelid: string, prefix: string
 export function nameLine(prefix: string, first: string, last: string): string {
   return prefix + first + ' ' + last;
 }
-
-/** Personnel ids whose default picture is the cat. */
-export const CAT_IDS: readonly string[] = ['100006'];

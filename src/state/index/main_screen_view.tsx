@@ -32,6 +32,7 @@ const fadeKeyframes = `
 
 /** The stamping tab's code (with the map) loads when the tab is first opened. */
 const TimeAttendanceTab = lazy(() => import('../time_attendance/time_attendance'));
+const HomeTab = lazy(() => import('../home/home'));
 
 function TabLoading() {
   return (
@@ -44,6 +45,13 @@ function TabLoading() {
 function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   const tab = TABS[index] ?? TABS[0];
   // Each switch builds the page anew.
+  if (index === 0) {
+    return (
+      <Suspense key={index} fallback={<TabLoading />}>
+        <HomeTab />
+      </Suspense>
+    );
+  }
   if (index === 2) {
     return (
       <Suspense key={index} fallback={<TabLoading />}>

@@ -2,14 +2,11 @@
 // the device-token check, and sign-out.
 
 import type { UserModel } from '../../model/user/user_model';
-import { refreshSession, type RecordSource } from '../../service/user/session_refresh';
+import { clearSessionKeeping, refreshSession, type RecordSource } from '../../service/user/session_refresh';
 import { WARNING_GIF } from '../../utility/status_texts';
 import { leaveForMissingRecord } from '../index/missing_record';
 import { tokenOutcome } from '../index/main_screen_rules';
 import { shellError, type ShellHost } from './shell_host';
-
-/** Sign-out keeps these, written back in this order. */
-export const KEPT_KEYS = ['statusallownotification', 'statusallowlocation', 'statuslocationstart'] as const;
 
 export type EmployeeRefresh = { kind: 'written'; record: UserModel; personnelid: string } | { kind: 'failure'; record: UserModel } | { kind: 'gone' };
 
@@ -67,13 +64,10 @@ export async function checkDeviceToken(host: ShellHost, o: { online: boolean; me
     });
 }
 
-/** Clears the store except the three kept keys, empties the photo cache and restarts. */
+/** Clears the store except the permission answers, empties the photo cache and restarts. */
 export async function signOut(host: Pick<ShellHost, 'mounted' | 'context' | 'app'>): Promise<void> {
   if (!host.mounted) return;
-  const prefs = host.app.preferences();
-  const kept = KEPT_KEYS.map((k) => [k, prefs.getString(k)] as const);
-  await prefs.clear();
-  for (const [k, v] of kept) if (v !== null) void prefs.setString(k, v);
+  await clearSessionKeeping(host.app.preferences());
   // A cache that cannot be emptied does not keep the employee signed in.
   await host.app.clearPhotoCache().catch(() => undefined);
   if (host.mounted) await host.app.restartApp(host.context);

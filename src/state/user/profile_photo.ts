@@ -5,7 +5,8 @@ import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import { photoUrl } from '../../utility/endpoints';
 import { CONNECTION_ERROR, INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
-import { avatarPicture, CAT_IDS } from '../index/main_drawer_rules';
+import { avatarPicture } from '../index/main_drawer_rules';
+import { catPicturePersonnelIds } from '../../utility/settings';
 import { cameraTap, LOADING, photoTap, UPLOAD_MESSAGE, WAIT_PHOTO, WAIT_RECORD } from './profile_user_rules';
 import { ProfileUserLogic } from './profile_user_state';
 
@@ -19,7 +20,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
   /** The default picture of the record: cat, man, woman or the plain user picture. */
   defaultPicture(): string {
     const u = this.usermodel;
-    const pic = avatarPicture('', u?.ID_personnel ?? '', u?.title_name ?? '', CAT_IDS);
+    const pic = avatarPicture('', u?.ID_personnel ?? '', u?.title_name ?? '', catPicturePersonnelIds(this.app.settings()));
     return pic.kind === 'asset' ? pic.path : 'image/icon/user3.png';
   }
 
