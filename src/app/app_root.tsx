@@ -7,6 +7,8 @@ import type { Capture } from '../platform/capture';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
+import type { DocumentFilesPort } from '../platform/document_files';
+import type { FilePickerPort } from '../platform/file_picker';
 import type { GalleryPort } from '../platform/gallery';
 import type { LocationPort } from '../platform/location';
 import { getPort } from '../platform/registry';
@@ -62,7 +64,7 @@ async function lazyPage<M>(context: ScreenContext, load: () => Promise<M>, spec:
   return context.navigator.push(spec(m));
 }
 
-const pages: AppPages = {
+export const pages: AppPages = {
   openDrawer: (context, update) =>
     lazyPage(context, () => import('../state/index/main_drawer'), ({ MainDrawer }) => ({
       name: 'MainDrawer',
@@ -87,6 +89,16 @@ const pages: AppPages = {
       name: 'OpenWebInApp',
       build: () => <OpenWebInApp url={url} title={title} />,
     })),
+  openSendSignature: (context) =>
+    lazyPage(context, () => import('../state/signature/send_signature'), ({ SendSignature }) => ({
+      name: 'SendSignature',
+      build: () => <SendSignature />,
+    })),
+  openViewPDFSingnature: (context, args) =>
+    lazyPage(context, () => import('../state/signature/view_pdf_singnature'), ({ ViewPDFSingnature }) => ({
+      name: 'ViewPDFSingnature',
+      build: () => <ViewPDFSingnature {...args} />,
+    })),
 };
 
 /** The app's collaborators over the installed platform ports. */
@@ -106,6 +118,7 @@ export function createAppServices(): AppServices {
       news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService())),
       timeAttendance: lazyService(() => import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService())),
       timeStampHistory: lazyService(() => import('../service/time_attendance/user_time_stamp_history_service').then((m) => new m.UserTimeStampHistoryService())),
+      signaturepad: lazyService(() => import('../service/signaturepad/signaturepad_service').then((m) => new m.SignaturepadService())),
     },
     pages,
     connectivity: companyConnectivity(),
@@ -132,6 +145,12 @@ export function createAppServices(): AppServices {
     },
     get gallery() {
       return getPort<GalleryPort>('gallery');
+    },
+    get filePicker() {
+      return getPort<FilePickerPort>('filePicker');
+    },
+    get documentFiles() {
+      return getPort<DocumentFilesPort>('documentFiles');
     },
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),

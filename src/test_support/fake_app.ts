@@ -9,6 +9,7 @@ import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
 import { FakeLocation } from './fake_location';
+import { MemoryDocumentFiles } from './memory_document_files';
 import { MemoryMapView } from './memory_map_view';
 
 /** What each fake dialog answers: the refusal of its kind. */
@@ -75,6 +76,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
         }) as never,
       timeStampHistory: () =>
         ({ getData: none, getHoliday: none, getSpecialWorkDay: none, getBreak: none, getBreakTotal: none }) as never,
+      signaturepad: () => ({ postImage: none }) as never,
       ...services,
     },
     pages: {
@@ -85,6 +87,8 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openCheckVersion: page('openCheckVersion'),
       openWebInApp: page('openWebInApp'),
       openStampReceipt: page('openStampReceipt'),
+      openSendSignature: page('openSendSignature'),
+      openViewPDFSingnature: page('openViewPDFSingnature'),
       ...pages,
     },
     connectivity: {
@@ -108,6 +112,8 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     mapView: new MemoryMapView(),
     clipboard: { writeText: async () => true },
     capture: { toJpeg: async () => null },
+    filePicker: { pickFile: async () => null },
+    documentFiles: new MemoryDocumentFiles(),
     gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
     openAppSettings: async () => void log.push('openAppSettings'),
     deviceId: async () => 'device-1',
