@@ -97,6 +97,8 @@ export interface PdfViewerController {
   searchText(text: string, options: SearchOptions): PdfTextSearchResult;
   previousPage(): void;
   nextPage(): void;
+  /** Shows the page (from 1). */
+  goToPage(pageNumber: number): void;
   clearSelection(): void;
   dispose(): void;
 }
@@ -195,6 +197,9 @@ export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array,
     },
     nextPage() {
       viewer.nextPage();
+    },
+    goToPage(pageNumber) {
+      viewer.currentPageNumber = pageNumber;
     },
     clearSelection() {
       document.getSelection()?.removeAllRanges();

@@ -38,6 +38,7 @@ function controller(log: string[], pageNumber: number, pageCount: number, hits =
     searchText: (text, o) => (log.push(`search:${text}:${o.caseSensitive}`), result as never),
     previousPage: () => void log.push('previousPage'),
     nextPage: () => void log.push('nextPage'),
+    goToPage: (n) => void log.push('goToPage:' + n),
     clearSelection: () => undefined,
     dispose: () => undefined,
   };
@@ -101,8 +102,11 @@ describe('ViewPDFSingnature', () => {
     expect(placed[0].width).toBeCloseTo(168 * (420 / 390), 2);
     expect(595 - placed[0].y - placed[0].height).toBeCloseTo(200 * (595 / (1.415 * 390)), 2);
 
-    state.onViewerCreated('signed', controller([], 1, 3));
+    const signedLog: string[] = [];
+    state.onViewerCreated('signed', controller(signedLog, 1, 3));
     state.onDocumentLoaded('signed');
+    // The signed copy opens on the page that was signed.
+    expect(signedLog).toEqual(['goToPage:2']);
     await clock.advance(SIGNED_SETTLE_MS - 1);
     expect(state.busy).toBe(true);
     await clock.advance(1);

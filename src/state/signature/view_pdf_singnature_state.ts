@@ -42,6 +42,8 @@ export abstract class ViewPDFSingnatureLogic extends ScreenState<PdfSigningArgs>
   /** Where the last signed copy was written, and its bytes as read back from there. */
   fileSigned: string | null = null;
   signedPDF: Uint8Array | null = null;
+  /** The page the last save signed, shown when its copy opens. */
+  signedPageIndex = 0;
   pdfViewerController: PdfViewerController | null = null;
   pdfViewerController4: PdfViewerController | null = null;
   searchResult: SearchHits = NO_HITS;
@@ -106,6 +108,7 @@ export abstract class ViewPDFSingnatureLogic extends ScreenState<PdfSigningArgs>
       this.setState(() => (this.loading = false));
       return;
     }
+    this.pdfViewerController4?.goToPage(this.signedPageIndex + 1);
     this.own(this.app.clock.setTimeout(() => this.setState(() => (this.busy = false)), SIGNED_SETTLE_MS));
   }
 
@@ -192,6 +195,7 @@ export abstract class ViewPDFSingnatureLogic extends ScreenState<PdfSigningArgs>
       this.setState(() => {
         this.fileSigned = path;
         this.signedPDF = shown;
+        this.signedPageIndex = pageIndex;
         this.searchResult4 = NO_HITS;
         this.pdfViewerController4 = null;
       });
