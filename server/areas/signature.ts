@@ -65,9 +65,6 @@ export const signatureArea: ServiceArea = {
     );
   `,
   routes(app, ctx) {
-    app.post('/api/signatureimg', (req, reply) => {
-      if (ctx.config.scenario === 'signature-down') return reply.code(500).send('');
-      return upload(ctx, req, reply);
-    });
+    app.post('/api/signatureimg', (req, reply) => upload(ctx, req, reply));
   },
 };

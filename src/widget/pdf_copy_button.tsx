@@ -7,7 +7,7 @@ import { MyConstant } from '../utility/my_constant';
 import { cssRadius } from '../utility/radii';
 import type { BoxConstraints } from '../utility/sizes';
 import { cssOf } from '../utility/text_styles';
-import type { CopyButton } from './show_view_pdf_network_rules';
+import { onSelectionChanged, type CopyButton, type SelectionRect } from './show_view_pdf_network_rules';
 
 const styles = new MyConstant();
 
@@ -30,6 +30,34 @@ export function insertCopyButton(c: BoxConstraints, button: CopyButton, onCopy: 
       คัดลอก
     </button>
   ));
+}
+
+/** The copy button of one screen: shown for a new selection, removed when the selection goes. */
+export class PdfCopyMenu {
+  copyButton: CopyButton | null = null;
+  private overlayEntry: OverlayEntry | null = null;
+
+  constructor(
+    private readonly constraints: () => BoxConstraints,
+    private readonly onCopy: (text: string) => void,
+  ) {}
+
+  onTextSelectionChanged(text: string | null, rect: SelectionRect | null): void {
+    const step = onSelectionChanged(this.copyButton, text, rect);
+    if (step.kind === 'remove') this.remove();
+    else if (step.kind === 'insert') this.showContextMenu(step.button);
+  }
+
+  showContextMenu(button: CopyButton): void {
+    this.copyButton = button;
+    this.overlayEntry = insertCopyButton(this.constraints(), button, this.onCopy);
+  }
+
+  remove(): void {
+    this.overlayEntry?.remove();
+    this.overlayEntry = null;
+    this.copyButton = null;
+  }
 }
 
 export function CopiedSnackBar({ c }: { c: BoxConstraints }) {

@@ -7,7 +7,6 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Search from '@mui/icons-material/Search';
 import { CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { appOverlay, type OverlayEntry } from '../app/overlay';
 import { ScreenState } from '../app/screen_state';
 import { useScreen } from '../app/use_screen';
 import { clock, type TimerHandle } from '../platform/clock';
@@ -15,13 +14,12 @@ import { transport } from '../platform/transport';
 import { viewerClipboard } from '../platform/web_view_clipboard';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
-import { cssRadius } from '../utility/radii';
 import { cssOf } from '../utility/text_styles';
 import { ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
 import type { PdfTextSearchResult, PdfViewerController, PdfViewerEvents, PdfViewerLayout } from './show_view_pdf_network_engine';
-import { arrowAction, onSelectionChanged, type CopyButton, type SelectionRect } from './show_view_pdf_network_rules';
+import { arrowAction, type SelectionRect } from './show_view_pdf_network_rules';
 import { ShowTitleMaxLines1 } from './show_title';
-import { CopiedSnackBar, insertCopyButton } from './pdf_copy_button';
+import { CopiedSnackBar, PdfCopyMenu } from './pdf_copy_button';
 
 export interface ShowViewPDFNetworkProps {
   url: string;
@@ -53,8 +51,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
   load: PdfLoad = { kind: 'loading' };
   pdfViewerController: PdfViewerController | null = null;
   searchResult: PdfTextSearchResult = NO_RESULT;
-  overlayEntry: OverlayEntry | null = null;
-  copyButton: CopyButton | null = null;
+  readonly copyMenu = new PdfCopyMenu(() => this.constraints, (text) => void this.copy(text));
   pageNumber = 1;
   pageCount = 0;
   snack = false;
@@ -62,7 +59,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
 
   initState(): void {
     this.url = this.widget.url;
-    this.own(() => this.removeCopyButton());
+    this.own(() => this.copyMenu.remove());
     this.own(() => this.snackTimer?.cancel());
     this.own(() => this.searchResult.clear());
     void this.loadDocument();
@@ -136,21 +133,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
   }
 
   onTextSelectionChanged(text: string | null, rect: SelectionRect | null): void {
-    if (!this.mounted) return;
-    const step = onSelectionChanged(this.copyButton, text, rect);
-    if (step.kind === 'remove') this.removeCopyButton();
-    else if (step.kind === 'insert') this.showContextMenu(step.button);
-  }
-
-  showContextMenu(button: CopyButton): void {
-    this.copyButton = button;
-    this.overlayEntry = insertCopyButton(this.constraints, button, (text) => void this.copy(text));
-  }
-
-  removeCopyButton(): void {
-    this.overlayEntry?.remove();
-    this.overlayEntry = null;
-    this.copyButton = null;
+    if (this.mounted) this.copyMenu.onTextSelectionChanged(text, rect);
   }
 
   async copy(text: string): Promise<void> {

@@ -15,33 +15,31 @@ import Search from '@mui/icons-material/Search';
 import { IconButton } from '@mui/material';
 import type { PointerEvent, ReactNode } from 'react';
 import type { PdfSigningArgs } from '../../app/app_services';
-import type { OverlayEntry } from '../../app/overlay';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
-import { CopiedSnackBar, insertCopyButton } from '../../widget/pdf_copy_button';
+import { CopiedSnackBar, PdfCopyMenu } from '../../widget/pdf_copy_button';
 import { WaveDots } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import { PdfHost } from '../../widget/show_view_pdf_network';
 import type { PdfViewerEvents } from '../../widget/show_view_pdf_network_engine';
-import { onSelectionChanged, type CopyButton, type SelectionRect } from '../../widget/show_view_pdf_network_rules';
+import type { SelectionRect } from '../../widget/show_view_pdf_network_rules';
 import { bodyConstraints } from './signature_body';
 import { OPEN_FAILED, ViewPDFSingnatureLogic, type PdfView } from './view_pdf_singnature_state';
 
 const SNACK_MS = 4000;
 
 export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
-  copyButton: CopyButton | null = null;
-  overlayEntry: OverlayEntry | null = null;
+  readonly copyMenu = new PdfCopyMenu(() => this.constraints, (text) => void this.copy(text));
   snack = false;
   private drag: { x: number; y: number } | null = null;
 
   override initState(): void {
     super.initState();
-    this.own(() => this.removeCopyButton());
+    this.own(() => this.copyMenu.remove());
   }
 
   events(view: PdfView): PdfViewerEvents {
@@ -53,21 +51,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
   }
 
   onTextSelectionChanged(text: string | null, rect: SelectionRect | null): void {
-    if (!this.mounted) return;
-    const step = onSelectionChanged(this.copyButton, text, rect);
-    if (step.kind === 'remove') this.removeCopyButton();
-    else if (step.kind === 'insert') this.showContextMenu(step.button);
-  }
-
-  showContextMenu(button: CopyButton): void {
-    this.copyButton = button;
-    this.overlayEntry = insertCopyButton(this.constraints, button, (text) => void this.copy(text));
-  }
-
-  removeCopyButton(): void {
-    this.overlayEntry?.remove();
-    this.overlayEntry = null;
-    this.copyButton = null;
+    if (this.mounted) this.copyMenu.onTextSelectionChanged(text, rect);
   }
 
   async copy(text: string): Promise<void> {
