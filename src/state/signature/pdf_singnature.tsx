@@ -5,23 +5,13 @@ import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
-import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { assetUrl } from '../../widget/show_image';
 import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import { PDFSingnatureLogic } from './pdf_singnature_state';
 import { bodyConstraints } from './signature_body';
-import { buildButton, buildSignaturePad, buildSliderColorSignaturePad, buildSliderLineSignaturePad, buildTextHeader } from './signature_pad_parts';
+import { buildSigningScreen } from './signature_pad_parts';
 
 export class _PDFSingnatureState extends PDFSingnatureLogic {
-  buildAppBar(): ReactNode {
-    const c = this.constraints;
-    return (
-      <ScreenAppBar c={c} center canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.context.route?.close(false)}>
-        <ShowTitleMaxLines1 title="เซ็นเอกสาร" style={ruleStyle('h2_3StyleWhileMdeium', c)} />
-      </ScreenAppBar>
-    );
-  }
-
   buildFile(c: BoxConstraints): ReactNode {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const H = (x: number) => setConstraintsMaxHeight(c, x);
@@ -55,21 +45,13 @@ export class _PDFSingnatureState extends PDFSingnatureLogic {
 
   build(): ReactNode {
     const c = this.constraints;
-    const body = bodyConstraints(c);
-    return (
-      <ScreenFrame testid="screen.pdfsingnature" background={colors.white}>
-        {this.buildAppBar()}
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {buildTextHeader(c)}
-          {buildSignaturePad(this, c)}
-          <div style={{ height: 10 }} />
-          {buildSliderLineSignaturePad(this, c, 110)}
-          {buildSliderColorSignaturePad(this, c)}
-          {this.buildFile(c)}
-          {buildButton(c, () => void this.handleSaveButtonPressed(body), () => this.handleClearButtonPressed())}
-        </div>
-      </ScreenFrame>
-    );
+    return buildSigningScreen(this, {
+      testid: 'screen.pdfsingnature',
+      sliderLeft: 110,
+      extraRow: this.buildFile(c),
+      onSave: () => void this.handleSaveButtonPressed(bodyConstraints(c)),
+      onClear: () => this.handleClearButtonPressed(),
+    });
   }
 }
 

@@ -7,6 +7,7 @@ import { colors, css } from '../../utility/colors';
 import { buttonStyle, cssRadius } from '../../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import type { SignaturePadLogic } from './signature_pad_logic';
 import { SignaturePadView } from './signature_pad_view';
@@ -111,5 +112,37 @@ export function buildButton(c: BoxConstraints, onSave: () => void, onClear: () =
       {button(c, 'บันทึก', 'buttonStyleGreenLight10', onSave)}
       {button(c, 'ล้าง', 'buttonStyleRed10', onClear)}
     </div>
+  );
+}
+
+/** The app bar "เซ็นเอกสาร"; the back button closes the screen with false. */
+export function buildAppBar(state: SignaturePadLogic<unknown>): ReactNode {
+  const c = state.constraints;
+  return (
+    <ScreenAppBar c={c} center canPop={state.context.navigator.canPop(state.context.route)} onBack={() => state.context.route?.close(false)}>
+      <ShowTitleMaxLines1 title="เซ็นเอกสาร" style={ruleStyle('h2_3StyleWhileMdeium', c)} />
+    </ScreenAppBar>
+  );
+}
+
+/** A whole signing screen: the app bar, then the header, pad, rows (with `extraRow` under the colours) and buttons, scrolling. */
+export function buildSigningScreen(
+  state: SignaturePadLogic<unknown>,
+  o: { testid: string; sliderLeft: number; extraRow?: ReactNode; onSave: () => void; onClear: () => void },
+): ReactNode {
+  const c = state.constraints;
+  return (
+    <ScreenFrame testid={o.testid} background={colors.white}>
+      {buildAppBar(state)}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {buildTextHeader(c)}
+        {buildSignaturePad(state, c)}
+        <div style={{ height: 10 }} />
+        {buildSliderLineSignaturePad(state, c, o.sliderLeft)}
+        {buildSliderColorSignaturePad(state, c)}
+        {o.extraRow}
+        {buildButton(c, o.onSave, o.onClear)}
+      </div>
+    </ScreenFrame>
   );
 }
