@@ -7,6 +7,8 @@ import type { Capture } from '../platform/capture';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
+import type { DocumentFilesPort } from '../platform/document_files';
+import type { FilePickerPort } from '../platform/file_picker';
 import type { GalleryPort } from '../platform/gallery';
 import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
 import type { LocationPort } from '../platform/location';
@@ -64,7 +66,7 @@ async function lazyPage<M>(context: ScreenContext, load: () => Promise<M>, spec:
   return context.navigator.push(spec(m));
 }
 
-const pages: AppPages = {
+export const pages: AppPages = {
   openDrawer: (context, update) =>
     lazyPage(context, () => import('../state/index/main_drawer'), ({ MainDrawer }) => ({
       name: 'MainDrawer',
@@ -103,12 +105,21 @@ const pages: AppPages = {
   openShop: (context) => placeholder(context, 'Shop'),
   openScanQRCode: (context) => placeholder(context, 'ScanQRCode'),
   openOpenAIRun: (context) => placeholder(context, 'OpenAIRun'),
-  openSendSignature: (context) => placeholder(context, 'SendSignature'),
   openPlayListSong: (context) => placeholder(context, 'PlayListSong'),
   openWebInApp: (context, url, title) =>
     lazyPage(context, () => import('../widget/open_web_in_app'), ({ OpenWebInApp }) => ({
       name: 'OpenWebInApp',
       build: () => <OpenWebInApp url={url} title={title} />,
+    })),
+  openSendSignature: (context) =>
+    lazyPage(context, () => import('../state/signature/send_signature'), ({ SendSignature }) => ({
+      name: 'SendSignature',
+      build: () => <SendSignature />,
+    })),
+  openViewPDFSingnature: (context, args) =>
+    lazyPage(context, () => import('../state/signature/view_pdf_singnature'), ({ ViewPDFSingnature }) => ({
+      name: 'ViewPDFSingnature',
+      build: () => <ViewPDFSingnature {...args} />,
     })),
 };
 
@@ -130,6 +141,7 @@ export function createAppServices(): AppServices {
       timeAttendance: lazyService(() => import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService())),
       timeStampHistory: lazyService(() => import('../service/time_attendance/user_time_stamp_history_service').then((m) => new m.UserTimeStampHistoryService())),
       estimate: lazyService(() => import('../service/user/estimate_score_service').then((m) => new m.EstimateService())),
+      signaturepad: lazyService(() => import('../service/signaturepad/signaturepad_service').then((m) => new m.SignaturepadService())),
     },
     pages,
     connectivity: companyConnectivity(),
@@ -159,6 +171,12 @@ export function createAppServices(): AppServices {
     },
     get imagePicker() {
       return getPort<ImagePickerPort>('imagePicker');
+    },
+    get filePicker() {
+      return getPort<FilePickerPort>('filePicker');
+    },
+    get documentFiles() {
+      return getPort<DocumentFilesPort>('documentFiles');
     },
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),

@@ -7,6 +7,8 @@ import type { LeaveModel } from '../model/leave/leave_model';
 import type { UserModel } from '../model/user/user_model';
 import type { Capture } from '../platform/capture';
 import type { Clock } from '../platform/clock';
+import type { DocumentFilesPort } from '../platform/document_files';
+import type { FilePickerPort, PickedFile } from '../platform/file_picker';
 import type { GalleryPort } from '../platform/gallery';
 import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
 import type { LocationPort } from '../platform/location';
@@ -18,6 +20,7 @@ import type { WorldTime } from '../platform/world_time';
 import type { AppService } from '../service/app/app_service';
 import type { LeaveService } from '../service/leave/leave_service';
 import type { NewsService } from '../service/news/news_service';
+import type { SignaturepadService } from '../service/signaturepad/signaturepad_service';
 import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { EstimateService } from '../service/user/estimate_score_service';
@@ -78,6 +81,19 @@ export interface AppServiceClients {
   timeStampHistory(): Promised<UserTimeStampHistoryService>;
   /** The home tab's assessment result: its code loads with the first call. */
   estimate(): Promised<EstimateService>;
+  /** The signature upload: its code loads with the first call. */
+  signaturepad(): Promised<SignaturepadService>;
+}
+
+/** What the PDF signing screen hands to the placing screen. */
+export interface PdfSigningArgs {
+  /** The tool panel's start and the signature's place, in logical pixels of the body. */
+  offset: { x: number; y: number };
+  offsetsignature: { x: number; y: number };
+  /** The signature picture, PNG. */
+  signature: Uint8Array;
+  /** The document the user picked. */
+  file: PickedFile;
 }
 
 /** The pages a screen pushes; each resolves with the page's result when it is closed. */
@@ -101,6 +117,8 @@ export interface AppPages {
   openOpenAIRun(context: ScreenContext): Promise<unknown>;
   openSendSignature(context: ScreenContext): Promise<unknown>;
   openPlayListSong(context: ScreenContext): Promise<unknown>;
+  /** The placing screen of PDF signing. */
+  openViewPDFSingnature(context: ScreenContext, args: PdfSigningArgs): Promise<unknown>;
 }
 
 export interface AppNotifications {
@@ -128,6 +146,10 @@ export interface AppServices {
   readonly mapView: MapViewPort;
   /** Pictures of elements on the screen as JPEG bytes. */
   readonly capture: Capture;
+  /** Picks one document file from the phone. */
+  readonly filePicker: FilePickerPort;
+  /** The app's temporary and documents folders. */
+  readonly documentFiles: DocumentFilesPort;
   /** Saves JPEG pictures into a gallery album. */
   readonly gallery: GalleryPort;
   /** One picture from the gallery or the camera. */

@@ -2,6 +2,7 @@
 // talk plain http to loopback: they open shared views that no finished screen shows yet.
 
 import type { TimeAttendanceSummaryDayProps } from '../state/time_attendance/time_attendance_summary_day_state';
+import type { ScreenContext } from './app_services';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { navigatorstatekey } from './root_navigator';
@@ -21,6 +22,9 @@ export interface JourneyHooks {
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
+  /** Opens the signature pad through the app's opener (the home menu's test section does the same), or the PDF signing screen, which nothing in the app opens; the result it closes with is kept in `signingResults`. */
+  openSigning(kind: 'pad' | 'pdf'): Promise<void>;
+  signingResults: unknown[];
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -81,6 +85,17 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
           ? { name: 'journey.broken', build: () => <BrokenView /> }
           : { kind: 'dialog', name: 'journey.broken', refusal: 'refused', build: () => <BrokenView /> },
       ),
+    async openSigning(kind) {
+      const keep = (r: unknown) => void hooks.signingResults.push(r);
+      if (kind === 'pad') {
+        const { pages } = await import('./app_root');
+        void pages.openSendSignature({ navigator: navigatorstatekey } as ScreenContext).then(keep);
+        return;
+      }
+      const { PDFSingnature } = await import('../state/signature/pdf_singnature');
+      void navigatorstatekey.push({ name: 'PDFSingnature', build: () => <PDFSingnature /> }).then(keep);
+    },
+    signingResults: [],
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -8,6 +8,8 @@ import { systemClock } from './clock';
 import { androidCrashReports, webCrashReports } from './crashlytics';
 import { androidDeviceId, webDeviceId } from './device_id';
 import { filesystemFileCache, webFileCache } from './file_cache';
+import type { DocumentFilesPort } from './document_files';
+import type { FilePickerPort } from './file_picker';
 import { androidFirebase, webFirebase } from './firebase';
 import type { GalleryPort } from './gallery';
 import type { ImagePickerPort } from './image_picker';
@@ -91,6 +93,21 @@ function lazyImagePicker(kind: PlatformKind): ImagePickerPort {
   };
 }
 
+// The signing screens' ports load with their first call.
+function lazyFilePicker(kind: PlatformKind): FilePickerPort {
+  return {
+    pickFile: async (...a) => (await import('./file_picker'))[kind === 'android' ? 'androidFilePicker' : 'webFilePicker'].pickFile(...a),
+  };
+}
+
+function lazyDocumentFiles(kind: PlatformKind): DocumentFilesPort {
+  const get = async () => (await import('./document_files'))[kind === 'android' ? 'androidDocumentFiles' : 'opfsDocumentFiles'];
+  return {
+    write: async (...a) => (await get()).write(...a),
+    read: async (...a) => (await get()).read(...a),
+  };
+}
+
 function lazyLocation(kind: PlatformKind): LocationPort {
   const adapter = () => import('./location').then((m) => (kind === 'android' ? m.androidLocation : m.webLocation()));
   let loaded: Promise<LocationPort> | null = null;
@@ -125,7 +142,9 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   clock: { web: () => systemClock, android: () => systemClock },
   crashReports: { web: () => webCrashReports, android: () => androidCrashReports },
   deviceId: { web: webDeviceId, android: () => androidDeviceId },
+  documentFiles: { web: () => lazyDocumentFiles('web'), android: () => lazyDocumentFiles('android') },
   fileCache: { web: webFileCache, android: filesystemFileCache },
+  filePicker: { web: () => lazyFilePicker('web'), android: () => lazyFilePicker('android') },
   firebase: { web: () => webFirebase, android: () => androidFirebase },
   gallery: { web: () => lazyGallery('web'), android: () => lazyGallery('android') },
   imagePicker: { web: () => lazyImagePicker('web'), android: () => lazyImagePicker('android') },

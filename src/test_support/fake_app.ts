@@ -9,6 +9,7 @@ import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
 import { FakeLocation } from './fake_location';
+import { MemoryDocumentFiles } from './memory_document_files';
 import { MemoryMapView } from './memory_map_view';
 
 /** What each fake dialog answers: the refusal of its kind. */
@@ -76,6 +77,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       timeStampHistory: () =>
         ({ getData: none, getHoliday: none, getSpecialWorkDay: none, getBreak: none, getBreakTotal: none }) as never,
       estimate: () => ({ getData: none, getDataStore: none }) as never,
+      signaturepad: () => ({ postImage: none }) as never,
       ...services,
     },
     pages: {
@@ -95,6 +97,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openOpenAIRun: page('openOpenAIRun'),
       openSendSignature: page('openSendSignature'),
       openPlayListSong: page('openPlayListSong'),
+      openViewPDFSingnature: page('openViewPDFSingnature'),
       ...pages,
     },
     connectivity: {
@@ -118,6 +121,8 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     mapView: new MemoryMapView(),
     clipboard: { writeText: async () => true },
     capture: { toJpeg: async () => null },
+    filePicker: { pickFile: async () => null },
+    documentFiles: new MemoryDocumentFiles(),
     gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
     openAppSettings: async () => void log.push('openAppSettings'),
     deviceId: async () => 'device-1',

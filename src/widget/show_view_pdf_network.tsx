@@ -7,7 +7,6 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Search from '@mui/icons-material/Search';
 import { CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { appOverlay, type OverlayEntry } from '../app/overlay';
 import { ScreenState } from '../app/screen_state';
 import { useScreen } from '../app/use_screen';
 import { clock, type TimerHandle } from '../platform/clock';
@@ -15,12 +14,12 @@ import { transport } from '../platform/transport';
 import { viewerClipboard } from '../platform/web_view_clipboard';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
-import { cssRadius } from '../utility/radii';
 import { cssOf } from '../utility/text_styles';
 import { ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
-import type { PdfTextSearchResult, PdfViewerController, PdfViewerEvents } from './show_view_pdf_network_engine';
-import { arrowAction, onSelectionChanged, type CopyButton, type SelectionRect } from './show_view_pdf_network_rules';
+import type { PdfTextSearchResult, PdfViewerController, PdfViewerEvents, PdfViewerLayout } from './show_view_pdf_network_engine';
+import { arrowAction, type SelectionRect } from './show_view_pdf_network_rules';
 import { ShowTitleMaxLines1 } from './show_title';
+import { CopiedSnackBar, PdfCopyMenu } from './pdf_copy_button';
 
 export interface ShowViewPDFNetworkProps {
   url: string;
@@ -52,8 +51,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
   load: PdfLoad = { kind: 'loading' };
   pdfViewerController: PdfViewerController | null = null;
   searchResult: PdfTextSearchResult = NO_RESULT;
-  overlayEntry: OverlayEntry | null = null;
-  copyButton: CopyButton | null = null;
+  readonly copyMenu = new PdfCopyMenu(() => this.constraints, (text) => void this.copy(text));
   pageNumber = 1;
   pageCount = 0;
   snack = false;
@@ -61,7 +59,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
 
   initState(): void {
     this.url = this.widget.url;
-    this.own(() => this.removeCopyButton());
+    this.own(() => this.copyMenu.remove());
     this.own(() => this.snackTimer?.cancel());
     this.own(() => this.searchResult.clear());
     void this.loadDocument();
@@ -135,38 +133,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
   }
 
   onTextSelectionChanged(text: string | null, rect: SelectionRect | null): void {
-    if (!this.mounted) return;
-    const step = onSelectionChanged(this.copyButton, text, rect);
-    if (step.kind === 'remove') this.removeCopyButton();
-    else if (step.kind === 'insert') this.showContextMenu(step.button);
-  }
-
-  showContextMenu(button: CopyButton): void {
-    this.copyButton = button;
-    const c = this.constraints;
-    const look = styles.buttonStyleGrey25_1(c);
-    this.overlayEntry = appOverlay.insert(() => (
-      <button
-        type="button"
-        onPointerDown={(e) => e.preventDefault()}
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={() => void this.copy(button.text)}
-        style={{
-          position: 'absolute', left: button.left, top: button.top, pointerEvents: 'auto', border: 0, cursor: 'pointer',
-          padding: '6px 16px', background: css(look.backgroundColor), borderRadius: cssRadius(look.borderRadius),
-          boxShadow: `0 2px 4px ${css(look.shadowColor ?? colors.grey)}`, whiteSpace: 'nowrap',
-          ...cssOf(styles.h3StyleWhileMdeium(c)),
-        }}
-      >
-        คัดลอก
-      </button>
-    ));
-  }
-
-  removeCopyButton(): void {
-    this.overlayEntry?.remove();
-    this.overlayEntry = null;
-    this.copyButton = null;
+    if (this.mounted) this.copyMenu.onTextSelectionChanged(text, rect);
   }
 
   async copy(text: string): Promise<void> {
@@ -260,20 +227,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
   }
 
   buildSnackBar(): ReactNode {
-    const c = this.constraints;
-    return (
-      <div
-        role="status"
-        style={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, marginBottom: MyConstant.setConstraintsMaxHeight(c, 10),
-          height: MyConstant.setConstraintsMaxHeight(c, 29), background: css(colors.primary), display: 'flex',
-          alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden',
-          ...cssOf(styles.styleWhileMdeium()),
-        }}
-      >
-        คัดลอกสำเร็จ
-      </div>
-    );
+    return <CopiedSnackBar c={this.constraints} />;
   }
 
   build(): ReactNode {
@@ -287,15 +241,18 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
 }
 
 /** Keeps one pdf.js viewer for the document; pdf.js is loaded here, on first use. */
-function PdfHost({
-  data, events, onCreated, onFailed,
+export function PdfHost({
+  data, events, onCreated, onFailed, layout = {}, testid = 'pdf.viewer',
 }: {
   data: Uint8Array;
   events: PdfViewerEvents;
   onCreated: (c: PdfViewerController) => void;
   onFailed: () => void;
+  layout?: PdfViewerLayout;
+  testid?: string;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  const horizontal = layout.horizontal ?? false;
   const latest = useRef({ events, onCreated, onFailed });
   latest.current = { events, onCreated, onFailed };
   useEffect(() => {
@@ -305,11 +262,16 @@ function PdfHost({
     let gone = false;
     void import('./show_view_pdf_network_engine')
       .then(({ openPdfViewer }) =>
-        openPdfViewer(el, data.slice(), {
-          onDocumentLoaded: (n) => latest.current.events.onDocumentLoaded(n),
-          onPageChanged: (n) => latest.current.events.onPageChanged(n),
-          onTextSelectionChanged: (t, r) => latest.current.events.onTextSelectionChanged(t, r),
-        }),
+        openPdfViewer(
+          el,
+          data.slice(),
+          {
+            onDocumentLoaded: (n) => latest.current.events.onDocumentLoaded(n),
+            onPageChanged: (n) => latest.current.events.onPageChanged(n),
+            onTextSelectionChanged: (t, r) => latest.current.events.onTextSelectionChanged(t, r),
+          },
+          horizontal ? { horizontal } : {},
+        ),
       )
       .then((c) => {
         if (gone) c.dispose();
@@ -325,8 +287,8 @@ function PdfHost({
       gone = true;
       ctl?.dispose();
     };
-  }, [data]);
-  return <div ref={host} data-testid="pdf.viewer" style={{ position: 'absolute', inset: 0, overflow: 'auto' }} />;
+  }, [data, horizontal]);
+  return <div ref={host} data-testid={testid} style={{ position: 'absolute', inset: 0, overflow: 'auto' }} />;
 }
 
 export function ShowViewPDFNetwork(props: ShowViewPDFNetworkProps) {

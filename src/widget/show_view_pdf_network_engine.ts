@@ -97,6 +97,8 @@ export interface PdfViewerController {
   searchText(text: string, options: SearchOptions): PdfTextSearchResult;
   previousPage(): void;
   nextPage(): void;
+  /** Shows the page (from 1). */
+  goToPage(pageNumber: number): void;
   clearSelection(): void;
   dispose(): void;
 }
@@ -107,10 +109,15 @@ const COLOURS = `
 .kelvro-pdf .pdfViewer .page { margin: 8px auto; border: 0; box-shadow: 0 1px 4px rgba(0,0,0,.25); }
 `;
 
+export interface PdfViewerLayout {
+  /** Pages side by side, reached by sideways scrolling, each fitted whole (default: one vertical strip at page width). */
+  horizontal?: boolean;
+}
+
 /** Opens a document from its bytes in `container` (an absolutely placed, scrolling div). */
-export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array, events: PdfViewerEvents): Promise<PdfViewerController> {
+export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array, events: PdfViewerEvents, layout: PdfViewerLayout = {}): Promise<PdfViewerController> {
   ensureWorker();
-  const { EventBus, PDFLinkService, PDFFindController, PDFViewer } = await viewerModule;
+  const { EventBus, PDFLinkService, PDFFindController, PDFViewer, ScrollMode } = await viewerModule;
   container.classList.add('kelvro-pdf');
   const style = document.createElement('style');
   style.textContent = COLOURS;
@@ -140,7 +147,8 @@ export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array,
   bus.on('updatefindmatchescount', onCount as never);
   bus.on('updatefindcontrolstate', onCount as never);
   bus.on('pagesinit', (() => {
-    viewer.currentScaleValue = 'page-width';
+    if (layout.horizontal) viewer.scrollMode = ScrollMode.HORIZONTAL;
+    viewer.currentScaleValue = layout.horizontal ? 'page-fit' : 'page-width';
   }) as never);
   bus.on('pagesloaded', ((e: { pagesCount: number }) => events.onDocumentLoaded(e.pagesCount)) as never);
   bus.on('pagechanging', ((e: { pageNumber: number }) => events.onPageChanged(e.pageNumber)) as never);
@@ -189,6 +197,9 @@ export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array,
     },
     nextPage() {
       viewer.nextPage();
+    },
+    goToPage(pageNumber) {
+      viewer.currentPageNumber = pageNumber;
     },
     clearSelection() {
       document.getSelection()?.removeAllRanges();

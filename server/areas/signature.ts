@@ -1,0 +1,70 @@
+// The drawn-signature upload: a PNG Base64-encoded twice in the one member of a JSON body. The picture
+// must be a real PNG with something drawn on it before it is kept.
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AreaContext, ServiceArea } from '../area';
+import { decodePng, drawnPixels } from '../png';
+import { statusReply } from '../reply';
+
+export const SIGNATURE_MSG = {
+  saved: 'บันทึกลายเซ็นเรียบร้อยแล้ว',
+  badRequest: 'ข้อมูลลายเซ็นไม่ถูกต้อง',
+  notPng: 'ไฟล์ลายเซ็นไม่ใช่รูปภาพ PNG',
+  blank: 'ไม่พบลายเซ็นในรูปภาพ กรุณาเซ็นชื่อใหม่อีกครั้ง',
+} as const;
+
+/** 2 MB of body less the two Base64 layers and the JSON around them. */
+const MAX_PNG_BYTES = 1_100_000;
+const STRICT_B64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Strict standard Base64 (padded, no line breaks) to bytes; null for anything else. */
+export function strictBase64(text: string): Buffer | null {
+  if (text.length === 0 || !STRICT_B64.test(text)) return null;
+  return Buffer.from(text, 'base64');
+}
+
+/** The PNG bytes inside the body's member, decoded twice; null when either layer is not Base64. */
+export function signaturePng(member: unknown): Buffer | null {
+  if (typeof member !== 'string') return null;
+  const outer = strictBase64(member);
+  if (!outer) return null;
+  return strictBase64(outer.toString('utf8'));
+}
+
+function upload(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
+  const body = req.body;
+  const member = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).Form_Signatureimg_Add : undefined;
+  const png = signaturePng(member);
+  if (!png) return statusReply(reply, 400, SIGNATURE_MSG.badRequest);
+  if (png.length > MAX_PNG_BYTES) return statusReply(reply, 413, SIGNATURE_MSG.badRequest);
+  let drawn: number;
+  let size: { width: number; height: number };
+  try {
+    const img = decodePng(png);
+    drawn = drawnPixels(img);
+    size = { width: img.width, height: img.height };
+  } catch {
+    return statusReply(reply, 415, SIGNATURE_MSG.notPng);
+  }
+  if (drawn === 0) return statusReply(reply, 422, SIGNATURE_MSG.blank);
+  ctx.db
+    .prepare(`INSERT INTO signatures (received_at, width, height, png) VALUES (?, ?, ?, ?)`)
+    .run(ctx.now().toISOString(), size.width, size.height, png);
+  return statusReply(reply, 200, SIGNATURE_MSG.saved);
+}
+
+export const signatureArea: ServiceArea = {
+  name: 'signature',
+  schema: `
+    CREATE TABLE IF NOT EXISTS signatures (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      received_at TEXT NOT NULL,
+      width INTEGER NOT NULL,
+      height INTEGER NOT NULL,
+      png BLOB NOT NULL
+    );
+  `,
+  routes(app, ctx) {
+    app.post('/api/signatureimg', (req, reply) => upload(ctx, req, reply));
+  },
+};
