@@ -3,10 +3,11 @@
 import type { ServiceArea } from '../area';
 import { employeesArea } from './employees';
 import { geocodeArea } from './geocode';
+import { leaveArea } from './leave';
 import { loginArea } from './login';
 import { outsideArea } from './outside';
 import { shellArea } from './shell';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, leaveArea];
