@@ -86,6 +86,10 @@ export interface AppPages {
   openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
   /** The receipt of an accepted stamp; resolves when it is closed. */
   openStampReceipt(context: ScreenContext, receipt: StampReceipt): Promise<unknown>;
+  /** The leave form; true after a successful send. Without the year's requests it fetches them. */
+  openReportLeave(context: ScreenContext, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
+  /** The leave form on a filed request; true after a successful edit. */
+  openEditReportLeave(context: ScreenContext, leave: LeaveModel, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
 }
 
 export interface AppNotifications {
