@@ -57,9 +57,13 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       return showLeaveDatePicker(this.context, settings);
     }
 
+    private typePopupOpen = false;
+
+    /** A double tap opens one pop-up. */
     async openTypePopup(): Promise<void> {
-      if (!this.mounted) return;
+      if (!this.mounted || this.typePopupOpen) return;
       this.unfocus();
+      this.typePopupOpen = true;
       const chosen = await openPickList<LeaveTypeModel>(this.context, {
         name: 'leave.type',
         title: 'ประเภทการลา',
@@ -68,7 +72,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
         row: (t, on) => <span style={this.style(on ? 'h2_8StyleWhile' : 'h2_8StyleDark')}>{t.name}</span>,
         initialOffset: this.typeScrollOffset,
         onScroll: (o) => this.onTypeScroll(o),
-      });
+      }).finally(() => (this.typePopupOpen = false));
       if (chosen && this.mounted) this.onTypeChanged(chosen);
     }
 
@@ -125,7 +129,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
     private line(c: BoxConstraints, label: string, value: ReactNode, testid?: string): ReactNode {
       return (
         <div data-testid={testid} style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', margin: `${this.H(4)}px 0` }}>
-          <span style={{ flex: 'none', ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}>{label}</span>
+          <span style={{ flex: 'none', whiteSpace: 'pre', ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}>{label}</span>
           <span style={{ flex: 1, minWidth: 0, overflowX: 'auto', ...cssOf(ruleStyle('h2_8StyleDark', c)) }}>{value}</span>
         </div>
       );
