@@ -206,6 +206,20 @@ describe('the uploads of the leave service', () => {
     expect(mine![0].LeaveFilesMobile).toMatch(/^leave_100001_[0-9a-f]{16}\.png$/);
   });
 
+  it('files, edits, decides at level 1 and cancels a request with the local company service', async () => {
+    recordRequests();
+    expect((await s().postData(form(), null))!.status).toBe(200);
+    const [filed] = (await s().getData('100001', YEAR))!;
+    const edited = await s().postEditData(form({ case: 'แก้ไข' }), null, filed.LeaveFilesPC, filed.LeaveFilesMobile, filed.LeaveForms_Id);
+    expect([edited!.status, edited!.message]).toEqual([200, 'แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว']);
+    const decision = { LeaveForms_Id: filed.LeaveForms_Id, allowtype: '1', cause: '', LeaveCodeOverYear: '' };
+    expect((await s().postAlertLV1({ ...decision, idper: '100003' }, '1'))!.status).toBe(400);
+    expect((await s().postAlertLV1({ ...decision, idper: '100002' }, '1'))!.status).toBe(200);
+    expect((await s().postDelete(filed.LeaveForms_Id, '100001', filed.Leave_DateStart, ''))!.status).toBe(200);
+    const [after] = (await s().getData('100001', YEAR))!;
+    expect([after.Leave_Detail, after.LeaveStatus_Responsible_No1, after.Leave_Status_Guarantor_Id, after.Leave_Status_User]).toEqual(['แก้ไข', '1', '1', '2']);
+  });
+
   it('sends no file part without a file, and the 27 keys of an edit with the request id in Base64', async () => {
     const sent = scriptedReply('{"status":200,"message":"ok"}');
     await s().postData(form(), null);

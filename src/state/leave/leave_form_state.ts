@@ -16,7 +16,7 @@ import type { PersonQuery } from '../../service/leave/leave_service';
 import { CONNECTION_ERROR, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 import {
   countComputable, filingDateText, findSelectableDate, isSelectable, leaveTypes, midnight, pickedDayText, readDay, sendMarks, sumDateText,
-  typeWindow, vacationCutOff, type DayRule, type TypeListBuilder,
+  typeWindow, vacationCutOff, type DateWindow, type DayRule, type TypeListBuilder,
 } from './report_leave_rules';
 
 /** The preferences keys of start-up, in the order they are read, and the field each fills. */
@@ -402,14 +402,9 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
       this.emptyForType();
       if (this.typeChangeCount < 1) this.typeChangeCount++;
       else this.markEmptied();
-      const now = this.app.clock.now();
-      const w = typeWindow(type.id, now, this.vacationCutOffDate);
-      this.initialDateStart = w.initial;
-      this.firstDateStart = w.first;
-      this.lastDateStart = w.last;
-      this.initialDateEnd = w.initial;
-      this.firstDateEnd = w.first;
-      this.lastDateEnd = w.last;
+      const w = typeWindow(type.id, this.app.clock.now(), this.vacationCutOffDate);
+      this.applyWindow('start', w);
+      this.applyWindow('end', w);
     } else {
       this.typeScrollOffset = 0;
       this.typeId = '';
@@ -557,37 +552,47 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   }
 
   clearDateStart(): void {
-    if (!this.mounted) return;
-    this.errorDateStart = true;
-    this.dateStartText = '';
-    this.rangeStart = null;
-    this.dateStart = null;
-    this.touched.add('dateStart');
-    this.initialDateStart = this.initialDateEnd;
-    const w = typeWindow(this.typeId ?? '', this.app.clock.now(), this.vacationCutOffDate);
-    this.initialDateEnd = w.initial;
-    this.firstDateEnd = w.first;
-    this.lastDateEnd = w.last;
-    this.sumDateText = '';
-    this.errorRangeStart = true;
-    this.setState();
+    this.clearDate('start');
   }
 
   clearDateEnd(): void {
+    this.clearDate('end');
+  }
+
+  /** Empties one day and its part; the other picker gets its type window back from now. */
+  private clearDate(which: DateField): void {
     if (!this.mounted) return;
-    this.errorDateEnd = true;
-    this.dateEndText = '';
-    this.rangeEnd = null;
-    this.dateEnd = null;
-    this.touched.add('dateEnd');
-    this.initialDateEnd = this.initialDateStart;
-    const w = typeWindow(this.typeId ?? '', this.app.clock.now(), this.vacationCutOffDate);
-    this.initialDateStart = w.initial;
-    this.firstDateStart = w.first;
-    this.lastDateStart = w.last;
+    if (which === 'start') {
+      this.errorDateStart = true;
+      this.dateStartText = '';
+      this.rangeStart = null;
+      this.dateStart = null;
+      this.initialDateStart = this.initialDateEnd;
+      this.errorRangeStart = true;
+    } else {
+      this.errorDateEnd = true;
+      this.dateEndText = '';
+      this.rangeEnd = null;
+      this.dateEnd = null;
+      this.initialDateEnd = this.initialDateStart;
+      this.errorRangeEnd = true;
+    }
+    this.touched.add(which === 'start' ? 'dateStart' : 'dateEnd');
+    this.applyWindow(which === 'start' ? 'end' : 'start', typeWindow(this.typeId ?? '', this.app.clock.now(), this.vacationCutOffDate));
     this.sumDateText = '';
-    this.errorRangeEnd = true;
     this.setState();
+  }
+
+  private applyWindow(which: DateField, w: DateWindow): void {
+    if (which === 'start') {
+      this.initialDateStart = w.initial;
+      this.firstDateStart = w.first;
+      this.lastDateStart = w.last;
+    } else {
+      this.initialDateEnd = w.initial;
+      this.firstDateEnd = w.first;
+      this.lastDateEnd = w.last;
+    }
   }
 
   dateError(which: DateField): string | null {
