@@ -6,7 +6,7 @@ import { EditReportLeaveLogic } from './edit_report_leave_state';
 import { LeaveFormView, type LeaveFormLook } from './leave_form_view';
 
 export class _EditReportLeaveState extends LeaveFormView(EditReportLeaveLogic) {
-  readonly look: LeaveFormLook = { title: 'แก้ไขข้อมูลแจ้งลา', send: 'ยืนยันการแก้ไข', sendStyle: 'buttonStyleOrange25', sendWidth: 150 };
+  readonly look: LeaveFormLook = { testid: 'screen.editreportleave', title: 'แก้ไขข้อมูลแจ้งลา', send: 'ยืนยันการแก้ไข', sendStyle: 'buttonStyleOrange25', sendWidth: 150 };
 }
 
 export function EditReportLeave({ leaveModel, listLeaveModel }: { leaveModel: LeaveModel; listLeaveModel?: LeaveModel[] | null }) {

@@ -29,6 +29,8 @@ function LiveTimeLine({ clock, dateNowText, style }: { clock: Clock; dateNowText
 
 /** What differs between the two variants' pages. */
 export interface LeaveFormLook {
+  /** The page's test id ("screen.reportleave", "screen.editreportleave"). */
+  testid: string;
   title: string;
   send: string;
   sendStyle: ButtonStyleName;
@@ -317,7 +319,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       const c = this.constraints;
       const portrait = c.maxHeight >= c.maxWidth;
       return (
-        <div data-testid="screen.reportleave" style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
+        <div data-testid={this.look.testid} style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: "'Kanit', sans-serif" }}>
             {this.buildAppBar(c)}
             <div style={{ position: 'relative', flex: 1, overflow: 'auto' }}>

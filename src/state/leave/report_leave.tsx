@@ -6,7 +6,7 @@ import { LeaveFormView, type LeaveFormLook } from './leave_form_view';
 import { ReportLeaveLogic } from './report_leave_state';
 
 export class _ReportLeaveState extends LeaveFormView(ReportLeaveLogic) {
-  readonly look: LeaveFormLook = { title: 'แจ้งลา', send: 'ส่งแบบฟอร์ม', sendStyle: 'buttonStylePrimary25', sendWidth: 130 };
+  readonly look: LeaveFormLook = { testid: 'screen.reportleave', title: 'แจ้งลา', send: 'ส่งแบบฟอร์ม', sendStyle: 'buttonStylePrimary25', sendWidth: 130 };
 }
 
 export function ReportLeave({ listLeaveModel }: { listLeaveModel?: LeaveModel[] | null }) {
