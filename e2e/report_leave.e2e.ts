@@ -54,6 +54,7 @@ test.describe('leave form', () => {
     // Personal leave reaches 7 days back: the 14th is offered, the 11th (a Friday) is not.
     await expect(day(picker, 14)).toBeEnabled();
     await expect(day(picker, 11)).toBeDisabled();
+    await expect(day(picker, 21)).toHaveAttribute('aria-current', 'date');
     await day(picker, 22).click();
     await picker.getByRole('button', { name: 'ตกลง' }).click();
     await expect(picker).toBeHidden();
@@ -93,5 +94,20 @@ test.describe('leave form', () => {
     await form.getByTestId('leave.report.cancel').click();
     await expect(form).toBeHidden();
     await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+  });
+
+  test('a form left open past midnight still marks the day it was opened as today', async ({ page, localService }) => {
+    await seedSession(page, localService, '100001');
+    await setClock(page, '2026-12-21T23:59:30');
+    localService.service.setNow(new Date('2026-12-21T23:59:30+07:00'));
+    const form = await openForm(page);
+    await expect(form.getByTestId('leave.approver')).toContainText('วิไล');
+    await page.clock.fastForward('01:00');
+    await form.getByRole('button', { name: 'ประเภทการลา', exact: true }).click();
+    await page.getByTestId('leave.type.popup').getByRole('option', { name: 'กิจส่วนตัว' }).click();
+    await form.getByRole('textbox', { name: 'ตั้งแต่วันที่' }).click();
+    const picker = page.getByTestId('leave.date.start.picker');
+    await expect(day(picker, 21)).toHaveAttribute('aria-current', 'date');
+    await expect(day(picker, 22)).not.toHaveAttribute('aria-current', 'date');
   });
 });

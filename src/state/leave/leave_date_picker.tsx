@@ -1,21 +1,28 @@
 // The leave form's calendar picker: a modal calendar that offers only the window's days the day rule
 // allows, with the picker's own confirm and cancel buttons in the app's language (Buddhist-era years in Thai).
 
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/th';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjsBuddhist } from '@mui/x-date-pickers/AdapterDayjsBuddhist';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { thTH, enUS } from '@mui/x-date-pickers/locales';
 import type { ScreenContext } from '../../app/app_services';
 import { openDialog, resultOf } from '../../widget/dialog_controls';
 import { catchCardTap, DialogPage } from '../../widget/dialog_frame';
 import type { DatePickerSettings } from './leave_form_state';
+import { sameDay } from './report_leave_rules';
 
 /** Opens the calendar; answers the chosen day, or null when it was dismissed. */
 export async function showLeaveDatePicker(context: ScreenContext, s: DatePickerSettings): Promise<Date | null> {
   const thai = context.locale.toLowerCase().startsWith('th');
+  // Today is the day the form was opened, even when it is left open past midnight.
+  const FormDay = (p: PickerDayProps) => {
+    const today = sameDay((p.day as Dayjs).toDate(), s.today);
+    return <PickerDay {...p} today={today} aria-current={today ? 'date' : undefined} />;
+  };
   const controls = openDialog<Date | null>(context, {
     name: `leave.date.${s.which}`,
     behaviour: { dismissible: true, refusal: null, cardTapCloses: false },
@@ -36,7 +43,10 @@ export async function showLeaveDatePicker(context: ScreenContext, s: DatePickerS
               shouldDisableDate={(d) => !s.isSelectable(d.toDate())}
               onAccept={(v) => ctl.route.close(v && v.isValid() ? v.toDate() : null)}
               onClose={() => ctl.route.close(null)}
-              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+              slotProps={{
+                actionBar: { actions: ['cancel', 'accept'] },
+              }}
+              slots={{ day: FormDay }}
             />
           </LocalizationProvider>
         </div>
