@@ -4,6 +4,7 @@ import type { ServiceArea } from '../area';
 import { assessmentArea } from './assessment';
 import { employeesArea } from './employees';
 import { geocodeArea } from './geocode';
+import { leaveArea } from './leave';
 import { loginArea } from './login';
 import { outsideArea } from './outside';
 import { profilePhotoArea } from './profile_photo';
@@ -13,4 +14,4 @@ import { signatureArea } from './signature';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea];

@@ -106,6 +106,16 @@ export const pages: AppPages = {
   openScanQRCode: (context) => placeholder(context, 'ScanQRCode'),
   openOpenAIRun: (context) => placeholder(context, 'OpenAIRun'),
   openPlayListSong: (context) => placeholder(context, 'PlayListSong'),
+  openReportLeave: (context, listLeaveModel) =>
+    lazyPage(context, () => import('../state/leave/report_leave'), ({ ReportLeave }) => ({
+      name: 'ReportLeave',
+      build: () => <ReportLeave listLeaveModel={listLeaveModel} />,
+    })),
+  openEditReportLeave: (context, leave, listLeaveModel) =>
+    lazyPage(context, () => import('../state/leave/edit_report_leave'), ({ EditReportLeave }) => ({
+      name: 'EditReportLeave',
+      build: () => <EditReportLeave leaveModel={leave} listLeaveModel={listLeaveModel} />,
+    })),
   openWebInApp: (context, url, title) =>
     lazyPage(context, () => import('../widget/open_web_in_app'), ({ OpenWebInApp }) => ({
       name: 'OpenWebInApp',

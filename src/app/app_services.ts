@@ -119,6 +119,10 @@ export interface AppPages {
   openPlayListSong(context: ScreenContext): Promise<unknown>;
   /** The placing screen of PDF signing. */
   openViewPDFSingnature(context: ScreenContext, args: PdfSigningArgs): Promise<unknown>;
+  /** The leave form; true after a successful send. Without the year's requests it fetches them. */
+  openReportLeave(context: ScreenContext, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
+  /** The leave form on a filed request; true after a successful edit. */
+  openEditReportLeave(context: ScreenContext, leave: LeaveModel, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
 }
 
 export interface AppNotifications {

@@ -20,6 +20,8 @@ export interface JourneyHooks {
   storedMarkerNames(personnelid: string, date: string): Promise<string[] | null>;
   /** Opens the stamp receipt with the given values (no context page); answers when it is open. */
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
+  /** Opens the leave form as the yearly summary would; answers the value it is closed with. */
+  openReportLeave(): Promise<unknown>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
   /** Opens the signature pad through the app's opener (the home menu's test section does the same), or the PDF signing screen, which nothing in the app opens; the result it closes with is kept in `signingResults`. */
@@ -78,6 +80,10 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
     async showReceipt(values) {
       const { TimeAttendanceSummaryDay } = await import('../state/time_attendance/time_attendance_summary_day');
       navigatorstatekey.open({ name: 'TimeAttendanceSummaryDay', build: () => <TimeAttendanceSummaryDay {...values} contextpage={null} /> });
+    },
+    async openReportLeave() {
+      const { ReportLeave } = await import('../state/leave/report_leave');
+      return navigatorstatekey.push({ name: 'ReportLeave', build: () => <ReportLeave /> });
     },
     showBrokenView: (kind) =>
       navigatorstatekey.push(

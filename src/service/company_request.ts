@@ -12,6 +12,13 @@ export interface CompanyCall {
   /** Text of the 408 reply a time-out yields, e.g. "error ===>> NewsService getNews timed out:". */
   timeoutText: string;
   timeoutMs?: number;
+  /** Adds "charset=utf-8" to the header map's Content-Type when it names no charset. */
+  utf8?: boolean;
+}
+
+/** The header map with a charset on its Content-Type (the body is sent as UTF-8). */
+function withUtf8(list: ReadonlyArray<readonly [string, string]>): ReadonlyArray<readonly [string, string]> {
+  return list.map(([k, v]): readonly [string, string] => [k, k.toLowerCase() === 'content-type' && !/charset=/i.test(v) ? v + '; charset=utf-8' : v]);
 }
 
 /** GET of an endpoint with a query built by `query(...)`. Rejects only when no reply came. */
@@ -30,7 +37,7 @@ export function companyPostJson(name: EndpointName, body: unknown, call: Company
   return transport().send({
     method: 'POST',
     url: endpoint(name) + queryText,
-    headers: headers(),
+    headers: call.utf8 ? withUtf8(headers()) : headers(),
     body: JSON.stringify(body),
     timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS,
     timeoutText: call.timeoutText,
@@ -38,11 +45,15 @@ export function companyPostJson(name: EndpointName, body: unknown, call: Company
 }
 
 /** A multipart upload, the boundary the transport's; with `call` it gives up as the other requests do. */
-export function companyPostMultipart(name: EndpointName, parts: MultipartPart[], call?: CompanyCall): Promise<HttpResponse> {
+export function companyPostMultipart(
+  name: EndpointName,
+  parts: MultipartPart[],
+  call?: CompanyCall & { extraHeaders?: ReadonlyArray<readonly [string, string]> },
+): Promise<HttpResponse> {
   return transport().send({
     method: 'POST',
     url: endpoint(name),
-    headers: headers(),
+    headers: [...headers(), ...(call?.extraHeaders ?? [])],
     parts,
     ...(call ? { timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS, timeoutText: call.timeoutText } : {}),
   });

@@ -99,8 +99,22 @@ export function readStatus(res: HttpResponse, read: JsonRead = {}): StatusAndMes
   return readRecord(res, StatusAndMessageModel.fromMap, read);
 }
 
-/** The status reply of an upload: JSON when it reads as JSON, else the text itself (which is no data or a fault). */
-export function readUpload(res: HttpResponse): StatusAndMessageModel | null {
+/** "application/json", "text/json" or any "…/…+json". */
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || /^[^/]+\/[^/]*\+json$/.test(type);
+}
+
+/**
+ * The status reply of an upload: JSON when it reads as JSON, else the text itself (which is no data or a
+ * fault). `byType`: JSON only under a JSON content type (an empty body then reads as null), UTF-8 always.
+ */
+export function readUpload(res: HttpResponse, read: { byType?: boolean } = {}): StatusAndMessageModel | null {
+  if (read.byType) {
+    const body = replyText(res, { charset: 'utf-8' });
+    const value: unknown = isJsonType(res.headers['content-type']) ? (body === '' ? null : JSON.parse(body)) : body;
+    return recordOrNull(value, StatusAndMessageModel.fromMap);
+  }
   const text = replyText(res);
   let value: unknown = text;
   try {

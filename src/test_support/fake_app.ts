@@ -67,7 +67,11 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     services: {
       user: () => ({ getData: none, getDataStore: none, getCheckToken: none, postLogIn: none }) as never,
       app: () => ({ getVersionAppServer: none }) as never,
-      leave: () => ({ getAlertLV1: none, getAlertLV2: none, getAlertLV3: none }) as never,
+      leave: () =>
+        ({
+          getData: none, getAlertLV1: none, getAlertLV2: none, getAlertLV3: none, getResponsible: none, getCertifier: none, getApprover: none,
+          postData: none, postEditData: none, postDelete: none, postAlertLV1: none, postAlertLV2: none, postAlertLV3: none,
+        }) as never,
       news: () => ({ getData: none }) as never,
       timeAttendance: () =>
         ({
@@ -98,6 +102,8 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openSendSignature: page('openSendSignature'),
       openPlayListSong: page('openPlayListSong'),
       openViewPDFSingnature: page('openViewPDFSingnature'),
+      openReportLeave: page('openReportLeave'),
+      openEditReportLeave: page('openEditReportLeave'),
       ...pages,
     },
     connectivity: {

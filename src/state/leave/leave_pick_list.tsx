@@ -1,0 +1,105 @@
+// The leave form's pick lists: a modal pop-up with a title bar, a loading view, the empty view and
+// rows of which the chosen one is marked. The leave type uses it without a search box.
+
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ScreenContext } from '../../app/app_services';
+import { colors, css } from '../../utility/colors';
+import { radii, cssRadius } from '../../utility/radii';
+import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { openDialog, resultOf, type DialogControls } from '../../widget/dialog_controls';
+import { catchCardTap, DialogPage } from '../../widget/dialog_frame';
+import { ThreeArchedCircle } from '../../widget/loading_animations';
+
+export interface PickListSpec<T> {
+  name: string;
+  title: string;
+  /** The list to show; called when the pop-up opens. */
+  load(): T[] | Promise<T[]>;
+  isChosen(item: T): boolean;
+  row(item: T, chosen: boolean, c: BoxConstraints): ReactNode;
+  /** Where the list starts, and where it went. */
+  initialOffset: number;
+  onScroll(offset: number): void;
+}
+
+function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: DialogControls<T | null>; c: BoxConstraints }) {
+  const W = (x: number) => setConstraintsMaxWidth(c, x);
+  const H = (x: number) => setConstraintsMaxHeight(c, x);
+  const [items, setItems] = useState<T[] | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    void Promise.resolve()
+      .then(() => spec.load())
+      .catch(() => [] as T[])
+      .then((list) => live && setItems(list));
+    return () => void (live = false);
+  }, [spec]);
+  useLayoutEffect(() => {
+    if (items && listRef.current) listRef.current.scrollTop = spec.initialOffset;
+  }, [items, spec]);
+  const radius = cssRadius(radii.borderRadiusCircularSet15(c));
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={spec.title}
+      data-testid={`${spec.name}.popup`}
+      onClick={catchCardTap}
+      style={{ width: W(340), maxWidth: 'calc(100% - 32px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: '#fff', border: `1px solid ${css(colors.primary)}`, borderRadius: radius, overflow: 'hidden' }}
+    >
+      <div style={{ position: 'relative', height: H(60), flex: 'none', background: css(colors.primary), borderTopLeftRadius: 13, borderTopRightRadius: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>{spec.title}</span>
+        <button type="button" aria-label="ปิด" onClick={() => controls.route.close(null)} style={{ position: 'absolute', right: W(8), border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', lineHeight: 0, padding: 4 }}>
+          <CloseRounded style={{ width: W(26), height: W(26) }} />
+        </button>
+      </div>
+      {items === null ? (
+        <div style={{ padding: H(24), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(8) }}>
+          <ThreeArchedCircle color={colors.dark} size={W(50)} />
+          <span style={cssOf(ruleStyle('h2_8StyleDark', c))}>กำลังโหลดข้อมูล</span>
+        </div>
+      ) : items.length === 0 ? (
+        <div style={{ padding: H(24), textAlign: 'center', ...cssOf(ruleStyle('h2_8StyleRed', c)) }}>ไม่พบข้อมูล</div>
+      ) : (
+        <div ref={listRef} role="listbox" aria-label={spec.title} onScroll={(e) => spec.onScroll(e.currentTarget.scrollTop)} style={{ overflowY: 'auto', padding: W(8) }}>
+          {items.map((item, i) => {
+            const chosen = spec.isChosen(item);
+            return (
+              <div
+                key={i}
+                role="option"
+                aria-selected={chosen}
+                tabIndex={0}
+                onClick={() => controls.route.close(item)}
+                onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && controls.route.close(item)}
+                style={{
+                  cursor: 'pointer', padding: `${H(12)}px ${W(12)}px`, background: chosen ? css(colors.primary) : 'transparent',
+                  borderRadius: chosen ? radius : 0, borderBottom: chosen ? 0 : `1px solid ${css(colors.light)}`,
+                }}
+              >
+                {spec.row(item, chosen, c)}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the pop-up; answers the chosen item, or null when it was closed without a choice. */
+export async function openPickList<T>(context: ScreenContext, spec: PickListSpec<T>): Promise<T | null> {
+  const controls = openDialog<T | null>(context, {
+    name: spec.name,
+    behaviour: { dismissible: true, refusal: null, cardTapCloses: false },
+    build: (ctl) => (
+      <DialogPage controls={ctl}>
+        <PickList spec={spec} controls={ctl} c={context.constraints} />
+      </DialogPage>
+    ),
+  });
+  return resultOf(controls);
+}
