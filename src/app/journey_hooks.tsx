@@ -21,6 +21,8 @@ export interface JourneyHooks {
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
+  /** Opens a named route of the table (every earlier route removed), as no control of the app does for some. */
+  openNamedRoute(name: string): void;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -81,6 +83,7 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
           ? { name: 'journey.broken', build: () => <BrokenView /> }
           : { kind: 'dialog', name: 'journey.broken', refusal: 'refused', build: () => <BrokenView /> },
       ),
+    openNamedRoute: (name) => void navigatorstatekey.pushNamedAndRemoveAll(name),
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -6,7 +6,7 @@ import type { HolidayModel } from '../../model/time_attendance/holiday_model';
 import type { SpecialWorkDayModel } from '../../model/time_attendance/special_work_day_model';
 import type { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
 import { colors } from '../../utility/colors';
-import { compareDays, isWeekend, listedDay, mustReadDay, readStampTime, sameMonth, type Day } from './stamp_history_dates';
+import { compareDays, dayKey, isWeekend, listedDay, mustReadDay, readStampTime, sameMonth, type Day } from './stamp_history_dates';
 
 export interface CellInput {
   records: readonly TimeStampHistoryModel[];
@@ -51,49 +51,61 @@ export function checkOutColour(letter: string, when: number, left: number): numb
 
 /** The day's record: the first with a check-in letter on the day; records whose date does not read are passed over. */
 export function recordOn(records: readonly TimeStampHistoryModel[], d: Day): TimeStampHistoryModel | null {
-  for (const r of records) {
-    if (r.ta_CheckIN_Status_late === '') continue;
-    try {
-      if (compareDays(readStampTime(r.ta_CheckIN_Date, r.ta_CheckIN_Time).day, d) === 0) return r;
-    } catch {
-      // A record without a readable date belongs to no cell.
-    }
-  }
-  return null;
+  return monthIndex({ records, breaks: [], holidays: [], specialworkdays: [] }).records.get(dayKey(d)) ?? null;
 }
 
 type Part = 'first' | 'last' | 'between';
 
-/** Where a day lies in a leave period, or null when the period does not cover it (or does not read). */
-function partOf(b: BreakModel, d: Day): Part | null {
-  let start: Day;
-  let end: Day;
-  try {
-    start = mustReadDay(b.leave_dateStart);
-    end = mustReadDay(b.leave_dateEnd);
-  } catch {
-    return null;
+interface Period {
+  start: Day;
+  end: Day;
+  model: BreakModel;
+}
+
+/** The lists read once for every cell of a page. */
+export interface MonthIndex {
+  records: Map<string, TimeStampHistoryModel>;
+  periods: Period[];
+  holidays: Set<string>;
+  special: Set<string>;
+}
+
+/** Dates that do not read are left out: such entries paint no cell, and the other cells are still drawn. */
+export function monthIndex(input: Pick<CellInput, 'records' | 'breaks' | 'holidays' | 'specialworkdays'>): MonthIndex {
+  const read = <T,>(f: () => T): T | null => {
+    try {
+      return f();
+    } catch {
+      return null;
+    }
+  };
+  const records = new Map<string, TimeStampHistoryModel>();
+  for (const r of input.records) {
+    if (r.ta_CheckIN_Status_late === '') continue;
+    const day = read(() => readStampTime(r.ta_CheckIN_Date, r.ta_CheckIN_Time).day);
+    if (day && !records.has(dayKey(day))) records.set(dayKey(day), r);
   }
-  if (compareDays(start, d) > 0 || compareDays(end, d) < 0) return null;
-  if (compareDays(start, d) === 0) return 'first';
-  if (compareDays(end, d) === 0) return 'last';
+  const periods: Period[] = [];
+  for (const model of input.breaks) {
+    const start = read(() => mustReadDay(model.leave_dateStart));
+    const end = read(() => mustReadDay(model.leave_dateEnd));
+    if (start && end) periods.push({ start, end, model });
+  }
+  const keys = (texts: string[]) => new Set(texts.map((t) => read(() => listedDay(t))).filter((d): d is Day => d !== null).map(dayKey));
+  return { records, periods, holidays: keys(input.holidays.map((h) => h.hd_dateset)), special: keys(input.specialworkdays.map((w) => w.ws_dateset)) };
+}
+
+function partOf(p: Period, d: Day): Part | null {
+  if (compareDays(p.start, d) > 0 || compareDays(p.end, d) < 0) return null;
+  if (compareDays(p.start, d) === 0) return 'first';
+  if (compareDays(p.end, d) === 0) return 'last';
   return 'between';
 }
 
 const rangeOf = (b: BreakModel, p: Part) => (p === 'first' ? b.leave_dateStartRange : p === 'last' ? b.leave_dateEndRange : '');
 
-const on = (list: readonly { text: string }[], d: Day) =>
-  list.some(({ text }) => {
-    try {
-      const day = listedDay(text);
-      return day !== null && compareDays(day, d) === 0;
-    } catch {
-      return false;
-    }
-  });
-
 /** The look of the cell of day `d`. */
-export function cellLook(d: Day, input: CellInput): CellLook {
+export function cellLook(d: Day, input: CellInput, index: MonthIndex = monthIndex(input)): CellLook {
   const dots = Math.min(4, input.events);
   const selected = input.selected !== null && compareDays(d, input.selected) === 0;
   const look = (shape: CellLook['shape'], left: number, right: number, number: number): CellLook => ({
@@ -101,7 +113,8 @@ export function cellLook(d: Day, input: CellInput): CellLook {
   });
   if (selected) return look('circle', colors.primary, colors.primary, colors.white);
   const when = compareDays(d, input.today);
-  const record = recordOn(input.records, d);
+  const key = dayKey(d);
+  const record = index.records.get(key) ?? null;
   const halves = (r: TimeStampHistoryModel) => {
     const left = checkInColour(r.ta_CheckIN_Status_late);
     return { left, right: checkOutColour(r.ta_CheckOUT_Status_late, when, left) };
@@ -115,27 +128,27 @@ export function cellLook(d: Day, input: CellInput): CellLook {
   const brown = colors.bown3;
   if (record) {
     let { left, right } = halves(record);
-    for (const b of input.breaks) {
-      const p = partOf(b, d);
+    for (const period of index.periods) {
+      const p = partOf(period, d);
       if (!p) continue;
-      const range = rangeOf(b, p);
+      const range = rangeOf(period.model, p);
       if (range === '3') right = brown;
       else if (range === '2') left = brown;
       else left = right = brown;
     }
     return look('halves', left, right, colors.white);
   }
-  for (const b of input.breaks) {
-    const p = partOf(b, d);
+  for (const period of index.periods) {
+    const p = partOf(period, d);
     if (!p) continue;
     const w = when < 0 ? colors.rose : colors.bown3low;
-    const range = rangeOf(b, p);
+    const range = rangeOf(period.model, p);
     if (range === '3') return look('halves', w, brown, colors.white);
     if (range === '2') return look('halves', brown, w, colors.white);
     return look('halves', brown, brown, colors.white);
   }
-  if (on(input.holidays.map((h) => ({ text: h.hd_dateset })), d)) return look('none', 0, 0, colors.red);
-  if (on(input.specialworkdays.map((s) => ({ text: s.ws_dateset })), d)) return look('none', 0, 0, colors.dark);
+  if (index.holidays.has(key)) return look('none', 0, 0, colors.red);
+  if (index.special.has(key)) return look('none', 0, 0, colors.dark);
   return look('none', 0, 0, isWeekend(d) ? colors.red : colors.dark);
 }
 

@@ -10,7 +10,7 @@ import type { SpecialWorkDayModel } from '../../model/time_attendance/special_wo
 import type { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
 import { CONNECTION_ERROR, ERROR_GIF } from '../../utility/status_texts';
 import { pad } from '../../utility/wall_clock';
-import { cellLook, headerTitle, type CellLook } from './stamp_history_cell_rules';
+import { cellLook, headerTitle, monthIndex, type CellLook, type MonthIndex } from './stamp_history_cell_rules';
 import { monthCounters } from './stamp_history_counter_rules';
 import { addMonths, compareDays, dayKey, dayOf, listedDay, sameMonth, type Day } from './stamp_history_dates';
 import { LOADING_PANEL, selectedDayPanel, type PanelFields } from './stamp_history_panel_rules';
@@ -260,6 +260,17 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
     return this.mapholiday.get(dayKey(day)) ?? [];
   }
 
+  private indexed: { of: readonly unknown[]; index: MonthIndex } | null = null;
+
+  /** The lists read once per change of any of them, for every cell of the page. */
+  private monthIndex(): MonthIndex {
+    const of = [this.listtimestamphistory, this.listbreak, this.listholiday, this.listspecialworkday];
+    if (!this.indexed || this.indexed.of.some((x, i) => x !== of[i])) {
+      this.indexed = { of, index: monthIndex({ records: this.listtimestamphistory, breaks: this.listbreak, holidays: this.listholiday, specialworkdays: this.listspecialworkday }) };
+    }
+    return this.indexed.index;
+  }
+
   look(day: Day): CellLook {
     return cellLook(day, {
       records: this.listtimestamphistory,
@@ -270,7 +281,7 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
       today: this.today,
       shown: this.focusedday,
       events: this.getEventForDay(day).length,
-    });
+    }, this.monthIndex());
   }
 
   title(): string {

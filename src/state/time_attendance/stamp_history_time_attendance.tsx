@@ -1,9 +1,7 @@
 // TimeStampHistory: the history screen (tab 3 of the main screen and the route "/timestamphistory"):
 // the month calendar, the selected-day panel and the month counters.
 
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
@@ -38,7 +36,11 @@ export function pageDays(shown: Day): Day[] {
   return out;
 }
 
+const TH_WEEKDAYS = ['จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.', 'อา.'];
+
+/** Short weekday names from Monday. */
 function weekdayNames(locale: string): string[] {
+  if (locale.toLowerCase().startsWith('th')) return TH_WEEKDAYS;
   // 2024-01-01 was a Monday.
   const f = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
   return [0, 1, 2, 3, 4, 5, 6].map((i) => f.format(new Date(Date.UTC(2024, 0, 1 + i, 12))));
@@ -63,6 +65,57 @@ function Swipe({ onSwipe, children }: { onSwipe: (delta: number) => void; childr
   );
 }
 
+interface DayCellProps extends Omit<CellLook, 'shape'> {
+  year: number;
+  month: number;
+  date: number;
+  shape: CellLook['shape'];
+  inMonth: boolean;
+  size: number;
+  dot: number;
+  dotMargin: number;
+  fontSize: number;
+  onTap: (day: Day) => void;
+}
+
+/** One day of the page; drawn again only when its look changes. */
+const DayCell = memo(function DayCell({ year, month, date, shape, left, right, number, dots, dotColour, inMonth, size, dot, dotMargin, fontSize, onTap }: DayCellProps) {
+  const painted = shape !== 'none';
+  const r = size / 2;
+  const day = { year, month, day: date };
+  return (
+    <button
+      type="button"
+      data-testid={`history.day.${dayKey(day)}`}
+      data-shape={shape}
+      data-left={painted ? hexOf(left) : undefined}
+      data-right={painted ? hexOf(right) : undefined}
+      data-number={hexOf(number)}
+      data-dots={dots}
+      data-outside={inMonth ? undefined : true}
+      aria-label={dayKey(day)}
+      aria-pressed={shape === 'circle' && left === colors.primary}
+      onClick={() => onTap(day)}
+      style={{ position: 'relative', height: 52, border: 0, padding: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', contain: 'layout paint' }}
+    >
+      {painted && (
+        <span style={{ position: 'absolute', display: 'flex' }}>
+          <span style={{ width: r, height: size, background: css(left), borderTopLeftRadius: r, borderBottomLeftRadius: r }} />
+          <span style={{ width: r, height: size, background: css(right), borderTopRightRadius: r, borderBottomRightRadius: r }} />
+        </span>
+      )}
+      <span style={{ position: 'relative', whiteSpace: 'nowrap', fontFamily: "'Kanit', sans-serif", fontWeight: 500, fontSize, color: css(number) }}>{day.day}</span>
+      {dots > 0 && (
+        <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 2 }}>
+          {Array.from({ length: dots }, (_, i) => (
+            <span key={i} style={{ width: dot, height: dot, borderRadius: '50%', background: css(dotColour), marginBottom: dotMargin }} />
+          ))}
+        </span>
+      )}
+    </button>
+  );
+});
+
 class _TimeStampHistoryState extends TimeStampHistoryLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
   private H = (x: number) => setConstraintsMaxHeight(this.constraints, x);
@@ -81,40 +134,29 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
 
   buildCell(day: Day, look: CellLook, inMonth: boolean): ReactNode {
     const c = this.constraints;
-    const size = this.W(40);
-    const painted = look.shape !== 'none';
-    const half = (colour: number, side: 'left' | 'right') => (
-      <span style={{ width: size / 2, height: size, background: css(colour), [side === 'left' ? 'borderTopLeftRadius' : 'borderTopRightRadius']: size / 2, [side === 'left' ? 'borderBottomLeftRadius' : 'borderBottomRightRadius']: size / 2 }} />
-    );
-    const numberStyle = cssOf({ ...ruleStyle('h3_5StyleWhileMdeium', c), color: look.number });
     return (
-      <button
+      <DayCell
         key={dayKey(day)}
-        type="button"
-        data-testid={`history.day.${dayKey(day)}`}
-        data-shape={look.shape}
-        data-left={painted ? hexOf(look.left) : undefined}
-        data-right={painted ? hexOf(look.right) : undefined}
-        data-number={hexOf(look.number)}
-        data-dots={look.dots}
-        data-outside={inMonth ? undefined : true}
-        aria-label={dayKey(day)}
-        aria-pressed={look.shape === 'circle' && look.left === colors.primary}
-        onClick={() => this.onDaySelected(day)}
-        style={{ position: 'relative', height: 52, border: 0, padding: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {painted && <span style={{ position: 'absolute', display: 'flex' }}>{half(look.left, 'left')}{half(look.right, 'right')}</span>}
-        <span style={{ position: 'relative', whiteSpace: 'nowrap', ...numberStyle }}>{day.day}</span>
-        {look.dots > 0 && (
-          <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 2 }}>
-            {Array.from({ length: look.dots }, (_, i) => (
-              <span key={i} style={{ width: this.W(9), height: this.W(9), borderRadius: '50%', background: css(look.dotColour), marginBottom: this.H(8.5) }} />
-            ))}
-          </span>
-        )}
-      </button>
+        year={day.year}
+        month={day.month}
+        date={day.day}
+        shape={look.shape}
+        left={look.left}
+        right={look.right}
+        number={look.number}
+        dots={look.dots}
+        dotColour={look.dotColour}
+        inMonth={inMonth}
+        size={this.W(40)}
+        dot={this.W(9)}
+        dotMargin={this.H(8.5)}
+        fontSize={ruleStyle('h3_5StyleWhileMdeium', c).fontSize ?? 15}
+        onTap={this.tapDay}
+      />
     );
   }
+
+  private tapDay = (day: Day) => this.onDaySelected(day);
 
   buildTableCalender(): ReactNode {
     const c = this.constraints;
@@ -122,7 +164,9 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
     const names = weekdayNames(this.context.locale);
     const arrow = (delta: number, label: string) => (
       <button type="button" aria-label={label} onClick={() => this.moveMonth(delta)} style={{ border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', margin: `0 ${this.W(30) - 24}px`, padding: 4, lineHeight: 0 }}>
-        {delta < 0 ? <ChevronLeftIcon /> : <ChevronRightIcon />}
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
+          <path d={delta < 0 ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z' : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'} />
+        </svg>
       </button>
     );
     return (
@@ -140,7 +184,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
               <span key={i} style={cssOf(ruleStyle(i >= 5 ? 'h3StyleRedMdeium' : 'h3StyleDarkMdeium', c))}>{n}</span>
             ))}
           </div>
-          <div role="grid" aria-label={this.title()} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+          <div role="grid" aria-label={this.title()} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', contain: 'layout paint' }}>
             {pageDays(shown).map((d) => this.buildCell(d, this.look(d), d.month === shown.month))}
           </div>
         </Swipe>
@@ -175,7 +219,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
     return (
       <div style={{ background: '#fff' }}>
         {rows.map(([label, id, texts, dot], i) => (
-          <div key={id} data-testid={`history.panel.${id}`} data-dot={hexOf(dot)} style={{ display: 'flex', alignItems: 'stretch', minHeight: 35 }}>
+          <div key={id} data-testid={`history.panel.${id}`} data-dot={hexOf(dot)} style={{ display: 'flex', alignItems: 'stretch', minHeight: 35, contain: 'layout paint' }}>
             <span style={{ width: '31.5%', textAlign: 'right', alignSelf: 'center', paddingRight: this.W(8), boxSizing: 'border-box', ...dark }}>{label}</span>
             <span style={{ position: 'relative', width: this.W(20), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <span style={{ position: 'absolute', top: i === 0 ? '50%' : 0, bottom: i === rows.length - 1 ? '50%' : 0, width: this.W(3), background: css(colors.primary2) }} />
@@ -257,7 +301,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif", margin: 0 }}
       >
         <ShowRefreshHeader c={c} onRefresh={() => this.pullRefresh()} testid="history.scroll" style={{ flex: 1, minHeight: 0 }}>
-          <div style={{ minHeight: Math.max(0, c.maxHeight - this.H(263)), backgroundImage: "url('image/company/building_bottom1.png')", backgroundSize: 'cover', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
+          <div style={{ minHeight: Math.max(0, c.maxHeight - this.H(263)), backgroundImage: "url('image/company/building_bottom1.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
             {content}
           </div>
         </ShowRefreshHeader>
