@@ -93,6 +93,16 @@ test.describe('stamp history', () => {
     await page.getByTestId(`history.day.${november[0].checkin_date}`).click();
     await expect(page.getByTestId('history.panel.checkin.text')).toContainText(november[0].checkin_time);
     await page.screenshot({ path: '/tmp/shots/history_november.png' });
+
+    // The header's date picker selects a day of another month and loads it.
+    await page.getByTestId('history.title').click();
+    const picker = page.getByTestId('history.datepicker');
+    await picker.getByLabel('วันที่พบปัญหา').fill('2026-10-15');
+    await picker.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('history.title')).toHaveText('15 ตุลาคม พ.ศ. 2569');
+    await expect(page.getByTestId('history.day.2026-10-15')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('history.month.loading')).toHaveCount(0, { timeout: 20_000 });
   });
 
   test('the correction lists, opened by their route, filter by status in both tabs', async ({ page, localService }) => {
@@ -133,5 +143,16 @@ test.describe('stamp history', () => {
     await expect(cards.last()).toContainText(/วันเวลาที่ยื่นแบบฟอร์ม :\s*เรื่อง :/);
     await expect(cards.last().getByTestId('report.steps')).toHaveAttribute('data-colours', 'rgb(224, 47, 47) rgb(224, 47, 47) rgb(224, 47, 47)');
     await page.screenshot({ path: '/tmp/shots/report_filtered.png' });
+
+    // Pulled down past the trigger, both tabs load again after the header's wait; tab and filter stay.
+    const list = await page.getByTestId('report.list').boundingBox();
+    await page.mouse.move(list!.x + 100, list!.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(list!.x + 100, list!.y + 160, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByText('กำลังประมวลผล...')).toBeVisible();
+    await expect(page.getByText('กำลังประมวลผล...')).toHaveCount(0, { timeout: 10_000 });
+    await expect(cards).toHaveCount(4);
+    await expect(tab2).toHaveAttribute('aria-selected', 'true');
   });
 });
