@@ -120,54 +120,37 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
     return false;
   }
 
-  /** Each year loader answers whether the load goes on. */
-  async loadHoliday(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
-    const list = await this.history().getHoliday(year);
+  /** A year list: the failure value runs the failure path; null empties the list. Answers whether the load goes on. */
+  private async yearList<T>(request: Promise<T[] | null>, failed: (first: T) => boolean, store: (list: T[]) => void, live: () => boolean): Promise<boolean> {
+    const list = await request;
     if (!live()) return false;
-    if (list !== null && list[0]?.hd_id === 'error') {
-      this.listholiday = [];
+    if (list !== null && list.length > 0 && failed(list[0])) {
+      store([]);
       return this.failure();
     }
-    this.setState(() => {
-      this.listholiday = list ?? [];
-      this.mapholiday = holidayEvents(this.listholiday);
-    });
+    this.setState(() => store(list ?? []));
     return true;
   }
 
-  async loadSpecialWorkDay(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
-    const list = await this.history().getSpecialWorkDay(year);
-    if (!live()) return false;
-    if (list !== null && list[0]?.ws_id === 'error') {
-      this.listspecialworkday = [];
-      return this.failure();
-    }
-    this.setState(() => (this.listspecialworkday = list ?? []));
-    return true;
+  loadHoliday(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
+    return this.yearList(this.history().getHoliday(year), (h) => h.hd_id === 'error', (list) => {
+      this.listholiday = list;
+      this.mapholiday = holidayEvents(list);
+    }, live);
   }
 
-  async loadBreakUser(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
+  loadSpecialWorkDay(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
+    return this.yearList(this.history().getSpecialWorkDay(year), (w) => w.ws_id === 'error', (list) => (this.listspecialworkday = list), live);
+  }
+
+  loadBreakUser(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
     this.personnelid = this.app.preferences().getString('personnelid');
-    const list = await this.history().getBreak(this.personnelid ?? '', year);
-    if (!live()) return false;
-    if (list !== null && list[0]?.leave_dateStart === 'error') {
-      this.listbreak = [];
-      return this.failure();
-    }
-    this.setState(() => (this.listbreak = list ?? []));
-    return true;
+    return this.yearList(this.history().getBreak(this.personnelid ?? '', year), (b) => b.leave_dateStart === 'error', (list) => (this.listbreak = list), live);
   }
 
-  async loadLeavesTotal(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
+  loadLeavesTotal(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
     this.personnelid = this.app.preferences().getString('personnelid');
-    const list = await this.history().getBreakTotal(this.personnelid ?? '', year);
-    if (!live()) return false;
-    if (list !== null && list[0]?.leave_Sum_Day === 'error') {
-      this.listbreaktotal = [];
-      return this.failure();
-    }
-    this.setState(() => (this.listbreaktotal = list ?? []));
-    return true;
+    return this.yearList(this.history().getBreakTotal(this.personnelid ?? '', year), (t) => t.leave_Sum_Day === 'error', (list) => (this.listbreaktotal = list), live);
   }
 
   /** The three counters of the focused month. */
