@@ -5,7 +5,7 @@ import { SpecialWorkDayModel } from '../../model/time_attendance/special_work_da
 import { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
 import { colors } from '../../utility/colors';
 import { cellLook, headerTitle, type CellInput } from './stamp_history_cell_rules';
-import type { Day } from './stamp_history_dates';
+import { dayKey, pageDays, type Day } from './stamp_history_dates';
 
 const { green, orange, purple, rose, bown3: brown, bown3low: paleBrown, red, dark, bown1, primary, darklight, white } = colors;
 
@@ -111,5 +111,16 @@ describe('the header title', () => {
     ['English, another month', jan5, { year: 2024, month: 2, day: 1 }, false, 'February 2024'],
   ])('%s', (_name, selected, shown, thai, text) => {
     expect(headerTitle(selected, shown, thai, 'en-US')).toBe(text);
+  });
+});
+
+describe('the page of a month: whole weeks from Monday', () => {
+  it.each([
+    ['December 2026', { year: 2026, month: 12, day: 1 }, '2026-11-30', '2027-01-03', 35],
+    ['February 2027, starting on a Monday', { year: 2027, month: 2, day: 9 }, '2027-02-01', '2027-02-28', 28],
+    ['August 2026, six weeks', { year: 2026, month: 8, day: 1 }, '2026-07-27', '2026-09-06', 42],
+  ])('%s', (_name, shown, first, last, count) => {
+    const days = pageDays(shown);
+    expect([dayKey(days[0]), dayKey(days.at(-1)!), days.length]).toEqual([first, last, count]);
   });
 });

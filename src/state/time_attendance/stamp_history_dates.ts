@@ -98,3 +98,17 @@ export function listedDay(text: string): Day | null {
   if (text === '' || text === PLACEHOLDER_DATETIME) return null;
   return mustReadDay(text);
 }
+
+/** The days of the month's page: whole weeks from Monday, neighbouring months' days included. */
+export function pageDays(shown: Day): Day[] {
+  const lead = (weekdayOf({ ...shown, day: 1 }) + 6) % 7;
+  const count = daysInMonth(shown.year, shown.month);
+  const weeks = Math.ceil((lead + count) / 7);
+  const out: Day[] = [];
+  for (let i = 0; i < weeks * 7; i++) {
+    const t = new Date(0);
+    t.setUTCFullYear(shown.year, shown.month - 1, 1 - lead + i);
+    out.push({ year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() });
+  }
+  return out;
+}

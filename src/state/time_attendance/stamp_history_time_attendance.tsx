@@ -11,7 +11,7 @@ import { ShowImage } from '../../widget/show_image';
 import { ShowLoading, ShowLoadingCircle } from '../../widget/show_loading';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { HistoryDatePicker } from './stamp_history_date_picker';
-import { dayKey, daysInMonth, weekdayOf, type Day } from './stamp_history_dates';
+import { dayKey, pageDays, type Day } from './stamp_history_dates';
 import { TimeStampHistoryLogic } from './stamp_history_state';
 import type { CellLook } from './stamp_history_cell_rules';
 
@@ -21,20 +21,6 @@ const hexOf = (argb: number) => {
   const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
   return `#${rgb}${a === 0xff ? '' : a.toString(16).padStart(2, '0')}`;
 };
-
-/** The days of the month's page: whole weeks from Monday, neighbouring months' days included. */
-export function pageDays(shown: Day): Day[] {
-  const lead = (weekdayOf({ ...shown, day: 1 }) + 6) % 7;
-  const count = daysInMonth(shown.year, shown.month);
-  const weeks = Math.ceil((lead + count) / 7);
-  const out: Day[] = [];
-  for (let i = 0; i < weeks * 7; i++) {
-    const t = new Date(0);
-    t.setUTCFullYear(shown.year, shown.month - 1, 1 - lead + i);
-    out.push({ year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() });
-  }
-  return out;
-}
 
 const TH_WEEKDAYS = ['จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.', 'อา.'];
 
