@@ -119,10 +119,11 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     );
   }
 
+  /** A card is laid out and painted only near the visible part of the list. */
   buildCard(r: TimeAttendanceProblemModel, i: number, last: boolean, tab: 0 | 1): ReactNode {
     const locale = this.context.locale;
     return (
-      <article key={`${r.tapf_Code}-${i}`} data-testid="report.card" style={{ background: '#fff', borderRadius: 20, boxShadow: `0 2px 6px ${css(colors.grey)}`, padding: 20, margin: `8px ${this.W(10)}px ${last ? 100 : 8}px`, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <article key={`${r.tapf_Code}-${i}`} data-testid="report.card" style={{ background: '#fff', borderRadius: 20, boxShadow: `0 2px 6px ${css(colors.grey)}`, padding: 20, margin: `8px ${this.W(10)}px ${last ? 100 : 8}px`, display: 'flex', flexDirection: 'column', gap: 4, contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' }}>
         {this.row('ลำดับ : ', String(i + 1), true)}
         {this.row('เลขที่แบบฟอร์ม : ', r.tapf_Code, false)}
         {this.row('วันเวลาที่ยื่นแบบฟอร์ม : ', filedText(r.tapf_DatetimeAdd, this.thai, tab, locale), true)}
