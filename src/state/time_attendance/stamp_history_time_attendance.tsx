@@ -115,7 +115,11 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         refusal: null,
         build: (route) => <HistoryDatePicker route={route} c={this.constraints} initial={initial} first={this.firstday} last={this.lastday} />,
       })
-      .then((d) => d ?? null);
+      .then((d) => {
+        // Chosen or not, the focus leaves the picker's field.
+        if (this.mounted) unfocus();
+        return d ?? null;
+      });
   }
 
   buildCell(day: Day, look: CellLook, inMonth: boolean): ReactNode {
