@@ -27,6 +27,8 @@ export interface JourneyHooks {
   /** Opens the signature pad through the app's opener (the home menu's test section does the same), or the PDF signing screen, which nothing in the app opens; the result it closes with is kept in `signingResults`. */
   openSigning(kind: 'pad' | 'pdf'): Promise<void>;
   signingResults: unknown[];
+  /** Opens a named route of the table (every earlier route removed), as no control of the app does for some. */
+  openNamedRoute(name: string): void;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -102,6 +104,7 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       void navigatorstatekey.push({ name: 'PDFSingnature', build: () => <PDFSingnature /> }).then(keep);
     },
     signingResults: [],
+    openNamedRoute: (name) => void navigatorstatekey.pushNamedAndRemoveAll(name),
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -33,6 +33,7 @@ const fadeKeyframes = `
 /** The stamping tab's code (with the map) loads when the tab is first opened. */
 const TimeAttendanceTab = lazy(() => import('../time_attendance/time_attendance'));
 const HomeTab = lazy(() => import('../home/home'));
+const TimeStampHistoryTab = lazy(() => import('../time_attendance/stamp_history_time_attendance'));
 
 function TabLoading() {
   return (
@@ -56,6 +57,13 @@ function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
     return (
       <Suspense key={index} fallback={<TabLoading />}>
         <TimeAttendanceTab />
+      </Suspense>
+    );
+  }
+  if (index === 3) {
+    return (
+      <Suspense key={index} fallback={<TabLoading />}>
+        <TimeStampHistoryTab />
       </Suspense>
     );
   }
