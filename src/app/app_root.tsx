@@ -14,6 +14,7 @@ import type { MapViewPort } from '../platform/map_view';
 import { viewerClipboard } from '../platform/web_view_clipboard';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
+import type { QrScannerPort } from '../platform/qr_scanner';
 import { settingsPages } from '../platform/settings_pages';
 import { worldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
@@ -62,7 +63,7 @@ async function lazyPage<M>(context: ScreenContext, load: () => Promise<M>, spec:
   return context.navigator.push(spec(m));
 }
 
-const pages: AppPages = {
+export const pages: AppPages = {
   openDrawer: (context, update) =>
     lazyPage(context, () => import('../state/index/main_drawer'), ({ MainDrawer }) => ({
       name: 'MainDrawer',
@@ -87,6 +88,13 @@ const pages: AppPages = {
       name: 'OpenWebInApp',
       build: () => <OpenWebInApp url={url} title={title} />,
     })),
+  openShop: (context) => lazyPage(context, () => import('../state/shop/shop'), ({ Shop }) => ({ name: 'Shop', build: () => <Shop /> })),
+  openScanQRCode: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/scan_qr_code'), ({ ScanQRCode }) => ({ name: 'ScanQRCode', build: () => <ScanQRCode /> })),
+  openOpenAIRun: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/open_ai'), ({ OpenAIRun }) => ({ name: 'OpenAIRun', build: () => <OpenAIRun /> })),
+  openPlayListSong: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/song/play_list_song'), ({ PlayListSong }) => ({ name: 'PlayListSong', build: () => <PlayListSong /> })),
 };
 
 /** The app's collaborators over the installed platform ports. */
@@ -106,6 +114,7 @@ export function createAppServices(): AppServices {
       news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService())),
       timeAttendance: lazyService(() => import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService())),
       timeStampHistory: lazyService(() => import('../service/time_attendance/user_time_stamp_history_service').then((m) => new m.UserTimeStampHistoryService())),
+      branchPhone: lazyService(() => import('../service/phone/branch_phone_service').then((m) => new m.BranchPhoneService())),
     },
     pages,
     connectivity: companyConnectivity(),
@@ -132,6 +141,9 @@ export function createAppServices(): AppServices {
     },
     get gallery() {
       return getPort<GalleryPort>('gallery');
+    },
+    get qrScanner() {
+      return getPort<QrScannerPort>('qrScanner');
     },
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),

@@ -13,10 +13,12 @@ import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
 import type { MessagingPort } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
+import type { QrScannerPort } from '../platform/qr_scanner';
 import type { WorldTime } from '../platform/world_time';
 import type { AppService } from '../service/app/app_service';
 import type { LeaveService } from '../service/leave/leave_service';
 import type { NewsService } from '../service/news/news_service';
+import type { BranchPhoneService } from '../service/phone/branch_phone_service';
 import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { UserService } from '../service/user/user_service';
@@ -74,6 +76,8 @@ export interface AppServiceClients {
   /** The stamping tab's services: their code loads with the first call, so every operation answers a promise. */
   timeAttendance(): Promised<TimeAttendanceService>;
   timeStampHistory(): Promised<UserTimeStampHistoryService>;
+  /** The branch directory (the cart panel reads the employee record through it); its code loads with the first call. */
+  branchPhone(): Promised<BranchPhoneService>;
 }
 
 /** The pages a screen pushes; each resolves with the page's result when it is closed. */
@@ -86,6 +90,10 @@ export interface AppPages {
   openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
   /** The receipt of an accepted stamp; resolves when it is closed. */
   openStampReceipt(context: ScreenContext, receipt: StampReceipt): Promise<unknown>;
+  openShop(context: ScreenContext): Promise<unknown>;
+  openScanQRCode(context: ScreenContext): Promise<unknown>;
+  openOpenAIRun(context: ScreenContext): Promise<unknown>;
+  openPlayListSong(context: ScreenContext): Promise<unknown>;
 }
 
 export interface AppNotifications {
@@ -115,6 +123,8 @@ export interface AppServices {
   readonly capture: Capture;
   /** Saves JPEG pictures into a gallery album. */
   readonly gallery: GalleryPort;
+  /** The QR scanner's camera view, picture decoding and picture picker. */
+  readonly qrScanner: QrScannerPort;
   /** The app's own page of the system settings (its permissions); failures end quietly. */
   openAppSettings(): Promise<void>;
   /** The stable identifier of this installation ("" when none). */

@@ -4,6 +4,7 @@
 import type { TimeAttendanceSummaryDayProps } from '../state/time_attendance/time_attendance_summary_day_state';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
+import type { ScreenContext } from './app_services';
 import { navigatorstatekey } from './root_navigator';
 
 export interface JourneyHooks {
@@ -21,6 +22,8 @@ export interface JourneyHooks {
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
+  /** Opens a tool screen: the four through their openers, the calculator (which nothing in the app opens) directly. */
+  openTool(name: 'Shop' | 'ScanQRCode' | 'OpenAIRun' | 'PlayListSong' | 'Calculator'): Promise<void>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -81,6 +84,16 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
           ? { name: 'journey.broken', build: () => <BrokenView /> }
           : { kind: 'dialog', name: 'journey.broken', refusal: 'refused', build: () => <BrokenView /> },
       ),
+    async openTool(name) {
+      if (name === 'Calculator') {
+        const { Calculator } = await import('../state/tool_widget/calcurator');
+        navigatorstatekey.open({ name, build: () => <Calculator /> });
+        return;
+      }
+      const { pages } = await import('./app_root');
+      const context = { navigator: navigatorstatekey } as unknown as ScreenContext;
+      void pages[`open${name}`](context);
+    },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -75,6 +75,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
         }) as never,
       timeStampHistory: () =>
         ({ getData: none, getHoliday: none, getSpecialWorkDay: none, getBreak: none, getBreakTotal: none }) as never,
+      branchPhone: () => ({ getType2: none }) as never,
       ...services,
     },
     pages: {
@@ -85,6 +86,10 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openCheckVersion: page('openCheckVersion'),
       openWebInApp: page('openWebInApp'),
       openStampReceipt: page('openStampReceipt'),
+      openShop: page('openShop'),
+      openScanQRCode: page('openScanQRCode'),
+      openOpenAIRun: page('openOpenAIRun'),
+      openPlayListSong: page('openPlayListSong'),
       ...pages,
     },
     connectivity: {
@@ -109,6 +114,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     clipboard: { writeText: async () => true },
     capture: { toJpeg: async () => null },
     gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
+    qrScanner: { createView: async () => new Promise(() => undefined), parse: async () => null, pickImage: async () => null },
     openAppSettings: async () => void log.push('openAppSettings'),
     deviceId: async () => 'device-1',
     initPush: async () => undefined,

@@ -20,6 +20,14 @@ export interface Settings {
   storehost: string;
   /** Host of the company web site (the privacy pages). */
   companywebhost: string;
+  /** Host of the web-search page a scanned text is searched on. */
+  searchhost: string;
+  /** Host of the shop's article pictures. */
+  shophost: string;
+  /** Host of the playlist's pictures. */
+  playlisthost: string;
+  /** Full address (with its scheme) of the public speed-test page. */
+  speedtesturl: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
   /** "1" lets a build talk plain http to loopback hosts (development and tests only). */
@@ -55,6 +63,10 @@ function fromEnv(env: Env): Settings {
     tilehost: v('tilehost'),
     storehost: v('storehost', 'play.google.com'),
     companywebhost: v('companywebhost', 'www.kelvro.example'),
+    searchhost: v('searchhost', 'www.google.com'),
+    shophost: v('shophost', 'shop.kelvro.example'),
+    playlisthost: v('playlisthost', 'media.kelvro.example'),
+    speedtesturl: v('speedtesturl', 'https://www.speedtest.net/'),
     testdepartment: v('testdepartment'),
     allowhttp: v('allowhttp', '0'),
   };

@@ -32,6 +32,7 @@ const fadeKeyframes = `
 
 /** The stamping tab's code (with the map) loads when the tab is first opened. */
 const TimeAttendanceTab = lazy(() => import('../time_attendance/time_attendance'));
+const Test2Tab = lazy(() => import('../test/test2'));
 
 function TabLoading() {
   return (
@@ -48,6 +49,13 @@ function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
     return (
       <Suspense key={index} fallback={<TabLoading />}>
         <TimeAttendanceTab />
+      </Suspense>
+    );
+  }
+  if (index === 4) {
+    return (
+      <Suspense key={index} fallback={<TabLoading />}>
+        <Test2Tab />
       </Suspense>
     );
   }
