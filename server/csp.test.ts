@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from './config';
-import { appContentSecurityPolicy, hostSource } from './csp';
+import { addressSource, appContentSecurityPolicy, hostSource } from './csp';
 
 /** The policy as directive → sources. */
 const directives = (policy: string) =>
@@ -12,7 +12,7 @@ const directives = (policy: string) =>
 const DEV = {
   VITE_APIHOST: '@origin', VITE_WORLDTIMEHOST: '@origin/ext/worldtime', VITE_NOMINATIMHOST: '@origin/ext/nominatim',
   VITE_GEOCODEHOST: '@origin/ext/geocode', VITE_LINENOTIFYHOST: '@origin/ext/linenotify', VITE_TILEHOST: '@origin/ext/tiles',
-  VITE_ALLOWHTTP: '1',
+  VITE_SHOPHOST: '@origin/ext/shop', VITE_PLAYLISTHOST: '@origin/ext/playlist', VITE_ALLOWHTTP: '1',
 };
 
 describe('the app page policy', () => {
@@ -23,7 +23,7 @@ describe('the app page policy', () => {
     expect(d['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(d['connect-src']).toEqual(["'self'", 'https://www.kelvro.example']);
-    expect(d['frame-src']).toEqual(["'self'", 'https://www.kelvro.example']);
+    expect(d['frame-src']).toEqual(["'self'", 'https://www.kelvro.example', 'https://www.speedtest.net']);
     expect(d['worker-src']).toEqual(["'self'", 'blob:']);
     expect(d['object-src']).toEqual(["'none'"]);
   });
@@ -36,12 +36,24 @@ describe('the app page policy', () => {
         VITE_FIREBASE_APIKEY: 'k', VITE_FIREBASE_PROJECTID: 'p', VITE_FIREBASE_APPID: 'a', VITE_FIREBASE_MESSAGINGSENDERID: 's',
       }),
     );
-    expect(d['img-src']).toEqual(["'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'data:', 'blob:']);
+    expect(d['img-src']).toEqual([
+      "'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'https://shop.kelvro.example', 'https://media.kelvro.example', 'data:', 'blob:',
+    ]);
     expect(d['connect-src']).toEqual([
       "'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'https://www.company.co.th', 'https://worldtimeapi.org',
       'https://maps.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com',
-      'https://fcm.googleapis.com',
+      'https://fcm.googleapis.com', 'https://shop.kelvro.example', 'https://media.kelvro.example',
     ]);
+  });
+
+  it.each([
+    ['https://speed.example.com/run?x=1', false, 'https://speed.example.com'],
+    ['http://127.0.0.1:9000/', true, 'http://127.0.0.1:9000'],
+    ['http://speed.example.com/', true, null],
+    ['javascript:alert(1)', false, null],
+    ['speed.example.com', false, null],
+  ])('address setting %j (http allowed: %s) gives %s', (address, allowHttp, source) => {
+    expect(addressSource(address, allowHttp)).toBe(source);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { geocodeArea } from './geocode';
 import { loginArea } from './login';
 import { outsideArea } from './outside';
 import { shellArea } from './shell';
+import { shopPicturesArea } from './shop_pictures';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, shopPicturesArea];

@@ -24,6 +24,8 @@ export interface JourneyHooks {
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
   /** Opens a tool screen: the four through their openers, the calculator (which nothing in the app opens) directly. */
   openTool(name: 'Shop' | 'ScanQRCode' | 'OpenAIRun' | 'PlayListSong' | 'Calculator'): Promise<void>;
+  /** Replaces every route by a named one. */
+  openRoute(name: string): void;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -94,6 +96,7 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       const context = { navigator: navigatorstatekey } as unknown as ScreenContext;
       void pages[`open${name}`](context);
     },
+    openRoute: (name) => void navigatorstatekey.pushNamedAndRemoveAll(name),
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };
