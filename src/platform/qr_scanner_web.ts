@@ -102,7 +102,7 @@ class WebQrView implements QrViewController {
     ctx.drawImage(v, 0, 0, w, h);
     const text = readCode(ctx, w, h, false);
     if (text === undefined) return;
-    for (const l of [...this.listeners]) l(text);
+    for (const l of this.listeners) l(text);
   }
 
   private stop(): void {
