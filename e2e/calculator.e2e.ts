@@ -1,18 +1,10 @@
 // The calculator, which nothing in the app opens: reached through the journey build's entry.
 
-import type { Page } from '@playwright/test';
-import { expect, seedSession, test } from './fixtures';
-
-async function openCalculator(page: Page, localService: Parameters<typeof seedSession>[1]) {
-  await seedSession(page, localService, '100001');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
-  await page.evaluate(() => window.kelvroJourney.openTool('Calculator'));
-  await expect(page.getByTestId('screen.calculator')).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openToolScreen } from './tool_screens';
 
 test('computes an expression with a live result, "=", the bracket rule, Error and Infinity; the look switch keeps both lines', async ({ page, localService }) => {
-  await openCalculator(page, localService);
+  await openToolScreen(page, localService, 'Calculator', 'screen.calculator');
   const keypad = page.getByRole('group', { name: 'แป้นตัวเลข' });
   const key = (k: string) => keypad.getByRole('button', { name: k, exact: true });
   const expression = page.getByTestId('calc.expression');

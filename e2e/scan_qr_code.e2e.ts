@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { expect, seedSession, test, type ServiceHandle } from './fixtures';
+import { expect, test, type ServiceHandle } from './fixtures';
+import { openToolScreen } from './tool_screens';
 
 const CAMERA_TEXT = 'https://www.kelvro.example/qr/journey?from=camera';
 const PICTURE_TEXT = 'KELVRO รหัส 1234 & more';
@@ -41,13 +42,7 @@ async function openScanner(page: Page, localService: ServiceHandle) {
   await page.context().grantPermissions(['camera', 'clipboard-read', 'clipboard-write']);
   // The pages opened outside the app answer here, without the network.
   await page.context().route(/^https:\/\/(www\.kelvro\.example|www\.google\.com)\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>ok</p>' }));
-  await seedSession(page, localService, '100001');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
-  await page.evaluate(() => window.kelvroJourney.openTool('ScanQRCode'));
-  const screen = page.getByTestId('screen.scanqrcode');
-  await expect(screen).toBeVisible();
-  return screen;
+  return openToolScreen(page, localService, 'ScanQRCode', 'screen.scanqrcode');
 }
 
 test('reads a code from the camera; copy tells it, open shows the address first and then opens it; the torch icon stays off without a torch', async ({ page, localService }) => {

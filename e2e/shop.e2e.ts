@@ -1,21 +1,11 @@
 // The shop mock-up and its add-to-cart panel: seven articles, the not-yet-open notices, the size list
 // from the employee record, the quantity rules and the two ways out.
 
-import type { Page } from '@playwright/test';
-import { expect, seedSession, test, type ServiceHandle } from './fixtures';
-
-async function openShop(page: Page, localService: ServiceHandle) {
-  await seedSession(page, localService, '100001');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
-  await page.evaluate(() => window.kelvroJourney.openTool('Shop'));
-  const shop = page.getByTestId('screen.shop');
-  await expect(shop).toBeVisible();
-  return shop;
-}
+import { expect, test } from './fixtures';
+import { openToolScreen } from './tool_screens';
 
 test('seven articles with their pictures; the history and cart buttons only tell that the function is not open yet', async ({ page, localService }) => {
-  const shop = await openShop(page, localService);
+  const shop = await openToolScreen(page, localService, 'Shop', 'screen.shop');
   await expect(shop.locator('[data-testid^="shop.item."]')).toHaveCount(7);
   await expect(shop.getByTestId('shop.item.1').getByText('สินค้าหมด ชั่วคราว')).toBeVisible();
   await expect(shop.getByTestId('shop.badge')).toHaveCount(2);
@@ -31,7 +21,7 @@ test('seven articles with their pictures; the history and cart buttons only tell
 });
 
 test('the cart panel: plus and minus, a refused quantity, the size from the employee record, then "เพิ่ม" closes it; "ยกเลิก" always does', async ({ page, localService }) => {
-  const shop = await openShop(page, localService);
+  const shop = await openToolScreen(page, localService, 'Shop', 'screen.shop');
   await shop.getByTestId('shop.item.1').click();
   const panel = page.getByTestId('cart.panel');
   await expect(panel).toBeVisible();

@@ -1,18 +1,12 @@
 // The placeholder tools: the speed-test screen by its route, the playlist's carousel and toggle, the chat
 // tool's page and the two blank test pages.
 
-import type { Page } from '@playwright/test';
-import { expect, seedSession, test, type ServiceHandle } from './fixtures';
-
-async function openApp(page: Page, localService: ServiceHandle) {
-  await seedSession(page, localService, '100001');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openMainScreen, openToolScreen } from './tool_screens';
 
 test('the speed-test screen by its route: zeros everywhere, no back button; its web button opens the speed-test page in the app and comes back unchanged', async ({ page, localService }) => {
   await page.context().route(/^https:\/\/www\.speedtest\.net\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>speed</p>' }));
-  await openApp(page, localService);
+  await openMainScreen(page, localService);
   await page.evaluate(() => window.kelvroJourney.openRoute('/internetspeddtest'));
   const screen = page.getByTestId('screen.internetspeddtest');
   await expect(screen).toBeVisible();
@@ -36,9 +30,7 @@ test('the speed-test screen by its route: zeros everywhere, no back button; its 
 
 test('the playlist moves by itself every 5 seconds and by its dots; the toggle flips between play and shuffle', async ({ page, localService }) => {
   await page.clock.install();
-  await openApp(page, localService);
-  await page.evaluate(() => window.kelvroJourney.openTool('PlayListSong'));
-  const screen = page.getByTestId('screen.playlistsong');
+  const screen = await openToolScreen(page, localService, 'PlayListSong', 'screen.playlistsong');
   const carousel = screen.getByTestId('playlist.carousel');
   await expect(carousel).toHaveAttribute('data-index', '0');
   await expect(screen.getByRole('tab', { name: 'รูปที่ 1' })).toHaveAttribute('aria-selected', 'true');
@@ -62,9 +54,7 @@ test('the playlist moves by itself every 5 seconds and by its dots; the toggle f
 });
 
 test('the chat tool shows only its title bar and header band; the blank test pages open by their routes', async ({ page, localService }) => {
-  await openApp(page, localService);
-  await page.evaluate(() => window.kelvroJourney.openTool('OpenAIRun'));
-  const chat = page.getByTestId('screen.openairun');
+  const chat = await openToolScreen(page, localService, 'OpenAIRun', 'screen.openairun');
   await expect(chat.getByRole('heading', { name: 'Open AI' })).toBeVisible();
   await expect(chat.getByTestId('openai.header')).toBeVisible();
   await chat.getByRole('button', { name: 'กลับ' }).click();

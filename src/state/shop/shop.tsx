@@ -127,12 +127,10 @@ export class _ShopState extends ScreenState {
 
   build(): ReactNode {
     const c = this.constraints;
-    const canBack = this.context.navigator.canPop(this.context.route);
     return (
       <ToolPage
-        c={c}
+        context={this.context}
         title="ORV Shop"
-        onBack={canBack ? () => this.context.route?.close(false) : null}
         testid="screen.shop"
         actions={
           <>

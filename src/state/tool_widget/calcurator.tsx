@@ -97,53 +97,39 @@ export class _CalculatorState extends ScreenState {
     );
   }
 
-  buildButtonRounded(c: BoxConstraints, key: string): ReactNode {
-    const W = (x: number) => setConstraintsMaxWidth(c, x);
-    const colour = this.keyColour(key);
+  /** A key: a soft panel in a round touch area that hands its text ("back" for backspace) to the handler. */
+  private key(c: BoxConstraints, key: string, look: { radius: number; margin: number; padding: string }, face: ReactNode): ReactNode {
+    const r = setConstraintsMaxWidth(c, look.radius);
     return (
       <button
         key={key}
         type="button"
         aria-label={key === 'back' ? 'ลบ' : key}
         onClick={() => void this.onButtonPressed(key).catch(() => undefined)}
-        style={{ background: 'transparent', border: 0, padding: 0, margin: 8, cursor: 'pointer', borderRadius: W(40) }}
+        style={{ background: 'transparent', border: 0, padding: 0, margin: look.margin, cursor: 'pointer', borderRadius: r }}
       >
-        <NeuContainer
-          isDarkMode={this.isDarkMode}
-          borderRadius={W(40)}
-          padding="15px"
-          child={
-            <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colour, fontSize: W(25), fontFamily: "'Kanit', sans-serif" }}>
-              {key === 'back' ? <BackspaceOutlined style={{ fontSize: W(25) }} /> : key}
-            </div>
-          }
-        />
+        <NeuContainer isDarkMode={this.isDarkMode} borderRadius={r} padding={look.padding} child={face} />
       </button>
     );
   }
 
-  buildButtonOval(c: BoxConstraints, text: string): ReactNode {
-    const W = (x: number) => setConstraintsMaxWidth(c, x);
-    return (
-      <button
-        key={text}
-        type="button"
-        aria-label={text}
-        onClick={() => void this.onButtonPressed(text).catch(() => undefined)}
-        style={{ background: 'transparent', border: 0, padding: 0, margin: 10, cursor: 'pointer', borderRadius: W(50) }}
-      >
-        <NeuContainer
-          isDarkMode={this.isDarkMode}
-          borderRadius={W(50)}
-          padding="8.5px 17px"
-          child={
-            <div style={{ width: 34, textAlign: 'center', fontWeight: 700, fontSize: W(12), color: css(this.isDarkMode ? colors.white : colors.black), fontFamily: "'Kanit', sans-serif" }}>
-              {text}
-            </div>
-          }
-        />
-      </button>
+  buildButtonRounded(c: BoxConstraints, key: string): ReactNode {
+    const size = setConstraintsMaxWidth(c, 25);
+    const face = (
+      <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', color: this.keyColour(key), fontSize: size, fontFamily: "'Kanit', sans-serif" }}>
+        {key === 'back' ? <BackspaceOutlined style={{ fontSize: size }} /> : key}
+      </div>
     );
+    return this.key(c, key, { radius: 40, margin: 8, padding: '15px' }, face);
+  }
+
+  buildButtonOval(c: BoxConstraints, text: string): ReactNode {
+    const face = (
+      <div style={{ width: 34, textAlign: 'center', fontWeight: 700, fontSize: setConstraintsMaxWidth(c, 12), color: css(this.isDarkMode ? colors.white : colors.black), fontFamily: "'Kanit', sans-serif" }}>
+        {text}
+      </div>
+    );
+    return this.key(c, text, { radius: 50, margin: 10, padding: '8.5px 17px' }, face);
   }
 
   buildDisplay(c: BoxConstraints): ReactNode {
@@ -177,12 +163,10 @@ export class _CalculatorState extends ScreenState {
 
   build(): ReactNode {
     const c = this.constraints;
-    const canBack = this.context.navigator.canPop(this.context.route);
     return (
       <ToolPage
-        c={c}
+        context={this.context}
         title="เครื่องคิดเลข"
-        onBack={canBack ? () => this.context.route?.close(false) : null}
         pageBackground={css(this.isDarkMode ? colors.dark1 : colors.bluegrey1)}
         testid="screen.calculator"
         bodyStyle={{ padding: 18, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}

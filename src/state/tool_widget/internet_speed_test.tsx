@@ -161,12 +161,10 @@ export class _InternetSpeddTestState extends ScreenState {
     const c = this.constraints;
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const H = (x: number) => setConstraintsMaxHeight(c, x);
-    const canBack = this.context.navigator.canPop(this.context.route);
     return (
       <ToolPage
-        c={c}
+        context={this.context}
         title="เช็กอินเตอร์เน็ต"
-        onBack={canBack ? () => this.context.route?.close(false) : null}
         testid="screen.internetspeddtest"
         actions={
           <button type="button" aria-label="เปิดหน้าเว็บทดสอบความเร็ว" onClick={() => void this.openSpeedTestPage()} style={{ background: 'transparent', border: 0, padding: 0, marginTop: H(5), marginRight: 6, cursor: 'pointer', lineHeight: 0 }}>

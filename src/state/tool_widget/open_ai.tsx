@@ -12,9 +12,8 @@ export class _OpenAIRunState extends ScreenState {
     const c = this.constraints;
     const r = setConstraintsMaxWidth(c, 50);
     const h = setConstraintsMaxHeight(c, 20);
-    const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <ToolPage c={c} title="Open AI" onBack={canBack ? () => this.context.route?.close(false) : null} testid="screen.openairun">
+      <ToolPage context={this.context} title="Open AI" testid="screen.openairun">
         <div
           data-testid="openai.header"
           style={{

@@ -152,12 +152,10 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
 
   build(): ReactNode {
     const c = this.constraints;
-    const canBack = this.context.navigator.canPop(this.context.route);
     return (
       <ToolPage
-        c={c}
+        context={this.context}
         title="สแกน QR Code"
-        onBack={canBack ? () => this.context.route?.close(false) : null}
         testid="screen.scanqrcode"
         bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
       >

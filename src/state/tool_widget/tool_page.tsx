@@ -2,16 +2,16 @@
 // bar with its back button (only when the navigator can go back), and the page over the building picture.
 
 import type { CSSProperties, ReactNode } from 'react';
+import type { ScreenContext } from '../../app/app_services';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 
 export interface ToolPageProps {
-  c: BoxConstraints;
+  /** The screen's context: its layout, and its route, which the back button closes with false. */
+  context: ScreenContext;
   title: string;
-  /** Closes the screen with false; no back button when null. */
-  onBack: (() => void) | null;
   actions?: ReactNode;
   /** The app bar's colour; the primary colour when none. */
   barColor?: string;
@@ -38,7 +38,10 @@ export function BackButton({ c, onBack }: { c: BoxConstraints; onBack: () => voi
   );
 }
 
-export function ToolPage({ c, title, onBack, actions, barColor, pageBackground = '#fff', testid, children, bodyStyle }: ToolPageProps) {
+export function ToolPage({ context, title, actions, barColor, pageBackground = '#fff', testid, children, bodyStyle }: ToolPageProps) {
+  const c = context.constraints;
+  // The back button shows only when the navigator can go back from this route.
+  const onBack = context.navigator.canPop(context.route) ? () => context.route?.close(false) : null;
   const portrait = c.maxHeight >= c.maxWidth;
   return (
     <div

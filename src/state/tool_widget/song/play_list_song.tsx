@@ -162,12 +162,10 @@ export class _PlayListSongState extends ScreenState {
   build(): ReactNode {
     const c = this.constraints;
     const H = (x: number) => setConstraintsMaxHeight(c, x);
-    const canBack = this.context.navigator.canPop(this.context.route);
     return (
       <ToolPage
-        c={c}
+        context={this.context}
         title="เพลย์ลิสต์"
-        onBack={canBack ? () => this.context.route?.close(false) : null}
         barColor="transparent"
         pageBackground={`linear-gradient(${css(colors.primary2)} 0%, ${css(colors.light2low)} 200%)`}
         testid="screen.playlistsong"
