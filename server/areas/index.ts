@@ -10,8 +10,9 @@ import { outsideArea } from './outside';
 import { profilePhotoArea } from './profile_photo';
 import { resetPasswordArea } from './reset_password';
 import { shellArea } from './shell';
+import { shopPicturesArea } from './shop_pictures';
 import { signatureArea } from './signature';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea];

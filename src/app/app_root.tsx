@@ -17,6 +17,7 @@ import type { MapViewPort } from '../platform/map_view';
 import { viewerClipboard } from '../platform/web_view_clipboard';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
+import type { QrScannerPort } from '../platform/qr_scanner';
 import { settingsPages } from '../platform/settings_pages';
 import { worldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
@@ -102,10 +103,6 @@ export const pages: AppPages = {
   openSummarizeLeave: (context) => placeholder(context, 'SummarizeLeave'),
   openHeadOfficePhone: (context) => placeholder(context, 'HeadOfficePhone'),
   openBranchPhone: (context) => placeholder(context, 'BranchPhone'),
-  openShop: (context) => placeholder(context, 'Shop'),
-  openScanQRCode: (context) => placeholder(context, 'ScanQRCode'),
-  openOpenAIRun: (context) => placeholder(context, 'OpenAIRun'),
-  openPlayListSong: (context) => placeholder(context, 'PlayListSong'),
   openReportLeave: (context, listLeaveModel) =>
     lazyPage(context, () => import('../state/leave/report_leave'), ({ ReportLeave }) => ({
       name: 'ReportLeave',
@@ -131,6 +128,13 @@ export const pages: AppPages = {
       name: 'ViewPDFSingnature',
       build: () => <ViewPDFSingnature {...args} />,
     })),
+  openShop: (context) => lazyPage(context, () => import('../state/shop/shop'), ({ Shop }) => ({ name: 'Shop', build: () => <Shop /> })),
+  openScanQRCode: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/scan_qr_code'), ({ ScanQRCode }) => ({ name: 'ScanQRCode', build: () => <ScanQRCode /> })),
+  openOpenAIRun: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/open_ai'), ({ OpenAIRun }) => ({ name: 'OpenAIRun', build: () => <OpenAIRun /> })),
+  openPlayListSong: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/song/play_list_song'), ({ PlayListSong }) => ({ name: 'PlayListSong', build: () => <PlayListSong /> })),
 };
 
 /** The app's collaborators over the installed platform ports. */
@@ -152,6 +156,7 @@ export function createAppServices(): AppServices {
       timeStampHistory: lazyService(() => import('../service/time_attendance/user_time_stamp_history_service').then((m) => new m.UserTimeStampHistoryService())),
       estimate: lazyService(() => import('../service/user/estimate_score_service').then((m) => new m.EstimateService())),
       signaturepad: lazyService(() => import('../service/signaturepad/signaturepad_service').then((m) => new m.SignaturepadService())),
+      branchPhone: lazyService(() => import('../service/phone/branch_phone_service').then((m) => new m.BranchPhoneService())),
     },
     pages,
     connectivity: companyConnectivity(),
@@ -187,6 +192,9 @@ export function createAppServices(): AppServices {
     },
     get documentFiles() {
       return getPort<DocumentFilesPort>('documentFiles');
+    },
+    get qrScanner() {
+      return getPort<QrScannerPort>('qrScanner');
     },
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),

@@ -16,11 +16,13 @@ import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
 import type { MessagingPort } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
+import type { QrScannerPort } from '../platform/qr_scanner';
 import type { WorldTime } from '../platform/world_time';
 import type { AppService } from '../service/app/app_service';
 import type { LeaveService } from '../service/leave/leave_service';
 import type { NewsService } from '../service/news/news_service';
 import type { SignaturepadService } from '../service/signaturepad/signaturepad_service';
+import type { BranchPhoneService } from '../service/phone/branch_phone_service';
 import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { EstimateService } from '../service/user/estimate_score_service';
@@ -83,6 +85,8 @@ export interface AppServiceClients {
   estimate(): Promised<EstimateService>;
   /** The signature upload: its code loads with the first call. */
   signaturepad(): Promised<SignaturepadService>;
+  /** The branch directory (the cart panel reads the employee record through it); its code loads with the first call. */
+  branchPhone(): Promised<BranchPhoneService>;
 }
 
 /** What the PDF signing screen hands to the placing screen. */
@@ -158,6 +162,8 @@ export interface AppServices {
   readonly gallery: GalleryPort;
   /** One picture from the gallery or the camera. */
   readonly imagePicker: ImagePickerPort;
+  /** The QR scanner's camera view, picture decoding and picture picker. */
+  readonly qrScanner: QrScannerPort;
   /** The app's own page of the system settings (its permissions); failures end quietly. */
   openAppSettings(): Promise<void>;
   /** The stable identifier of this installation ("" when none). */

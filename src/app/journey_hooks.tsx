@@ -2,9 +2,9 @@
 // talk plain http to loopback: they open shared views that no finished screen shows yet.
 
 import type { TimeAttendanceSummaryDayProps } from '../state/time_attendance/time_attendance_summary_day_state';
-import type { ScreenContext } from './app_services';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
+import type { ScreenContext } from './app_services';
 import { navigatorstatekey } from './root_navigator';
 
 export interface JourneyHooks {
@@ -29,6 +29,8 @@ export interface JourneyHooks {
   signingResults: unknown[];
   /** Opens a named route of the table (every earlier route removed), as no control of the app does for some. */
   openNamedRoute(name: string): void;
+  /** Opens a tool screen: the four through their openers, the calculator (which nothing in the app opens) directly. */
+  openTool(name: 'Shop' | 'ScanQRCode' | 'OpenAIRun' | 'PlayListSong' | 'Calculator'): Promise<void>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -105,6 +107,16 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
     },
     signingResults: [],
     openNamedRoute: (name) => void navigatorstatekey.pushNamedAndRemoveAll(name),
+    async openTool(name) {
+      if (name === 'Calculator') {
+        const { Calculator } = await import('../state/tool_widget/calcurator');
+        navigatorstatekey.open({ name, build: () => <Calculator /> });
+        return;
+      }
+      const { pages } = await import('./app_root');
+      const context = { navigator: navigatorstatekey } as unknown as ScreenContext;
+      void pages[`open${name}`](context);
+    },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -20,6 +20,7 @@ import type { MapViewPort } from './map_view';
 import { androidMessaging, webMessaging } from './messaging';
 import { androidPreferences, webPreferences } from './preferences';
 import { androidPush, webPush } from './push';
+import { lazyQrScanner } from './qr_scanner';
 import { setAdapter } from './registry';
 import { isNativeAndroid } from './runtime';
 import { noSettingsPages } from './settings_pages';
@@ -155,6 +156,7 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   messaging: { web: () => webMessaging, android: () => androidMessaging },
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },
+  qrScanner: { web: () => lazyQrScanner('web'), android: () => lazyQrScanner('android') },
   settingsPages: { web: () => noSettingsPages, android: () => noSettingsPages },
   sqlite: { web: webSqlEngine, android: androidSqlEngine },
   textZoom: { web: () => webTextZoom, android: () => androidTextZoom },

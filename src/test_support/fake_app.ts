@@ -82,6 +82,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
         ({ getData: none, getHoliday: none, getSpecialWorkDay: none, getBreak: none, getBreakTotal: none }) as never,
       estimate: () => ({ getData: none, getDataStore: none }) as never,
       signaturepad: () => ({ postImage: none }) as never,
+      branchPhone: () => ({ getType2: none }) as never,
       ...services,
     },
     pages: {
@@ -130,6 +131,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     filePicker: { pickFile: async () => null },
     documentFiles: new MemoryDocumentFiles(),
     gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
+    qrScanner: { createView: async () => new Promise(() => undefined), parse: async () => null, pickImage: async () => null },
     openAppSettings: async () => void log.push('openAppSettings'),
     deviceId: async () => 'device-1',
     initPush: async () => undefined,

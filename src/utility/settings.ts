@@ -20,6 +20,12 @@ export interface Settings {
   storehost: string;
   /** Host of the company web site (the privacy pages). */
   companywebhost: string;
+  /** Host of the web-search page a scanned text is searched on. */
+  searchhost: string;
+  /** Host of the shop's article pictures. */
+  shophost: string;
+  /** Host of the playlist's pictures. */
+  playlisthost: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
   /** Start address of the company's e-forms web application (host and path, no scheme; by default on the company web site). */
@@ -61,9 +67,12 @@ function fromEnv(env: Env): Settings {
     tilehost: v('tilehost'),
     storehost: v('storehost', 'play.google.com'),
     companywebhost: v('companywebhost', 'www.kelvro.example'),
+    searchhost: v('searchhost', 'www.google.com'),
+    shophost: v('shophost', 'shop.kelvro.example'),
+    playlisthost: v('playlisthost', 'media.kelvro.example'),
     testdepartment: v('testdepartment'),
     eformsaddress: v('eformsaddress', v('companywebhost', 'www.kelvro.example') + '/eforms'),
-    speedtestaddress: v('speedtestaddress'),
+    speedtestaddress: v('speedtestaddress', 'www.speedtest.net'),
     catpicturepersonnelids: v('catpicturepersonnelids'),
     allowhttp: v('allowhttp', '0'),
   };
