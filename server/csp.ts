@@ -30,6 +30,7 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
 
   const api = src('APIHOST', '127.0.0.1:8080');
   const tiles = src('TILEHOST');
+  const satellite = src('SATELLITETILEHOST');
   const company = src('COMPANYWEBHOST', DEFAULT_COMPANY_WEB_HOST);
   const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every((k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '')
     ? FIREBASE_HOSTS
@@ -42,7 +43,7 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list(api, tiles)} data: blob:`,
     `font-src 'self' data:`,
-    `connect-src ${list(api, tiles, company, ...outside, ...firebase)}`,
+    `connect-src ${list(api, tiles, satellite, company, ...outside, ...firebase)}`,
     `frame-src ${list(company)}`,
     `worker-src 'self' blob:`,
     `media-src 'self' data: blob:`,

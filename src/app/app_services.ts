@@ -7,7 +7,10 @@ import type { LeaveModel } from '../model/leave/leave_model';
 import type { UserModel } from '../model/user/user_model';
 import type { Capture } from '../platform/capture';
 import type { Clock } from '../platform/clock';
-import type { GalleryPort } from '../platform/gallery';
+import type { CameraPort } from '../platform/camera';
+import type { GalleryAlbums, GallerySaver } from '../platform/gallery';
+import type { TempFilesPort } from '../platform/temp_files';
+import type { TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
@@ -114,7 +117,15 @@ export interface AppServices {
   /** Pictures of elements on the screen as JPEG bytes. */
   readonly capture: Capture;
   /** Saves JPEG pictures into a gallery album. */
-  readonly gallery: GalleryPort;
+  readonly gallery: GallerySaver;
+  /** The gallery's albums: add, list, read and delete pictures. */
+  readonly album: GalleryAlbums;
+  /** The phone's cameras as live pictures. */
+  readonly camera: CameraPort;
+  /** The on-phone store of map tiles. */
+  readonly tiles: TileStorePort;
+  /** The app's temporary folder. */
+  readonly tempFiles: TempFilesPort;
   /** The app's own page of the system settings (its permissions); failures end quietly. */
   openAppSettings(): Promise<void>;
   /** The stable identifier of this installation ("" when none). */

@@ -8,6 +8,7 @@ import { preferences } from '../platform/preferences';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
+import { FakeCamera, MemoryAlbum, MemoryTempFiles, MemoryTiles } from './fake_camera';
 import { FakeLocation } from './fake_location';
 import { MemoryMapView } from './memory_map_view';
 
@@ -109,6 +110,10 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     clipboard: { writeText: async () => true },
     capture: { toJpeg: async () => null },
     gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
+    album: new MemoryAlbum(),
+    camera: new FakeCamera(),
+    tiles: new MemoryTiles(),
+    tempFiles: new MemoryTempFiles(),
     openAppSettings: async () => void log.push('openAppSettings'),
     deviceId: async () => 'device-1',
     initPush: async () => undefined,
