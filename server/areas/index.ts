@@ -5,8 +5,9 @@ import { employeesArea } from './employees';
 import { geocodeArea } from './geocode';
 import { loginArea } from './login';
 import { outsideArea } from './outside';
+import { satelliteTilesArea } from './satellite_tiles';
 import { shellArea } from './shell';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, satelliteTilesArea];
