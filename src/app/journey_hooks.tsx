@@ -21,6 +21,10 @@ export interface JourneyHooks {
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
+  /** Replaces every route by a named one (a menu item not built yet). */
+  openNamedRoute(name: string): void;
+  /** The camera preview's frame without the stamp, drawn as the photo draws it, as a PNG data address. */
+  cameraBareFrame(): Promise<string | null>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -81,6 +85,20 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
           ? { name: 'journey.broken', build: () => <BrokenView /> }
           : { kind: 'dialog', name: 'journey.broken', refusal: 'refused', build: () => <BrokenView /> },
       ),
+    openNamedRoute: (name) => void navigatorstatekey.pushNamedAndRemoveAll(name),
+    async cameraBareFrame() {
+      const { drawVideo } = await import('../state/tool_widget/camera_canvas');
+      const area = document.querySelector<HTMLElement>('[data-testid="camera.preview"]');
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="camera.video"]');
+      if (!area || !video) return null;
+      const c = document.createElement('canvas');
+      c.width = area.clientWidth;
+      c.height = area.clientHeight;
+      const ctx = c.getContext('2d');
+      if (!ctx) return null;
+      drawVideo(ctx, video, c.width, c.height, 1);
+      return c.toDataURL('image/png');
+    },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -98,7 +98,7 @@ export const map: Record<RouteName, RouteBuilder> = {
   '/shopstore': notBuilt('Shop'),
   '/viewreporttimeattendance': notBuilt('ViewReportTimeAttendance'),
   '/internetspeddtest': notBuilt('InternetSpeddTest'),
-  '/camera': notBuilt('Camera'),
+  '/camera': lazyScreen(() => import('../state/tool_widget/camera'), {}),
   '/camera2': notBuilt('Camera2'),
 };
 
