@@ -178,7 +178,7 @@ export class _CameraState extends CameraLogic {
   }
 
   buildBack(): ReactNode {
-    return this.plainButton('กลับ', () => this.leave(), <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: this.W(24) }} />, { filter: 'invert(1)' });
+    return this.plainButton('กลับ', () => this.leave(), <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: this.W(24) }} />);
   }
 
   buildMenuTopButton(n: 1 | 2 | 3, label: string, icon: ReactNode): ReactNode {
