@@ -55,6 +55,17 @@ test.describe('camera', () => {
     await expect(stamp).toContainText('บวรนิเวศ พระนคร กรุงเทพมหานคร 10200');
     await expect(page.getByTestId('camera.map.tile').first()).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: '/tmp/shots/camera_preview.png' });
+    // The tiles shown are kept on the phone with the moment they were stored.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const cache = await caches.open('kelvro-map-tiles');
+          const keys = await cache.keys();
+          const first = keys[0] ? await cache.match(keys[0]) : undefined;
+          return { count: keys.length, tile: keys[0]?.url.includes('/World_Imagery/MapServer/tile/15/') ?? false, stored: Number(first?.headers.get('x-kelvro-stored-at') ?? 0) > 0 };
+        }),
+      )
+      .toEqual({ count: expect.any(Number), tile: true, stored: true });
 
     // The album is empty before the first photo.
     await page.getByTestId('camera.album.open').click();

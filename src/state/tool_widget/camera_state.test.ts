@@ -270,6 +270,7 @@ describe('camera controls', () => {
     state.onMetricsChanged();
     await flushPromises();
     const before = camera.opened.length;
+    expect(before).toBe(1);
     state.albumOpen = true;
     state.context = { ...state.context, constraints: { ...state.constraints, maxWidth: 844, maxHeight: 390 } };
     state.onMetricsChanged();

@@ -98,6 +98,7 @@ export abstract class CameraLogic extends ScreenState<undefined> {
 
   override initState(): void {
     this.dateTimeNow = this.app.clock.now();
+    this.orientation = this.constraints.maxWidth > this.constraints.maxHeight ? 'landscape' : 'portrait';
     this.own(holdRootBackHandler(() => this.onWillPop()));
     void this.start(false);
   }
