@@ -2,15 +2,10 @@
 // preview, a photo taken and found in the album with its stamp drawn, then deleted.
 
 import type { Page } from '@playwright/test';
-import { expect, setPosition, signIn, test, type ServiceHandle } from './fixtures';
+import { atBangkok as at, expect, setPosition, signIn, test } from './fixtures';
 
 const AT_SITE = { latitude: 13.7563, longitude: 100.5018 };
 
-async function at(page: Page, localService: ServiceHandle, bangkokLocal: string): Promise<void> {
-  const when = new Date(`${bangkokLocal}+07:00`);
-  await page.clock.install({ time: when });
-  localService.service.setNow(when);
-}
 
 async function openCamera(page: Page): Promise<void> {
   await page.evaluate(() => window.kelvroJourney.openNamedRoute('/camera'));
