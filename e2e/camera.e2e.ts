@@ -114,6 +114,33 @@ test.describe('camera', () => {
     await expect(page.getByTestId('screen.camera')).toBeVisible();
   });
 
+  test('the settings dialog: "ยกเลิก" drops the changes, "ยืนยัน" keeps them', async ({ page, localService }) => {
+    await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
+    await at(page, localService, '2026-12-21T10:15:00');
+    await signIn(page, 'orv@00100007');
+    await openCamera(page);
+    await expect(page.getByTestId('camera.map')).toBeVisible({ timeout: 20_000 });
+    const dialog = page.getByTestId('dialog.popup');
+
+    await page.getByRole('button', { name: 'ตั้งค่ากล้อง' }).click();
+    await expect(dialog).toContainText('ตั้งค่า');
+    // The preview is let go while the dialog is open.
+    await expect(page.getByTestId('camera.preview')).toHaveCount(0);
+    await dialog.getByRole('switch', { name: 'แผนที่' }).click();
+    await expect(dialog.getByRole('switch', { name: 'แผนที่' })).toHaveAttribute('aria-checked', 'false');
+    await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(page.getByTestId('camera.map')).toBeVisible({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: 'ตั้งค่ากล้อง' }).click();
+    await dialog.getByRole('switch', { name: 'แผนที่' }).click();
+    await dialog.getByRole('switch', { name: 'พิกัด' }).click();
+    await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(page.getByTestId('camera.preview')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('camera.map')).toHaveCount(0);
+    await expect(page.getByTestId('camera.stamp.text')).not.toContainText('พิกัด:');
+    await expect(page.getByTestId('camera.stamp.text')).toContainText('กรุงเทพมหานคร 10200');
+  });
+
   test('the back button leaves for the main screen', async ({ page, localService }) => {
     await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
     await at(page, localService, '2026-12-21T10:15:00');
