@@ -4,14 +4,12 @@
 import type { LocationPermission } from '../../platform/location';
 import { valueWithin, withTimeLimit } from '../../platform/timeout';
 import { Geocoder3Service, GEOCODER_WAIT_MS } from '../../service/map/geocoder3_service';
-import type { Geocoder3Model } from '../../model/map/geocoder3_model';
-import { Geocoder3Model as Geocoder } from '../../model/map/geocoder3_model';
+import { Geocoder3Model } from '../../model/map/geocoder3_model';
 import { dateLine } from '../../utility/date_lines';
 import { CONFIRM_GIF, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { dartDouble } from '../../utility/wire';
-import { addressLine, cameraDateOutcome } from './camera_rules';
+import { REACH_LIMIT_MS, addressLine, cameraDateOutcome } from './camera_rules';
 import type { CameraLogic } from './camera_state';
-import { REACH_LIMIT_MS } from './camera_state';
 
 const SERVICE_QUERY_MS = 90_000;
 /** The position stream: every 5 metres, asked every 5 seconds. */
@@ -234,7 +232,7 @@ export async function getAddressMap(host: CameraLogic): Promise<void> {
     try {
       model = await withTimeLimit(() => Geocoder3Service.getDataFromCoordinates1(latitude, longitude), GEOCODER_WAIT_MS, 'address', host.app.clock);
     } catch {
-      model = Geocoder.empty();
+      model = Geocoder3Model.empty();
     }
     if (!host.mounted) return;
     host.addressText = addressLine(model);

@@ -6,6 +6,9 @@ import type { ZonedTime } from '../../platform/world_time';
 import { dartDouble } from '../../utility/wire';
 import { isUnusable, parseStoredDateTime, zonedText } from '../index/main_screen_rules';
 
+/** How long the reachability check and the world time may take. */
+export const REACH_LIMIT_MS = 90_000;
+
 // ---- address ----
 
 /**

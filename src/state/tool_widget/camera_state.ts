@@ -13,13 +13,12 @@ import { reachWithin } from '../shell/connectivity';
 import { CONFIRM_GIF } from '../../utility/status_texts';
 import { allowLocation, getCheckDateTime, getDataUser, openAllowLocation } from './camera_place';
 import {
-  DEFAULT_CAMERA_SETTINGS, RECENTRE_ZOOM, clampZoom, focusFraction, needsLocation, settingsFromList, settingsToList,
+  DEFAULT_CAMERA_SETTINGS, REACH_LIMIT_MS, RECENTRE_ZOOM, clampZoom, focusFraction, needsLocation, settingsFromList, settingsToList,
   type CameraSettings,
 } from './camera_rules';
 import { allowPhoto, cameraCaptured, openPhoto } from './camera_shots';
 
 const PROBE_MS = 10_000;
-export const REACH_LIMIT_MS = 90_000;
 const FOCUS_SHOWN_MS = 2000;
 
 export type Orientation = 'portrait' | 'landscape';
