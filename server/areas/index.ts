@@ -9,10 +9,11 @@ import { loginArea } from './login';
 import { outsideArea } from './outside';
 import { profilePhotoArea } from './profile_photo';
 import { resetPasswordArea } from './reset_password';
+import { satelliteTilesArea } from './satellite_tiles';
 import { shellArea } from './shell';
 import { shopPicturesArea } from './shop_pictures';
 import { signatureArea } from './signature';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea, satelliteTilesArea];

@@ -7,10 +7,13 @@ import type { Capture } from '../platform/capture';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
+import type { CameraPort } from '../platform/camera';
 import type { DocumentFilesPort } from '../platform/document_files';
 import type { FilePickerPort } from '../platform/file_picker';
 import type { GalleryPort } from '../platform/gallery';
 import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
+import type { TempFilesPort } from '../platform/temp_files';
+import type { TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import { getPort } from '../platform/registry';
 import type { MapViewPort } from '../platform/map_view';
@@ -195,6 +198,18 @@ export function createAppServices(): AppServices {
     },
     get qrScanner() {
       return getPort<QrScannerPort>('qrScanner');
+    },
+    get album() {
+      return getPort<GalleryPort>('gallery');
+    },
+    get camera() {
+      return getPort<CameraPort>('camera');
+    },
+    get tiles() {
+      return getPort<TileStorePort>('tileStore');
+    },
+    get tempFiles() {
+      return getPort<TempFilesPort>('tempFiles');
     },
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),

@@ -7,10 +7,13 @@ import type { LeaveModel } from '../model/leave/leave_model';
 import type { UserModel } from '../model/user/user_model';
 import type { Capture } from '../platform/capture';
 import type { Clock } from '../platform/clock';
+import type { CameraPort } from '../platform/camera';
 import type { DocumentFilesPort } from '../platform/document_files';
 import type { FilePickerPort, PickedFile } from '../platform/file_picker';
-import type { GalleryPort } from '../platform/gallery';
+import type { GalleryAlbums, GallerySaver } from '../platform/gallery';
 import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
+import type { TempFilesPort } from '../platform/temp_files';
+import type { TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
@@ -159,7 +162,15 @@ export interface AppServices {
   /** The app's temporary and documents folders. */
   readonly documentFiles: DocumentFilesPort;
   /** Saves JPEG pictures into a gallery album. */
-  readonly gallery: GalleryPort;
+  readonly gallery: GallerySaver;
+  /** The gallery's albums: add, list, read and delete pictures. */
+  readonly album: GalleryAlbums;
+  /** The phone's cameras as live pictures. */
+  readonly camera: CameraPort;
+  /** The on-phone store of map tiles. */
+  readonly tiles: TileStorePort;
+  /** The app's temporary folder. */
+  readonly tempFiles: TempFilesPort;
   /** One picture from the gallery or the camera. */
   readonly imagePicker: ImagePickerPort;
   /** The QR scanner's camera view, picture decoding and picture picker. */

@@ -8,6 +8,7 @@ import { preferences } from '../platform/preferences';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
+import { FakeCamera, MemoryAlbum, MemoryTempFiles, MemoryTiles } from './fake_camera';
 import { FakeLocation } from './fake_location';
 import { MemoryDocumentFiles } from './memory_document_files';
 import { MemoryMapView } from './memory_map_view';
@@ -132,6 +133,10 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     documentFiles: new MemoryDocumentFiles(),
     gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
     qrScanner: { createView: async () => new Promise(() => undefined), parse: async () => null, pickImage: async () => null },
+    album: new MemoryAlbum(),
+    camera: new FakeCamera(),
+    tiles: new MemoryTiles(),
+    tempFiles: new MemoryTempFiles(),
     openAppSettings: async () => void log.push('openAppSettings'),
     deviceId: async () => 'device-1',
     initPush: async () => undefined,

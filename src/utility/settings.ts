@@ -16,6 +16,8 @@ export interface Settings {
   geocodehost: string;
   linenotifyhost: string;
   tilehost: string;
+  /** Host of the satellite-imagery tile service of the camera's mini map. */
+  satellitetilehost: string;
   /** Host of the app store whose listing page the update dialogs open. */
   storehost: string;
   /** Host of the company web site (the privacy pages). */
@@ -65,6 +67,7 @@ function fromEnv(env: Env): Settings {
     geocodehost: v('geocodehost'),
     linenotifyhost: v('linenotifyhost'),
     tilehost: v('tilehost'),
+    satellitetilehost: v('satellitetilehost'),
     storehost: v('storehost', 'play.google.com'),
     companywebhost: v('companywebhost', 'www.kelvro.example'),
     searchhost: v('searchhost', 'www.google.com'),
