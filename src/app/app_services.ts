@@ -17,6 +17,8 @@ import type { WorldTime } from '../platform/world_time';
 import type { AppService } from '../service/app/app_service';
 import type { LeaveService } from '../service/leave/leave_service';
 import type { NewsService } from '../service/news/news_service';
+import type { BranchPhoneService } from '../service/phone/branch_phone_service';
+import type { HeadOfficePhoneService } from '../service/phone/head_office_phone_service';
 import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { UserService } from '../service/user/user_service';
@@ -71,6 +73,9 @@ export interface AppServiceClients {
   /** The main screen's services: their code loads with the first call. */
   leave(): Promised<LeaveService>;
   news(): Promised<NewsService>;
+  /** The directories' services: their code loads with the first call. */
+  branchPhone(): Promised<BranchPhoneService>;
+  headOfficePhone(): Promised<HeadOfficePhoneService>;
   /** The stamping tab's services: their code loads with the first call, so every operation answers a promise. */
   timeAttendance(): Promised<TimeAttendanceService>;
   timeStampHistory(): Promised<UserTimeStampHistoryService>;
@@ -84,6 +89,10 @@ export interface AppPages {
   openResetPassword(context: ScreenContext): Promise<unknown>;
   openCheckVersion(context: ScreenContext, update: boolean | null): Promise<unknown>;
   openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
+  /** The detail of one staff order. */
+  openAnnouncementNews(context: ScreenContext, mrFormCode: string): Promise<unknown>;
+  openHeadOfficePhone(context: ScreenContext): Promise<unknown>;
+  openBranchPhone(context: ScreenContext): Promise<unknown>;
   /** The receipt of an accepted stamp; resolves when it is closed. */
   openStampReceipt(context: ScreenContext, receipt: StampReceipt): Promise<unknown>;
 }

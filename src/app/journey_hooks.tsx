@@ -21,6 +21,8 @@ export interface JourneyHooks {
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
+  /** Opens a phone directory as the home menu does. */
+  openDirectory(which: 'branch' | 'headoffice'): Promise<void>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -81,6 +83,12 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
           ? { name: 'journey.broken', build: () => <BrokenView /> }
           : { kind: 'dialog', name: 'journey.broken', refusal: 'refused', build: () => <BrokenView /> },
       ),
+    async openDirectory(which) {
+      const { createAppServices } = await import('./app_root');
+      const app = createAppServices();
+      const context = { navigator: navigatorstatekey, route: null, constraints: constraintsOf(window.innerWidth, window.innerHeight), locale: navigator.language, app };
+      void (which === 'branch' ? app.pages.openBranchPhone(context) : app.pages.openHeadOfficePhone(context));
+    },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -67,7 +67,9 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       user: () => ({ getData: none, getDataStore: none, getCheckToken: none, postLogIn: none }) as never,
       app: () => ({ getVersionAppServer: none }) as never,
       leave: () => ({ getAlertLV1: none, getAlertLV2: none, getAlertLV3: none }) as never,
-      news: () => ({ getData: none }) as never,
+      news: () => ({ getData: none, getOpenAnnouncementEmployeeTransfer: none }) as never,
+      branchPhone: () => ({ getData: none, getType2: none }) as never,
+      headOfficePhone: () => ({ getDepartment: none, getData: none }) as never,
       timeAttendance: () =>
         ({
           getMarker: none, getWorkTime: none, getType: none, getCheckInTime: none, getCheckOutTime: none, postCheckInTime: none,
@@ -84,6 +86,9 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openResetPassword: page('openResetPassword'),
       openCheckVersion: page('openCheckVersion'),
       openWebInApp: page('openWebInApp'),
+      openAnnouncementNews: page('openAnnouncementNews'),
+      openHeadOfficePhone: page('openHeadOfficePhone'),
+      openBranchPhone: page('openBranchPhone'),
       openStampReceipt: page('openStampReceipt'),
       ...pages,
     },

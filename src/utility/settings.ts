@@ -20,6 +20,10 @@ export interface Settings {
   storehost: string;
   /** Host of the company web site (the privacy pages). */
   companywebhost: string;
+  /** Host of the public map service whose directions page the branch directory opens. */
+  mapshost: string;
+  /** The head-office switchboard number the head-office directory dials extensions through. */
+  switchboardnumber: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
   /** "1" lets a build talk plain http to loopback hosts (development and tests only). */
@@ -55,6 +59,8 @@ function fromEnv(env: Env): Settings {
     tilehost: v('tilehost'),
     storehost: v('storehost', 'play.google.com'),
     companywebhost: v('companywebhost', 'www.kelvro.example'),
+    mapshost: v('mapshost', 'www.google.com'),
+    switchboardnumber: v('switchboardnumber'),
     testdepartment: v('testdepartment'),
     allowhttp: v('allowhttp', '0'),
   };

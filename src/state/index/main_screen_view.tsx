@@ -32,6 +32,8 @@ const fadeKeyframes = `
 
 /** The stamping tab's code (with the map) loads when the tab is first opened. */
 const TimeAttendanceTab = lazy(() => import('../time_attendance/time_attendance'));
+/** The announcements tab's code loads when the tab is first opened. */
+const NewsTab = lazy(() => import('../news/news'));
 
 function TabLoading() {
   return (
@@ -44,6 +46,13 @@ function TabLoading() {
 function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   const tab = TABS[index] ?? TABS[0];
   // Each switch builds the page anew.
+  if (index === 1) {
+    return (
+      <Suspense key={index} fallback={<TabLoading />}>
+        <NewsTab update={fresh} />
+      </Suspense>
+    );
+  }
   if (index === 2) {
     return (
       <Suspense key={index} fallback={<TabLoading />}>
