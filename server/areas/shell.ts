@@ -102,7 +102,6 @@ export const shellArea: ServiceArea = {
     alertRoute(app, ctx, 3);
 
     app.get('/api/mrpers/mrpersannounce', async (_req, reply) => {
-      if (ctx.config.scenario === 'news-down') return reply.code(500).send('');
       const rows = ctx.db.prepare(`SELECT record_json FROM announcements ORDER BY position`).all() as { record_json: string }[];
       if (rows.length === 0) return jsonReply(reply, []);
       return jsonReply(reply, { res_DataAnnounceMRPers: rows.map((r) => JSON.parse(r.record_json) as unknown) });
