@@ -2,7 +2,6 @@
 // row per employee with the old and the new post side by side, under a pull-to-refresh header.
 
 import type { ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import type { ResDataDetailMrPer } from '../../model/news/open_announcement_employee_transfer_model';
 import { colors, css } from '../../utility/colors';
@@ -11,6 +10,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
+import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { AnnouncementNewsLogic } from './announcement_news_state';
 import { caseLabel, caseLabelSpaced, headerDateText, personLines, placeText } from './news_rules';
@@ -149,21 +149,11 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
   }
 
   override build(): ReactNode {
-    const c = this.constraints;
-    const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.announcementnews"
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
-        style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
-      >
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: css(colors.grey14), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
-          {this.buildAppBar()}
-          {this.buildBody()}
-        </div>
-      </div>
+      <ScreenFrame constraints={this.constraints} testid="screen.announcementnews" ground={colors.grey14} page={{ display: 'flex', flexDirection: 'column' }}>
+        {this.buildAppBar()}
+        {this.buildBody()}
+      </ScreenFrame>
     );
   }
 }

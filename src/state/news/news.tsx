@@ -13,6 +13,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
+import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { cardDateText, cardLabel, isNewAnnouncement } from './news_rules';
 import { NewsLogic } from './news_state';
@@ -204,27 +205,17 @@ class _NewsState extends NewsLogic {
   }
 
   override build(): ReactNode {
-    const c = this.constraints;
-    const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.news"
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
-        style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
-      >
-        <div style={{ position: 'relative', height: '100%', overflowY: 'auto', backgroundColor: css(colors.grey14), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-            <ShowHeaderBackground constraints={c} />
-          </div>
-          <div style={{ position: 'relative' }}>
-            {this.buldSearch()}
-            {this.buildMenu()}
-            {this.buildBody()}
-          </div>
+      <ScreenFrame constraints={this.constraints} testid="screen.news" ground={colors.grey14} page={{ position: 'relative', overflowY: 'auto' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <ShowHeaderBackground constraints={this.constraints} />
         </div>
-      </div>
+        <div style={{ position: 'relative' }}>
+          {this.buldSearch()}
+          {this.buildMenu()}
+          {this.buildBody()}
+        </div>
+      </ScreenFrame>
     );
   }
 }

@@ -3,49 +3,40 @@
 
 import CloseIcon from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
 import type { ScreenContext } from '../../app/app_services';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
+import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowImage } from '../../widget/show_image';
 
 export function PhoneFrame({ context, title, testid, search, children }: { context: ScreenContext; title: string; testid: string; search: ReactNode; children: ReactNode }) {
   const c = context.constraints;
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
-  const portrait = c.maxHeight >= c.maxWidth;
   const canBack = context.navigator.canPop(context.route);
   return (
-    <div
-      data-testid={testid}
-      onClick={(e) => {
-        if (!takesTap(e.target as Element)) unfocus();
-      }}
-      style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
-    >
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: css(colors.grey1), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
-        <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-          {canBack && (
-            <button type="button" aria-label="กลับ" onClick={() => context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
-              <span style={{ display: 'block', width: W(24), height: W(24) }}>
-                <ShowImage path="image/icon/back.png" boxfit="contain" />
-              </span>
-            </button>
-          )}
-          <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>{title}</h1>
-        </header>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <div
-            aria-hidden="true"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: H(115), borderRadius: `0 0 ${W(50)}px ${W(50)}px`, background: `linear-gradient(to bottom, ${css(colors.primary)} 0%, ${css(colors.primary3)} 300%)`, boxShadow: `0 0 3px 1px ${css(colors.bown2)}` }}
-          />
-          <div style={{ position: 'absolute', top: H(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>{search}</div>
-          <div style={{ position: 'absolute', top: H(130), left: W(10), right: W(10), height: Math.max(H(200), c.maxHeight - H(190)) }}>{children}</div>
-        </div>
+    <ScreenFrame constraints={c} testid={testid} ground={colors.grey1} page={{ display: 'flex', flexDirection: 'column' }}>
+      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {canBack && (
+          <button type="button" aria-label="กลับ" onClick={() => context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
+            <span style={{ display: 'block', width: W(24), height: W(24) }}>
+              <ShowImage path="image/icon/back.png" boxfit="contain" />
+            </span>
+          </button>
+        )}
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>{title}</h1>
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          aria-hidden="true"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: H(115), borderRadius: `0 0 ${W(50)}px ${W(50)}px`, background: `linear-gradient(to bottom, ${css(colors.primary)} 0%, ${css(colors.primary3)} 300%)`, boxShadow: `0 0 3px 1px ${css(colors.bown2)}` }}
+        />
+        <div style={{ position: 'absolute', top: H(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>{search}</div>
+        <div style={{ position: 'absolute', top: H(130), left: W(10), right: W(10), height: Math.max(H(200), c.maxHeight - H(190)) }}>{children}</div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 
