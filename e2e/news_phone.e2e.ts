@@ -74,6 +74,45 @@ test.describe('announcements', () => {
   });
 });
 
+test.describe('announcements: date filter and pull', () => {
+  test('a day from the picker filters the list; a pull waits, reloads and keeps the filter', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    const cards = page.getByTestId('news.card');
+    await expect(cards).toHaveCount(5);
+    const effective = (await cards.nth(2).textContent())!;
+    const day = /วันที่มีผล (\d+) /.exec(effective)![1];
+    await page.getByTestId('news.search.bar').click();
+    await page.getByTestId('news.search.date').click();
+    const picker = page.getByTestId('news.datepicker');
+    // The seeded order lies 20 days back: in this month or the one before.
+    if (Number(day) > new Date(Date.now() + 7 * 3600_000).getUTCDate()) await picker.getByRole('button', { name: /Previous month|เดือนก่อนหน้า/ }).click();
+    await picker.getByRole('gridcell', { name: day, exact: true }).click();
+    await picker.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('คส.103/2569');
+    await expect(page.getByRole('button', { name: 'ล้างวันที่' })).toBeVisible();
+
+    await page.getByTestId('news.search.outside').click();
+    await expect(page.getByTestId('news.search.panel')).toHaveCount(0);
+    const reloads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/mrpers/mrpersannounce')) reloads.push(r.url());
+    });
+    const box = (await page.getByTestId('news.list').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 100, box.y + 20 + i * 12);
+    await page.mouse.up();
+    await expect(page.getByText('กำลังประมวลผล...')).toBeVisible();
+    expect(reloads).toEqual([]);
+    await expect.poll(() => reloads.length, { timeout: 8000 }).toBe(1);
+    await expect(cards).toHaveCount(1);
+    // The pull opened nothing.
+    await expect(page.getByTestId('screen.announcementnews')).toHaveCount(0);
+  });
+});
+
 test.describe('announcements when the service fails', () => {
   test.use({ scenario: 'news-down' });
 

@@ -31,6 +31,8 @@ export function ShowRefreshHeader({
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const alive = useRef(true);
+  /** Set by a pull, so the click that ends it opens nothing under it. */
+  const dragged = useRef(false);
   const [distance, setDistance] = useState(0);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
@@ -43,10 +45,13 @@ export function ShowRefreshHeader({
   const begin = (y: number) => {
     if (busy || (list.current?.scrollTop ?? 0) > 0) return;
     start.current = y;
+    dragged.current = false;
   };
   const move = (y: number) => {
     if (start.current === null) return;
-    setDistance(Math.max(0, y - start.current));
+    const d = Math.max(0, y - start.current);
+    if (d > 8) dragged.current = true;
+    setDistance(d);
   };
   const end = () => {
     if (start.current === null) return;
@@ -74,6 +79,12 @@ export function ShowRefreshHeader({
       onMouseMove={(e) => move(e.clientY)}
       onMouseUp={end}
       onMouseLeave={end}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
     >
       <div
         aria-hidden={!busy}

@@ -7,6 +7,7 @@ import { DateField } from '@mui/x-date-pickers/DateField';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { AdapterDayjsBuddhist } from '@mui/x-date-pickers/AdapterDayjsBuddhist';
+import { thTH } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/th';
 import { useState } from 'react';
@@ -24,7 +25,11 @@ function PickerCard({ controls, initial, today, thai }: { controls: DialogContro
   const [value, setValue] = useState<Dayjs | null>(dayjs(initial));
   const [typedBad, setTypedBad] = useState(false);
   return (
-    <LocalizationProvider dateAdapter={thai ? AdapterDayjsBuddhist : AdapterDayjs} adapterLocale={thai ? 'th' : 'en'}>
+    <LocalizationProvider
+      dateAdapter={thai ? AdapterDayjsBuddhist : AdapterDayjs}
+      adapterLocale={thai ? 'th' : 'en'}
+      localeText={thai ? thTH.components.MuiLocalizationProvider.defaultProps.localeText : undefined}
+    >
       <div
         role="dialog"
         aria-modal="true"
