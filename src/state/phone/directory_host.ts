@@ -33,8 +33,15 @@ export function afterPull(host: ShellHost & { own<T extends { cancel(): void }>(
   });
 }
 
-/** Hands a checked address to another app; nothing happens for a refused one. */
+const launching = new WeakSet<object>();
+
+/** Hands a checked address to another app, one at a time (a double tap dials once); nothing for a refused one. */
 export async function launch(host: ShellHost, address: string | null): Promise<void> {
-  if (address === null || !host.mounted) return;
-  await host.app.openUrl(address);
+  if (address === null || !host.mounted || launching.has(host)) return;
+  launching.add(host);
+  try {
+    await host.app.openUrl(address);
+  } finally {
+    launching.delete(host);
+  }
 }

@@ -141,7 +141,9 @@ describe('the branch directory', () => {
     await s.dialExtension(bangna, '101002');
     await s.openDirections(bangna);
     await s.dialMobile('08123x5678');
-    expect(urls).toEqual(['tel:02-234-5678,101002', 'tel:0812345678', 'https://maps.example/maps/dir/Current+Location/13.7262,100.5234']);
+    // A double tap dials once.
+    await Promise.all([s.dialMobile('0898765432'), s.dialMobile('0898765432')]);
+    expect(urls).toEqual(['tel:02-234-5678,101002', 'tel:0812345678', 'https://maps.example/maps/dir/Current+Location/13.7262,100.5234', 'tel:0898765432']);
   });
 });
 
