@@ -94,9 +94,13 @@ describe('the announcement list', () => {
     await flushPromises();
     s.onKeyword('สำนักงาน');
     expect([codes(s), s.summary]).toEqual([['1'], 'สำนักงาน ']);
+    s.showSearchmMenu();
     s.picks.push(new Date(2026, 11, 5));
     await s.searchDate();
     expect([s.dateText, s.summary, codes(s)]).toEqual(['5 ธันวาคม 2569', 'สำนักงาน 5 ธันวาคม 2569', ['1']]);
+    // The panel that closed for the picker is open again, and stays so.
+    await clock.advance(300);
+    expect(s.panelShown).toBe(true);
     const pull = s.refresh();
     await clock.advance(2999);
     expect(calls()).toBe(1);

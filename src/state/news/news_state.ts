@@ -95,9 +95,14 @@ export abstract class NewsLogic extends ScreenState<{ update?: boolean }> {
     this.setState(() => this.searchRun());
   }
 
+  /** Opens the panel, or closes it when it is shown (a panel that is closing opens again). */
   showSearchmMenu(): void {
     if (!this.mounted) return;
-    if (this.panelShown) return this.hideSearchMenu();
+    if (this.panelShown && !this.panelTimer) return this.hideSearchMenu();
+    this.openPanel();
+  }
+
+  private openPanel(): void {
     this.panelTimer?.cancel();
     this.panelTimer = null;
     this.setState(() => (this.panelShown = true));
@@ -135,8 +140,7 @@ export abstract class NewsLogic extends ScreenState<{ update?: boolean }> {
     }
     this.summary = this.searchmaintotal();
     this.searchRun();
-    this.showSearchmMenu();
-    this.setState();
+    this.openPanel();
   }
 
   clearDateFilter(): void {
