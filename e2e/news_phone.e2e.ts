@@ -144,7 +144,7 @@ test.describe('branch directory', () => {
     await expect(card).toContainText('จุดตลาด : ตลาดสีลม');
 
     await card.getByRole('button', { name: 'คัดลอกที่อยู่' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('คัดลอก: ที่อยู่สาขาสีลม');
+    await expect(page.getByTestId('branch.snack')).toHaveText('คัดลอก: ที่อยู่สาขาสีลม');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('120/5 ถนนสีลม ต.สีลม อ.บางรัก จ.กรุงเทพมหานคร 10500');
 
     await expect(card.getByTestId('branch.extension')).toHaveText(['101001', '101002']);

@@ -13,19 +13,35 @@ import { colors, css } from '../../utility/colors';
 import { thaiTyped } from '../../utility/formatters';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
-import { showFloatingMessage } from '../../widget/floating_message';
+import { appOverlay, type OverlayEntry } from '../../app/overlay';
 import { ShowImage } from '../../widget/show_image';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { BranchPhoneLogic } from './branch_phone_state';
 import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, PhoneSearchField } from './phone_frame';
 import { branchAddress, branchTitle, extensionPieces, mobilePieces } from './phone_rules';
 
+/** The snack bar's time on screen. */
+const SNACK_MS = 4000;
+
 class _BranchPhoneState extends BranchPhoneLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
   private H = (x: number) => setConstraintsMaxHeight(this.constraints, x);
+  private snack: OverlayEntry | null = null;
 
+  /** A white snack bar at the foot of the screen; a new one takes the place of the last. */
   override showSnack(text: string): void {
-    showFloatingMessage(text);
+    if (!appOverlay.attached) return;
+    this.snack?.remove();
+    const c = this.constraints;
+    const entry = appOverlay.insert(() => (
+      <div role="status" data-testid="branch.snack" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.2)', padding: `${this.H(10)}px ${this.W(12)}px` }}>
+        <div style={{ height: this.H(29), display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden', ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>{text}</div>
+      </div>
+    ));
+    this.snack = entry;
+    this.own(this.app.clock.setTimeout(() => entry.remove(), SNACK_MS));
+    // The snack bar goes with the directory.
+    this.own(() => entry.remove());
   }
 
   buildSearch(): ReactNode {
