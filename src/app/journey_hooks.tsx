@@ -33,6 +33,8 @@ export interface JourneyHooks {
   openTool(name: 'Shop' | 'ScanQRCode' | 'OpenAIRun' | 'PlayListSong' | 'Calculator'): Promise<void>;
   /** The camera preview's frame without the stamp, drawn as the photo draws it, as a PNG data address. */
   cameraBareFrame(): Promise<string | null>;
+  /** Opens a phone directory as the home menu does. */
+  openDirectory(which: 'branch' | 'headoffice'): Promise<void>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -131,6 +133,12 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       if (!ctx) return null;
       drawVideo(ctx, video, c.width, c.height, 1);
       return c.toDataURL('image/png');
+    },
+    async openDirectory(which) {
+      const { createAppServices } = await import('./app_root');
+      const app = createAppServices();
+      const context = { navigator: navigatorstatekey, route: null, constraints: constraintsOf(window.innerWidth, window.innerHeight), locale: navigator.language, app };
+      void (which === 'branch' ? app.pages.openBranchPhone(context) : app.pages.openHeadOfficePhone(context));
     },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),

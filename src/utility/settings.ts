@@ -28,11 +28,15 @@ export interface Settings {
   shophost: string;
   /** Host of the playlist's pictures. */
   playlisthost: string;
+  /** Host of the public map service whose directions page the branch directory opens. */
+  mapshost: string;
+  /** The head-office switchboard number the head-office directory dials extensions through. */
+  switchboardnumber: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
   /** Start address of the company's e-forms web application (host and path, no scheme; by default on the company web site). */
   eformsaddress: string;
-  /** Address of a public internet speed-test page (host and path, no scheme; empty: none). */
+  /** Address of a public internet speed-test page (host and path, no scheme), of the menu cell and the speed-test screen. */
   speedtestaddress: string;
   /** Personnel ids, comma-separated, whose default avatar is the cat picture. */
   catpicturepersonnelids: string;
@@ -73,6 +77,8 @@ function fromEnv(env: Env): Settings {
     searchhost: v('searchhost', 'www.google.com'),
     shophost: v('shophost', 'shop.kelvro.example'),
     playlisthost: v('playlisthost', 'media.kelvro.example'),
+    mapshost: v('mapshost', 'www.google.com'),
+    switchboardnumber: v('switchboardnumber'),
     testdepartment: v('testdepartment'),
     eformsaddress: v('eformsaddress', v('companywebhost', 'www.kelvro.example') + '/eforms'),
     speedtestaddress: v('speedtestaddress', 'www.speedtest.net'),
