@@ -11,7 +11,7 @@ import { ERROR_GIF } from '../../utility/status_texts';
 import { CameraBase } from './camera_base';
 import { allowLocation, getDataUser, openAllowLocation } from './camera_place';
 import { REACH_LIMIT_MS } from './camera_rules';
-import { ALBUM, TEMP_FOLDER, allowPhoto, askGalleryAccess, loadAlbumStart } from './camera_shots';
+import { ALBUM, TEMP_FOLDER, allowPhoto, askGalleryAccess, openPhoto, type AlbumWays } from './camera_shots';
 import {
   UPRIGHT, addressDue, clockCheckPasses, addressLine2, clampLevel, mapPosition, nextFlashMode, photoFileName2, photoFlash, pinchZoom, turnTo, zoomFactor,
   type AddressFetch, type FlashMode, type Turn,
@@ -187,27 +187,11 @@ async function processImage(host: Camera2Logic, name: string, bytes: Uint8Array)
   await app.tempFiles.remove(TEMP_FOLDER, name).catch(() => undefined);
 }
 
-/** Opens the album at once (no wait for a photo), or closes it; closing does not restart the screen. */
-export async function openPhoto2(host: Camera2Logic, open: boolean): Promise<void> {
-  if (!host.mounted) return;
-  if (!open) {
-    host.setState(() => {
-      host.albumOpen = false;
-      host.selectedIndex = null;
-    });
-    return;
-  }
-  host.setState(() => {
-    host.albumOpen = true;
-    host.albumLoading = true;
-    host.pageIndex = 0;
-  });
-  try {
-    await loadAlbumStart(host);
-  } catch {
-    host.setState(() => (host.albumLoading = false));
-  }
-  if (host.mounted && host.albumAssets.length > 0) host.setState(() => (host.selectedIndex = host.pageIndex));
+/** The variant's album opens at once (no wait for a photo), and closing it does not restart the screen. */
+export const VARIANT_ALBUM: AlbumWays = { waitForShot: false, restartOnClose: false };
+
+export function openPhoto2(host: Camera2Logic, open: boolean): Promise<void> {
+  return openPhoto(host, open, VARIANT_ALBUM);
 }
 
 /** The date line of the start, and the phone's clock against Bangkok time; off by over two minutes restarts the app. */

@@ -154,19 +154,28 @@ export async function loadAlbumStart(host: CameraBase): Promise<void> {
 }
 
 /** Waits up to 10 seconds for a running capture; answers whether none runs any more. */
-async function waitForStatusImageShootLoad(host: CameraLogic): Promise<boolean> {
+async function waitForStatusImageShootLoad(host: CameraBase): Promise<boolean> {
   for (let i = 0; i < 100 && host.statusImageShootLoad; i++) await delay(100, host.app.clock);
   return !host.statusImageShootLoad;
 }
 
-/** Opens the album viewer (after the running capture) or closes it with a fresh start of the screen. */
-export async function openPhoto(host: CameraLogic, open: boolean): Promise<void> {
+/** How a camera opens and closes its album: the first waits for a running capture and starts afresh on closing. */
+export interface AlbumWays {
+  waitForShot: boolean;
+  restartOnClose: boolean;
+}
+
+const STAMPED_CAMERA: AlbumWays = { waitForShot: true, restartOnClose: true };
+
+/** Opens the album viewer or closes it. */
+export async function openPhoto(host: CameraBase, open: boolean, ways: AlbumWays = STAMPED_CAMERA): Promise<void> {
   if (!host.mounted) return;
   if (!open) {
     host.setState(() => {
       host.albumOpen = false;
       host.selectedIndex = null;
     });
+    if (!ways.restartOnClose) return;
     await host.start(true);
     host.setState();
     return;
@@ -176,13 +185,13 @@ export async function openPhoto(host: CameraLogic, open: boolean): Promise<void>
     host.albumLoading = true;
     host.pageIndex = 0;
   });
-  await waitForStatusImageShootLoad(host);
+  if (ways.waitForShot) await waitForStatusImageShootLoad(host);
   try {
     await loadAlbumStart(host);
   } catch {
     host.setState(() => (host.albumLoading = false));
   }
-  if (host.albumAssets.length > 0) host.setState(() => (host.selectedIndex = host.pageIndex));
+  if (host.mounted && host.albumAssets.length > 0) host.setState(() => (host.selectedIndex = host.pageIndex));
 }
 
 export function pageFileList(host: CameraBase, index: number): void {
