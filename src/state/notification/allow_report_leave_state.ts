@@ -169,7 +169,11 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
 
   /** Pull-to-refresh: the wait, then the reload, never while a decision is on its way. */
   async pullRefresh(): Promise<void> {
-    await new Promise<void>((resolve) => this.own(this.app.clock.setTimeout(resolve, REFRESH_WAIT_MS)));
+    // Closing the screen ends the wait too: nothing is fetched then.
+    await new Promise<void>((resolve) => {
+      const timer = this.app.clock.setTimeout(resolve, REFRESH_WAIT_MS);
+      this.own(() => (timer.cancel(), resolve()));
+    });
     while (this.mounted && this.sending) await this.sending;
     if (!this.mounted) return;
     try {
