@@ -51,12 +51,12 @@ describe('the seeded approvals of 100002', () => {
 
 describe('decisions', () => {
   it.each([
-    ['the certifier deciding level 1', 1, '100003', 'LF0001', LEAVE_MSG.notYours],
-    ['the approver before the certifier', 3, '100004', 'LF0003', LEAVE_MSG.notYours],
-    ['level 2 of a combined request', 2, '100002', 'LF0105', LEAVE_MSG.notYours],
-    ['a request of nobody', 1, '100002', 'LF9999', LEAVE_MSG.notFound],
+    ['the certifier deciding level 1', 1, '100003', 'LF0001', LEAVE_MSG.notYours, {}],
+    ['the approver before the certifier', 3, '100004', 'LF0003', LEAVE_MSG.notYours, {}],
+    ['level 2 of a combined request', 2, '100002', 'LF0105', LEAVE_MSG.notYours, {}],
+    ['a request of nobody', 1, '100002', 'LF9999', LEAVE_MSG.notFound, {}],
     ['a remark of 101 characters', 1, '100002', 'LF0001', LEAVE_MSG.longRemark, { cause: 'ก้'.repeat(101) }],
-  ] as const)('refuses %s with a Thai status reply', async (_what, level, who, form, message, extra = {}) => {
+  ] as [string, 1 | 2 | 3, string, string, string, Record<string, string>][])('refuses %s with a Thai status reply', async (_what, level, who, form, message, extra) => {
     const r = await decide(level, who, form, extra);
     expect(r.status).not.toBe(200);
     expect(r.message).toBe(message);
