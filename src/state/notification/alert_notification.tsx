@@ -3,11 +3,11 @@
 
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { HubLists } from '../../app/app_services';
-import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { measures } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
+import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { countBadge, shownRows, tableHeight, type HUB_ROWS } from './approval_rules';
 import { AlertNotificationLogic, MISSING_ID } from './alert_notification_state';
 
@@ -33,19 +33,11 @@ class _AlertNotificationState extends AlertNotificationLogic {
   }
 
   buildAppBar(): ReactNode {
-    const { W, style } = this.m;
-    const canBack = this.context.navigator.canPop(this.context.route);
+    const { style } = this.m;
     return (
-      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, cursor: 'pointer' }}>
-            <span style={{ display: 'block', width: W(24), height: W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </button>
-        )}
+      <ScreenAppBar c={this.constraints} canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.context.route?.close(false)} center>
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style('h2_3StyleWhileMdeium') }}>แจ้งเตือน</h1>
-      </header>
+      </ScreenAppBar>
     );
   }
 
@@ -135,19 +127,13 @@ class _AlertNotificationState extends AlertNotificationLogic {
 
   override build(): ReactNode {
     return (
-      <div
-        data-testid="screen.alertnotification"
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
-      >
+      <ScreenFrame testid="screen.alertnotification" background={colors.grey1}>
         {this.buildAppBar()}
-        <main style={{ position: 'relative', flex: 1, overflowY: 'auto', backgroundColor: css(colors.grey1), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
+        <main style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
           {this.buildHeaderBackground()}
           <div style={{ position: 'relative' }}>{this.buildLeave()}</div>
         </main>
-      </div>
+      </ScreenFrame>
     );
   }
 }

@@ -6,7 +6,7 @@ import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { measures } from '../../utility/text_styles';
-import { ShowImage } from '../../widget/show_image';
+import { ScreenAppBar } from '../../widget/open_web_in_app_frame';
 import { ShowLoadingCircle } from '../../widget/show_loading';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { buildCard } from './allow_report_leave_card';
@@ -18,19 +18,11 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
   }
 
   buildAppBar(): ReactNode {
-    const { W, style } = measures(this.constraints);
-    const canBack = this.context.navigator.canPop(this.context.route);
+    const { style } = measures(this.constraints);
     return (
-      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${W(44)}px`, flex: 'none' }}>
-        {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, cursor: 'pointer' }}>
-            <span style={{ display: 'block', width: W(24), height: W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </button>
-        )}
+      <ScreenAppBar c={this.constraints} canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.context.route?.close(false)} center>
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, ...style('h2_3StyleWhileMdeium') }}>{'รายการรอยืนยันเป็น' + this.title}</h1>
-      </header>
+      </ScreenAppBar>
     );
   }
 

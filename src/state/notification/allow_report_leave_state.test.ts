@@ -3,7 +3,7 @@ import { Navigator } from '../../app/navigator';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
-import { FakeClock, flushPromises } from '../../test_support/fake_clock';
+import { FakeClock } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { AllowReportLeaveLogic, REFRESH_WAIT_MS } from './allow_report_leave_state';
 
