@@ -73,6 +73,15 @@ describe('the cards', () => {
     expect(h.s.listcheckstatusallow[0]).toBe(false);
   });
 
+  it('the remark drops stacked Thai marks and refuses a 101st character', () => {
+    const { s } = open('ผู้อนุมัติ', [rec('A')]);
+    s.setCause(0, 'ก่่า');
+    expect(s.listcause[0]).toBe('กา');
+    s.setCause(0, 'ข'.repeat(100));
+    s.setCause(0, 'ข'.repeat(101));
+    expect(s.listcause[0]).toBe('ข'.repeat(100));
+  });
+
   it('"ย้อนกลับ" clears the decision, the warning and the remark', () => {
     const { s } = open('ผู้อนุมัติ', [rec('A')]);
     s.openCard(0);

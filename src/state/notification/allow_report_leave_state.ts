@@ -5,6 +5,7 @@
 import { ScreenState } from '../../app/screen_state';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
+import { applyFormatters, textinputformatterthai } from '../../utility/formatters';
 import { CONNECTION_ERROR, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { collectCombined, decidedAt2, decidedAt3, isReloadFailure, ROLE_COMBINED, ROLE_LV1, ROLE_LV2, ROLE_LV3, singleRole } from './approval_rules';
 import { acceptRemark, decidedPositions, decisionCall } from './allow_report_leave_rules';
@@ -96,8 +97,11 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
     });
   }
 
+  /** The remark passes the Thai mark filter, then the 100-character bound. */
   setCause(i: number, text: string): void {
-    this.setState(() => (this.listcause[i] = acceptRemark(this.listcause[i] ?? '', text)));
+    const old = this.listcause[i] ?? '';
+    const filtered = applyFormatters(textinputformatterthai, { text: old, cursor: old.length }, { text, cursor: text.length }).text;
+    this.setState(() => (this.listcause[i] = acceptRemark(old, filtered)));
   }
 
   /** "ยืนยัน": without a decision the card shows its warning; a decision already on its way is not sent again. */
