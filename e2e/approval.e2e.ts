@@ -83,6 +83,20 @@ test.describe('leave approval', () => {
     expect(record(localService, 'LF0005').Leave_Status_Approve_Id).toBe('2');
     const logged = localService.service.ctx.db.prepare(`SELECT personnel_id, level, allowtype, cause FROM leave_decisions WHERE leave_forms_id = 'LF0005'`).get();
     expect(logged).toEqual({ personnel_id: '100004', level: 3, allowtype: '0', cause: remark });
+
+    // A pull waits, then asks the service again: the refused request stays away.
+    const asked: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/api/leave/confirmLeaveLv3') && asked.push(r.url())));
+    const box = (await page.getByTestId('approval.list').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 100, box.y + 20 + i * 12);
+    await page.mouse.up();
+    await expect(page.getByText('กำลังประมวลผล...')).toBeVisible();
+    expect(asked).toEqual([]);
+    await expect.poll(() => asked.length, { timeout: 8000 }).toBe(1);
+    await expect(page.getByTestId(/^approval\.card\./)).toHaveCount(1);
+    await expect(card(page, 'LF0004')).toBeVisible();
     await page.goBack();
     await expect(count(page, 'lv3')).toHaveText('1');
   });

@@ -33,6 +33,7 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
 
   const api = src('APIHOST', '127.0.0.1:8080');
   const tiles = src('TILEHOST');
+  const satellite = src('SATELLITETILEHOST');
   const company = src('COMPANYWEBHOST', DEFAULT_COMPANY_WEB_HOST);
   // The web pages of the home menu (the in-app web view checks a page before it frames it).
   const pages = [src('EFORMSADDRESS', (env.VITE_COMPANYWEBHOST ?? DEFAULT_COMPANY_WEB_HOST) + '/eforms'), src('SPEEDTESTADDRESS', DEFAULT_SPEED_TEST_ADDRESS)];
@@ -51,7 +52,7 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list(api, tiles, ...pictures, ...files)} data: blob:`,
     `font-src 'self' data:`,
-    `connect-src ${list(api, tiles, company, ...pages, ...outside, ...firebase, ...pictures, ...files)}`,
+    `connect-src ${list(api, tiles, satellite, company, ...pages, ...outside, ...firebase, ...pictures, ...files)}`,
     `frame-src ${list(company, ...pages)}`,
     `worker-src 'self' blob:`,
     `media-src 'self' data: blob:`,

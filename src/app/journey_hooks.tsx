@@ -31,6 +31,10 @@ export interface JourneyHooks {
   openNamedRoute(name: string): void;
   /** Opens a tool screen: the four through their openers, the calculator (which nothing in the app opens) directly. */
   openTool(name: 'Shop' | 'ScanQRCode' | 'OpenAIRun' | 'PlayListSong' | 'Calculator'): Promise<void>;
+  /** The camera preview's frame without the stamp, drawn as the photo draws it, as a PNG data address. */
+  cameraBareFrame(): Promise<string | null>;
+  /** Opens a phone directory as the home menu does. */
+  openDirectory(which: 'branch' | 'headoffice'): Promise<void>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -116,6 +120,25 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       const { pages } = await import('./app_root');
       const context = { navigator: navigatorstatekey } as unknown as ScreenContext;
       void pages[`open${name}`](context);
+    },
+    async cameraBareFrame() {
+      const { drawVideo } = await import('../state/tool_widget/camera_canvas');
+      const area = document.querySelector<HTMLElement>('[data-testid="camera.preview"]');
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="camera.video"]');
+      if (!area || !video) return null;
+      const c = document.createElement('canvas');
+      c.width = area.clientWidth;
+      c.height = area.clientHeight;
+      const ctx = c.getContext('2d');
+      if (!ctx) return null;
+      drawVideo(ctx, video, c.width, c.height, 1);
+      return c.toDataURL('image/png');
+    },
+    async openDirectory(which) {
+      const { createAppServices } = await import('./app_root');
+      const app = createAppServices();
+      const context = { navigator: navigatorstatekey, route: null, constraints: constraintsOf(window.innerWidth, window.innerHeight), locale: navigator.language, app };
+      void (which === 'branch' ? app.pages.openBranchPhone(context) : app.pages.openHeadOfficePhone(context));
     },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),

@@ -98,7 +98,7 @@ export const map: Record<RouteName, RouteBuilder> = {
   '/shopstore': lazyScreen(() => import('../state/shop/shop'), {}),
   '/viewreporttimeattendance': lazyScreen(() => import('../state/time_attendance/view_report_time_attendance'), {}),
   '/internetspeddtest': lazyScreen(() => import('../state/tool_widget/internet_speed_test'), {}),
-  '/camera': notBuilt('Camera'),
+  '/camera': lazyScreen(() => import('../state/tool_widget/camera'), {}),
   '/camera2': notBuilt('Camera2'),
 };
 

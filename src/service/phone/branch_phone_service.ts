@@ -1,30 +1,27 @@
-// The branch directory's service; the cart panel reads the employee record through getType2.
+// Client of the branch directory and of the employee record as the cart panel reads it.
 
-import { UserModel } from '../../model/user/user_model';
-import { query } from '../../utility/wire';
-import { companyGet } from '../company_request';
-import { readList } from '../reply_decoder';
+import { BranchPhoneNumberModel } from '../../model/phone/branch_model';
+import { filledFields } from '../../model/text_record';
+import { USER_FIELDS, UserModel } from '../../model/user/user_model';
+import { query, readPhoneList, type EndpointQuery } from './phone_list';
 
 export class BranchPhoneService {
-  /** The records of the last getType2. */
-  usermodel: UserModel[] = [];
-  readonly failureUser = UserModel.failure();
+  listUserModel: UserModel[] = [];
+  listBranchPhoneNumberModel: BranchPhoneNumberModel[] = [];
+  readonly userFailure = new UserModel(filledFields(USER_FIELDS, 'error'));
+  readonly branchFailure = BranchPhoneNumberModel.filled('error');
 
-  /** The employee record as a list: the records, null for no data, or the records read so far and the failure row. */
-  async getType2(personnelId: string): Promise<UserModel[] | null> {
-    this.usermodel = [];
-    try {
-      const res = await companyGet('apigetuser', query(['idper', personnelId]), {
-        timeoutText: 'error ===>> BranchPhoneService getType2 timed out:',
-      });
-      if (res.status !== 200) {
-        this.usermodel.push(this.failureUser);
-        return this.usermodel;
-      }
-      return readList(res, UserModel.fromMap, { twice: true, into: this.usermodel });
-    } catch {
-      this.usermodel.push(this.failureUser);
-      return this.usermodel;
-    }
+  /** The directory in reply order, null for no data, or the rows read so far ending with the failure row. */
+  getData(): Promise<BranchPhoneNumberModel[] | null> {
+    this.listBranchPhoneNumberModel = [];
+    const call: EndpointQuery = { name: 'apigetviewbranchphone', timeoutText: 'error ===>> BranchPhoneService getData timed out:' };
+    return readPhoneList(call, BranchPhoneNumberModel.fromMap, this.listBranchPhoneNumberModel, this.branchFailure);
+  }
+
+  /** The employee record of one personnel id as a list, null for no data, or ending with the failure row. */
+  getType2(personnelId: string): Promise<UserModel[] | null> {
+    this.listUserModel = [];
+    const call: EndpointQuery = { name: 'apigetuser', query: query(['idper', personnelId]), timeoutText: 'error ===>> BranchPhoneService getType2 timed out:' };
+    return readPhoneList(call, UserModel.fromMap, this.listUserModel, this.userFailure);
   }
 }

@@ -31,8 +31,9 @@ const fadeKeyframes = `
 `;
 
 /** Each tab's code loads when the tab is first opened (the stamping tab's with the map). */
-const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType>>>> = {
+const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType<{ update?: boolean }>>>>> = {
   0: lazy(() => import('../home/home')),
+  1: lazy(() => import('../news/news')),
   2: lazy(() => import('../time_attendance/time_attendance')),
   3: lazy(() => import('../time_attendance/stamp_history_time_attendance')),
   4: lazy(() => import('../test/test2')),
@@ -53,7 +54,7 @@ function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   if (Page) {
     return (
       <Suspense key={index} fallback={<TabLoading />}>
-        <Page />
+        <Page update={fresh} />
       </Suspense>
     );
   }

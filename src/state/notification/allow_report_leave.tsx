@@ -52,7 +52,7 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
               <ShowLoadingCircle c={c} />
             </div>
           ) : (
-            <ShowRefreshHeader c={c} onRefresh={() => this.pullRefresh()} testid="approval.list" style={{ flex: 1, paddingTop: H(12) }}>
+            <ShowRefreshHeader constraints={c} onRefresh={() => this.pullRefresh()} testid="approval.list" style={{ flex: 1, paddingTop: H(12) }}>
               {this.statushavedata ? this.buildHaveData1() : this.buildNoData()}
             </ShowRefreshHeader>
           )}

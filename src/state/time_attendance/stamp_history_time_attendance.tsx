@@ -290,7 +290,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         }}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif", margin: 0 }}
       >
-        <ShowRefreshHeader c={c} onRefresh={() => this.pullRefresh()} testid="history.scroll" style={{ flex: 1, minHeight: 0 }}>
+        <ShowRefreshHeader constraints={c} onRefresh={() => this.pullRefresh()} testid="history.scroll" style={{ flex: 1, minHeight: 0 }}>
           <div style={{ minHeight: Math.max(0, c.maxHeight - this.H(263)), backgroundImage: "url('image/company/building_bottom1.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
             {content}
           </div>

@@ -146,7 +146,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
       );
     }
     return (
-      <ShowRefreshHeader c={c} onRefresh={() => this.pullRefresh()} testid="report.list" style={{ height }}>
+      <ShowRefreshHeader constraints={c} onRefresh={() => this.pullRefresh()} testid="report.list" style={{ height }}>
         {t.havedata ? t.show.map((r, i) => this.buildCard(r, i, i === t.show.length - 1, tab)) : <ShowNoData c={c} height={Math.max(120, c.maxHeight - this.H(250))} />}
       </ShowRefreshHeader>
     );
