@@ -60,33 +60,37 @@ class _AlertNotificationState extends AlertNotificationLogic {
     const cell = { flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${W(14)}px`, background: 'transparent', border: 0, cursor: on ? 'pointer' : 'default', minHeight: H(45) };
     return (
       <div key={row.key} role="row" data-testid={`hub.row.${row.key}`} style={{ display: 'flex', borderBottom: last ? 0 : `1px solid ${css(colors.black13)}` }}>
-        <button type="button" role="cell" onClick={tap} aria-disabled={!on} style={{ ...cell, flex: 2, justifyContent: 'flex-start' }}>
-          <Pulse on={on}>
-            <span style={{ textAlign: 'left', ...style(on ? 'h3StyleRedMixed' : 'h3StyleBlack12Mixed') }}>{row.label}</span>
-          </Pulse>
-        </button>
-        <button type="button" role="cell" onClick={tap} aria-disabled={!on} aria-label={`${row.label} ${badge.text}`} style={{ ...cell, justifyContent: 'center' }}>
-          <Pulse on={on}>
-            <span
-              data-testid={`hub.count.${row.key}`}
-              data-shape={badge.shape}
-              style={{
-                minWidth: W(26),
-                height: W(26),
-                padding: badge.shape === 'circle' ? 0 : `0 ${W(6)}px`,
-                borderRadius: badge.shape === 'circle' ? '50%' : W(8),
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                boxSizing: 'border-box',
-                background: on ? css(colors.red) : 'transparent',
-                ...style(on ? 'h3StyleWhileMixed' : 'h3StyleBlack12Mixed'),
-              }}
-            >
-              {badge.text}
-            </span>
-          </Pulse>
-        </button>
+        <span role="cell" style={{ flex: 2, display: 'flex' }}>
+          <button type="button" onClick={tap} aria-disabled={!on} style={{ ...cell, justifyContent: 'flex-start' }}>
+            <Pulse on={on}>
+              <span style={{ textAlign: 'left', ...style(on ? 'h3StyleRedMixed' : 'h3StyleBlack12Mixed') }}>{row.label}</span>
+            </Pulse>
+          </button>
+        </span>
+        <span role="cell" style={{ flex: 1, display: 'flex' }}>
+          <button type="button" onClick={tap} aria-disabled={!on} aria-label={`${row.label} ${badge.text}`} style={{ ...cell, justifyContent: 'center' }}>
+            <Pulse on={on}>
+              <span
+                data-testid={`hub.count.${row.key}`}
+                data-shape={badge.shape}
+                style={{
+                  minWidth: W(26),
+                  height: W(26),
+                  padding: badge.shape === 'circle' ? 0 : `0 ${W(6)}px`,
+                  borderRadius: badge.shape === 'circle' ? '50%' : W(8),
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  boxSizing: 'border-box',
+                  background: on ? css(colors.red) : 'transparent',
+                  ...style(on ? 'h3StyleWhileMixed' : 'h3StyleBlack12Mixed'),
+                }}
+              >
+                {badge.text}
+              </span>
+            </Pulse>
+          </button>
+        </span>
       </div>
     );
   }
