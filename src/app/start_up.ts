@@ -4,7 +4,8 @@
 import { startRoute } from '../controller/app/app_controller';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
-import { tileStore } from '../platform/tile_store';
+import { getPort } from '../platform/registry';
+import type { TileStorePort } from '../platform/tile_store';
 import { firebaseMessagingBackgroundHandler, initFirebasePush } from './background_push';
 import { installCrashHooks } from './error_hooks';
 
@@ -26,7 +27,7 @@ export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | 
 
   // Opening the map's tile store goes on in the background; nothing waits for it.
   try {
-    void tileStore()
+    void getPort<TileStorePort>('tileStore')
       .open()
       .catch(() => undefined);
   } catch {

@@ -28,12 +28,11 @@ import { noSettingsPages } from './settings_pages';
 import { androidSqlEngine, webSqlEngine } from './sqlite';
 import type { TempFilesPort } from './temp_files';
 import { androidTextZoom, webTextZoom } from './text_zoom';
-import { androidTileStore, webTileStore } from './tile_store';
+import type { TileStorePort } from './tile_store';
 import { fetchTransport, type Transport } from './transport';
 import { androidLauncher, webLauncher } from './url_launcher';
 import type { WebViewController, WebViewPort } from './web_view';
 import { androidClipboard, webClipboard } from './web_view_clipboard';
-import { iframeWebView } from './web_view_web';
 import { httpWorldTime } from './world_time';
 
 export type PlatformKind = 'web' | 'android';
@@ -50,26 +49,28 @@ const lazyMapView: MapViewPort = {
   create: async (...a) => (await import('./map_view_leaflet')).leafletMapView.create(...a),
 };
 
-/** The native view drawn over the app; its code loads on first use. */
-const lazyAndroidWebView: WebViewPort = {
-  embedded: false,
-  create(host, url, handlers) {
-    let inner: WebViewController | null = null;
-    let disposed = false;
-    void import('./web_view_android').then(({ androidWebView }) => {
-      if (!disposed) inner = androidWebView.create(host, url, handlers);
-    });
-    return {
-      goBack: async () => inner?.goBack(),
-      goForward: async () => inner?.goForward(),
-      reload: async () => inner?.reload(),
-      dispose() {
-        disposed = true;
-        inner?.dispose();
-      },
-    };
-  },
-};
+/** A web view whose adapter's code loads on first use (the iframe on the web, the native view on Android). */
+function lazyWebView(embedded: boolean, load: () => Promise<WebViewPort>): WebViewPort {
+  return {
+    embedded,
+    create(host, url, handlers) {
+      let inner: WebViewController | null = null;
+      let disposed = false;
+      void load().then((port) => {
+        if (!disposed) inner = port.create(host, url, handlers);
+      });
+      return {
+        goBack: async () => inner?.goBack(),
+        goForward: async () => inner?.goForward(),
+        reload: async () => inner?.reload(),
+        dispose() {
+          disposed = true;
+          inner?.dispose();
+        },
+      };
+    },
+  };
+}
 
 const lazyCapture: Capture = {
   toJpeg: async (...a) => (await import('./capture')).htmlCapture.toJpeg(...a),
@@ -108,6 +109,16 @@ function lazyCamera(kind: PlatformKind): CameraPort {
         off?.();
       };
     },
+  };
+}
+
+/** The camera map's tile store; opened in the background at start-up, its code loads then. */
+function lazyTileStore(kind: PlatformKind): TileStorePort {
+  const get = () => import('./tile_store').then((m) => (kind === 'android' ? m.androidTileStore : m.webTileStore));
+  return {
+    open: async () => (await get()).open(),
+    read: async (...a) => (await get()).read(...a),
+    write: async (...a) => (await get()).write(...a),
   };
 }
 
@@ -198,11 +209,14 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   sqlite: { web: webSqlEngine, android: androidSqlEngine },
   tempFiles: { web: () => lazyTempFiles('web'), android: () => lazyTempFiles('android') },
   textZoom: { web: () => webTextZoom, android: () => androidTextZoom },
-  tileStore: { web: () => webTileStore, android: () => androidTileStore },
+  tileStore: { web: () => lazyTileStore('web'), android: () => lazyTileStore('android') },
   transport: { web: () => fetchTransport, android: () => lazyAndroidTransport },
   urlLauncher: { web: () => webLauncher, android: () => androidLauncher },
   viewerClipboard: { web: () => webClipboard, android: () => androidClipboard },
-  webView: { web: () => iframeWebView, android: () => lazyAndroidWebView },
+  webView: {
+    web: () => lazyWebView(true, () => import('./web_view_web').then((m) => m.iframeWebView)),
+    android: () => lazyWebView(false, () => import('./web_view_android').then((m) => m.androidWebView)),
+  },
   worldTime: { web: () => httpWorldTime, android: () => httpWorldTime },
 };
 

@@ -1,12 +1,12 @@
 // MyDialog: every message, confirmation, loading and choice dialog of the app. Each operation opens a
 // dialog route on the caller's navigator and resolves with the value that dialog closed with.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { restartApp } from '../app/restart';
 import type { Dialogs, DialogPopupOptions, LoadingDialogHandle } from './dialogs';
 import { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../utility/status_texts';
 import type { BoxConstraints } from '../utility/sizes';
-import { CameraSettingsBlock, newPopupState } from './dialog_camera_settings';
+import { newPopupState } from './dialog_camera_settings_rules';
 import { CardDialogView, LoadingDialogView, LocationDialogView } from './dialog_cards';
 import { openDialog, resultOf, type DialogBehaviour, type DialogContext, type DialogControls } from './dialog_controls';
 import { DialogPage, useDialogBounds } from './dialog_frame';
@@ -22,6 +22,9 @@ export { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF
 export type { DialogPopupOptions, LoadingDialogHandle };
 
 const card = <T,>(dismissible: boolean, refusal: T, cardTapCloses = true): DialogBehaviour<T> => ({ dismissible, refusal, cardTapCloses });
+
+/** The cameras' settings block: its code loads with the first camera settings dialog. */
+const CameraSettingsBlock = lazy(() => import('./dialog_camera_settings').then((m) => ({ default: m.CameraSettingsBlock })));
 
 async function restart(context: DialogContext): Promise<void> {
   try {
@@ -74,7 +77,9 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
                 <>
                   {o.listwidget?.map((w, i) => <div key={i}>{w}</div>)}
                   {o.switchsettingcamera != null && Array.isArray(yes) && (
-                    <CameraSettingsBlock list={yes as unknown[]} state={popup} context={context} />
+                    <Suspense fallback={null}>
+                      <CameraSettingsBlock list={yes as unknown[]} state={popup} context={context} />
+                    </Suspense>
                   )}
                 </>
               ),

@@ -72,7 +72,7 @@ describe('the general dialog card', () => {
       buttonconfirm: 'Acceept', buttonnot: 'cancel', valuebuttonconfirm: list, valuebuttonnot: list, switchsettingcamera: list,
     }));
     const dialog = await screen.findByRole('dialog', { name: 'Setting' });
-    expect(within(dialog).getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual(['map', 'address', 'latitude longitude', 'date time', 'Branch / Unit']);
+    expect((await within(dialog).findAllByRole('switch')).map((s) => s.getAttribute('aria-label'))).toEqual(['map', 'address', 'latitude longitude', 'date time', 'Branch / Unit']);
     fireEvent.click(within(dialog).getByRole('switch', { name: 'Branch / Unit' }));
     expect(list[7]).toBe(false);
     expect(within(dialog).getByRole('button', { name: 'Text color' })).toBeTruthy();
