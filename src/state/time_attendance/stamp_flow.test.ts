@@ -82,7 +82,7 @@ function setup(o: { reply?: StatusAndMessageModel | null; confirm?: boolean; typ
   day.personnelid = '100007';
   day.typetimeattendance = o.type ?? 'E';
   Object.assign(day.employee, { prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', department: 'ซ่อมบำรุง' });
-  return { flow: new StampFlow(host, day, sources), day, host, log, sent, receipts, nav };
+  return { flow: new StampFlow(host, day, sources), day, host, log, sent, receipts, nav, service };
 }
 
 let clock: FakeClock;
@@ -170,6 +170,41 @@ describe('a stamp', () => {
     const table = new CheckInTimeAttendanceDatabase();
     await table.createDatabase();
     expect(await table.getData(TODAY, '100007')).toBeNull();
+  });
+
+  it.each([
+    ['check-in', 1, null, 'getCheckInTime'],
+    ['check-out', 2, new CheckInTimeModel(checkInRecord), 'getCheckOutTime'],
+  ] as const)('a %s whose reply was lost but which the service recorded: stored and shown after the dialog', async (_label, kind, checkIn, lookup) => {
+    const { flow, day, host, log, service } = setup({ reply: StatusAndMessageModel.failure(), checkIn });
+    clock.set(new Date(2026, 11, 21, 17, 40, 0));
+    const recorded = kind === 1 ? new CheckInTimeModel(checkInRecord) : new CheckOutTimeModel({ ...checkInRecord, ta_CheckOUT_Time: '17:40:00', ta_CheckOUT_Status_late: 'Y' });
+    // The service's lookup answers the stamp only once it was sent.
+    const before = service[lookup];
+    service[lookup] = (async (...a: Parameters<typeof before>) => (log.some((x) => x.startsWith('error')) ? recorded : before(...a))) as never;
+    await flow.press(kind, '');
+    expect(log.slice(-2)).toEqual(['error:error:false', 'loading closed']);
+    const shown = kind === 1 ? [day.statuscheckin, day.timecheckin, day.referencenumber] : [day.timecheckout, day.statuslatecheckout, day.referencenumber];
+    expect(shown).toEqual(kind === 1 ? ['ลงเวลาเข้างาน', '10:00:00', 'REF/1'] : ['17:40:00', 'Y', 'REF/1']);
+    const table = kind === 1 ? new CheckInTimeAttendanceDatabase() : new CheckOutTimeAttendanceDatabase();
+    await table.createDatabase();
+    expect((await table.getData(TODAY, '100007'))?.ta_Referencenumber_Code).toBe('REF/1');
+    expect([day.loadchecktime, host.buttonready, host.mounted]).toEqual([true, true, true]);
+  });
+
+  it('after a lost reply a lookup that fails too leaves the day as it was, with no second dialog', async () => {
+    const { flow, day, log, service } = setup({ reply: null });
+    service.getCheckInTime = async () => (log.some((x) => x.startsWith('error')) ? CheckInTimeModel.failure() : null);
+    await flow.press(1, '');
+    expect(log.filter((x) => x.startsWith('error') || x === 'report')).toEqual(['error:connection:false']);
+    expect([day.statuscheckin, day.timecheckin]).toEqual(['ยังไม่ได้ลงเวลาเข้างาน', '-']);
+  });
+
+  it('two presses at once open one confirmation card', async () => {
+    const { flow, log, sent } = setup();
+    await Promise.all([flow.press(1, ''), flow.press(1, '')]);
+    expect(log.filter((x) => x.startsWith('confirm'))).toHaveLength(1);
+    expect(sent).toHaveLength(1);
   });
 
   it('type "B" sends the phone\'s address and "นอกพื้นที่" as its site', async () => {

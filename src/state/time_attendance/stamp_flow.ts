@@ -62,6 +62,8 @@ export function stampReplyKind(reply: StatusAndMessageModel | null): ReplyOutcom
 }
 
 export class StampFlow {
+  private pressing = false;
+
   constructor(
     private readonly host: StampHost,
     private readonly day: DayRecords,
@@ -73,8 +75,19 @@ export class StampFlow {
    * sent: the request takes the letter of the instant it is built at, with that instant's time.
    */
   async press(kind: number, suffix: string): Promise<void> {
+    const { host } = this;
+    // A second press while the first one's lookups run (before the card takes the button) is dropped.
+    if (!host.mounted || !host.buttonready || this.pressing) return;
+    this.pressing = true;
+    try {
+      await this.pressed(kind, suffix);
+    } finally {
+      this.pressing = false;
+    }
+  }
+
+  private async pressed(kind: number, suffix: string): Promise<void> {
     const { host, day } = this;
-    if (!host.mounted || !host.buttonready) return;
     if (kind === 1) {
       const out = await day.getSQFLiteCheckOutTime();
       if (!host.mounted) return;
@@ -203,7 +216,10 @@ export class StampFlow {
     const outcome = stampReplyKind(reply);
     if (outcome.kind !== 'accepted') {
       await host.error(outcome.kind === 'connection' ? { bool1: false } : { bool1: false, title: outcome.title, statusmessage: false });
-      return loading.close();
+      loading.close();
+      // The stamp may have landed though its reply was lost: the screen and the store follow the service.
+      if (host.mounted) await this.day.settle(kind);
+      return;
     }
     const data = JSON.stringify((reply as StatusAndMessageModel).dataildata ?? null);
     if (kind === 1) await this.getInsertCheckInTime(data);
