@@ -46,6 +46,8 @@ export function storedCheckIn(page: Page): Promise<{ time: string; status: strin
 export async function expectDayAgrees(page: Page, localService: ServiceHandle): Promise<void> {
   const rows = serviceCheckIns(localService);
   expect(rows.length).toBeLessThanOrEqual(1);
+  // Nothing waits any more: no card is left over the tab.
+  await expect(page.getByTestId('dialog.loading')).toHaveCount(0);
   const checkInTime = page.getByTestId('stamp.checkin.time');
   const button = page.getByTestId('stamp.button');
   if (rows.length === 1) {
