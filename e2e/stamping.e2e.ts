@@ -74,6 +74,15 @@ test.describe('stamping across a reload', () => {
     return { checkIns };
   }
 
+  /** The warning of the new start: the check-in sent before the reload got no answer the phone saw. */
+  async function closeUnanswered(page: Page): Promise<void> {
+    const dialog = page.getByTestId('dialog.normal');
+    await expect(dialog).toContainText(/ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 08:15:\d\d น\./, { timeout: 20_000 });
+    await expect(dialog).toContainText('กรุณาลงเวลาเข้างานอีกครั้ง');
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
   async function expectOneCheckIn(page: Page, localService: ServiceHandle, checkIns: string[]): Promise<void> {
     await expect(page.getByTestId('stamp.checkin.time')).toContainText('08:15', { timeout: 20_000 });
     // The app after the reload sent no check-in of its own; the service holds the one that was in flight.
@@ -100,6 +109,7 @@ test.describe('stamping across a reload', () => {
     await openStampingTab(page);
     const button = page.getByTestId('stamp.button');
     await expect(button).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
+    await closeUnanswered(page);
     expect(localService.service.hold!.release()).toBe(1);
     await expect.poll(() => serviceCheckIns(localService).length).toBe(1);
     // The check before the request finds the landed check-in and says so instead of sending another.
@@ -108,5 +118,22 @@ test.describe('stamping across a reload', () => {
     await expect(page.getByText('ท่านลงเวลาเข้างานไม่สำเร็จ เนื่องจากท่านได้ลงเวลาเข้างานแล้ว')).toBeVisible();
     await page.getByRole('button', { name: 'ตกลง' }).click();
     await expectOneCheckIn(page, localService, checkIns);
+  });
+
+  test('the held check-in never reaches the record: the new start tells so, and the check-in can be sent again', async ({ page, localService }) => {
+    await checkInHeldBack(page, localService);
+    await page.reload();
+    localService.service.hold!.drop();
+    await openStampingTab(page);
+    await closeUnanswered(page);
+    expect(serviceCheckIns(localService)).toHaveLength(0);
+    await expectDayAgrees(page, localService);
+    await page.getByTestId('stamp.button').click();
+    await page.getByTestId('stamp.confirm.yes').click();
+    const receipt = page.getByTestId('screen.timeattendancesummaryday');
+    await expect(receipt).toContainText('ลงเวลาสำเร็จ', { timeout: 15_000 });
+    await receipt.getByRole('button', { name: 'เสร็จสิ้น' }).click();
+    await expectDayAgrees(page, localService);
+    expect(serviceCheckIns(localService)).toHaveLength(1);
   });
 });

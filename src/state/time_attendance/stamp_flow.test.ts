@@ -15,7 +15,7 @@ import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
 import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
 import { DayRecords, type DaySources } from './day_records';
-import { StampFlow, stampReplyKind, type StampReceipt } from './stamp_flow';
+import { STAMP_IN_FLIGHT, StampFlow, stampReplyKind, type StampReceipt } from './stamp_flow';
 
 const TODAY = '2026-12-21';
 const accepted = (dataildata: unknown) => new StatusAndMessageModel(200, 'ok', dataildata);
@@ -236,6 +236,49 @@ describe('a stamp', () => {
     await flow.press(1, '');
     expect(sent).toHaveLength(0);
     expect(log).toContain('normal:หมดช่วงเวลาลงเวลานี้แล้ว กรุณาลองใหม่อีกครั้ง');
+  });
+});
+
+describe('a stamp sent and never answered', () => {
+  it.each([
+    ['accepted', undefined],
+    ['failed', StatusAndMessageModel.failure()],
+  ])('is kept while in flight and forgotten once its %s reply is handled', async (_label, reply) => {
+    const { flow, service } = setup({ reply });
+    const inFlight: (string | null)[] = [];
+    const post = service.postCheckInTime;
+    service.postCheckInTime = async (m) => (inFlight.push(preferences().getString(STAMP_IN_FLIGHT)), post(m));
+    await flow.press(1, '');
+    expect(inFlight.map((t) => JSON.parse(t ?? 'null'))).toEqual([{ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58' }]);
+    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
+  });
+
+  it('is kept when the failure is never told (the page unloads while the request fails)', async () => {
+    const { flow, host } = setup({ reply: StatusAndMessageModel.failure() });
+    let told = false;
+    host.error = () => new Promise<void>(() => (told = true));
+    void flow.press(1, '');
+    await expect.poll(() => told).toBe(true);
+    expect(preferences().getString(STAMP_IN_FLIGHT)).toContain('"kind":1');
+  });
+
+  const sent = (o: object = {}) => JSON.stringify({ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58', ...o });
+  it.each([
+    ['a check-in the day does not show', sent(), {}, ['normal:ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 09:59:58 น.']],
+    ['a check-out the day does not show', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '-' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00 น.']],
+    ['a check-out older than the one the day shows', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:00:00' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00 น.']],
+    ['a check-in that landed', sent(), { timecheckin: '09:59:58' }, []],
+    ['a check-out that landed', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:40:00' }, []],
+    ['a stamp of another day', sent({ date: '2026-12-20' }), {}, []],
+    ['a stamp of another employee', sent({ personnelid: '100004' }), {}, []],
+    ['an unreadable record', '{"kind":3', {}, []],
+  ])('on the next start, %s', async (_label, kept, shown, dialogs) => {
+    const { flow, day, log } = setup();
+    await preferences().setString(STAMP_IN_FLIGHT, kept);
+    Object.assign(day, shown);
+    await flow.tellUnanswered();
+    expect(log).toEqual(dialogs);
+    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
   });
 });
 
