@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './fixtures';
-import { checkInPosts, expectDayAgrees, readyToCheckIn, serviceCheckIns } from './stamping_steps';
+import { checkInPosts, checkInThroughReceipt, expectDayAgrees, readyToCheckIn, serviceCheckIns } from './stamping_steps';
 
 /** Confirms a check-in and waits until the service holds it back. */
 async function confirmHeld(page: Page, localService: ServiceHandle, status?: number): Promise<void> {
@@ -28,16 +28,6 @@ async function closeFailureDialog(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'ตกลง' }).click();
   await page.clock.fastForward(5_000);
   await expect(dialog).toBeHidden();
-}
-
-/** A check-in through to the receipt and back to the stamping tab. */
-async function checkInThroughReceipt(page: Page): Promise<void> {
-  await page.getByTestId('stamp.button').click();
-  await page.getByTestId('stamp.confirm.yes').click();
-  const receipt = page.getByTestId('screen.timeattendancesummaryday');
-  await expect(receipt).toContainText('ลงเวลาสำเร็จ', { timeout: 15_000 });
-  await receipt.getByRole('button', { name: 'เสร็จสิ้น' }).click();
-  await expect(page.getByTestId('screen.timeattendance')).toBeVisible();
 }
 
 test.describe('check-in under faults', () => {

@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { atBangkok as at, expect, setPosition, signIn, test, type ServiceHandle } from './fixtures';
-import { AT_SITE, checkInPosts, expectDayAgrees, openStampingTab, readyToCheckIn, serviceCheckIns } from './stamping_steps';
+import { AT_SITE, checkInPosts, checkInThroughReceipt, expectDayAgrees, openStampingTab, readyToCheckIn, serviceCheckIns } from './stamping_steps';
 
 test.describe('stamping', () => {
   test('orv@00100007 checks in at the site, sees the receipt, comes back to the check-in time, then checks out', async ({ page, localService }) => {
@@ -128,11 +128,7 @@ test.describe('stamping across a reload', () => {
     await closeUnanswered(page);
     expect(serviceCheckIns(localService)).toHaveLength(0);
     await expectDayAgrees(page, localService);
-    await page.getByTestId('stamp.button').click();
-    await page.getByTestId('stamp.confirm.yes').click();
-    const receipt = page.getByTestId('screen.timeattendancesummaryday');
-    await expect(receipt).toContainText('ลงเวลาสำเร็จ', { timeout: 15_000 });
-    await receipt.getByRole('button', { name: 'เสร็จสิ้น' }).click();
+    await checkInThroughReceipt(page);
     await expectDayAgrees(page, localService);
     expect(serviceCheckIns(localService)).toHaveLength(1);
   });

@@ -22,6 +22,16 @@ export async function readyToCheckIn(page: Page, localService: ServiceHandle): P
   await expect(page.getByTestId('stamp.button')).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
 }
 
+/** A check-in through to the receipt and back to the stamping tab. */
+export async function checkInThroughReceipt(page: Page): Promise<void> {
+  await page.getByTestId('stamp.button').click();
+  await page.getByTestId('stamp.confirm.yes').click();
+  const receipt = page.getByTestId('screen.timeattendancesummaryday');
+  await expect(receipt).toContainText('ลงเวลาสำเร็จ', { timeout: 15_000 });
+  await receipt.getByRole('button', { name: 'เสร็จสิ้น' }).click();
+  await expect(page.getByTestId('screen.timeattendance')).toBeVisible();
+}
+
 /** The check-in requests the page sends from now on. */
 export function checkInPosts(page: Page): string[] {
   const sent: string[] = [];
