@@ -77,7 +77,7 @@ test.describe('stamping across a reload', () => {
   /** The warning of the new start: the check-in sent before the reload got no answer the phone saw. */
   async function closeUnanswered(page: Page): Promise<void> {
     const dialog = page.getByTestId('dialog.normal');
-    await expect(dialog).toContainText(/ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 08:15:\d\d น\./, { timeout: 20_000 });
+    await expect(dialog).toContainText(/ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 08:15:\d\d\sน\./, { timeout: 20_000 });
     await expect(dialog).toContainText('กรุณาลงเวลาเข้างานอีกครั้ง');
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
     await expect(dialog).toHaveCount(0);
@@ -125,6 +125,8 @@ test.describe('stamping across a reload', () => {
     await page.reload();
     localService.service.hold!.drop();
     await openStampingTab(page);
+    await expect(page.getByTestId('dialog.normal')).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: '/tmp/shots/stamp_unanswered.png' });
     await closeUnanswered(page);
     expect(serviceCheckIns(localService)).toHaveLength(0);
     await expectDayAgrees(page, localService);

@@ -264,9 +264,9 @@ describe('a stamp sent and never answered', () => {
 
   const sent = (o: object = {}) => JSON.stringify({ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58', ...o });
   it.each([
-    ['a check-in the day does not show', sent(), {}, ['normal:ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 09:59:58 น.']],
-    ['a check-out the day does not show', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '-' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00 น.']],
-    ['a check-out older than the one the day shows', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:00:00' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00 น.']],
+    ['a check-in the day does not show', sent(), {}, ['normal:ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 09:59:58\u00a0น.']],
+    ['a check-out the day does not show', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '-' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00\u00a0น.']],
+    ['a check-out older than the one the day shows', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:00:00' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00\u00a0น.']],
     ['a check-in that landed', sent(), { timecheckin: '09:59:58' }, []],
     ['a check-out that landed', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:40:00' }, []],
     ['a stamp of another day', sent({ date: '2026-12-20' }), {}, []],

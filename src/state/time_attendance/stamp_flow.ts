@@ -72,7 +72,7 @@ const texts = {
   // The instant the request is built at no longer allows the stamp that was pressed.
   windowClosed: 'หมดช่วงเวลาลงเวลานี้แล้ว กรุณาลองใหม่อีกครั้ง',
   // A stamp whose reply never came back (the app was reloaded or closed while it was sent).
-  unanswered: (kind: 1 | 2, time: string) => `ไม่ได้รับผลการลงเวลา${kind === 1 ? 'เข้างาน' : 'ออกงาน'}เมื่อ ${time} น.`,
+  unanswered: (kind: 1 | 2, time: string) => `ไม่ได้รับผลการลงเวลา${kind === 1 ? 'เข้างาน' : 'ออกงาน'}เมื่อ ${time}\u00a0น.`,
   stampAgain: (kind: 1 | 2) => `กรุณาลงเวลา${kind === 1 ? 'เข้างาน' : 'ออกงาน'}อีกครั้ง`,
 };
 
