@@ -262,6 +262,20 @@ describe('a stamp sent and never answered', () => {
     expect(preferences().getString(STAMP_IN_FLIGHT)).toContain('"kind":1');
   });
 
+  it('is not told on a start while the screen\'s own stamp is still in flight (a resume)', async () => {
+    const { flow, log, service } = setup();
+    let answer = () => {};
+    const post = service.postCheckInTime;
+    service.postCheckInTime = (m) => new Promise((r) => (answer = () => r(post(m))));
+    const pressed = flow.press(1, '');
+    await expect.poll(() => preferences().getString(STAMP_IN_FLIGHT)).not.toBeNull();
+    await flow.tellUnanswered();
+    expect(log.filter((x) => x.startsWith('normal'))).toEqual([]);
+    answer();
+    await pressed;
+    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
+  });
+
   const sent = (o: object = {}) => JSON.stringify({ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58', ...o });
   it.each([
     ['a check-in the day does not show', sent(), {}, ['normal:ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 09:59:58\u00a0น.']],

@@ -251,7 +251,8 @@ export class StampFlow {
     const { host, day } = this;
     const prefs = host.app.preferences();
     const text = prefs.getString(STAMP_IN_FLIGHT);
-    if (text === null) return;
+    // A start on resume while this screen's own stamp is in flight: its reply is still to come.
+    if (text === null || this.pressing) return;
     void prefs.remove(STAMP_IN_FLIGHT);
     const sent = readInFlight(text);
     if (!sent || !host.mounted || sent.personnelid !== (day.personnelid ?? '') || sent.date !== localDate(host.app.clock.now())) return;
