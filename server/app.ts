@@ -80,14 +80,15 @@ function clockTarget(body: unknown): Date | null | undefined {
   return Number.isFinite(d.getTime()) ? d : undefined;
 }
 
-/** The route and time of a hold request, or null when unreadable. */
-function holdTarget(body: unknown): { route: HoldableRoute; ms?: number } | null {
-  const b = (body ?? {}) as { route?: unknown; ms?: unknown };
+/** The route, time and failing status of a hold request, or null when unreadable. */
+function holdTarget(body: unknown): { route: HoldableRoute; ms?: number; status?: number } | null {
+  const b = (body ?? {}) as { route?: unknown; ms?: unknown; status?: unknown };
   if (typeof b !== 'object' || Array.isArray(b)) return null;
   const route = b.route ?? 'checkin';
   if (typeof route !== 'string' || !Object.hasOwn(HOLDABLE, route)) return null;
   if (b.ms !== undefined && (typeof b.ms !== 'number' || !Number.isFinite(b.ms) || b.ms < 0)) return null;
-  return { route: route as HoldableRoute, ms: b.ms as number | undefined };
+  if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 400 || (b.status as number) > 599)) return null;
+  return { route: route as HoldableRoute, ms: b.ms as number | undefined, status: b.status as number | undefined };
 }
 
 export async function buildService(opts: ServerOptions): Promise<LocalService> {
@@ -166,7 +167,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
             JSON.stringify({ status: 400, message: 'ข้อมูลการหน่วงคำขอไม่ถูกต้อง', dataildata: '' }),
           );
         }
-        hold!.arm(target.route, target.ms);
+        hold!.arm(target.route, target.ms, target.status);
         return hold!.state();
       });
       t.get('/__test/hold', async () => hold!.state());

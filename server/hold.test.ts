@@ -76,6 +76,14 @@ describe('the hold on the next check-in', () => {
     expect(await holdState()).toEqual({ armed: null, held: 0 });
   });
 
+  it('answers a held request armed with a status with that status, unhandled, once its time is up', async () => {
+    await svc.send({ method: 'POST', url: '/__test/hold', body: { ms: 0, status: 500 } });
+    const r = await checkIn();
+    expect([r.statusCode, r.body, stamps()]).toEqual([500, '', 0]);
+    // The next one is handled as usual.
+    expect([(await checkIn()).statusCode, stamps()]).toEqual([200, 1]);
+  });
+
   it('holds a check-out when asked for one, not the check-in before it', async () => {
     await svc.send({ method: 'POST', url: '/__test/hold', body: { route: 'checkout' } });
     expect(((await checkIn()).json() as { status: number }).status).toBe(200);
@@ -101,6 +109,8 @@ describe('the hold on the next check-in', () => {
     ['a negative time', { ms: -1 }],
     ['a time that is no number', { ms: '100' }],
     ['a list', []],
+    ['a status that is no failure', { status: 200 }],
+    ['a status that is no integer', { status: 500.5 }],
   ])('refuses %s with a Thai message', async (_label, body) => {
     const res = await svc.send({ method: 'POST', url: '/__test/hold', body });
     expect(res.statusCode).toBe(400);

@@ -1,5 +1,6 @@
 // Test-only hold on the stamp routes: the next check-in (or check-out) request, once fully received,
-// waits until it is released or its time is up, and is then handled as usual; a reset drops it instead.
+// waits until it is released or its time is up, and is then handled as usual (or, when armed with a
+// status, answered with that status unhandled, as a failing service would); a reset drops it instead.
 
 import type { FastifyInstance } from 'fastify';
 
@@ -15,8 +16,9 @@ export type HoldableRoute = keyof typeof HOLDABLE;
 export const HOLD_LIMIT_MS = 60_000;
 
 export interface StampHold {
-  /** Holds the next request of the route for `ms` (at most the limit), or until released. */
-  arm(route: HoldableRoute, ms?: number): void;
+  /** Holds the next request of the route for `ms` (at most the limit), or until released; with a
+   * status the request is then answered with it and an empty body instead of being handled. */
+  arm(route: HoldableRoute, ms?: number, status?: number): void;
   /** Lets every held request go on and disarms the hold; answers how many were let go. */
   release(): number;
   /** Answers every held request with an empty 503, unhandled, and disarms the hold (a reset of the data). */
@@ -25,7 +27,7 @@ export interface StampHold {
 }
 
 export function stampHold(app: FastifyInstance): StampHold {
-  let armed: { route: HoldableRoute; ms: number } | null = null;
+  let armed: { route: HoldableRoute; ms: number; status?: number } | null = null;
   const held = new Set<(handle: boolean) => void>();
   const end = (handle: boolean) => {
     armed = null;
@@ -36,7 +38,7 @@ export function stampHold(app: FastifyInstance): StampHold {
 
   app.addHook('preHandler', async (req, reply) => {
     if (!armed || req.method !== 'POST' || req.routeOptions.url !== HOLDABLE[armed.route]) return;
-    const { ms } = armed;
+    const { ms, status } = armed;
     armed = null;
     const handle = await new Promise<boolean>((resolve) => {
       const go = (h: boolean) => {
@@ -48,12 +50,13 @@ export function stampHold(app: FastifyInstance): StampHold {
       held.add(go);
     });
     if (!handle) return reply.code(503).send('');
+    if (status !== undefined) return reply.code(status).send('');
   });
   app.addHook('onClose', async () => void end(false));
 
   return {
-    arm(route, ms) {
-      armed = { route, ms: ms === undefined ? HOLD_LIMIT_MS : Math.max(0, Math.min(ms, HOLD_LIMIT_MS)) };
+    arm(route, ms, status) {
+      armed = { route, ms: ms === undefined ? HOLD_LIMIT_MS : Math.max(0, Math.min(ms, HOLD_LIMIT_MS)), status };
     },
     release: () => end(true),
     drop: () => void end(false),

@@ -18,6 +18,8 @@ export interface JourneyHooks {
   storeMarkers(personnelid: string, date: string): Promise<number>;
   /** The names of the day's sites in the local store, in stored order. */
   storedMarkerNames(personnelid: string, date: string): Promise<string[] | null>;
+  /** The day's check-in in the local store (time, status letter, reference number), none when it holds none. */
+  storedCheckIn(personnelid: string, date: string): Promise<{ time: string; status: string; reference: string } | null>;
   /** Opens the stamp receipt with the given values (no context page); answers when it is open. */
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens the leave form as the yearly summary would; answers the value it is closed with. */
@@ -84,6 +86,13 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       const { MarkerTimeAttendanceSQFLiteDatabase } = await import('../database/sqflite/time_attendance/marker_time_attendance_sqflite_database');
       const rows = await new MarkerTimeAttendanceSQFLiteDatabase().getAllData(personnelid, date);
       return rows ? rows.map((r) => r.bm_name) : null;
+    },
+    async storedCheckIn(personnelid, date) {
+      const { CheckInTimeAttendanceDatabase } = await import('../database/sqflite/time_attendance/check_in_time_attendance_database');
+      const table = new CheckInTimeAttendanceDatabase();
+      if (!(await table.createDatabase())) return null;
+      const r = await table.getData(date, personnelid);
+      return r && r.ta_CheckIN_Status_late !== '' ? { time: r.ta_CheckIN_Time, status: r.ta_CheckIN_Status_late, reference: r.ta_Referencenumber_Code } : null;
     },
     async showReceipt(values) {
       const { TimeAttendanceSummaryDay } = await import('../state/time_attendance/time_attendance_summary_day');

@@ -298,10 +298,28 @@ export class DayRecords {
       case 'keep':
         break;
     }
-    const record = r as T;
+    return this.keep(side, r as T);
+  }
+
+  /** Stores a record with a status letter locally and takes it. */
+  private async keep<T extends StampRecord>(side: StampSide<T>, record: T): Promise<T> {
     const table = side.table();
     if (await table.createDatabase()) await table.replaceData(side.stored(record, this.personnelid ?? ''));
     if (!this.host.mounted) return side.error;
     return side.take(record);
+  }
+
+  /**
+   * After a stamp whose reply did not tell (lost, late, a failure): the service's record of the day, stored
+   * and taken when it holds one, since the stamp may have landed all the same. Quiet: a failed lookup or no
+   * record leaves the day as it was, and the next press checks with the service again.
+   */
+  async settle(kind: 1 | 2): Promise<void> {
+    const side: StampSide<StampRecord> = (kind === 1 ? this.checkInSide : this.checkOutSide) as StampSide<StampRecord>;
+    const r = await side.fetch(this.personnelid ?? '', this.today());
+    if (!this.host.mounted || stampReplyOutcome(r) !== 'keep') return;
+    if ((await this.keep(side, r as StampRecord)) === side.error) return;
+    this.loadchecktime = true;
+    this.host.setState();
   }
 }

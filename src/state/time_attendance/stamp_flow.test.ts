@@ -15,7 +15,7 @@ import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
 import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
 import { DayRecords, type DaySources } from './day_records';
-import { StampFlow, stampReplyKind, type StampReceipt } from './stamp_flow';
+import { STAMP_IN_FLIGHT, StampFlow, stampReplyKind, type StampReceipt } from './stamp_flow';
 
 const TODAY = '2026-12-21';
 const accepted = (dataildata: unknown) => new StatusAndMessageModel(200, 'ok', dataildata);
@@ -82,7 +82,7 @@ function setup(o: { reply?: StatusAndMessageModel | null; confirm?: boolean; typ
   day.personnelid = '100007';
   day.typetimeattendance = o.type ?? 'E';
   Object.assign(day.employee, { prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', department: 'ซ่อมบำรุง' });
-  return { flow: new StampFlow(host, day, sources), day, host, log, sent, receipts, nav };
+  return { flow: new StampFlow(host, day, sources), day, host, log, sent, receipts, nav, service };
 }
 
 let clock: FakeClock;
@@ -172,6 +172,41 @@ describe('a stamp', () => {
     expect(await table.getData(TODAY, '100007')).toBeNull();
   });
 
+  it.each([
+    ['check-in', 1, null, 'getCheckInTime'],
+    ['check-out', 2, new CheckInTimeModel(checkInRecord), 'getCheckOutTime'],
+  ] as const)('a %s whose reply was lost but which the service recorded: stored and shown after the dialog', async (_label, kind, checkIn, lookup) => {
+    const { flow, day, host, log, service } = setup({ reply: StatusAndMessageModel.failure(), checkIn });
+    clock.set(new Date(2026, 11, 21, 17, 40, 0));
+    const recorded = kind === 1 ? new CheckInTimeModel(checkInRecord) : new CheckOutTimeModel({ ...checkInRecord, ta_CheckOUT_Time: '17:40:00', ta_CheckOUT_Status_late: 'Y' });
+    // The service's lookup answers the stamp only once it was sent.
+    const before = service[lookup];
+    service[lookup] = (async (...a: Parameters<typeof before>) => (log.some((x) => x.startsWith('error')) ? recorded : before(...a))) as never;
+    await flow.press(kind, '');
+    expect(log.slice(-2)).toEqual(['error:error:false', 'loading closed']);
+    const shown = kind === 1 ? [day.statuscheckin, day.timecheckin, day.referencenumber] : [day.timecheckout, day.statuslatecheckout, day.referencenumber];
+    expect(shown).toEqual(kind === 1 ? ['ลงเวลาเข้างาน', '10:00:00', 'REF/1'] : ['17:40:00', 'Y', 'REF/1']);
+    const table = kind === 1 ? new CheckInTimeAttendanceDatabase() : new CheckOutTimeAttendanceDatabase();
+    await table.createDatabase();
+    expect((await table.getData(TODAY, '100007'))?.ta_Referencenumber_Code).toBe('REF/1');
+    expect([day.loadchecktime, host.buttonready, host.mounted]).toEqual([true, true, true]);
+  });
+
+  it('after a lost reply a lookup that fails too leaves the day as it was, with no second dialog', async () => {
+    const { flow, day, log, service } = setup({ reply: null });
+    service.getCheckInTime = async () => (log.some((x) => x.startsWith('error')) ? CheckInTimeModel.failure() : null);
+    await flow.press(1, '');
+    expect(log.filter((x) => x.startsWith('error') || x === 'report')).toEqual(['error:connection:false']);
+    expect([day.statuscheckin, day.timecheckin]).toEqual(['ยังไม่ได้ลงเวลาเข้างาน', '-']);
+  });
+
+  it('two presses at once open one confirmation card', async () => {
+    const { flow, log, sent } = setup();
+    await Promise.all([flow.press(1, ''), flow.press(1, '')]);
+    expect(log.filter((x) => x.startsWith('confirm'))).toHaveLength(1);
+    expect(sent).toHaveLength(1);
+  });
+
   it('type "B" sends the phone\'s address and "นอกพื้นที่" as its site', async () => {
     const { flow, log, sent } = setup({ type: 'B' });
     await flow.press(1, '');
@@ -201,6 +236,63 @@ describe('a stamp', () => {
     await flow.press(1, '');
     expect(sent).toHaveLength(0);
     expect(log).toContain('normal:หมดช่วงเวลาลงเวลานี้แล้ว กรุณาลองใหม่อีกครั้ง');
+  });
+});
+
+describe('a stamp sent and never answered', () => {
+  it.each([
+    ['accepted', undefined],
+    ['failed', StatusAndMessageModel.failure()],
+  ])('is kept while in flight and forgotten once its %s reply is handled', async (_label, reply) => {
+    const { flow, service } = setup({ reply });
+    const inFlight: (string | null)[] = [];
+    const post = service.postCheckInTime;
+    service.postCheckInTime = async (m) => (inFlight.push(preferences().getString(STAMP_IN_FLIGHT)), post(m));
+    await flow.press(1, '');
+    expect(inFlight.map((t) => JSON.parse(t ?? 'null'))).toEqual([{ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58' }]);
+    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
+  });
+
+  it('is kept when the failure is never told (the page unloads while the request fails)', async () => {
+    const { flow, host } = setup({ reply: StatusAndMessageModel.failure() });
+    let told = false;
+    host.error = () => new Promise<void>(() => (told = true));
+    void flow.press(1, '');
+    await expect.poll(() => told).toBe(true);
+    expect(preferences().getString(STAMP_IN_FLIGHT)).toContain('"kind":1');
+  });
+
+  it('is not told on a start while the screen\'s own stamp is still in flight (a resume)', async () => {
+    const { flow, log, service } = setup();
+    let answer = () => {};
+    const post = service.postCheckInTime;
+    service.postCheckInTime = (m) => new Promise((r) => (answer = () => r(post(m))));
+    const pressed = flow.press(1, '');
+    await expect.poll(() => preferences().getString(STAMP_IN_FLIGHT)).not.toBeNull();
+    await flow.tellUnanswered();
+    expect(log.filter((x) => x.startsWith('normal'))).toEqual([]);
+    answer();
+    await pressed;
+    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
+  });
+
+  const sent = (o: object = {}) => JSON.stringify({ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58', ...o });
+  it.each([
+    ['a check-in the day does not show', sent(), {}, ['normal:ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 09:59:58\u00a0น.']],
+    ['a check-out the day does not show', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '-' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00\u00a0น.']],
+    ['a check-out older than the one the day shows', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:00:00' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00\u00a0น.']],
+    ['a check-in that landed', sent(), { timecheckin: '09:59:58' }, []],
+    ['a check-out that landed', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:40:00' }, []],
+    ['a stamp of another day', sent({ date: '2026-12-20' }), {}, []],
+    ['a stamp of another employee', sent({ personnelid: '100004' }), {}, []],
+    ['an unreadable record', '{"kind":3', {}, []],
+  ])('on the next start, %s', async (_label, kept, shown, dialogs) => {
+    const { flow, day, log } = setup();
+    await preferences().setString(STAMP_IN_FLIGHT, kept);
+    Object.assign(day, shown);
+    await flow.tellUnanswered();
+    expect(log).toEqual(dialogs);
+    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
   });
 });
 

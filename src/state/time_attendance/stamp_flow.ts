@@ -42,6 +42,27 @@ export interface StampHost extends DayHost {
 
 export const OUTSIDE_NAME = 'นอกพื้นที่';
 
+/** The stamp sent and not yet answered, kept across a reload or a closed app until its reply is handled. */
+export const STAMP_IN_FLIGHT = 'stampinflight';
+
+interface StampInFlight {
+  kind: 1 | 2;
+  personnelid: string;
+  date: string;
+  time: string;
+}
+
+function readInFlight(text: string | null): StampInFlight | null {
+  if (!text) return null;
+  try {
+    const v = JSON.parse(text) as Partial<StampInFlight> | null;
+    if (!v || (v.kind !== 1 && v.kind !== 2) || typeof v.personnelid !== 'string' || typeof v.date !== 'string' || typeof v.time !== 'string') return null;
+    return v as StampInFlight;
+  } catch {
+    return null;
+  }
+}
+
 const texts = {
   checkInQuestion: 'ยืนยันลงเวลาเข้างาน',
   checkOutQuestion: 'ยืนยันลงเวลาออกงาน',
@@ -50,6 +71,9 @@ const texts = {
   noReference: 'ไม่มีเลขอ้างอิงหลักฐานการลงเวลางาน',
   // The instant the request is built at no longer allows the stamp that was pressed.
   windowClosed: 'หมดช่วงเวลาลงเวลานี้แล้ว กรุณาลองใหม่อีกครั้ง',
+  // A stamp whose reply never came back (the app was reloaded or closed while it was sent).
+  unanswered: (kind: 1 | 2, time: string) => `ไม่ได้รับผลการลงเวลา${kind === 1 ? 'เข้างาน' : 'ออกงาน'}เมื่อ ${time}\u00a0น.`,
+  stampAgain: (kind: 1 | 2) => `กรุณาลงเวลา${kind === 1 ? 'เข้างาน' : 'ออกงาน'}อีกครั้ง`,
 };
 
 export type ReplyOutcome = { kind: 'accepted' } | { kind: 'connection' } | { kind: 'refused'; title: string };
@@ -62,6 +86,8 @@ export function stampReplyKind(reply: StatusAndMessageModel | null): ReplyOutcom
 }
 
 export class StampFlow {
+  private pressing = false;
+
   constructor(
     private readonly host: StampHost,
     private readonly day: DayRecords,
@@ -73,8 +99,19 @@ export class StampFlow {
    * sent: the request takes the letter of the instant it is built at, with that instant's time.
    */
   async press(kind: number, suffix: string): Promise<void> {
+    const { host } = this;
+    // A second press while the first one's lookups run (before the card takes the button) is dropped.
+    if (!host.mounted || !host.buttonready || this.pressing) return;
+    this.pressing = true;
+    try {
+      await this.pressed(kind, suffix);
+    } finally {
+      this.pressing = false;
+    }
+  }
+
+  private async pressed(kind: number, suffix: string): Promise<void> {
     const { host, day } = this;
-    if (!host.mounted || !host.buttonready) return;
     if (kind === 1) {
       const out = await day.getSQFLiteCheckOutTime();
       if (!host.mounted) return;
@@ -175,6 +212,7 @@ export class StampFlow {
       loading.close();
       return host.app.dialogs.normalDialog(host.context, texts.windowClosed, null, WARNING_GIF);
     }
+    await this.keepInFlight(1, values);
     const reply = await this.sources.service().postCheckInTime(new SendCheckInTimeModel(values));
     if (!host.mounted) return loading.close();
     await this.handleReply(reply, loading, 1);
@@ -193,21 +231,54 @@ export class StampFlow {
       return loading.close();
     }
     const model = new SendCheckOutTimeModel({ ...values, timestart: day.timecheckin, ck_ta_Referencenumber_Code: day.referencenumber });
+    await this.keepInFlight(2, values);
     const reply = await this.sources.service().postCheckOutTime(model);
     if (!host.mounted) return loading.close();
     await this.handleReply(reply, loading, 2);
   }
 
+  /** Written before the request leaves, so a reload in flight can tell the employee on the next start. */
+  private keepInFlight(kind: 1 | 2, values: Record<string, string>): Promise<void> {
+    const sent: StampInFlight = { kind, personnelid: values.personnel_id, date: values.date, time: values.time };
+    return this.host.app.preferences().setString(STAMP_IN_FLIGHT, JSON.stringify(sent));
+  }
+
+  /**
+   * On the tab's start, once the day is loaded: a stamp of today that was sent and never answered, and that
+   * the day does not show, is told with a warning (the next press checks with the service before sending).
+   */
+  async tellUnanswered(): Promise<void> {
+    const { host, day } = this;
+    const prefs = host.app.preferences();
+    const text = prefs.getString(STAMP_IN_FLIGHT);
+    // A start on resume while this screen's own stamp is in flight: its reply is still to come.
+    if (text === null || this.pressing) return;
+    void prefs.remove(STAMP_IN_FLIGHT);
+    const sent = readInFlight(text);
+    if (!sent || !host.mounted || sent.personnelid !== (day.personnelid ?? '') || sent.date !== localDate(host.app.clock.now())) return;
+    const shown = sent.kind === 1 ? day.timecheckin : day.timecheckout;
+    if (shown !== '-' && shown >= sent.time) return;
+    await host.app.dialogs.normalDialog(host.context, texts.unanswered(sent.kind, sent.time), texts.stampAgain(sent.kind), WARNING_GIF);
+  }
+
   private async handleReply(reply: StatusAndMessageModel | null, loading: LoadingDialogHandle, kind: 1 | 2): Promise<void> {
     const { host } = this;
+    // The stamp is no longer in flight once its failure was told or its record stored (a page unloading
+    // in flight fails the request too, but gets neither done).
+    const told = () => void host.app.preferences().remove(STAMP_IN_FLIGHT);
     const outcome = stampReplyKind(reply);
     if (outcome.kind !== 'accepted') {
       await host.error(outcome.kind === 'connection' ? { bool1: false } : { bool1: false, title: outcome.title, statusmessage: false });
-      return loading.close();
+      told();
+      loading.close();
+      // The stamp may have landed though its reply was lost: the screen and the store follow the service.
+      if (host.mounted) await this.day.settle(kind);
+      return;
     }
     const data = JSON.stringify((reply as StatusAndMessageModel).dataildata ?? null);
     if (kind === 1) await this.getInsertCheckInTime(data);
     else await this.getInsertCheckOutTime(data);
+    told();
     loading.close();
     if (host.mounted) await this.succes(kind);
   }

@@ -209,6 +209,7 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
     void this.calendar.getCheckDateTime();
     await this.day.getTimeAttendance();
     if (!live()) return;
+    void this.flow.tellUnanswered();
     await this.sites.getSQFLiteMarker();
     if (!live()) return;
     this.startTimers();
