@@ -55,7 +55,7 @@ export function leaveFormEnv(replies: LeaveReplies = {}, session: Record<string,
   const calls: string[] = [];
   const uploads: { op: string; args: unknown[] }[] = [];
   const or = (key: keyof LeaveReplies, fallback: unknown) => (key in replies ? replies[key] : fallback);
-  const log = (name: string, value: unknown) => async (...args: unknown[]) => {
+  const log = (name: string, value: unknown) => async () => {
     calls.push(name);
     return value;
   };
