@@ -1,7 +1,8 @@
 // The edit variant's state: the leave form's body opened on a filed request, filled from it (its
 // picture attachment downloaded into the temporary folder), sent to the edit endpoint.
 
-import type { LeaveModel } from '../../model/leave/leave_model';
+import type { LeaveModel, LeaveModelKey } from '../../model/leave/leave_model';
+import type { PersonValues } from '../../model/leave/person_leave_model';
 import type { PickedFile } from '../../platform/picked_file';
 import { WARNING_GIF } from '../../utility/status_texts';
 import { isSamePerson } from './leave_body_rules';
@@ -103,34 +104,29 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
   }
 
   protected override afterResponsible(): void {
-    const m = this.leaveModel;
-    const p = m && findByName(this.responsibleList, m.PerCFLv1Frist_Name, m.PerCFLv1Last_Name);
-    if (p) {
-      this.selectResponsibleModel = p;
-      this.responsibleId = p.IDperCFLeaveLv1;
-    }
+    const p = this.requestsOwn(this.responsibleList, 'PerCFLv1Frist_Name', 'PerCFLv1Last_Name');
+    if (p) Object.assign(this, { selectResponsibleModel: p, responsibleId: p.IDperCFLeaveLv1 });
     this.listsIn.responsible = true;
     this.preselectSamePerson();
   }
 
   protected override afterCertifier(): void {
-    const m = this.leaveModel;
-    const p = m && findByName(this.certifierList, m.PerCFLv2Frist_Name, m.PerCFLv2Last_Name);
-    if (p) {
-      this.selectCertifierModel = p;
-      this.certifierId = p.IDperCFLeaveLv2;
-    }
+    const p = this.requestsOwn(this.certifierList, 'PerCFLv2Frist_Name', 'PerCFLv2Last_Name');
+    if (p) Object.assign(this, { selectCertifierModel: p, certifierId: p.IDperCFLeaveLv2 });
     this.listsIn.certifier = true;
     this.preselectSamePerson();
   }
 
   protected override chooseApprover(): void {
+    const p = this.requestsOwn(this.approverList, 'PerCFLv3Frist_Name', 'PerCFLv3Last_Name');
+    if (p) Object.assign(this, { selectApproverModel: p, approverId: p.IDperCFLeaveLv3 });
+    else super.chooseApprover();
+  }
+
+  /** The request's person of a level in a list, by the names the request carries. */
+  private requestsOwn<T extends { person: PersonValues }>(list: T[], first: LeaveModelKey, last: LeaveModelKey): T | null {
     const m = this.leaveModel;
-    const p = m && findByName(this.approverList, m.PerCFLv3Frist_Name, m.PerCFLv3Last_Name);
-    if (p) {
-      this.selectApproverModel = p;
-      this.approverId = p.IDperCFLeaveLv3;
-    } else super.chooseApprover();
+    return m ? findByName(list, m[first], m[last]) : null;
   }
 
   /** Once both lists are in: exempt or no certifiers sets it, else both chosen decide by id. */

@@ -137,31 +137,24 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
   private lastPopupOffset: Record<PersonLevel, number> = { responsible: 0, certifier: 0 };
 
   onResponsibleChanged(p: LeaveResponsibleModel | null): void {
-    if (p) {
-      this.responsibleScrollOffset = this.lastPopupOffset.responsible;
-      this.responsibleId = p.IDperCFLeaveLv1;
-      this.selectResponsibleModel = p;
-    } else {
-      this.responsibleScrollOffset = this.lastPopupOffset.responsible = 0;
-      this.responsibleId = '';
-      this.responsibleSearchText = '';
-      this.selectResponsibleModel = null;
-    }
+    this.setChoice('responsible', p);
+    this.selectResponsibleModel = p;
     this.afterPersonChoice(!!p);
   }
 
   onCertifierChanged(p: LeaveCertifierModel | null): void {
-    if (p) {
-      this.certifierScrollOffset = this.lastPopupOffset.certifier;
-      this.certifierId = p.IDperCFLeaveLv2;
-      this.selectCertifierModel = p;
-    } else {
-      this.certifierScrollOffset = this.lastPopupOffset.certifier = 0;
-      this.certifierId = '';
-      this.certifierSearchText = '';
-      this.selectCertifierModel = null;
-    }
+    this.setChoice('certifier', p);
+    this.selectCertifierModel = p;
     this.afterPersonChoice(!!p);
+  }
+
+  /** A choice keeps the list's offset for the next opening; a clear starts over with an empty search. */
+  private setChoice(level: PersonLevel, p: LeaveResponsibleModel | LeaveCertifierModel | null): void {
+    if (!p) this.lastPopupOffset[level] = 0;
+    const offset = this.lastPopupOffset[level];
+    const id = p ? p.person.id : '';
+    if (level === 'responsible') Object.assign(this, { responsibleScrollOffset: offset, responsibleId: id, ...(p ? {} : { responsibleSearchText: '' }) });
+    else Object.assign(this, { certifierScrollOffset: offset, certifierId: id, ...(p ? {} : { certifierSearchText: '' }) });
   }
 
   private afterPersonChoice(chosen: boolean): void {
