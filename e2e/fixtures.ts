@@ -95,6 +95,13 @@ export async function setClock(page: Page, bangkokLocal: string): Promise<void> 
   await page.clock.install({ time: new Date(`${bangkokLocal}+07:00`) });
 }
 
+/** The phone's clock and the service's clock at the same Bangkok wall-clock time. */
+export async function atBangkok(page: Page, localService: ServiceHandle, bangkokLocal: string): Promise<void> {
+  const when = new Date(`${bangkokLocal}+07:00`);
+  await page.clock.install({ time: when });
+  localService.service.setNow(when);
+}
+
 /** The notification question was answered before: the main screen goes straight to its checks. */
 export async function answeredNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {

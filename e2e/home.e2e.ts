@@ -24,12 +24,13 @@ async function answerWebPages(page: Page): Promise<void> {
 }
 const routeNames = (page: Page) => page.evaluate(() => window.kelvroJourney.routeNames());
 
-/** A tap on a cell opens a page with this heading; the back action comes back to the home tab. */
-async function opensPage(page: Page, id: number, heading: string): Promise<void> {
+/** A tap on a cell pushes this page; the back action comes back to the home tab. */
+async function opensPage(page: Page, id: number, name: string): Promise<void> {
   await cell(page, id).click();
-  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+  const pushed = page.locator(`[data-route="${name}"]`);
+  await expect(pushed).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: heading, exact: true })).toHaveCount(0);
+  await expect(pushed).toHaveCount(0);
   await expect(cell(page, id)).toBeVisible();
 }
 
@@ -88,7 +89,7 @@ test.describe('home tab', () => {
     let records = 0;
     page.on('request', (r) => void (r.url().includes('/api/login/detailsper') && records++));
     await page.getByRole('button', { name: 'รูปพนักงาน' }).click();
-    await expect(page.getByRole('heading', { name: 'ProfileUser' })).toBeVisible();
+    await expect(page.locator('[data-route="ProfileUser"]')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('home.name')).toHaveText('นายสมชาย ใจดี');
     await expect.poll(() => records).toBe(1);
@@ -126,8 +127,7 @@ test.describe('home tab', () => {
     expect(await routeNames(page)).toEqual(['/mainscreen3']);
     await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
     await cell(page, 11).click();
-    await expect(page.getByRole('heading', { name: 'Camera' })).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/camera']);
+    await expect.poll(() => routeNames(page)).toEqual(['/camera']);
   });
 
   test('the test department account sees cell 3 and the test section, and each of its cells answers', async ({ page, localService }) => {
@@ -137,7 +137,6 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home.workage')).toHaveText('ปัจจุบันอายุงาน : 6 ปี 6 เดือน');
     const test = page.getByRole('region', { name: 'ทดสอบ' });
     await expect(test).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots14/home_test.png', fullPage: true });
     await showsNotice(page, 3);
     for (const id of [15, 16, 18, 19, 21, 22, 23, 24, 25, 26, 27]) await showsNotice(page, id);
     await opensWeb(page, 8, 'ระบบฟอร์มอิเล็กทรอนิกส์', 'https://www.kelvro.example/eforms');

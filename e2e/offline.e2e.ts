@@ -81,7 +81,7 @@ test.describe('offline: the app keeps its own files', () => {
     await expect(page.getByTestId('screen.maindrawer').getByTestId('drawer.name')).toBeVisible();
     await page.goBack();
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
-    await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ประกาศคำสั่ง' })).toBeVisible();
     expect(fromWorker.length).toBeGreaterThan(0);
     expect(fromWorker.filter((p) => !/^\/(assets|image|gif)\//.test(p))).toEqual([]);
   });

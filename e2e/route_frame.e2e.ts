@@ -137,7 +137,7 @@ test.describe('frame: the drawer page', () => {
     expect(out.every((x, i) => i === 0 || x <= out[i - 1])).toBe(true);
     await expect(main).not.toHaveAttribute('aria-hidden', 'true');
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
-    await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ประกาศคำสั่ง' })).toBeVisible();
   });
 });
 

@@ -93,7 +93,7 @@ test.describe('main shell', () => {
     const fade = await fadeOutOf(page, 'mainscreen.news.badge');
     expect(fade).toEqual({ to: '0', duration: 1500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
     await expect(badge).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ประกาศคำสั่ง' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusopennews'))).toBe('1');
     // another tab and back: the badge stays away
     await page.getByRole('tab', { name: 'หน้าหลัก' }).click();

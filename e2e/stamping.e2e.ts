@@ -2,16 +2,10 @@
 // check-out; outside every site; location refused; a reload while a check-in is held back by the service.
 
 import type { Page } from '@playwright/test';
-import { expect, setPosition, signIn, test, type ServiceHandle } from './fixtures';
+import { atBangkok as at, expect, setPosition, signIn, test, type ServiceHandle } from './fixtures';
 
 const AT_SITE = { latitude: 13.7563, longitude: 100.5018 };
 
-/** The phone's clock and the service's clock at the same Bangkok wall-clock time. */
-async function at(page: Page, localService: ServiceHandle, bangkokLocal: string): Promise<void> {
-  const when = new Date(`${bangkokLocal}+07:00`);
-  await page.clock.install({ time: when });
-  localService.service.setNow(when);
-}
 
 async function openStampingTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'ลงเวลา', exact: true }).click();

@@ -1,6 +1,6 @@
 // npm run bench: gzip size of the JavaScript the first screen needs, the cold start of the built app
 // in Chromium with 4x CPU throttling against the local company service, the service under a sign-in
-// flood (bench_service.mjs), the on-phone store, the geofence tick and the stamping tab (bench_stamp.mjs).
+// flood (bench_service.mjs), the on-phone store, the geofence tick, the stamping tab (bench_stamp.mjs) and the history tab's month (bench_history.mjs).
 // Not part of the tests.
 
 import { spawn } from 'node:child_process';
@@ -79,7 +79,7 @@ console.log(`JavaScript before the sign-in screen is usable: ${(initialJs.gz / 1
 if (initialJs.gz > 160 * 1024) for (const f of initialJs.files) console.log(`  ${f}: ${(gzipOf(f) / 1024).toFixed(1)} kB gzip`);
 console.log(`cold start to a usable sign-in screen (4x CPU throttling): median ${times[2]} ms, runs ${times.join(', ')} ms (budget 1000 ms)`);
 
-for (const extra of ['bench_service.mjs', 'bench_store.mjs', 'bench_store.ts', 'bench_geofence.mjs', 'bench_stamp.mjs']) {
+for (const extra of ['bench_service.mjs', 'bench_store.mjs', 'bench_store.ts', 'bench_geofence.mjs', 'bench_stamp.mjs', 'bench_history.mjs']) {
   const p = path.join(ROOT, 'scripts', extra);
   if (existsSync(p)) run(extra.endsWith('.ts') ? 'npx' : 'node', extra.endsWith('.ts') ? ['tsx', p] : [p]);
 }

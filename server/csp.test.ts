@@ -12,7 +12,7 @@ const directives = (policy: string) =>
 const DEV = {
   VITE_APIHOST: '@origin', VITE_WORLDTIMEHOST: '@origin/ext/worldtime', VITE_NOMINATIMHOST: '@origin/ext/nominatim',
   VITE_GEOCODEHOST: '@origin/ext/geocode', VITE_LINENOTIFYHOST: '@origin/ext/linenotify', VITE_TILEHOST: '@origin/ext/tiles',
-  VITE_ALLOWHTTP: '1',
+  VITE_SHOPHOST: '@origin/ext/shop', VITE_PLAYLISTHOST: '@origin/ext/playlist', VITE_ALLOWHTTP: '1',
 };
 
 describe('the app page policy', () => {
@@ -22,8 +22,8 @@ describe('the app page policy', () => {
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(d['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:']);
-    expect(d['connect-src']).toEqual(["'self'", 'https://www.kelvro.example']);
-    expect(d['frame-src']).toEqual(["'self'", 'https://www.kelvro.example']);
+    expect(d['connect-src']).toEqual(["'self'", 'https://www.kelvro.example', 'https://www.speedtest.net']);
+    expect(d['frame-src']).toEqual(["'self'", 'https://www.kelvro.example', 'https://www.speedtest.net']);
     expect(d['worker-src']).toEqual(["'self'", 'blob:']);
     expect(d['object-src']).toEqual(["'none'"]);
   });
@@ -36,11 +36,13 @@ describe('the app page policy', () => {
         VITE_FIREBASE_APIKEY: 'k', VITE_FIREBASE_PROJECTID: 'p', VITE_FIREBASE_APPID: 'a', VITE_FIREBASE_MESSAGINGSENDERID: 's',
       }),
     );
-    expect(d['img-src']).toEqual(["'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'data:', 'blob:']);
+    expect(d['img-src']).toEqual([
+      "'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'https://shop.kelvro.example', 'https://media.kelvro.example', 'data:', 'blob:',
+    ]);
     expect(d['connect-src']).toEqual([
-      "'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'https://www.company.co.th', 'https://worldtimeapi.org',
+      "'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'https://www.company.co.th', 'https://www.speedtest.net', 'https://worldtimeapi.org',
       'https://maps.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com',
-      'https://fcm.googleapis.com',
+      'https://fcm.googleapis.com', 'https://shop.kelvro.example', 'https://media.kelvro.example',
     ]);
   });
 
@@ -48,7 +50,7 @@ describe('the app page policy', () => {
     const dev = directives(appContentSecurityPolicy({ ...DEV, VITE_SPEEDTESTADDRESS: 'speed.example.net/th' }));
     expect(dev['frame-src']).toEqual(["'self'", 'https://www.kelvro.example', 'https://speed.example.net']);
     const real = directives(appContentSecurityPolicy({ VITE_COMPANYWEBHOST: 'www.company.co.th', VITE_EFORMSADDRESS: 'eforms.company.co.th/start' }));
-    expect(real['frame-src']).toEqual(["'self'", 'https://www.company.co.th', 'https://eforms.company.co.th']);
+    expect(real['frame-src']).toEqual(["'self'", 'https://www.company.co.th', 'https://eforms.company.co.th', 'https://www.speedtest.net']);
     expect(real['connect-src']).toContain('https://eforms.company.co.th');
   });
 

@@ -9,6 +9,9 @@ const FIREBASE_HOSTS = [
 
 // Defaults of the app's own settings when the build leaves them out.
 const DEFAULT_COMPANY_WEB_HOST = 'www.kelvro.example';
+const DEFAULT_SHOP_HOST = 'shop.kelvro.example';
+const DEFAULT_PLAYLIST_HOST = 'media.kelvro.example';
+const DEFAULT_SPEED_TEST_ADDRESS = 'www.speedtest.net';
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/i;
 
@@ -30,9 +33,12 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
 
   const api = src('APIHOST', '127.0.0.1:8080');
   const tiles = src('TILEHOST');
+  const satellite = src('SATELLITETILEHOST');
   const company = src('COMPANYWEBHOST', DEFAULT_COMPANY_WEB_HOST);
   // The web pages of the home menu (the in-app web view checks a page before it frames it).
-  const pages = [src('EFORMSADDRESS', (env.VITE_COMPANYWEBHOST ?? DEFAULT_COMPANY_WEB_HOST) + '/eforms'), src('SPEEDTESTADDRESS')];
+  const pages = [src('EFORMSADDRESS', (env.VITE_COMPANYWEBHOST ?? DEFAULT_COMPANY_WEB_HOST) + '/eforms'), src('SPEEDTESTADDRESS', DEFAULT_SPEED_TEST_ADDRESS)];
+  // The shop's and the playlist's pictures.
+  const pictures = [src('SHOPHOST', DEFAULT_SHOP_HOST), src('PLAYLISTHOST', DEFAULT_PLAYLIST_HOST)];
   const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every((k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '')
     ? FIREBASE_HOSTS
     : [];
@@ -42,9 +48,9 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
     `default-src 'self'`,
     `script-src 'self' 'wasm-unsafe-eval'`,
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list(api, tiles)} data: blob:`,
+    `img-src ${list(api, tiles, ...pictures)} data: blob:`,
     `font-src 'self' data:`,
-    `connect-src ${list(api, tiles, company, ...pages, ...outside, ...firebase)}`,
+    `connect-src ${list(api, tiles, satellite, company, ...pages, ...outside, ...firebase, ...pictures)}`,
     `frame-src ${list(company, ...pages)}`,
     `worker-src 'self' blob:`,
     `media-src 'self' data: blob:`,

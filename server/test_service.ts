@@ -87,6 +87,7 @@ export async function startTestService(opts: { scenario?: string } = {}): Promis
     geocodehost: `${host}/ext/geocode`,
     linenotifyhost: `${host}/ext/linenotify`,
     tilehost: `${host}/ext/tiles`,
+    satellitetilehost: `${host}/ext/satellite`,
   });
   return {
     service,

@@ -7,12 +7,16 @@ import { geocodeArea } from './geocode';
 import { leaveArea } from './leave';
 import { leaveFilesArea } from './leave_files';
 import { loginArea } from './login';
+import { newsArea } from './news';
 import { outsideArea } from './outside';
 import { profilePhotoArea } from './profile_photo';
 import { resetPasswordArea } from './reset_password';
+import { satelliteTilesArea } from './satellite_tiles';
+import { phoneArea } from './phone';
 import { shellArea } from './shell';
+import { shopPicturesArea } from './shop_pictures';
 import { signatureArea } from './signature';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, leaveFilesArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea, satelliteTilesArea, newsArea, phoneArea, leaveFilesArea];

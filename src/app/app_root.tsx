@@ -7,16 +7,20 @@ import type { Capture } from '../platform/capture';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
 import { fileCache } from '../platform/file_cache';
+import type { CameraPort } from '../platform/camera';
 import type { DocumentFilesPort } from '../platform/document_files';
 import type { FilePickerPort } from '../platform/file_picker';
 import type { GalleryPort } from '../platform/gallery';
 import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
+import type { TempFilesPort } from '../platform/temp_files';
+import type { TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import { getPort } from '../platform/registry';
 import type { MapViewPort } from '../platform/map_view';
 import { viewerClipboard } from '../platform/web_view_clipboard';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
+import type { QrScannerPort } from '../platform/qr_scanner';
 import { settingsPages } from '../platform/settings_pages';
 import { worldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
@@ -100,12 +104,6 @@ export const pages: AppPages = {
       build: () => <CheckVersionApp update={update} />,
     })),
   openSummarizeLeave: (context) => placeholder(context, 'SummarizeLeave'),
-  openHeadOfficePhone: (context) => placeholder(context, 'HeadOfficePhone'),
-  openBranchPhone: (context) => placeholder(context, 'BranchPhone'),
-  openShop: (context) => placeholder(context, 'Shop'),
-  openScanQRCode: (context) => placeholder(context, 'ScanQRCode'),
-  openOpenAIRun: (context) => placeholder(context, 'OpenAIRun'),
-  openPlayListSong: (context) => placeholder(context, 'PlayListSong'),
   openReportLeave: (context, listLeaveModel) =>
     lazyPage(context, () => import('../state/leave/report_leave'), ({ ReportLeave }) => ({
       name: 'ReportLeave',
@@ -116,6 +114,15 @@ export const pages: AppPages = {
       name: 'EditReportLeave',
       build: () => <EditReportLeave leaveModel={leave} listLeaveModel={listLeaveModel} />,
     })),
+  openAnnouncementNews: (context, mrFormCode) =>
+    lazyPage(context, () => import('../state/news/announcement_news'), ({ AnnouncementNews }) => ({
+      name: 'AnnouncementNews',
+      build: () => <AnnouncementNews mrFormCode={mrFormCode} />,
+    })),
+  openHeadOfficePhone: (context) =>
+    lazyPage(context, () => import('../state/phone/head_office_phone'), ({ HeadOfficePhone }) => ({ name: 'HeadOfficePhone', build: () => <HeadOfficePhone /> })),
+  openBranchPhone: (context) =>
+    lazyPage(context, () => import('../state/phone/branch_phone'), ({ BranchPhone }) => ({ name: 'BranchPhone', build: () => <BranchPhone /> })),
   openWebInApp: (context, url, title) =>
     lazyPage(context, () => import('../widget/open_web_in_app'), ({ OpenWebInApp }) => ({
       name: 'OpenWebInApp',
@@ -131,6 +138,13 @@ export const pages: AppPages = {
       name: 'ViewPDFSingnature',
       build: () => <ViewPDFSingnature {...args} />,
     })),
+  openShop: (context) => lazyPage(context, () => import('../state/shop/shop'), ({ Shop }) => ({ name: 'Shop', build: () => <Shop /> })),
+  openScanQRCode: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/scan_qr_code'), ({ ScanQRCode }) => ({ name: 'ScanQRCode', build: () => <ScanQRCode /> })),
+  openOpenAIRun: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/open_ai'), ({ OpenAIRun }) => ({ name: 'OpenAIRun', build: () => <OpenAIRun /> })),
+  openPlayListSong: (context) =>
+    lazyPage(context, () => import('../state/tool_widget/song/play_list_song'), ({ PlayListSong }) => ({ name: 'PlayListSong', build: () => <PlayListSong /> })),
 };
 
 /** The app's collaborators over the installed platform ports. */
@@ -148,6 +162,8 @@ export function createAppServices(): AppServices {
       app: () => new AppService(),
       leave: lazyService(() => import('../service/leave/leave_service').then((m) => new m.LeaveService())),
       news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService())),
+      branchPhone: lazyService(() => import('../service/phone/branch_phone_service').then((m) => new m.BranchPhoneService())),
+      headOfficePhone: lazyService(() => import('../service/phone/head_office_phone_service').then((m) => new m.HeadOfficePhoneService())),
       timeAttendance: lazyService(() => import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService())),
       timeStampHistory: lazyService(() => import('../service/time_attendance/user_time_stamp_history_service').then((m) => new m.UserTimeStampHistoryService())),
       estimate: lazyService(() => import('../service/user/estimate_score_service').then((m) => new m.EstimateService())),
@@ -187,6 +203,21 @@ export function createAppServices(): AppServices {
     },
     get documentFiles() {
       return getPort<DocumentFilesPort>('documentFiles');
+    },
+    get qrScanner() {
+      return getPort<QrScannerPort>('qrScanner');
+    },
+    get album() {
+      return getPort<GalleryPort>('gallery');
+    },
+    get camera() {
+      return getPort<CameraPort>('camera');
+    },
+    get tiles() {
+      return getPort<TileStorePort>('tileStore');
+    },
+    get tempFiles() {
+      return getPort<TempFilesPort>('tempFiles');
     },
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),

@@ -7,20 +7,26 @@ import type { LeaveModel } from '../model/leave/leave_model';
 import type { UserModel } from '../model/user/user_model';
 import type { Capture } from '../platform/capture';
 import type { Clock } from '../platform/clock';
+import type { CameraPort } from '../platform/camera';
 import type { DocumentFilesPort } from '../platform/document_files';
 import type { FilePickerPort, PickedFile } from '../platform/file_picker';
-import type { GalleryPort } from '../platform/gallery';
+import type { GalleryAlbums, GallerySaver } from '../platform/gallery';
 import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
+import type { TempFilesPort } from '../platform/temp_files';
+import type { TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
 import type { MessagingPort } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
+import type { QrScannerPort } from '../platform/qr_scanner';
 import type { WorldTime } from '../platform/world_time';
 import type { AppService } from '../service/app/app_service';
 import type { LeaveService } from '../service/leave/leave_service';
 import type { NewsService } from '../service/news/news_service';
 import type { SignaturepadService } from '../service/signaturepad/signaturepad_service';
+import type { BranchPhoneService } from '../service/phone/branch_phone_service';
+import type { HeadOfficePhoneService } from '../service/phone/head_office_phone_service';
 import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { EstimateService } from '../service/user/estimate_score_service';
@@ -76,6 +82,9 @@ export interface AppServiceClients {
   /** The main screen's services: their code loads with the first call. */
   leave(): Promised<LeaveService>;
   news(): Promised<NewsService>;
+  /** The directories' services (the cart panel reads the employee record through the branch one): their code loads with the first call. */
+  branchPhone(): Promised<BranchPhoneService>;
+  headOfficePhone(): Promised<HeadOfficePhoneService>;
   /** The stamping tab's services: their code loads with the first call, so every operation answers a promise. */
   timeAttendance(): Promised<TimeAttendanceService>;
   timeStampHistory(): Promised<UserTimeStampHistoryService>;
@@ -106,6 +115,8 @@ export interface AppPages {
   openCropImage(context: ScreenContext, file: PickedImage): Promise<PickedImage | null | undefined>;
   openCheckVersion(context: ScreenContext, update: boolean | null): Promise<unknown>;
   openWebInApp(context: ScreenContext, url: string, title: string): Promise<unknown>;
+  /** The detail of one staff order. */
+  openAnnouncementNews(context: ScreenContext, mrFormCode: string): Promise<unknown>;
   /** The receipt of an accepted stamp; resolves when it is closed. */
   openStampReceipt(context: ScreenContext, receipt: StampReceipt): Promise<unknown>;
   // The pages of the home menu; each resolves when it is closed.
@@ -155,9 +166,19 @@ export interface AppServices {
   /** The app's temporary and documents folders. */
   readonly documentFiles: DocumentFilesPort;
   /** Saves JPEG pictures into a gallery album. */
-  readonly gallery: GalleryPort;
+  readonly gallery: GallerySaver;
+  /** The gallery's albums: add, list, read and delete pictures. */
+  readonly album: GalleryAlbums;
+  /** The phone's cameras as live pictures. */
+  readonly camera: CameraPort;
+  /** The on-phone store of map tiles. */
+  readonly tiles: TileStorePort;
+  /** The app's temporary folder. */
+  readonly tempFiles: TempFilesPort;
   /** One picture from the gallery or the camera. */
   readonly imagePicker: ImagePickerPort;
+  /** The QR scanner's camera view, picture decoding and picture picker. */
+  readonly qrScanner: QrScannerPort;
   /** The app's own page of the system settings (its permissions); failures end quietly. */
   openAppSettings(): Promise<void>;
   /** The stable identifier of this installation ("" when none). */

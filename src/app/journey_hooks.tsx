@@ -2,9 +2,9 @@
 // talk plain http to loopback: they open shared views that no finished screen shows yet.
 
 import type { TimeAttendanceSummaryDayProps } from '../state/time_attendance/time_attendance_summary_day_state';
-import type { ScreenContext } from './app_services';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
+import type { ScreenContext } from './app_services';
 import { navigatorstatekey } from './root_navigator';
 
 export interface JourneyHooks {
@@ -29,6 +29,14 @@ export interface JourneyHooks {
   /** Opens the signature pad through the app's opener (the home menu's test section does the same), or the PDF signing screen, which nothing in the app opens; the result it closes with is kept in `signingResults`. */
   openSigning(kind: 'pad' | 'pdf'): Promise<void>;
   signingResults: unknown[];
+  /** Opens a named route of the table (every earlier route removed), as no control of the app does for some. */
+  openNamedRoute(name: string): void;
+  /** Opens a tool screen: the four through their openers, the calculator (which nothing in the app opens) directly. */
+  openTool(name: 'Shop' | 'ScanQRCode' | 'OpenAIRun' | 'PlayListSong' | 'Calculator'): Promise<void>;
+  /** The camera preview's frame without the stamp, drawn as the photo draws it, as a PNG data address. */
+  cameraBareFrame(): Promise<string | null>;
+  /** Opens a phone directory as the home menu does. */
+  openDirectory(which: 'branch' | 'headoffice'): Promise<void>;
   /** Closes the top route. */
   pop(): void;
   routeNames(): (string | undefined)[];
@@ -111,6 +119,36 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       void navigatorstatekey.push({ name: 'PDFSingnature', build: () => <PDFSingnature /> }).then(keep);
     },
     signingResults: [],
+    openNamedRoute: (name) => void navigatorstatekey.pushNamedAndRemoveAll(name),
+    async openTool(name) {
+      if (name === 'Calculator') {
+        const { Calculator } = await import('../state/tool_widget/calcurator');
+        navigatorstatekey.open({ name, build: () => <Calculator /> });
+        return;
+      }
+      const { pages } = await import('./app_root');
+      const context = { navigator: navigatorstatekey } as unknown as ScreenContext;
+      void pages[`open${name}`](context);
+    },
+    async cameraBareFrame() {
+      const { drawVideo } = await import('../state/tool_widget/camera_canvas');
+      const area = document.querySelector<HTMLElement>('[data-testid="camera.preview"]');
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="camera.video"]');
+      if (!area || !video) return null;
+      const c = document.createElement('canvas');
+      c.width = area.clientWidth;
+      c.height = area.clientHeight;
+      const ctx = c.getContext('2d');
+      if (!ctx) return null;
+      drawVideo(ctx, video, c.width, c.height, 1);
+      return c.toDataURL('image/png');
+    },
+    async openDirectory(which) {
+      const { createAppServices } = await import('./app_root');
+      const app = createAppServices();
+      const context = { navigator: navigatorstatekey, route: null, constraints: constraintsOf(window.innerWidth, window.innerHeight), locale: navigator.language, app };
+      void (which === 'branch' ? app.pages.openBranchPhone(context) : app.pages.openHeadOfficePhone(context));
+    },
     pop: () => navigatorstatekey.pop(),
     routeNames: () => navigatorstatekey.routes.map((r) => r.name),
   };

@@ -3,6 +3,7 @@
 
 import { androidAppState, webAppState } from './app_state';
 import { androidBackButton, historyBackButton } from './back_button';
+import type { CameraPort } from './camera';
 import type { Capture } from './capture';
 import { systemClock } from './clock';
 import { androidCrashReports, webCrashReports } from './crashlytics';
@@ -20,10 +21,12 @@ import type { MapViewPort } from './map_view';
 import { androidMessaging, webMessaging } from './messaging';
 import { androidPreferences, webPreferences } from './preferences';
 import { androidPush, webPush } from './push';
+import { lazyQrScanner } from './qr_scanner';
 import { setAdapter } from './registry';
 import { isNativeAndroid } from './runtime';
 import { noSettingsPages } from './settings_pages';
 import { androidSqlEngine, webSqlEngine } from './sqlite';
+import type { TempFilesPort } from './temp_files';
 import { androidTextZoom, webTextZoom } from './text_zoom';
 import { androidTileStore, webTileStore } from './tile_store';
 import { fetchTransport, type Transport } from './transport';
@@ -80,6 +83,29 @@ function lazyGallery(kind: PlatformKind): GalleryPort {
     hasAccess: async () => (await get()).hasAccess(),
     requestAccess: async () => (await get()).requestAccess(),
     saveJpeg: async (...a) => (await get()).saveJpeg(...a),
+    addToAlbum: async (...a) => (await get()).addToAlbum(...a),
+    requestLibraryAccess: async () => (await get()).requestLibraryAccess(),
+    albumNames: async () => (await get()).albumNames(),
+    pictures: async (...a) => (await get()).pictures(...a),
+    deletePictures: async (...a) => (await get()).deletePictures(...a),
+  };
+}
+
+// The camera's ports load with the camera screen.
+function lazyCamera(kind: PlatformKind): CameraPort {
+  const get = () => import('./camera').then((m) => (kind === 'android' ? m.androidCamera : m.webCamera));
+  return {
+    availableCameras: async () => (await get()).availableCameras(),
+    open: async (...a) => (await get()).open(...a),
+  };
+}
+
+function lazyTempFiles(kind: PlatformKind): TempFilesPort {
+  const get = () => import('./temp_files').then((m) => (kind === 'android' ? m.androidTempFiles : m.webTempFiles));
+  return {
+    makeFolder: async (...a) => (await get()).makeFolder(...a),
+    write: async (...a) => (await get()).write(...a),
+    remove: async (...a) => (await get()).remove(...a),
   };
 }
 
@@ -139,6 +165,7 @@ type Adapters = { web: () => unknown; android: () => unknown };
 export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   appState: { web: () => webAppState, android: () => androidAppState },
   backButton: { web: () => historyBackButton(), android: () => androidBackButton() },
+  camera: { web: () => lazyCamera('web'), android: () => lazyCamera('android') },
   capture: { web: () => lazyCapture, android: () => lazyCapture },
   clock: { web: () => systemClock, android: () => systemClock },
   crashReports: { web: () => webCrashReports, android: () => androidCrashReports },
@@ -156,8 +183,10 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   messaging: { web: () => webMessaging, android: () => androidMessaging },
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },
+  qrScanner: { web: () => lazyQrScanner('web'), android: () => lazyQrScanner('android') },
   settingsPages: { web: () => noSettingsPages, android: () => noSettingsPages },
   sqlite: { web: webSqlEngine, android: androidSqlEngine },
+  tempFiles: { web: () => lazyTempFiles('web'), android: () => lazyTempFiles('android') },
   textZoom: { web: () => webTextZoom, android: () => androidTextZoom },
   tileStore: { web: () => webTileStore, android: () => androidTileStore },
   transport: { web: () => fetchTransport, android: () => lazyAndroidTransport },

@@ -7,6 +7,9 @@ describe('launchAddress', () => {
   it.each([
     ['  https://example.com/a  ', 'https://example.com/a'],
     ['TEL:021234567', 'tel:021234567'],
+    // a pause before an extension
+    ['tel:02-234-5678,101002', 'tel:02-234-5678,101002'],
+    ['tel:021234567,,310001', 'tel:021234567,,310001'],
     ['sms:0812345678', 'sms:0812345678'],
     ['sms:+66812345678,021234567?body=%E0%B8%96%E0%B8%B6%E0%B8%87%E0%B9%81%E0%B8%A5%E0%B9%89%E0%B8%A7', 'sms:+66812345678,021234567?body=%E0%B8%96%E0%B8%B6%E0%B8%87%E0%B9%81%E0%B8%A5%E0%B9%89%E0%B8%A7'],
     ['geo:13.7563,100.5018', 'geo:13.7563,100.5018'],
@@ -30,6 +33,11 @@ describe('launchAddress', () => {
     'constructor:x',
     '__proto__:x',
     'weird:thing',
+    // tel
+    'tel:,101002',
+    'tel:021234567,',
+    'tel:021234567,*99#',
+    'tel:021234567,12,ab',
     // sms
     'sms:',
     'sms:?body=hi',

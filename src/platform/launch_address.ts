@@ -54,9 +54,10 @@ function phoneNumber(encoded: string): boolean {
   return digits >= 3 && digits <= 20;
 }
 
+/** A dial string: a phone number, then optionally pauses (",") each followed by digits (an extension). */
 export function telAddress(text: string): string | null {
-  const m = /^tel:(.*)$/i.exec(text);
-  return m && phoneNumber(m[1]) ? 'tel:' + m[1] : null;
+  const m = /^tel:([^,]*)((?:,+[0-9]+)*)$/i.exec(text);
+  return m && phoneNumber(m[1]) ? 'tel:' + m[1] + m[2] : null;
 }
 
 const MAIL_BOX = /^[A-Za-z0-9.!#$%&'*+/=?^_~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;

@@ -8,6 +8,7 @@ import { preferences } from '../platform/preferences';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
+import { FakeCamera, MemoryAlbum, MemoryTempFiles, MemoryTiles } from './fake_camera';
 import { FakeLocation } from './fake_location';
 import { MemoryDocumentFiles } from './memory_document_files';
 import { MemoryMapView } from './memory_map_view';
@@ -72,7 +73,9 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
           getData: none, getAlertLV1: none, getAlertLV2: none, getAlertLV3: none, getResponsible: none, getCertifier: none, getApprover: none,
           postData: none, postEditData: none, postDelete: none, getAttachment: none, postAlertLV1: none, postAlertLV2: none, postAlertLV3: none,
         }) as never,
-      news: () => ({ getData: none }) as never,
+      news: () => ({ getData: none, getOpenAnnouncementEmployeeTransfer: none }) as never,
+      branchPhone: () => ({ getData: none, getType2: none }) as never,
+      headOfficePhone: () => ({ getDepartment: none, getData: none }) as never,
       timeAttendance: () =>
         ({
           getMarker: none, getWorkTime: none, getType: none, getCheckInTime: none, getCheckOutTime: none, postCheckInTime: none,
@@ -92,10 +95,11 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openCropImage: async () => (log.push('openCropImage'), null),
       openCheckVersion: page('openCheckVersion'),
       openWebInApp: page('openWebInApp'),
-      openStampReceipt: page('openStampReceipt'),
-      openSummarizeLeave: page('openSummarizeLeave'),
+      openAnnouncementNews: page('openAnnouncementNews'),
       openHeadOfficePhone: page('openHeadOfficePhone'),
       openBranchPhone: page('openBranchPhone'),
+      openStampReceipt: page('openStampReceipt'),
+      openSummarizeLeave: page('openSummarizeLeave'),
       openShop: page('openShop'),
       openScanQRCode: page('openScanQRCode'),
       openOpenAIRun: page('openOpenAIRun'),
@@ -130,6 +134,11 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     filePicker: { pickFile: async () => null },
     documentFiles: new MemoryDocumentFiles(),
     gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
+    qrScanner: { createView: async () => new Promise(() => undefined), parse: async () => null, pickImage: async () => null },
+    album: new MemoryAlbum(),
+    camera: new FakeCamera(),
+    tiles: new MemoryTiles(),
+    tempFiles: new MemoryTempFiles(),
     openAppSettings: async () => void log.push('openAppSettings'),
     deviceId: async () => 'device-1',
     initPush: async () => undefined,

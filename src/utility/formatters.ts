@@ -64,3 +64,8 @@ export const thaiidcardnumbersformatter: TextInputFormatter = maskFormatter(ID_C
 export function applyFormatters(formatters: readonly TextInputFormatter[], oldValue: TextValue, newValue: TextValue): TextValue {
   return formatters.reduce((v, f) => f(oldValue, v), newValue);
 }
+
+/** A typed value through the Thai input formatter, the cursor at its end. */
+export function thaiTyped(old: string, next: string): string {
+  return applyFormatters(textinputformatterthai, { text: old, cursor: old.length }, { text: next, cursor: next.length }).text;
+}

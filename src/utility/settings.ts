@@ -16,15 +16,27 @@ export interface Settings {
   geocodehost: string;
   linenotifyhost: string;
   tilehost: string;
+  /** Host of the satellite-imagery tile service of the camera's mini map. */
+  satellitetilehost: string;
   /** Host of the app store whose listing page the update dialogs open. */
   storehost: string;
   /** Host of the company web site (the privacy pages). */
   companywebhost: string;
+  /** Host of the web-search page a scanned text is searched on. */
+  searchhost: string;
+  /** Host of the shop's article pictures. */
+  shophost: string;
+  /** Host of the playlist's pictures. */
+  playlisthost: string;
+  /** Host of the public map service whose directions page the branch directory opens. */
+  mapshost: string;
+  /** The head-office switchboard number the head-office directory dials extensions through. */
+  switchboardnumber: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
   /** Start address of the company's e-forms web application (host and path, no scheme; by default on the company web site). */
   eformsaddress: string;
-  /** Address of a public internet speed-test page (host and path, no scheme; empty: none). */
+  /** Address of a public internet speed-test page (host and path, no scheme), of the menu cell and the speed-test screen. */
   speedtestaddress: string;
   /** Personnel ids, comma-separated, whose default avatar is the cat picture. */
   catpicturepersonnelids: string;
@@ -59,11 +71,17 @@ function fromEnv(env: Env): Settings {
     geocodehost: v('geocodehost'),
     linenotifyhost: v('linenotifyhost'),
     tilehost: v('tilehost'),
+    satellitetilehost: v('satellitetilehost'),
     storehost: v('storehost', 'play.google.com'),
     companywebhost: v('companywebhost', 'www.kelvro.example'),
+    searchhost: v('searchhost', 'www.google.com'),
+    shophost: v('shophost', 'shop.kelvro.example'),
+    playlisthost: v('playlisthost', 'media.kelvro.example'),
+    mapshost: v('mapshost', 'www.google.com'),
+    switchboardnumber: v('switchboardnumber'),
     testdepartment: v('testdepartment'),
     eformsaddress: v('eformsaddress', v('companywebhost', 'www.kelvro.example') + '/eforms'),
-    speedtestaddress: v('speedtestaddress'),
+    speedtestaddress: v('speedtestaddress', 'www.speedtest.net'),
     catpicturepersonnelids: v('catpicturepersonnelids'),
     allowhttp: v('allowhttp', '0'),
   };

@@ -1,7 +1,9 @@
-// Client of the announcement list of the company service.
+// Client of the announcement list and the order detail of the company service.
 
 import { AnnouncementEmployeeTransferModel } from '../../model/news/announcement_employee_transfer_model';
 import { NewsModel } from '../../model/news/news_model';
+import { OpenAnnouncementEmployeeTransferModel, ResDataDetailMrPer, ResDataFormMrPer } from '../../model/news/open_announcement_employee_transfer_model';
+import { query } from '../../utility/wire';
 import { companyGet } from '../company_request';
 import { isNoData, readRecord } from '../reply_decoder';
 
@@ -13,7 +15,9 @@ function isNoNews(value: unknown): boolean {
 
 export class NewsService {
   newsModel: NewsModel | null = null;
+  openAnnouncementEmployeeTransferModel: OpenAnnouncementEmployeeTransferModel | null = null;
   readonly errorNewsModel = new NewsModel([AnnouncementEmployeeTransferModel.filled('error')]);
+  readonly errorOpenAnnouncementEmployeeTransferModel = new OpenAnnouncementEmployeeTransferModel([ResDataFormMrPer.filled('error')], [ResDataDetailMrPer.filled('error')]);
 
   /** The announcement list, null for no data, or the failure value. Never throws. */
   async getData(): Promise<NewsModel | null> {
@@ -25,6 +29,21 @@ export class NewsService {
       return this.newsModel;
     } catch {
       return this.errorNewsModel;
+    }
+  }
+
+  /** One order by its code, null for no data, or the failure value. Never throws. */
+  async getOpenAnnouncementEmployeeTransfer(mrFormCode: string): Promise<OpenAnnouncementEmployeeTransferModel | null> {
+    this.openAnnouncementEmployeeTransferModel = null;
+    try {
+      const res = await companyGet('apigetopenannouncementemployeetransfer', query(['idformmrper', mrFormCode]), {
+        timeoutText: 'error ===>> NewsService getOpenAnnouncementEmployeeTransfer timed out:',
+      });
+      if (res.status !== 200) return this.errorOpenAnnouncementEmployeeTransferModel;
+      this.openAnnouncementEmployeeTransferModel = readRecord(res, OpenAnnouncementEmployeeTransferModel.fromMap, { noData: isNoNews });
+      return this.openAnnouncementEmployeeTransferModel;
+    } catch {
+      return this.errorOpenAnnouncementEmployeeTransferModel;
     }
   }
 }

@@ -34,7 +34,7 @@ describe('UserTimeStampHistoryService against the local company service', () => 
     ]);
     expect(sent.every((r) => r.timeoutMs === 90_000)).toBe(true);
     expect(sent[4].timeoutText).toBe('error ===>> UserTimeStampHistoryService getBreakTotal timed out:');
-    expect(total!.map((t) => t.leave_Sum_Day)).toEqual(['4.5']);
+    expect(total!.map((t) => t.leave_Sum_Day)).toEqual(['5']);
   });
 
   it('reads a month of stamps with every status letter and every correction state', async () => {
@@ -61,7 +61,7 @@ describe('UserTimeStampHistoryService against the local company service', () => 
     const saturdays = (await s().getSpecialWorkDay(YEAR))!;
     expect(saturdays.every((d) => new Date(d.ws_dateset.slice(0, 10) + 'T00:00:00Z').getUTCDay() === 6)).toBe(true);
     const leave = (await s().getBreak('100001', YEAR))!;
-    expect(leave.map((l) => l.leave_dateStartRange).sort()).toEqual(['1', '1', '2']);
+    expect(leave.map((l) => l.leave_dateStartRange).sort()).toEqual(['1', '1', '2', '3']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ComponentType, type CSSProperties, type LazyExoticComponent, type ReactNode } from 'react';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
@@ -30,9 +30,14 @@ const fadeKeyframes = `
 @keyframes kelvro-fadescale-in { from { opacity: 0; transform: scale(0.6) } to { opacity: 1; transform: scale(1) } }
 `;
 
-/** The stamping tab's code (with the map) loads when the tab is first opened. */
-const TimeAttendanceTab = lazy(() => import('../time_attendance/time_attendance'));
-const HomeTab = lazy(() => import('../home/home'));
+/** Each tab's code loads when the tab is first opened (the stamping tab's with the map). */
+const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType<{ update?: boolean }>>>>> = {
+  0: lazy(() => import('../home/home')),
+  1: lazy(() => import('../news/news')),
+  2: lazy(() => import('../time_attendance/time_attendance')),
+  3: lazy(() => import('../time_attendance/stamp_history_time_attendance')),
+  4: lazy(() => import('../test/test2')),
+};
 
 function TabLoading() {
   return (
@@ -45,17 +50,11 @@ function TabLoading() {
 function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   const tab = TABS[index] ?? TABS[0];
   // Each switch builds the page anew.
-  if (index === 0) {
+  const Page = TAB_PAGES[index];
+  if (Page) {
     return (
       <Suspense key={index} fallback={<TabLoading />}>
-        <HomeTab />
-      </Suspense>
-    );
-  }
-  if (index === 2) {
-    return (
-      <Suspense key={index} fallback={<TabLoading />}>
-        <TimeAttendanceTab />
+        <Page update={fresh} />
       </Suspense>
     );
   }

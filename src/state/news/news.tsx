@@ -1,0 +1,228 @@
+// News: the announcements tab: the search bar with its drop-down panel, the one menu entry and the
+// cards of the staff orders with their "ฉบับใหม่" mark, under a pull-to-refresh header.
+
+import CloseIcon from '@mui/icons-material/Close';
+import type { ReactNode } from 'react';
+import { takesTap, unfocus } from '../../app/focus';
+import { useScreen } from '../../app/use_screen';
+import type { AnnouncementEmployeeTransferModel } from '../../model/news/announcement_employee_transfer_model';
+import { colors, css } from '../../utility/colors';
+import { thaiTyped } from '../../utility/formatters';
+import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { ThreeArchedCircle } from '../../widget/loading_animations';
+import { ShowHeaderBackground } from '../../widget/show_header_background';
+import { ShowImage } from '../../widget/show_image';
+import { ScreenFrame } from '../../widget/screen_frame';
+import { ShowRefreshHeader } from '../../widget/show_refresh_header';
+import { cardDateText, cardLabel, isNewAnnouncement } from './news_rules';
+import { NewsLogic } from './news_state';
+
+class _NewsState extends NewsLogic {
+  private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
+  private H = (x: number) => setConstraintsMaxHeight(this.constraints, x);
+
+  override async pickDate(initial: Date, today: Date): Promise<Date | null> {
+    const { openNewsDatePicker } = await import('./news_date_picker');
+    return openNewsDatePicker(this.context, initial, today);
+  }
+
+  buldSearch(): ReactNode {
+    const c = this.constraints;
+    const empty = this.summary === '';
+    return (
+      <div style={{ position: 'relative', width: this.W(395), maxWidth: '92%', margin: `${this.H(14)}px auto 0`, zIndex: 3 }}>
+        <button
+          type="button"
+          data-testid="news.search.bar"
+          aria-expanded={this.panelShown}
+          onClick={() => this.showSearchmMenu()}
+          style={{ width: '100%', height: this.H(44), background: '#fff', border: 0, borderRadius: this.W(10), display: 'flex', alignItems: 'center', gap: this.W(8), padding: `0 ${this.W(12)}px`, cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}
+        >
+          <span style={{ width: this.W(24), height: this.W(24), flex: 'none' }}>
+            <ShowImage path={empty ? 'image/icon/company1.png' : 'image/icon/company2.png'} boxfit="contain" />
+          </span>
+          <span style={{ flex: 1, minWidth: 0, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle(empty ? 'h3_7_5StyleGrey10Mdeium' : 'h3_7_5StyleBlack5Mdeium', c)) }}>
+            {empty ? 'ค้นหาข้อมูล : ภาค / สำนักงานใหญ่ / วันที่มีผล' : this.summary}
+          </span>
+        </button>
+        {this.panelShown && this.buildMenuSearch()}
+      </div>
+    );
+  }
+
+  buildMenuSearch(): ReactNode {
+    return (
+      <>
+        <div aria-hidden="true" data-testid="news.search.outside" onClick={() => this.hideSearchMenu()} style={{ position: 'fixed', inset: 0, zIndex: -1 }} />
+        <div
+          role="group"
+          aria-label="ค้นหาข้อมูล"
+          data-testid="news.search.panel"
+          onClick={(e) => {
+            if (!takesTap(e.target as Element)) unfocus();
+          }}
+          style={{ position: 'absolute', top: this.H(37), left: 0, right: 0, background: '#fff', borderBottomLeftRadius: this.W(10), borderBottomRightRadius: this.W(10), boxShadow: '0 6px 12px rgba(0,0,0,0.15)', padding: `${this.H(8)}px ${this.W(12)}px` }}
+        >
+          {this.buildShowMenuChannel1()}
+          {this.buildLine()}
+          {this.buildShowMenuChannel2()}
+        </div>
+      </>
+    );
+  }
+
+  private icon(path: string): ReactNode {
+    return (
+      <span style={{ width: this.W(24), height: this.W(24), flex: 'none' }}>
+        <ShowImage path={path} boxfit="contain" />
+      </span>
+    );
+  }
+
+  private clearButton(label: string, onClick: () => void): ReactNode {
+    return (
+      <button type="button" aria-label={label} onClick={onClick} style={{ background: 'transparent', border: 0, padding: 2, cursor: 'pointer', color: css(colors.red), display: 'flex' }}>
+        <CloseIcon style={{ fontSize: this.W(24) }} />
+      </button>
+    );
+  }
+
+  buildShowMenuChannel1(): ReactNode {
+    const c = this.constraints;
+    return (
+      <label style={{ display: 'flex', alignItems: 'center', gap: this.W(8), minHeight: this.H(44) }}>
+        {this.icon(this.keyword !== '' ? 'image/icon/search1.png' : 'image/icon/search.png')}
+        <input
+          aria-label="คำค้นหา"
+          data-testid="news.search.keyword"
+          value={this.keyword}
+          placeholder="ค้นหาข้อมูล : ภาค / สำนักงานใหญ่"
+          enterKeyHint="next"
+          autoFocus
+          onChange={(e) => this.onKeyword(thaiTyped(this.keyword, e.target.value))}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)) }}
+        />
+        {this.keyword !== '' && this.clearButton('ล้างคำค้นหา', () => this.onKeyword(''))}
+      </label>
+    );
+  }
+
+  buildLine(): ReactNode {
+    return <div style={{ height: 1, background: css(colors.black7), margin: `${this.H(4)}px 0` }} />;
+  }
+
+  buildShowMenuChannel2(): ReactNode {
+    const c = this.constraints;
+    const set = this.filterDay !== null;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: this.W(8), minHeight: this.H(44) }}>
+        <button
+          type="button"
+          data-testid="news.search.date"
+          onClick={() => void this.searchDate()}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: this.W(8), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', textAlign: 'left', userSelect: 'none' }}
+        >
+          {this.icon(set ? 'image/icon/date1.png' : 'image/icon/date.png')}
+          <span style={{ ...cssOf(ruleStyle(set ? 'h3_7_5StyleBlack5Mdeium' : 'h3_7_5StyleGrey10Mdeium', c)) }}>{set ? this.dateText : 'วันที่มีผลบังคับ'}</span>
+        </button>
+        {set && this.clearButton('ล้างวันที่', () => this.clearDateFilter())}
+      </div>
+    );
+  }
+
+  buildMenu(): ReactNode {
+    const c = this.constraints;
+    return (
+      <button
+        type="button"
+        onClick={() => this.setState()}
+        style={{ display: 'flex', alignItems: 'center', gap: this.W(12), width: this.W(395), maxWidth: '92%', height: this.H(66), margin: `${this.H(10)}px auto 0`, padding: `0 ${this.W(16)}px`, border: 0, borderRadius: this.W(10), background: '#fff', cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}
+      >
+        <span style={{ width: this.W(36), height: this.W(36) }}>
+          <ShowImage path="image/icon/announcement.png" boxfit="contain" />
+        </span>
+        <span style={cssOf(ruleStyle('h2_5StyleDarkMdeium', c))}>ประกาศคำสั่ง</span>
+      </button>
+    );
+  }
+
+  buildShowNews(a: AnnouncementEmployeeTransferModel, last: boolean): ReactNode {
+    const c = this.constraints;
+    const fresh = isNewAnnouncement(a, this.app.clock.now());
+    return (
+      <button
+        key={a.MRForm_Code + a.MRForm_CRnum}
+        type="button"
+        data-testid="news.card"
+        onClick={() => void this.openCard(a)}
+        style={{ position: 'relative', display: 'block', width: `calc(100% - ${this.W(32)}px)`, maxWidth: this.W(395), margin: `${this.H(7)}px auto ${last ? this.H(250) : 0}px`, padding: `${this.H(10)}px ${this.W(14)}px`, border: 0, borderRadius: this.W(10), background: '#fff', textAlign: 'left', cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,0.1)' }}
+      >
+        <div style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleBlack16Mdeium', c)), color: css(colors.dark) }}>{'เลขที่คำสั่ง ' + a.MRForm_CRnum}</div>
+        <div style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleBlack5Light', c)), color: css(colors.dark), whiteSpace: 'pre-wrap' }}>{cardLabel(a)}</div>
+        <div style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleRedMdeium', c)) }}>{'วันที่มีผล ' + cardDateText(a.MRForm_DateEffect, this.context.locale)}</div>
+        {fresh && (
+          <span
+            data-testid="news.card.new"
+            style={{ position: 'absolute', top: 0, right: 0, background: css(colors.red), borderRadius: this.W(5), padding: `${this.H(2)}px ${this.W(8)}px`, boxShadow: '0 2px 3px rgba(0,0,0,0.25)', ...cssOf(ruleStyle('h3_7_5StyleWhileLight', c)) }}
+          >
+            ฉบับใหม่
+          </span>
+        )}
+      </button>
+    );
+  }
+
+  buildNoData(): ReactNode {
+    return (
+      <p role="status" style={{ margin: `${this.H(125)}px 0 0`, textAlign: 'center', whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)) }}>
+        - ไม่พบข้อมูล -
+      </p>
+    );
+  }
+
+  buildViewHaveData(): ReactNode {
+    const rows = this.shown?.res_DataAnnounceMRPers ?? [];
+    return (
+      <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.refresh()} testid="news.list" style={{ height: '100%' }}>
+        {this.hasData ? rows.map((a, i) => this.buildShowNews(a, i === rows.length - 1)) : this.buildNoData()}
+      </ShowRefreshHeader>
+    );
+  }
+
+  buildBody(): ReactNode {
+    return (
+      <div style={{ position: 'relative', height: Math.max(this.H(200), this.constraints.maxHeight - this.H(140)), marginTop: this.H(8) }}>
+        {this.loading ? (
+          <div style={{ height: '100%', display: 'flex', justifyContent: 'center', paddingTop: this.H(72) }}>
+            <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
+          </div>
+        ) : (
+          this.buildViewHaveData()
+        )}
+      </div>
+    );
+  }
+
+  override build(): ReactNode {
+    return (
+      <ScreenFrame constraints={this.constraints} testid="screen.news" ground={colors.grey14} page={{ position: 'relative', overflowY: 'auto' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <ShowHeaderBackground constraints={this.constraints} />
+        </div>
+        <div style={{ position: 'relative' }}>
+          {this.buldSearch()}
+          {this.buildMenu()}
+          {this.buildBody()}
+        </div>
+      </ScreenFrame>
+    );
+  }
+}
+
+export function News({ update }: { update?: boolean }) {
+  const state = useScreen<_NewsState, { update?: boolean }>(() => new _NewsState(), { update });
+  return state.build();
+}
+
+export default News;

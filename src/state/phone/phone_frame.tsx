@@ -1,0 +1,99 @@
+// The frame both phone directories share: the app bar with its back button, the header band with the
+// search field over it, the result area and the page background.
+
+import CloseIcon from '@mui/icons-material/Close';
+import type { ReactNode } from 'react';
+import type { ScreenContext } from '../../app/app_services';
+import { colors, css } from '../../utility/colors';
+import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { ThreeArchedCircle } from '../../widget/loading_animations';
+import { ScreenFrame } from '../../widget/screen_frame';
+import { ShowImage } from '../../widget/show_image';
+
+export function PhoneFrame({ context, title, testid, search, children }: { context: ScreenContext; title: string; testid: string; search: ReactNode; children: ReactNode }) {
+  const c = context.constraints;
+  const W = (x: number) => setConstraintsMaxWidth(c, x);
+  const H = (x: number) => setConstraintsMaxHeight(c, x);
+  const canBack = context.navigator.canPop(context.route);
+  return (
+    <ScreenFrame constraints={c} testid={testid} ground={colors.grey1} page={{ display: 'flex', flexDirection: 'column' }}>
+      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {canBack && (
+          <button type="button" aria-label="กลับ" onClick={() => context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
+            <span style={{ display: 'block', width: W(24), height: W(24) }}>
+              <ShowImage path="image/icon/back.png" boxfit="contain" />
+            </span>
+          </button>
+        )}
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>{title}</h1>
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          aria-hidden="true"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: H(115), borderRadius: `0 0 ${W(50)}px ${W(50)}px`, background: `linear-gradient(to bottom, ${css(colors.primary)} 0%, ${css(colors.primary3)} 300%)`, boxShadow: `0 0 3px 1px ${css(colors.bown2)}` }}
+        />
+        <div style={{ position: 'absolute', top: H(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>{search}</div>
+        <div style={{ position: 'absolute', top: H(130), left: W(10), right: W(10), height: Math.max(H(200), c.maxHeight - H(190)) }}>{children}</div>
+      </div>
+    </ScreenFrame>
+  );
+}
+
+/** The white rounded field over the header band: an icon in front, a red close button while it holds text. */
+export function PhoneSearchField({ context, icon, value, onClear, children }: { context: ScreenContext; icon: ReactNode; value: string; onClear(): void; children: ReactNode }) {
+  const W = (x: number) => setConstraintsMaxWidth(context.constraints, x);
+  const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
+  return (
+    <div style={{ width: W(325), maxWidth: '92%', minHeight: H(52), background: '#fff', borderRadius: W(30), display: 'flex', alignItems: 'center', gap: W(6), padding: `0 ${W(12)}px`, boxSizing: 'border-box' }}>
+      <span style={{ color: css(colors.dark), display: 'flex', flex: 'none' }}>{icon}</span>
+      {children}
+      {value !== '' && (
+        <button type="button" aria-label="ล้าง" onClick={onClear} style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: css(colors.red), display: 'flex', flex: 'none' }}>
+          <CloseIcon style={{ fontSize: W(30) }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function PhoneMessage({ context, text, below = 70 }: { context: ScreenContext; text: string; below?: number }) {
+  const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: H(below), boxSizing: 'border-box' }}>
+      <p role="status" style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', context.constraints)) }}>{text}</p>
+    </div>
+  );
+}
+
+export function PhoneLoading({ context }: { context: ScreenContext }) {
+  const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: H(72), boxSizing: 'border-box' }}>
+      <ThreeArchedCircle color={colors.dark} size={setConstraintsMaxWidth(context.constraints, 50)} />
+    </div>
+  );
+}
+
+/** A number as a tappable one-line chip; every chip but the first follows a ",". */
+export function NumberChips({ context, pieces, onDial, testid }: { context: ScreenContext; pieces: string[]; onDial(piece: string): void; testid: string }) {
+  const c = context.constraints;
+  if (pieces.length === 0) return <span style={cssOf(ruleStyle('h3StyleDark', c))}>-</span>;
+  return (
+    <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center', maxWidth: setConstraintsMaxWidth(c, 300) }}>
+      {pieces.map((p, i) => (
+        <span key={i} style={{ display: 'inline-flex', alignItems: 'center' }}>
+          {i > 0 && <span style={cssOf(ruleStyle('h3StyleDark', c))}>,</span>}
+          <button
+            type="button"
+            data-testid={testid}
+            onClick={() => onDial(p)}
+            style={{ background: 'transparent', border: 0, padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`, cursor: 'pointer', whiteSpace: 'nowrap', textDecoration: 'underline', ...cssOf(ruleStyle('h3StyleDark', c)) }}
+          >
+            {p}
+          </button>
+        </span>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,102 @@
+// SearchHeadOffice: the panel that narrows the head-office directory to one position: a field with the
+// distinct positions as suggestions, "ค้นหา" and "ล้าง". It hands back a filter and changes nothing else.
+
+import CloseIcon from '@mui/icons-material/Close';
+import PersonSearchIcon from '@mui/icons-material/PersonSearch';
+import { useState, type ReactNode } from 'react';
+import { useRoute } from '../../app/contexts';
+import { unfocus } from '../../app/focus';
+import type { HeadOfficePhoneModel } from '../../model/phone/head_office_model';
+import { colors, css } from '../../utility/colors';
+import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { distinctPositions, suggestionsFor } from './head_office_rules';
+import type { PositionFilter } from './head_office_phone_state';
+
+export function SearchHeadOffice({ constraints, controller, list }: { constraints: BoxConstraints; controller: PositionFilter; list: ReadonlyArray<HeadOfficePhoneModel> }) {
+  const route = useRoute();
+  const [text, setText] = useState(controller.text);
+  const [focused, setFocused] = useState(false);
+  const [positions] = useState(() => distinctPositions(list));
+  const W = (x: number) => setConstraintsMaxWidth(constraints, x);
+  const H = (x: number) => setConstraintsMaxHeight(constraints, x);
+  const close = (result: PositionFilter) => {
+    if (route?.active) route.close(result);
+  };
+  const suggestions = suggestionsFor(positions, text);
+  const dark = css(colors.dark);
+  const button = (label: string, bg: number, onClick: () => void): ReactNode => (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{ width: W(130), height: H(50), borderRadius: W(25), border: 0, background: css(bg), cursor: 'pointer', whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', constraints)) }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="ค้นหา"
+      data-testid="headoffice.search.panel"
+      onClick={(e) => {
+        e.stopPropagation();
+        if (e.target === e.currentTarget) {
+          unfocus();
+          setFocused(false);
+        }
+      }}
+      style={{ width: W(350), maxWidth: '94vw', minHeight: H(250), background: '#fff', borderRadius: W(30), overflow: 'hidden', paddingBottom: H(25), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+    >
+      <div style={{ position: 'relative', height: H(60), background: css(colors.primary), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', constraints)) }}>ค้นหา</span>
+        <button type="button" aria-label="ปิด" onClick={() => close(controller)} style={{ position: 'absolute', right: W(14), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: '#fff', display: 'flex' }}>
+          <CloseIcon style={{ fontSize: W(27) }} />
+        </button>
+      </div>
+      <div style={{ position: 'relative', width: W(300), margin: `${H(25)}px auto 0` }}>
+        <label style={{ display: 'flex', alignItems: 'center', gap: W(6), border: `1px solid ${dark}`, borderRadius: focused && suggestions.length > 0 ? `${W(15)}px ${W(15)}px 0 0` : W(15), padding: `${H(6)}px ${W(8)}px`, background: '#fff' }}>
+          <PersonSearchIcon style={{ fontSize: W(30), color: dark }} />
+          <input
+            aria-label="กรอกชื่อตำแหน่ง"
+            placeholder="กรอกชื่อตำแหน่ง"
+            value={text}
+            onFocus={() => setFocused(true)}
+            onChange={(e) => setText(e.target.value)}
+            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...cssOf(ruleStyle('h3StyleDarkMdeium', constraints)) }}
+          />
+          {text !== '' && (
+            <button type="button" aria-label="ล้างตำแหน่ง" onClick={() => setText('')} style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: css(colors.red), display: 'flex' }}>
+              <CloseIcon style={{ fontSize: W(30) }} />
+            </button>
+          )}
+        </label>
+        {focused && suggestions.length > 0 && (
+          <ul role="listbox" aria-label="ตำแหน่ง" style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: H(40) * 5, overflowY: 'auto', border: `1px solid ${dark}`, borderTop: 0, borderRadius: `0 0 ${W(15)}px ${W(15)}px`, background: '#fff' }}>
+            {suggestions.map((s) => (
+              <li key={s.position} role="option" aria-selected={false}>
+                <button
+                  type="button"
+                  onClick={() => {
+                    setFocused(false);
+                    unfocus();
+                  }}
+                  style={{ display: 'block', width: '100%', minHeight: H(40), padding: `${H(6)}px ${W(6)}px`, background: 'transparent', border: 0, textAlign: 'left', whiteSpace: 'nowrap', overflowX: 'auto', cursor: 'pointer', ...cssOf(ruleStyle('h3StyleDark', constraints)) }}
+                >
+                  {s.before}
+                  <span style={{ color: css(colors.red) }}>{s.mark}</span>
+                  {s.after}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: W(20), marginTop: H(25) }}>
+        {button('ค้นหา', colors.primary, () => close({ text }))}
+        {button('ล้าง', colors.red, () => close({ text: '' }))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// The frame the small tool screens share: the primary band behind the status bar in portrait, the app
+// bar with its back button (only when the navigator can go back), and the page over the building picture.
+
+import type { CSSProperties, ReactNode } from 'react';
+import type { ScreenContext } from '../../app/app_services';
+import { colors, css } from '../../utility/colors';
+import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { ShowImage } from '../../widget/show_image';
+
+export interface ToolPageProps {
+  /** The screen's context: its layout, and its route, which the back button closes with false. */
+  context: ScreenContext;
+  title: string;
+  actions?: ReactNode;
+  /** The app bar's colour; the primary colour when none. */
+  barColor?: string;
+  /** The page's own ground under the building picture. */
+  pageBackground?: string;
+  testid: string;
+  children: ReactNode;
+  /** Extra style of the scrolling body. */
+  bodyStyle?: CSSProperties;
+}
+
+export function BackButton({ c, onBack }: { c: BoxConstraints; onBack: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="กลับ"
+      onClick={onBack}
+      style={{ background: 'transparent', border: 0, padding: 3, margin: '0 4px', cursor: 'pointer', lineHeight: 0 }}
+    >
+      <span style={{ display: 'block', width: setConstraintsMaxWidth(c, 24), height: setConstraintsMaxWidth(c, 24) }}>
+        <ShowImage path="image/icon/back.png" boxfit="contain" />
+      </span>
+    </button>
+  );
+}
+
+export function ToolPage({ context, title, actions, barColor, pageBackground = '#fff', testid, children, bodyStyle }: ToolPageProps) {
+  const c = context.constraints;
+  // The back button shows only when the navigator can go back from this route.
+  const onBack = context.navigator.canPop(context.route) ? () => context.route?.close(false) : null;
+  const portrait = c.maxHeight >= c.maxWidth;
+  return (
+    <div
+      data-testid={testid}
+      style={{
+        height: '100%',
+        background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+      }}
+    >
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily: "'Kanit', sans-serif", paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+        <header style={{ position: 'relative', flex: 'none', background: barColor ?? css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: 48, flex: 'none' }}>{onBack && <BackButton c={c} onBack={onBack} />}</div>
+          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>{title}</h1>
+          <div style={{ minWidth: 48, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div>
+        </header>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, background: pageBackground }}>
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+          </div>
+          <div style={{ position: 'relative', height: '100%', overflow: 'auto', ...bodyStyle }}>{children}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
