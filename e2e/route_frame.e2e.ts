@@ -73,7 +73,7 @@ test.describe('frame: a view that cannot draw', () => {
 
     // The screen below still answers: the bell opens the hub.
     await bell.click();
-    await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'แจ้งเตือน', exact: true })).toBeVisible();
   });
 });
 

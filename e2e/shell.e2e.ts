@@ -22,7 +22,7 @@ test.describe('main shell', () => {
     const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
     await expect(bell).toHaveText('2');
     await bell.click();
-    await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'แจ้งเตือน', exact: true })).toBeVisible();
   });
 
   test('the raised tab is an 80 × 80 circle that glides to the tapped tab with an ease-in-out curve', async ({ page }) => {
@@ -76,7 +76,7 @@ test.describe('main shell', () => {
       await route.continue();
     });
     await bell.click();
-    await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'แจ้งเตือน', exact: true })).toBeVisible();
     await page.goBack();
     const fade = await fadeOutOf(page, 'mainscreen.bell.badge');
     expect(fade).toEqual({ to: '0', duration: 500, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
@@ -242,7 +242,7 @@ test.describe('main shell', () => {
       let storeOpened = false;
       page.context().on('page', () => (storeOpened = true));
       await page.mouse.click(bellBox.x + bellBox.width / 2, bellBox.y + bellBox.height - 3);
-      await expect(page.getByRole('heading', { name: 'AlertNotification' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'แจ้งเตือน', exact: true })).toBeVisible();
       expect(storeOpened).toBe(false);
     });
   });

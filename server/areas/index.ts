@@ -1,11 +1,11 @@
 // Every area of the local company service, in the order their tables are created.
 
 import type { ServiceArea } from '../area';
+import { approvalsArea } from './approvals';
 import { assessmentArea } from './assessment';
 import { employeesArea } from './employees';
 import { geocodeArea } from './geocode';
 import { leaveArea } from './leave';
-import { leaveFilesArea } from './leave_files';
 import { loginArea } from './login';
 import { newsArea } from './news';
 import { outsideArea } from './outside';
@@ -19,4 +19,4 @@ import { signatureArea } from './signature';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea, satelliteTilesArea, newsArea, phoneArea, leaveFilesArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea, satelliteTilesArea, newsArea, phoneArea, approvalsArea];

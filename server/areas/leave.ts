@@ -4,7 +4,9 @@
 // The service's own rules: the persons of levels 1 and 2 must come from its lists for the employee (the
 // responsible may stand as certifier), level 3 is always its own approver, dates and day parts must
 // agree, an employee's active requests never overlap, a decision counts only from the level's own
-// person while the request waits for that level, and an upload's key makes a retry land once.
+// person while the request waits for that level (a combined request's two first levels are one decision
+// of its level-1 person), every decision is recorded with its person and time, and an upload's key makes
+// a retry land once.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,6 +42,7 @@ export const LEAVE_MSG = {
   notCancellable: 'รายการนี้ถูกยกเลิกหรือได้รับการพิจารณาแล้ว',
   notYours: 'ไม่มีสิทธิ์พิจารณารายการนี้',
   decided: 'บันทึกผลการพิจารณาเรียบร้อยแล้ว',
+  longRemark: 'หมายเหตุต้องไม่เกิน 100 ตัวอักษร',
 } as const;
 
 const TYPE_NAMES: Rec = {
@@ -392,38 +395,57 @@ function deleteForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   return statusReply(reply, 200, LEAVE_MSG.cancelled);
 }
 
+/** Combined: its deputy also certifies it; its certifier id may be "0" or empty. */
+const isCombined = (r: Rec) => r.LeaveRes_GuCombine === '1' || r.Leave_Guarantor_Id === '0' || r.Leave_Guarantor_Id === '';
+
+const graphemes = (text: string) => [...new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(text)].length;
+
+/**
+ * Whether the request waits for this person at this level. A combined request's levels 1 and 2 are one
+ * decision of its level-1 person, also when level 1 was answered alone before.
+ */
+function waitsFor(found: { responsible: string; guarantor: string; approver: string; record: Rec }, level: Level, who: string | null): boolean {
+  const r = found.record;
+  if (r.Leave_Status_User !== '1' || !who) return false;
+  const combined = isCombined(r);
+  const lv1 = r.LeaveStatus_Responsible_No1;
+  const lv2 = r.Leave_Status_Guarantor_Id;
+  if (level === 1) return who === found.responsible && (lv1 === '0' || (combined && lv1 === '1' && lv2 === '0'));
+  if (level === 2) return who === found.guarantor && !combined && lv1 === '1' && lv2 === '0';
+  // A combined request's certifier answer is set by its level-1 decision.
+  return who === found.approver && lv1 === '1' && lv2 === '1' && r.Leave_Status_Approve_Id === '0';
+}
+
 function decide(ctx: AreaContext, level: Level, req: FastifyRequest, reply: FastifyReply) {
   const keys = ['idper', 'LeaveForms_Id', 'allowtype', 'cause', 'LeaveCodeOverYear'];
   if (level === 1) keys.push('LeaveResGuCombine');
   if (level === 3) keys.push('Leave_DateStartRange', 'Leave_DateEndRange');
   const b = jsonBody(req, keys);
   if (!b || !['0', '1'].includes(b.allowtype)) return statusReply(reply, 400, LEAVE_MSG.badRequest);
+  if (graphemes(b.cause) > 100) return statusReply(reply, 400, LEAVE_MSG.longRemark);
   const who = fromB64(b.idper);
   const found = byFormId(ctx, fromB64(b.LeaveForms_Id) ?? '');
   if (!found) return statusReply(reply, 400, LEAVE_MSG.notFound);
-  const r = found.record;
-  const combined = r.LeaveRes_GuCombine === '1';
-  const waiting =
-    r.Leave_Status_User === '1' &&
-    (level === 1
-      ? who === found.responsible && r.LeaveStatus_Responsible_No1 === '0'
-      : level === 2
-        ? who === found.guarantor && !combined && r.LeaveStatus_Responsible_No1 === '1' && r.Leave_Status_Guarantor_Id === '0'
-        : who === found.approver && r.LeaveStatus_Responsible_No1 === '1' && (r.Leave_Status_Guarantor_Id === '1' || combined) && r.Leave_Status_Approve_Id === '0');
-  if (!waiting) return statusReply(reply, 400, LEAVE_MSG.notYours);
+  if (!waitsFor(found, level, who)) return statusReply(reply, 400, LEAVE_MSG.notYours);
+  const combined = isCombined(found.record);
   const code = b.allowtype === '1' ? '1' : '2';
-  for (const h of withHalves(ctx, found)) {
-    const next = { ...h.record };
-    if (level === 1) {
-      next.LeaveStatus_Responsible_No1 = code;
-      if (combined) next.Leave_Status_Guarantor_Id = code;
-    } else if (level === 2) next.Leave_Status_Guarantor_Id = code;
-    else {
-      next.Leave_Status_Approve_Id = code;
-      next.Leave_DateAction_Approve_Id = nowText(ctx);
+  const at = nowText(ctx);
+  const log = ctx.db.prepare(`INSERT INTO leave_decisions (leave_forms_id, level, personnel_id, allowtype, cause, decided_at) VALUES (?, ?, ?, ?, ?, ?)`);
+  ctx.db.transaction(() => {
+    for (const h of withHalves(ctx, found)) {
+      const next = { ...h.record };
+      if (level === 1) {
+        if (next.LeaveStatus_Responsible_No1 === '0') next.LeaveStatus_Responsible_No1 = code;
+        if (combined) next.Leave_Status_Guarantor_Id = code;
+      } else if (level === 2) next.Leave_Status_Guarantor_Id = code;
+      else {
+        next.Leave_Status_Approve_Id = code;
+        next.Leave_DateAction_Approve_Id = at;
+      }
+      save(ctx, { id: h.id, record: next });
+      log.run(h.id, level, who, b.allowtype, b.cause, at);
     }
-    save(ctx, { id: h.id, record: next });
-  }
+  })();
   return statusReply(reply, 200, LEAVE_MSG.decided);
 }
 

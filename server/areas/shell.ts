@@ -8,11 +8,17 @@ import { shellAnnouncements, shellLeaves, shellVersion } from '../seed/shell';
 
 type Rec = Record<string, string>;
 
+/** The level's requests of the year; a request over the turn of the year comes with its other half. */
 function rowsFor(ctx: AreaContext, column: 'responsible_id' | 'guarantor_id' | 'approver_id', id: string, year: string): Rec[] {
   const rows = ctx.db
-    .prepare(`SELECT record_json FROM leave_requests WHERE ${column} = ? AND leave_year = ? ORDER BY leave_forms_id`)
-    .all(id, year) as { record_json: string }[];
-  return rows.map((r) => JSON.parse(r.record_json) as Rec).filter((r) => r.Leave_Status_User === '1');
+    .prepare(`SELECT leave_year, record_json FROM leave_requests WHERE ${column} = ? ORDER BY leave_forms_id`)
+    .all(id) as { leave_year: string; record_json: string }[];
+  const all = rows.map((r) => ({ year: r.leave_year, record: JSON.parse(r.record_json) as Rec }));
+  const codes = new Set(all.filter((r) => r.year === year && r.record.LeaveCodeOverYear).map((r) => r.record.LeaveCodeOverYear));
+  return all
+    .filter((r) => r.year === year || codes.has(r.record.LeaveCodeOverYear))
+    .map((r) => r.record)
+    .filter((r) => r.Leave_Status_User === '1');
 }
 
 /** The requests put before the employee at one level (the app sorts them further). */
@@ -25,9 +31,8 @@ function pending(ctx: AreaContext, level: 1 | 2 | 3, id: string, year: string): 
   }
   return rowsFor(ctx, 'approver_id', id, year).filter(
     (r) =>
-      r.LeaveStatus_Responsible_No1 === '1' &&
-      (r.Leave_Status_Guarantor_Id === '1' || r.LeaveRes_GuCombine === '1') &&
-      r.Leave_Status_Approve_Id === '0',
+      // a combined request's level-1 decision answers level 2 too
+      r.LeaveStatus_Responsible_No1 === '1' && r.Leave_Status_Guarantor_Id === '1' && r.Leave_Status_Approve_Id === '0',
   );
 }
 

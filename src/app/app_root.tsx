@@ -77,7 +77,21 @@ export const pages: AppPages = {
       transition: 'slideFromLeft',
       build: () => <MainDrawer update={update} />,
     })),
-  openHub: (context) => placeholder(context, 'AlertNotification'),
+  openHub: (context, lists) =>
+    lazyPage(context, () => import('../state/notification/alert_notification'), ({ AlertNotification }) => ({
+      name: 'AlertNotification',
+      build: () => <AlertNotification {...lists} />,
+    })),
+  openAllowReportLeave: (context, title, listleave) =>
+    lazyPage(context, () => import('../state/notification/allow_report_leave'), ({ AllowReportLeave }) => ({
+      name: 'AllowReportLeave',
+      build: () => <AllowReportLeave title={title} listleave={listleave} />,
+    })),
+  openViewPDF: (context, url) =>
+    lazyPage(context, () => import('../widget/show_view_pdf_network'), ({ ShowViewPDFNetwork }) => ({
+      name: 'ShowViewPDFNetwork',
+      build: () => <ShowViewPDFNetwork url={url} />,
+    })),
   openProfile: (context, user) =>
     lazyPage(context, () => import('../state/user/profile_user'), ({ ProfileUser }) => ({
       name: 'ProfileUser',

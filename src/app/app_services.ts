@@ -109,6 +109,10 @@ export interface PdfSigningArgs {
 export interface AppPages {
   openDrawer(context: ScreenContext, update: boolean | null): Promise<unknown>;
   openHub(context: ScreenContext, lists: HubLists): Promise<unknown>;
+  /** The approver screen of one role on the hub's own list of it (decided requests leave that list). */
+  openAllowReportLeave(context: ScreenContext, title: string, listleave: LeaveModel[]): Promise<unknown>;
+  /** The PDF viewer on a document's address. */
+  openViewPDF(context: ScreenContext, url: string): Promise<unknown>;
   openProfile(context: ScreenContext, user: UserModel): Promise<unknown>;
   openResetPassword(context: ScreenContext): Promise<unknown>;
   /** The square crop of a picture in a circle frame: the cropped JPEG, or nothing when cancelled. */

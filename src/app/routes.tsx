@@ -1,7 +1,6 @@
 // The fifteen named routes. Every push by name removes all earlier routes.
 
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { NotBuiltScreen } from '../widget/not_built_screen';
 
 export const ROUTE_NAMES = [
   '/authen',
@@ -22,8 +21,6 @@ export const ROUTE_NAMES = [
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
-
-const notBuilt = (title: string) => () => <NotBuiltScreen title={title} />;
 
 /**
  * A route builder; a screen whose code loads on first use can start loading it early. `preload`
@@ -99,7 +96,7 @@ export const map: Record<RouteName, RouteBuilder> = {
   '/viewreporttimeattendance': lazyScreen(() => import('../state/time_attendance/view_report_time_attendance'), {}),
   '/internetspeddtest': lazyScreen(() => import('../state/tool_widget/internet_speed_test'), {}),
   '/camera': lazyScreen(() => import('../state/tool_widget/camera'), {}),
-  '/camera2': notBuilt('Camera2'),
+  '/camera2': lazyScreen(() => import('../state/tool_widget/camera2'), {}),
 };
 
 /** Starts loading the code of a route's screen (the first route, while start-up still runs). */

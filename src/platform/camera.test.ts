@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaDevicesCamera, splitZoom } from './camera';
+import { mediaDevicesCamera, physicalOrientation, splitZoom, windowOrientation } from './camera';
 
 function fakeDevices(ids: string[]) {
   const asked: MediaStreamConstraints[] = [];
@@ -65,5 +65,32 @@ describe('the camera port over media devices', () => {
 
   it('a browser without media devices refuses', async () => {
     await expect(mediaDevicesCamera(() => undefined).availableCameras()).rejects.toThrow();
+  });
+});
+
+describe('the physical orientation', () => {
+  it.each([
+    [90, 0, 'portraitUp'],
+    [60, 10, 'portraitUp'],
+    [-80, 5, 'portraitDown'],
+    [5, -85, 'landscapeLeft'],
+    [5, 85, 'landscapeRight'],
+    [10, 10, null], // lying flat
+    [null, 0, null],
+  ])('beta %s, gamma %s: %s', (beta, gamma, o) => {
+    expect(physicalOrientation(beta, gamma)).toBe(o);
+  });
+
+  it('tells each change once and stops when unsubscribed', () => {
+    const target = new EventTarget();
+    const seen: string[] = [];
+    const off = windowOrientation(target as unknown as Window)((o) => seen.push(o));
+    const tilt = (beta: number, gamma: number) => target.dispatchEvent(Object.assign(new Event('deviceorientation'), { beta, gamma }));
+    tilt(90, 0);
+    tilt(85, 3);
+    tilt(0, -90);
+    off();
+    tilt(-90, 0);
+    expect(seen).toEqual(['portraitUp', 'landscapeLeft']);
   });
 });

@@ -22,6 +22,11 @@ export interface CameraController {
   /** Focuses on a point given as fractions of the picture; rejects when the lens cannot. */
   setFocusPoint(x: number, y: number): Promise<void>;
   setTorch(on: boolean): Promise<void>;
+  /**
+   * The camera's own picture as JPEG, nothing drawn on it: the lens's photo where the platform takes
+   * one (with the flash when asked), else the live frame at its full size. Rejects when neither comes.
+   */
+  takePicture(flash: PhotoFlash): Promise<Uint8Array>;
   /** Stops the camera; the stream ends. */
   release(): void;
 }
@@ -31,6 +36,68 @@ export interface CameraPort {
   availableCameras(): Promise<CameraDescription[]>;
   /** Opens a camera at its highest resolution, without sound; rejects when access is refused or it is busy. */
   open(camera: CameraDescription): Promise<CameraController>;
+  /** The phone's physical orientation as it changes, whatever the screen's rotation; answers the unsubscribe. */
+  onOrientation(listener: (o: PhysicalOrientation) => void): () => void;
+}
+
+export type PhysicalOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/**
+ * The orientation from the tilt angles of a device-orientation event (degrees): the edge that hangs
+ * lowest. Landscape left is the phone turned a quarter anticlockwise (its right edge up). Null while
+ * the phone lies nearly flat.
+ */
+export function physicalOrientation(beta: number | null, gamma: number | null): PhysicalOrientation | null {
+  if (beta === null || gamma === null || !Number.isFinite(beta) || !Number.isFinite(gamma)) return null;
+  if (Math.abs(beta) < 20 && Math.abs(gamma) < 20) return null;
+  if (Math.abs(gamma) > 45) return gamma < 0 ? 'landscapeLeft' : 'landscapeRight';
+  return beta > 0 ? 'portraitUp' : 'portraitDown';
+}
+
+/** The flash of one photo: fired, left to the lens's metering, or off. */
+export type PhotoFlash = 'flash' | 'auto' | 'off';
+
+interface ImageCaptureLike {
+  takePhoto(settings?: { fillLightMode?: PhotoFlash }): Promise<Blob>;
+  grabFrame(): Promise<ImageBitmap>;
+}
+type ImageCaptureCtor = new (track: MediaStreamTrack) => ImageCaptureLike;
+
+async function blobBytes(b: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await b.arrayBuffer());
+}
+
+/** A photo of the track: ImageCapture's own JPEG, else its frame (or the video's) encoded as JPEG. */
+async function photoOf(track: MediaStreamTrack | undefined, stream: MediaStream, flash: PhotoFlash): Promise<Uint8Array> {
+  if (!track) throw new Error('no video track');
+  const Capture = (globalThis as { ImageCapture?: ImageCaptureCtor }).ImageCapture;
+  if (Capture) {
+    const capture = new Capture(track);
+    const photo = await capture.takePhoto({ fillLightMode: flash }).catch(() => capture.takePhoto().catch(() => null));
+    if (photo?.type === 'image/jpeg') return blobBytes(photo);
+    const frame = await capture.grabFrame().catch(() => null);
+    if (frame) return frameJpeg(frame, frame.width, frame.height);
+  }
+  const video = document.createElement('video');
+  video.muted = true;
+  video.srcObject = stream;
+  await video.play();
+  try {
+    return await frameJpeg(video, video.videoWidth, video.videoHeight);
+  } finally {
+    video.srcObject = null;
+  }
+}
+
+async function frameJpeg(source: CanvasImageSource, width: number, height: number): Promise<Uint8Array> {
+  if (!width || !height) throw new Error('no frame');
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(source, 0, 0);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.95));
+  if (!blob) throw new Error('no picture');
+  return blobBytes(blob);
 }
 
 interface ZoomRange {
@@ -75,13 +142,14 @@ function controllerOf(stream: MediaStream): CameraController {
       if (!caps.torch) throw new Error('no torch');
       await apply({ torch: on });
     },
+    takePicture: (flash) => photoOf(track, stream, flash),
     release() {
       for (const t of stream.getTracks()) t.stop();
     },
   };
 }
 
-export function mediaDevicesCamera(devices: () => MediaDevices | undefined): CameraPort {
+export function mediaDevicesCamera(devices: () => MediaDevices | undefined): Omit<CameraPort, 'onOrientation'> {
   const md = () => {
     const d = devices();
     if (!d?.getUserMedia) throw new Error('no camera in this browser');
@@ -102,7 +170,25 @@ export function mediaDevicesCamera(devices: () => MediaDevices | undefined): Cam
   };
 }
 
-export const webCamera: CameraPort = mediaDevicesCamera(() => globalThis.navigator?.mediaDevices);
+/** The physical orientation from the window's device-orientation events; each change once. */
+export function windowOrientation(target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined): CameraPort['onOrientation'] {
+  return (listener) => {
+    if (!target) return () => undefined;
+    let last: PhysicalOrientation | null = null;
+    const on = (e: Event) => {
+      const { beta, gamma } = e as DeviceOrientationEvent;
+      const o = physicalOrientation(beta, gamma);
+      if (o && o !== last) listener((last = o));
+    };
+    target.addEventListener('deviceorientation', on);
+    return () => target.removeEventListener('deviceorientation', on);
+  };
+}
+
+export const webCamera: CameraPort = {
+  ...mediaDevicesCamera(() => globalThis.navigator?.mediaDevices),
+  onOrientation: windowOrientation(typeof window === 'undefined' ? undefined : window),
+};
 
 /** The Android app's web view: the same media devices; its bridge turns the page's request into the runtime permission. */
 export const androidCamera: CameraPort = webCamera;

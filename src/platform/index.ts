@@ -97,6 +97,17 @@ function lazyCamera(kind: PlatformKind): CameraPort {
   return {
     availableCameras: async () => (await get()).availableCameras(),
     open: async (...a) => (await get()).open(...a),
+    onOrientation(listener) {
+      let off: (() => void) | null = null;
+      let live = true;
+      void get().then((m) => {
+        if (live) off = m.onOrientation(listener);
+      });
+      return () => {
+        live = false;
+        off?.();
+      };
+    },
   };
 }
 

@@ -90,6 +90,8 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     pages: {
       openDrawer: page('openDrawer'),
       openHub: page('openHub'),
+      openAllowReportLeave: page('openAllowReportLeave'),
+      openViewPDF: page('openViewPDF'),
       openProfile: page('openProfile'),
       openResetPassword: page('openResetPassword'),
       openCropImage: async () => (log.push('openCropImage'), null),

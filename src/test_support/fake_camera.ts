@@ -1,7 +1,7 @@
 // Memory stand-ins of the camera's ports for state tests: cameras that open, an album, a tile store and
 // a temporary folder that remember what was done to them.
 
-import type { CameraController, CameraDescription, CameraPort } from '../platform/camera';
+import type { CameraController, CameraDescription, CameraPort, PhysicalOrientation } from '../platform/camera';
 import type { GalleryAlbums, GalleryPicture, PictureType } from '../platform/gallery';
 import type { TempFilesPort } from '../platform/temp_files';
 import type { StoredTile, TileStorePort } from '../platform/tile_store';
@@ -13,6 +13,20 @@ export class FakeCamera implements CameraPort {
   readonly opened: string[] = [];
   readonly log: string[] = [];
   live = 0;
+  /** What a photo gives: its bytes, or a failure. */
+  photo: Uint8Array | Error = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+  readonly orientationListeners = new Set<(o: PhysicalOrientation) => void>();
+
+  onOrientation(listener: (o: PhysicalOrientation) => void): () => void {
+    this.orientationListeners.add(listener);
+    return () => void this.orientationListeners.delete(listener);
+  }
+
+  /** Turns the phone. */
+  turn(o: PhysicalOrientation): void {
+    for (const l of Array.from(this.orientationListeners)) l(o);
+  }
 
   async availableCameras(): Promise<CameraDescription[]> {
     return this.cameras;
@@ -29,6 +43,11 @@ export class FakeCamera implements CameraPort {
       setZoom: async (level) => void this.log.push(`zoom ${level}`),
       setFocusPoint: async (x, y) => void this.log.push(`focus ${x},${y}`),
       setTorch: async (on) => void this.log.push(`torch ${on}`),
+      takePicture: async (flash) => {
+        this.log.push(`photo ${flash}`);
+        if (this.photo instanceof Error) throw this.photo;
+        return this.photo;
+      },
       release: () => {
         if (!released) this.live--;
         released = true;

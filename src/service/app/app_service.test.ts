@@ -18,7 +18,8 @@ describe('services of the main shell against the local service', () => {
   const reset = (scenario: string) => svc.service.reset(scenario);
 
   it.each([
-    ['100002', 'getAlertLV1', ['LF0001', 'LF0002']],
+    ['100002', 'getAlertLV1', ['LF0001', 'LF0002', 'LF0101', 'LF0103', 'LF0104']],
+    ['100002', 'getAlertLV2', ['LF0102', 'LF0105']],
     ['100003', 'getAlertLV2', ['LF0003']],
     ['100004', 'getAlertLV3', ['LF0004', 'LF0005']],
   ] as const)('%s sees the requests waiting at its level (%s)', async (id, op, ids) => {

@@ -316,10 +316,10 @@ describe('the download of an attachment', () => {
     expect(filed?.status).toBe(200);
     const row = svc.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE leave_forms_id = ?`).pluck().get(String(filed?.dataildata)) as string;
     const name = (JSON.parse(row) as { LeaveFilesMobile: string }).LeaveFilesMobile;
-    const got = await s().getAttachment(`${svc.baseUrl}/file_leaves/${name}`, 5_000);
+    const got = await s().getAttachment(`${svc.baseUrl}/files/file_leaves/${name}`, 5_000);
     expect(got && got.length > 0).toBe(true);
     expect(sent.at(-1)?.headers).toBeUndefined();
-    expect(await s().getAttachment(`${svc.baseUrl}/file_leaves/none.png`, 5_000)).toBeNull();
+    expect(await s().getAttachment(`${svc.baseUrl}/files/file_leaves/none.png`, 5_000)).toBeNull();
   });
 
   it.each([

@@ -36,7 +36,7 @@ async function opened(over: Record<string, string> = {}, replies: LeaveReplies =
 beforeEach(() => {
   new FakeClock(at(2026, 12, 21, 9, 0)).install();
   resetSettings();
-  overrideSettings({ apihost: 'api.example', companywebhost: 'web.example', allowhttp: '0' });
+  overrideSettings({ mobilefilehost: 'api.example/files', webfilehost: 'web.example/files', allowhttp: '0' });
 });
 
 describe('the edit fill', () => {
@@ -71,7 +71,7 @@ describe('the edit fill', () => {
 describe('the attachment', () => {
   it('comes from the mobile folder into the temporary folder, and goes when the form closes', async () => {
     const { form, calls, files } = await opened();
-    expect(calls).toContain('getAttachment https://api.example/file_leaves/leave_100001_ab.png');
+    expect(calls).toContain('getAttachment https://api.example/files/file_leaves/leave_100001_ab.png');
     const path = form.fileImage!.path;
     expect(path).toMatch(/^temporary\/KELVRO\/picture\/leave_\d{1,5}_2026-12-21 09:00:00\.000000\.jpg$/);
     expect(await form.fileImage!.read()).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));

@@ -56,13 +56,13 @@ describe('the attachment', () => {
     resetSettings();
     overrideSettings({ allowhttp: '0' });
   });
-  const hosts = { companywebhost: 'web.example', apihost: 'api.example' };
+  const hosts = { webfilehost: 'web.example/files', mobilefilehost: 'api.example' };
   const files = (pc: string, mobile: string) => ({ LeaveFilesPC: pc, LeaveFilesMobile: mobile });
   it.each([
-    ['a PC file wins', files('a.jpg', 'b.jpg'), 'https://web.example/file_leave/a.jpg'],
+    ['a PC file wins', files('a.jpg', 'b.jpg'), 'https://web.example/files/file_leave/a.jpg'],
     ['the mobile folder', files('', 'leave_1.png'), 'https://api.example/file_leaves/leave_1.png'],
     ['escaped segments', files('', 'ใบ รับรอง#1?.jpg'), 'https://api.example/file_leaves/%E0%B9%83%E0%B8%9A%20%E0%B8%A3%E0%B8%B1%E0%B8%9A%E0%B8%A3%E0%B8%AD%E0%B8%87%231%3F.jpg'],
-    ['a folder and its file', files('2024/a b.jpg', ''), 'https://web.example/file_leave/2024/a%20b.jpg'],
+    ['a folder and its file', files('2024/a b.jpg', ''), 'https://web.example/files/file_leave/2024/a%20b.jpg'],
     ['a walk up the folders', files('../secret.jpg', ''), null],
     ['a PDF in any case', files('', 'scan.PDF'), null],
     ['a PDF on the PC side', files('cert.pdf', 'photo.jpg'), null],

@@ -78,22 +78,17 @@ function escapedPath(name: string): string | null {
 }
 
 /**
- * The address of the request's picture: the web host's "/file_leave/" when `LeaveFilesPC` names one,
- * else the API host's "/file_leaves/"; null for a PDF or when neither names a file.
+ * The address of the request's picture: the web file host's "/file_leave/" when `LeaveFilesPC` names one,
+ * else the mobile file host's "/file_leaves/"; null for a PDF or when neither names a file.
  */
-export function attachmentAddress(m: Pick<LeaveModel, 'LeaveFilesPC' | 'LeaveFilesMobile'>, hosts: { companywebhost: string; apihost: string }): string | null {
+export function attachmentAddress(m: Pick<LeaveModel, 'LeaveFilesPC' | 'LeaveFilesMobile'>, hosts: { webfilehost: string; mobilefilehost: string }): string | null {
   if (isPdfName(m.LeaveFilesPC) || isPdfName(m.LeaveFilesMobile)) return null;
   const pc = m.LeaveFilesPC.trim();
   const mobile = m.LeaveFilesMobile.trim();
-  if (pc !== '') {
-    const p = escapedPath(pc);
-    return p && 'https://' + hosts.companywebhost + '/file_leave/' + p;
-  }
-  if (mobile !== '') {
-    const p = escapedPath(mobile);
-    return p && urlFor(hosts.apihost, '/file_leaves/' + p);
-  }
-  return null;
+  const [host, folder, name] = pc !== '' ? [hosts.webfilehost, '/file_leave/', pc] : [hosts.mobilefilehost, '/file_leaves/', mobile];
+  if (name === '') return null;
+  const p = escapedPath(name);
+  return p && urlFor(host, folder + p);
 }
 
 const two = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -1,15 +1,13 @@
 // Camera: the stamped-photo camera screen. The view of the state in camera_state.ts: the preview with its
 // stamp, the two menus, the zoom slider, the focus square, the capture veil and the album layer.
 
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
-import CloseIcon from '@mui/icons-material/Close';
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import NoFlashIcon from '@mui/icons-material/NoFlash';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useScreen } from '../../app/use_screen';
 import type { PictureType } from '../../platform/gallery';
 import { colors, css } from '../../utility/colors';
@@ -19,7 +17,8 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import { canvasBytes, drawStamped, resizedJpeg } from './camera_canvas';
 import { needsLocation, stampLines, ZOOM_MAX, ZOOM_MIN } from './camera_rules';
-import { deleteSelectedIamge, openPhoto, pageFileList } from './camera_shots';
+import { openPhoto } from './camera_shots';
+import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton } from './camera_views';
 import { StampLogo, StampMap, StampText, STAMP_LINE_HEIGHT, textBox } from './camera_stamp';
 import { CameraLogic, type CapturedPicture } from './camera_state';
 
@@ -30,11 +29,11 @@ export class _CameraState extends CameraLogic {
   /** The preview's video and the captured area, set by the view. */
   video: HTMLVideoElement | null = null;
   area: HTMLElement | null = null;
-  private urls: string[] = [];
+  private readonly urls = new PictureUrls();
 
   override dispose(): void {
     super.dispose();
-    for (const u of this.urls.splice(0)) URL.revokeObjectURL(u);
+    this.urls.revokeAll();
   }
 
   get landscape(): boolean {
@@ -84,9 +83,7 @@ export class _CameraState extends CameraLogic {
   }
 
   override pictureUrl(bytes: Uint8Array, type: PictureType): string {
-    const url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type }));
-    this.urls.push(url);
-    return url;
+    return this.urls.make(bytes, type);
   }
 
   override buildLocationNote(text: string): ReactNode {
@@ -115,7 +112,7 @@ export class _CameraState extends CameraLogic {
         >
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>
             {this.buildCameraView()}
-            {this.buildAlbum()}
+            <CameraAlbum host={this} onClose={() => void openPhoto(this, false)} />
           </div>
         </div>
       </div>
@@ -163,27 +160,13 @@ export class _CameraState extends CameraLogic {
     );
   }
 
-  private plainButton(label: string, onClick: () => void, child: ReactNode, style: CSSProperties = {}, testid?: string): ReactNode {
-    return (
-      <button
-        type="button"
-        aria-label={label}
-        data-testid={testid}
-        onClick={onClick}
-        style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
-      >
-        {child}
-      </button>
-    );
-  }
-
   buildBack(): ReactNode {
-    return this.plainButton('กลับ', () => this.leave(), <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: this.W(24) }} />);
+    return plainButton('กลับ', () => this.leave(), <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: this.W(24) }} />);
   }
 
   buildMenuTopButton(n: 1 | 2 | 3, label: string, icon: ReactNode): ReactNode {
     const portrait = !this.landscape;
-    return this.plainButton(label, () => this.commandMenuTop(n), icon, {
+    return plainButton(label, () => this.commandMenuTop(n), icon, {
       width: this.W(35),
       marginRight: portrait ? this.W(20) : 0,
       marginBottom: portrait ? 0 : this.H(20),
@@ -302,162 +285,17 @@ export class _CameraState extends CameraLogic {
   }
 
   buildMenuBottomButton(label: string, onClick: () => void, child: ReactNode, style: CSSProperties, testid?: string): ReactNode {
-    return this.plainButton(label, onClick, child, style, testid);
+    return plainButton(label, onClick, child, style, testid);
   }
 
   buildCameraShootButton(): ReactNode {
-    const W = this.W;
-    const H = this.H;
-    return (
-      <span style={{ width: W(60), height: H(60), borderRadius: '50%', background: css(colors.grey1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span
-          style={{
-            width: W(40), height: H(40), borderRadius: '50%', background: css(colors.grey1), border: `${W(2.5)}px solid #000`,
-            display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
-          }}
-        >
-          <CameraAltIcon style={{ color: css(colors.black1), fontSize: W(24) }} />
-        </span>
-      </span>
-    );
+    return <CameraShootButton c={this.constraints} />;
   }
 
   buildLoading(color: number): ReactNode {
     return <ThreeArchedCircle color={color} size={this.W(35)} />;
   }
 
-  // ---- the album layer ----
-
-  buildAlbum(): ReactNode {
-    if (!this.albumOpen) return null;
-    if (this.albumLoading) {
-      return (
-        <div data-testid="camera.album" role="progressbar" aria-label="กำลังโหลด" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ThreeArchedCircle color={colors.white} size={this.W(40)} />
-        </div>
-      );
-    }
-    const W = this.W;
-    const assets = this.albumAssets;
-    return (
-      <section data-testid="camera.album" aria-label="อัลบั้ม ORV_Camera" style={{ position: 'absolute', inset: 0, background: css(colors.dark3), display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: W(30) }}>
-          {this.selectedIndex !== null &&
-            assets.length > 0 &&
-            this.plainButton('ลบรูป', () => void deleteSelectedIamge(this), <img src={assetUrl('image/icon/bin1.png')} alt="" style={{ width: W(20) }} />, { marginRight: W(20) }, 'camera.album.delete')}
-          {this.plainButton('ปิด', () => void openPhoto(this, false), <CloseIcon style={{ color: '#fff', fontSize: W(30) }} />, {}, 'camera.album.close')}
-        </div>
-        <div style={{ flex: 8, minHeight: 0, position: 'relative' }}>
-          {assets.length > 0 ? (
-            <Pager index={this.pageIndex} count={assets.length} onPage={(i) => pageFileList(this, i)}>
-              {assets.map((a, i) => (
-                <ZoomablePicture key={a.id} url={a.url} alt={`รูปที่ ${i + 1}`} />
-              ))}
-            </Pager>
-          ) : (
-            <p style={{ margin: 0, position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, ...cssOf(ruleStyle('h2StyleWhile', this.constraints)) }}>
-              {this.albumPath === null ? 'โทรศัพท์ของคุณไม่อนุญาตให้สร้างโฟสเดอร์ ORV_Camera กรุญาเปิด App ดูรูปภาพของโทรศัพท์' : 'ไม่มีไฟล์รูปภาพ'}
-            </p>
-          )}
-        </div>
-        <div style={{ flex: 1 }} />
-      </section>
-    );
-  }
-}
-
-/** The live picture, enlarged by the digital zoom; two fingers pinch the zoom. */
-function Preview({ stream, zoom, onVideo, onPinchStart, onPinch }: {
-  stream: MediaStream;
-  zoom: number;
-  onVideo: (v: HTMLVideoElement | null) => void;
-  onPinchStart: () => void;
-  onPinch: (scale: number) => void;
-}) {
-  const ref = useRef<HTMLVideoElement | null>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const start = useRef(0);
-  useEffect(() => {
-    const v = ref.current;
-    if (!v) return;
-    v.srcObject = stream;
-    v.play().catch(() => undefined);
-    onVideo(v);
-    return () => onVideo(null);
-  }, [stream, onVideo]);
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  return (
-    <video
-      ref={ref}
-      data-testid="camera.video"
-      autoPlay
-      muted
-      playsInline
-      onPointerDown={(e) => {
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pointers.current.size === 2) {
-          start.current = spread();
-          onPinchStart();
-        }
-      }}
-      onPointerMove={(e) => {
-        if (!pointers.current.has(e.pointerId)) return;
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pointers.current.size === 2 && start.current > 0) onPinch(spread() / start.current);
-      }}
-      onPointerUp={(e) => void pointers.current.delete(e.pointerId)}
-      onPointerCancel={(e) => void pointers.current.delete(e.pointerId)}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', transform: `scale(${zoom})`, touchAction: 'none' }}
-    />
-  );
-}
-
-/** A horizontal pager, one page per picture, that reports the page it settles on. */
-function Pager({ index, count, onPage, children }: { index: number; count: number; onPage: (i: number) => void; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== index) el.scrollTo({ left: index * el.clientWidth });
-  }, [index, count]);
-  return (
-    <div
-      ref={ref}
-      data-testid="camera.album.pages"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-        if (i !== index && i >= 0 && i < count) onPage(i);
-      }}
-      style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/** One page: the picture fitted to it; a double tap enlarges it twice, another fits it again. */
-function ZoomablePicture({ url, alt }: { url: string; alt: string }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  return (
-    <div ref={ref} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img
-        src={url}
-        alt={alt}
-        onDoubleClick={(e) => {
-          const img = e.currentTarget;
-          const big = img.dataset.zoomed === '1';
-          img.dataset.zoomed = big ? '0' : '1';
-          img.style.width = big ? '' : '200%';
-          img.style.maxWidth = big ? '100%' : 'none';
-          img.style.maxHeight = big ? '100%' : 'none';
-        }}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', background: 'transparent' }}
-      />
-    </div>
-  );
 }
 
 export function Camera(_props: object = {}) {

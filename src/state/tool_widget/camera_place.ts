@@ -9,14 +9,15 @@ import { dateLine } from '../../utility/date_lines';
 import { CONFIRM_GIF, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { dartDouble } from '../../utility/wire';
 import { REACH_LIMIT_MS, addressLine, cameraDateOutcome } from './camera_rules';
+import type { CameraBase } from './camera_base';
 import type { CameraLogic } from './camera_state';
 
 const SERVICE_QUERY_MS = 90_000;
 /** The position stream: every 5 metres, asked every 5 seconds. */
 export const CAMERA_WATCH = { distanceFilterM: 5, intervalMs: 5000 } as const;
 
-/** Location service and permission; tracking when allowed; explanations only when asked; then the date check and the clock. */
-export async function allowLocation(host: CameraLogic, ask: boolean): Promise<void> {
+/** Location service and permission; tracking when allowed; explanations only when asked; then the screen's own step. */
+export async function allowLocation(host: CameraBase, ask: boolean): Promise<void> {
   if (!host.mounted) return;
   const { location, dialogs } = host.app;
   host.cancelPosition();
@@ -40,22 +41,20 @@ export async function allowLocation(host: CameraLogic, ask: boolean): Promise<vo
   }
   if (!host.mounted) return;
   host.setState();
-  await getCheckDateTime(host);
-  if (!host.mounted) return;
-  host.startClock();
+  await host.locationChecked();
 }
 
-async function geolocatorRequestPermission(host: CameraLogic, ask: boolean, permission: LocationPermission): Promise<LocationPermission> {
+async function geolocatorRequestPermission(host: CameraBase, ask: boolean, permission: LocationPermission): Promise<LocationPermission> {
   host.locationReady = false;
   return ask ? host.app.location.requestPermission() : permission;
 }
 
-async function locationPermissionDenied(host: CameraLogic, ask: boolean): Promise<void> {
+async function locationPermissionDenied(host: CameraBase, ask: boolean): Promise<void> {
   host.locationReady = false;
   if (ask) await host.app.dialogs.locationService(host.context, 'ไม่ได้อนุญาตให้แชร์ตำแหน่ง', 'กรุณาอนุญาตให้แชร์ตำแหน่ง');
 }
 
-async function locationPermissionDeniedForever(host: CameraLogic, ask: boolean): Promise<void> {
+async function locationPermissionDeniedForever(host: CameraBase, ask: boolean): Promise<void> {
   host.locationReady = false;
   if (!ask) return;
   await host.app.dialogs.locationService(
@@ -65,20 +64,17 @@ async function locationPermissionDeniedForever(host: CameraLogic, ask: boolean):
   );
 }
 
-async function startAllowLocation(host: CameraLogic): Promise<void> {
+async function startAllowLocation(host: CameraBase): Promise<void> {
   host.locationReady = true;
-  try {
-    await host.app.tiles.open();
-  } catch {
-    // No store: the map fetches its tiles each time.
-  }
+  await host.trackingStarting();
   lastLatitudeLongitudelisten(host);
   await lastLatitudeLongitude(host);
-  await getAddressMap(host);
+  if (!host.mounted) return;
+  await host.trackingStarted();
 }
 
 /** The explanation dialog while location is not ready; its confirm asks again, its refusal shows a notice. */
-export async function openAllowLocation(host: CameraLogic): Promise<void> {
+export async function openAllowLocation(host: CameraBase): Promise<void> {
   if (!host.mounted || host.locationReady) return;
   const answer = await host.app.dialogs.dialogPopup(
     host.context,
@@ -118,7 +114,7 @@ export async function openAllowLocation(host: CameraLogic): Promise<void> {
   }
 }
 
-function takePosition(host: CameraLogic, latitude: number, longitude: number): void {
+function takePosition(host: CameraBase, latitude: number, longitude: number): void {
   host.latitude = latitude;
   host.longitude = longitude;
   host.positionChanged();
@@ -129,7 +125,7 @@ function takePosition(host: CameraLogic, latitude: number, longitude: number): v
 }
 
 /** (Re)starts the position stream; an error before the first position ends the screen. */
-export function lastLatitudeLongitudelisten(host: CameraLogic): void {
+export function lastLatitudeLongitudelisten(host: CameraBase): void {
   host.cancelPosition();
   host.positionSubscription = host.app.location.watchPosition(
     CAMERA_WATCH,
@@ -137,13 +133,13 @@ export function lastLatitudeLongitudelisten(host: CameraLogic): void {
       if (!host.mounted) return;
       host.positionEventCount++;
       takePosition(host, p.latitude, p.longitude);
-      host.setState();
+      host.positionArrived();
     },
     () => void onPositionError(host),
   );
 }
 
-async function onPositionError(host: CameraLogic): Promise<void> {
+async function onPositionError(host: CameraBase): Promise<void> {
   if (!host.mounted || host.positionEventCount !== 0) return;
   host.cancelPosition();
   await host.app.dialogs.dialogPopup(host.context, host.tr('เครื่อข่ายอินเตอร์เน็ตของท่านมีปัญหา', 'Your internet network is having problems.'), ERROR_GIF, false, {
@@ -158,7 +154,7 @@ async function onPositionError(host: CameraLogic): Promise<void> {
 }
 
 /** The start position: the platform's last known one, else the stored one. */
-async function lastLatitudeLongitude(host: CameraLogic): Promise<void> {
+async function lastLatitudeLongitude(host: CameraBase): Promise<void> {
   let p = null;
   try {
     p = await host.app.location.currentPosition();
@@ -214,7 +210,7 @@ export async function getCheckDateTime(host: CameraLogic): Promise<void> {
   });
 }
 
-export async function getDataUser(host: CameraLogic): Promise<void> {
+export async function getDataUser(host: CameraBase): Promise<void> {
   if (!host.mounted) return;
   const prefs = host.app.preferences();
   host.department = prefs.getString('department');

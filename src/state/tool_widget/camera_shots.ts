@@ -5,6 +5,7 @@ import { delay } from '../../platform/clock';
 import type { PictureType } from '../../platform/gallery';
 import { ERROR_GIF, INFO_GIF } from '../../utility/status_texts';
 import { photoFileName, shrinkRule } from './camera_rules';
+import type { CameraBase } from './camera_base';
 import type { CameraLogic, CapturedPicture } from './camera_state';
 
 export const ALBUM = 'ORV_Camera';
@@ -76,17 +77,7 @@ async function savePicture(host: CameraLogic, picture: CapturedPicture | null): 
   host.shotFiles.unshift({ id: '', name, url: host.pictureUrl(bytes, type) });
   host.shotNames.unshift(name);
   host.setState();
-  if (!(await galleryAccess(host))) {
-    if (!host.mounted) return;
-    const answer = await app.dialogs.dialogPopup(host.context, 'กรุณาอนุญาตการเข้าถึงแกลเลอรี่รูปภาพ', INFO_GIF, true, {
-      showcolse: true,
-      message: 'เพื่อการบันทึกรูปภาพถ่าย หรือวิดีโอ',
-      buttonconfirm: 'ตกลง',
-      valuebuttonconfirm: true,
-    });
-    if (answer === true) await app.openAppSettings();
-    return; // the photo stays in the temporary folder
-  }
+  if (!(await askGalleryAccess(host))) return; // the photo stays in the temporary folder
   try {
     await app.album.addToAlbum(bytes, name, ALBUM, type);
   } catch {
@@ -96,7 +87,7 @@ async function savePicture(host: CameraLogic, picture: CapturedPicture | null): 
   await app.tempFiles.remove(TEMP_FOLDER, name).catch(() => undefined);
 }
 
-async function galleryAccess(host: CameraLogic): Promise<boolean> {
+async function galleryAccess(host: CameraBase): Promise<boolean> {
   const { gallery } = host.app;
   const ask = (f: () => Promise<boolean>) => f().catch(() => false);
   if (await ask(() => gallery.hasAccess())) return true;
@@ -104,7 +95,22 @@ async function galleryAccess(host: CameraLogic): Promise<boolean> {
   return ask(() => gallery.hasAccess());
 }
 
-async function unableSaveImage(host: CameraLogic): Promise<void> {
+/** Gallery access, asked for when missing; still missing, the dialog offers the app's settings. */
+export async function askGalleryAccess(host: CameraBase): Promise<boolean> {
+  if (await galleryAccess(host)) return true;
+  if (!host.mounted) return false;
+  const { app } = host;
+  const answer = await app.dialogs.dialogPopup(host.context, 'กรุณาอนุญาตการเข้าถึงแกลเลอรี่รูปภาพ', INFO_GIF, true, {
+    showcolse: true,
+    message: 'เพื่อการบันทึกรูปภาพถ่าย หรือวิดีโอ',
+    buttonconfirm: 'ตกลง',
+    valuebuttonconfirm: true,
+  });
+  if (answer === true) await app.openAppSettings();
+  return false;
+}
+
+async function unableSaveImage(host: CameraBase): Promise<void> {
   if (!host.mounted) return;
   await host.app.dialogs.normalDialog(host.context, 'ไม่สมารถบันทึกรูปภาพได้', null, ERROR_GIF);
 }
@@ -112,7 +118,7 @@ async function unableSaveImage(host: CameraLogic): Promise<void> {
 // ---- the album ----
 
 /** Reads the album at every start; a failure only ends the loading. */
-export async function allowPhoto(host: CameraLogic): Promise<void> {
+export async function allowPhoto(host: CameraBase): Promise<void> {
   try {
     await loadAlbumStart(host);
   } catch {
@@ -120,7 +126,7 @@ export async function allowPhoto(host: CameraLogic): Promise<void> {
   }
 }
 
-export async function loadAlbumStart(host: CameraLogic): Promise<void> {
+export async function loadAlbumStart(host: CameraBase): Promise<void> {
   if (!host.mounted) return;
   const { album } = host.app;
   host.albumPaths = [];
@@ -148,19 +154,28 @@ export async function loadAlbumStart(host: CameraLogic): Promise<void> {
 }
 
 /** Waits up to 10 seconds for a running capture; answers whether none runs any more. */
-async function waitForStatusImageShootLoad(host: CameraLogic): Promise<boolean> {
+async function waitForStatusImageShootLoad(host: CameraBase): Promise<boolean> {
   for (let i = 0; i < 100 && host.statusImageShootLoad; i++) await delay(100, host.app.clock);
   return !host.statusImageShootLoad;
 }
 
-/** Opens the album viewer (after the running capture) or closes it with a fresh start of the screen. */
-export async function openPhoto(host: CameraLogic, open: boolean): Promise<void> {
+/** How a camera opens and closes its album: the first waits for a running capture and starts afresh on closing. */
+export interface AlbumWays {
+  waitForShot: boolean;
+  restartOnClose: boolean;
+}
+
+const STAMPED_CAMERA: AlbumWays = { waitForShot: true, restartOnClose: true };
+
+/** Opens the album viewer or closes it. */
+export async function openPhoto(host: CameraBase, open: boolean, ways: AlbumWays = STAMPED_CAMERA): Promise<void> {
   if (!host.mounted) return;
   if (!open) {
     host.setState(() => {
       host.albumOpen = false;
       host.selectedIndex = null;
     });
+    if (!ways.restartOnClose) return;
     await host.start(true);
     host.setState();
     return;
@@ -170,16 +185,16 @@ export async function openPhoto(host: CameraLogic, open: boolean): Promise<void>
     host.albumLoading = true;
     host.pageIndex = 0;
   });
-  await waitForStatusImageShootLoad(host);
+  if (ways.waitForShot) await waitForStatusImageShootLoad(host);
   try {
     await loadAlbumStart(host);
   } catch {
     host.setState(() => (host.albumLoading = false));
   }
-  if (host.albumAssets.length > 0) host.setState(() => (host.selectedIndex = host.pageIndex));
+  if (host.mounted && host.albumAssets.length > 0) host.setState(() => (host.selectedIndex = host.pageIndex));
 }
 
-export function pageFileList(host: CameraLogic, index: number): void {
+export function pageFileList(host: CameraBase, index: number): void {
   host.setState(() => {
     host.pageIndex = index;
     host.selectedIndex = index;
@@ -187,7 +202,7 @@ export function pageFileList(host: CameraLogic, index: number): void {
 }
 
 /** Deletes the picture shown; the next one takes its page (the one before when it was the last). */
-export async function deleteSelectedIamge(host: CameraLogic): Promise<void> {
+export async function deleteSelectedIamge(host: CameraBase): Promise<void> {
   const i = host.selectedIndex;
   if (i === null || i >= host.albumAssets.length) return;
   const asset = host.albumAssets[i];

@@ -109,7 +109,8 @@ function MapLoading({ c }: { c: BoxConstraints }) {
 }
 
 /** The mini map: a box at the bottom left with tiles centred on the position and the pin over its centre. */
-export function StampMap({ c, centre, store }: { c: BoxConstraints; centre: MapCentre | null; store: TileStorePort }): ReactNode {
+/** `place` moves the box elsewhere (the variant puts it in a corner by the phone's turn). */
+export function StampMap({ c, centre, store, place }: { c: BoxConstraints; centre: MapCentre | null; store: TileStorePort; place?: CSSProperties }): ReactNode {
   const w = setConstraintsMaxWidth(c, 135);
   const h = setConstraintsMaxHeight(c, 135);
   const tiles = useTiles(centre, w, h, store);
@@ -117,7 +118,7 @@ export function StampMap({ c, centre, store }: { c: BoxConstraints; centre: MapC
   const pinH = (pinW * 190) / 150;
   const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center bottom' };
   return (
-    <div data-testid="camera.map" data-stamp-clip="" style={{ position: 'absolute', left: 0, bottom: 0, width: w, height: h, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div data-testid="camera.map" data-stamp-clip="" style={{ position: 'absolute', left: 0, bottom: 0, width: w, height: h, overflow: 'hidden', pointerEvents: 'none', ...place }}>
       <img data-stamp-img="" src={assetUrl('image/company/building_bottom.png')} alt="" style={cover} />
       {centre ? (
         <div data-stamp-fill="" style={{ position: 'absolute', inset: 0, background: css(0xffe0e0e0) }}>

@@ -33,16 +33,16 @@ async function fileWithPhoto(photo: Buffer): Promise<string> {
 }
 
 describe('the leave attachments of the local company service', () => {
-  it('gives a stored attachment back by its name, without the api key, as the picture it is', async () => {
+  it('serves a filed attachment under the file folder by its name, without the api key', async () => {
     const photo = drawAvatarPng(8);
     const name = await fileWithPhoto(photo);
-    const res = await svc.service.app.inject({ method: 'GET', url: `/file_leaves/${name}` });
+    const res = await svc.service.app.inject({ method: 'GET', url: `/files/file_leaves/${name}` });
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
     expect(Buffer.from(res.rawPayload).equals(photo)).toBe(true);
   });
 
-  it.each(['..%2Fkelvro.db', '.hidden', 'nothing_here.png', '%2E%2E'])('answers 404 for %s', async (name) => {
-    const res = await svc.send({ method: 'GET', url: `/file_leaves/${name}` });
-    expect(res.statusCode).toBe(404);
+  it.each(['..%2F..%2Fkelvro.db', '..%2Fviewer%2Fsample.pdf%2F..%2F..%2F..%2Fetc%2Fpasswd', 'nothing_here.png', '%2E%2E%2F%2E%2E'])('refuses %s', async (name) => {
+    const res = await svc.send({ method: 'GET', url: `/files/file_leaves/${name}` });
+    expect([403, 404]).toContain(res.statusCode);
   });
 });

@@ -1,0 +1,225 @@
+// One card of the approver screen: the closed summary, or the whole request with its certificate, the
+// declaration and the decision controls.
+
+import type { ReactNode } from 'react';
+import type { LeaveModel } from '../../model/leave/leave_model';
+import { colors, css } from '../../utility/colors';
+import { schemeFor } from '../../utility/settings';
+import { measures } from '../../utility/text_styles';
+import { ShowImage } from '../../widget/show_image';
+import { ShowImageNetwork } from '../../widget/show_image_network';
+import { attachmentAddress, dayPart, fullName, graphemes, hasPdf, personLines, REMARK_MAX, remarkLines, shortDate, statusBadge } from './allow_report_leave_rules';
+import type { AllowReportLeaveLogic } from './allow_report_leave_state';
+
+type Card = AllowReportLeaveLogic & { thai: boolean };
+
+function line(s: Card, label: string, value: ReactNode, key?: string): ReactNode {
+  const { style } = measures(s.constraints);
+  return (
+    <div key={key ?? label} style={{ overflowWrap: 'anywhere' }}>
+      <span style={style('h3_5StyleDarkMdeium')}>{label}</span>
+      <span style={style('h3_5StyleBlack')}>{value}</span>
+    </div>
+  );
+}
+
+function period(s: Card, r: LeaveModel): ReactNode {
+  const { style } = measures(s.constraints);
+  const loc = s.context.locale;
+  const red = style('h3_5StyleRed');
+  return line(
+    s,
+    'ตั้งแต่วันที่ : ',
+    <>
+      {shortDate(r.Leave_DateStart, s.thai, loc)}
+      <span style={red}>{` (${dayPart(r.Leave_DateStartRange)})`}</span>
+      {' - '}
+      {shortDate(r.Leave_DateEnd, s.thai, loc)}
+      <span style={red}>{` (${dayPart(r.Leave_DateEndRange)})`}</span>
+    </>,
+  );
+}
+
+function badge(s: Card, r: LeaveModel): ReactNode {
+  const { W, style } = measures(s.constraints);
+  const b = statusBadge(r);
+  return line(
+    s,
+    'สถานะ : ',
+    <span data-testid="approval.badge" style={{ display: 'inline-block', background: css(b.color), borderRadius: W(6), padding: `0 ${W(8)}px`, ...style('h3_5StyleBlack'), color: css(b.textColor) }}>
+      {b.text}
+    </span>,
+  );
+}
+
+function certificate(s: Card, r: LeaveModel): ReactNode {
+  const { W, H, style } = measures(s.constraints);
+  const settings = s.app.settings();
+  const url = attachmentAddress(r, settings, schemeFor);
+  const none = r.LeaveFilesPC === '' && r.LeaveFilesMobile === '';
+  return (
+    <div key="certificate" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(8) }}>
+      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(colors.grey)}`, margin: 0 }} />
+      <span style={style('h3_5StyleDarkMdeium')}>{none ? 'ไม่มีใบรับรองแพทย์' : 'ใบรับรองแพทย์'}</span>
+      {url && (
+        <button
+          type="button"
+          aria-label="ดูใบรับรองแพทย์"
+          onClick={() => void s.app.dialogs.openViewPhoto(s.context, url)}
+          style={{ border: 0, padding: 0, cursor: 'pointer', background: css(colors.grey1), borderRadius: W(15), width: W(190), minHeight: H(50), maxHeight: H(290), height: H(290), overflow: 'hidden' }}
+        >
+          <ShowImageNetwork constraints={s.constraints} url={url} boxfit="contain" alt="ใบรับรองแพทย์" />
+        </button>
+      )}
+      {url && hasPdf(r) && (
+        <button type="button" aria-label="เปิดไฟล์ PDF" onClick={() => void s.app.pages.openViewPDF(s.context, url)} style={{ border: 0, cursor: 'pointer', background: css(colors.primary), borderRadius: W(10), width: W(48), height: W(48), padding: W(8) }}>
+          <ShowImage path="image/icon/pdf.png" boxfit="contain" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function decisionRow(s: Card, i: number): ReactNode {
+  const { W, style } = measures(s.constraints);
+  const v = s.liststatusallow[i];
+  const choice = (value: '1' | '0', text: string, on: number) => (
+    <label style={{ display: 'inline-flex', alignItems: 'center', gap: W(6), cursor: 'pointer' }}>
+      <input type="radio" name={`decision-${s.listleave[i].LeaveForms_Id}`} value={value} checked={v === value} onChange={() => s.chooseStatus(i, value)} style={{ accentColor: css(on), width: W(20), height: W(20) }} />
+      <span style={{ ...style('h3_5StyleDarkMdeium'), color: css(v === value ? on : colors.dark) }}>{text}</span>
+    </label>
+  );
+  return (
+    <div key="decision" role="radiogroup" aria-label="ผลการพิจารณา">
+      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+        {choice('1', 'อนุมัติ', colors.green)}
+        {choice('0', 'ไม่อนุมัติ', colors.red)}
+      </div>
+      {s.listcheckstatusallow[i] && (
+        <p role="alert" style={{ margin: 0, textAlign: 'center', ...style('h3_5StyleRed') }}>
+          กรุณาเลือก สถานะ อนุมัติ หรือไม่อนุมัติ
+        </p>
+      )}
+    </div>
+  );
+}
+
+function remark(s: Card, i: number): ReactNode {
+  const { W, style } = measures(s.constraints);
+  const text = s.listcause[i];
+  const n = graphemes(text).length;
+  return (
+    <div key="remark">
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: W(6), border: `1px solid ${css(colors.grey)}`, borderRadius: W(10), padding: W(8), background: '#fff' }}>
+        <span aria-hidden style={{ color: css(colors.orange), fontSize: W(18) }}>⚠</span>
+        <textarea
+          aria-label="หมายเหตุ (ถ้ามี)"
+          placeholder="หมายเหตุ (ถ้ามี)"
+          rows={remarkLines(n)}
+          value={text}
+          onChange={(e) => s.setCause(i, e.target.value)}
+          style={{ flex: 1, border: 0, outline: 'none', resize: 'none', background: 'transparent', verticalAlign: 'top', ...style('h3_5StyleBlack') }}
+        />
+        {text !== '' && (
+          <button type="button" aria-label="ล้างหมายเหตุ" onClick={() => s.setCause(i, '')} style={{ border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.red), fontSize: W(18), padding: 0 }}>
+            ✕
+          </button>
+        )}
+      </div>
+      <div data-testid="approval.counter" style={{ textAlign: 'right', ...style('h4StyleDark') }}>{`${n} / ${REMARK_MAX}`}</div>
+    </div>
+  );
+}
+
+function buttons(s: Card, i: number): ReactNode {
+  const { W, H, style } = measures(s.constraints);
+  const button = (bg: number) => ({ flex: 1, border: 0, borderRadius: W(25), padding: `${H(10)}px 0`, cursor: 'pointer', background: css(bg), ...style('h3_5StyleWhileMdeium') });
+  return (
+    <div key="buttons" style={{ display: 'flex', gap: W(12) }}>
+      <button type="button" onClick={() => void s.pressConfirm(i)} style={button(colors.primary)}>
+        ✓ ยืนยัน
+      </button>
+      <button type="button" onClick={() => s.closeCard(i)} style={button(colors.bown2)}>
+        ↩ ย้อนกลับ
+      </button>
+    </div>
+  );
+}
+
+function openCard(s: Card, r: LeaveModel, i: number): ReactNode {
+  const { W, H, style } = measures(s.constraints);
+  return (
+    <>
+      <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+        <span style={{ display: 'block', width: W(260), height: W(260) }}>
+          <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
+        </span>
+      </div>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: H(4) }}>
+        <h2 style={{ margin: 0, textAlign: 'center', ...style('h2_8StyleDarkMdeium') }}>ข้อมูลการลา</h2>
+        {line(s, 'เลขที่แบบฟอร์ม : ', r.LeaveForms_Id)}
+        {line(s, 'วันที่ยื่นแบบฟอร์ม : ', shortDate(r.Leave_DateActionNow, s.thai, s.context.locale))}
+        {line(s, 'ชื่อ : ', fullName(r.PerTitle_Name, r.PerFrist_Name, r.PerLast_Name))}
+        {line(s, 'ตำแหน่ง : ', r.PerPSTName)}
+        {line(s, 'สังกัด : ', r.PerWPName)}
+        <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(colors.primary)}`, margin: `${H(4)}px 0` }} />
+        {line(s, 'ประเภทการลา : ', r.LeaveType_Name)}
+        {line(s, 'เนื่องจาก : ', r.Leave_Detail)}
+        {period(s, r)}
+        {line(s, 'รวมการลา : ', `${r.Leave_SumNowYear} วัน`)}
+        {badge(s, r)}
+        {personLines(r).map(([label, name]) => line(s, label, name, label))}
+        {r.LeaveType_ID === '1' && certificate(s, r)}
+        <p style={{ margin: `${H(8)}px 0`, textAlign: 'center', color: css(colors.bown2), ...style('h4StyleDark'), whiteSpace: 'pre-line' }}>
+          {'เมื่อครบกำหนดระยะเวลาหยุดงานแล้ว\nข้าพเจ้าจะกลับมาปฏิบัติงานในหน้าที่ตามปกติ'}
+        </p>
+        {decisionRow(s, i)}
+        {remark(s, i)}
+        {buttons(s, i)}
+      </div>
+    </>
+  );
+}
+
+function closedCard(s: Card, r: LeaveModel, i: number): ReactNode {
+  const { W, style } = measures(s.constraints);
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span aria-hidden style={{ position: 'absolute', right: 0, top: 0, width: W(36), height: W(36) }}>
+        <ShowImage path="image/icon/check_file.png" boxfit="contain" />
+      </span>
+      {line(s, 'ชื่อ : ', fullName(r.PerTitle_Name, r.PerFrist_Name, r.PerLast_Name))}
+      {line(s, 'สังกัด : ', r.PerWPName)}
+      {line(s, 'ประเภทการลา : ', r.LeaveType_Name)}
+      {period(s, r)}
+      {line(s, 'รวมการลา : ', `${r.Leave_SumNowYear} วัน`)}
+      {badge(s, r)}
+      <button type="button" onClick={() => s.openCard(i)} style={{ alignSelf: 'center', border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...style('h3_5StylePrimaryMdeium') }}>
+        ดูรายละเอียด
+      </button>
+    </div>
+  );
+}
+
+export function buildCard(s: Card, i: number, last: boolean): ReactNode {
+  const { W, H } = measures(s.constraints);
+  const r = s.listleave[i];
+  const open = s.listexpandable[i];
+  return (
+    <article
+      key={r.LeaveForms_Id + ':' + i}
+      data-testid={`approval.card.${r.LeaveForms_Id}`}
+      data-open={open ? 'true' : 'false'}
+      onClick={() => !open && s.openCard(i)}
+      ref={(el) => {
+        if (el && open && el.dataset.scrolled !== 'true') {
+          el.dataset.scrolled = 'true';
+          el.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+        } else if (el && !open) el.dataset.scrolled = 'false';
+      }}
+      style={{ position: 'relative', overflow: 'hidden', background: '#fff', borderRadius: W(20), boxShadow: `0 2px 6px ${css(colors.black14)}`, padding: W(16), margin: `${H(8)}px ${W(12)}px ${last ? H(120) : H(8)}px`, cursor: open ? 'default' : 'pointer' }}
+    >
+      {open ? openCard(s, r, i) : closedCard(s, r, i)}
+    </article>
+  );
+}
