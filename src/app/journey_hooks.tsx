@@ -24,6 +24,8 @@ export interface JourneyHooks {
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens the leave form as the yearly summary would; answers the value it is closed with. */
   openReportLeave(): Promise<unknown>;
+  /** Opens the edit form on one of the employee's requests of a year, with that year's list; answers the value it is closed with. */
+  openEditReportLeave(personnelId: string, year: string, leaveFormsId: string): Promise<unknown>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
   /** Opens the signature pad through the app's opener (the home menu's test section does the same), or the PDF signing screen, which nothing in the app opens; the result it closes with is kept in `signingResults`. */
@@ -101,6 +103,13 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
     async openReportLeave() {
       const { ReportLeave } = await import('../state/leave/report_leave');
       return navigatorstatekey.push({ name: 'ReportLeave', build: () => <ReportLeave /> });
+    },
+    async openEditReportLeave(personnelId, year, leaveFormsId) {
+      const [{ LeaveService }, { EditReportLeave }] = await Promise.all([import('../service/leave/leave_service'), import('../state/leave/edit_report_leave')]);
+      const list = (await new LeaveService().getData(personnelId, year)) ?? [];
+      const leave = list.find((m) => m.LeaveForms_Id === leaveFormsId);
+      if (!leave) throw new Error('journey: no such request');
+      return navigatorstatekey.push({ name: 'EditReportLeave', build: () => <EditReportLeave leaveModel={leave} listLeaveModel={list} /> });
     },
     showBrokenView: (kind) =>
       navigatorstatekey.push(

@@ -13,6 +13,8 @@ export interface DocumentFilesPort {
   write(folder: DocumentFolder, path: string, bytes: Uint8Array): Promise<string>;
   /** The bytes of a file by the path `write` answered; rejects when it is not there. */
   read(path: string): Promise<Uint8Array>;
+  /** Removes a file by the path `write` answered; a missing file is no fault. */
+  remove(path: string): Promise<void>;
 }
 
 /** "documents/KELVRO/x" → the folder and the path inside it. */
@@ -49,10 +51,20 @@ export const opfsDocumentFiles: DocumentFilesPort = {
     const file = await (await opfsFolder(folder, parts, false)).getFileHandle(name);
     return new Uint8Array(await (await file.getFile()).arrayBuffer());
   },
+  async remove(full) {
+    const { folder, path } = splitPath(full);
+    const parts = path.split('/');
+    const name = parts.pop()!;
+    try {
+      await (await opfsFolder(folder, parts, false)).removeEntry(name);
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    }
+  },
 };
 
 export type DocumentFilesystemLoader = () => Promise<{
-  Filesystem: Pick<FilesystemPlugin, 'writeFile' | 'readFile'>;
+  Filesystem: Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'deleteFile'>;
   Directory: typeof Directory;
 }>;
 
@@ -73,6 +85,12 @@ export function filesystemDocumentFiles(load: DocumentFilesystemLoader): Documen
       const { Filesystem, Directory } = await load();
       const { data } = await Filesystem.readFile({ path, directory: directory(Directory, folder) });
       return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    },
+    async remove(full) {
+      const { folder, path } = splitPath(full);
+      const { Filesystem, Directory } = await load();
+      // Deleting a file that is gone already rejects; the end is the same.
+      await Filesystem.deleteFile({ path, directory: directory(Directory, folder) }).catch(() => undefined);
     },
   };
 }

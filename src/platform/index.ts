@@ -153,6 +153,7 @@ function lazyDocumentFiles(kind: PlatformKind): DocumentFilesPort {
   return {
     write: async (...a) => (await get()).write(...a),
     read: async (...a) => (await get()).read(...a),
+    remove: async (...a) => (await get()).remove(...a),
   };
 }
 

@@ -71,7 +71,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       leave: () =>
         ({
           getData: none, getAlertLV1: none, getAlertLV2: none, getAlertLV3: none, getResponsible: none, getCertifier: none, getApprover: none,
-          postData: none, postEditData: none, postDelete: none, postAlertLV1: none, postAlertLV2: none, postAlertLV3: none,
+          postData: none, postEditData: none, postDelete: none, getAttachment: none, postAlertLV1: none, postAlertLV2: none, postAlertLV3: none,
         }) as never,
       news: () => ({ getData: none, getOpenAnnouncementEmployeeTransfer: none }) as never,
       branchPhone: () => ({ getData: none, getType2: none }) as never,

@@ -16,4 +16,8 @@ export class MemoryDocumentFiles implements DocumentFilesPort {
     if (!bytes) throw new Error('no such file');
     return bytes.slice();
   }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
 }

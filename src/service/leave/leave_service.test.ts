@@ -306,3 +306,27 @@ describe('the uploads of the leave service', () => {
     expect(await s().getData('100001', YEAR)).toHaveLength(1);
   });
 });
+
+describe('the download of an attachment', () => {
+  it('brings the bytes of a filed picture without the header map, and null for a missing one', async () => {
+    const sent = recordRequests();
+    const photo = drawAvatarPng(8);
+    const day = `${YEAR}-04-14`;
+    const filed = await s().postData(form({ typeselectedvalueid: '1', datestart: day, dateend: day, datestartnow: day, dateendnow: day }), memoryFile('p.png', photo), { requestKey: 'download-1' });
+    expect(filed?.status).toBe(200);
+    const row = svc.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE leave_forms_id = ?`).pluck().get(String(filed?.dataildata)) as string;
+    const name = (JSON.parse(row) as { LeaveFilesMobile: string }).LeaveFilesMobile;
+    const got = await s().getAttachment(`${svc.baseUrl}/files/file_leaves/${name}`, 5_000);
+    expect(got && got.length > 0).toBe(true);
+    expect(sent.at(-1)?.headers).toBeUndefined();
+    expect(await s().getAttachment(`${svc.baseUrl}/files/file_leaves/none.png`, 5_000)).toBeNull();
+  });
+
+  it.each([
+    ['an empty body', () => scriptedReply('', 200)],
+    ['a time-out', () => silentServer()],
+  ])('gives null for %s', async (_l, server) => {
+    server();
+    expect(await s().getAttachment('http://127.0.0.1:9/file_leaves/a.jpg', 50)).toBeNull();
+  });
+});

@@ -8,7 +8,7 @@ import { StatusAndMessageModel } from '../../model/status_code_model';
 import { clock } from '../../platform/clock';
 import { imageCodec } from '../../platform/image_codec';
 import type { PickedFile } from '../../platform/picked_file';
-import type { MultipartPart } from '../../platform/transport';
+import { transport, type MultipartPart } from '../../platform/transport';
 import type { EndpointName } from '../../utility/endpoints';
 import { carryExif } from '../../utility/jpeg_exif';
 import { b64, query } from '../../utility/wire';
@@ -150,6 +150,16 @@ export class LeaveService {
     const list: LeaveApproverModel[] = [];
     this.approverModel = list;
     return this.readPersons('apigetreportleaveapprover', q, 'getApprover', LeaveApproverModel.fromMap, this.errorApproverModel, list);
+  }
+
+  /** A request's attachment by its address: a plain download without the header map; null for any failure. */
+  async getAttachment(address: string, timeoutMs: number): Promise<Uint8Array | null> {
+    try {
+      const res = await transport().send({ method: 'GET', url: address, timeoutMs, timeoutText: 'error ===>> LeaveService getAttachment timed out:' });
+      return res.status === 200 && res.body.length > 0 ? res.body : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Files a new request with its photo, if any. */

@@ -3,10 +3,11 @@
 import type { LeaveModel } from '../../model/leave/leave_model';
 import { useScreen } from '../../app/use_screen';
 import { EditReportLeaveLogic } from './edit_report_leave_state';
+import { LeaveBodyView } from './leave_body_view';
 import { LeaveFormView, type LeaveFormLook } from './leave_form_view';
 
-export class _EditReportLeaveState extends LeaveFormView(EditReportLeaveLogic) {
-  readonly look: LeaveFormLook = { testid: 'screen.editreportleave', title: 'แก้ไขข้อมูลแจ้งลา', send: 'ยืนยันการแก้ไข', sendStyle: 'buttonStyleOrange25', sendWidth: 150 };
+export class _EditReportLeaveState extends LeaveBodyView(LeaveFormView(EditReportLeaveLogic)) {
+  readonly look: LeaveFormLook = { testid: 'screen.editreportleave', title: 'แก้ไขข้อมูลแจ้งลา', send: 'ยืนยันการแก้ไข', sendStyle: 'buttonStyleOrange25', sendWidth: 150, photoRemovable: false };
 }
 
 export function EditReportLeave({ leaveModel, listLeaveModel }: { leaveModel: LeaveModel; listLeaveModel?: LeaveModel[] | null }) {

@@ -1,8 +1,14 @@
-// The edit variant's state: the shared leave form opened on a filed request, sent to the edit endpoint.
+// The edit variant's state: the leave form's body opened on a filed request, filled from it (its
+// picture attachment downloaded into the temporary folder), sent to the edit endpoint.
 
-import type { LeaveModel } from '../../model/leave/leave_model';
+import type { LeaveModel, LeaveModelKey } from '../../model/leave/leave_model';
+import type { PersonValues } from '../../model/leave/person_leave_model';
+import type { PickedFile } from '../../platform/picked_file';
 import { WARNING_GIF } from '../../utility/status_texts';
-import { LeaveFormLogic } from './leave_form_state';
+import { isSamePerson } from './leave_body_rules';
+import { attachmentAddress, attachmentTempPath, editFill, findByName } from './leave_edit_rules';
+import { LeaveFormBody } from './leave_form_body';
+import { RequestKeys, sendLeave } from './leave_send';
 
 export interface EditReportLeaveWidget {
   leaveModel: LeaveModel;
@@ -15,17 +21,76 @@ export const NOT_EDITABLE = {
   message: 'เนื่องจากมีรายการได้อนุมัติแล้ว\nหรือยกเลิกแจ้งลางานแล้ว',
 } as const;
 
+/** How long the attachment's download may take. */
+export const ATTACHMENT_TIMEOUT_MS = 30_000;
+
 /** Only an active request that level 1 has not decided may be edited. */
 export function editable(m: LeaveModel): boolean {
   return m.Leave_Status_User === '1' && m.LeaveStatus_Responsible_No1 === '0';
 }
 
-export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeaveWidget> {
+export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeaveWidget> {
   leaveModel: LeaveModel | null = null;
+  /** The attachment is on its way. */
+  attachmentLoading = false;
+  /** The downloaded pictures of this form in the temporary folder, removed when it closes. */
+  readonly downloaded: string[] = [];
+  private readonly requestKeys = new RequestKeys();
+  private listsIn = { responsible: false, certifier: false };
 
   override getUser(): Promise<void> {
     this.leaveModel = this.widget.leaveModel;
     return super.getUser();
+  }
+
+  /** The fill from the request; its attachment comes on its own, the loads do not wait for it. */
+  protected override async beforeLoads(): Promise<void> {
+    const m = this.leaveModel;
+    if (!m || !this.mounted) return;
+    const fill = editFill(m, this.app.clock.now(), this.language);
+    if (fill) Object.assign(this, fill);
+    else this.causeText = m.Leave_Detail;
+    this.typeChangeCount++;
+    this.setState();
+    void this.getAttachment(m).catch(() => undefined);
+  }
+
+  /** Downloads the request's picture into the temporary folder; it becomes the photo unless one was picked. */
+  async getAttachment(m: LeaveModel): Promise<void> {
+    const address = attachmentAddress(m, this.app.settings());
+    if (!address) return;
+    this.setState(() => (this.attachmentLoading = true));
+    const bytes = await this.app.services.leave().getAttachment(address, ATTACHMENT_TIMEOUT_MS);
+    let file: PickedFile | null = null;
+    if (bytes) {
+      try {
+        const files = this.app.documentFiles;
+        const path = await files.write('temporary', attachmentTempPath(this.app.clock.now(), Math.floor(Math.random() * 100_000)), bytes);
+        this.downloaded.push(path);
+        if (!this.mounted) return this.removeDownloads();
+        file = { path, read: () => files.read(path), write: (b) => files.write('temporary', path.slice('temporary/'.length), b).then(() => undefined) };
+      } catch {
+        file = null;
+      }
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.attachmentLoading = false;
+      if (file && !this.photoChosen) this.fileImage = file;
+    });
+  }
+
+  override get photoLoading(): boolean {
+    return this.attachmentLoading;
+  }
+
+  private removeDownloads(): void {
+    for (const path of this.downloaded.splice(0)) void this.app.documentFiles.remove(path).catch(() => undefined);
+  }
+
+  override dispose(): void {
+    this.removeDownloads();
+    super.dispose();
   }
 
   /** The request's own type is chosen once the list is built; a type no longer offered leaves none. */
@@ -38,10 +103,49 @@ export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeav
     this.setState();
   }
 
+  protected override afterResponsible(): void {
+    const p = this.requestsOwn(this.responsibleList, 'PerCFLv1Frist_Name', 'PerCFLv1Last_Name');
+    if (p) Object.assign(this, { selectResponsibleModel: p, responsibleId: p.IDperCFLeaveLv1 });
+    this.listsIn.responsible = true;
+    this.preselectSamePerson();
+  }
+
+  protected override afterCertifier(): void {
+    const p = this.requestsOwn(this.certifierList, 'PerCFLv2Frist_Name', 'PerCFLv2Last_Name');
+    if (p) Object.assign(this, { selectCertifierModel: p, certifierId: p.IDperCFLeaveLv2 });
+    this.listsIn.certifier = true;
+    this.preselectSamePerson();
+  }
+
+  protected override chooseApprover(): void {
+    const p = this.requestsOwn(this.approverList, 'PerCFLv3Frist_Name', 'PerCFLv3Last_Name');
+    if (p) Object.assign(this, { selectApproverModel: p, approverId: p.IDperCFLeaveLv3 });
+    else super.chooseApprover();
+  }
+
+  /** The request's person of a level in a list, by the names the request carries. */
+  private requestsOwn<T extends { person: PersonValues }>(list: T[], first: LeaveModelKey, last: LeaveModelKey): T | null {
+    const m = this.leaveModel;
+    return m ? findByName(list, m[first], m[last]) : null;
+  }
+
+  /** Once both lists are in: exempt or no certifiers sets it, else both chosen decide by id. */
+  private preselectSamePerson(): void {
+    if (!this.listsIn.responsible || !this.listsIn.certifier) return;
+    if (!this.certifierShown) this.samePerson = true;
+    else if (this.selectResponsibleModel && this.selectCertifierModel) this.samePerson = isSamePerson(this.selectResponsibleModel.person, this.selectCertifierModel.person);
+  }
+
   /** The sending of the edit (the same run as a new request, to the edit endpoint). */
-  async insertEditReport(): Promise<void> {
-    // Reached only once the form body's day parts, reason and persons pass their checks; the sending
-    // itself comes with them.
+  insertEditReport(): Promise<void> {
+    const m = this.leaveModel!;
+    return sendLeave(
+      this,
+      'edit',
+      this.requestKeys,
+      (values, file, options) => this.app.services.leave().postEditData(values, file, m.LeaveFilesPC, m.LeaveFilesMobile, m.LeaveForms_Id, options),
+      m.LeaveForms_Id,
+    );
   }
 
   /** The request as it was handed in decides; it is not fetched again. */

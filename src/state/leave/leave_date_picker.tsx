@@ -9,6 +9,9 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { thTH, enUS } from '@mui/x-date-pickers/locales';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import type { ScreenContext } from '../../app/app_services';
 import { openDialog, resultOf } from '../../widget/dialog_controls';
 import { catchCardTap, DialogPage } from '../../widget/dialog_frame';
@@ -22,6 +25,18 @@ export async function showLeaveDatePicker(context: ScreenContext, s: DatePickerS
   const FormDay = (p: PickerDayProps) => {
     const today = sameDay((p.day as Dayjs).toDate(), s.today);
     return <PickerDay {...p} today={today} aria-current={today ? 'date' : undefined} />;
+  };
+  // The picker's own accept skips a day equal to the one it opened on: the buttons answer the shown day.
+  const Actions = ({ close }: { close: (d: Date | null) => void }) => {
+    const { value } = usePickerContext();
+    const t = usePickerTranslations();
+    const day = value as Dayjs | null;
+    return (
+      <DialogActions>
+        <Button onClick={() => close(null)}>{t.cancelButtonLabel}</Button>
+        <Button onClick={() => close(day && day.isValid() ? day.toDate() : null)}>{t.okButtonLabel}</Button>
+      </DialogActions>
+    );
   };
   const controls = openDialog<Date | null>(context, {
     name: `leave.date.${s.which}`,
@@ -41,12 +56,7 @@ export async function showLeaveDatePicker(context: ScreenContext, s: DatePickerS
               minDate={dayjs(s.first)}
               maxDate={dayjs(s.last)}
               shouldDisableDate={(d) => !s.isSelectable(d.toDate())}
-              onAccept={(v) => ctl.route.close(v && v.isValid() ? v.toDate() : null)}
-              onClose={() => ctl.route.close(null)}
-              slotProps={{
-                actionBar: { actions: ['cancel', 'accept'] },
-              }}
-              slots={{ day: FormDay }}
+              slots={{ day: FormDay, actionBar: () => <Actions close={(d) => ctl.route.close(d)} /> }}
             />
           </LocalizationProvider>
         </div>

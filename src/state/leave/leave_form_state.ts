@@ -14,6 +14,7 @@ import type { SpecialWorkDayModel } from '../../model/time_attendance/special_wo
 import type { PickedFile } from '../../platform/picked_file';
 import type { PersonQuery } from '../../service/leave/leave_service';
 import { CONNECTION_ERROR, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { endPartMissing } from './leave_body_rules';
 import {
   countComputable, filingDateText, findSelectableDate, isSelectable, leaveTypes, midnight, pickedDayText, readDay, sendMarks, sumDateText,
   typeWindow, vacationCutOff, type DateWindow, type DayRule, type TypeListBuilder,
@@ -534,8 +535,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
     this.errorDateEnd = false;
     this.sameDayCheck();
     this.refreshCount();
-    const both = this.dateStartText !== '' && this.dateEndText !== '';
-    if (this.rangeEnd !== null || (both && (this.dateStartText === this.dateEndText || this.rangeStart === 1))) this.errorRangeEnd = false;
+    if (!endPartMissing(this)) this.errorRangeEnd = false;
   }
 
   private sameDayCheck(): void {

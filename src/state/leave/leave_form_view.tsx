@@ -16,7 +16,8 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
 import { useTick } from '../../widget/dialog_frame';
 import { ShowImage } from '../../widget/show_image';
-import type { DateField, DatePickerSettings, LeaveFormLogic } from './leave_form_state';
+import type { LeaveFormBody } from './leave_form_body';
+import type { DateField, DatePickerSettings } from './leave_form_state';
 import { openPickList } from './leave_pick_list';
 import { clockText } from './report_leave_rules';
 
@@ -35,11 +36,13 @@ export interface LeaveFormLook {
   send: string;
   sendStyle: ButtonStyleName;
   sendWidth: number;
+  /** The photo preview has a close mark (the new form). */
+  photoRemovable: boolean;
 }
 
 // A mixin must take any constructor arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type FormClass = abstract new (...args: any[]) => LeaveFormLogic<any>;
+type FormClass = abstract new (...args: any[]) => LeaveFormBody<any>;
 
 export function LeaveFormView<B extends FormClass>(Base: B) {
   abstract class View extends Base {
@@ -151,7 +154,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       );
     }
 
-    private fieldBox(c: BoxConstraints, error: string | null, enabled: boolean, height?: number): CSSProperties {
+    protected fieldBox(c: BoxConstraints, error: string | null, enabled: boolean, height?: number): CSSProperties {
       return {
         boxSizing: 'border-box', width: '100%', minHeight: height, display: 'flex', alignItems: 'center', gap: this.W(6), padding: `0 ${this.W(8)}px`,
         background: enabled ? '#fff' : css(colors.grey), borderRadius: cssRadius(radii.borderRadiusCircularSet15(c)),
@@ -159,11 +162,11 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       };
     }
 
-    private errorText(c: BoxConstraints, id: string, error: string | null): ReactNode {
+    protected errorText(c: BoxConstraints, id: string, error: string | null): ReactNode {
       return error ? <p id={id} style={{ margin: `${this.H(4)}px ${this.W(14)}px 0`, ...cssOf(ruleStyle('h5StyleRedMdeium', c)) }}>{error}</p> : null;
     }
 
-    private iconButton(label: string, onClick: () => void, icon: ReactNode, color: number, disabled = false, hidden = false): ReactNode {
+    protected iconButton(label: string, onClick: () => void, icon: ReactNode, color: number, disabled = false, hidden = false): ReactNode {
       return (
         <button
           type="button"
@@ -266,16 +269,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       return this.buildDateField(c, 'end');
     }
 
-    /** The form body's sections, in order. */
-    buildFrom(c: BoxConstraints): ReactNode {
-      return (
-        <div style={{ paddingTop: this.H(30), display: 'flex', flexDirection: 'column' }}>
-          {this.buildSelectedType(c)}
-          {this.buildSelectedDateStart(c)}
-          {this.buildSelectedDateEnd(c)}
-        </div>
-      );
-    }
+    abstract buildFrom(c: BoxConstraints): ReactNode;
 
     buildData3(c: BoxConstraints): ReactNode {
       const a = this.selectApproverModel;

@@ -1,7 +1,8 @@
 // The leave form's pick lists: a modal pop-up with a title bar, a loading view, the empty view and
-// rows of which the chosen one is marked. The leave type uses it without a search box.
+// rows of which the chosen one is marked. The person pickers add a search box; the leave type has none.
 
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScreenContext } from '../../app/app_services';
 import { colors, css } from '../../utility/colors';
@@ -15,8 +16,12 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 export interface PickListSpec<T> {
   name: string;
   title: string;
-  /** The list to show; called when the pop-up opens. */
-  load(): T[] | Promise<T[]>;
+  /** The list to show for the search text; called when the pop-up opens and after the search text rests. */
+  load(filter: string): T[] | Promise<T[]>;
+  /** The search box: its text lives with the form, so it survives closing and reopening. */
+  search?: { text: string; onChange(text: string): void };
+  /** Hands over the open pop-up, so that its owner can close it. */
+  onOpen?(popup: { close(): void; readonly active: boolean }): void;
   isChosen(item: T): boolean;
   row(item: T, chosen: boolean, c: BoxConstraints): ReactNode;
   /** Where the list starts, and where it went. */
@@ -28,15 +33,28 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   const [items, setItems] = useState<T[] | null>(null);
+  const [filter, setFilter] = useState(spec.search?.text ?? '');
+  const [asked, setAsked] = useState(filter);
   const listRef = useRef<HTMLDivElement>(null);
+  // The search waits for one second without typing.
+  useEffect(() => {
+    if (filter === asked) return;
+    const t = setTimeout(() => setAsked(filter), SEARCH_PAUSE_MS);
+    return () => clearTimeout(t);
+  }, [filter, asked]);
   useEffect(() => {
     let live = true;
+    setItems(null);
     void Promise.resolve()
-      .then(() => spec.load())
+      .then(() => spec.load(asked))
       .catch(() => [] as T[])
       .then((list) => live && setItems(list));
     return () => void (live = false);
-  }, [spec]);
+  }, [spec, asked]);
+  const type = (text: string) => {
+    setFilter(text);
+    spec.search?.onChange(text);
+  };
   useLayoutEffect(() => {
     if (items && listRef.current) listRef.current.scrollTop = spec.initialOffset;
   }, [items, spec]);
@@ -56,6 +74,24 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
           <CloseRounded style={{ width: W(26), height: W(26) }} />
         </button>
       </div>
+      {spec.search && (
+        <div style={{ flex: 'none', padding: `${H(10)}px ${W(12)}px 0` }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: W(6), border: `1px solid ${css(colors.dark)}`, borderRadius: radius, padding: `0 ${W(8)}px` }}>
+            <SearchRounded aria-hidden style={{ width: W(24), color: css(colors.dark) }} />
+            <input
+              type="search"
+              aria-label="ค้นหา"
+              placeholder="ค้นหา"
+              value={filter}
+              onChange={(e) => type(e.target.value)}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${H(10)}px 0`, ...cssOf(ruleStyle('h2_8StyleDark', c)), fontSize: W(17) }}
+            />
+            <button type="button" aria-label="ล้างคำค้นหา" onClick={() => type('')} style={{ border: 0, background: 'transparent', padding: 2, lineHeight: 0, cursor: 'pointer', color: css(colors.red) }}>
+              <CloseRounded style={{ width: W(22), height: W(22) }} />
+            </button>
+          </div>
+        </div>
+      )}
       {items === null ? (
         <div style={{ padding: H(24), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(8) }}>
           <ThreeArchedCircle color={colors.dark} size={W(50)} />
@@ -91,6 +127,8 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
 }
 
 /** Opens the pop-up; answers the chosen item, or null when it was closed without a choice. */
+const SEARCH_PAUSE_MS = 1000;
+
 export async function openPickList<T>(context: ScreenContext, spec: PickListSpec<T>): Promise<T | null> {
   const controls = openDialog<T | null>(context, {
     name: spec.name,
@@ -101,5 +139,6 @@ export async function openPickList<T>(context: ScreenContext, spec: PickListSpec
       </DialogPage>
     ),
   });
+  if (controls) spec.onOpen?.({ close: () => controls.route.close(null), get active() { return controls.route.active; } });
   return resultOf(controls);
 }

@@ -151,5 +151,8 @@ describe('the day count', () => {
     ['a morning start over three days', span(10, 12, 1, null), '2.5 วัน'],
     ['Friday to Tuesday, the weekend counts', span(4, 8, 0, 0), '5.0 วัน'],
     ['no first part', span(10, 12, null, 0), ''],
+    ['across a month end', { ...span(10, 2, 0, 0), dateStart: at(2026, 11, 30) }, '3.0 วัน'],
+    ['across the year end, afternoon to morning', { ...span(30, 2, 2, 1), dateEnd: at(2027, 1, 2) }, '3.0 วัน'],
+    ['thirteen days less a half', { ...span(1, 13, 0, 2) }, '12.5 วัน'],
   ])('%s', (_l, s, text) => expect(sumDateText(s)).toBe(text));
 });

@@ -3,6 +3,7 @@
 // Days are local date-times; a day is 24 hours.
 
 import { LeaveTypeModel } from '../../model/leave/type_leave_model';
+import { endPartMissing } from './leave_body_rules';
 
 export const DAY_MS = 86_400_000;
 
@@ -149,13 +150,11 @@ export function findSelectableDate(d: Date, rule: DayRule): Date {
 
 /** The four "missing" marks a send press sets (day parts 0 whole, 1 morning, 2 afternoon). */
 export function sendMarks(s: { dateStartText: string; dateEndText: string; rangeStart: number | null; rangeEnd: number | null }) {
-  const bothDates = s.dateStartText !== '' && s.dateEndText !== '';
-  const endPartNeeded = !(s.rangeEnd !== null || (bothDates && (s.dateStartText === s.dateEndText || s.rangeStart === 1)));
   return {
     errorDateStart: s.dateStartText === '',
     errorDateEnd: s.dateEndText === '',
     errorRangeStart: s.rangeStart === null,
-    errorRangeEnd: endPartNeeded,
+    errorRangeEnd: endPartMissing(s),
   };
 }
 

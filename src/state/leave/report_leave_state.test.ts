@@ -329,7 +329,10 @@ describe('the send press', () => {
     const edit = new TestEdit().attach({ leaveModel: request(over), listLeaveModel: [] }, env.context);
     await flushPromises();
     expect(edit.selectTypeModel?.id).toBe('2');
-    Object.assign(edit, { dateStartText: 'x', dateEndText: 'x', dateStart: at(2026, 12, 22), dateEnd: at(2026, 12, 22), rangeStart: 0 });
+    Object.assign(edit, {
+      dateStartText: 'x', dateEndText: 'x', dateStart: at(2026, 12, 22), dateEnd: at(2026, 12, 22), rangeStart: 0, sumDateText: '1.0 วัน', causeText: 'ธุระ',
+      selectResponsibleModel: person('100002'), responsibleId: '100002', samePerson: true,
+    });
     await edit.onSendPressed();
     expect(env.calls.includes(`dialog ${NOT_EDITABLE.title}`)).toBe(warned);
     expect(env.route.active).toBe(true);

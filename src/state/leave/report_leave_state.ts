@@ -1,18 +1,20 @@
-// The new request's state: the shared leave form, sent as a new request.
+// The new request's state: the leave form's body, sent as a new request.
 
 import type { LeaveModel } from '../../model/leave/leave_model';
-import { LeaveFormLogic } from './leave_form_state';
+import { LeaveFormBody } from './leave_form_body';
+import { RequestKeys, sendLeave } from './leave_send';
 
 export interface ReportLeaveWidget {
   /** The employee's requests of the year the summary shows (fetched by the form when not given). */
   listLeaveModel?: LeaveModel[] | null;
 }
 
-export abstract class ReportLeaveLogic extends LeaveFormLogic<ReportLeaveWidget> {
+export abstract class ReportLeaveLogic extends LeaveFormBody<ReportLeaveWidget> {
+  private readonly requestKeys = new RequestKeys();
+
   /** The sending of a new request (loading dialog, vacation rules, year split, upload, reply dialogs). */
-  async insertReport(): Promise<void> {
-    // Reached only once the form body's day parts, reason and persons pass their checks; the sending
-    // itself comes with them.
+  insertReport(): Promise<void> {
+    return sendLeave(this, 'new', this.requestKeys, (values, file, options) => this.app.services.leave().postData(values, file, options));
   }
 
   protected send(): Promise<void> {

@@ -1,0 +1,160 @@
+import type { Locator, Page } from '@playwright/test';
+import { drawAvatarPng } from '../server/areas/login_photo';
+import { expect, seedSession, setClock, test, type ServiceHandle } from './fixtures';
+
+/** The main screen's refresh of the employee record writes the session values the form reads. */
+async function ready(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+  await page.waitForFunction(() => typeof window.kelvroJourney === 'object' && localStorage.getItem('CapacitorStorage.wpmbcode') !== null);
+}
+
+async function at(page: Page, localService: ServiceHandle, bangkok: string) {
+  await seedSession(page, localService, '100001');
+  await setClock(page, bangkok);
+  localService.service.setNow(new Date(`${bangkok}+07:00`));
+}
+
+const day = (picker: Locator, n: number) => picker.getByRole('gridcell', { name: String(n), exact: true });
+
+async function pickDay(page: Page, form: Locator, which: 'start' | 'end', n: number) {
+  await form.getByRole('textbox', { name: which === 'start' ? 'ตั้งแต่วันที่' : 'ถึงวันที่' }).click();
+  const picker = page.getByTestId(`leave.date.${which}.picker`);
+  await day(picker, n).click();
+  await picker.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(picker).toBeHidden();
+}
+
+async function chooseType(page: Page, form: Locator, name: string) {
+  await form.getByRole('button', { name: 'ประเภทการลา', exact: true }).click();
+  await page.getByTestId('leave.type.popup').getByRole('option', { name }).click();
+}
+
+/** The responsible found by the search, standing as certifier through the check box. */
+async function chooseResponsible(page: Page, form: Locator) {
+  await form.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true }).click();
+  const popup = page.getByTestId('leave.responsible.popup');
+  await expect(popup.getByRole('option')).toHaveCount(3);
+  await popup.getByRole('searchbox', { name: 'ค้นหา' }).fill('นางสาวสมหญิง');
+  await expect(popup.getByRole('option')).toHaveCount(1);
+  await popup.getByRole('option', { name: /สมหญิง รักงาน/ }).click();
+  await expect(form.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true })).toHaveText('นางสาวสมหญิง รักงาน (หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน');
+  const same = form.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' });
+  await same.click();
+  await expect(same).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByRole('button', { name: 'ผู้รับรอง', exact: true })).toContainText('นางสาวสมหญิง รักงาน');
+}
+
+function requestsOf(localService: ServiceHandle, detail: string): Record<string, string>[] {
+  const rows = localService.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE personnel_id = '100001' ORDER BY leave_forms_id`).pluck().all() as string[];
+  return rows.map((r) => JSON.parse(r) as Record<string, string>).filter((r) => r.Leave_Detail.startsWith(detail));
+}
+
+async function okDialog(page: Page, title: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('sending a leave request', () => {
+  test('orv@00100001 files a sick leave of one and a half days with a photo, then edits it and sends the photo again', async ({ page, localService }) => {
+    // Monday 21 December 2026, Bangkok.
+    await at(page, localService, '2026-12-21T09:00:00');
+    await ready(page);
+    const closed = page.evaluate(() => window.kelvroJourney.openReportLeave());
+    const form = page.getByTestId('screen.reportleave');
+    await expect(form.getByTestId('leave.approver')).toContainText('วิไล');
+
+    await chooseType(page, form, 'ป่วย');
+    await expect(form.getByText('*** กรณี มีใบรับรองแพทย์ ( ถ้ามี ) ***')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'เลือกรูปจากคลังภาพ' }).click();
+    await (await chooser).setFiles({ name: 'certificate.png', mimeType: 'image/png', buffer: drawAvatarPng(64) });
+    await expect(form.getByRole('img', { name: 'รูปภาพแนบ' })).toBeVisible();
+
+    await pickDay(page, form, 'start', 22);
+    await form.getByRole('group', { name: 'ช่วงการลาวันแรก' }).getByRole('button', { name: 'เต็มวัน' }).click();
+    await pickDay(page, form, 'end', 23);
+    // A whole first day covers the last day's afternoon.
+    await expect(form.getByTestId('leave.range.end.cover')).toBeVisible();
+    const count = form.getByRole('textbox', { name: 'รวมวัน' });
+    await expect(count).toHaveValue('');
+    await form.getByRole('group', { name: 'ช่วงการลาวันสุดท้าย' }).getByRole('button', { name: 'ลาเช้า' }).click();
+    await expect(count).toHaveValue('1.5 วัน');
+
+    // Sending too early names what is missing.
+    await form.getByTestId('leave.report.send').click();
+    await expect(form.getByText('* กรุณากรอกข้อมูล ขอลาหยุดเนื่องจาก')).toBeVisible();
+    await expect(form.getByText('* กรุณาเลือกข้อมูล ผู้รับผิดชอบแทน')).toBeVisible();
+
+    await form.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' }).fill('มีไข้สูง');
+    await expect(form.getByTestId('leave.cause.counter')).toHaveText('8/100');
+    await chooseResponsible(page, form);
+
+    await form.getByTestId('leave.report.send').click();
+    await okDialog(page, 'บันทึกข้อมูลการแจ้งลาเรียบร้อยแล้ว');
+    await expect(form).toBeHidden();
+    expect(await closed).toBe(true);
+
+    const [filed] = requestsOf(localService, 'มีไข้สูง');
+    expect(filed).toMatchObject({
+      LeaveType_ID: '1', Leave_DateStart: '2026-12-22', Leave_DateEnd: '2026-12-23', Leave_DateStartRange: '1', Leave_DateEndRange: '2', Leave_SumDay: '1.5',
+      LeaveRes_GuCombine: '1', PerCFLv1Frist_Name: 'สมหญิง', PerCFLv3Frist_Name: 'วิไล',
+    });
+    const photo = await page.request.get(`/files/file_leaves/${filed.LeaveFilesMobile}`);
+    expect([photo.status(), photo.headers()['content-type']]).toEqual([200, 'image/jpeg']);
+
+    // The edit opens on the request with its photo downloaded, and sends it again.
+    const edited = page.evaluate((id) => window.kelvroJourney.openEditReportLeave('100001', '2026', id), filed.LeaveForms_Id);
+    const edit = page.getByTestId('screen.editreportleave');
+    await expect(edit.getByRole('img', { name: 'รูปภาพแนบ' })).toBeVisible();
+    await expect(edit.getByRole('button', { name: 'ลบรูปภาพ' })).toHaveCount(0);
+    await expect(edit.getByRole('textbox', { name: 'รวมวัน' })).toHaveValue('1.5 วัน');
+    await expect(edit.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true })).toContainText('สมหญิง รักงาน');
+    await expect(edit.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' })).toHaveAttribute('aria-checked', 'true');
+    await expect(edit.getByRole('group', { name: 'ช่วงการลาวันสุดท้าย' }).getByRole('button', { name: 'ลาเช้า' })).toHaveAttribute('aria-pressed', 'true');
+    const reason = edit.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' });
+    await expect(reason).toHaveValue('มีไข้สูง');
+    await reason.fill('มีไข้สูง พบแพทย์');
+    await edit.getByTestId('leave.report.send').click();
+    await okDialog(page, 'แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว');
+    expect(await edited).toBe(true);
+
+    const [after] = requestsOf(localService, 'มีไข้สูง');
+    expect(after).toMatchObject({ LeaveForms_Id: filed.LeaveForms_Id, Leave_Detail: 'มีไข้สูง พบแพทย์', Leave_SumDay: '1.5' });
+    expect(after.LeaveFilesMobile).not.toBe('');
+    expect(after.LeaveFilesMobile).not.toBe(filed.LeaveFilesMobile);
+    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`);
+    expect(again.status()).toBe(200);
+  });
+
+  test('a vacation over the yearly quota is refused and nothing is filed', async ({ page, localService }) => {
+    // Monday 2 December 2024: vacation is still offered, and 100001 has worked there since 2019.
+    await at(page, localService, '2024-12-02T09:00:00');
+    await ready(page);
+    // The form stays open: its closing value never comes.
+    page.evaluate(() => window.kelvroJourney.openReportLeave()).catch(() => undefined);
+    const form = page.getByTestId('screen.reportleave');
+    await expect(form.getByTestId('leave.approver')).toContainText('วิไล');
+    await chooseType(page, form, 'พักร้อน / ลาล่วงหน้า 7 วัน');
+    await expect(form.getByTestId('leave.photo')).toHaveCount(0);
+    await pickDay(page, form, 'start', 9);
+    await expect(form.getByRole('textbox', { name: 'ตั้งแต่วันที่' })).toHaveValue('9 ธันวาคม 2567');
+    await form.getByRole('group', { name: 'ช่วงการลาวันแรก' }).getByRole('button', { name: 'เต็มวัน' }).click();
+    await pickDay(page, form, 'end', 17);
+    await expect(form.getByRole('textbox', { name: 'ถึงวันที่' })).toHaveValue('17 ธันวาคม 2567');
+    await form.getByRole('group', { name: 'ช่วงการลาวันสุดท้าย' }).getByRole('button', { name: 'เต็มวัน' }).click();
+    await expect(form.getByRole('textbox', { name: 'รวมวัน' })).toHaveValue('9.0 วัน');
+    await form.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' }).fill('เที่ยวต่างจังหวัด');
+    await chooseResponsible(page, form);
+    await form.getByTestId('leave.report.send').click();
+    const refusal = page.getByRole('dialog', { name: /ไม่สามารถแจ้งลางานได้\s*จำนวนวันลาพักร้อนเกินกำหนด/ });
+    await expect(refusal).toContainText('บริษัทกำหนด วันลาพักร้อนได้ไม่เกิน 6 วันต่อปี!');
+    await refusal.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(refusal).toBeHidden();
+    // The form keeps everything.
+    await expect(form.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' })).toHaveValue('เที่ยวต่างจังหวัด');
+    expect(requestsOf(localService, 'เที่ยวต่างจังหวัด')).toEqual([]);
+  });
+});
