@@ -54,6 +54,9 @@ describe('the attachment', () => {
     ['the phone file', { LeaveFilesMobile: 'a.jpg' }, 'https://m.example/file_leaves/a.jpg', false],
     ['both: the web file wins', { LeaveFilesPC: 'b.pdf', LeaveFilesMobile: 'a.jpg' }, 'https://web.example/files/file_leave/b.pdf', true],
     ['only the phone file, a PDF', { LeaveFilesMobile: 'scan.pdf' }, 'https://m.example/file_leaves/scan.pdf', true],
+    ['a PDF in capitals', { LeaveFilesMobile: 'SCAN.PDF' }, 'https://m.example/file_leaves/SCAN.PDF', true],
+    ['"pdf" in the name of a picture', { LeaveFilesMobile: 'pdfscan.jpg' }, 'https://m.example/file_leaves/pdfscan.jpg', false],
+    ['the web file is a picture, the phone file a PDF', { LeaveFilesPC: 'b.png', LeaveFilesMobile: 'a.pdf' }, 'https://web.example/files/file_leave/b.png', false],
     ['a name with a space, Thai and "/.." stays in its folder', { LeaveFilesMobile: '../ใบ รับรอง.png' }, 'https://m.example/file_leaves/..%2F%E0%B9%83%E0%B8%9A%20%E0%B8%A3%E0%B8%B1%E0%B8%9A%E0%B8%A3%E0%B8%AD%E0%B8%87.png', false],
   ] as const)('%s', (_what, f, url, pdf) => {
     expect(attachmentAddress(rec('A', f), hosts, https)).toBe(url);

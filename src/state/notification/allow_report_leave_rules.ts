@@ -2,6 +2,7 @@
 // address, the remark's length and lines, the decision request of each role and the removal after a
 // successful decision. Pure functions only.
 
+import { isPdfName } from '../leave/leave_edit_rules';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { LeaveDecision } from '../../service/leave/leave_service';
 import { colors } from '../../utility/colors';
@@ -56,7 +57,8 @@ export function attachmentAddress(r: LeaveModel, hosts: { webfilehost: string; m
   return null;
 }
 
-export const hasPdf = (r: LeaveModel) => r.LeaveFilesPC.includes('pdf') || r.LeaveFilesMobile.includes('pdf');
+/** Whether the file the address uses is a PDF: its extension, in any letter case. */
+export const hasPdf = (r: LeaveModel) => isPdfName(r.LeaveFilesPC !== '' ? r.LeaveFilesPC : r.LeaveFilesMobile);
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('th', { granularity: 'grapheme' }) : null;
 
