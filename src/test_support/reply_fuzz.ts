@@ -263,7 +263,8 @@ export function jsonReplyCases(spec: JsonReaderSpec): fc.Arbitrary<ReplyCase> {
   const valueOutcome = (json: unknown, plain: unknown): Outcome => (noData(json) ? { kind: 'none' } : { kind: 'value', json, plain });
 
   /** A valid value, optionally with malformed bytes in one field, in any content type. */
-  const valid = fc.tuple(genOf(schema), contentType, fc.nat(), badBytes, fc.boolean()).map(([g, ct, pick, bad, withBad]): Draft => {
+  const valid = fc.tuple(genOf(schema), contentType, fc.nat(), badBytes, fc.boolean(), fc.nat(9)).map(([g, ct, pick, bad, withBad, bomDie]): Draft => {
+    const withBom = bomDie === 0;
     const charset = charsetOfType(ct, wire);
     let json = g.json;
     let plain = g.plain;
@@ -280,11 +281,14 @@ export function jsonReplyCases(spec: JsonReaderSpec): fc.Arbitrary<ReplyCase> {
       marked = true;
     }
     const text = encodeJson(json, twice);
-    const body = marked ? replaceMark(utf8(text), bad) : utf8(text);
+    const bytes = marked ? replaceMark(utf8(text), bad) : utf8(text);
+    // A byte-order mark is dropped by a UTF-8 decoder and is text in any other charset.
+    const body = withBom ? Uint8Array.from([0xef, 0xbb, 0xbf, ...bytes]) : bytes;
+    if (withBom && !isUtf8Family(charset)) return { label: 'a byte-order mark in another charset', status: 200, headers: headers(ct), body, outcome: { kind: 'failure', kept: [] } };
     if (marked && wire.strict && isUtf8Family(charset)) return { label: 'malformed UTF-8, strict', status: 200, headers: headers(ct), body, outcome: { kind: 'failure', kept: [] } };
     const seenPlain = marked || !isUtf8Family(charset) ? mapStrings(plain, (s) => seen(s, charset, bad)) : plain;
     // The no-data texts are ASCII, so a charset does not change whether the value means no data.
-    return { label: marked ? 'malformed UTF-8' : 'valid', status: 200, headers: headers(ct), body, outcome: valueOutcome(json, seenPlain) };
+    return { label: (marked ? 'malformed UTF-8' : 'valid') + (withBom ? ' after a byte-order mark' : ''), status: 200, headers: headers(ct), body, outcome: valueOutcome(json, seenPlain) };
   });
 
   /** One field of one record given a value that is not a text. */

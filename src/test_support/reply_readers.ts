@@ -438,13 +438,20 @@ export const READERS: ReaderRow[] = [
 
   {
     name: 'ImageService.getNetworkImage',
-    cases: fc.tuple(fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 })), fc.oneof(fc.constantFrom('', '[]', 'null', '[ ]', 'nul').map(utf8), fc.uint8Array({ maxLength: 32 }))).map(([s, body]) => ({
-      label: 'picture bytes',
-      status: s,
-      headers: { 'content-type': 'image/jpeg' },
-      body,
-      expected: s !== 200 || ['', '[]', 'null'].includes(new TextDecoder().decode(body)) ? null : body,
-    })),
+    cases: fc
+      .tuple(
+        fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 })),
+        fc.oneof(fc.constantFrom('', '[]', 'null', '[ ]', 'nul', '\uFEFFnull', '\uFEFF[]').map(utf8), fc.constant(Uint8Array.from([0xff, 0xfe, 0x6e, 0, 0x75, 0, 0x6c, 0, 0x6c, 0])), fc.uint8Array({ maxLength: 32 })),
+        fc.constantFrom('image/jpeg', 'text/plain; charset=utf-8', 'text/plain; charset=utf-16le', 'application/json; charset=iso-8859-1'),
+      )
+      .map(([s, body, ct]) => ({
+        label: 'picture bytes',
+        status: s,
+        headers: { 'content-type': ct },
+        body,
+        // The body read as text in its charset: "[]", "" or "null" is no picture.
+        expected: s !== 200 || ['', '[]', 'null'].includes(decodeText(body, /charset=([^;]+)/.exec(ct)?.[1] ?? 'utf-8')) ? null : body,
+      })),
     read: () => new ImageService().getNetworkImage('http://127.0.0.1/x.jpg'),
   },
   { name: 'Geocoder3Service Nominatim', cases: fc.oneof(geocoderCases(nominatimGen, false), nominatimBroken), read: nominatim },
