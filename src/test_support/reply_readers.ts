@@ -34,7 +34,7 @@ import { AppService } from '../service/app/app_service';
 import { ImageService } from '../service/Image/image_service';
 import { LeaveService, type LeaveDecision, type LeaveJsonData, type PersonQuery } from '../service/leave/leave_service';
 import { LineService } from '../service/line/line_service';
-import { Geocoder3Service } from '../service/map/geocoder3_service';
+import { GOOGLE_COMPONENT_KINDS, Geocoder3Service } from '../service/map/geocoder3_service';
 import { NewsService } from '../service/news/news_service';
 import { BranchPhoneService } from '../service/phone/branch_phone_service';
 import { HeadOfficePhoneService } from '../service/phone/head_office_phone_service';
@@ -271,14 +271,7 @@ const nominatimBroken = fc.tuple(nominatimGen, fc.constantFrom('address', 'postc
   return { label: 'Nominatim ' + key + ' of another kind', status: 200, headers: { 'content-type': 'application/json' }, body: utf8(JSON.stringify(json)), expected: EMPTY_ADDRESS };
 });
 
-const KINDS: [string, string][] = [
-  ['administrative_area_level_2', 'addressdistrict'],
-  ['postal_code', 'addresspostcode'],
-  ['administrative_area_level_1', 'addressprovince'],
-  ['street_number', 'addresshousenumber'],
-  ['route', 'addressroad'],
-  ['locality', 'addresssubdistrict'],
-];
+const KINDS = GOOGLE_COMPONENT_KINDS;
 
 const componentGen = fc.record({
   long_name: textArb,
