@@ -2,6 +2,9 @@
 
 import { asText } from '../utility/wire';
 
+/** The status is a 64-bit integer: a JSON number beyond that range (1e300) is not one. */
+const INT64_LIMIT = 2 ** 63;
+
 export class StatusAndMessageModel {
   constructor(
     readonly status: number,
@@ -14,12 +17,14 @@ export class StatusAndMessageModel {
     return new StatusAndMessageModel(0, 'error', 'error');
   }
 
-  /** Throws on a status that is not an integer or a message that is not a text. */
+  /** Throws on a status that is not a 64-bit integer or a message that is not a text. */
   static fromMap(map: Record<string, unknown>): StatusAndMessageModel {
     if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('reply is not an object');
     const status = map.status ?? 0;
     const message = map.message ?? '';
-    if (typeof status !== 'number' || !Number.isInteger(status)) throw new TypeError('status is not an integer');
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < -INT64_LIMIT || status >= INT64_LIMIT) {
+      throw new TypeError('status is not a 64-bit integer');
+    }
     if (typeof message !== 'string') throw new TypeError('message is not a text');
     const data = map.dataildata ?? '';
     return new StatusAndMessageModel(status, message, data);

@@ -139,6 +139,11 @@ describe('record, status and upload replies', () => {
     expect(recordOrNull({ id: 'b' }, Row.fromMap)?.id).toBe('b');
   });
 
+  it('reads a status reply whose data is nested 50,000 deep', () => {
+    const body = '{"status":200,"message":"ok","dataildata":' + '['.repeat(50_000) + ']'.repeat(50_000) + '}';
+    expect(readStatus(reply(body))?.status).toBe(200);
+  });
+
   it.each(['[]', 'null', '""', '"[]"', '"null"'])('answers null for the no-data form %s', (body) => {
     expect(readRecord(reply(body), Row.fromMap)).toBeNull();
     expect(readStatus(reply(body))).toBeNull();
@@ -151,6 +156,7 @@ describe('record, status and upload replies', () => {
     ['a text', '"done"'],
     ['a status that is no integer', '{"status":"200"}'],
     ['a message that is no text', '{"status":200,"message":1}'],
+    ['a status beyond 64 bits', '{"status":123456789012345678901234567890,"message":"ok"}'],
   ])('fails on %s', (_label, body) => {
     expect(() => readStatus(reply(body))).toThrow();
     expect(() => readUpload(reply(body))).toThrow();

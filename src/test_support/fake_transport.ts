@@ -38,3 +38,15 @@ export function silentServer(): HttpRequest[] {
   });
   return sent;
 }
+
+/** Answers every request with this reply as the transport hands it: status, headers and body bytes. */
+export function replyBytes(status: number, headers: Record<string, string>, body: Uint8Array): HttpRequest[] {
+  const sent: HttpRequest[] = [];
+  setPort<Transport>('transport', {
+    async send(req) {
+      sent.push(req);
+      return makeResponse(status, headers, body);
+    },
+  });
+  return sent;
+}

@@ -17,12 +17,33 @@ describe('wire rules', () => {
     [{ a: { b: [] } }, '{a: {b: []}}'],
     [null, 'null'],
     ['', ''],
+    [{ a: [{ b: 1, c: [null, [true]] }, 'x'], d: {} }, '{a: [{b: 1, c: [null, [true]]}, x], d: {}}'],
   ])('text form of %j', (value, text) => expect(textForm(value)).toBe(text));
 
   it('treats [], "", "null" and null as no data', () => {
     for (const x of [[], '', 'null', null]) expect(isNoData(x)).toBe(true);
     expect(isNoData([0])).toBe(false);
     expect(isNoData({})).toBe(false);
+  });
+
+  it('writes the text form of 50,000 nested lists', () => {
+    const nested = JSON.parse('['.repeat(50_000) + ']'.repeat(50_000)) as unknown;
+    expect(textForm(nested)).toBe('['.repeat(50_000) + ']'.repeat(50_000));
+  });
+
+  const deep = JSON.parse('['.repeat(50_000) + ']'.repeat(50_000)) as unknown;
+  it.each<[string, unknown]>([
+    ['"[]"', '[]'],
+    ['[""]', ['']],
+    ['["", ""]', ['', '']],
+    ['[[]]', [[]]],
+    ['[null]', [null]],
+    ['"{}"', '{}'],
+    ['50,000 nested lists', deep],
+    ['an object holding 50,000 nested lists', { a: deep }],
+  ])('no data for %s agrees with the text form, without building it', (_label, value) => {
+    const t = value === deep || (value as { a?: unknown }).a === deep ? 'deep' : textForm(value);
+    expect(isNoData(value)).toBe(t === '[]' || t === '' || t === 'null');
   });
 
   it.each([[6, '6.0'], [2.5, '2.5'], [0, '0.0'], [-1, '-1.0'], [0.1, '0.1']])('dart number text of %s', (n, t) =>

@@ -25,26 +25,46 @@ export function query(...pairs: ReadonlyArray<readonly [string, string]>): strin
   return pairs.map(([k, v], i) => (i === 0 ? '?' : '&&') + k + '=' + b64(v)).join('');
 }
 
-/** The text form of a decoded JSON value: {key: value, ...}, [a, b], texts bare, null as null. */
+/**
+ * The text form of a decoded JSON value: {key: value, ...}, [a, b], texts bare, null as null. Built with
+ * a stack of its own, so a deeply nested reply does not overflow the call stack.
+ */
 export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']';
-  if (typeof value === 'object') {
-    return (
-      '{' +
-      Object.entries(value as Record<string, unknown>)
-        .map(([k, v]) => k + ': ' + textForm(v))
-        .join(', ') +
-      '}'
-    );
+  const out: string[] = [];
+  // [true, text] is written as it is; [false, value] is a value still to be written.
+  const todo: ([true, string] | [false, unknown])[] = [[false, value]];
+  while (todo.length > 0) {
+    const [written, x] = todo.pop()!;
+    if (written) out.push(x);
+    else if (x === null || x === undefined) out.push('null');
+    else if (Array.isArray(x)) {
+      out.push('[');
+      todo.push([true, ']']);
+      for (let i = x.length - 1; i >= 0; i--) {
+        todo.push([false, x[i]]);
+        if (i > 0) todo.push([true, ', ']);
+      }
+    } else if (typeof x === 'object') {
+      const entries = Object.entries(x as Record<string, unknown>);
+      out.push('{');
+      todo.push([true, '}']);
+      for (let i = entries.length - 1; i >= 0; i--) {
+        todo.push([false, entries[i][1]], [true, entries[i][0] + ': ']);
+        if (i > 0) todo.push([true, ', ']);
+      }
+    } else out.push(String(x));
   }
-  return String(value);
+  return out.join('');
 }
 
-/** True for the decoded values that mean "no data": null, [] , "" and "null" (by text form). */
+/**
+ * True for the decoded values that mean "no data": those whose text form is "[]", "" or "null". Only null,
+ * the texts "", "[]" and "null", the empty list and a list of one "" have such a text form, so the value
+ * is looked at without building its text form (a long or deeply nested reply would cost or overflow).
+ */
 export function isNoData(value: unknown): boolean {
-  const t = textForm(value);
-  return t === '[]' || t === '' || t === 'null';
+  if (value === null || value === undefined || value === '' || value === '[]' || value === 'null') return true;
+  return Array.isArray(value) && (value.length === 0 || (value.length === 1 && value[0] === ''));
 }
 
 /** JSON.parse that answers undefined instead of throwing. */

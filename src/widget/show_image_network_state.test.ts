@@ -77,6 +77,8 @@ describe('ImageService.getNetworkImage', () => {
     ['a body "null"', { status: 200, body: 'null' }],
     ['a body "[]"', { status: 200, body: '[]' }],
     ['an empty body', { status: 200, body: '' }],
+    ['a body "null" after a UTF-8 byte-order mark', { status: 200, body: '\uFEFFnull' }],
+    ['a body "[]" after a UTF-8 byte-order mark', { status: 200, body: '\uFEFF[]' }],
     ['a socket error', 'socket'],
   ])('gives nothing for %s', async (_l, reply) => {
     fakeTransport(reply);

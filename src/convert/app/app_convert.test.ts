@@ -22,6 +22,12 @@ describe('AppConvert.getConvert', () => {
     expect(shown).toEqual([]);
   });
 
+  it('accepts a status reply whose data is nested 50,000 deep', async () => {
+    const body = '{"status":200,"message":"ok","dataildata":' + '['.repeat(50_000) + ']'.repeat(50_000) + '}';
+    expect(((await new AppConvert().getConvert(null, res(200, body))) as StatusAndMessageModel).status).toBe(200);
+    expect(shown).toEqual([]);
+  });
+
   it.each([['[]'], ['null'], ['""'], ['"null"']])('gives nothing for the empty body %s', async (body) => {
     expect(await new AppConvert().getConvert(null, res(200, body))).toBeNull();
     expect(shown).toEqual([]);
@@ -68,7 +74,7 @@ describe('StatusAndMessageModel', () => {
     expect([m.status, m.message, m.dataildata]).toEqual([status, message, data]);
   });
 
-  it.each([[{ status: 1.5 }], [{ status: '200' }], [{ message: 3 }]])('refuses wrong types in %j', (map) => {
+  it.each([[{ status: 1.5 }], [{ status: '200' }], [{ message: 3 }], [{ status: 1e300 }], [{ status: 2 ** 63 }]])('refuses wrong types in %j', (map) => {
     expect(() => StatusAndMessageModel.fromMap(map)).toThrow();
   });
 

@@ -3,6 +3,9 @@
 import { transport } from '../../platform/transport';
 import { isNoDataText, replyText } from '../reply_decoder';
 
+/** "null" in UTF-16 with its byte-order mark is ten bytes. */
+const NO_DATA_MAX_BYTES = 16;
+
 export const IMAGE_TIMEOUT_TEXT = 'error ===>> ImageService getNetworkImage timed out:';
 
 export class ImageService {
@@ -10,8 +13,8 @@ export class ImageService {
     try {
       const res = await transport().send({ method: 'GET', url: address, timeoutMs: 90_000, timeoutText: IMAGE_TIMEOUT_TEXT });
       if (res.status !== 200) return null;
-      // Only a body of at most four bytes can read "[]", "" or "null".
-      if (res.body.length <= 4 && isNoDataText(replyText(res))) return null;
+      // Only a short body can read "[]", "" or "null": four bytes, with a byte-order mark or in UTF-16 a few more.
+      if (res.body.length <= NO_DATA_MAX_BYTES && isNoDataText(replyText(res))) return null;
       return res.body;
     } catch {
       return null;

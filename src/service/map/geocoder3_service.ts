@@ -5,7 +5,7 @@
 import { clock } from '../../platform/clock';
 import { transport } from '../../platform/transport';
 import { fetchGeocoderFromJson } from '../../model/map/fetch_geocoder3_model';
-import { Geocoder3Model } from '../../model/map/geocoder3_model';
+import { Geocoder3Model, type Geocoder3ModelField } from '../../model/map/geocoder3_model';
 import { settings, urlFor } from '../../utility/settings';
 import { dartDouble } from '../../utility/wire';
 import { recordOf, replyJson, replyText } from '../reply_decoder';
@@ -36,6 +36,16 @@ function nominatimAddress(top: Record<string, unknown>): Geocoder3Model {
     addresssubdistrict: optionalText(a, 'municipality'),
   });
 }
+
+/** Which address part each kind of Google address component fills. */
+export const GOOGLE_COMPONENT_KINDS: readonly (readonly [string, Exclude<Geocoder3ModelField, 'addressfull'>])[] = [
+  ['administrative_area_level_2', 'addressdistrict'],
+  ['postal_code', 'addresspostcode'],
+  ['administrative_area_level_1', 'addressprovince'],
+  ['street_number', 'addresshousenumber'],
+  ['route', 'addressroad'],
+  ['locality', 'addresssubdistrict'],
+];
 
 export class Geocoder3Service {
   /** Nominatim "/reverse" in Thai. */
@@ -72,16 +82,8 @@ export class Geocoder3Service {
       addressroad: '',
       addresssubdistrict: '',
     };
-    const kinds: [string, keyof typeof parts][] = [
-      ['administrative_area_level_2', 'addressdistrict'],
-      ['postal_code', 'addresspostcode'],
-      ['administrative_area_level_1', 'addressprovince'],
-      ['street_number', 'addresshousenumber'],
-      ['route', 'addressroad'],
-      ['locality', 'addresssubdistrict'],
-    ];
     for (const c of first.address_components) {
-      for (const [type, field] of kinds) if (c.types.includes(type)) parts[field] = c.long_name;
+      for (const [type, field] of GOOGLE_COMPONENT_KINDS) if (c.types.includes(type)) parts[field] = c.long_name;
     }
     return new Geocoder3Model(parts);
   }
