@@ -51,6 +51,8 @@ export interface MapMarker {
   /** The icon point placed on the position, as fractions of its width and height ((0.5, 1): bottom centre). */
   anchor: readonly [number, number];
   zIndex: number;
+  /** The marker's name for screen readers. */
+  label?: string;
 }
 
 /** A circle on the ground; colours are ARGB, widths in screen pixels. */

@@ -156,9 +156,17 @@ class LeafletMapController implements MapViewController {
     this.markerLayer.clearLayers();
     for (const m of markers) {
       const icon = new AnchoredIcon(iconElement(m.icon, this.ratio), m.anchor);
-      const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: false, riseOnHover: false });
+      const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: true, riseOnHover: false });
       marker.on('click', () => this.live() && this.handlers.onMarkerTap(m.id));
       marker.addTo(this.markerLayer);
+      // Reached by the Tab key; Enter or Space taps it.
+      const el = marker.getElement();
+      if (m.label) el?.setAttribute('aria-label', m.label);
+      el?.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        if (this.live()) this.handlers.onMarkerTap(m.id);
+      });
     }
   }
 

@@ -222,7 +222,9 @@ const BUTTON_COLOURS: Record<DialogButtonStyle, number> = {
 export function buttonCss(c: BoxConstraints, bg: number): CSSProperties {
   return {
     ...cssOf(styles.h4StyleWhileMdeium(c)),
-    background: css(bg), border: 0, borderRadius: W(c, 10), padding: '6px 16px', minWidth: 64, minHeight: 36,
+    // white does not read on the faint grey of the quiet button; 44 px is the least touch target
+    ...(bg === colors.black1 ? { color: '#000' } : undefined),
+    background: css(bg), border: 0, borderRadius: W(c, 10), padding: '6px 16px', minWidth: 64, minHeight: 44,
     maxWidth: '100%', boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
     cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textTransform: 'none',
   };

@@ -112,7 +112,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
     const c = this.sheetConstraints;
     return (
       <div
-        role="menu"
+        role="group"
         aria-label="เลือกรูปภาพ"
         style={{
           height: H(c, 189), overflowY: 'auto', padding: `0 ${W(c, 10)}px`, marginBottom: H(c, 10), boxSizing: 'border-box',

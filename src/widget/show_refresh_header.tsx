@@ -101,7 +101,7 @@ export function ShowRefreshHeader({
           </div>
         )}
       </div>
-      <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div ref={list} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {children}
       </div>
     </div>

@@ -207,6 +207,7 @@ function buildBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactN
   return (
     <nav
       aria-label="แท็บ"
+      role="tablist"
       style={{
         position: 'relative',
         height: barH,

@@ -47,7 +47,7 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
       <div data-testid="announcement.header" style={{ minHeight: this.H(80), padding: `${this.H(10)}px ${this.W(10)}px`, ...cssOf(ruleStyle('h3StyleBlack10Mdeium', c)), color: '#000' }}>
         <div style={line}>
           <span style={{ color: css(colors.red) }}>ประกาศคำสั่ง</span>
-          <span style={{ color: css(colors.grey2) }}> เลขที่</span> {f.MRForm_CRnum}
+          <span style={{ color: '#757575' }}> เลขที่</span> {f.MRForm_CRnum}
         </div>
         <div style={line}>{'เรื่อง ' + caseLabel(f.MRForm_case)}</div>
         <div style={{ ...line, whiteSpace: 'pre-wrap' }}>{placeText(f)}</div>
@@ -82,7 +82,7 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
         <div style={{ maxWidth: this.W(350), ...cssOf(ruleStyle('h3StyleBlack10Mdeium', c)), color: '#000' }}>{p.MRP_IDPer + '   ' + p.MRP_FullName}</div>
         <div style={{ ...cssOf(ruleStyle('h3_7_5StyleBlack5Light', c)), whiteSpace: 'pre-wrap' }}>{'ประเภท  : ' + caseLabelSpaced(p.MRP_case)}</div>
         <div style={{ marginTop: this.H(6), borderRadius: this.W(6), overflow: 'hidden', boxShadow: '0 2px 3px rgba(0,0,0,0.15)' }}>
-          <div style={{ display: 'flex', background: css(colors.light3), ...cssOf(ruleStyle('h3_7_5StyleWhileMdeium', c)) }}>
+          <div style={{ display: 'flex', background: css(colors.light3), ...cssOf(ruleStyle('h3_7_5StyleWhileMdeium', c)), color: '#000' }}>
             <div style={{ flex: 1, textAlign: 'center' }}>เดิม</div>
             <div style={{ flex: 1, textAlign: 'center' }}>ใหม่</div>
           </div>

@@ -18,6 +18,9 @@ import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { cardDateText, cardLabel, isNewAnnouncement } from './news_rules';
 import { NewsLogic } from './news_state';
 
+/** The hint grey a shade darker than the design's, so the hint reads on white. */
+const HINT = { color: '#767676' };
+
 class _NewsState extends NewsLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
   private H = (x: number) => setConstraintsMaxHeight(this.constraints, x);
@@ -42,7 +45,7 @@ class _NewsState extends NewsLogic {
           <span style={{ width: this.W(24), height: this.W(24), flex: 'none' }}>
             <ShowImage path={empty ? 'image/icon/company1.png' : 'image/icon/company2.png'} boxfit="contain" />
           </span>
-          <span style={{ flex: 1, minWidth: 0, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle(empty ? 'h3_7_5StyleGrey10Mdeium' : 'h3_7_5StyleBlack5Mdeium', c)) }}>
+          <span style={{ flex: 1, minWidth: 0, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle(empty ? 'h3_7_5StyleGrey10Mdeium' : 'h3_7_5StyleBlack5Mdeium', c)), ...(empty ? HINT : undefined) }}>
             {empty ? 'ค้นหาข้อมูล : ภาค / สำนักงานใหญ่ / วันที่มีผล' : this.summary}
           </span>
         </button>
@@ -124,7 +127,7 @@ class _NewsState extends NewsLogic {
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: this.W(8), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', textAlign: 'left', userSelect: 'none' }}
         >
           {this.icon(set ? 'image/icon/date1.png' : 'image/icon/date.png')}
-          <span style={{ ...cssOf(ruleStyle(set ? 'h3_7_5StyleBlack5Mdeium' : 'h3_7_5StyleGrey10Mdeium', c)) }}>{set ? this.dateText : 'วันที่มีผลบังคับ'}</span>
+          <span style={{ ...cssOf(ruleStyle(set ? 'h3_7_5StyleBlack5Mdeium' : 'h3_7_5StyleGrey10Mdeium', c)), ...(set ? undefined : HINT) }}>{set ? this.dateText : 'วันที่มีผลบังคับ'}</span>
         </button>
         {set && this.clearButton('ล้างวันที่', () => this.clearDateFilter())}
       </div>

@@ -143,7 +143,7 @@ class _CartShopState extends CartShopLogic {
             onClick={() => void this.openChoices()}
             style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'transparent', border: 0, padding: '6px 0', cursor: 'pointer', overflowX: 'auto', whiteSpace: 'nowrap', ...cssOf(ruleStyle(this.selectedSize ? 'h3_5StyleDarkMdeium' : 'h3_5StyleDark', c)) }}
           >
-            {this.selectedSize ? this.selectedSize.firstname_PSN : <span style={{ color: css(colors.grey2) }}>ขนาด</span>}
+            {this.selectedSize ? this.selectedSize.firstname_PSN : <span style={{ color: '#757575' }}>ขนาด</span>}
           </button>
           {this.selectedSize && (
             <button type="button" aria-label="ล้างขนาด" onClick={() => this.chooseSize(null, 0)} style={{ border: 0, background: 'transparent', color: css(colors.red), cursor: 'pointer', padding: 0, lineHeight: 0 }}>

@@ -99,6 +99,8 @@ function button(c: BoxConstraints, label: string, name: 'buttonStyleGreenLight10
       style={{
         border: 0, padding: '8px 22px', cursor: 'pointer', background: css(b.backgroundColor), borderRadius: cssRadius(b.borderRadius),
         whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)),
+        // white does not read on the light green
+        ...(name === 'buttonStyleGreenLight10' ? { color: '#000' } : undefined),
       }}
     >
       {label}

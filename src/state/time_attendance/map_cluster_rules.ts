@@ -162,9 +162,10 @@ export function getMarkerBitMap(size: number, text: string): BadgeIcon {
 }
 
 /** The marker of a cluster: the group icon with its count, or the site picture (the map's own until it is ready). */
-export function markerBuilder(cluster: Cluster, markericon: MarkerIcon | null): MapMarker {
+export function markerBuilder(cluster: Cluster, markericon: MarkerIcon | null, sitename = ''): MapMarker {
   const icon = cluster.isMultiple ? getMarkerBitMap(groupIconSize(cluster.count), String(cluster.count)) : (markericon ?? { kind: 'default' });
-  return { id: cluster.id, position: cluster.position, icon, anchor: [0.5, 1], zIndex: 0 };
+  const label = cluster.isMultiple ? `${cluster.count} สถานที่` : sitename || 'สถานที่ทำงาน';
+  return { id: cluster.id, position: cluster.position, icon, anchor: [0.5, 1], zIndex: 0, label };
 }
 
 /**
@@ -205,7 +206,7 @@ export function buildClusterUpdate(
   markericon: MarkerIcon | null,
 ): ClusterUpdate {
   return {
-    markerlist: clusters.map((c) => markerBuilder(c, markericon)),
+    markerlist: clusters.map((c) => markerBuilder(c, markericon, markermodels[Number(c.items[0]?.markerindex)]?.bm_name)),
     circlelist: clusters.flatMap((c) => clusterCircles(c, zoommap, markermodels)),
   };
 }

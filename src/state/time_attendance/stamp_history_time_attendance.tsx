@@ -174,7 +174,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
               <span key={i} style={cssOf(ruleStyle(i >= 5 ? 'h3StyleRedMdeium' : 'h3StyleDarkMdeium', c))}>{n}</span>
             ))}
           </div>
-          <div role="grid" aria-label={this.title()} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', contain: 'layout paint' }}>
+          <div role="group" aria-label={this.title()} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', contain: 'layout paint' }}>
             {pageDays(shown).map((d) => this.buildCell(d, this.look(d), d.month === shown.month))}
           </div>
         </Swipe>

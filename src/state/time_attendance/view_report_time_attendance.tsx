@@ -57,7 +57,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
             type="button"
             aria-pressed={this.wherestatus === v}
             onClick={() => this.pressFilter(v)}
-            style={{ border: 0, borderRadius: this.W(10), padding: `${this.H(6)}px ${this.W(14)}px`, cursor: 'pointer', background: css(this.wherestatus === v ? colors.primary : bg), ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)) }}
+            style={{ border: 0, borderRadius: this.W(10), padding: `${this.H(6)}px ${this.W(14)}px`, cursor: 'pointer', background: css(this.wherestatus === v ? colors.primary : bg), ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)), ...(this.wherestatus !== v && bg !== colors.red ? { color: '#000' } : undefined) }}
           >
             {label}
           </button>

@@ -146,6 +146,7 @@ export class _InternetSpeddTestState extends ScreenState {
     return (
       <div
         role="progressbar"
+        aria-label="ความคืบหน้า"
         aria-valuenow={0}
         aria-valuemin={0}
         aria-valuemax={100}
