@@ -42,15 +42,17 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
   const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every((k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '')
     ? FIREBASE_HOSTS
     : [];
+  // Leave attachments: pictures shown, PDF files fetched.
+  const files = ['WEBFILEHOST', 'MOBILEFILEHOST'].map((k) => src(k));
   const outside = ['WORLDTIMEHOST', 'NOMINATIMHOST', 'GEOCODEHOST', 'LINENOTIFYHOST'].map((k) => src(k));
 
   return [
     `default-src 'self'`,
     `script-src 'self' 'wasm-unsafe-eval'`,
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list(api, tiles, ...pictures)} data: blob:`,
+    `img-src ${list(api, tiles, ...pictures, ...files)} data: blob:`,
     `font-src 'self' data:`,
-    `connect-src ${list(api, tiles, satellite, company, ...pages, ...outside, ...firebase, ...pictures)}`,
+    `connect-src ${list(api, tiles, satellite, company, ...pages, ...outside, ...firebase, ...pictures, ...files)}`,
     `frame-src ${list(company, ...pages)}`,
     `worker-src 'self' blob:`,
     `media-src 'self' data: blob:`,

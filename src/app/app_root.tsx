@@ -78,6 +78,11 @@ export const pages: AppPages = {
       build: () => <MainDrawer update={update} />,
     })),
   openHub: (context) => placeholder(context, 'AlertNotification'),
+  openViewPDF: (context, url) =>
+    lazyPage(context, () => import('../widget/show_view_pdf_network'), ({ ShowViewPDFNetwork }) => ({
+      name: 'ShowViewPDFNetwork',
+      build: () => <ShowViewPDFNetwork url={url} />,
+    })),
   openProfile: (context, user) =>
     lazyPage(context, () => import('../state/user/profile_user'), ({ ProfileUser }) => ({
       name: 'ProfileUser',
@@ -103,7 +108,10 @@ export const pages: AppPages = {
       name: 'CheckVersionApp',
       build: () => <CheckVersionApp update={update} />,
     })),
-  openSummarizeLeave: (context) => placeholder(context, 'SummarizeLeave'),
+  openSummarizeLeave: (context) =>
+    lazyPage(context, () => import('../state/leave/summarize_leave'), ({ SummarizeLeave }) => ({ name: 'SummarizeLeave', build: () => <SummarizeLeave /> })),
+  openViewLeave: (context, leave) =>
+    lazyPage(context, () => import('../state/leave/view_leave'), ({ ViewLeave }) => ({ name: 'ViewLeave', build: () => <ViewLeave leaveModel={leave} /> })),
   openReportLeave: (context, listLeaveModel) =>
     lazyPage(context, () => import('../state/leave/report_leave'), ({ ReportLeave }) => ({
       name: 'ReportLeave',

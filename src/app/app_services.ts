@@ -109,6 +109,8 @@ export interface PdfSigningArgs {
 export interface AppPages {
   openDrawer(context: ScreenContext, update: boolean | null): Promise<unknown>;
   openHub(context: ScreenContext, lists: HubLists): Promise<unknown>;
+  /** The PDF viewer on a document's address. */
+  openViewPDF(context: ScreenContext, url: string): Promise<unknown>;
   openProfile(context: ScreenContext, user: UserModel): Promise<unknown>;
   openResetPassword(context: ScreenContext): Promise<unknown>;
   /** The square crop of a picture in a circle frame: the cropped JPEG, or nothing when cancelled. */
@@ -134,6 +136,8 @@ export interface AppPages {
   openReportLeave(context: ScreenContext, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
   /** The leave form on a filed request; true after a successful edit. */
   openEditReportLeave(context: ScreenContext, leave: LeaveModel, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
+  /** The read-only detail of one own request. */
+  openViewLeave(context: ScreenContext, leave: LeaveModel): Promise<unknown>;
 }
 
 export interface AppNotifications {

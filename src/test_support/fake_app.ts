@@ -90,6 +90,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     pages: {
       openDrawer: page('openDrawer'),
       openHub: page('openHub'),
+      openViewPDF: page('openViewPDF'),
       openProfile: page('openProfile'),
       openResetPassword: page('openResetPassword'),
       openCropImage: async () => (log.push('openCropImage'), null),
@@ -108,6 +109,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openViewPDFSingnature: page('openViewPDFSingnature'),
       openReportLeave: page('openReportLeave'),
       openEditReportLeave: page('openEditReportLeave'),
+      openViewLeave: page('openViewLeave'),
       ...pages,
     },
     connectivity: {

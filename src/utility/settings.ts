@@ -40,6 +40,9 @@ export interface Settings {
   speedtestaddress: string;
   /** Personnel ids, comma-separated, whose default avatar is the cat picture. */
   catpicturepersonnelids: string;
+  /** Hosts (host[:port][/prefix], no scheme) of the leave attachments uploaded from the web and from the phone. */
+  webfilehost: string;
+  mobilefilehost: string;
   /** "1" lets a build talk plain http to loopback hosts (development and tests only). */
   allowhttp: string;
 }
@@ -83,6 +86,8 @@ function fromEnv(env: Env): Settings {
     eformsaddress: v('eformsaddress', v('companywebhost', 'www.kelvro.example') + '/eforms'),
     speedtestaddress: v('speedtestaddress', 'www.speedtest.net'),
     catpicturepersonnelids: v('catpicturepersonnelids'),
+    webfilehost: v('webfilehost', '127.0.0.1:8080/files'),
+    mobilefilehost: v('mobilefilehost', '127.0.0.1:8080/files'),
     allowhttp: v('allowhttp', '0'),
   };
 }
