@@ -11,6 +11,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/s
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle, WaveDots } from '../../widget/loading_animations';
 import { ShowImage } from '../../widget/show_image';
+import { ScreenAppBar } from '../../widget/open_web_in_app_frame';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { LeaveCard, type CardActions } from './summarize_leave_card';
 import { dayText, LEAVE_TYPE_ROWS, TOTAL_LABEL } from './summarize_leave_rules';
@@ -28,21 +29,16 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
 
   buildAppBar(): ReactNode {
     const c = this.constraints;
-    const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, cursor: 'pointer', lineHeight: 0 }}>
-            <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </button>
-        )}
+      <ScreenAppBar
+        c={c}
+        center
+        canPop={this.context.navigator.canPop(this.context.route)}
+        onBack={() => this.context.route?.close(false)}
+        actions={<span style={{ display: 'flex', alignItems: 'center', minWidth: this.W(40), padding: '0 8px' }}>{this.statusload ? <WaveDots color={colors.white} size={this.W(30)} /> : this.buildSend()}</span>}
+      >
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>แจ้งลางานประจำปี</h1>
-        <div style={{ position: 'absolute', right: 8, display: 'flex', alignItems: 'center' }}>
-          {this.statusload ? <WaveDots color={colors.white} size={this.W(30)} /> : this.buildSend()}
-        </div>
-      </header>
+      </ScreenAppBar>
     );
   }
 

@@ -12,6 +12,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowImage } from '../../widget/show_image';
 import { ShowImageNetwork } from '../../widget/show_image_network';
+import { ScreenAppBar } from '../../widget/open_web_in_app_frame';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { isCombinedLeave, partLabel } from './summarize_leave_rules';
 import { attachmentKind, attachmentUrl, leaveStatus, personText, reasonLines, type StatusTone } from './view_leave_rules';
@@ -33,18 +34,10 @@ class _ViewLeaveState extends ViewLeaveLogic {
 
   buildAppBar(): ReactNode {
     const c = this.constraints;
-    const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, cursor: 'pointer', lineHeight: 0 }}>
-            <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </button>
-        )}
+      <ScreenAppBar c={c} center canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.context.route?.close(false)}>
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>รายละเอียดข้อมูลการลา</h1>
-      </header>
+      </ScreenAppBar>
     );
   }
 
@@ -83,7 +76,7 @@ class _ViewLeaveState extends ViewLeaveLogic {
             type="button"
             aria-label="ดูใบรับรองแพทย์"
             data-testid="leave.view.picture"
-            onClick={() => void this.app.dialogs.openViewPhoto(this.context, url).catch(() => undefined)}
+            onClick={() => void this.openFile('picture', url)}
             style={{ alignSelf: 'center', width: this.W(190), minHeight: this.H(50), maxHeight: this.H(290), height: this.H(290), border: 0, padding: 0, borderRadius: this.W(10), overflow: 'hidden', background: css(colors.grey1), cursor: 'pointer' }}
           >
             <ShowImageNetwork constraints={c} url={url} boxfit="contain" />
@@ -94,7 +87,7 @@ class _ViewLeaveState extends ViewLeaveLogic {
             type="button"
             aria-label="เปิดเอกสาร PDF"
             data-testid="leave.view.pdf"
-            onClick={() => void this.app.pages.openViewPDF(this.context, url)}
+            onClick={() => void this.openFile('pdf', url)}
             style={{ alignSelf: 'center', width: this.W(60), height: this.W(60), border: 0, borderRadius: this.W(10), background: css(colors.primary), padding: this.W(8), cursor: 'pointer', lineHeight: 0 }}
           >
             <ShowImage path="image/icon/pdf.png" boxfit="contain" />

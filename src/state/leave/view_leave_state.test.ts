@@ -74,3 +74,23 @@ describe('the leave detail', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['SummarizeLeave']);
   });
 });
+
+describe('the certificate viewers', () => {
+  it('a double tap on the PDF button opens one viewer', async () => {
+    const { s } = open(null);
+    const opened: string[] = [];
+    let close!: () => void;
+    s.app.pages.openViewPDF = async (_c, url) => {
+      opened.push(url);
+      await new Promise<void>((r) => (close = r));
+    };
+    void s.openFile('pdf', 'https://m.example/file_leaves/a.pdf');
+    void s.openFile('pdf', 'https://m.example/file_leaves/a.pdf');
+    await flushPromises();
+    expect(opened).toHaveLength(1);
+    close();
+    await flushPromises();
+    void s.openFile('pdf', 'https://m.example/file_leaves/a.pdf');
+    expect(opened).toHaveLength(2);
+  });
+});

@@ -68,6 +68,21 @@ export abstract class ViewLeaveLogic extends ScreenState<ViewLeaveProps> {
     if (this.mounted) void this.loadViewData();
   }
 
+  /** Opens the certificate's viewer once per tap sequence; a failure of the viewer leaves the detail as it is. */
+  async openFile(kind: 'picture' | 'pdf', url: string): Promise<void> {
+    if (!this.mounted || this.opening) return;
+    this.opening = true;
+    try {
+      await (kind === 'pdf' ? this.app.pages.openViewPDF(this.context, url) : this.app.dialogs.openViewPhoto(this.context, url));
+    } catch {
+      // the viewer could not open (its code did not load): nothing to show
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private opening = false;
+
   private drop(): void {
     this.leave = null;
     this.reasontext = '';
