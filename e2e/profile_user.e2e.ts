@@ -67,4 +67,23 @@ test.describe('profile', () => {
       await expect.poll(async () => near(await middleColour(drawerPhoto), colour)).toBe(true);
     }
   });
+
+  test('the home header shows a new photo as soon as the profile opened from its avatar closes', async ({ page }) => {
+    await signIn(page, 'orv@00100001');
+    const header = page.getByTestId('home.avatar').locator('[data-testid="image.network"][data-state="shown"] img');
+    await expect(header).toBeVisible();
+    const colour: [number, number, number] = [30, 180, 60];
+    await page.getByTestId('home.avatar').click();
+    const avatar = page.getByTestId('profile.avatar');
+    await expect(avatar.locator('[data-testid="image.network"]')).toHaveAttribute('data-state', 'shown');
+    await avatar.getByRole('button', { name: 'เปลี่ยนรูปพนักงาน' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'แกลลอรี่' }).click();
+    await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: solidPng(colour) });
+    await page.getByTestId('screen.imagecropper').getByRole('button', { name: 'บันทึก' }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ตกลง' }).click();
+    await page.getByRole('button', { name: 'กลับ' }).click();
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await expect.poll(async () => near(await middleColour(header), colour)).toBe(true);
+  });
 });
