@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reseed } from '../db';
-import { OWN_LEAVE_FILES } from '../seed/leave';
+import { OWN_LEAVE_FILES, ownLeaves } from '../seed/leave';
 import { buildTestService, type InProcessService } from '../test_service';
 import { AREAS } from './index';
 import { LEAVE_MSG } from './leave';
@@ -58,5 +58,17 @@ describe('the own requests of 100001 in the local company service', () => {
     expect(await cancel(pick('LF0213'))).toMatchObject({ status: 200, message: LEAVE_MSG.cancelled });
     expect((await year('2026')).find((r) => r.LeaveForms_Id === 'LF0213')?.Leave_Status_User).toBe('2');
     expect((await cancel(pick('LF0213'))).message).toBe(LEAVE_MSG.notCancellable);
+  });
+});
+
+describe('the coming requests of the seed', () => {
+  it.each([
+    ['2026-11-16T09:00:00+07:00', [['LF0212', '2026-11-26'], ['LF0213', '2026-12-03']]],
+    ['2026-12-26T09:00:00+07:00', [['LF0212', '2026-12-30'], ['LF0213', '2026-12-31']]],
+    ['2026-12-30T09:00:00+07:00', [['LF0213', '2026-12-31']]],
+    ['2026-12-31T23:00:00+07:00', []],
+  ])('seeded on %s they start inside the year and after that day', (at, coming) => {
+    const ids = new Set(['LF0212', 'LF0213']);
+    expect(ownLeaves(new Date(at)).filter((o) => ids.has(o.id)).map((o) => [o.id, o.start])).toEqual(coming);
   });
 });

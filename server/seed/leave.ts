@@ -76,15 +76,18 @@ function bangkokDay(now: Date, days: number): string {
 /**
  * 100001's own requests besides the waiting ones of the main shell: last year's, all decided (a picture,
  * a web PDF, a cancelled one, a combined one, one over the turn of the year); this year's refused,
- * cancelled and approved one with a phone PDF; and two that start 10 and 17 days after `now`, one approved
- * and one waiting at level 1 for 100007 (they fall into next year near its end).
+ * cancelled and approved one with a phone PDF; and two that start 10 and 17 days after `now` (at the latest on 30 and 31
+ * December), one approved and one waiting at level 1 for 100007.
  */
 export function ownLeaves(now: Date): OwnLeave[] {
   const y = Number(bangkokDay(now, 0).slice(0, 4));
   const last = y - 1;
-  const soon = bangkokDay(now, 10);
-  const later = bangkokDay(now, 17);
-  return [
+  const today = bangkokDay(now, 0);
+  // The coming two stay inside this year (so next year stays empty); one whose day is not after today is left out.
+  const inYear = (days: number, limit: string) => (bangkokDay(now, days) < limit ? bangkokDay(now, days) : limit);
+  const soon = inYear(10, `${y}-12-30`);
+  const later = inYear(17, `${y}-12-31`);
+  const list: OwnLeave[] = [
     { id: 'LF0201', type: SICK, detail: 'ไข้หวัดใหญ่', start: `${last}-01-12`, end: `${last}-01-13`, days: '2', levels: ['1', '1', '1'], files: { mobile: OWN_LEAVE_FILES.mobilePicture } },
     { id: 'LF0202', type: VACATION, detail: 'เที่ยวสงกรานต์', start: `${last}-04-08`, end: `${last}-04-10`, days: '3', levels: ['1', '1', '1'] },
     { id: 'LF0203', type: PERSONAL, detail: 'ธุระส่วนตัว', start: `${last}-06-03`, end: `${last}-06-03`, days: '1', levels: ['1', '1', '2'] },
@@ -96,9 +99,12 @@ export function ownLeaves(now: Date): OwnLeave[] {
     { id: 'LF0209', type: SICK, detail: 'ผ่าตัดไส้ติ่ง', start: `${y}-01-20`, end: `${y}-01-22`, days: '3', levels: ['1', '1', '1'], files: { mobile: OWN_LEAVE_FILES.mobilePdf } },
     { id: 'LF0210', type: PERSONAL, detail: 'ย้ายที่พัก', start: `${y}-02-16`, end: `${y}-02-16`, ranges: ['3', '3'], days: '0.5', levels: ['1', '2', '0'] },
     { id: 'LF0211', type: VACATION, detail: 'ท่องเที่ยว', start: `${y}-07-06`, end: `${y}-07-07`, days: '2', levels: ['1', '0', '0'], user: '2' },
+  ];
+  const coming: OwnLeave[] = [
     { id: 'LF0212', type: VACATION, detail: 'พักผ่อนประจำปี', start: soon, end: soon, days: '1', levels: ['1', '1', '1'] },
     { id: 'LF0213', type: PERSONAL, detail: 'งานบวชญาติ', start: later, end: later, days: '1', levels: ['0', '0', '0'], responsible: '100007' },
   ];
+  return [...list, ...coming.filter((o) => o.start > today)];
 }
 
 const named = (id: string) => {
