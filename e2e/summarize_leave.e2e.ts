@@ -26,6 +26,7 @@ const card = (summary: Locator, id: string) => summary.getByRole('article', { na
 async function chooseYear(page: Page, summary: Locator, be: string): Promise<void> {
   await summary.getByRole('combobox', { name: 'เลือกปี' }).click();
   await page.getByRole('option', { name: be, exact: true }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
   await expect(summary.getByText(`ตารางประวัติการลางาน ประจำปี พ.ศ. ${be}`)).toBeVisible();
   await expect(summary.getByTestId('summary.loading')).toHaveCount(0);
 }
@@ -43,7 +44,9 @@ test.describe('yearly leave summary', () => {
     await expect(summary.getByText('ตารางประวัติการลางาน ประจำปี พ.ศ. 2569')).toBeVisible();
     await summary.getByRole('combobox', { name: 'เลือกปี' }).click();
     await expect(page.getByRole('option')).toHaveText(['2570', '2569', '2568', '2567']);
-    await page.keyboard.press('Escape');
+    // The year shown again: the menu closes without a new load.
+    await page.getByRole('option', { name: '2569', exact: true }).click();
+    await expect(page.getByRole('option')).toHaveCount(0);
     expect(await table(summary)).toEqual([
       ['ป่วย', '4.0', '2'], ['กิจส่วนตัว', '0', '0'], ['พักร้อน', '2.0', '2'], ['คลอดบุตร', '0', '0'], ['บวช', '0', '0'], ['ราชการทหาร', '0', '0'],
       ['ฝึกอบรม / พัฒนาความรู้', '0', '0'], ['รวม', '6.0', '4'],

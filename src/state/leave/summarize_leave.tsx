@@ -66,6 +66,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
           onChange={(e) => this.pressYear(String(e.target.value))}
           IconComponent={(p) => <ArrowDropDown {...p} style={{ color: '#fff' }} />}
           inputProps={{ 'aria-label': 'เลือกปี' }}
+          SelectDisplayProps={{ 'aria-label': 'เลือกปี' }}
         >
           {this.listyear.map((y) => (
             <MenuItem key={y} value={y} style={cssOf(ruleStyle(y === this.yearselectedbe ? 'h3_5StyleRed' : 'h3_5StyleDark', c))}>
