@@ -9,13 +9,15 @@
 // a retry land once.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
 import { readImageHeader } from '../image_header';
 import { b64Query, doubleEncoded, statusReply } from '../reply';
-import { LEAVE_PERSONS, personRecord } from '../seed/leave';
+import { LEAVE_PERSONS, OWN_LEAVE_FILES, ownLeaveRecord, ownLeaves, personRecord } from '../seed/leave';
+import { makePdf, makePhoto } from './viewer_files';
 
 type Rec = Record<string, string>;
 type Level = 1 | 2 | 3;
@@ -40,6 +42,7 @@ export const LEAVE_MSG = {
   notFound: 'ไม่พบรายการแจ้งลา',
   cancelled: 'ยกเลิกการแจ้งลาเรียบร้อยแล้ว',
   notCancellable: 'รายการนี้ถูกยกเลิกหรือได้รับการพิจารณาแล้ว',
+  begun: 'ไม่สามารถยกเลิกการลาได้ เนื่องจากถึงวันที่ลาแล้ว',
   notYours: 'ไม่มีสิทธิ์พิจารณารายการนี้',
   decided: 'บันทึกผลการพิจารณาเรียบร้อยแล้ว',
   longRemark: 'หมายเหตุต้องไม่เกิน 100 ตัวอักษร',
@@ -391,6 +394,9 @@ function deleteForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   if (!found || found.owner !== fromB64(b.idper) || found.record.Leave_DateStart !== b.datestart) return statusReply(reply, 400, LEAVE_MSG.notFound);
   const halves = withHalves(ctx, found);
   if (halves.some((h) => h.record.Leave_Status_User !== '1' || h.record.Leave_Status_Approve_Id !== '0')) return statusReply(reply, 400, LEAVE_MSG.notCancellable);
+  // Only before its first day (Bangkok) has come.
+  const today = nowText(ctx).slice(0, 10);
+  if (halves.some((h) => h.record.Leave_DateStart <= today)) return statusReply(reply, 400, LEAVE_MSG.begun);
   for (const h of halves) save(ctx, { id: h.id, record: { ...h.record, Leave_Status_User: '2' } });
   return statusReply(reply, 200, LEAVE_MSG.cancelled);
 }
@@ -476,8 +482,26 @@ export const leaveArea: ServiceArea = {
   seed(ctx) {
     const ins = ctx.db.prepare(`INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES (?, ?, ?, ?)`);
     LEAVE_PERSONS.forEach((p, i) => ins.run(p.personnelId, p.level, i, p.personId));
+    const own = ctx.db.prepare(
+      `INSERT INTO leave_requests (leave_forms_id, personnel_id, responsible_id, guarantor_id, approver_id, leave_year, record_json) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const o of ownLeaves(ctx.now())) {
+      const r = ownLeaveRecord(o);
+      const responsible = o.responsible ?? '100002';
+      own.run(o.id, '100001', responsible, o.combined ? responsible : '100003', '100004', o.start.slice(0, 4), JSON.stringify(r));
+    }
   },
   routes(app, ctx) {
+    // The seeded requests' attachments, made once per start.
+    app.addHook('onReady', async () => {
+      const web = path.join(ctx.config.filesDir, 'file_leave');
+      const phone = path.join(ctx.config.filesDir, 'file_leaves');
+      await mkdir(web, { recursive: true });
+      await mkdir(phone, { recursive: true });
+      await writeFile(path.join(phone, OWN_LEAVE_FILES.mobilePicture), makePhoto(300, 400));
+      await writeFile(path.join(web, OWN_LEAVE_FILES.webPdf), await makePdf([['Medical certificate', 'Dental care, half a day.']]));
+      await writeFile(path.join(phone, OWN_LEAVE_FILES.mobilePdf), await makePdf([['Medical certificate', 'Rest for three days.']]));
+    });
     app.get('/api/leave/annualyear', async (req, reply) => {
       const id = b64Query(req, 'idper') ?? '';
       const year = b64Query(req, 'Check_Year') ?? '';

@@ -117,7 +117,10 @@ export const pages: AppPages = {
       name: 'CheckVersionApp',
       build: () => <CheckVersionApp update={update} />,
     })),
-  openSummarizeLeave: (context) => placeholder(context, 'SummarizeLeave'),
+  openSummarizeLeave: (context) =>
+    lazyPage(context, () => import('../state/leave/summarize_leave'), ({ SummarizeLeave }) => ({ name: 'SummarizeLeave', build: () => <SummarizeLeave /> })),
+  openViewLeave: (context, leave) =>
+    lazyPage(context, () => import('../state/leave/view_leave'), ({ ViewLeave }) => ({ name: 'ViewLeave', build: () => <ViewLeave leaveModel={leave} /> })),
   openReportLeave: (context, listLeaveModel) =>
     lazyPage(context, () => import('../state/leave/report_leave'), ({ ReportLeave }) => ({
       name: 'ReportLeave',

@@ -138,6 +138,8 @@ export interface AppPages {
   openReportLeave(context: ScreenContext, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
   /** The leave form on a filed request; true after a successful edit. */
   openEditReportLeave(context: ScreenContext, leave: LeaveModel, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
+  /** The read-only detail of one own request. */
+  openViewLeave(context: ScreenContext, leave: LeaveModel): Promise<unknown>;
 }
 
 export interface AppNotifications {

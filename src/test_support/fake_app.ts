@@ -110,6 +110,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openViewPDFSingnature: page('openViewPDFSingnature'),
       openReportLeave: page('openReportLeave'),
       openEditReportLeave: page('openEditReportLeave'),
+      openViewLeave: page('openViewLeave'),
       ...pages,
     },
     connectivity: {

@@ -35,3 +35,11 @@ export function storedDate(text: string, form: 'long' | 'short', locale: string)
   if (!d) return null;
   return (form === 'long' ? longDate : shortDate)(d.year, d.month, d.day, locale);
 }
+
+/** "15 มกราคม 68" in Thai (full month, two-digit Buddhist year), "15 January 2025" ("d MMMM y") otherwise; "" for no real day. */
+export function monthDate(text: string, locale: string): string {
+  const d = readDay(text.slice(0, 10));
+  if (!d) return '';
+  if (!thai(locale)) return longDate(d.year, d.month, d.day, locale, false);
+  return `${d.day} ${TH_LONG.format(noon(d.year, d.month, d.day))} ${String((d.year + 543) % 100).padStart(2, '0')}`;
+}

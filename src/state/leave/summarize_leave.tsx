@@ -1,0 +1,170 @@
+// SummarizeLeave: the employee's own leave of a chosen year: approved days and times by type, and the
+// requests as cards with their detail, edit and cancellation; the app bar files a new request.
+
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { MenuItem, Select } from '@mui/material';
+import type { ReactNode } from 'react';
+import { takesTap, unfocus } from '../../app/focus';
+import { useScreen } from '../../app/use_screen';
+import { colors, css } from '../../utility/colors';
+import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { ThreeArchedCircle, WaveDots } from '../../widget/loading_animations';
+import { ShowImage } from '../../widget/show_image';
+import { ScreenAppBar } from '../../widget/open_web_in_app_frame';
+import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
+import { LeaveCard, type CardActions } from './summarize_leave_card';
+import { dayText, LEAVE_TYPE_ROWS, TOTAL_LABEL } from './summarize_leave_rules';
+import { SummarizeLeaveLogic } from './summarize_leave_state';
+
+class _SummarizeLeaveState extends SummarizeLeaveLogic {
+  private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
+  private H = (x: number) => setConstraintsMaxHeight(this.constraints, x);
+
+  private readonly actions: CardActions = {
+    view: (r) => this.pressView(r),
+    edit: (r) => void this.pressEdit(r),
+    cancel: (r) => void this.pressCancel(r),
+  };
+
+  buildAppBar(): ReactNode {
+    const c = this.constraints;
+    return (
+      <ScreenAppBar
+        c={c}
+        center
+        canPop={this.context.navigator.canPop(this.context.route)}
+        onBack={() => this.context.route?.close(false)}
+        actions={<span style={{ display: 'flex', alignItems: 'center', minWidth: this.W(40), padding: '0 8px' }}>{this.statusload ? <WaveDots color={colors.white} size={this.W(30)} /> : this.buildSend()}</span>}
+      >
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>แจ้งลางานประจำปี</h1>
+      </ScreenAppBar>
+    );
+  }
+
+  buildSend(): ReactNode {
+    return (
+      <button type="button" aria-label="แจ้งลางาน" data-testid="summary.new" onClick={() => void this.pressSend()} style={{ background: 'transparent', border: 0, padding: 4, cursor: 'pointer', lineHeight: 0 }}>
+        <span style={{ display: 'block', width: this.W(30), height: this.W(30) }}>
+          <ShowImage path="image/icon/add_file.png" boxfit="contain" />
+        </span>
+      </button>
+    );
+  }
+
+  buildHeader(): ReactNode {
+    const c = this.constraints;
+    const face = (be: string) => <span style={cssOf(ruleStyle('h2_5StyleWhileMdeium', c))}>{`ตารางประวัติการลางาน ประจำปี พ.ศ. ${be}`}</span>;
+    return (
+      <div style={{ background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`, borderBottomLeftRadius: this.W(25), borderBottomRightRadius: this.W(25), padding: `${this.H(6)}px ${this.W(12)}px ${this.H(14)}px`, display: 'flex', justifyContent: 'center' }}>
+        <Select
+          variant="standard"
+          disableUnderline
+          value={this.listyear.includes(this.yearselectedbe) ? this.yearselectedbe : ''}
+          displayEmpty
+          renderValue={(v) => (v ? face(String(v)) : face(this.yearselectedbe || 'เลือกปี'))}
+          onChange={(e) => this.pressYear(String(e.target.value))}
+          IconComponent={(p) => <ArrowDropDown {...p} style={{ color: '#fff' }} />}
+          inputProps={{ 'aria-label': 'เลือกปี' }}
+          SelectDisplayProps={{ 'aria-label': 'เลือกปี' }}
+        >
+          {this.listyear.map((y) => (
+            <MenuItem key={y} value={y} style={cssOf(ruleStyle(y === this.yearselectedbe ? 'h3_5StyleRed' : 'h3_5StyleDark', c))}>
+              {y}
+            </MenuItem>
+          ))}
+        </Select>
+      </div>
+    );
+  }
+
+  buildDataTable(): ReactNode {
+    const c = this.constraints;
+    const cell = { padding: `${this.H(6)}px ${this.W(10)}px`, textAlign: 'center' as const };
+    const head = cssOf(ruleStyle('h3_5StyleWhileMdeium', c));
+    const body = cssOf(ruleStyle('h3_5StyleBlack', c));
+    const rows: [string, string, string][] = LEAVE_TYPE_ROWS.map(([id, label]) => [label, dayText(this.totals.days[id]), String(this.totals.times[id])]);
+    return (
+      <table data-testid="summary.table" style={{ borderCollapse: 'collapse', margin: `${this.H(10)}px ${this.W(10)}px`, width: `calc(100% - ${this.W(20)}px)`, background: '#fff', borderRadius: this.W(10), overflow: 'hidden', boxShadow: `0 2px 6px ${css(colors.grey)}` }}>
+        <thead>
+          <tr style={{ background: css(colors.primary) }}>
+            {['ประเภทการลา', 'วัน', 'ครั้ง'].map((h) => (
+              <th key={h} style={{ ...cell, ...head }}>{h}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map(([label, days, times]) => (
+            <tr key={label} style={{ borderTop: `1px solid ${css(colors.grey)}` }}>
+              <td style={{ ...cell, ...body, textAlign: 'left' }}>{label}</td>
+              <td style={{ ...cell, ...body }}>{days}</td>
+              <td style={{ ...cell, ...body }}>{times}</td>
+            </tr>
+          ))}
+          <tr style={{ background: css(colors.light) }}>
+            <td style={{ ...cell, ...head, textAlign: 'left' }}>{TOTAL_LABEL}</td>
+            <td style={{ ...cell, ...head }}>{dayText(this.totals.days.all)}</td>
+            <td style={{ ...cell, ...head }}>{String(this.totals.times.all)}</td>
+          </tr>
+        </tbody>
+      </table>
+    );
+  }
+
+  buildViewData(): ReactNode {
+    const height = Math.max(260, this.constraints.maxHeight - this.H(120));
+    if (this.statusload) {
+      return (
+        <div data-testid="summary.loading" style={{ height, display: 'grid', placeItems: 'center' }}>
+          <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
+        </div>
+      );
+    }
+    return (
+      <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.pullRefresh()} testid="summary.list" style={{ height }}>
+        {this.statushavedata ? this.buildViewHaveData() : this.buildViewNoData()}
+      </ShowRefreshHeader>
+    );
+  }
+
+  buildViewHaveData(): ReactNode {
+    const now = this.app.clock.now();
+    return (
+      <div style={{ paddingBottom: this.H(100) }}>
+        {this.listleave.map((r, i) => (
+          <LeaveCard key={`${r.LeaveForms_Id}-${i}`} c={this.constraints} r={r} i={i} now={now} locale={this.context.locale} actions={this.actions} />
+        ))}
+      </div>
+    );
+  }
+
+  buildViewNoData(): ReactNode {
+    return <ShowNoData c={this.constraints} height={200} />;
+  }
+
+  override build(): ReactNode {
+    return (
+      <div
+        data-testid="screen.summarizeleave"
+        onClick={(e) => {
+          if (!takesTap(e.target as Element)) unfocus();
+        }}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.grey1), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+      >
+        {this.buildAppBar()}
+        <div style={{ flex: 1, overflowY: 'auto', backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
+          {this.buildHeader()}
+          {this.buildDataTable()}
+          {this.buildViewData()}
+        </div>
+      </div>
+    );
+  }
+}
+
+export function SummarizeLeave() {
+  const state = useScreen<_SummarizeLeaveState, void>(() => new _SummarizeLeaveState(), undefined);
+  return state.build();
+}
+
+export default SummarizeLeave;
