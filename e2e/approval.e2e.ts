@@ -71,7 +71,6 @@ test.describe('leave approval', () => {
   });
 
   test('"orv@00100004" refuses a request with a remark; the service records it refused at level 3', async ({ page, localService }) => {
-    // The employee's own view of the refusal is the yearly leave summary, a screen of its own.
     await signIn(page, 'orv@00100004');
     await openHub(page);
     await expect(count(page, 'lv3')).toHaveText('2');
@@ -99,6 +98,24 @@ test.describe('leave approval', () => {
     await expect(card(page, 'LF0004')).toBeVisible();
     await page.goBack();
     await expect(count(page, 'lv3')).toHaveText('1');
+  });
+
+  test('a request "orv@00100004" refuses shows as refused in the yearly summary of its employee "orv@00100001"', async ({ page }) => {
+    await signIn(page, 'orv@00100004');
+    await openHub(page);
+    await openRole(page, 'lv3', 'ผู้อนุมัติ');
+    await decide(page, 'LF0005', 'ไม่อนุมัติ', 'ขอเลื่อนวันลา');
+    await closeDialog(page, 'บันทึกผลการพิจารณาเรียบร้อยแล้ว');
+
+    await switchTo(page, 'orv@00100001');
+    await page.getByTestId('home.menu.2').click();
+    const summary = page.getByTestId('screen.summarizeleave');
+    await expect(summary.getByTestId('summary.loading')).toHaveCount(0);
+    const own = summary.getByRole('article', { name: 'เลขที่แบบฟอร์ม LF0005' });
+    await own.getByRole('button', { name: 'ดูรายละเอียด' }).click();
+    const detail = page.getByTestId('screen.viewleave');
+    await expect(detail).toContainText('เลขที่แบบฟอร์ม : LF0005');
+    await expect(detail.getByTestId('leave.view.status')).toHaveText('ไม่อนุมัติ');
   });
 
   test('a decision by the wrong person is refused by the service and the card stays', async ({ page, localService }) => {

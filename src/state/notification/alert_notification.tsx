@@ -17,6 +17,8 @@ function Pulse({ on, children }: { on: boolean; children: ReactNode }) {
   useLayoutEffect(() => {
     const el = node.current;
     if (!el || !on || typeof el.animate !== 'function') return;
+    // A phone set to reduce motion gets the rows without the fading.
+    if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) return;
     const a = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 500, iterations: Infinity, direction: 'alternate' });
     return () => a.cancel();
   }, [on]);

@@ -139,7 +139,7 @@ function buttons(s: Card, i: number): ReactNode {
       <button type="button" onClick={() => void s.pressConfirm(i)} style={button(colors.primary)}>
         ✓ ยืนยัน
       </button>
-      <button type="button" onClick={() => s.closeCard(i)} style={button(colors.bown2)}>
+      <button type="button" onClick={() => s.closeCard(i)} style={{ ...button(colors.bown2), color: '#000' }}>
         ↩ ย้อนกลับ
       </button>
     </div>
