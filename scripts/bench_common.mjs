@@ -104,3 +104,15 @@ export async function runAlone(measure) {
     await svc.stop();
   }
 }
+
+/** A bench that needs only the browser, run alone: its notes, then its rows as the table. */
+export async function runInBrowser(measure, notes, rows) {
+  const browser = await launchChromium();
+  try {
+    const r = await measure({ browser });
+    for (const l of notes(r)) console.log(l);
+    if (!printTable(rows(r))) process.exitCode = 1;
+  } finally {
+    await browser.close();
+  }
+}

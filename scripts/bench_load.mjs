@@ -7,7 +7,7 @@
 import { fork } from 'node:child_process';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { isMain, kB, launchChromium, median, ms, printTable, row } from './bench_common.mjs';
+import { isMain, kB, median, ms, row, runInBrowser } from './bench_common.mjs';
 import { ROOT } from './setup.mjs';
 
 const STAMPERS = 200;
@@ -185,13 +185,4 @@ export function loadNotes(r) {
   ];
 }
 
-if (isMain(import.meta.url)) {
-  const browser = await launchChromium();
-  try {
-    const r = await benchLoad({ browser });
-    for (const l of loadNotes(r)) console.log(l);
-    if (!printTable(loadRows(r))) process.exitCode = 1;
-  } finally {
-    await browser.close();
-  }
-}
+if (isMain(import.meta.url)) await runInBrowser(benchLoad, loadNotes, loadRows);

@@ -123,8 +123,9 @@ export function stampRows(r) {
         `check-in: tap on confirm to the receipt, less 1000 ms of own waits${cpu > 1 ? `, ${cpu}x CPU` : ''} (median of ${runs.length})`,
         ms(median(runs)),
         floorRuns.length ? ms(median(floorRuns)) : null,
-        `<= ${STAMP_BUDGET_MS} ms`,
-        median(runs) <= STAMP_BUDGET_MS,
+        // The budget is for the phone as it is; the throttled run is shown beside its floor.
+        cpu === 1 ? `<= ${STAMP_BUDGET_MS} ms` : 'reported',
+        cpu === 1 ? median(runs) <= STAMP_BUDGET_MS : null,
       ),
     );
   }

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { isMain, launchChromium, median, ms, printTable, row } from './bench_common.mjs';
+import { isMain, median, ms, row, runInBrowser } from './bench_common.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SITES = Number(process.env.BENCH_SITES ?? 1000);
@@ -103,13 +103,4 @@ export const storeNotes = (r) => [
   `browser store (SQLite WASM, opfs-sahpool worker): first open ${ms(r.open, 1)}, reopen after reload ${ms(r.reopen, 1)}; writes ${fmt(r.writes)} ms; reads ${fmt(r.reads)} ms`,
 ];
 
-if (isMain(import.meta.url)) {
-  const browser = await launchChromium();
-  try {
-    const r = await benchStore({ browser });
-    for (const l of storeNotes(r)) console.log(l);
-    if (!printTable(storeRows(r))) process.exitCode = 1;
-  } finally {
-    await browser.close();
-  }
-}
+if (isMain(import.meta.url)) await runInBrowser(benchStore, storeNotes, storeRows);
