@@ -23,13 +23,14 @@ function dialogChunk() {
   return p;
 }
 
-/** Fetches the dialogs' code after the page has loaded and drawn its first frame. */
+/** Fetches the dialogs' code once the page has loaded, its fonts are in and the next frame is drawn. */
 export function preloadDialogsLater(): void {
   if (typeof window === 'undefined') return;
   // A failure is retried by the first dialog asked for.
-  const load = () => requestAnimationFrame(() => setTimeout(() => void dialogChunk().catch(() => undefined), 0));
-  if (document.readyState === 'complete') load();
-  else window.addEventListener('load', load, { once: true });
+  const fetchCode = () => requestAnimationFrame(() => setTimeout(() => void dialogChunk().catch(() => undefined), 0));
+  const afterFonts = () => void document.fonts.ready.then(fetchCode, fetchCode);
+  if (document.readyState === 'complete') afterFonts();
+  else window.addEventListener('load', afterFonts, { once: true });
 }
 
 export function createDialogs(): Dialogs {
