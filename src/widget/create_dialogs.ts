@@ -1,6 +1,6 @@
 // The real dialogs: each operation of one MyDialog, with MyDialog2's restart and the connection error.
 // Their code is a chunk apart from the first screen's, fetched once the first screen stands
-// (`preloadDialogsLater`), so it is there before a dialog is asked for, offline too.
+// (`preloadDialogsLater`, called after the first render), so it is there before a dialog is asked for.
 
 import type { MyDialog } from './dialog_2';
 import type { MyDialog2 } from './dialog_3';
@@ -23,14 +23,21 @@ function dialogChunk() {
   return p;
 }
 
-/** Fetches the dialogs' code once the page has loaded, its fonts are in and the next frame is drawn. */
+/** The first screen stands once its text font is in. */
+const FIRST_SCREEN_FONT = ['500 15px Kanit', 'เข้าสู่ระบบ'] as const;
+
+/** Fetches the dialogs' code after the first screen's font is in and a frame is drawn (3 s at the latest). */
 export function preloadDialogsLater(): void {
   if (typeof window === 'undefined') return;
-  // A failure is retried by the first dialog asked for.
-  const fetchCode = () => requestAnimationFrame(() => setTimeout(() => void dialogChunk().catch(() => undefined), 0));
-  const afterFonts = () => void document.fonts.ready.then(fetchCode, fetchCode);
-  if (document.readyState === 'complete') afterFonts();
-  else window.addEventListener('load', afterFonts, { once: true });
+  let asked = false;
+  const fetchCode = () => {
+    if (asked) return;
+    asked = true;
+    // A failure is retried by the first dialog asked for.
+    requestAnimationFrame(() => setTimeout(() => void dialogChunk().catch(() => undefined), 0));
+  };
+  document.fonts.load(...FIRST_SCREEN_FONT).then(fetchCode, fetchCode);
+  setTimeout(fetchCode, 3000);
 }
 
 export function createDialogs(): Dialogs {
