@@ -44,10 +44,18 @@ async function coldStart(browser, url, ready) {
     await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     const handle = await page.waitForFunction(ready, null, { polling: 'raf', timeout: 30_000 });
-    const time = Math.round(await handle.jsonValue());
-    // Every script the page fetched before it stood ready.
-    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname).filter((p) => p.endsWith('.js')));
-    return { time, scripts: [...new Set(scripts)] };
+    const readyAt = await handle.jsonValue();
+    // Every script the page asked for before it stood ready (not those it fetches once it stands).
+    const scripts = await page.evaluate(
+      (readyAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= readyAt)
+          .map((r) => new URL(r.name).pathname)
+          .filter((p) => p.endsWith('.js')),
+      readyAt,
+    );
+    return { time: Math.round(readyAt), scripts: [...new Set(scripts)] };
   } finally {
     await ctx.close();
   }
