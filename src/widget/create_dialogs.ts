@@ -26,7 +26,7 @@ function dialogChunk() {
 /** The first screen stands once its text font is in. */
 const FIRST_SCREEN_FONT = ['500 15px Kanit', 'เข้าสู่ระบบ'] as const;
 
-/** Fetches the dialogs' code after the first screen's font is in and a frame is drawn (3 s at the latest). */
+/** Fetches the dialogs' code once the first screen is on the page with its font in (3 s at the latest). */
 export function preloadDialogsLater(): void {
   if (typeof window === 'undefined') return;
   let asked = false;
@@ -36,7 +36,12 @@ export function preloadDialogsLater(): void {
     // A failure is retried by the first dialog asked for.
     requestAnimationFrame(() => setTimeout(() => void dialogChunk().catch(() => undefined), 0));
   };
-  document.fonts.load(...FIRST_SCREEN_FONT).then(fetchCode, fetchCode);
+  const afterScreen = () => {
+    if (asked) return;
+    if (!document.querySelector('[data-route]')) return void requestAnimationFrame(afterScreen);
+    document.fonts.load(...FIRST_SCREEN_FONT).then(fetchCode, fetchCode);
+  };
+  afterScreen();
   setTimeout(fetchCode, 3000);
 }
 
