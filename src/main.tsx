@@ -16,7 +16,6 @@ import { preloadRoute } from './app/routes';
 import { startUp } from './app/start_up';
 import { installPlatform } from './platform';
 import { registerServiceWorkerLater } from './platform/service_worker';
-import { preloadDialogsLater } from './widget/create_dialogs';
 
 async function main(): Promise<void> {
   installPlatform();
@@ -31,7 +30,6 @@ async function main(): Promise<void> {
     onCaughtError: (error) => onFrameworkError(error),
   }).render(<MyApp initialRoute={initialRoute} locale={locale} app={app} />);
   registerServiceWorkerLater();
-  preloadDialogsLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
 }
