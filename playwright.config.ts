@@ -7,6 +7,8 @@ const chromium = (findChromium as () => string | null)() ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Builds the journeys' own app folder when it is missing or older than the sources.
+  globalSetup: './e2e/global_setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

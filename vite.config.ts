@@ -16,7 +16,8 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // Builds with the journey hooks have a folder of their own, so a plain build never replaces them.
+  build: { outDir: process.env.VITE_JOURNEY_HOOKS === '1' ? 'dist-journeys' : 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 });

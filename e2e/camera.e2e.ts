@@ -8,6 +8,7 @@ const AT_SITE = { latitude: 13.7563, longitude: 100.5018 };
 
 
 async function openCamera(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.kelvroJourney === 'object');
   await page.evaluate(() => window.kelvroJourney.openNamedRoute('/camera'));
   await expect(page.getByTestId('screen.camera')).toBeVisible();
 }

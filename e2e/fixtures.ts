@@ -24,7 +24,8 @@ export interface ServiceHandle {
   start(): Promise<void>;
 }
 
-const DIST = process.env.KELVRO_DIST ?? path.resolve('dist');
+// The journeys' own build (with their hooks), made by e2e/global_setup.ts when missing or stale.
+const DIST = process.env.KELVRO_DIST ?? path.resolve('dist-journeys');
 
 /** Extra folders served as they are, by address prefix (e.g. a test page built apart from the app). */
 export type StaticDirs = Readonly<Record<string, string>>;

@@ -8,6 +8,8 @@ export async function openMainScreen(page: Page, localService: ServiceHandle): P
   await seedSession(page, localService, '100001');
   await page.goto('/');
   await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+  // The journey hooks are installed after the first render, so they may come after the screen.
+  await page.waitForFunction(() => typeof window.kelvroJourney === 'object');
 }
 
 export async function openToolScreen(page: Page, localService: ServiceHandle, name: Parameters<JourneyHooks['openTool']>[0], testid: string) {

@@ -1,9 +1,10 @@
 // Benchmark (not a test) of the geofence tick: the nearest-site search and the inside test over 10,000
 // generated work sites, the phone at a new position on every tick so the search runs each time.
-// Run by `npm run bench`, or alone: node scripts/bench_geofence.mjs
+// Part of `npm run bench`, or alone: node scripts/bench_geofence.mjs
 
 import { performance } from 'node:perf_hooks';
 import { tsImport } from 'tsx/esm/api';
+import { isMain, median, ms, printTable, row } from './bench_common.mjs';
 
 const SITES = Number(process.env.BENCH_SITES ?? 10000);
 const WARMUP = 50;
@@ -39,32 +40,45 @@ const input = (markermodels) => ({
   typetimeattendance: 'E',
   addressmap: '',
 });
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-// The first tick after a site load reads every site's texts; later ticks reuse them.
-const first = [];
-for (let i = 0; i < 21; i++) {
-  const sites = load();
-  const t0 = performance.now();
-  checkLocationInMarker(resetGeofence(''), input(sites));
-  first.push(performance.now() - t0);
-}
-const markermodels = load();
+/** The median and 95th percentile of a tick, and the first tick after a site load. */
+export function benchGeofence() {
+  // The first tick after a site load reads every site's texts; later ticks reuse them.
+  const first = [];
+  for (let i = 0; i < 21; i++) {
+    const sites = load();
+    const t0 = performance.now();
+    checkLocationInMarker(resetGeofence(''), input(sites));
+    first.push(performance.now() - t0);
+  }
+  const markermodels = load();
 
-const times = [];
-let fields = resetGeofence('ที่อยู่ กำลังโหลด');
-for (let i = 0; i < WARMUP + TICKS; i++) {
-  const next = input(markermodels);
-  const t0 = performance.now();
-  const r = checkLocationInMarker(fields, next);
-  const dt = performance.now() - t0;
-  if (r.kind !== 'inside' && r.kind !== 'outside') throw new Error(`unexpected geofence result ${r.kind}`);
-  fields = r.fields;
-  if (i >= WARMUP) times.push(dt);
+  const times = [];
+  let fields = resetGeofence('ที่อยู่ กำลังโหลด');
+  for (let i = 0; i < WARMUP + TICKS; i++) {
+    const next = input(markermodels);
+    const t0 = performance.now();
+    const r = checkLocationInMarker(fields, next);
+    const dt = performance.now() - t0;
+    if (r.kind !== 'inside' && r.kind !== 'outside') throw new Error(`unexpected geofence result ${r.kind}`);
+    fields = r.fields;
+    if (i >= WARMUP) times.push(dt);
+  }
+  times.sort((a, b) => a - b);
+  return { median: median(times), p95: times[Math.floor(times.length * 0.95)], first: median(first) };
 }
-times.sort((a, b) => a - b);
-const p95 = times[Math.floor(times.length * 0.95)];
-console.log(
-  `geofence tick over ${SITES.toLocaleString('en-US')} sites: median ${median(times).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${TICKS} ticks` +
-    `; first tick after a site load: median ${median(first).toFixed(2)} ms (budget ${BUDGET_MS} ms)`,
-);
+
+export function geofenceRows(r) {
+  return [
+    row(`geofence tick over ${SITES.toLocaleString('en-US')} sites (median of ${TICKS})`, ms(r.median, 2), null, `<= ${BUDGET_MS} ms`, r.median <= BUDGET_MS),
+    row(`geofence: first tick after a site load (median of 21)`, ms(r.first, 2), null, `<= ${BUDGET_MS} ms`, r.first <= BUDGET_MS),
+  ];
+}
+
+export const geofenceNotes = (r) => [`geofence tick: p95 ${ms(r.p95, 2)} over ${TICKS} ticks`];
+
+if (isMain(import.meta.url)) {
+  const r = benchGeofence();
+  for (const l of geofenceNotes(r)) console.log(l);
+  printTable(geofenceRows(r));
+}

@@ -1,58 +1,24 @@
-// Benchmark (not a test) of the stamping tab in Chromium against the local company service (in this
-// process, on a fresh in-memory database): the gzip size of the code the tab loads when it first opens,
-// map included, and the time from the tap on "ยืนยัน" to the receipt's card on screen, less the screen's
-// own waits. Run by `npm run bench` after its build, or alone after `npx vite build`:
-// node scripts/bench_stamp.mjs
+// Benchmark (not a test) of the stamping tab in Chromium against the local company service: the gzip
+// size of the code the tab loads when it first opens, map included, and the time from the tap on
+// "ยืนยัน" to the receipt's card on screen, less the screens' own waits. Part of `npm run bench`, or
+// alone after `npx vite build`: node scripts/bench_stamp.mjs
 
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { findChromium } from './chromium.mjs';
-import { ROOT } from './setup.mjs';
+import { DIST, gzipOf, isMain, kB, median, ms, phoneContext, row, runAlone, signIn } from './bench_common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// The stamp is timed as it is and with the CPU slowed down 4 times, as the cold start is.
-const CPU_RATES = [1, 4];
-const STAMP_BUDGET_MS = 300;
+/** The stamp is timed as it is and with the CPU slowed down 4 times, as the cold start is. */
+export const CPU_RATES = [1, 4];
+export const STAMP_BUDGET_MS = 300;
 const TAB_BUDGET_KB = 120;
 // The confirmation card closes 500 ms after the press; the receipt shows its card 500 ms after its frame picture.
 const OWN_WAITS_MS = 500 + 500;
 const AT_SITE = { latitude: 13.7563, longitude: 100.5018, accuracy: 10 };
 const ACCOUNT = 'orv@00100007';
 
-const DIST = path.join(ROOT, 'dist');
-if (!existsSync(path.join(DIST, 'index.html'))) {
-  console.error('bench_stamp: no built app in dist/ (run `npx vite build` first)');
-  process.exit(2);
-}
-
-const { buildService } = await tsImport('../server/app.ts', import.meta.url);
-const files = mkdtempSync(path.join(tmpdir(), 'kelvro-bench-stamp-'));
-const service = await buildService({ dbFile: ':memory:', apiKey: 'kelvro-dev-api-key', tokenSecret: 'bench-token-secret', filesDir: files, distDir: DIST, testRoutes: true });
-await service.app.listen({ port: 0, host: '127.0.0.1' });
-const base = `http://127.0.0.1:${service.app.server.address().port}`;
-
-const gzipOf = (pathname) => gzipSync(readFileSync(path.join(DIST, decodeURIComponent(pathname)))).length;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-let browser = null;
-
 /** One fresh phone: signs in, opens the stamping tab, checks in; answers the time and the tab's files. */
-async function run(cpu) {
+async function once(browser, base, service, cpu) {
   service.reset('default');
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
-    geolocation: AT_SITE,
-    permissions: ['geolocation'],
-  });
+  const ctx = await phoneContext(browser, { geolocation: AT_SITE, permissions: ['geolocation'] });
   try {
     await ctx.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.statusallownotification', '0');
@@ -75,10 +41,7 @@ async function run(cpu) {
     });
     page.on('worker', (w) => workers.add(new URL(w.url()).pathname));
     await page.goto(`${base}/`);
-    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill(ACCOUNT);
-    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
-    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
-    await page.getByTestId('screen.mainscreen').waitFor({ timeout: 30_000 });
+    await signIn(page, ACCOUNT);
     await page.waitForLoadState('networkidle');
     const before = new Set(scripts);
 
@@ -89,7 +52,8 @@ async function run(cpu) {
     await page.waitForLoadState('networkidle');
     const tabFiles = [...new Set(scripts)].filter((p) => !before.has(p));
 
-    if (cpu > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await button.click();
     await page.getByTestId('stamp.confirm.yes').click();
     // The first frame in which the receipt's card shows its content.
@@ -117,43 +81,70 @@ async function run(cpu) {
   }
 }
 
-const totals = new Map(CPU_RATES.map((c) => [c, []]));
-let tab = null;
-try {
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+/**
+ * The tab's code on first open and, per CPU rate, the runs from the tap to the receipt less the screens'
+ * own waits. `floor(cpu)` (optional) times the floor's tap-to-reply once, run after each stamp.
+ */
+export async function benchStamp({ browser, base, service, floor }) {
+  const runs = new Map(CPU_RATES.map((c) => [c, []]));
+  const floors = new Map(CPU_RATES.map((c) => [c, []]));
+  let tab = null;
   for (const cpu of CPU_RATES) {
     for (let i = 0; i < RUNS; i++) {
-      const r = await run(cpu);
-      totals.get(cpu).push(r.total);
+      const r = await once(browser, base, service, cpu);
+      runs.get(cpu).push(Math.round(r.total - OWN_WAITS_MS));
       tab ??= r;
+      if (floor) floors.get(cpu).push(await floor(cpu));
     }
   }
-} finally {
-  await browser?.close();
-  await service.app.close();
-  service.ctx.db.close();
-  rmSync(files, { recursive: true, force: true });
+  const size = (list) => list.reduce((n, f) => n + gzipOf(DIST, f), 0);
+  const of = (ext) => tab.tabFiles.filter((p) => p.endsWith(ext));
+  const js = of('.js');
+  const worker = js.filter((p) => tab.workers.has(p));
+  const pageJs = js.filter((p) => !tab.workers.has(p));
+  const map = pageJs.filter((p) => /\/(map_view_leaflet|leaflet)[-.]/.test(p));
+  return {
+    tabJs: size(js),
+    tabFiles: js.length,
+    parts: { chunks: size(pageJs.filter((p) => !map.includes(p))), map: size(map), worker: size(worker), css: size(of('.css')), wasm: size(of('.wasm')) },
+    runs,
+    floors,
+  };
 }
 
-const kb = (list) => list.reduce((n, f) => n + gzipOf(f), 0) / 1024;
-const of = (ext) => tab.tabFiles.filter((p) => p.endsWith(ext));
-const js = of('.js');
-const worker = js.filter((p) => tab.workers.has(p));
-const page = js.filter((p) => !tab.workers.has(p));
-const map = page.filter((p) => /\/(map_view_leaflet|leaflet)[-.]/.test(p));
-console.log(`stamping tab's code on first open, map included: ${kb(js).toFixed(1)} kB gzip in ${js.length} file(s) (budget ${TAB_BUDGET_KB} kB)`);
-console.log(
-  `  the tab's chunks ${kb(page.filter((p) => !map.includes(p))).toFixed(1)} kB, the map with Leaflet ${kb(map).toFixed(1)} kB, ` +
-    `the on-phone store's worker (its first start in the session) ${kb(worker).toFixed(1)} kB; ` +
-    `besides the JavaScript: ${kb(of('.css')).toFixed(1)} kB of CSS, ${kb(of('.wasm')).toFixed(1)} kB of WebAssembly`,
-);
-for (const [cpu, times] of totals) {
-  const less = times.map((t) => Math.round(t - OWN_WAITS_MS));
-  console.log(
-    `tap on "ยืนยัน" to the receipt's card on screen, less the 1000 ms of the screens' own waits` +
-      `${cpu > 1 ? ` (${cpu}x CPU throttling)` : ''}: median ${median(less)} ms, runs ${less.join(', ')} ms (budget ${STAMP_BUDGET_MS} ms)`,
-  );
+export function stampRows(r) {
+  const rows = [
+    row(`stamping tab's code on first open, map included (${r.tabFiles} files)`, kB(r.tabJs), null, `<= ${TAB_BUDGET_KB} kB gzip`, r.tabJs <= TAB_BUDGET_KB * 1024),
+  ];
+  for (const [cpu, runs] of r.runs) {
+    const floorRuns = r.floors.get(cpu);
+    rows.push(
+      row(
+        `check-in: tap on confirm to the receipt, less 1000 ms of own waits${cpu > 1 ? `, ${cpu}x CPU` : ''} (median of ${runs.length})`,
+        ms(median(runs)),
+        floorRuns.length ? ms(median(floorRuns)) : null,
+        // The budget is for the phone as it is; the throttled run is shown beside its floor.
+        cpu === 1 ? `<= ${STAMP_BUDGET_MS} ms` : 'reported',
+        cpu === 1 ? median(runs) <= STAMP_BUDGET_MS : null,
+      ),
+    );
+  }
+  return rows;
+}
+
+export function stampNotes(r) {
+  const p = r.parts;
+  const lines = [
+    `stamping tab's code: its chunks ${kB(p.chunks)}, the map with Leaflet ${kB(p.map)}, the on-phone store's worker ${kB(p.worker)}; besides: ${kB(p.css)} CSS, ${kB(p.wasm)} WebAssembly`,
+  ];
+  for (const [cpu, runs] of r.runs) lines.push(`check-in runs at ${cpu}x CPU: ${runs.join(', ')} ms${r.floors.get(cpu).length ? `; floor ${r.floors.get(cpu).map((x) => Math.round(x)).join(', ')} ms` : ''}`);
+  return lines;
+}
+
+if (isMain(import.meta.url)) {
+  await runAlone(async (env) => {
+    const r = await benchStamp(env);
+    for (const l of stampNotes(r)) console.log(l);
+    return stampRows(r);
+  });
 }

@@ -1,7 +1,7 @@
 // Set-up shared by the start and test commands: dependencies installed, the app built.
 
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,9 +21,35 @@ export function ensureDependencies() {
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit', cwd: ROOT });
 }
 
-export function build(env = {}) {
-  const status = run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, ...env } });
+/** Builds the app into dist/; with VITE_JOURNEY_HOOKS=1 into JOURNEY_DIST instead (vite.config.ts). */
+export function build(env = {}, args = []) {
+  const status = run('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { env: { ...process.env, ...env } });
   if (status !== 0) throw new Error('build failed');
+}
+
+/** The journeys' own build, with their hooks: no other script writes it, so no order of the scripts breaks them. */
+export const JOURNEY_DIST = path.join(ROOT, 'dist-journeys');
+
+export function buildForJourneys() {
+  build({ VITE_JOURNEY_HOOKS: '1' });
+}
+
+/** What a build is made of: a change to any of them makes an older build stale. */
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', '.env', '.env.local', '.env.production', 'package-lock.json'];
+
+function newestChange(p) {
+  if (!existsSync(p)) return 0;
+  const st = statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  return readdirSync(p).reduce((n, name) => Math.max(n, newestChange(path.join(p, name))), st.mtimeMs);
+}
+
+/** Whether the journeys' build is missing or older than what it is built from. */
+export function journeyBuildStale() {
+  const page = path.join(JOURNEY_DIST, 'index.html');
+  if (!existsSync(page)) return true;
+  const built = statSync(page).mtimeMs;
+  return BUILD_INPUTS.some((p) => newestChange(path.join(ROOT, p)) > built);
 }
 
 export function readJson(file) {

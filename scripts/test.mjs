@@ -5,7 +5,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from './chromium.mjs';
-import { build, ensureDependencies, readJson, ROOT, run } from './setup.mjs';
+import { buildForJourneys, ensureDependencies, readJson, ROOT, run } from './setup.mjs';
 
 function ensureChromium() {
   let found = findChromium();
@@ -64,8 +64,8 @@ if (existsSync(unitFile)) {
   if (unitStatus !== 0 && (u.numFailedTests ?? 0) === 0) failed++;
 } else if (unitStatus !== 0) failed++;
 
-console.log('Building the app for the journeys…');
-build({ VITE_JOURNEY_HOOKS: '1' });
+console.log('Building the app for the journeys (dist-journeys/)…');
+buildForJourneys();
 
 console.log('Browser journeys…');
 const e2eStatus = run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

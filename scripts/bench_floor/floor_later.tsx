@@ -1,0 +1,5 @@
+// The floor's lazily loaded component.
+
+export default function FloorLater() {
+  return <p data-testid="floor.later.shown">later</p>;
+}
