@@ -117,6 +117,8 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"เลือกประเภทการลา\"", // 27.5 × 27.5 CSS px
     "button[data-testid=leave.report.send] \"ส่งแบบฟอร์ม\"", // 109.2 × 42 CSS px
     "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 109.2 × 42 CSS px
+    "button \"เลือกผู้รับผิดชอบแทน\"", // 27.5 × 27.5 CSS px
+    "button \"เลือกผู้รับรอง\"", // 27.5 × 27.5 CSS px
   ],
   "leave type list": [
     "button \"ปิด\"", // 29.8 × 29.8 CSS px
@@ -238,5 +240,28 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button.MuiButtonBase-root \"OK\"", // 64 × 36.5 CSS px
   ],
   "update offered": [
+  ],
+  "own leave summary": [
+    "button[data-testid=summary.new] \"แจ้งลางาน\"", // 33.2 × 33.2 CSS px
+    "div.MuiSelect-select[role=combobox] \"เลือกปี\"", // 282.2 × 32 CSS px
+    "button \"ดูรายละเอียด\"", // 29.8 × 29.8 CSS px
+    "button \"แก้ไข\"", // 29.8 × 29.8 CSS px
+    "button \"ยกเลิกการลา\"", // 29.8 × 29.8 CSS px
+  ],
+  "approval hub": [
+    "button \"รออนุมัติการแจ้งลา\"", // 363.1 × 43.2 CSS px
+    "button \"ผู้รับผิดชอบแทน\"", // 242.1 × 37.8 CSS px
+    "button \"ผู้รับผิดชอบแทน 4\"", // 121 × 37.8 CSS px
+    "button \"ผู้รับรอง\"", // 242.1 × 37.8 CSS px
+    "button \"ผู้รับรอง 1\"", // 121 × 37.8 CSS px
+    "button \"ผู้รับผิดชอบแทนกับผู้รับรอง\"", // 242.1 × 37.8 CSS px
+    "button \"ผู้รับผิดชอบแทนกับผู้รับรอง 2\"", // 121 × 37.8 CSS px
+  ],
+  "approver screen": [
+    "input \"\"", // 16.8 × 16.8 CSS px (the decision's radios)
+    "textarea \"หมายเหตุ (ถ้ามี)\"", // 309 × 23 CSS px
+    "button \"✓ ยืนยัน\"", // 166.4 × 35.8 CSS px
+    "button \"↩ ย้อนกลับ\"", // 166.5 × 35.8 CSS px
+    "button \"ดูรายละเอียด\"", // 78.5 × 21 CSS px
   ],
 };

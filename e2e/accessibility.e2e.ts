@@ -56,6 +56,14 @@ const tool = (name: 'Shop' | 'ScanQRCode' | 'OpenAIRun' | 'PlayListSong' | 'Calc
   hook(main(), (page) => page.evaluate((n) => window.kelvroJourney.openTool(n), name), testid);
 const route = (name: string, testid: string, first: Open = main()) => hook(first, (page) => page.evaluate((n) => window.kelvroJourney.openNamedRoute(n), name), testid);
 
+/** The bell's hub of an approver with requests waiting at three roles. */
+const hub = after(main('100002'), async (page) => {
+  // The waiting rows fade in and out; axe reads colours as the phone set to reduce motion shows them.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByTestId('mainscreen.bell').click();
+  await expect(page.getByTestId('hub.count.lv1')).toBeVisible({ timeout: 20_000 });
+});
+
 const signInScreen: Open = async (page) => {
   await answeredNotifications(page);
   await page.goto('/');
@@ -180,6 +188,18 @@ export const SCREENS: Screen[] = [
   }) },
   { name: 'signature pad', open: signing('pad', 'screen.sendsignature') },
   { name: 'PDF signing', open: signing('pdf', 'screen.pdfsingnature') },
+  { name: 'own leave summary', open: after(homeOf('100001'), async (page) => {
+    await page.getByTestId('home.menu.2').click();
+    await shows(page, 'screen.summarizeleave');
+    await expect(page.getByTestId('summary.loading')).toHaveCount(0, { timeout: 20_000 });
+  }) },
+  { name: 'approval hub', open: hub },
+  { name: 'approver screen', open: after(hub, async (page) => {
+    await page.getByTestId('hub.row.lv1').getByRole('button').first().click();
+    await shows(page, 'screen.allowreportleave');
+    await page.getByTestId('approval.card.LF0001').getByRole('button', { name: 'ดูรายละเอียด' }).click();
+    await expect(page.getByTestId('approval.card.LF0001')).toHaveAttribute('data-open', 'true');
+  }) },
   { name: 'update offered', scenario: 'version-next', open: dialog(main('100004'), async () => undefined, 'ภายหลัง') },
 ];
 
