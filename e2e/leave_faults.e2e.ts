@@ -66,21 +66,21 @@ test.describe('filing leave under faults', () => {
     expect(posts).toHaveLength(1);
   });
 
-  test('a reload while the request is in flight: at most one request is filed and none is sent again', async ({ page, localService }) => {
+  test('a reload while the request is in flight: it is filed once and not sent again', async ({ page, localService }) => {
     const posts = leavePosts(page);
     const form = await fillSickLeave(page, localService, 'ปวดหัว โหลดใหม่');
     await heldSend(page, localService, form);
     await page.reload();
     await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
     expect(localService.service.hold!.release()).toBe(1);
-    await expect.poll(() => requestsOf(localService, 'ปวดหัว โหลดใหม่').length).toBeLessThanOrEqual(1);
+    await expect.poll(() => requestsOf(localService, 'ปวดหัว โหลดใหม่').length).toBe(1);
     await page.clock.fastForward(5_000);
     expect(requestsOf(localService, 'ปวดหัว โหลดใหม่').length).toBeLessThanOrEqual(1);
     expect(posts).toHaveLength(1);
   });
 
   // The upload gives up after 90 s of its own timers: the page clock jumps past them instead of a real wait.
-  test('no reply within the time-out: told with a dialog, the form stays filled, and sending again files once', async ({ page, localService }) => {
+  test('no reply within the time-out: told with a dialog, the form stays filled, and sending it again after the late filing files nothing more', async ({ page, localService }) => {
     const posts = leavePosts(page);
     const cause = 'ปวดหัว รอนาน';
     const form = await fillSickLeave(page, localService, cause);
@@ -93,9 +93,8 @@ test.describe('filing leave under faults', () => {
     expect(requestsOf(localService, cause)).toHaveLength(0);
     // The service gets to the held request late.
     expect(hold.release()).toBe(1);
-    await page.clock.fastForward(1_000);
-    // Its caller is gone, so its form is never read; had it landed, the same key below files nothing more.
-    expect(requestsOf(localService, cause).length).toBeLessThanOrEqual(1);
+    // The form was whole at the service: it is filed though its caller has gone.
+    await expect.poll(() => requestsOf(localService, cause).length).toBe(1);
     await failed.getByRole('button', { name: 'ตกลง' }).click();
     await expectStillFilled(form, cause);
 

@@ -2,13 +2,13 @@
 // waits until it is released or its time is up, and is then handled as usual (or, when armed with a
 // status, answered with that status unhandled, as a failing service would); a reset drops it instead.
 
-import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** The stamp routes a hold can be put on. */
 export const HOLDABLE = {
   checkin: '/api/timeattendance/checkin',
   checkout: '/api/timeattendance/checkout',
-  // Its multipart form is read by the handler once let go: a caller gone by then leaves nothing to read.
   sendleave: '/api/leave/sendform',
 } as const;
 
@@ -28,6 +28,21 @@ export interface StampHold {
   state(): { armed: HoldableRoute | null; held: number };
 }
 
+/**
+ * Reads a multipart body (left to its handler by the parser) whole before the hold, and hands the
+ * handler a replay of it, so a held upload whose caller has gone is still handled as received.
+ */
+async function receiveWhole(req: FastifyRequest): Promise<void> {
+  if (!req.isMultipart()) return;
+  const raw = req.raw;
+  const chunks: Buffer[] = [];
+  for await (const chunk of raw) chunks.push(chunk as Buffer);
+  const replay = Readable.from(chunks);
+  (req as { raw: unknown }).raw = new Proxy(replay, {
+    get: (target, prop) => (prop in target ? Reflect.get(target, prop, target) : Reflect.get(raw, prop, raw)),
+  });
+}
+
 export function stampHold(app: FastifyInstance): StampHold {
   let armed: { route: HoldableRoute; ms: number; status?: number; left: number } | null = null;
   const held = new Set<(handle: boolean) => void>();
@@ -42,6 +57,7 @@ export function stampHold(app: FastifyInstance): StampHold {
     if (!armed || req.method !== 'POST' || req.routeOptions.url !== HOLDABLE[armed.route]) return;
     const { ms, status } = armed;
     if (--armed.left <= 0) armed = null;
+    await receiveWhole(req);
     const handle = await new Promise<boolean>((resolve) => {
       const go = (h: boolean) => {
         clearTimeout(timer);
