@@ -81,14 +81,15 @@ function clockTarget(body: unknown): Date | null | undefined {
 }
 
 /** The route, time and failing status of a hold request, or null when unreadable. */
-function holdTarget(body: unknown): { route: HoldableRoute; ms?: number; status?: number } | null {
-  const b = (body ?? {}) as { route?: unknown; ms?: unknown; status?: unknown };
+function holdTarget(body: unknown): { route: HoldableRoute; ms?: number; status?: number; count?: number } | null {
+  const b = (body ?? {}) as { route?: unknown; ms?: unknown; status?: unknown; count?: unknown };
   if (typeof b !== 'object' || Array.isArray(b)) return null;
   const route = b.route ?? 'checkin';
   if (typeof route !== 'string' || !Object.hasOwn(HOLDABLE, route)) return null;
   if (b.ms !== undefined && (typeof b.ms !== 'number' || !Number.isFinite(b.ms) || b.ms < 0)) return null;
   if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 400 || (b.status as number) > 599)) return null;
-  return { route: route as HoldableRoute, ms: b.ms as number | undefined, status: b.status as number | undefined };
+  if (b.count !== undefined && (!Number.isInteger(b.count) || (b.count as number) < 1 || (b.count as number) > 10)) return null;
+  return { route: route as HoldableRoute, ms: b.ms as number | undefined, status: b.status as number | undefined, count: b.count as number | undefined };
 }
 
 export async function buildService(opts: ServerOptions): Promise<LocalService> {
@@ -159,7 +160,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
         reseed(ctx, areas);
         return { ok: true, scenario: config.scenario };
       });
-      // Holds the next stamp request back (journeys of a reload while it is in flight).
+      // Holds the next stamp or leave-filing request back (journeys of a reload while it is in flight).
       t.post('/__test/hold', async (req, reply) => {
         const target = holdTarget(req.body);
         if (!target) {
@@ -167,7 +168,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
             JSON.stringify({ status: 400, message: 'ข้อมูลการหน่วงคำขอไม่ถูกต้อง', dataildata: '' }),
           );
         }
-        hold!.arm(target.route, target.ms, target.status);
+        hold!.arm(target.route, target.ms, target.status, target.count);
         return hold!.state();
       });
       t.get('/__test/hold', async () => hold!.state());

@@ -90,6 +90,26 @@ describe('the hold on the next check-in', () => {
     expect((await holdState()).armed).toBe('checkout');
   });
 
+  it('holds as many requests as it was armed for, then lets the next one through', async () => {
+    expect((await svc.send({ method: 'POST', url: '/__test/hold', body: { count: 2 } })).json()).toEqual({ armed: 'checkin', held: 0 });
+    const first = checkIn('100007');
+    const second = checkIn('100004');
+    await untilHeld(2);
+    expect((await holdState()).armed).toBeNull();
+    expect(((await checkIn('100001')).json() as { status: number }).status).toBe(200);
+    expect((await svc.send({ method: 'POST', url: '/__test/release' })).json()).toEqual({ released: 2 });
+    expect([(await first).statusCode, (await second).statusCode]).toEqual([200, 200]);
+  });
+
+  it('holds the filing of a new leave request when asked for it', async () => {
+    await svc.send({ method: 'POST', url: '/__test/hold', body: { route: 'sendleave', ms: 0, status: 500 } });
+    expect(((await checkIn()).json() as { status: number }).status).toBe(200);
+    expect((await holdState()).armed).toBe('sendleave');
+    const res = await svc.send({ method: 'POST', url: '/api/leave/sendform', body: {} });
+    expect([res.statusCode, res.body]).toEqual([500, '']);
+    expect((await holdState()).armed).toBeNull();
+  });
+
   it.each([
     ['the reset route', () => svc.send({ method: 'POST', url: '/__test/reset', body: {} })],
     ['a reset in-process', async () => svc.service.reset()],
@@ -111,6 +131,8 @@ describe('the hold on the next check-in', () => {
     ['a list', []],
     ['a status that is no failure', { status: 200 }],
     ['a status that is no integer', { status: 500.5 }],
+    ['a count of none', { count: 0 }],
+    ['a count that is no integer', { count: 1.5 }],
   ])('refuses %s with a Thai message', async (_label, body) => {
     const res = await svc.send({ method: 'POST', url: '/__test/hold', body });
     expect(res.statusCode).toBe(400);

@@ -1,13 +1,15 @@
-// Test-only hold on the stamp routes: the next check-in (or check-out) request, once fully received,
+// Test-only hold on the stamp and leave-filing routes: the next request (or the next few), once received,
 // waits until it is released or its time is up, and is then handled as usual (or, when armed with a
 // status, answered with that status unhandled, as a failing service would); a reset drops it instead.
 
-import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** The stamp routes a hold can be put on. */
 export const HOLDABLE = {
   checkin: '/api/timeattendance/checkin',
   checkout: '/api/timeattendance/checkout',
+  sendleave: '/api/leave/sendform',
 } as const;
 
 export type HoldableRoute = keyof typeof HOLDABLE;
@@ -16,9 +18,9 @@ export type HoldableRoute = keyof typeof HOLDABLE;
 export const HOLD_LIMIT_MS = 60_000;
 
 export interface StampHold {
-  /** Holds the next request of the route for `ms` (at most the limit), or until released; with a
-   * status the request is then answered with it and an empty body instead of being handled. */
-  arm(route: HoldableRoute, ms?: number, status?: number): void;
+  /** Holds the next `count` (1) requests of the route for `ms` (at most the limit) each, or until released;
+   * with a status each is then answered with it and an empty body instead of being handled. */
+  arm(route: HoldableRoute, ms?: number, status?: number, count?: number): void;
   /** Lets every held request go on and disarms the hold; answers how many were let go. */
   release(): number;
   /** Answers every held request with an empty 503, unhandled, and disarms the hold (a reset of the data). */
@@ -26,8 +28,23 @@ export interface StampHold {
   state(): { armed: HoldableRoute | null; held: number };
 }
 
+/**
+ * Reads a multipart body (left to its handler by the parser) whole before the hold, and hands the
+ * handler a replay of it, so a held upload whose caller has gone is still handled as received.
+ */
+async function receiveWhole(req: FastifyRequest): Promise<void> {
+  if (!req.isMultipart()) return;
+  const raw = req.raw;
+  const chunks: Buffer[] = [];
+  for await (const chunk of raw) chunks.push(chunk as Buffer);
+  const replay = Readable.from(chunks);
+  (req as { raw: unknown }).raw = new Proxy(replay, {
+    get: (target, prop) => (prop in target ? Reflect.get(target, prop, target) : Reflect.get(raw, prop, raw)),
+  });
+}
+
 export function stampHold(app: FastifyInstance): StampHold {
-  let armed: { route: HoldableRoute; ms: number; status?: number } | null = null;
+  let armed: { route: HoldableRoute; ms: number; status?: number; left: number } | null = null;
   const held = new Set<(handle: boolean) => void>();
   const end = (handle: boolean) => {
     armed = null;
@@ -39,7 +56,8 @@ export function stampHold(app: FastifyInstance): StampHold {
   app.addHook('preHandler', async (req, reply) => {
     if (!armed || req.method !== 'POST' || req.routeOptions.url !== HOLDABLE[armed.route]) return;
     const { ms, status } = armed;
-    armed = null;
+    if (--armed.left <= 0) armed = null;
+    await receiveWhole(req);
     const handle = await new Promise<boolean>((resolve) => {
       const go = (h: boolean) => {
         clearTimeout(timer);
@@ -55,8 +73,8 @@ export function stampHold(app: FastifyInstance): StampHold {
   app.addHook('onClose', async () => void end(false));
 
   return {
-    arm(route, ms, status) {
-      armed = { route, ms: ms === undefined ? HOLD_LIMIT_MS : Math.max(0, Math.min(ms, HOLD_LIMIT_MS)), status };
+    arm(route, ms, status, count = 1) {
+      armed = { route, ms: ms === undefined ? HOLD_LIMIT_MS : Math.max(0, Math.min(ms, HOLD_LIMIT_MS)), status, left: Math.max(1, Math.floor(count)) };
     },
     release: () => end(true),
     drop: () => void end(false),
