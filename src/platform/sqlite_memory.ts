@@ -26,7 +26,28 @@ export function ooConnection(db: OoDb): SqlConnection {
     },
     async batch(statements) {
       db.transaction(() => {
-        for (const s of statements) db.exec({ sql: s.sql, bind: bindOf(s.args) });
+        // A run of one statement text (a thousand inserts) is prepared once and stepped for each row.
+        for (let i = 0; i < statements.length; ) {
+          const sql = statements[i].sql;
+          let end = i + 1;
+          while (end < statements.length && statements[end].sql === sql) end++;
+          if (end - i === 1) {
+            db.exec({ sql, bind: bindOf(statements[i].args) });
+          } else {
+            const stmt = db.prepare(sql);
+            try {
+              for (let k = i; k < end; k++) {
+                const bind = bindOf(statements[k].args);
+                if (bind) stmt.bind(bind);
+                stmt.stepReset();
+                stmt.clearBindings();
+              }
+            } finally {
+              stmt.finalize();
+            }
+          }
+          i = end;
+        }
       });
     },
   };
