@@ -21,7 +21,7 @@ import type { MapViewPort } from './map_view';
 import { androidMessaging, webMessaging } from './messaging';
 import { androidPreferences, webPreferences } from './preferences';
 import { androidPush, webPush } from './push';
-import { lazyQrScanner } from './qr_scanner';
+import type { QrScannerPort } from './qr_scanner';
 import { setAdapter } from './registry';
 import { isNativeAndroid } from './runtime';
 import { noSettingsPages } from './settings_pages';
@@ -109,6 +109,16 @@ function lazyCamera(kind: PlatformKind): CameraPort {
         off?.();
       };
     },
+  };
+}
+
+/** The QR scanner's code (the decoder among it) loads with the first call. */
+function lazyQrScanner(kind: PlatformKind): QrScannerPort {
+  const load = () => import('./qr_scanner_web');
+  return {
+    createView: async (host, options) => (await load()).createWebQrView(host, options),
+    parse: async (image) => (await load()).decodePicture(image.blob),
+    pickImage: async () => (kind === 'android' ? (await import('./qr_picker_android')).pickAndroidImage() : (await load()).pickWebImage()),
   };
 }
 

@@ -44,15 +44,3 @@ export interface QrScannerPort {
 }
 
 export const qrScanner = definePort<QrScannerPort>('qrScanner');
-
-export type PickerKind = 'web' | 'android';
-
-/** The scanner's code (the decoder among it) loads with the first call. */
-export function lazyQrScanner(kind: PickerKind): QrScannerPort {
-  const load = () => import('./qr_scanner_web');
-  return {
-    createView: async (host, options) => (await load()).createWebQrView(host, options),
-    parse: async (image) => (await load()).decodePicture(image.blob),
-    pickImage: async () => (kind === 'android' ? (await import('./qr_picker_android')).pickAndroidImage() : (await load()).pickWebImage()),
-  };
-}
