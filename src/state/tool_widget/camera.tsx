@@ -20,7 +20,8 @@ import { needsLocation, stampLines, ZOOM_MAX, ZOOM_MIN } from './camera_rules';
 import { openPhoto } from './camera_shots';
 import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton } from './camera_views';
 import { StampLogo, StampMap, StampText, STAMP_LINE_HEIGHT, textBox } from './camera_stamp';
-import { CameraLogic, type CapturedPicture } from './camera_state';
+import type { CapturedPicture } from './camera_shots';
+import { CameraLogic } from './camera_state';
 
 const SHUTTER_SOUND = 'sound/camera_shutter.mp3';
 const SOUND_WAIT_MS = 1000;

@@ -44,6 +44,11 @@ export abstract class Camera2Logic extends CameraBase {
 
   // ---- start ----
 
+  async checkLocation(ask: boolean): Promise<void> {
+    await allowLocation(this, ask);
+    await openAllowLocation(this);
+  }
+
   async start(ask: boolean): Promise<void> {
     if (!this.mounted) return;
     await askGalleryAccess(this);
@@ -52,8 +57,7 @@ export abstract class Camera2Logic extends CameraBase {
     this.cancelPosition();
     await this.setUpCamera();
     await getDataUser(this);
-    await allowLocation(this, ask);
-    await openAllowLocation(this);
+    await this.checkLocation(ask);
     if (!this.mounted) return;
     this.startClock();
     await getCheckDateTime2(this);

@@ -10,7 +10,6 @@ import type { TimerHandle } from '../../platform/clock';
 import type { GalleryPicture, PictureType } from '../../platform/gallery';
 import { CONFIRM_GIF } from '../../utility/status_texts';
 import { timeText as clockText } from '../../utility/wall_clock';
-import { allowLocation, openAllowLocation } from './camera_place';
 import { DEFAULT_CAMERA_SETTINGS, needsLocation, settingsFromList, settingsToList, type CameraSettings } from './camera_rules';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -58,6 +57,8 @@ export abstract class CameraBase extends ScreenState<undefined> {
 
   /** The start sequence; `ask` shows the location notices. */
   abstract start(ask: boolean): Promise<void>;
+  /** Asks for the location and follows the position; `ask` shows the location notices. */
+  abstract checkLocation(ask: boolean): Promise<void>;
 
   /** An address an image element shows saved bytes from (the album button's thumbnail). */
   pictureUrl(_bytes: Uint8Array, _type: PictureType): string {
@@ -213,8 +214,7 @@ export abstract class CameraBase extends ScreenState<undefined> {
     if (confirmed) this.settings = settingsFromList(list, this.settings);
     await this.setUpCamera();
     if (confirmed && needsLocation(this.settings)) {
-      await allowLocation(this, true);
-      await openAllowLocation(this);
+      await this.checkLocation(true);
     }
     this.setState();
   }

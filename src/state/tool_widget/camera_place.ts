@@ -10,13 +10,18 @@ import { CONFIRM_GIF, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts'
 import { dartDouble } from '../../utility/wire';
 import { REACH_LIMIT_MS, addressLine, cameraDateOutcome } from './camera_rules';
 import type { CameraBase } from './camera_base';
-import type { CameraLogic } from './camera_state';
 
 const SERVICE_QUERY_MS = 90_000;
 /** The position stream: every 5 metres, asked every 5 seconds. */
 export const CAMERA_WATCH = { distanceFilterM: 5, intervalMs: 5000 } as const;
 
 /** Location service and permission; tracking when allowed; explanations only when asked; then the screen's own step. */
+/** A camera that keeps the internet's reachability (the stamped camera). */
+export interface OnlineCamera extends CameraBase {
+  internetOn: boolean;
+  reach(): Promise<boolean>;
+}
+
 export async function allowLocation(host: CameraBase, ask: boolean): Promise<void> {
   if (!host.mounted) return;
   const { location, dialogs } = host.app;
@@ -179,7 +184,7 @@ async function lastLatitudeLongitude(host: CameraBase): Promise<void> {
 }
 
 /** The date line, and the phone's date against the reference; a wrong date restarts the app. */
-export async function getCheckDateTime(host: CameraLogic): Promise<void> {
+export async function getCheckDateTime(host: OnlineCamera): Promise<void> {
   if (!host.mounted) return;
   const { app } = host;
   host.dateTimeNow = app.clock.now();
@@ -219,7 +224,7 @@ export async function getDataUser(host: CameraBase): Promise<void> {
 }
 
 /** The address of the position known now: none gives "", a failure or 90 seconds the line of empty parts. */
-export async function getAddressMap(host: CameraLogic): Promise<void> {
+export async function getAddressMap(host: OnlineCamera): Promise<void> {
   if (!host.mounted) return;
   host.setState(() => (host.addressLoading = true));
   const { latitude, longitude } = host;

@@ -6,7 +6,6 @@ import type { PictureType } from '../../platform/gallery';
 import { ERROR_GIF, INFO_GIF } from '../../utility/status_texts';
 import { photoFileName, shrinkRule } from './camera_rules';
 import type { CameraBase } from './camera_base';
-import type { CameraLogic, CapturedPicture } from './camera_state';
 
 export const ALBUM = 'ORV_Camera';
 export const TEMP_FOLDER = 'KELVRO/ORV_Camera';
@@ -14,7 +13,23 @@ const VEIL_MS = 1000;
 const CAPTURE_DELAY_MS = 20;
 
 /** The shutter: refused while the map waits for its address; each press saves its own picture. */
-export async function cameraCaptured(host: CameraLogic): Promise<void> {
+/** The captured stamp: PNG bytes and what the size rule needs to shrink it. */
+export interface CapturedPicture {
+  png: Uint8Array;
+  width: number;
+  height: number;
+  /** The picture at another size as JPEG; null when it cannot be decoded or encoded. */
+  toJpeg(width: number, height: number, quality: number): Promise<Uint8Array | null>;
+}
+
+/** A camera whose shutter draws the stamped picture (the stamped camera). */
+export interface ShootingCamera extends CameraBase {
+  shootQueue: number[];
+  capturePicture(): Promise<CapturedPicture | null>;
+  playShutter(): Promise<void>;
+}
+
+export async function cameraCaptured(host: ShootingCamera): Promise<void> {
   if (!host.mounted || (host.settings.showMap && host.addressLoading)) return;
   host.setState(() => {
     host.shootVeil = true;
@@ -37,7 +52,7 @@ export async function cameraCaptured(host: CameraLogic): Promise<void> {
   host.setState(() => (host.statusImageShootLoad = false));
 }
 
-async function captured(host: CameraLogic): Promise<void> {
+async function captured(host: ShootingCamera): Promise<void> {
   try {
     await delay(CAPTURE_DELAY_MS, host.app.clock);
     let picture: CapturedPicture | null = null;
@@ -62,7 +77,7 @@ export async function photoBytes(p: CapturedPicture): Promise<{ bytes: Uint8Arra
   return { bytes: p.png, type: 'image/png' };
 }
 
-async function savePicture(host: CameraLogic, picture: CapturedPicture | null): Promise<void> {
+async function savePicture(host: ShootingCamera, picture: CapturedPicture | null): Promise<void> {
   if (!host.mounted) return;
   if (!picture) return unableSaveImage(host);
   const { app } = host;

@@ -11,7 +11,8 @@ import { scriptedReply } from '../../test_support/fake_transport';
 import { FakeLocation } from '../../test_support/fake_location';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { timeText } from '../../utility/wall_clock';
-import { CameraLogic, type CapturedPicture } from './camera_state';
+import type { CapturedPicture } from './camera_shots';
+import { CameraLogic } from './camera_state';
 import { ALBUM, TEMP_FOLDER, cameraCaptured, deleteSelectedIamge, openPhoto, pageFileList } from './camera_shots';
 
 const NOMINATIM = JSON.stringify({

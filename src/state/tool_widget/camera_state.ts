@@ -6,21 +6,12 @@ import { reachWithin } from '../shell/connectivity';
 import { CameraBase } from './camera_base';
 import { allowLocation, getAddressMap, getCheckDateTime, getDataUser, openAllowLocation } from './camera_place';
 import { REACH_LIMIT_MS, RECENTRE_ZOOM, clampZoom, focusFraction } from './camera_rules';
-import { allowPhoto, cameraCaptured, openPhoto } from './camera_shots';
+import { allowPhoto, cameraCaptured, openPhoto, type CapturedPicture } from './camera_shots';
 
 export type { Orientation } from './camera_base';
 
 const PROBE_MS = 10_000;
 const FOCUS_SHOWN_MS = 2000;
-
-/** The captured stamp: PNG bytes and what the size rule needs to shrink it. */
-export interface CapturedPicture {
-  png: Uint8Array;
-  width: number;
-  height: number;
-  /** The picture at another size as JPEG; null when it cannot be decoded or encoded. */
-  toJpeg(width: number, height: number, quality: number): Promise<Uint8Array | null>;
-}
 
 export abstract class CameraLogic extends CameraBase {
   torchOn = false;
@@ -40,6 +31,11 @@ export abstract class CameraLogic extends CameraBase {
 
   // ---- start ----
 
+  async checkLocation(ask: boolean): Promise<void> {
+    await allowLocation(this, ask);
+    await openAllowLocation(this);
+  }
+
   async start(ask: boolean): Promise<void> {
     if (!this.mounted) return;
     this.internetOn = await this.reach();
@@ -54,8 +50,7 @@ export abstract class CameraLogic extends CameraBase {
     this.cancelPosition();
     await this.setUpCamera();
     await getDataUser(this);
-    await allowLocation(this, ask);
-    await openAllowLocation(this);
+    await this.checkLocation(ask);
     await allowPhoto(this);
   }
 
