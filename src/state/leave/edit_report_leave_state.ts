@@ -6,7 +6,8 @@ import type { PersonValues } from '../../model/leave/person_leave_model';
 import type { PickedFile } from '../../platform/picked_file';
 import { WARNING_GIF } from '../../utility/status_texts';
 import { isSamePerson } from './leave_body_rules';
-import { attachmentAddress, attachmentTempPath, editFill, findByName } from './leave_edit_rules';
+import { attachmentAddress, attachmentKind } from './leave_attachment';
+import { attachmentTempPath, editFill, findByName } from './leave_edit_rules';
 import { LeaveFormBody } from './leave_form_body';
 import { RequestKeys, sendLeave } from './leave_send';
 
@@ -57,7 +58,8 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
 
   /** Downloads the request's picture into the temporary folder; it becomes the photo unless one was picked. */
   async getAttachment(m: LeaveModel): Promise<void> {
-    const address = attachmentAddress(m, this.app.settings());
+    // Only a picture is fetched for the form; a PDF stays on the file host.
+    const address = attachmentKind(m) === 'picture' ? attachmentAddress(m, this.app.settings()) : null;
     if (!address) return;
     this.setState(() => (this.attachmentLoading = true));
     const bytes = await this.app.services.leave().getAttachment(address, ATTACHMENT_TIMEOUT_MS);

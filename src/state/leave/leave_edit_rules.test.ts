@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model';
-import { overrideSettings, resetSettings } from '../../utility/settings';
-import { attachmentAddress, attachmentTempPath, editFill, editParts, findByName, isPdfName } from './leave_edit_rules';
+import { attachmentTempPath, editFill, editParts, findByName } from './leave_edit_rules';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 const NOW = at(2024, 12, 21, 9);
@@ -52,31 +51,6 @@ describe('the edit fill', () => {
 });
 
 describe('the attachment', () => {
-  beforeEach(() => {
-    resetSettings();
-    overrideSettings({ allowhttp: '0' });
-  });
-  const hosts = { webfilehost: 'web.example/files', mobilefilehost: 'api.example' };
-  const files = (pc: string, mobile: string) => ({ LeaveFilesPC: pc, LeaveFilesMobile: mobile });
-  it.each([
-    ['a PC file wins', files('a.jpg', 'b.jpg'), 'https://web.example/files/file_leave/a.jpg'],
-    ['the mobile folder', files('', 'leave_1.png'), 'https://api.example/file_leaves/leave_1.png'],
-    ['escaped segments', files('', 'ใบ รับรอง#1?.jpg'), 'https://api.example/file_leaves/%E0%B9%83%E0%B8%9A%20%E0%B8%A3%E0%B8%B1%E0%B8%9A%E0%B8%A3%E0%B8%AD%E0%B8%87%231%3F.jpg'],
-    ['a folder and its file', files('2024/a b.jpg', ''), 'https://web.example/files/file_leave/2024/a%20b.jpg'],
-    ['a walk up the folders', files('../secret.jpg', ''), null],
-    ['a PDF in any case', files('', 'scan.PDF'), null],
-    ['a PDF on the PC side', files('cert.pdf', 'photo.jpg'), null],
-    ['"pdf" inside a picture’s name', files('', 'pdfscan.jpg'), 'https://api.example/file_leaves/pdfscan.jpg'],
-    ['no file at all', files('', ''), null],
-  ])('%s', (_l, m, address) => expect(attachmentAddress(m, hosts)).toBe(address));
-
-  it.each([
-    ['x.pdf', true],
-    ['X.Pdf ', true],
-    ['pdf', false],
-    ['a.pdf.jpg', false],
-  ])('"%s" is a PDF: %s', (name, pdf) => expect(isPdfName(name)).toBe(pdf));
-
   it('names the temporary copy by a number and the local time', () => {
     expect(attachmentTempPath(new Date(2024, 11, 30, 14, 3, 7, 123), 42)).toBe('KELVRO/picture/leave_42_2024-12-30 14:03:07.123000.jpg');
   });

@@ -3,7 +3,6 @@
 
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { PersonValues } from '../../model/leave/person_leave_model';
-import { urlFor } from '../../utility/settings';
 import { addDays, midnight, pickedDayText, readDay } from './report_leave_rules';
 
 export interface EditFill {
@@ -63,32 +62,6 @@ export function editFill(m: LeaveModel, now: Date, language: string): EditFill |
     sumDateText: `${m.Leave_SumNowYear} วัน`,
     causeText: m.Leave_Detail,
   };
-}
-
-/** Whether a file name has the extension "pdf", in any letter case. */
-export function isPdfName(name: string): boolean {
-  return /\.pdf$/i.test(name.trim());
-}
-
-/** A file name as escaped path segments; null when a segment is empty or walks up. */
-function escapedPath(name: string): string | null {
-  const segments = name.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
-  return segments.map(encodeURIComponent).join('/');
-}
-
-/**
- * The address of the request's picture: the web file host's "/file_leave/" when `LeaveFilesPC` names one,
- * else the mobile file host's "/file_leaves/"; null for a PDF or when neither names a file.
- */
-export function attachmentAddress(m: Pick<LeaveModel, 'LeaveFilesPC' | 'LeaveFilesMobile'>, hosts: { webfilehost: string; mobilefilehost: string }): string | null {
-  if (isPdfName(m.LeaveFilesPC) || isPdfName(m.LeaveFilesMobile)) return null;
-  const pc = m.LeaveFilesPC.trim();
-  const mobile = m.LeaveFilesMobile.trim();
-  const [host, folder, name] = pc !== '' ? [hosts.webfilehost, '/file_leave/', pc] : [hosts.mobilefilehost, '/file_leaves/', mobile];
-  if (name === '') return null;
-  const p = escapedPath(name);
-  return p && urlFor(host, folder + p);
 }
 
 const two = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -15,7 +15,8 @@ import { ShowImageNetwork } from '../../widget/show_image_network';
 import { ScreenAppBar } from '../../widget/open_web_in_app_frame';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { isCombinedLeave, partLabel } from './summarize_leave_rules';
-import { attachmentKind, attachmentUrl, leaveStatus, personText, reasonLines, type StatusTone } from './view_leave_rules';
+import { attachmentAddress, attachmentKind } from './leave_attachment';
+import { leaveStatus, personText, reasonLines, type StatusTone } from './view_leave_rules';
 import { ViewLeaveLogic, type ViewLeaveProps } from './view_leave_state';
 
 const TONES: Record<StatusTone, { bg: number; fg: number }> = {
@@ -63,7 +64,7 @@ class _ViewLeaveState extends ViewLeaveLogic {
     if (r.LeaveType_ID !== '1') return null;
     const c = this.constraints;
     const kind = attachmentKind(r);
-    const url = kind === 'none' ? '' : attachmentUrl(r, this.app.settings());
+    const url = (kind === 'none' ? null : attachmentAddress(r, this.app.settings())) ?? '';
     return (
       <>
         {this.rule()}

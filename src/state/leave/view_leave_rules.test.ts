@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { storedDate } from '../../utility/date_forms';
-import { overrideSettings, resetSettings, settings } from '../../utility/settings';
-import { attachmentKind, attachmentUrl, findRequest, leaveStatus, reasonLines, refreshYear } from './view_leave_rules';
+import { findRequest, leaveStatus, reasonLines, refreshYear } from './view_leave_rules';
 
 const leave = (f: Record<string, string>) => LeaveModel.fromMap({ Leave_Status_User: '1', Leave_Guarantor_Id: '100003', LeaveRes_GuCombine: '0', ...f });
 const levels = (l1: string, l2: string, l3: string, f: Record<string, string> = {}) =>
@@ -28,34 +27,6 @@ describe('the status step', () => {
     ['combined, level 2 refused', levels('1', '2', '0', COMBINED), 'ไม่อนุมัติ', 'refused'],
     ['combined, unknown level 3 keeps the level reading', levels('1', '0', '', COMBINED), 'รอผู้รับรองอนุมัติ', 'waiting'],
   ])('%s reads %s', (_name, r, text, tone) => expect(leaveStatus(r)).toEqual({ text, tone }));
-});
-
-describe('the medical certificate', () => {
-  const hosts = { webfilehost: 'files.example/web', mobilefilehost: 'm.example' };
-
-  it.each([
-    ['a phone picture, escaped', { LeaveFilesMobile: 'ใบรับรอง 01.png' }, 'https://m.example/file_leaves/%E0%B9%83%E0%B8%9A%E0%B8%A3%E0%B8%B1%E0%B8%9A%E0%B8%A3%E0%B8%AD%E0%B8%87%2001.png', 'picture'],
-    ['a web PDF, used over the phone file', { LeaveFilesPC: 'cert.pdf', LeaveFilesMobile: 'photo.jpg' }, 'https://files.example/web/file_leave/cert.pdf', 'pdf'],
-    ['a phone PDF in capitals', { LeaveFilesMobile: 'CERT.PDF' }, 'https://m.example/file_leaves/CERT.PDF', 'pdf'],
-    ['a web picture over a phone PDF', { LeaveFilesPC: 'scan.jpg', LeaveFilesMobile: 'cert.pdf' }, 'https://files.example/web/file_leave/scan.jpg', 'picture'],
-    ['a name that only holds "pdf"', { LeaveFilesMobile: 'pdf_scan.jpg' }, 'https://m.example/file_leaves/pdf_scan.jpg', 'picture'],
-    ['a name with a slash stays one segment', { LeaveFilesMobile: '../kelvro.db' }, 'https://m.example/file_leaves/..%2Fkelvro.db', 'picture'],
-  ])('%s', (_name, f, url, kind) => {
-    const r = leave({ LeaveType_ID: '1', ...f });
-    expect(attachmentUrl(r, hosts)).toBe(url);
-    expect(attachmentKind(r)).toBe(kind);
-  });
-
-  it('has none when both names are empty', () => expect(attachmentKind(leave({ LeaveType_ID: '1' }))).toBe('none'));
-
-  it('reads the two hosts from the settings', () => {
-    overrideSettings({ webfilehost: 'w.example', mobilefilehost: 'p.example', allowhttp: '0' });
-    try {
-      expect(attachmentUrl(leave({ LeaveFilesPC: 'a.pdf' }), settings())).toBe('https://w.example/file_leave/a.pdf');
-    } finally {
-      resetSettings();
-    }
-  });
 });
 
 describe('the reason box and the refresh', () => {

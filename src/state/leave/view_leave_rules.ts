@@ -2,7 +2,6 @@
 // lines and the year a refresh asks for.
 
 import type { LeaveModel } from '../../model/leave/leave_model';
-import { urlFor, type Settings } from '../../utility/settings';
 import { isCancelled, isCombinedLeave, startYear } from './summarize_leave_rules';
 
 export type StatusTone = 'waiting' | 'refused' | 'approved';
@@ -37,26 +36,6 @@ export function leaveStatus(r: LeaveModel): LeaveStatus {
   return s;
 }
 
-/** The file the address uses: the web one when named, else the phone's. */
-export function attachmentName(r: LeaveModel): string {
-  return r.LeaveFilesPC !== '' ? r.LeaveFilesPC : r.LeaveFilesMobile;
-}
-
-/** The attachment's address, the file name escaped as one path segment. */
-export function attachmentUrl(r: LeaveModel, s: Pick<Settings, 'webfilehost' | 'mobilefilehost'>): string {
-  return r.LeaveFilesPC !== ''
-    ? urlFor(s.webfilehost, '/file_leave/' + encodeURIComponent(r.LeaveFilesPC))
-    : urlFor(s.mobilefilehost, '/file_leaves/' + encodeURIComponent(r.LeaveFilesMobile));
-}
-
-export type AttachmentKind = 'none' | 'picture' | 'pdf';
-
-/** A PDF (by the used file's extension, any case) gets the PDF button; any other file the picture box. */
-export function attachmentKind(r: LeaveModel): AttachmentKind {
-  const name = attachmentName(r);
-  if (name === '') return 'none';
-  return /\.pdf$/i.test(name.trim()) ? 'pdf' : 'picture';
-}
 
 /** The reason box's lines: one up to 25 characters, else the whole part of length / 25 + 1. */
 export function reasonLines(text: string): number {

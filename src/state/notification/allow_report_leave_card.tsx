@@ -4,11 +4,11 @@
 import type { ReactNode } from 'react';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import { colors, css } from '../../utility/colors';
-import { schemeFor } from '../../utility/settings';
+import { attachmentAddress, attachmentKind } from '../leave/leave_attachment';
 import { measures } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { ShowImageNetwork } from '../../widget/show_image_network';
-import { attachmentAddress, dayPart, fullName, graphemes, hasPdf, personLines, REMARK_MAX, remarkLines, shortDate, statusBadge } from './allow_report_leave_rules';
+import { dayPart, fullName, graphemes, personLines, REMARK_MAX, remarkLines, shortDate, statusBadge } from './allow_report_leave_rules';
 import type { AllowReportLeaveLogic } from './allow_report_leave_state';
 
 type Card = AllowReportLeaveLogic & { thai: boolean };
@@ -55,7 +55,7 @@ function badge(s: Card, r: LeaveModel): ReactNode {
 function certificate(s: Card, r: LeaveModel): ReactNode {
   const { W, H, style } = measures(s.constraints);
   const settings = s.app.settings();
-  const url = attachmentAddress(r, settings, schemeFor);
+  const url = attachmentAddress(r, settings);
   const none = r.LeaveFilesPC === '' && r.LeaveFilesMobile === '';
   return (
     <div key="certificate" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(8) }}>
@@ -71,7 +71,7 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
           <ShowImageNetwork constraints={s.constraints} url={url} boxfit="contain" alt="ใบรับรองแพทย์" />
         </button>
       )}
-      {url && hasPdf(r) && (
+      {url && attachmentKind(r) === 'pdf' && (
         <button type="button" aria-label="เปิดไฟล์ PDF" onClick={() => void s.app.pages.openViewPDF(s.context, url)} style={{ border: 0, cursor: 'pointer', background: css(colors.primary), borderRadius: W(10), width: W(48), height: W(48), padding: W(8) }}>
           <ShowImage path="image/icon/pdf.png" boxfit="contain" />
         </button>

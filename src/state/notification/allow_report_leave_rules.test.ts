@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { colors } from '../../utility/colors';
-import { acceptRemark, attachmentAddress, dayPart, decidedPositions, decisionCall, graphemes, hasPdf, personLines, remarkLines, shortDate, statusBadge } from './allow_report_leave_rules';
+import { acceptRemark, dayPart, decidedPositions, decisionCall, graphemes, personLines, remarkLines, shortDate, statusBadge } from './allow_report_leave_rules';
 
 const rec = (id: string, f: Partial<Record<string, string>> = {}) => LeaveModel.fromMap({ LeaveForms_Id: id, Leave_Guarantor_Id: '100003', Leave_Status_User: '1', ...f });
 
@@ -43,24 +43,6 @@ describe('dates and day parts', () => {
     ['', ''],
   ])('day part %j is %j', (v, text) => {
     expect(dayPart(v)).toBe(text);
-  });
-});
-
-describe('the attachment', () => {
-  const hosts = { webfilehost: 'web.example/files', mobilefilehost: 'm.example' };
-  const https = () => 'https://';
-  it.each([
-    ['none', {}, null, false],
-    ['the phone file', { LeaveFilesMobile: 'a.jpg' }, 'https://m.example/file_leaves/a.jpg', false],
-    ['both: the web file wins', { LeaveFilesPC: 'b.pdf', LeaveFilesMobile: 'a.jpg' }, 'https://web.example/files/file_leave/b.pdf', true],
-    ['only the phone file, a PDF', { LeaveFilesMobile: 'scan.pdf' }, 'https://m.example/file_leaves/scan.pdf', true],
-    ['a PDF in capitals', { LeaveFilesMobile: 'SCAN.PDF' }, 'https://m.example/file_leaves/SCAN.PDF', true],
-    ['"pdf" in the name of a picture', { LeaveFilesMobile: 'pdfscan.jpg' }, 'https://m.example/file_leaves/pdfscan.jpg', false],
-    ['the web file is a picture, the phone file a PDF', { LeaveFilesPC: 'b.png', LeaveFilesMobile: 'a.pdf' }, 'https://web.example/files/file_leave/b.png', false],
-    ['a name with a space, Thai and "/.." stays in its folder', { LeaveFilesMobile: '../ใบ รับรอง.png' }, 'https://m.example/file_leaves/..%2F%E0%B9%83%E0%B8%9A%20%E0%B8%A3%E0%B8%B1%E0%B8%9A%E0%B8%A3%E0%B8%AD%E0%B8%87.png', false],
-  ] as const)('%s', (_what, f, url, pdf) => {
-    expect(attachmentAddress(rec('A', f), hosts, https)).toBe(url);
-    expect(hasPdf(rec('A', f))).toBe(pdf);
   });
 });
 

@@ -2,7 +2,6 @@
 // address, the remark's length and lines, the decision request of each role and the removal after a
 // successful decision. Pure functions only.
 
-import { isPdfName } from '../leave/leave_edit_rules';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { LeaveDecision } from '../../service/leave/leave_service';
 import { colors } from '../../utility/colors';
@@ -46,19 +45,6 @@ export function dayPart(v: string): string {
 }
 
 export const fullName = (title: string, first: string, last: string) => `${title} ${first} ${last}`;
-
-/** One path segment, escaped: a file name never leaves its folder. */
-const segment = (name: string) => encodeURIComponent(name);
-
-/** The attachment's address: the web file when it has one, otherwise the phone's; null when there is none. */
-export function attachmentAddress(r: LeaveModel, hosts: { webfilehost: string; mobilefilehost: string }, scheme: (host: string) => string): string | null {
-  if (r.LeaveFilesPC !== '') return scheme(hosts.webfilehost) + hosts.webfilehost + '/file_leave/' + segment(r.LeaveFilesPC);
-  if (r.LeaveFilesMobile !== '') return scheme(hosts.mobilefilehost) + hosts.mobilefilehost + '/file_leaves/' + segment(r.LeaveFilesMobile);
-  return null;
-}
-
-/** Whether the file the address uses is a PDF: its extension, in any letter case. */
-export const hasPdf = (r: LeaveModel) => isPdfName(r.LeaveFilesPC !== '' ? r.LeaveFilesPC : r.LeaveFilesMobile);
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('th', { granularity: 'grapheme' }) : null;
 
