@@ -63,7 +63,10 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   return builder;
 }
 
-const LazyMainScreen = lazyComponent<{ index?: number }>(() => import('../state/index/main_screen').then((m) => ({ default: m.MainScreen })));
+// The pages' openers load with the main screen, so its drawer and menu open without the network.
+const LazyMainScreen = lazyComponent<{ index?: number }>(() =>
+  Promise.all([import('../state/index/main_screen'), import('./app_pages')]).then(([m]) => ({ default: m.MainScreen })),
+);
 
 function mainScreenRoute(tab: number): RouteBuilder {
   const builder: RouteBuilder = () => routeScreens.mainScreen(tab);
