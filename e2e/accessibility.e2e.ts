@@ -43,8 +43,10 @@ const after =
   };
 
 const shows = (page: Page, testid: string) => expect(page.getByTestId(testid).first()).toBeVisible({ timeout: 20_000 });
+/** A tab by its label; the announcements tab's name gains " New" while its badge shows. */
+const tabNamed = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}( New)?$`) });
 const tab = (label: string, testid: string) => after(main(), async (page) => {
-  await page.getByRole('tab', { name: label, exact: true }).click();
+  await tabNamed(page, label).click();
   await shows(page, testid);
 });
 const hook = (first: Open, run: (page: Page) => Promise<unknown>, testid: string) =>
@@ -96,8 +98,11 @@ const news = tab('ประชาสัมพันธ์', 'news.card');
 const stamping: Open = async (page, localService) => {
   await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
   await main('100007')(page, localService);
-  await page.getByRole('tab', { name: 'ลงเวลา', exact: true }).click();
+  await tabNamed(page, 'ลงเวลา').click();
   await expect(page.getByTestId('stamp.button')).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
+  // The map draws its site markers after the button; the Tab walk starts once they stand.
+  await expect(page.locator('.leaflet-marker-icon[role=button]').first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(500);
 };
 const camera: Open = async (page, localService) => {
   await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
