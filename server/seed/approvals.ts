@@ -2,13 +2,7 @@
 // sick leave with a phone picture, one with a web PDF, a request over the turn of the year, and a combined
 // request that only the level-2 list names), and the attachments they point at.
 
-import { EMPLOYEES } from './employees';
-import type { SeedLeave } from './shell';
-
-const name = (id: string) => {
-  const r = EMPLOYEES.find((x) => x.personnelId === id)?.record;
-  return { title: r?.title_name ?? '', first: r?.firstname_PSN ?? '', last: r?.lastname_PSN ?? '' };
-};
+import { levelNames, person, type SeedLeave } from './shell';
 
 /** The attachments' file names, as the records carry them (a space and Thai letters on purpose). */
 export const APPROVAL_FILES = {
@@ -33,10 +27,10 @@ interface Spec {
 }
 
 function leave(s: Spec): SeedLeave {
-  const owner = name('100007');
-  const p1 = name(s.responsible);
-  const p2 = name(s.guarantor);
-  const p3 = name('100004');
+  const owner = person('100007');
+  const p1 = person(s.responsible);
+  const p2 = person(s.guarantor);
+  const p3 = person('100004');
   const record: Record<string, string> = {
     LeaveType_Name: s.type[1],
     LeaveForms_Id: s.id,
@@ -63,15 +57,7 @@ function leave(s: Spec): SeedLeave {
     PerLast_Name: owner.last,
     PerPSTName: 'เจ้าหน้าที่รักษาความปลอดภัย',
     PerWPName: 'สำนักงานใหญ่',
-    PerCFLv1Title_Name: p1.title,
-    PerCFLv1Frist_Name: p1.first,
-    PerCFLv1Last_Name: p1.last,
-    PerCFLv2Title_Name: p2.title,
-    PerCFLv2Frist_Name: p2.first,
-    PerCFLv2Last_Name: p2.last,
-    PerCFLv3Title_Name: p3.title,
-    PerCFLv3Frist_Name: p3.first,
-    PerCFLv3Last_Name: p3.last,
+    ...levelNames(p1, p2, p3),
     LeaveCodeOverYear: s.overYear ?? '',
   };
   return { id: s.id, personnelId: '100007', responsibleId: s.responsible, guarantorId: s.guarantor, approverId: '100004', record };

@@ -1,6 +1,7 @@
 // Seed data of the leave form: who may act for an employee at each approval level.
 
 import { EMPLOYEES } from './employees';
+import { levelNames, person } from './shell';
 
 export interface SeedPerson {
   /** The employee the list is for. */
@@ -107,17 +108,12 @@ export function ownLeaves(now: Date): OwnLeave[] {
   return [...list, ...coming.filter((o) => o.start > today)];
 }
 
-const named = (id: string) => {
-  const r = EMPLOYEES.find((x) => x.personnelId === id)?.record;
-  return { title: r?.title_name ?? '', first: r?.firstname_PSN ?? '', last: r?.lastname_PSN ?? '' };
-};
-
 /** The 35 keys of a stored request of 100001 (level 2 100003 or combined, level 3 100004). */
 export function ownLeaveRecord(o: OwnLeave): Record<string, string> {
   const owner = EMPLOYEES.find((x) => x.personnelId === '100001')!.record;
-  const p1 = named(o.responsible ?? '100002');
-  const p2 = o.combined ? p1 : named('100003');
-  const p3 = named('100004');
+  const p1 = person(o.responsible ?? '100002');
+  const p2 = o.combined ? p1 : person('100003');
+  const p3 = person('100004');
   const decided = o.levels[2] !== '0';
   return {
     LeaveType_Name: o.type[1],
@@ -145,15 +141,7 @@ export function ownLeaveRecord(o: OwnLeave): Record<string, string> {
     PerLast_Name: owner.lastname_PSN,
     PerPSTName: owner.position,
     PerWPName: owner.workplace,
-    PerCFLv1Title_Name: p1.title,
-    PerCFLv1Frist_Name: p1.first,
-    PerCFLv1Last_Name: p1.last,
-    PerCFLv2Title_Name: p2.title,
-    PerCFLv2Frist_Name: p2.first,
-    PerCFLv2Last_Name: p2.last,
-    PerCFLv3Title_Name: p3.title,
-    PerCFLv3Frist_Name: p3.first,
-    PerCFLv3Last_Name: p3.last,
+    ...levelNames(p1, p2, p3),
     LeaveCodeOverYear: o.overYear ?? '',
   };
 }

@@ -22,9 +22,31 @@ export interface SeedLeave {
   record: Record<string, string>;
 }
 
-function person(id: string): { title: string; first: string; last: string } {
+export interface PersonName {
+  title: string;
+  first: string;
+  last: string;
+}
+
+/** The name of a seeded employee (empty parts for an unknown id). */
+export function person(id: string): PersonName {
   const e = EMPLOYEES.find((x) => x.personnelId === id);
   return { title: e?.record.title_name ?? '', first: e?.record.firstname_PSN ?? '', last: e?.record.lastname_PSN ?? '' };
+}
+
+/** The name fields of a request's three levels. */
+export function levelNames(p1: PersonName, p2: PersonName, p3: PersonName): Record<string, string> {
+  return {
+    PerCFLv1Title_Name: p1.title,
+    PerCFLv1Frist_Name: p1.first,
+    PerCFLv1Last_Name: p1.last,
+    PerCFLv2Title_Name: p2.title,
+    PerCFLv2Frist_Name: p2.first,
+    PerCFLv2Last_Name: p2.last,
+    PerCFLv3Title_Name: p3.title,
+    PerCFLv3Frist_Name: p3.first,
+    PerCFLv3Last_Name: p3.last,
+  };
 }
 
 interface LeaveSpec {
@@ -72,15 +94,7 @@ function leave(year: number, s: LeaveSpec): SeedLeave {
     PerLast_Name: owner.last,
     PerPSTName: 'เจ้าหน้าที่สินเชื่อ',
     PerWPName: 'สาขาสีลม',
-    PerCFLv1Title_Name: p1.title,
-    PerCFLv1Frist_Name: p1.first,
-    PerCFLv1Last_Name: p1.last,
-    PerCFLv2Title_Name: p2.title,
-    PerCFLv2Frist_Name: p2.first,
-    PerCFLv2Last_Name: p2.last,
-    PerCFLv3Title_Name: p3.title,
-    PerCFLv3Frist_Name: p3.first,
-    PerCFLv3Last_Name: p3.last,
+    ...levelNames(p1, p2, p3),
     LeaveCodeOverYear: '',
   };
   const record: Record<string, string> = {};
