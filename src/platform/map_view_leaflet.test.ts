@@ -93,6 +93,15 @@ describe('the Leaflet map view', () => {
     icons[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(h.log).toEqual(['marker m3']);
 
+    // Handed over again: the unchanged marker keeps its element (and a focus on it), a changed one is redrawn.
+    const kept = icons[1].closest('.leaflet-marker-icon');
+    view.setMarkers([marker('m3'), { ...marker('g5:w4rqq') }, { ...marker('m4'), label: 'ใหม่' }]);
+    view.setMarkers([{ ...marker('m3'), zIndex: 5 }, marker('g5:w4rqq')]);
+    const now = [...host.querySelectorAll('.leaflet-marker-icon')];
+    expect(now).toHaveLength(2);
+    expect(now).toContain(kept);
+    expect(now).not.toContain(icons[0].closest('.leaflet-marker-icon'));
+
     const circle = { id: 'c0', center: BANGKOK, radius: 100, strokeColor: 0xe5a60404, strokeWidth: 3, fillColor: 0, zIndex: 0 };
     const layers = () => {
       let n = 0;

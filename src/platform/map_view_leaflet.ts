@@ -118,6 +118,7 @@ class AnchoredIcon extends L.DivIcon {
 
 class LeafletMapController implements MapViewController {
   private readonly markerLayer = L.layerGroup();
+  private markers = new Map<string, { marker: L.Marker; key: string }>();
   private readonly circleLayer = L.layerGroup();
   private readonly tiles: L.TileLayer;
   private me: L.CircleMarker | null = null;
@@ -153,21 +154,45 @@ class LeafletMapController implements MapViewController {
 
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.disposed) return;
-    this.markerLayer.clearLayers();
+    // A marker handed over again unchanged stays in place, so one that has the keyboard focus keeps it.
+    const next = new Map<string, { marker: L.Marker; key: string }>();
     for (const m of markers) {
-      const icon = new AnchoredIcon(iconElement(m.icon, this.ratio), m.anchor);
-      const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: true, riseOnHover: false });
-      marker.on('click', () => this.live() && this.handlers.onMarkerTap(m.id));
-      marker.addTo(this.markerLayer);
-      // Reached by the Tab key; Enter or Space taps it.
-      const el = marker.getElement();
-      if (m.label) el?.setAttribute('aria-label', m.label);
-      el?.addEventListener('keydown', (e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        if (this.live()) this.handlers.onMarkerTap(m.id);
-      });
+      const key = JSON.stringify(m);
+      const kept = this.markers.get(m.id);
+      if (kept && kept.key === key) {
+        this.markers.delete(m.id);
+        next.set(m.id, kept);
+        continue;
+      }
+      next.set(m.id, { marker: this.drawMarker(m), key });
     }
+    for (const { marker } of this.markers.values()) this.markerLayer.removeLayer(marker);
+    this.markers = next;
+    // The page order (the Tab order) follows the list; only what is out of place moves.
+    let before: Element | null = null;
+    for (const { marker } of next.values()) {
+      const el = marker.getElement();
+      if (!el?.parentElement) continue;
+      const at: Element | null = before ? before.nextElementSibling : el.parentElement.firstElementChild;
+      if (at !== el) el.parentElement.insertBefore(el, at);
+      before = el;
+    }
+  }
+
+  private drawMarker(m: MapMarker): L.Marker {
+    const icon = new AnchoredIcon(iconElement(m.icon, this.ratio), m.anchor);
+    const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: true, riseOnHover: false });
+    marker.on('click', () => this.live() && this.handlers.onMarkerTap(m.id));
+    marker.addTo(this.markerLayer);
+    // Reached by the Tab key; Enter or Space taps it.
+    const el = marker.getElement();
+    if (m.label) el?.setAttribute('aria-label', m.label);
+    el?.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      if (this.live()) this.handlers.onMarkerTap(m.id);
+    });
+    return marker;
   }
 
   setCircles(circles: readonly MapCircle[]): void {
