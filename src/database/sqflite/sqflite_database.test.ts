@@ -127,6 +127,8 @@ describe('rows of the day', () => {
     ['an apostrophe', "ร้าน O'Brien"],
     ['quotation marks', 'อาคาร "ทดสอบ" ชั้น 2'],
     ['SQL text', "x'); DROP TABLE marker; --"],
+    ['JSON text, a backslash and an emoji', '{"a":[1]} \\ 😀'],
+    ['only digits with leading zeros', '0070.50'],
   ])('stores a Thai site name with %s unchanged', async (_label, name) => {
     const table = new MarkerTimeAttendanceSQFLiteDatabase();
     expect(await table.rawInsertData([site(1, { bm_name: name })])).toBe(true);

@@ -7,9 +7,6 @@ interface Row {
   toMap(): Record<string, string>;
 }
 
-/** At most 999 bound values per statement: 142 rows of seven values. */
-export const MAX_BOUND_VALUES = 999;
-
 export abstract class TimeAttendanceTable<T extends Row> {
   database: SqlConnection | null = null;
   data: T[] = [];
@@ -53,25 +50,24 @@ export abstract class TimeAttendanceTable<T extends Row> {
     }
   }
 
+  /**
+   * The records as one insert: their values travel as one bound JSON array of rows, which SQLite takes
+   * apart (binding each value on its own costs more than the insert). Values stay text or null.
+   */
   protected insertStatements(records: readonly T[]): SqlStatement[] {
     if (records.length === 0) return [];
     const keys = Object.keys(records[0].toMap());
-    const perRow = '(' + keys.map(() => '?').join(',') + ')';
-    const rowsPerStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / keys.length));
-    const out: SqlStatement[] = [];
-    for (let i = 0; i < records.length; i += rowsPerStatement) {
-      const chunk = records.slice(i, i + rowsPerStatement);
-      const args: string[] = [];
-      for (const r of chunk) {
-        const m = r.toMap();
-        for (const k of keys) args.push(m[k]);
-      }
-      out.push({
-        sql: `INSERT INTO ${ident(this.table)} (${keys.map(ident).join(',')}) VALUES ${chunk.map(() => perRow).join(',')}`,
-        args,
-      });
-    }
-    return out;
+    const rows = records.map((r) => {
+      const m = r.toMap();
+      return keys.map((k) => m[k] ?? null);
+    });
+    const picks = keys.map((_, i) => `json_extract(value, '$[${i}]')`).join(',');
+    return [
+      {
+        sql: `INSERT INTO ${ident(this.table)} (${keys.map(ident).join(',')}) SELECT ${picks} FROM json_each(?) ORDER BY key`,
+        args: [JSON.stringify(rows)],
+      },
+    ];
   }
 
   private async run(statements: SqlStatement[]): Promise<boolean> {
