@@ -30,6 +30,7 @@ import { column as HISTORY_KEYS } from '../model/time_attendance/time_stamp_hist
 import { column as WORK_TIME_KEYS, WorkTimeModel } from '../model/time_attendance/time_work_time_attendance_molel';
 import { column as TYPE_KEYS, TypeTimeAttendanceModel } from '../model/time_attendance/type_time_attendance_model';
 import { decodeText } from '../platform/transport';
+import { httpWorldTime, UNUSABLE_TIME } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { ImageService } from '../service/Image/image_service';
 import { LeaveService, type LeaveDecision, type LeaveJsonData, type PersonQuery } from '../service/leave/leave_service';
@@ -358,6 +359,40 @@ const isEmptyObject = (v: unknown) => v !== null && typeof v === 'object' && !Ar
 const nominatim = () => Geocoder3Service.orEmpty(Geocoder3Service.getDataFromCoordinates1, 13.7563, 100.5018);
 const google = () => Geocoder3Service.orEmpty(Geocoder3Service.getDataFromCoordinates, 13.7563, 100.5018);
 
+// ---- the world-time reply: the wall-clock fields of "datetime", else the unusable time
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+const zonedGen = fc.record({
+  year: fc.integer({ min: 0, max: 9999 }),
+  month: fc.integer({ min: 0, max: 99 }),
+  day: fc.integer({ min: 0, max: 99 }),
+  hour: fc.integer({ min: 0, max: 99 }),
+  minute: fc.integer({ min: 0, max: 99 }),
+  second: fc.integer({ min: 0, max: 99 }),
+  fraction: fc.oneof(fc.constant(''), fc.stringMatching(/^\d{1,9}$/)),
+});
+const worldTimeCases: fc.Arbitrary<ReplyCase> = fc.oneof(
+  fc.tuple(zonedGen, fc.constantFrom('+07:00', 'Z', '', '-03:30'), fc.dictionary(fc.string({ maxLength: 8 }), otherKind, { maxKeys: 3 })).map(([t, zone, extra]) => ({
+    label: 'world time',
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: utf8(JSON.stringify({ ...extra, datetime: `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}${t.fraction ? '.' + t.fraction : ''}${zone}` })),
+    expected: t,
+  })),
+  fc.tuple(fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 })), fc.oneof(otherKind.map((v) => utf8(JSON.stringify({ datetime: v }))), textArb.map((v) => utf8(JSON.stringify({ datetime: v }))), fc.uint8Array({ maxLength: 40 }))).map(([st, body]) => {
+    const text = new TextDecoder().decode(body);
+    // Only a 200 whose "datetime" text starts with a full date and time is a time; the rest is unusable.
+    let expected: unknown = UNUSABLE_TIME;
+    try {
+      const d = (JSON.parse(text) as { datetime?: unknown }).datetime;
+      if (st === 200 && typeof d === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/.test(d)) expected = ANY;
+    } catch {
+      // Not JSON: unusable.
+    }
+    return { label: 'world time of another kind', status: st, headers: { 'content-type': 'application/json' }, body, expected };
+  }),
+);
+
 export const READERS: ReaderRow[] = [
   list('TimeAttendanceService.getMarker', MARKER_KEYS, MarkerModel.failure(), () => TA().getMarker()),
   list('TimeAttendanceService.getWorkTime', WORK_TIME_KEYS, WorkTimeModel.failure(), () => TA().getWorkTime('A')),
@@ -449,4 +484,5 @@ export const READERS: ReaderRow[] = [
   },
   { name: 'Geocoder3Service Nominatim', cases: fc.oneof(geocoderCases(nominatimGen, false), nominatimBroken), read: nominatim },
   { name: 'Geocoder3Service Google', cases: fc.oneof(geocoderCases(googleGen, true), googleBroken, googleEmpty), read: google },
+  { name: 'WorldTime.currentTime', cases: worldTimeCases, read: () => httpWorldTime.currentTime('Asia/Bangkok') },
 ];
