@@ -125,11 +125,9 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   "branch directory": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
-    "input \"ค้นหา สาขา/หน่วย\"", // 222.6 × 24 CSS px
   ],
   "head-office directory": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
-    "button[data-testid=headoffice.department] \"เลือกฝ่าย\"", // 222.6 × 24 CSS px
   ],
   "shop": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
@@ -137,10 +135,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"ตะกร้าสินค้า\"", // 33.6 × 33.6 CSS px
   ],
   "cart panel": [
-    "button[data-testid=cart.size] \"ขนาด\"", // 178 × 31 CSS px
-    "button \"เลือกขนาด\"", // 24 × 24 CSS px
-    "button \"เพิ่ม\"", // 66.2 × 36 CSS px
-    "button \"ยกเลิก\"", // 81.1 × 36 CSS px
   ],
   "QR scanner": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
@@ -159,7 +153,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   "speed test": [
     "button \"เปิดหน้าเว็บทดสอบความเร็ว\"", // 33.6 × 33.6 CSS px
-    "button \"Start Testing\"", // 129.8 × 39 CSS px
   ],
   "playlist": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
@@ -176,9 +169,7 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"ตำแหน่งของฉัน\"", // 29.4 × 29.4 CSS px
     "button \"สลับกล้อง\"", // 29.4 × 25.2 CSS px
     "button \"ไฟฉาย\"", // 29.4 × 25.2 CSS px
-    "input \"ซูม\"", // 24 × 368.3 CSS px
     "button[data-testid=camera.album.open] \"อัลบั้ม\"", // 33.6 × 33.6 CSS px
-    "button \"ตั้งค่ากล้อง\"", // 25.2 × 25.2 CSS px
   ],
   "camera settings": [
     "button \"ปิด\"", // 25.2 × 25.2 CSS px
@@ -196,21 +187,15 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"Text color\"", // 23 × 23 CSS px
   ],
   "signature pad": [
-    "input \"ขนาดเส้น\"", // 20 × 20 CSS px
     "button \"สีน้ำเงิน\"", // 29.4 × 29.4 CSS px
     "button \"สีดำ\"", // 29.4 × 29.4 CSS px
     "button \"สีแดง\"", // 29.4 × 29.4 CSS px
-    "button \"บันทึก\"", // 75.4 × 35 CSS px
-    "button \"ล้าง\"", // 63.8 × 35 CSS px
   ],
   "PDF signing": [
-    "input \"ขนาดเส้น\"", // 20 × 20 CSS px
     "button \"สีน้ำเงิน\"", // 29.4 × 29.4 CSS px
     "button \"สีดำ\"", // 29.4 × 29.4 CSS px
     "button \"สีแดง\"", // 29.4 × 29.4 CSS px
     "button[data-testid=signature.pdf.file] \"เลือกไฟล์\"", // 75.6 × 29.4 CSS px
-    "button \"บันทึก\"", // 75.4 × 35 CSS px
-    "button \"ล้าง\"", // 63.8 × 35 CSS px
   ],
   "sign-out question": [
   ],
@@ -249,7 +234,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"ยกเลิกการลา\"", // 29.8 × 29.8 CSS px
   ],
   "approval hub": [
-    "button \"รออนุมัติการแจ้งลา\"", // 363.1 × 43.2 CSS px
     "button \"ผู้รับผิดชอบแทน\"", // 242.1 × 37.8 CSS px
     "button \"ผู้รับผิดชอบแทน 4\"", // 121 × 37.8 CSS px
     "button \"ผู้รับรอง\"", // 242.1 × 37.8 CSS px
@@ -258,10 +242,5 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"ผู้รับผิดชอบแทนกับผู้รับรอง 2\"", // 121 × 37.8 CSS px
   ],
   "approver screen": [
-    "input \"\"", // 16.8 × 16.8 CSS px (the decision's radios)
-    "textarea \"หมายเหตุ (ถ้ามี)\"", // 309 × 23 CSS px
-    "button \"✓ ยืนยัน\"", // 166.4 × 35.8 CSS px
-    "button \"↩ ย้อนกลับ\"", // 166.5 × 35.8 CSS px
-    "button \"ดูรายละเอียด\"", // 78.5 × 21 CSS px
   ],
 };

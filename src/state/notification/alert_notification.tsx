@@ -106,7 +106,7 @@ class _AlertNotificationState extends AlertNotificationLogic {
           type="button"
           aria-expanded={this.expanded}
           onClick={() => this.toggleCard()}
-          style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: css(colors.primary), border: 0, padding: `${H(12)}px ${W(16)}px`, cursor: 'pointer' }}
+          style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: css(colors.primary), border: 0, padding: `${H(12)}px ${W(16)}px`, minHeight: 44, boxSizing: 'border-box', cursor: 'pointer' }}
         >
           <span style={style('h2_5StyleWhileMdeium')}>รออนุมัติการแจ้งลา</span>
           <span style={{ display: 'block', width: W(20), height: W(20) }}>

@@ -1,7 +1,7 @@
 // One card of the approver screen: the closed summary, or the whole request with its certificate, the
 // declaration and the decision controls.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import { colors, css } from '../../utility/colors';
 import { attachmentAddress, attachmentKind } from '../leave/leave_attachment';
@@ -80,12 +80,42 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
   );
 }
 
+/** The least touch target. */
+const TARGET = 44;
+
+/**
+ * A radio drawn as the browser draws one of `d` px (ring, and the dot once chosen) inside a 44 × 44 box whose
+ * margins keep the row laid out as for the `d` px radio. The box reaches `below` px under the circle (so it
+ * ends above the remark field) and the rest above it.
+ */
+function radioLook(d: number, below: number, checked: boolean, on: string): CSSProperties {
+  const r = d / 2;
+  const above = TARGET - d - below;
+  const at = `circle at 50% ${above + r}px`;
+  return {
+    appearance: 'none',
+    width: TARGET,
+    height: TARGET,
+    flex: 'none',
+    // the browser's radio margins (3 3 0 5), less what the box adds on each side
+    margin: `${3 - above}px ${3 - (TARGET - d) / 2}px ${-below}px ${5 - (TARGET - d) / 2}px`,
+    padding: 0,
+    border: 0,
+    borderRadius: '50%',
+    cursor: 'pointer',
+    outlineOffset: -(TARGET - d) / 2 + 1,
+    background: checked
+      ? `radial-gradient(${at}, ${on} 0 ${0.6 * r}px, #fff ${0.6 * r + 0.3}px ${r - 1.3}px, ${on} ${r - 1}px ${r - 0.1}px, transparent ${r + 0.3}px)`
+      : `radial-gradient(${at}, #fff 0 ${r - 1.3}px, #767676 ${r - 1}px ${r - 0.1}px, transparent ${r + 0.3}px)`,
+  };
+}
+
 function decisionRow(s: Card, i: number): ReactNode {
   const { W, style } = measures(s.constraints);
   const v = s.liststatusallow[i];
   const choice = (value: '1' | '0', text: string, on: number) => (
     <label style={{ display: 'inline-flex', alignItems: 'center', gap: W(6), cursor: 'pointer' }}>
-      <input type="radio" name={`decision-${s.listleave[i].LeaveForms_Id}`} value={value} checked={v === value} onChange={() => s.chooseStatus(i, value)} style={{ accentColor: css(on), width: W(20), height: W(20) }} />
+      <input type="radio" name={`decision-${s.listleave[i].LeaveForms_Id}`} value={value} checked={v === value} onChange={() => s.chooseStatus(i, value)} style={radioLook(W(20), 4, v === value, css(on))} />
       <span style={{ ...style('h3_5StyleDarkMdeium'), color: css(v === value ? on : colors.dark) }}>{text}</span>
     </label>
   );
@@ -110,18 +140,19 @@ function remark(s: Card, i: number): ReactNode {
   const n = graphemes(text).length;
   return (
     <div key="remark">
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: W(6), border: `1px solid ${css(colors.grey)}`, borderRadius: W(10), padding: W(8), background: '#fff' }}>
-        <span aria-hidden style={{ color: css(colors.orange), fontSize: W(18) }}>⚠</span>
+      {/* the text field fills the box from edge to edge, at least 44 high */}
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: W(6), border: `1px solid ${css(colors.grey)}`, borderRadius: W(10), padding: `0 ${W(8)}px`, background: '#fff' }}>
+        <span aria-hidden style={{ color: css(colors.orange), fontSize: W(18), marginTop: W(8) }}>⚠</span>
         <textarea
           aria-label="หมายเหตุ (ถ้ามี)"
           placeholder="หมายเหตุ (ถ้ามี)"
           rows={remarkLines(n)}
           value={text}
           onChange={(e) => s.setCause(i, e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', resize: 'none', background: 'transparent', verticalAlign: 'top', ...style('h3_5StyleBlack') }}
+          style={{ flex: 1, alignSelf: 'stretch', minHeight: TARGET, boxSizing: 'border-box', margin: 0, padding: `${W(8) + 2}px 2px`, border: 0, outline: 'none', resize: 'none', background: 'transparent', verticalAlign: 'top', ...style('h3_5StyleBlack') }}
         />
         {text !== '' && (
-          <button type="button" aria-label="ล้างหมายเหตุ" onClick={() => s.setCause(i, '')} style={{ border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.red), fontSize: W(18), padding: 0 }}>
+          <button type="button" aria-label="ล้างหมายเหตุ" onClick={() => s.setCause(i, '')} style={{ border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.red), fontSize: W(18), padding: 0, marginTop: W(8) }}>
             ✕
           </button>
         )}
@@ -133,7 +164,7 @@ function remark(s: Card, i: number): ReactNode {
 
 function buttons(s: Card, i: number): ReactNode {
   const { W, H, style } = measures(s.constraints);
-  const button = (bg: number) => ({ flex: 1, border: 0, borderRadius: W(25), padding: `${H(10)}px 0`, cursor: 'pointer', background: css(bg), ...style('h3_5StyleWhileMdeium') });
+  const button = (bg: number) => ({ flex: 1, border: 0, borderRadius: W(25), padding: `${H(10)}px 0`, minHeight: TARGET, cursor: 'pointer', background: css(bg), ...style('h3_5StyleWhileMdeium') });
   return (
     <div key="buttons" style={{ display: 'flex', gap: W(12) }}>
       <button type="button" onClick={() => void s.pressConfirm(i)} style={button(colors.primary)}>
@@ -194,7 +225,8 @@ function closedCard(s: Card, r: LeaveModel, i: number): ReactNode {
       {period(s, r)}
       {line(s, 'รวมการลา : ', `${r.Leave_SumNowYear} วัน`)}
       {badge(s, r)}
-      <button type="button" onClick={() => s.openCard(i)} style={{ alignSelf: 'center', border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...style('h3_5StylePrimaryMdeium') }}>
+      {/* 44 high around the one-line link; the margins keep the card's height */}
+      <button type="button" onClick={() => s.openCard(i)} style={{ alignSelf: 'center', minHeight: TARGET, margin: '-11.5px 0', border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...style('h3_5StylePrimaryMdeium') }}>
         ดูรายละเอียด
       </button>
     </div>

@@ -17,7 +17,7 @@ import { appOverlay, type OverlayEntry } from '../../app/overlay';
 import { ShowImage } from '../../widget/show_image';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { BranchPhoneLogic } from './branch_phone_state';
-import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, PhoneSearchField } from './phone_frame';
+import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, PhoneSearchField, searchFieldTarget } from './phone_frame';
 import { branchAddress, branchTitle, extensionPieces, mobilePieces } from './phone_rules';
 
 /** The snack bar's time on screen. */
@@ -53,7 +53,7 @@ class _BranchPhoneState extends BranchPhoneLogic {
           value={this.search}
           placeholder={'ค้นหา "กรอกชื่อ สาขา/หน่วย"'}
           onChange={(e) => this.onSearch(thaiTyped(this.search, e.target.value))}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...searchFieldTarget(this.context), ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}
         />
       </PhoneSearchField>
     );

@@ -20,7 +20,7 @@ import { ShowImage } from '../../widget/show_image';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { staffName } from './head_office_rules';
 import { HeadOfficePhoneLogic, type DepartmentPick, type PositionFilter } from './head_office_phone_state';
-import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage } from './phone_frame';
+import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, searchFieldTarget } from './phone_frame';
 import { extensionPieces } from './phone_rules';
 import { SearchHeadOffice } from './search_head_office';
 
@@ -121,7 +121,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           data-testid="headoffice.department"
           aria-haspopup="listbox"
           onClick={() => void this.openDepartmentList()}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: this.W(6), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', textAlign: 'left' }}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: this.W(6), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', textAlign: 'left', ...searchFieldTarget(this.context) }}
         >
           <MenuIcon style={{ color: css(colors.dark), flex: 'none' }} />
           <span style={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap', ...cssOf(ruleStyle(chosen ? 'h3StyleDarkMdeium' : 'h3StylGrey17Mdeium', c)) }}>{chosen ? chosen.workplace : 'เลือกฝ่าย'}</span>

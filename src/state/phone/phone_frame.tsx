@@ -2,7 +2,7 @@
 // search field over it, the result area and the page background.
 
 import CloseIcon from '@mui/icons-material/Close';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ScreenContext } from '../../app/app_services';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
@@ -38,6 +38,15 @@ export function PhoneFrame({ context, title, testid, search, children }: { conte
       </div>
     </ScreenFrame>
   );
+}
+
+/** The least touch target. */
+const TARGET = 44;
+
+/** The control filling the search field: 44 high, reaching past the field's edges where the field is lower. */
+export function searchFieldTarget(context: ScreenContext): CSSProperties {
+  const spare = Math.min(0, (setConstraintsMaxHeight(context.constraints, 52) - TARGET) / 2);
+  return { height: TARGET, boxSizing: 'border-box', margin: `${spare}px 0` };
 }
 
 /** The white rounded field over the header band: an icon in front, a red close button while it holds text. */

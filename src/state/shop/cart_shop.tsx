@@ -141,7 +141,7 @@ class _CartShopState extends CartShopLogic {
             aria-label="ขนาด"
             data-testid="cart.size"
             onClick={() => void this.openChoices()}
-            style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'transparent', border: 0, padding: '6px 0', cursor: 'pointer', overflowX: 'auto', whiteSpace: 'nowrap', ...cssOf(ruleStyle(this.selectedSize ? 'h3_5StyleDarkMdeium' : 'h3_5StyleDark', c)) }}
+            style={{ flex: 1, minWidth: 0, minHeight: 44, margin: '-6.5px 0', textAlign: 'left', background: 'transparent', border: 0, padding: '6px 0', cursor: 'pointer', overflowX: 'auto', whiteSpace: 'nowrap', ...cssOf(ruleStyle(this.selectedSize ? 'h3_5StyleDarkMdeium' : 'h3_5StyleDark', c)) }}
           >
             {this.selectedSize ? this.selectedSize.firstname_PSN : <span style={{ color: '#757575' }}>ขนาด</span>}
           </button>
@@ -150,7 +150,13 @@ class _CartShopState extends CartShopLogic {
               <Clear />
             </button>
           )}
-          <button type="button" aria-label="เลือกขนาด" onClick={() => void this.openChoices()} style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 0, lineHeight: 0 }}>
+          {/* 44 × 44 around the 24 px arrow, which stays where it was drawn; the box keeps clear of the size button */}
+          <button
+            type="button"
+            aria-label="เลือกขนาด"
+            onClick={() => void this.openChoices()}
+            style={{ width: 44, height: 44, flex: 'none', margin: '-10px -10px -10px -4px', display: 'flex', alignItems: 'center', justifyContent: 'center', border: 0, background: 'transparent', cursor: 'pointer', padding: 0, lineHeight: 0 }}
+          >
             <KeyboardArrowDown />
           </button>
         </div>
@@ -202,7 +208,7 @@ class _CartShopState extends CartShopLogic {
   buildButton(c: BoxConstraints): ReactNode {
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     const btn = (label: string, bg: number, onClick: () => void) => (
-      <button type="button" onClick={onClick} style={{ border: 0, borderRadius: setConstraintsMaxWidth(c, 10), padding: '8px 22px', background: css(bg), cursor: 'pointer', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
+      <button type="button" onClick={onClick} style={{ border: 0, borderRadius: setConstraintsMaxWidth(c, 10), padding: '8px 22px', minHeight: 44, background: css(bg), cursor: 'pointer', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
         {label}
       </button>
     );

@@ -57,7 +57,13 @@ export function buildSliderLineSignaturePad(state: SignaturePadLogic<unknown>, c
           value={state.strokeWidth}
           valueLabelDisplay="auto"
           onChange={(_e, v) => state.setStrokeWidth(v as number)}
-          sx={{ color: css(colors.primary), '& .MuiSlider-rail': { color: css(colors.grey2) } }}
+          sx={{
+            color: css(colors.primary),
+            '& .MuiSlider-rail': { color: css(colors.grey2) },
+            // The thumb's own control is 44 × 44 around the thumb (which it covers unseen), set a little high so it
+            // ends above the colour swatches.
+            '& .MuiSlider-thumb input': { width: '44px !important', height: '44px !important', margin: '0 !important', left: '50%', top: '50%', transform: 'translate(-50%, calc(-50% - 5px))' },
+          }}
         />
       </div>
     </div>
@@ -97,7 +103,7 @@ function button(c: BoxConstraints, label: string, name: 'buttonStyleGreenLight10
       type="button"
       onClick={onClick}
       style={{
-        border: 0, padding: '8px 22px', cursor: 'pointer', background: css(b.backgroundColor), borderRadius: cssRadius(b.borderRadius),
+        border: 0, padding: '8px 22px', minHeight: 44, cursor: 'pointer', background: css(b.backgroundColor), borderRadius: cssRadius(b.borderRadius),
         whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)),
         // white does not read on the light green
         ...(name === 'buttonStyleGreenLight10' ? { color: '#000' } : undefined),

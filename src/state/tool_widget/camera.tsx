@@ -239,8 +239,9 @@ export class _CameraState extends CameraLogic {
         value={this.zoomLevel}
         onChange={(e) => this.zoomCamera(Number(e.currentTarget.value))}
         style={{
-          position: 'absolute', left: this.W(20), top: 0, height: '60%', writingMode: 'vertical-lr', direction: 'rtl',
-          accentColor: '#fff', background: css(colors.grey12), borderRadius: 4, width: 24, margin: 0,
+          // 44 wide for the finger; the track is drawn in the middle, where the 24 px slider had it
+          position: 'absolute', left: this.W(20) - 10, top: 0, height: '60%', writingMode: 'vertical-lr', direction: 'rtl',
+          accentColor: '#fff', background: css(colors.grey12), borderRadius: 4, width: 44, margin: 0,
         }}
       />
     );
@@ -258,6 +259,7 @@ export class _CameraState extends CameraLogic {
     const first = this.shotFiles[0];
     const busy = this.albumLoading || this.shootQueue.length > 0;
     const shutterBusy = this.shootVeil || (this.settings.showMap && this.addressLoading);
+    const grow = Math.max(0, (44 - W(30)) / 2);
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: portrait ? 'row' : 'column', justifyContent: 'space-around', alignItems: 'center' }}>
         {this.buildMenuBottomButton(
@@ -279,7 +281,8 @@ export class _CameraState extends CameraLogic {
           'ตั้งค่ากล้อง',
           () => this.commandMenuBottom(3),
           <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />,
-          portrait ? { marginBottom: this.H(2) } : { marginRight: W(2) },
+          // 44 × 44 around the gear; the negative margins keep the row spaced as for the gear alone
+          { minWidth: 44, minHeight: 44, margin: -grow, ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }) },
         )}
       </div>
     );
