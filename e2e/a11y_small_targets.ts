@@ -62,34 +62,17 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button[data-testid=stamp.map.button6] \"รูปแบบแผนที่\"", // 42 × 42 CSS px
   ],
   "stamp confirmation": [
-    "button[data-testid=stamp.confirm.yes] \"ยืนยัน\"", // 110.5 × 29.4 CSS px
-    "button[data-testid=stamp.confirm.no] \"ไม่\"", // 110.5 × 29.4 CSS px
   ],
   "stamp receipt": [
-    "button[data-testid=timeattendance.receipt.save] \"บันทึกลงเครื่อง\"", // 151.6 × 40.3 CSS px
-    "button[data-testid=timeattendance.receipt.done] \"เสร็จสิ้น\"", // 151.6 × 40.3 CSS px
   ],
   "history tab": [
     "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
-    "button \"เดือนก่อน\"", // 32 × 32 CSS px
-    "button[data-testid=history.title] \"21 ธันวาคม พ.ศ. 2569\"", // 130 × 22 CSS px
-    "button \"เดือนถัดไป\"", // 32 × 32 CSS px
-    "button[data-testid=history.refresh] \"โหลดใหม่\"", // 29 × 29 CSS px
-    "button \"Previous month\"", // 32 × 32 CSS px
-    "button[data-testid=history.title] \"21 December 2026\"", // 121.4 × 22 CSS px
-    "button \"Next month\"", // 32 × 32 CSS px
-    "button[data-testid=history.refresh] \"Reload\"", // 29 × 29 CSS px
   ],
   "test tab": [
     "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button.MuiButtonBase-root[data-testid=home.score.eye] \"ซ่อนคะแนน\"", // 16.8 × 16.8 CSS px
   ],
   "history correction lists": [
-    "button \"รออนุมัติ\"", // 74.1 × 32.1 CSS px
-    "button \"อนุมัติ\"", // 58.7 × 32.1 CSS px
-    "button \"ไม่อนุมัติ\"", // 71.9 × 32.1 CSS px
-    "button[role=tab] \"ขอแก้ไขการลงเวลา\"", // 181.6 × 32.4 CSS px
-    "button[role=tab] \"แจ้งลืมลงเวลา\"", // 181.6 × 32.4 CSS px
   ],
   "drawer": [
     "button \"กลับ\"", // 40 × 40 CSS px
@@ -100,8 +83,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"ออกจากระบบ\"", // 328.4 × 43.5 CSS px
   ],
   "profile": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
-    "button \"เปลี่ยนรูปพนักงาน\"", // 28.5 × 28.5 CSS px
   ],
   "picture-source sheet": [
     "button \"แถบเลื่อน\"", // 50.4 × 5 CSS px
@@ -114,14 +95,10 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   "leave form": [
     "button \"กลับ\"", // 32.2 × 32.2 CSS px
-    "button \"เลือกประเภทการลา\"", // 27.5 × 27.5 CSS px
     "button[data-testid=leave.report.send] \"ส่งแบบฟอร์ม\"", // 109.2 × 42 CSS px
     "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 109.2 × 42 CSS px
-    "button \"เลือกผู้รับผิดชอบแทน\"", // 27.5 × 27.5 CSS px
-    "button \"เลือกผู้รับรอง\"", // 27.5 × 27.5 CSS px
   ],
   "leave type list": [
-    "button \"ปิด\"", // 29.8 × 29.8 CSS px
   ],
   "branch directory": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
@@ -227,11 +204,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   "update offered": [
   ],
   "own leave summary": [
-    "button[data-testid=summary.new] \"แจ้งลางาน\"", // 33.2 × 33.2 CSS px
-    "div.MuiSelect-select[role=combobox] \"เลือกปี\"", // 282.2 × 32 CSS px
-    "button \"ดูรายละเอียด\"", // 29.8 × 29.8 CSS px
-    "button \"แก้ไข\"", // 29.8 × 29.8 CSS px
-    "button \"ยกเลิกการลา\"", // 29.8 × 29.8 CSS px
   ],
   "approval hub": [
     "button \"ผู้รับผิดชอบแทน\"", // 242.1 × 37.8 CSS px

@@ -166,7 +166,9 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       return error ? <p id={id} style={{ margin: `${this.H(4)}px ${this.W(14)}px 0`, ...cssOf(ruleStyle('h5StyleRedMdeium', c)) }}>{error}</p> : null;
     }
 
-    protected iconButton(label: string, onClick: () => void, icon: ReactNode, color: number, disabled = false, hidden = false): ReactNode {
+    /** `end`: the field's last button, a 44 × 44 target that reaches into the field's padding. */
+    protected iconButton(label: string, onClick: () => void, icon: ReactNode, color: number, { disabled = false, end = false } = {}): ReactNode {
+      const target = end ? { width: 44, height: 44, padding: 0, marginRight: -this.W(8), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } : { padding: 2 };
       return (
         <button
           type="button"
@@ -176,7 +178,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
             e.stopPropagation();
             onClick();
           }}
-          style={{ border: 0, background: 'transparent', padding: 2, lineHeight: 0, cursor: disabled ? 'default' : 'pointer', color: css(color), visibility: hidden ? 'hidden' : undefined }}
+          style={{ border: 0, background: 'transparent', ...target, lineHeight: 0, cursor: disabled ? 'default' : 'pointer', color: css(color) }}
         >
           {icon}
         </button>
@@ -201,7 +203,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
               {chosen ? chosen.name : <span style={{ opacity: 0.7 }}>ประเภทการลา</span>}
             </button>
             {chosen && this.iconButton('ล้างประเภทการลา', () => this.onTypeChanged(null), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red)}
-            {this.iconButton('เลือกประเภทการลา', () => void this.openTypePopup(), <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark)}
+            {this.iconButton('เลือกประเภทการลา', () => void this.openTypePopup(), <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark, { end: true })}
             {chosen && <span aria-hidden style={{ position: 'absolute', top: -this.H(9), left: this.W(14), padding: '0 4px', background: '#fff', ...this.style('h2_8StyleDark'), fontSize: this.W(12) }}>ประเภทการลา</span>}
           </div>
           {this.errorText(c, 'leave-type-error', error)}
@@ -238,8 +240,8 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
               style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${this.H(14)}px 0`, cursor: enabled ? 'pointer' : 'default', userSelect: 'none', ...textStyle }}
             />
             <span style={{ display: 'flex', flex: 'none' }}>
-              {text !== '' && this.iconButton(`ล้าง${label}`, () => (start ? this.clearDateStart() : this.clearDateEnd()), <CloseRounded style={{ width: this.W(30), height: this.W(30) }} />, clearColor, !enabled)}
-              {this.iconButton(`เลือก${label}`, () => void this.openDatePicker(which), <CalendarMonthRounded style={{ width: this.W(30), height: this.W(30) }} />, enabled ? colors.dark : colors.bown, !enabled)}
+              {text !== '' && this.iconButton(`ล้าง${label}`, () => (start ? this.clearDateStart() : this.clearDateEnd()), <CloseRounded style={{ width: this.W(30), height: this.W(30) }} />, clearColor, { disabled: !enabled })}
+              {this.iconButton(`เลือก${label}`, () => void this.openDatePicker(which), <CalendarMonthRounded style={{ width: this.W(30), height: this.W(30) }} />, enabled ? colors.dark : colors.bown, { disabled: !enabled })}
             </span>
             {text !== '' && <span aria-hidden style={{ position: 'absolute', top: -this.H(9), left: this.W(14), padding: '0 4px', background: enabled ? '#fff' : css(colors.grey), ...textStyle, fontSize: this.W(12) }}>{label}</span>}
           </div>

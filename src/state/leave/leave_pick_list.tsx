@@ -70,7 +70,7 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
     >
       <div style={{ position: 'relative', height: H(60), flex: 'none', background: css(colors.primary), borderTopLeftRadius: 13, borderTopRightRadius: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>{spec.title}</span>
-        <button type="button" aria-label="ปิด" onClick={() => controls.route.close(null)} style={{ position: 'absolute', right: W(8), border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', lineHeight: 0, padding: 4 }}>
+        <button type="button" aria-label="ปิด" onClick={() => controls.route.close(null)} style={{ position: 'absolute', right: Math.max(0, W(8) + 4 - (44 - W(26)) / 2), width: 44, height: 44, border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', lineHeight: 0, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CloseRounded style={{ width: W(26), height: W(26) }} />
         </button>
       </div>

@@ -44,7 +44,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
 
   buildSend(): ReactNode {
     return (
-      <button type="button" aria-label="แจ้งลางาน" data-testid="summary.new" onClick={() => void this.pressSend()} style={{ background: 'transparent', border: 0, padding: 4, cursor: 'pointer', lineHeight: 0 }}>
+      <button type="button" aria-label="แจ้งลางาน" data-testid="summary.new" onClick={() => void this.pressSend()} style={{ background: 'transparent', border: 0, padding: 0, width: 44, height: 44, margin: `0 ${-(44 - this.W(30) - 8) / 2}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', lineHeight: 0 }}>
         <span style={{ display: 'block', width: this.W(30), height: this.W(30) }}>
           <ShowImage path="image/icon/add_file.png" boxfit="contain" />
         </span>
@@ -65,6 +65,8 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
           renderValue={(v) => (v ? face(String(v)) : face(this.yearselectedbe || 'เลือกปี'))}
           onChange={(e) => this.pressYear(String(e.target.value))}
           IconComponent={(p) => <ArrowDropDown {...p} style={{ color: '#fff' }} />}
+          // A 44 px high target over the 32 px line; the negative margins keep the band's height.
+          sx={{ my: '-6px', '& .MuiSelect-select.MuiSelect-select': { minHeight: 44, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } }}
           inputProps={{ 'aria-label': 'เลือกปี' }}
           SelectDisplayProps={{ 'aria-label': 'เลือกปี' }}
         >

@@ -56,7 +56,9 @@ function dayWithPart(c: BoxConstraints, date: string, part: string, locale: stri
 
 export function LeaveCard({ c, r, i, now, locale, actions }: { c: BoxConstraints; r: LeaveModel; i: number; now: Date; locale: string; actions: CardActions }) {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
-  const icon = { background: 'transparent', border: 0, padding: 4, cursor: 'pointer', lineHeight: 0 } as const;
+  const icon = { background: 'transparent', border: 0, padding: 0, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer', lineHeight: 0 } as const;
+  // The 44 px buttons reach into the card's padding and over the gap below, so the row keeps its height.
+  const inset = (44 - W(26) - 8) / 2;
   return (
     <article
       data-testid="summary.card"
@@ -66,7 +68,7 @@ export function LeaveCard({ c, r, i, now, locale, actions }: { c: BoxConstraints
       <span aria-hidden style={{ position: 'absolute', top: W(6), right: W(6), width: W(70), height: W(70), pointerEvents: 'none' }}>
         <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
       </span>
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', margin: `${-inset}px ${-inset}px ${-inset}px 0` }}>
         <div style={{ flex: 1 }}>{line(c, 'ลำดับ : ', String(i + 1))}</div>
         <button type="button" aria-label="ดูรายละเอียด" onClick={() => actions.view(r)} style={icon}>
           <Search sx={{ color: css(colors.dark), fontSize: W(26) }} />

@@ -153,7 +153,8 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
     const shown = this.focusedday;
     const names = weekdayNames(this.context.locale);
     const arrow = (delta: number, label: string) => (
-      <button type="button" aria-label={label} onClick={() => this.moveMonth(delta)} style={{ border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', margin: `0 ${this.W(30) - 24}px`, padding: 4, lineHeight: 0 }}>
+      // A 44 px square at the screen's edge; the arrow keeps the place it had with a 4 px padding.
+      <button type="button" aria-label={label} onClick={() => this.moveMonth(delta)} style={{ border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', margin: 0, width: 44, height: 44, boxSizing: 'border-box', padding: 0, [delta < 0 ? 'paddingLeft' : 'paddingRight']: this.W(30) - 20, display: 'flex', alignItems: 'center', justifyContent: delta < 0 ? 'flex-start' : 'flex-end', lineHeight: 0 }}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
           <path d={delta < 0 ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z' : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'} />
         </svg>
@@ -163,7 +164,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
       <section data-testid="history.calendar" style={{ marginBottom: this.H(10) }}>
         <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: this.H(53), background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)} 200%)`, borderBottomLeftRadius: this.W(20), borderBottomRightRadius: this.W(20), marginBottom: this.H(10) }}>
           {arrow(-1, this.tr('เดือนก่อน', 'Previous month'))}
-          <button type="button" data-testid="history.title" onClick={() => void this.openDatePicker()} style={{ border: 0, background: 'transparent', cursor: 'pointer', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
+          <button type="button" data-testid="history.title" onClick={() => void this.openDatePicker()} style={{ border: 0, background: 'transparent', cursor: 'pointer', minHeight: 44, ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
             {this.title()}
           </button>
           {arrow(1, this.tr('เดือนถัดไป', 'Next month'))}
@@ -187,7 +188,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
     return (
       <div style={{ position: 'relative', height: this.H(50), display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)} 200%)`, borderTopLeftRadius: this.W(20), borderTopRightRadius: this.W(20) }}>
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)) }}>สถานะวันเวลาทำงาน</span>
-        <button type="button" aria-label={this.tr('โหลดใหม่', 'Reload')} data-testid="history.refresh" onClick={() => this.refreshScreen()} style={{ position: 'absolute', right: this.W(10), border: 0, background: 'transparent', cursor: 'pointer', padding: 4, lineHeight: 0 }}>
+        <button type="button" aria-label={this.tr('โหลดใหม่', 'Reload')} data-testid="history.refresh" onClick={() => this.refreshScreen()} style={{ position: 'absolute', right: this.W(10) + 4 - (44 - this.W(25)) / 2, border: 0, background: 'transparent', cursor: 'pointer', width: 44, height: 44, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', lineHeight: 0 }}>
           <span style={{ display: 'inline-block', width: this.W(25), height: this.W(25) }}>
             <ShowImage path="image/icon/refresh.png" boxfit="contain" />
           </span>

@@ -62,6 +62,7 @@ class _TimeAttendanceConfirmTimeState extends TimeAttendanceConfirmTimeLogic {
         onClick={onClick}
         style={{
           flex: 1,
+          minHeight: 44,
           border: 0,
           padding: `${setConstraintsMaxHeight(c, 8)}px 0`,
           cursor: 'pointer',

@@ -219,7 +219,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
         data-testid={testid}
         onClick={onClick}
         style={{
-          position: 'relative', flex: 1, height: this.H(48), border: 0, borderRadius: this.W(10), cursor: 'pointer', overflow: 'hidden',
+          position: 'relative', flex: 1, height: Math.max(this.H(48), 44), border: 0, borderRadius: this.W(10), cursor: 'pointer', overflow: 'hidden',
           background: css(background), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: this.W(8),
           ...cssOf(styles.h3StyleWhileMdeium(c)),
         }}

@@ -57,9 +57,12 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
             type="button"
             aria-pressed={this.wherestatus === v}
             onClick={() => this.pressFilter(v)}
-            style={{ border: 0, borderRadius: this.W(10), padding: `${this.H(6)}px ${this.W(14)}px`, cursor: 'pointer', background: css(this.wherestatus === v ? colors.primary : bg), ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)), ...(this.wherestatus !== v && bg !== colors.red ? { color: '#000' } : undefined) }}
+            // A 44 px high tap area around the drawn pill (about 32 px); the negative margin keeps the row's height.
+            style={{ border: 0, padding: 0, minHeight: 44, margin: '-6px 0', display: 'flex', alignItems: 'center', background: 'transparent', cursor: 'pointer' }}
           >
-            {label}
+            <span style={{ display: 'block', borderRadius: this.W(10), padding: `${this.H(6)}px ${this.W(14)}px`, background: css(this.wherestatus === v ? colors.primary : bg), ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)), ...(this.wherestatus !== v && bg !== colors.red ? { color: '#000' } : undefined) }}>
+              {label}
+            </span>
           </button>
         ))}
       </div>
@@ -79,7 +82,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
               role="tab"
               aria-selected={on}
               onClick={() => this.pressTab(i as 0 | 1)}
-              style={{ flex: 1, border: 0, cursor: 'pointer', padding: `${this.H(8)}px 0`, background: on ? '#fff' : 'transparent', borderTopLeftRadius: this.W(10), borderTopRightRadius: this.W(10), ...cssOf(ruleStyle(on ? 'h3_5StyleDarkMdeium' : 'h3_5StyleWhileMdeium', c)) }}
+              style={{ flex: 1, border: 0, cursor: 'pointer', padding: `${this.H(8)}px 0`, minHeight: 44, background: on ? '#fff' : 'transparent', borderTopLeftRadius: this.W(10), borderTopRightRadius: this.W(10), ...cssOf(ruleStyle(on ? 'h3_5StyleDarkMdeium' : 'h3_5StyleWhileMdeium', c)) }}
             >
               {label}
             </button>

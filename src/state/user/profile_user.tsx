@@ -25,7 +25,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
     return (
       <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
+          <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 14 - (44 - this.m.W(24)) / 2, width: 44, height: 44, background: 'transparent', border: 0, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
             <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
@@ -66,9 +66,12 @@ export class _ProfileUserState extends ProfilePhotoLogic {
           type="button"
           aria-label="เปลี่ยนรูปพนักงาน"
           onClick={() => void this.onTapCamera()}
-          style={{ position: 'absolute', right: 0, bottom: 0, width: camera, height: camera, borderRadius: '50%', border: `2px solid ${css(colors.white)}`, background: css(colors.primary), padding: 6, cursor: 'pointer', boxSizing: 'border-box' }}
+          // The drawn circle keeps its place on the picture's corner; the 44 px tap area grows outwards from it.
+          style={{ position: 'absolute', left: size - camera, top: size - camera, width: Math.max(camera, 44), height: Math.max(camera, 44), border: 0, padding: 0, display: 'flex', alignItems: 'flex-start', background: 'transparent', cursor: 'pointer' }}
         >
-          <ShowImage path="image/icon/camera3.png" boxfit="contain" />
+          <span style={{ display: 'block', width: camera, height: camera, borderRadius: '50%', border: `2px solid ${css(colors.white)}`, background: css(colors.primary), padding: 6, boxSizing: 'border-box' }}>
+            <ShowImage path="image/icon/camera3.png" boxfit="contain" />
+          </span>
         </button>
       </div>
     );
