@@ -100,11 +100,26 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   "leave type list": [
   ],
+  "leave form filled": [
+    "button \"กลับ\"", // 32.2 × 32.2 CSS px
+    "button[role=checkbox] \"ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน\"", // 16.8 × 16.8 CSS px
+    "button[data-testid=leave.report.send] \"ส่งแบบฟอร์ม\"", // 109.2 × 42 CSS px
+    "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 109.2 × 42 CSS px
+  ],
   "branch directory": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
   ],
+  "branch directory searched": [
+    "button \"กลับ\"", // 26.2 × 26.2 CSS px
+    "button \"ล้าง\"", // 25.2 × 25.2 CSS px
+  ],
   "head-office directory": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
+  ],
+  "head-office directory with a department": [
+    "button \"กลับ\"", // 26.2 × 26.2 CSS px
+    "button \"ล้างฝ่าย\"", // 20.2 × 20.2 CSS px
+    "button[data-testid=headoffice.position] \"ค้นหาตำแหน่ง\"", // 25.2 × 25.2 CSS px
   ],
   "shop": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px

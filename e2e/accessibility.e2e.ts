@@ -66,6 +66,14 @@ const hub = after(main('100002'), async (page) => {
   await expect(page.getByTestId('hub.count.lv1')).toBeVisible({ timeout: 20_000 });
 });
 
+/** The first request of the responsible's list, opened. */
+const approver = after(hub, async (page) => {
+  await page.getByTestId('hub.row.lv1').getByRole('button').first().click();
+  await shows(page, 'screen.allowreportleave');
+  await page.getByTestId('approval.card.LF0001').getByRole('button', { name: 'ดูรายละเอียด' }).click();
+  await expect(page.getByTestId('approval.card.LF0001')).toHaveAttribute('data-open', 'true');
+});
+
 const signInScreen: Open = async (page) => {
   await answeredNotifications(page);
   await page.goto('/');
@@ -117,6 +125,42 @@ const leaveType = after(leaveForm, async (page) => {
   await page.getByTestId('screen.reportleave').getByRole('button', { name: 'ประเภทการลา', exact: true }).click();
   await shows(page, 'leave.type.popup');
 });
+/** A day of a leave date picker, confirmed with the picker's own button in either language. */
+const pickLeaveDay = async (page: Page, which: 'start' | 'end', n: number) => {
+  await page.getByTestId('screen.reportleave').getByRole('textbox', { name: which === 'start' ? 'ตั้งแต่วันที่' : 'ถึงวันที่' }).click();
+  const picker = page.getByTestId(`leave.date.${which}.picker`);
+  await picker.getByRole('gridcell', { name: String(n), exact: true }).click();
+  await picker.getByRole('button', { name: /^(ตกลง|OK)$/ }).click();
+  await expect(picker).toBeHidden();
+};
+/** The popup of a person picker with a search text typed and its list filtered. */
+const personSearch = (label: 'ผู้รับผิดชอบแทน' | 'ผู้รับรอง', testid: string) =>
+  after(leaveForm, async (page) => {
+    await page.getByTestId('screen.reportleave').getByRole('button', { name: label, exact: true }).click();
+    const popup = page.getByTestId(testid);
+    await popup.getByRole('searchbox', { name: 'ค้นหา' }).fill('สมหญิง');
+    await expect(popup.getByRole('option')).toHaveCount(1, { timeout: 20_000 });
+  });
+/** Every field of the leave form chosen or typed, so that each clear button and the same-person box show. */
+const leaveFilled = after(leaveType, async (page) => {
+  const form = page.getByTestId('screen.reportleave');
+  await page.getByTestId('leave.type.popup').getByRole('option', { name: 'กิจส่วนตัว' }).click();
+  await pickLeaveDay(page, 'start', 22);
+  await form.getByRole('group', { name: 'ช่วงการลาวันแรก' }).getByRole('button', { name: 'เต็มวัน' }).click();
+  await pickLeaveDay(page, 'end', 23);
+  await form.getByRole('group', { name: 'ช่วงการลาวันสุดท้าย' }).getByRole('button', { name: 'ลาเช้า' }).click();
+  await form.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' }).fill('ธุระที่บ้าน');
+  await form.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true }).click();
+  const popup = page.getByTestId('leave.responsible.popup');
+  await popup.getByRole('option', { name: /สมหญิง รักงาน/ }).click();
+  await expect(popup).toHaveCount(0);
+  const same = form.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' });
+  await same.click();
+  await expect(same).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByRole('button', { name: 'ผู้รับรอง', exact: true })).toContainText('สมหญิง');
+});
+const headOffice = hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('headoffice')), 'screen.headofficephone');
+const branch = hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('branch')), 'screen.branchphone');
 const profile = fromDrawer('ข้อมูลส่วนตัว', 'screen.profileuser');
 const shop = tool('Shop', 'screen.shop');
 const signing = (kind: 'pad' | 'pdf', testid: string) => hook(main(), (page) => page.evaluate((k) => window.kelvroJourney.openSigning(k), kind), testid);
@@ -167,17 +211,39 @@ export const SCREENS: Screen[] = [
   { name: 'version screen', open: fromDrawer('ตรวจสอบเวอร์ชัน', 'screen.checkversionapp') },
   { name: 'leave form', open: leaveForm },
   { name: 'leave type list', open: leaveType },
+  { name: 'leave form filled', open: leaveFilled },
+  { name: 'responsible picker searched', open: personSearch('ผู้รับผิดชอบแทน', 'leave.responsible.popup') },
+  { name: 'certifier picker searched', open: personSearch('ผู้รับรอง', 'leave.certifier.popup') },
   { name: 'leave date picker', open: after(leaveType, async (page) => {
     await page.getByTestId('leave.type.popup').getByRole('option', { name: 'กิจส่วนตัว' }).click();
     await page.getByTestId('screen.reportleave').getByRole('textbox', { name: 'ตั้งแต่วันที่' }).click();
     await shows(page, 'leave.date.start.picker');
   }) },
-  { name: 'branch directory', open: hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('branch')), 'screen.branchphone') },
-  { name: 'head-office directory', open: hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('headoffice')), 'screen.headofficephone') },
+  { name: 'branch directory', open: branch },
+  { name: 'branch directory searched', open: after(branch, async (page) => {
+    await page.getByTestId('screen.branchphone').getByRole('textbox', { name: 'ค้นหา สาขา/หน่วย' }).fill('าสีล');
+    await expect(page.getByTestId('branch.card')).toHaveCount(1, { timeout: 20_000 });
+  }) },
+  { name: 'head-office directory', open: headOffice },
+  { name: 'head-office directory with a department', open: after(headOffice, async (page) => {
+    const screen = page.getByTestId('screen.headofficephone');
+    await screen.getByTestId('headoffice.department').click();
+    await page.getByTestId('headoffice.departments').getByRole('option', { name: 'ฝ่ายพัฒนาระบบจัดการภายใน' }).click();
+    await expect(screen.getByTestId('headoffice.card')).toHaveCount(5, { timeout: 20_000 });
+  }) },
   { name: 'shop', open: shop },
   { name: 'cart panel', open: after(shop, async (page) => {
     await page.getByTestId('shop.item.1').click();
     await shows(page, 'cart.panel');
+  }) },
+  { name: 'cart panel with a size', open: after(shop, async (page) => {
+    await page.getByTestId('shop.item.1').click();
+    const panel = page.getByTestId('cart.panel');
+    await panel.getByTestId('cart.size').click();
+    const choices = page.getByTestId('cart.size.choices');
+    await choices.getByRole('option', { name: 'สมชาย' }).click();
+    await expect(choices).toHaveCount(0);
+    await expect(panel.getByTestId('cart.size')).toHaveText('สมชาย');
   }) },
   { name: 'QR scanner', open: tool('ScanQRCode', 'screen.scanqrcode') },
   { name: 'calculator', open: tool('Calculator', 'screen.calculator') },
@@ -199,11 +265,10 @@ export const SCREENS: Screen[] = [
     await expect(page.getByTestId('summary.loading')).toHaveCount(0, { timeout: 20_000 });
   }) },
   { name: 'approval hub', open: hub },
-  { name: 'approver screen', open: after(hub, async (page) => {
-    await page.getByTestId('hub.row.lv1').getByRole('button').first().click();
-    await shows(page, 'screen.allowreportleave');
-    await page.getByTestId('approval.card.LF0001').getByRole('button', { name: 'ดูรายละเอียด' }).click();
-    await expect(page.getByTestId('approval.card.LF0001')).toHaveAttribute('data-open', 'true');
+  { name: 'approver screen', open: approver },
+  { name: 'approver card with a remark', open: after(approver, async (page) => {
+    await page.getByTestId('approval.card.LF0001').getByRole('textbox', { name: 'หมายเหตุ (ถ้ามี)' }).fill('รับทราบ');
+    await expect(page.getByTestId('approval.card.LF0001').getByRole('button', { name: 'ล้างหมายเหตุ' })).toBeVisible();
   }) },
   { name: 'update offered', scenario: 'version-next', open: dialog(main('100004'), async () => undefined, 'ภายหลัง') },
 ];

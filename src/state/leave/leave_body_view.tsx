@@ -146,7 +146,10 @@ export function LeaveBodyView<B extends ViewClass>(Base: B) {
               }}
               style={{ flex: 1, minWidth: 0, height: this.H(84), resize: 'none', border: 0, outline: 'none', background: 'transparent', caretColor: css(colors.dark), ...this.style('h2_8StyleDark') }}
             />
-            {this.causeText !== '' && this.iconButton('ล้างเหตุผลการลา', () => this.onCauseChanged(''), <CloseRounded style={{ width: this.W(30), height: this.W(30) }} />, colors.red)}
+            {this.causeText !== '' &&
+              this.iconButton('ล้างเหตุผลการลา', () => this.onCauseChanged(''), <CloseRounded style={{ width: this.W(30), height: this.W(30) }} />, colors.red, {
+                box: { margin: `${-this.H(8)}px ${-this.W(8)}px 0 0`, padding: `${this.H(8) + 2}px ${this.W(8) + 2}px 0 0`, alignItems: 'flex-start', justifyContent: 'flex-end' },
+              })}
             <span data-testid="leave.cause.counter" style={{ position: 'absolute', right: this.W(12), bottom: this.H(4), ...this.style('h4StyleDark') }}>{`${count}/${CAUSE_LIMIT}`}</span>
           </div>
           {this.errorText(c, 'leave-cause-error', error)}
@@ -177,8 +180,10 @@ export function LeaveBodyView<B extends ViewClass>(Base: B) {
             </>
           )}
           {file && this.look.photoRemovable && (
-            <span style={{ position: 'absolute', top: this.W(6), right: this.W(6) }}>
-              {this.iconButton('ลบรูปภาพ', () => this.removeImage(), <CloseRounded style={{ width: this.W(30), height: this.W(30) }} />, colors.red)}
+            <span style={{ position: 'absolute', top: 0, right: 0 }}>
+              {this.iconButton('ลบรูปภาพ', () => this.removeImage(), <CloseRounded style={{ width: this.W(30), height: this.W(30) }} />, colors.red, {
+                box: { padding: `${this.W(6) + 2}px ${this.W(6) + 2}px 0 0`, alignItems: 'flex-start', justifyContent: 'flex-end' },
+              })}
             </span>
           )}
         </div>
@@ -265,8 +270,8 @@ export function LeaveBodyView<B extends ViewClass>(Base: B) {
             >
               {chosen ? personLine(chosen) : <span style={{ opacity: 0.7 }}>{label}</span>}
             </button>
-            {chosen && this.iconButton(`ล้าง${label}`, () => (responsible ? this.onResponsibleChanged(null) : this.onCertifierChanged(null)), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red)}
-            {this.iconButton(`เลือก${label}`, open, <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark, { end: true })}
+            {chosen && this.iconButton(`ล้าง${label}`, () => (responsible ? this.onResponsibleChanged(null) : this.onCertifierChanged(null)), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red, { box: this.clearBox })}
+            {this.iconButton(`เลือก${label}`, open, <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark, { box: this.endBox })}
             {chosen && <span aria-hidden style={{ position: 'absolute', top: -this.H(9), left: this.W(14), padding: '0 4px', background: '#fff', ...this.style('h2_8StyleDark'), fontSize: this.W(12) }}>{label}</span>}
           </div>
           {this.errorText(c, `leave-${level}-error`, error)}

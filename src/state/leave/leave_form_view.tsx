@@ -166,9 +166,11 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       return error ? <p id={id} style={{ margin: `${this.H(4)}px ${this.W(14)}px 0`, ...cssOf(ruleStyle('h5StyleRedMdeium', c)) }}>{error}</p> : null;
     }
 
-    /** `end`: the field's last button, a 44 × 44 target that reaches into the field's padding. */
-    protected iconButton(label: string, onClick: () => void, icon: ReactNode, color: number, { disabled = false, end = false } = {}): ReactNode {
-      const target = end ? { width: 44, height: 44, padding: 0, marginRight: -this.W(8), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } : { padding: 2 };
+    /**
+     * A 44 × 44 target around an icon. `box` places it: negative margins reach into the field's free room
+     * (its padding, the gap beside it) and padding keeps the icon where a tight button would draw it.
+     */
+    protected iconButton(label: string, onClick: () => void, icon: ReactNode, color: number, { disabled = false, box = {} as CSSProperties } = {}): ReactNode {
       return (
         <button
           type="button"
@@ -178,11 +180,24 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
             e.stopPropagation();
             onClick();
           }}
-          style={{ border: 0, background: 'transparent', ...target, lineHeight: 0, cursor: disabled ? 'default' : 'pointer', color: css(color) }}
+          style={{
+            boxSizing: 'border-box', width: 44, height: 44, flex: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
+            border: 0, background: 'transparent', lineHeight: 0, cursor: disabled ? 'default' : 'pointer', color: css(color), ...box,
+          }}
         >
           {icon}
         </button>
       );
+    }
+
+    /** The field's last button, reaching into the field's end padding. */
+    protected get endBox(): CSSProperties {
+      return { marginRight: -this.W(8) };
+    }
+
+    /** A clear button just before the field's last button: the gap between them is its own, the icon keeps its place. */
+    protected get clearBox(): CSSProperties {
+      return { marginRight: -this.W(6), justifyContent: 'flex-end', paddingRight: this.W(6) + 2 };
     }
 
     buildSelectedType(c: BoxConstraints): ReactNode {
@@ -202,8 +217,8 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
             >
               {chosen ? chosen.name : <span style={{ opacity: 0.7 }}>ประเภทการลา</span>}
             </button>
-            {chosen && this.iconButton('ล้างประเภทการลา', () => this.onTypeChanged(null), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red)}
-            {this.iconButton('เลือกประเภทการลา', () => void this.openTypePopup(), <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark, { end: true })}
+            {chosen && this.iconButton('ล้างประเภทการลา', () => this.onTypeChanged(null), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red, { box: this.clearBox })}
+            {this.iconButton('เลือกประเภทการลา', () => void this.openTypePopup(), <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark, { box: this.endBox })}
             {chosen && <span aria-hidden style={{ position: 'absolute', top: -this.H(9), left: this.W(14), padding: '0 4px', background: '#fff', ...this.style('h2_8StyleDark'), fontSize: this.W(12) }}>ประเภทการลา</span>}
           </div>
           {this.errorText(c, 'leave-type-error', error)}
@@ -239,8 +254,9 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
               onClick={() => void this.openDatePicker(which)}
               style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${this.H(14)}px 0`, cursor: enabled ? 'pointer' : 'default', userSelect: 'none', ...textStyle }}
             />
-            <span style={{ display: 'flex', flex: 'none' }}>
-              {text !== '' && this.iconButton(`ล้าง${label}`, () => (start ? this.clearDateStart() : this.clearDateEnd()), <CloseRounded style={{ width: this.W(30), height: this.W(30) }} />, clearColor, { disabled: !enabled })}
+            {/* the two targets take the gap before them and the field's end padding, so the date text keeps its room */}
+            <span style={{ display: 'flex', flex: 'none', margin: `0 ${-this.W(8)}px 0 ${-this.W(6)}px` }}>
+              {text !== '' && this.iconButton(`ล้าง${label}`, () => (start ? this.clearDateStart() : this.clearDateEnd()), <CloseRounded style={{ width: this.W(30), height: this.W(30) }} />, clearColor, { disabled: !enabled, box: { justifyContent: 'flex-end' } })}
               {this.iconButton(`เลือก${label}`, () => void this.openDatePicker(which), <CalendarMonthRounded style={{ width: this.W(30), height: this.W(30) }} />, enabled ? colors.dark : colors.bown, { disabled: !enabled })}
             </span>
             {text !== '' && <span aria-hidden style={{ position: 'absolute', top: -this.H(9), left: this.W(14), padding: '0 4px', background: enabled ? '#fff' : css(colors.grey), ...textStyle, fontSize: this.W(12) }}>{label}</span>}

@@ -59,6 +59,9 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
     if (items && listRef.current) listRef.current.scrollTop = spec.initialOffset;
   }, [items, spec]);
   const radius = cssRadius(radii.borderRadiusCircularSet15(c));
+  // The search field's controls are 44 high; the box drawn around them keeps its height (a text line is about 1.5 em).
+  const spare = Math.min(0, (2 * H(10) + 1.5 * W(17) - 44) / 2);
+  const target = { boxSizing: 'border-box', height: 44, margin: `${spare}px 0` } as const;
   return (
     <div
       role="dialog"
@@ -78,15 +81,24 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
         <div style={{ flex: 'none', padding: `${H(10)}px ${W(12)}px 0` }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: W(6), border: `1px solid ${css(colors.dark)}`, borderRadius: radius, padding: `0 ${W(8)}px` }}>
             <SearchRounded aria-hidden style={{ width: W(24), color: css(colors.dark) }} />
+            {/* the field's own red clear button stands for the browser's small one */}
+            <style>{'.kelvro-pick-search::-webkit-search-cancel-button{-webkit-appearance:none;appearance:none}'}</style>
             <input
+              className="kelvro-pick-search"
               type="search"
               aria-label="ค้นหา"
               placeholder="ค้นหา"
               value={filter}
               onChange={(e) => type(e.target.value)}
-              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${H(10)}px 0`, ...cssOf(ruleStyle('h2_8StyleDark', c)), fontSize: W(17) }}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${H(10)}px 0`, ...cssOf(ruleStyle('h2_8StyleDark', c)), fontSize: W(17), ...target }}
             />
-            <button type="button" aria-label="ล้างคำค้นหา" onClick={() => type('')} style={{ border: 0, background: 'transparent', padding: 2, lineHeight: 0, cursor: 'pointer', color: css(colors.red) }}>
+            {/* 44 × 44 over the field's end padding, the icon where it was drawn */}
+            <button
+              type="button"
+              aria-label="ล้างคำค้นหา"
+              onClick={() => type('')}
+              style={{ ...target, width: 44, flex: 'none', marginRight: -W(8), paddingRight: W(8) + 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 0, background: 'transparent', lineHeight: 0, cursor: 'pointer', color: css(colors.red) }}
+            >
               <CloseRounded style={{ width: W(22), height: W(22) }} />
             </button>
           </div>

@@ -152,7 +152,13 @@ function remark(s: Card, i: number): ReactNode {
           style={{ flex: 1, alignSelf: 'stretch', minHeight: TARGET, boxSizing: 'border-box', margin: 0, padding: `${W(8) + 2}px 2px`, border: 0, outline: 'none', resize: 'none', background: 'transparent', verticalAlign: 'top', ...style('h3_5StyleBlack') }}
         />
         {text !== '' && (
-          <button type="button" aria-label="ล้างหมายเหตุ" onClick={() => s.setCause(i, '')} style={{ border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.red), fontSize: W(18), padding: 0, marginTop: W(8) }}>
+          // 44 × 44 over the gap and the box's end padding, the cross where it was drawn
+          <button
+            type="button"
+            aria-label="ล้างหมายเหตุ"
+            onClick={() => s.setCause(i, '')}
+            style={{ boxSizing: 'border-box', width: TARGET, height: TARGET, flex: 'none', margin: `0 ${-W(8)}px 0 ${-W(6)}px`, padding: `${W(8)}px ${W(8)}px 0 0`, display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end', border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.red), fontSize: W(18) }}
+          >
             ✕
           </button>
         )}

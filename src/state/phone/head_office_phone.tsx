@@ -148,7 +148,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
             <ShowImage path="image/icon/tele_phone1.png" boxfit="contain" />
           </span>
           :
-          <NumberChips context={this.context} pieces={extensionPieces(p.phone6_PSN)} onDial={(x) => void this.dial(x)} testid="headoffice.extension" />
+          <NumberChips context={this.context} pieces={extensionPieces(p.phone6_PSN)} onDial={(x) => void this.dial(x)} testid="headoffice.extension" reach />
         </div>
       </div>
     );

@@ -84,12 +84,19 @@ export function PhoneLoading({ context }: { context: ScreenContext }) {
   );
 }
 
-/** A number as a tappable one-line chip; every chip but the first follows a ",". */
-export function NumberChips({ context, pieces, onDial, testid }: { context: ScreenContext; pieces: string[]; onDial(piece: string): void; testid: string }) {
+/**
+ * A number as a tappable one-line chip; every chip but the first follows a ",". `reach`: each chip is a
+ * 44 × 44 target whose box reaches over the lines above and below, for places where no other control
+ * stands within that reach; wrapped lines then stand apart by the reach.
+ */
+export function NumberChips({ context, pieces, onDial, testid, reach = false }: { context: ScreenContext; pieces: string[]; onDial(piece: string): void; testid: string; reach?: boolean }) {
   const c = context.constraints;
   if (pieces.length === 0) return <span style={cssOf(ruleStyle('h3StyleDark', c))}>-</span>;
+  // A line of the chips' text is about 1.5 em.
+  const spare = (TARGET - 1.5 * setConstraintsMaxWidth(c, 16)) / 2;
+  const target: CSSProperties = reach ? { minWidth: TARGET, height: TARGET, margin: `${-spare}px 0`, textAlign: 'left' } : {};
   return (
-    <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center', maxWidth: setConstraintsMaxWidth(c, 300) }}>
+    <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center', maxWidth: setConstraintsMaxWidth(c, 300), rowGap: reach ? 2 * spare : undefined }}>
       {pieces.map((p, i) => (
         <span key={i} style={{ display: 'inline-flex', alignItems: 'center' }}>
           {i > 0 && <span style={cssOf(ruleStyle('h3StyleDark', c))}>,</span>}
@@ -97,7 +104,7 @@ export function NumberChips({ context, pieces, onDial, testid }: { context: Scre
             type="button"
             data-testid={testid}
             onClick={() => onDial(p)}
-            style={{ background: 'transparent', border: 0, padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`, cursor: 'pointer', whiteSpace: 'nowrap', textDecoration: 'underline', ...cssOf(ruleStyle('h3StyleDark', c)) }}
+            style={{ background: 'transparent', border: 0, padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`, cursor: 'pointer', whiteSpace: 'nowrap', textDecoration: 'underline', ...cssOf(ruleStyle('h3StyleDark', c)), ...target }}
           >
             {p}
           </button>

@@ -146,7 +146,13 @@ class _CartShopState extends CartShopLogic {
             {this.selectedSize ? this.selectedSize.firstname_PSN : <span style={{ color: '#757575' }}>ขนาด</span>}
           </button>
           {this.selectedSize && (
-            <button type="button" aria-label="ล้างขนาด" onClick={() => this.chooseSize(null, 0)} style={{ border: 0, background: 'transparent', color: css(colors.red), cursor: 'pointer', padding: 0, lineHeight: 0 }}>
+            // 44 × 44 over the gaps beside it, the 24 px cross where it was drawn
+            <button
+              type="button"
+              aria-label="ล้างขนาด"
+              onClick={() => this.chooseSize(null, 0)}
+              style={{ boxSizing: 'border-box', width: 44, height: 44, flex: 'none', margin: '-10px -2px -10px -6px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 0, background: 'transparent', color: css(colors.red), cursor: 'pointer', padding: '0 2px 0 0', lineHeight: 0 }}
+            >
               <Clear />
             </button>
           )}
