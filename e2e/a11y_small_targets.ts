@@ -106,10 +106,21 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button[data-testid=leave.report.send] \"ส่งแบบฟอร์ม\"", // 109.2 × 42 CSS px
     "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 109.2 × 42 CSS px
   ],
+  "sick leave with a photo": [
+    "button \"กลับ\"", // 32.2 × 32.2 CSS px
+    "button \"เลือกรูปจากคลังภาพ\"", // 33.6 × 33.6 CSS px
+    "button \"ถ่ายรูป\"", // 33.6 × 33.6 CSS px
+    "button[data-testid=leave.report.send] \"ส่งแบบฟอร์ม\"", // 109.2 × 42 CSS px
+    "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 109.2 × 42 CSS px
+  ],
   "branch directory": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
   ],
   "branch directory searched": [
+    "button \"กลับ\"", // 26.2 × 26.2 CSS px
+    "button \"ล้าง\"", // 25.2 × 25.2 CSS px
+  ],
+  "branch card open": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "button \"ล้าง\"", // 25.2 × 25.2 CSS px
   ],

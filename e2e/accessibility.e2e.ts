@@ -4,6 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import { AREAS } from '../server/areas';
+import { drawAvatarPng } from '../server/areas/login_photo';
 import { reseed } from '../server/db';
 import { audit, type KeptFinding } from './a11y';
 import { SMALL_TARGETS } from './a11y_small_targets';
@@ -212,6 +213,14 @@ export const SCREENS: Screen[] = [
   { name: 'leave form', open: leaveForm },
   { name: 'leave type list', open: leaveType },
   { name: 'leave form filled', open: leaveFilled },
+  { name: 'sick leave with a photo', open: after(leaveType, async (page) => {
+    const form = page.getByTestId('screen.reportleave');
+    await page.getByTestId('leave.type.popup').getByRole('option', { name: 'ป่วย' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'เลือกรูปจากคลังภาพ' }).click();
+    await (await chooser).setFiles({ name: 'certificate.png', mimeType: 'image/png', buffer: drawAvatarPng(64) });
+    await expect(form.getByRole('img', { name: 'รูปภาพแนบ' })).toBeVisible();
+  }) },
   { name: 'responsible picker searched', open: personSearch('ผู้รับผิดชอบแทน', 'leave.responsible.popup') },
   { name: 'certifier picker searched', open: personSearch('ผู้รับรอง', 'leave.certifier.popup') },
   { name: 'leave date picker', open: after(leaveType, async (page) => {
@@ -223,6 +232,12 @@ export const SCREENS: Screen[] = [
   { name: 'branch directory searched', open: after(branch, async (page) => {
     await page.getByTestId('screen.branchphone').getByRole('textbox', { name: 'ค้นหา สาขา/หน่วย' }).fill('าสีล');
     await expect(page.getByTestId('branch.card')).toHaveCount(1, { timeout: 20_000 });
+  }) },
+  { name: 'branch card open', open: after(branch, async (page) => {
+    const screen = page.getByTestId('screen.branchphone');
+    await screen.getByRole('textbox', { name: 'ค้นหา สาขา/หน่วย' }).fill('าสีล');
+    await screen.getByTestId('branch.card').getByRole('button', { name: 'สาขาสีลม' }).click();
+    await expect(screen.getByTestId('branch.card')).toContainText('จุดตลาด : ตลาดสีลม');
   }) },
   { name: 'head-office directory', open: headOffice },
   { name: 'head-office directory with a department', open: after(headOffice, async (page) => {

@@ -17,7 +17,7 @@ import { appOverlay, type OverlayEntry } from '../../app/overlay';
 import { ShowImage } from '../../widget/show_image';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { BranchPhoneLogic } from './branch_phone_state';
-import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, PhoneSearchField, searchFieldTarget } from './phone_frame';
+import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, PhoneSearchField, searchFieldTarget, TARGET } from './phone_frame';
 import { branchAddress, branchTitle, extensionPieces, mobilePieces } from './phone_rules';
 
 /** The snack bar's time on screen. */
@@ -75,6 +75,9 @@ class _BranchPhoneState extends BranchPhoneLogic {
     const text = cssOf(ruleStyle('h3StyleDark', c));
     const heading = cssOf(ruleStyle('h3StyleDarkMdeium', c));
     const row = { display: 'flex', alignItems: 'flex-start', gap: this.W(4), ...text };
+    // The card's controls are 44 high over lines of about 1.5 em; the contact rows stand apart by their reach.
+    const spare = (TARGET - 1.5 * this.W(16)) / 2;
+    const rowApart = Math.max(this.H(8), 2 * spare);
     return (
       <section
         key={i}
@@ -100,11 +103,17 @@ class _BranchPhoneState extends BranchPhoneLogic {
               <>
                 <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...heading }}>
                   ที่อยู่
-                  <button type="button" aria-label="คัดลอกที่อยู่" onClick={() => void this.copyAddress(b)} style={{ background: 'transparent', border: 0, padding: 2, cursor: 'pointer', color: css(colors.dark), display: 'flex' }}>
+                  {/* 44 × 44 over the heading's line and the box's end padding; the icon where it was drawn */}
+                  <button
+                    type="button"
+                    aria-label="คัดลอกที่อยู่"
+                    onClick={() => void this.copyAddress(b)}
+                    style={{ boxSizing: 'border-box', width: TARGET, height: TARGET, flex: 'none', margin: `${-spare}px ${-this.W(8)}px ${-spare}px 0`, padding: `0 ${this.W(8) + 2}px 0 0`, background: 'transparent', border: 0, cursor: 'pointer', color: css(colors.dark), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+                  >
                     <ContentCopyIcon style={{ fontSize: this.W(17) }} />
                   </button>
                 </div>
-                <button type="button" onClick={() => void this.openDirections(b)} style={{ display: 'block', marginTop: this.H(10), maxWidth: this.W(340), padding: 0, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'left', ...text }}>
+                <button type="button" onClick={() => void this.openDirections(b)} style={{ display: 'block', marginTop: this.H(10) - spare, marginBottom: -spare, maxWidth: this.W(340), padding: `${spare}px 0`, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'left', ...text }}>
                   {'เลขที่ : ' + branchAddress(b)}
                 </button>
                 <div style={{ marginTop: this.H(3), maxWidth: this.W(340), ...text }}>{'จุดตลาด : ' + b.branch_detail}</div>
@@ -119,19 +128,19 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     <ShowImage path="image/icon/tele_phone1.png" boxfit="contain" />
                   </span>
                   :
-                  <NumberChips context={this.context} pieces={extensionPieces(b.branch_phone6)} onDial={(p) => void this.dialExtension(b, p)} testid="branch.extension" />
+                  <NumberChips context={this.context} pieces={extensionPieces(b.branch_phone6)} onDial={(p) => void this.dialExtension(b, p)} testid="branch.extension" reach />
                 </div>
-                <div style={{ ...row, marginTop: this.H(8) }}>
+                <div style={{ ...row, marginTop: rowApart }}>
                   <PhoneIcon style={{ fontSize: this.W(18), color: css(colors.dark), flex: 'none', marginTop: 2 }} />
                   :
-                  <NumberChips context={this.context} pieces={mobilePieces(b.branch_phone)} onDial={(p) => void this.dialMobile(p)} testid="branch.mobile" />
+                  <NumberChips context={this.context} pieces={mobilePieces(b.branch_phone)} onDial={(p) => void this.dialMobile(p)} testid="branch.mobile" reach />
                 </div>
-                <div style={{ ...row, marginTop: this.H(8) }}>
+                <div style={{ ...row, marginTop: rowApart }}>
                   <span style={{ width: this.W(22), height: this.W(22), flex: 'none' }}>
                     <ShowImage path="image/icon/map3.png" boxfit="contain" />
                   </span>
                   :
-                  <button type="button" onClick={() => void this.openDirections(b)} style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...text }}>
+                  <button type="button" onClick={() => void this.openDirections(b)} style={{ boxSizing: 'border-box', height: TARGET, margin: `${-spare}px 0`, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...text }}>
                     แนะนำเส้นทางไปยังสาขา
                   </button>
                 </div>

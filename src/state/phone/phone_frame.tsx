@@ -41,7 +41,7 @@ export function PhoneFrame({ context, title, testid, search, children }: { conte
 }
 
 /** The least touch target. */
-const TARGET = 44;
+export const TARGET = 44;
 
 /** The control filling the search field: 44 high, reaching past the field's edges where the field is lower. */
 export function searchFieldTarget(context: ScreenContext): CSSProperties {
