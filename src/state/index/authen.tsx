@@ -11,6 +11,7 @@ import { colors, css } from '../../utility/colors';
 import { MyConstant } from '../../utility/my_constant';
 import { cssRadius } from '../../utility/radii';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
+import { growthOf, tallTextButton } from '../../widget/grown_target';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
 import { assetUrl } from '../../widget/show_image';
 import { creditLine, fieldDesignHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
@@ -139,7 +140,10 @@ export class _AuthenState extends AuthenLogic {
 
   buildForm(): ReactNode {
     const c = this.constraints;
-    const linkStyle: CSSProperties = { ...this.text(styles.h4StyleWhileMixed(c)), background: 'none', border: 0, padding: 4, cursor: 'pointer' };
+    const linkStyle: CSSProperties = { ...this.text(styles.h4StyleWhileMixed(c)), background: 'none', border: 0, padding: 4, cursor: 'pointer', ...tallTextButton(4) };
+    // The credit line moves down as little as keeps its box off the policy link's.
+    const g = growthOf('1lh + 8px');
+    const creditTop = `max(calc(-1 * ${g}), calc(${g} - ${this.h(14)}px))`;
     const privacy = this.privacy;
     return (
       <form
@@ -181,7 +185,7 @@ export class _AuthenState extends AuthenLogic {
         </button>
         <button
           type="button"
-          style={{ ...linkStyle, alignSelf: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+          style={{ ...linkStyle, marginTop: creditTop, alignSelf: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
           onClick={() => this.openCheckVersion()}
         >
           {creditLine(this.app.settings().versiontext)}
