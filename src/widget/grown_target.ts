@@ -14,13 +14,8 @@ export function grownBox(size: number, padding: number, margin: number): { paddi
 
 /** How much a box whose natural height is the CSS length `natural` grows at the top and at the bottom
  *  (`1lh` is a line of its own text). */
-export function growthOf(natural: string): string {
+function growthOf(natural: string): string {
   return `max(0px, (${MIN_TARGET}px - (${natural})) / 2)`;
-}
-
-/** A text button that stands 44 px high and takes the height of its text and `padding` above and below. */
-export function tallTextButton(padding: number): CSSProperties {
-  return { minHeight: MIN_TARGET, marginBlock: `calc(-1 * ${growthOf(`1lh + ${2 * padding}px`)})` };
 }
 
 /** A filled button with `padding` above and below its text, grown by a transparent border all round: the

@@ -11,13 +11,16 @@ import { colors, css } from '../../utility/colors';
 import { MyConstant } from '../../utility/my_constant';
 import { cssRadius } from '../../utility/radii';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
-import { growthOf, tallTextButton } from '../../widget/grown_target';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
 import { assetUrl } from '../../widget/show_image';
 import { creditLine, fieldDesignHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
 import { AuthenLogic } from './authen_state';
 
 const styles = new MyConstant();
+
+// How much a link (a line of text and 4 px above and below) grows at the top and at the bottom to stand
+// 44 px high; negative margins give the room back. Kept here, so the sign-in screen loads no other chunk.
+const LINK_GROWTH = 'max(0px, (44px - 1lh - 8px) / 2)';
 
 function Unfocus({ tick }: { tick: number }) {
   useEffect(() => {
@@ -140,10 +143,9 @@ export class _AuthenState extends AuthenLogic {
 
   buildForm(): ReactNode {
     const c = this.constraints;
-    const linkStyle: CSSProperties = { ...this.text(styles.h4StyleWhileMixed(c)), background: 'none', border: 0, padding: 4, cursor: 'pointer', ...tallTextButton(4) };
+    const linkStyle: CSSProperties = { ...this.text(styles.h4StyleWhileMixed(c)), background: 'none', border: 0, padding: 4, cursor: 'pointer', minHeight: 44, marginBlock: `calc(-1 * ${LINK_GROWTH})` };
     // The credit line moves down as little as keeps its box off the policy link's.
-    const g = growthOf('1lh + 8px');
-    const creditTop = `max(calc(-1 * ${g}), calc(${g} - ${this.h(14)}px))`;
+    const creditTop = `max(calc(-1 * ${LINK_GROWTH}), calc(${LINK_GROWTH} - ${this.h(14)}px))`;
     const privacy = this.privacy;
     return (
       <form
