@@ -19,6 +19,15 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button[data-testid=reset.send] \"ตั้งรหัสผ่านใหม่\"", // 113.4 × 33.6 CSS px
     "button[data-testid=reset.cancel] \"ยกเลิก\"", // 113.4 × 33.6 CSS px
   ],
+  "password reset filled": [
+    "input.kelvro-field-reset-idpersonnal \"\"", // 187.9 × 43 CSS px
+    "input.kelvro-field-reset-identificationnumber \"\"", // 187.9 × 43 CSS px
+    "input.kelvro-field-reset-selecteddate \"\"", // 224.4 × 43 CSS px
+    "input.kelvro-field-reset-password1 \"\"", // 186.2 × 43 CSS px
+    "input.kelvro-field-reset-password2 \"\"", // 186.2 × 43 CSS px
+    "button[data-testid=reset.send] \"ตั้งรหัสผ่านใหม่\"", // 113.4 × 33.6 CSS px
+    "button[data-testid=reset.cancel] \"ยกเลิก\"", // 113.4 × 33.6 CSS px
+  ],
   "password reset birth-date picker": [
   ],
   "home tab": [

@@ -89,7 +89,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
       );
     } else if (value !== '') {
       end = (
-        <IconTap label={`ล้าง${look.label}`} onClick={() => this.clear(field)} style={{ color: red }}>
+        <IconTap label={`ล้าง${look.label}`} onClick={() => this.clear(field)} style={{ color: red, ...grownBox(this.m.W(22), 5, 0) }}>
           <Close style={{ fontSize: this.m.W(22) }} />
         </IconTap>
       );
