@@ -8,27 +8,27 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"ล้างข้อความ\"", // 35.2 × 35.2 CSS px
     "input.kelvro-field-authen-password \"\"", // 183.2 × 43 CSS px
     "button \"แสดงรหัสผ่าน\"", // 33.2 × 33.2 CSS px
-    "button \"ลืมรหัสผ่าน\"", // 58.2 × 24 CSS px
     "button \"เข้าสู่ระบบ\"", // 277.2 × 33.6 CSS px
-    "button \"เงื่อนไขและนโยบายความเป็นส่วนต\"", // 161.9 × 24 CSS px
-    "button \"พัฒนาโดย : ฝ่ายพัฒนาระบบจัดการ\"", // 264 × 24 CSS px
-    "button \"Terms and Privacy Policy\"", // 129.8 × 24 CSS px
   ],
   "password reset": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "input.kelvro-field-reset-idpersonnal \"\"", // 224.4 × 43 CSS px
     "input.kelvro-field-reset-identificationnumber \"\"", // 224.4 × 43 CSS px
     "input.kelvro-field-reset-selecteddate \"\"", // 224.4 × 43 CSS px
     "input.kelvro-field-reset-password1 \"\"", // 186.2 × 43 CSS px
-    "button \"แสดงรหัสผ่าน\"", // 30.2 × 30.2 CSS px
+    "input.kelvro-field-reset-password2 \"\"", // 186.2 × 43 CSS px
+    "button[data-testid=reset.send] \"ตั้งรหัสผ่านใหม่\"", // 113.4 × 33.6 CSS px
+    "button[data-testid=reset.cancel] \"ยกเลิก\"", // 113.4 × 33.6 CSS px
+  ],
+  "password reset filled": [
+    "input.kelvro-field-reset-idpersonnal \"\"", // 187.9 × 43 CSS px
+    "input.kelvro-field-reset-identificationnumber \"\"", // 187.9 × 43 CSS px
+    "input.kelvro-field-reset-selecteddate \"\"", // 224.4 × 43 CSS px
+    "input.kelvro-field-reset-password1 \"\"", // 186.2 × 43 CSS px
     "input.kelvro-field-reset-password2 \"\"", // 186.2 × 43 CSS px
     "button[data-testid=reset.send] \"ตั้งรหัสผ่านใหม่\"", // 113.4 × 33.6 CSS px
     "button[data-testid=reset.cancel] \"ยกเลิก\"", // 113.4 × 33.6 CSS px
   ],
   "password reset birth-date picker": [
-    "button \"พิมพ์วันที่\"", // 32 × 38 CSS px
-    "button \"ยกเลิก\"", // 68.9 × 39 CSS px
-    "button \"ตกลง\"", // 64.3 × 39 CSS px
   ],
   "home tab": [
     "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
@@ -45,8 +45,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   "news search panel": [
     "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button[data-testid=news.search.bar] \"ค้นหาข้อมูล : ภาค / สำนักงานให\"", // 331.8 × 37 CSS px
-    "input[data-testid=news.search.keyword] \"คำค้นหา\"", // 284.8 × 20 CSS px
-    "button[data-testid=news.search.date] \"วันที่มีผลบังคับ\"", // 311.6 × 20.2 CSS px
   ],
   "news detail": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
@@ -77,10 +75,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   "drawer": [
     "button \"กลับ\"", // 40 × 40 CSS px
     "button[data-testid=drawer.avatar] \"รูปพนักงาน\"", // 33.4 × 33.4 CSS px
-    "button \"ข้อมูลส่วนตัว\"", // 328.4 × 43.5 CSS px
-    "button \"เปลี่ยนรหัสผ่านใหม่\"", // 328.4 × 43.5 CSS px
-    "button \"ตรวจสอบเวอร์ชัน\"", // 328.4 × 43.5 CSS px
-    "button \"ออกจากระบบ\"", // 328.4 × 43.5 CSS px
   ],
   "profile": [
   ],
@@ -90,8 +84,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   "version screen": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
-    "button \"ตรวจสอบเวอร์ชัน\"", // 139.9 × 36 CSS px
-    "button \"เปิด Google Play\"", // 141.8 × 36 CSS px
   ],
   "leave form": [
     "button \"กลับ\"", // 32.2 × 32.2 CSS px
@@ -205,27 +197,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   "leave-the-app question": [
   ],
   "leave date picker": [
-    "button.MuiButtonBase-root \"มุมมองปฏิทินเปิดอยู่ สลับไปมุมมองปี\"", // 34 × 34 CSS px
-    "button.MuiButtonBase-root \"เดือนถัดไป\"", // 40 × 40 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"14\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"15\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"16\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"17\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"18\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"21\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"22\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"23\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"24\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"25\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"28\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"29\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root[role=gridcell] \"30\"", // 36 × 36 CSS px
-    "button.MuiButtonBase-root \"ยกเลิก\"", // 64 × 36.5 CSS px
-    "button.MuiButtonBase-root \"ตกลง\"", // 64 × 36.5 CSS px
-    "button.MuiButtonBase-root \"calendar view is open, switch to year view\"", // 34 × 34 CSS px
-    "button.MuiButtonBase-root \"Next month\"", // 40 × 40 CSS px
-    "button.MuiButtonBase-root \"Cancel\"", // 66.9 × 36.5 CSS px
-    "button.MuiButtonBase-root \"OK\"", // 64 × 36.5 CSS px
   ],
   "update offered": [
   ],

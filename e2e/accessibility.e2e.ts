@@ -174,6 +174,12 @@ export const SCREENS: Screen[] = [
     await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
   }, /.+/) },
   { name: 'password reset', open: resetForm },
+  { name: 'password reset filled', open: after(resetForm, async (page) => {
+    // The clear buttons show once their fields hold text.
+    await page.locator('#reset-idpersonnal').fill('100001');
+    await page.locator('#reset-identificationnumber').fill('1101700203451');
+    await expect(page.getByRole('button', { name: /^ล้าง/ })).toHaveCount(2);
+  }) },
   { name: 'password reset birth-date picker', open: dialog(resetForm, (page) => page.getByRole('textbox', { name: 'วันเกิด', exact: true }).click(), /.+/) },
   { name: 'home tab', open: homeOf('100001') },
   { name: 'home tab of the test department', open: homeOf('100014') },

@@ -18,6 +18,10 @@ import { AuthenLogic } from './authen_state';
 
 const styles = new MyConstant();
 
+// How much a link (a line of text and 4 px above and below) grows at the top and at the bottom to stand
+// 44 px high; negative margins give the room back. Kept here, so the sign-in screen loads no other chunk.
+const LINK_GROWTH = 'max(0px, (44px - 1lh - 8px) / 2)';
+
 function Unfocus({ tick }: { tick: number }) {
   useEffect(() => {
     if (tick > 0) unfocus();
@@ -139,7 +143,9 @@ export class _AuthenState extends AuthenLogic {
 
   buildForm(): ReactNode {
     const c = this.constraints;
-    const linkStyle: CSSProperties = { ...this.text(styles.h4StyleWhileMixed(c)), background: 'none', border: 0, padding: 4, cursor: 'pointer' };
+    const linkStyle: CSSProperties = { ...this.text(styles.h4StyleWhileMixed(c)), background: 'none', border: 0, padding: 4, cursor: 'pointer', minHeight: 44, marginBlock: `calc(-1 * ${LINK_GROWTH})` };
+    // The credit line moves down as little as keeps its box off the policy link's.
+    const creditTop = `max(calc(-1 * ${LINK_GROWTH}), calc(${LINK_GROWTH} - ${this.h(14)}px))`;
     const privacy = this.privacy;
     return (
       <form
@@ -181,7 +187,7 @@ export class _AuthenState extends AuthenLogic {
         </button>
         <button
           type="button"
-          style={{ ...linkStyle, alignSelf: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+          style={{ ...linkStyle, marginTop: creditTop, alignSelf: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
           onClick={() => this.openCheckVersion()}
         >
           {creditLine(this.app.settings().versiontext)}

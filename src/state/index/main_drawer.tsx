@@ -12,6 +12,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
+import { MIN_TARGET } from '../../widget/grown_target';
 import { avatarPicture, nameLine } from './main_drawer_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';
@@ -122,7 +123,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
       <button
         type="button"
         onClick={() => void this.onMenu(id)}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', background: 'transparent', border: 0, padding: '10px 14px', cursor: 'pointer', borderRadius: W(c, 5) }}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', background: 'transparent', border: 0, padding: '10px 14px', minHeight: MIN_TARGET, cursor: 'pointer', borderRadius: W(c, 5) }}
       >
         <span style={{ width: W(c, 26.83), height: W(c, 28), flex: 'none' }}>
           <ShowImage path={picture} boxfit="contain" />

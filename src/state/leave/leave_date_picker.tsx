@@ -7,6 +7,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjsBuddhist } from '@mui/x-date-pickers/AdapterDayjsBuddhist';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import { pickersLayoutClasses } from '@mui/x-date-pickers/PickersLayout';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { thTH, enUS } from '@mui/x-date-pickers/locales';
 import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
@@ -27,12 +28,13 @@ export async function showLeaveDatePicker(context: ScreenContext, s: DatePickerS
     return <PickerDay {...p} today={today} aria-current={today ? 'date' : undefined} />;
   };
   // The picker's own accept skips a day equal to the one it opened on: the buttons answer the shown day.
+  // The layout's class puts the bar in the row below the calendar.
   const Actions = ({ close }: { close: (d: Date | null) => void }) => {
     const { value } = usePickerContext();
     const t = usePickerTranslations();
     const day = value as Dayjs | null;
     return (
-      <DialogActions>
+      <DialogActions className={pickersLayoutClasses.actionBar}>
         <Button onClick={() => close(null)}>{t.cancelButtonLabel}</Button>
         <Button onClick={() => close(day && day.isValid() ? day.toDate() : null)}>{t.okButtonLabel}</Button>
       </DialogActions>

@@ -12,6 +12,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/s
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
+import { MIN_TARGET } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
 import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
@@ -91,6 +92,13 @@ class _NewsState extends NewsLogic {
     );
   }
 
+  /** A row's control stands 44 px high within the row's design height. */
+  private tallInRow(): { height: number; marginBlock: number } {
+    const row = this.H(44);
+    const height = Math.max(MIN_TARGET, row);
+    return { height, marginBlock: (row - height) / 2 };
+  }
+
   buildShowMenuChannel1(): ReactNode {
     const c = this.constraints;
     return (
@@ -104,7 +112,7 @@ class _NewsState extends NewsLogic {
           enterKeyHint="next"
           autoFocus
           onChange={(e) => this.onKeyword(thaiTyped(this.keyword, e.target.value))}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)) }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...this.tallInRow(), ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)) }}
         />
         {this.keyword !== '' && this.clearButton('ล้างคำค้นหา', () => this.onKeyword(''))}
       </label>
@@ -124,7 +132,7 @@ class _NewsState extends NewsLogic {
           type="button"
           data-testid="news.search.date"
           onClick={() => void this.searchDate()}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: this.W(8), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', textAlign: 'left', userSelect: 'none' }}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: this.W(8), background: 'transparent', border: 0, padding: 0, ...this.tallInRow(), cursor: 'pointer', textAlign: 'left', userSelect: 'none' }}
         >
           {this.icon(set ? 'image/icon/date1.png' : 'image/icon/date.png')}
           <span style={{ ...cssOf(ruleStyle(set ? 'h3_7_5StyleBlack5Mdeium' : 'h3_7_5StyleGrey10Mdeium', c)), ...(set ? undefined : HINT) }}>{set ? this.dateText : 'วันที่มีผลบังคับ'}</span>

@@ -8,8 +8,9 @@ import { colors, css } from '../../utility/colors';
 import { APP_VERSION } from '../../utility/my_constant';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
-import { buttonStyle, cssRadius } from '../../utility/radii';
+import { buttonStyle } from '../../utility/radii';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
+import { borderGrownButton } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
 import { shellError } from '../shell/shell_host';
 import { updateQuestion, versionAction } from '../shell/version_check';
@@ -64,14 +65,12 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
         type="button"
         onClick={onClick}
         style={{
-          marginTop: top,
-          border: 0,
           padding: '8px 22px',
           cursor: 'pointer',
           background: css(b.backgroundColor),
-          borderRadius: cssRadius(b.borderRadius),
           whiteSpace: 'nowrap',
           ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
+          ...borderGrownButton(8, b.borderRadius.topLeft.x, top),
         }}
       >
         {label}

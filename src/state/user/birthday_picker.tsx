@@ -13,6 +13,7 @@ import 'dayjs/locale/th';
 import { useState } from 'react';
 import type { Navigator, RouteHandle } from '../../app/navigator';
 import { colors, css } from '../../utility/colors';
+import { MIN_TARGET } from '../../widget/grown_target';
 import { FIRST_DAY, LAST_DAY, parseTypedDate, TYPED_DATE_ERROR } from './reset_password_user_rules';
 
 dayjs.extend(buddhistEra);
@@ -36,7 +37,8 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
     if (!d) return setTypedError(true);
     route.close(d);
   };
-  const button = { border: 0, background: 'transparent', color: css(colors.primary), fontFamily: "'Kanit', sans-serif", fontSize: 15, padding: '8px 14px', cursor: 'pointer' } as const;
+  // Touch targets of 44 × 44 px; negative margins keep the drawn texts and the icon where they were.
+  const button = { border: 0, background: 'transparent', color: css(colors.primary), fontFamily: "'Kanit', sans-serif", fontSize: 15, padding: '8px 14px', minHeight: MIN_TARGET, cursor: 'pointer' } as const;
   return (
     <div role="dialog" aria-label="วันที่เกิด" style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', padding: 12 }}>
       <div style={{ background: '#fff', borderRadius: 8, overflow: 'hidden', width: 328, fontFamily: "'Kanit', sans-serif" }}>
@@ -45,7 +47,7 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
             <div style={{ fontSize: 13 }}>วันที่เกิด</div>
             <div style={{ fontSize: 26 }}>{value.locale(thai ? 'th' : 'en').format(thai ? 'D MMM BBBB' : 'D MMM YYYY')}</div>
           </div>
-          <button type="button" aria-label={typing ? 'เลือกจากปฏิทิน' : 'พิมพ์วันที่'} onClick={() => setTyping((t) => !t)} style={{ ...button, color: '#fff', padding: 4 }}>
+          <button type="button" aria-label={typing ? 'เลือกจากปฏิทิน' : 'พิมพ์วันที่'} onClick={() => setTyping((t) => !t)} style={{ ...button, color: '#fff', padding: 4, minWidth: MIN_TARGET, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', margin: '-6px -6px -3px' }}>
             {typing ? <CalendarMonthOutlined /> : <EditOutlined />}
           </button>
         </div>
@@ -78,11 +80,11 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
             />
           </LocalizationProvider>
         )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px 8px' }}>
-          <button type="button" style={button} onClick={() => route.close(null)}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px 5.5px' }}>
+          <button type="button" style={{ ...button, marginTop: -2.5 }} onClick={() => route.close(null)}>
             ยกเลิก
           </button>
-          <button type="button" style={button} onClick={ok}>
+          <button type="button" style={{ ...button, marginTop: -2.5 }} onClick={ok}>
             ตกลง
           </button>
         </div>

@@ -10,6 +10,7 @@ import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { buttonStyle, cssRadius } from '../../utility/radii';
 import { measures } from '../../utility/text_styles';
+import { grownBox } from '../../widget/grown_target';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
 import { assetUrl, ShowImage } from '../../widget/show_image';
 import { MyConstant } from '../../utility/my_constant';
@@ -54,7 +55,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     return (
       <header style={{ background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
         {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.onBack()} style={{ background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
+          <button type="button" aria-label="กลับ" onClick={() => this.onBack()} style={{ background: 'transparent', border: 0, cursor: 'pointer', ...grownBox(this.m.W(24), 3, 3) }}>
             <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
@@ -82,13 +83,13 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     if (look.password) {
       const hidden = look.password === 1 ? this.obscurepassword1 : this.obscurepassword2;
       end = (
-        <IconTap label={hidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'} onClick={() => this.toggleObscure(look.password!)} style={{ color: css(colors.primary) }}>
+        <IconTap label={hidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'} onClick={() => this.toggleObscure(look.password!)} style={{ color: css(colors.primary), ...grownBox(this.m.W(24), 5, 0) }}>
           {hidden ? <Visibility style={{ fontSize: this.m.W(24) }} /> : <VisibilityOutlined style={{ fontSize: this.m.W(24) }} />}
         </IconTap>
       );
     } else if (value !== '') {
       end = (
-        <IconTap label={`ล้าง${look.label}`} onClick={() => this.clear(field)} style={{ color: red }}>
+        <IconTap label={`ล้าง${look.label}`} onClick={() => this.clear(field)} style={{ color: red, ...grownBox(this.m.W(22), 5, 0) }}>
           <Close style={{ fontSize: this.m.W(22) }} />
         </IconTap>
       );
