@@ -46,6 +46,11 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button[data-testid=news.search.bar] \"ค้นหาข้อมูล : ภาค / สำนักงานให\"", // 331.8 × 37 CSS px
   ],
+  "news search panel with a keyword and a day": [
+    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
+    "button[data-testid=news.search.bar] \"สำนักงานใหญ่ 21 ธันวาคม 2569\"", // 331.8 × 37 CSS px
+    "button[data-testid=news.search.bar] \"สำนักงานใหญ่ 21 December 2026\"", // 331.8 × 37 CSS px
+  ],
   "news detail": [
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
   ],

@@ -189,6 +189,16 @@ export const SCREENS: Screen[] = [
     await page.getByTestId('news.search.bar').click();
     await shows(page, 'news.search.panel');
   }) },
+  { name: 'news search panel with a keyword and a day', open: after(news, async (page) => {
+    await page.getByTestId('news.search.bar').click();
+    await page.getByRole('textbox', { name: 'คำค้นหา' }).fill('สำนักงานใหญ่');
+    await page.getByTestId('news.search.date').click();
+    const picker = page.getByTestId('news.datepicker');
+    await picker.getByRole('gridcell', { name: '21', exact: true }).click();
+    await picker.getByRole('button', { name: /^(ตกลง|OK)$/ }).click();
+    await expect(page.getByRole('button', { name: 'ล้างวันที่' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'ล้างคำค้นหา' })).toBeVisible();
+  }) },
   { name: 'news detail', open: after(news, async (page) => {
     await page.getByTestId('news.card').first().click();
     await shows(page, 'screen.announcementnews');

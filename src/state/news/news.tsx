@@ -86,7 +86,16 @@ class _NewsState extends NewsLogic {
 
   private clearButton(label: string, onClick: () => void): ReactNode {
     return (
-      <button type="button" aria-label={label} onClick={onClick} style={{ background: 'transparent', border: 0, padding: 2, cursor: 'pointer', color: css(colors.red), display: 'flex' }}>
+      // 44 × 44 over the gap before it and the panel's end padding; the icon where it was drawn
+      <button
+        type="button"
+        aria-label={label}
+        onClick={onClick}
+        style={{
+          boxSizing: 'border-box', width: MIN_TARGET, flex: 'none', ...this.tallInRow(), marginLeft: -this.W(8), marginRight: -this.W(12), padding: `0 ${this.W(12) + 2}px 0 0`,
+          background: 'transparent', border: 0, cursor: 'pointer', color: css(colors.red), display: 'flex', alignItems: 'center', justifyContent: 'flex-end',
+        }}
+      >
         <CloseIcon style={{ fontSize: this.W(24) }} />
       </button>
     );
