@@ -5,9 +5,7 @@
 export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   "sign-in": [
     "input.kelvro-field-authen-user \"\"", // 181.2 × 43 CSS px
-    "button \"ล้างข้อความ\"", // 35.2 × 35.2 CSS px
     "input.kelvro-field-authen-password \"\"", // 183.2 × 43 CSS px
-    "button \"แสดงรหัสผ่าน\"", // 33.2 × 33.2 CSS px
     "button \"เข้าสู่ระบบ\"", // 277.2 × 33.6 CSS px
   ],
   "password reset": [
@@ -31,23 +29,18 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   "password reset birth-date picker": [
   ],
   "home tab": [
-    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button.MuiButtonBase-root[data-testid=home.score.eye] \"ซ่อนคะแนน\"", // 16.8 × 16.8 CSS px
   ],
   "home tab of the test department": [
-    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button.MuiButtonBase-root[data-testid=home.score.eye] \"ซ่อนคะแนน\"", // 16.8 × 16.8 CSS px
   ],
   "news tab": [
-    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button[data-testid=news.search.bar] \"ค้นหาข้อมูล : ภาค / สำนักงานให\"", // 331.8 × 37 CSS px
   ],
   "news search panel": [
-    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button[data-testid=news.search.bar] \"ค้นหาข้อมูล : ภาค / สำนักงานให\"", // 331.8 × 37 CSS px
   ],
   "news search panel with a keyword and a day": [
-    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button[data-testid=news.search.bar] \"สำนักงานใหญ่ 21 ธันวาคม 2569\"", // 331.8 × 37 CSS px
     "button[data-testid=news.search.bar] \"สำนักงานใหญ่ 21 December 2026\"", // 331.8 × 37 CSS px
   ],
@@ -55,7 +48,6 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
   ],
   "stamping tab": [
-    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button[data-testid=stamp.map.button0] \"โหลดข้อมูลใหม่ทั้งหมด\"", // 42 × 42 CSS px
     "button[data-testid=stamp.map.button1] \"โหลดสถานที่ใหม่\"", // 42 × 42 CSS px
     "button[data-testid=stamp.map.button2] \"ขยาย\"", // 42 × 42 CSS px
@@ -69,16 +61,13 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   "stamp receipt": [
   ],
   "history tab": [
-    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
   ],
   "test tab": [
-    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
     "button.MuiButtonBase-root[data-testid=home.score.eye] \"ซ่อนคะแนน\"", // 16.8 × 16.8 CSS px
   ],
   "history correction lists": [
   ],
   "drawer": [
-    "button \"กลับ\"", // 40 × 40 CSS px
     "button[data-testid=drawer.avatar] \"รูปพนักงาน\"", // 33.4 × 33.4 CSS px
   ],
   "profile": [
@@ -91,60 +80,49 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"กลับ\"", // 26.2 × 26.2 CSS px
   ],
   "leave form": [
-    "button \"กลับ\"", // 32.2 × 32.2 CSS px
     "button[data-testid=leave.report.send] \"ส่งแบบฟอร์ม\"", // 109.2 × 42 CSS px
     "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 109.2 × 42 CSS px
   ],
   "leave type list": [
   ],
   "leave form filled": [
-    "button \"กลับ\"", // 32.2 × 32.2 CSS px
     "button[role=checkbox] \"ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน\"", // 16.8 × 16.8 CSS px
     "button[data-testid=leave.report.send] \"ส่งแบบฟอร์ม\"", // 109.2 × 42 CSS px
     "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 109.2 × 42 CSS px
   ],
   "sick leave with a photo": [
-    "button \"กลับ\"", // 32.2 × 32.2 CSS px
     "button \"เลือกรูปจากคลังภาพ\"", // 33.6 × 33.6 CSS px
     "button \"ถ่ายรูป\"", // 33.6 × 33.6 CSS px
     "button[data-testid=leave.report.send] \"ส่งแบบฟอร์ม\"", // 109.2 × 42 CSS px
     "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 109.2 × 42 CSS px
   ],
   "branch directory": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
   ],
   "branch directory searched": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "button \"ล้าง\"", // 25.2 × 25.2 CSS px
   ],
   "branch card open": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "button \"ล้าง\"", // 25.2 × 25.2 CSS px
   ],
   "head-office directory": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
   ],
   "head-office directory with a department": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "button \"ล้างฝ่าย\"", // 20.2 × 20.2 CSS px
     "button[data-testid=headoffice.position] \"ค้นหาตำแหน่ง\"", // 25.2 × 25.2 CSS px
   ],
   "shop": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "button \"ประวัติการสั่งซื้อ\"", // 21 × 21 CSS px
     "button \"ตะกร้าสินค้า\"", // 33.6 × 33.6 CSS px
   ],
   "cart panel": [
   ],
   "QR scanner": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "button[data-testid=qr.flash] \"เปิดไฟฉาย\"", // 42 × 42 CSS px
     "button[data-testid=qr.flip] \"สลับกล้อง\"", // 42 × 42 CSS px
     "button[data-testid=qr.pause] \"หยุดกล้อง\"", // 42 × 42 CSS px
     "button[data-testid=qr.gallery] \"เลือกรูปจากแกลเลอรี\"", // 42 × 42 CSS px
   ],
   "calculator": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "button[data-testid=calc.mode] \"โหมดมืด\"", // 95.2 × 40.8 CSS px
     "button \"sin\"", // 68 × 32 CSS px
     "button \"cos\"", // 68 × 32 CSS px
@@ -155,14 +133,12 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"เปิดหน้าเว็บทดสอบความเร็ว\"", // 33.6 × 33.6 CSS px
   ],
   "playlist": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
     "button[role=tab] \"รูปที่ 1\"", // 5.9 × 5.9 CSS px
     "button[role=tab] \"รูปที่ 2\"", // 5.9 × 5.9 CSS px
     "button[role=tab] \"รูปที่ 3\"", // 5.9 × 5.9 CSS px
     "button[data-testid=playlist.toggle] \"เล่น\"", // 252 × 42 CSS px
   ],
   "chat": [
-    "button \"กลับ\"", // 26.2 × 26.2 CSS px
   ],
   "camera": [
     "button \"กลับ\"", // 20.2 × 20.2 CSS px

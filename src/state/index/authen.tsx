@@ -22,6 +22,12 @@ const styles = new MyConstant();
 // 44 px high; negative margins give the room back. Kept here, so the sign-in screen loads no other chunk.
 const LINK_GROWTH = 'max(0px, (44px - 1lh - 8px) / 2)';
 
+/** A field's icon button (an icon `size` px wide with 5 px around it) grown to 44 px, in the room it had. */
+function iconTarget(size: number): CSSProperties {
+  const padding = Math.max(5, Math.ceil(((44 - size) / 2) * 100) / 100);
+  return { padding, margin: 5 - padding };
+}
+
 function Unfocus({ tick }: { tick: number }) {
   useEffect(() => {
     if (tick > 0) unfocus();
@@ -101,7 +107,7 @@ export class _AuthenState extends AuthenLogic {
     const end =
       field === 'user' ? (
         value !== '' ? (
-          <IconTap label="ล้างข้อความ" onClick={() => this.clearUser()} style={{ color: css(colors.clear) }}>
+          <IconTap label="ล้างข้อความ" onClick={() => this.clearUser()} style={{ color: css(colors.clear), ...iconTarget(this.w(30)) }}>
             <Close style={{ fontSize: this.w(30) }} />
           </IconTap>
         ) : null
@@ -109,7 +115,7 @@ export class _AuthenState extends AuthenLogic {
         <IconTap
           label={this.passwordHidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
           onClick={() => this.togglePassword()}
-          style={{ color: css(colors.white) }}
+          style={{ color: css(colors.white), ...iconTarget(this.w(27.57)) }}
         >
           {this.passwordHidden ? <Visibility style={{ fontSize: this.w(27.57) }} /> : <VisibilityOutlined style={{ fontSize: this.w(27.57) }} />}
         </IconTap>

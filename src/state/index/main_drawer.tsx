@@ -12,7 +12,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
-import { MIN_TARGET } from '../../widget/grown_target';
+import { grownBox, MIN_TARGET } from '../../widget/grown_target';
 import { avatarPicture, nameLine } from './main_drawer_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';
@@ -184,7 +184,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
             type="button"
             aria-label="กลับ"
             onClick={() => this.context.route?.close(false)}
-            style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 8, cursor: 'pointer' }}
+            style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, ...grownBox(24, 8, 0), cursor: 'pointer' }}
           >
             <span style={{ display: 'block', width: 24, height: 24 }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />

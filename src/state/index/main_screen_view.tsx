@@ -14,6 +14,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { bellBadge } from './main_screen_rules';
 import type { MainScreenLogic } from './main_screen_state';
 import { MainDrawer } from './main_drawer';
+import { grownBox } from '../../widget/grown_target';
 
 export const TABS = [
   { label: 'หน้าหลัก', off: 'image/icon/exterior2.png', on: 'image/icon/exterior1.png', page: 'Home' },
@@ -61,6 +62,12 @@ function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
 }
 
+/** The bell's box: its picture with at least 4 px around it and a 44 px target; the room it takes stays as before. */
+function bellBox(picture: number) {
+  const g = grownBox(picture, 4, 0);
+  return { padding: g.padding, margin: g.margin, width: picture + 2 * g.padding };
+}
+
 export function buildMessage(s: MainScreenLogic, c: BoxConstraints): ReactNode {
   const badge = bellBadge(s.bell.count);
   const picture = s.bell.count !== 0 ? 'image/icon/notification_alert.png' : 'image/icon/notification_normal.png';
@@ -70,7 +77,7 @@ export function buildMessage(s: MainScreenLogic, c: BoxConstraints): ReactNode {
       aria-label="แจ้งเตือน"
       data-testid="mainscreen.bell"
       onClick={() => void s.routeMessage()}
-      style={{ position: 'relative', background: 'transparent', border: 0, padding: 4, cursor: 'pointer', width: W(c, 39) + 8 }}
+      style={{ position: 'relative', background: 'transparent', border: 0, cursor: 'pointer', ...bellBox(W(c, 39)) }}
     >
       <div style={{ width: W(c, 39), height: W(c, 39) }}>
         <ShowImage path={picture} boxfit="contain" />

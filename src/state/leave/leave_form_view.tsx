@@ -20,6 +20,7 @@ import type { LeaveFormBody } from './leave_form_body';
 import type { DateField, DatePickerSettings } from './leave_form_state';
 import { openPickList } from './leave_pick_list';
 import { clockText } from './report_leave_rules';
+import { grownBox } from '../../widget/grown_target';
 
 /** The personnel block's last line: the filing date and the phone's time, redrawn every second. */
 function LiveTimeLine({ clock, dateNowText, style }: { clock: Clock; dateNowText: string; style: CSSProperties }) {
@@ -86,7 +87,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       return (
         <header style={{ background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', gap: this.W(8), padding: '0 8px', flex: 'none' }}>
           {canBack && (
-            <button type="button" aria-label="กลับ" onClick={() => this.closeForm(false)} style={{ background: 'transparent', border: 0, padding: 6, cursor: 'pointer', lineHeight: 0 }}>
+            <button type="button" aria-label="กลับ" onClick={() => this.closeForm(false)} style={{ background: 'transparent', border: 0, ...grownBox(this.W(24), 6, 0), cursor: 'pointer', lineHeight: 0 }}>
               <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
                 <ShowImage path="image/icon/back.png" boxfit="contain" />
               </span>

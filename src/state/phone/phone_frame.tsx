@@ -10,6 +10,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowImage } from '../../widget/show_image';
+import { grownBox } from '../../widget/grown_target';
 
 export function PhoneFrame({ context, title, testid, search, children }: { context: ScreenContext; title: string; testid: string; search: ReactNode; children: ReactNode }) {
   const c = context.constraints;
@@ -20,7 +21,7 @@ export function PhoneFrame({ context, title, testid, search, children }: { conte
     <ScreenFrame constraints={c} testid={testid} ground={colors.grey1} page={{ display: 'flex', flexDirection: 'column' }}>
       <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
+          <button type="button" aria-label="กลับ" onClick={() => context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, ...grownBox(W(24), 3, 3), cursor: 'pointer' }}>
             <span style={{ display: 'block', width: W(24), height: W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>

@@ -7,6 +7,7 @@ import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
+import { grownBox } from '../../widget/grown_target';
 
 export interface ToolPageProps {
   /** The screen's context: its layout, and its route, which the back button closes with false. */
@@ -23,13 +24,19 @@ export interface ToolPageProps {
   bodyStyle?: CSSProperties;
 }
 
+/** The back picture with 3 px around it and 4 px beside it, as a 44 px target in the same room. */
+function backTarget(picture: number) {
+  const g = grownBox(picture, 3, 0);
+  return { padding: g.padding, margin: `${g.margin}px ${4 + g.margin}px` };
+}
+
 export function BackButton({ c, onBack }: { c: BoxConstraints; onBack: () => void }) {
   return (
     <button
       type="button"
       aria-label="กลับ"
       onClick={onBack}
-      style={{ background: 'transparent', border: 0, padding: 3, margin: '0 4px', cursor: 'pointer', lineHeight: 0 }}
+      style={{ background: 'transparent', border: 0, ...backTarget(setConstraintsMaxWidth(c, 24)), cursor: 'pointer', lineHeight: 0 }}
     >
       <span style={{ display: 'block', width: setConstraintsMaxWidth(c, 24), height: setConstraintsMaxWidth(c, 24) }}>
         <ShowImage path="image/icon/back.png" boxfit="contain" />
