@@ -243,4 +243,68 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   "approver screen": [
   ],
+  "photo viewer card": [
+    "button \"ปิด\"", // 29.4 × 29.4 CSS px
+    "button \"ดูเต็มจอ\"", // 25.2 × 25.2 CSS px
+  ],
+  "leave edit form": [
+    "button \"กลับ\"", // 32.2 × 32.2 CSS px
+    "button \"ล้างประเภทการลา\"", // 24.2 × 24.2 CSS px
+    "button \"ล้างตั้งแต่วันที่\"", // 29.2 × 29.2 CSS px
+    "button \"เลือกตั้งแต่วันที่\"", // 29.2 × 29.2 CSS px
+    "button \"ล้างถึงวันที่\"", // 29.2 × 29.2 CSS px
+    "button \"เลือกถึงวันที่\"", // 29.2 × 29.2 CSS px
+    "button \"ล้างเหตุผลการลา\"", // 29.2 × 29.2 CSS px
+    "button[data-testid=leave.report.send] \"ยืนยันการแก้ไข\"", // 126 × 42 CSS px
+    "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 126 × 42 CSS px
+  ],
+  "camera album": [
+    "button \"กลับ\"", // 20.2 × 20.2 CSS px
+    "button \"ตำแหน่งของฉัน\"", // 29.4 × 29.4 CSS px
+    "button \"สลับกล้อง\"", // 29.4 × 25.2 CSS px
+    "button \"ไฟฉาย\"", // 29.4 × 25.2 CSS px
+    "button[data-testid=camera.album.open] \"อัลบั้ม\"", // 33.6 × 33.6 CSS px
+    "button[data-testid=camera.album.delete] \"ลบรูป\"", // 16.8 × 16.8 CSS px
+    "button[data-testid=camera.album.close] \"ปิด\"", // 25.2 × 25.2 CSS px
+  ],
+  "camera variant": [
+    "button \"กลับ\"", // 20.2 × 20.2 CSS px
+    "button \"ตำแหน่งของฉัน\"", // 29.4 × 29.4 CSS px
+    "button \"สลับกล้อง\"", // 29.4 × 25.2 CSS px
+    "button[data-testid=camera2.flash] \"แฟลช อัตโนมัติ\"", // 29.4 × 25.2 CSS px
+    "button[data-testid=camera.album.open] \"อัลบั้ม\"", // 42 × 42 CSS px
+  ],
+  "camera variant settings": [
+    "button \"ปิด\"", // 25.2 × 25.2 CSS px
+    "button[role=switch] \"แผนที่\"", // 37.8 × 16.8 CSS px
+    "button[role=switch] \"ที่อยู่\"", // 37.8 × 16.8 CSS px
+    "button[role=switch] \"พิกัด\"", // 37.8 × 16.8 CSS px
+    "button[role=switch] \"วันที่เวลา\"", // 37.8 × 16.8 CSS px
+    "button[role=switch] \"สาขา / หน่วย\"", // 37.8 × 16.8 CSS px
+    "button \"สีข้อความ\"", // 23 × 23 CSS px
+    "button[role=switch] \"map\"", // 37.8 × 16.8 CSS px
+    "button[role=switch] \"address\"", // 37.8 × 16.8 CSS px
+    "button[role=switch] \"latitude longitude\"", // 37.8 × 16.8 CSS px
+    "button[role=switch] \"date time\"", // 37.8 × 16.8 CSS px
+    "button[role=switch] \"Branch / Unit\"", // 37.8 × 16.8 CSS px
+    "button \"Text color\"", // 23 × 23 CSS px
+  ],
+  "camera variant album": [
+    "button \"กลับ\"", // 20.2 × 20.2 CSS px
+    "button \"ตำแหน่งของฉัน\"", // 29.4 × 29.4 CSS px
+    "button \"สลับกล้อง\"", // 29.4 × 25.2 CSS px
+    "button[data-testid=camera2.flash] \"แฟลช อัตโนมัติ\"", // 29.4 × 25.2 CSS px
+    "button[data-testid=camera.album.open] \"อัลบั้ม\"", // 42 × 42 CSS px
+    "button[data-testid=camera.album.delete] \"ลบรูป\"", // 16.8 × 16.8 CSS px
+    "button[data-testid=camera.album.close] \"ปิด\"", // 25.2 × 25.2 CSS px
+  ],
+  "QR scanner result": [
+    "button \"กลับ\"", // 26.2 × 26.2 CSS px
+    "button[data-testid=qr.copy] \"คัดลอก\"", // 25.2 × 25.2 CSS px
+    "button[data-testid=qr.open] \"เปิด\"", // 25.2 × 25.2 CSS px
+    "button[data-testid=qr.flash] \"เปิดไฟฉาย\"", // 42 × 42 CSS px
+    "button[data-testid=qr.flip] \"สลับกล้อง\"", // 42 × 42 CSS px
+    "button[data-testid=qr.pause] \"หยุดกล้อง\"", // 42 × 42 CSS px
+    "button[data-testid=qr.gallery] \"เลือกรูปจากแกลเลอรี\"", // 42 × 42 CSS px
+  ],
 };

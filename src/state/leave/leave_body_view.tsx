@@ -265,8 +265,8 @@ export function LeaveBodyView<B extends ViewClass>(Base: B) {
             >
               {chosen ? personLine(chosen) : <span style={{ opacity: 0.7 }}>{label}</span>}
             </button>
-            {chosen && this.iconButton(`ล้าง${label}`, () => (responsible ? this.onResponsibleChanged(null) : this.onCertifierChanged(null)), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red)}
-            {this.iconButton(`เลือก${label}`, open, <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark)}
+            {chosen && this.iconButton(`ล้าง${label}`, () => (responsible ? this.onResponsibleChanged(null) : this.onCertifierChanged(null)), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red, false, false, true)}
+            {this.iconButton(`เลือก${label}`, open, <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark, false, false, 'end')}
             {chosen && <span aria-hidden style={{ position: 'absolute', top: -this.H(9), left: this.W(14), padding: '0 4px', background: '#fff', ...this.style('h2_8StyleDark'), fontSize: this.W(12) }}>{label}</span>}
           </div>
           {this.errorText(c, `leave-${level}-error`, error)}

@@ -166,7 +166,11 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       return error ? <p id={id} style={{ margin: `${this.H(4)}px ${this.W(14)}px 0`, ...cssOf(ruleStyle('h5StyleRedMdeium', c)) }}>{error}</p> : null;
     }
 
-    protected iconButton(label: string, onClick: () => void, icon: ReactNode, color: number, disabled = false, hidden = false): ReactNode {
+    /**
+     * `grow`: a 44 × 44 box for the finger around the icon, kept out of the field's height by a negative margin;
+     * 'end' for the field's last button, whose box also reaches into the field's right padding.
+     */
+    protected iconButton(label: string, onClick: () => void, icon: ReactNode, color: number, disabled = false, hidden = false, grow: boolean | 'end' = false): ReactNode {
       return (
         <button
           type="button"
@@ -176,7 +180,10 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
             e.stopPropagation();
             onClick();
           }}
-          style={{ border: 0, background: 'transparent', padding: 2, lineHeight: 0, cursor: disabled ? 'default' : 'pointer', color: css(color), visibility: hidden ? 'hidden' : undefined }}
+          style={{
+            border: 0, background: 'transparent', padding: 2, lineHeight: 0, cursor: disabled ? 'default' : 'pointer', color: css(color), visibility: hidden ? 'hidden' : undefined,
+            ...(grow ? { minWidth: 44, minHeight: 44, margin: grow === 'end' ? '-8px -6px -8px 0' : '-8px 0', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' } : {}),
+          }}
         >
           {icon}
         </button>
@@ -201,7 +208,7 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
               {chosen ? chosen.name : <span style={{ opacity: 0.7 }}>ประเภทการลา</span>}
             </button>
             {chosen && this.iconButton('ล้างประเภทการลา', () => this.onTypeChanged(null), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red)}
-            {this.iconButton('เลือกประเภทการลา', () => void this.openTypePopup(), <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark)}
+            {this.iconButton('เลือกประเภทการลา', () => void this.openTypePopup(), <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark, false, false, 'end')}
             {chosen && <span aria-hidden style={{ position: 'absolute', top: -this.H(9), left: this.W(14), padding: '0 4px', background: '#fff', ...this.style('h2_8StyleDark'), fontSize: this.W(12) }}>ประเภทการลา</span>}
           </div>
           {this.errorText(c, 'leave-type-error', error)}
