@@ -307,4 +307,29 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button[data-testid=qr.pause] \"หยุดกล้อง\"", // 42 × 42 CSS px
     "button[data-testid=qr.gallery] \"เลือกรูปจากแกลเลอรี\"", // 42 × 42 CSS px
   ],
+  "main screen with the update button": [
+    "button[data-testid=mainscreen.bell] \"แจ้งเตือน\"", // 40.8 × 40.8 CSS px
+    "button.MuiButtonBase-root[data-testid=home.score.eye] \"ซ่อนคะแนน\"", // 16.8 × 16.8 CSS px
+  ],
+  "branch directory card": [
+    "button \"กลับ\"", // 26.2 × 26.2 CSS px
+    "button \"ล้าง\"", // 25.2 × 25.2 CSS px
+    "button \"คัดลอกที่อยู่\"", // 18.3 × 18.3 CSS px
+  ],
+  "head-office department list": [
+    "button \"ปิด\"", // 22.7 × 22.7 CSS px
+  ],
+  "head-office staff of a department": [
+    "button \"กลับ\"", // 26.2 × 26.2 CSS px
+    "button \"ล้างฝ่าย\"", // 20.2 × 20.2 CSS px
+    "button[data-testid=headoffice.position] \"ค้นหาตำแหน่ง\"", // 25.2 × 25.2 CSS px
+  ],
+  "head-office position search": [
+    "button \"ปิด\"", // 22.7 × 22.7 CSS px
+    "button \"ล้างตำแหน่ง\"", // 25.2 × 25.2 CSS px
+    "button[role=option] \"Programmer\"", // 250 × 33.6 CSS px
+    "button[role=option] \"programmer\"", // 250 × 33.6 CSS px
+    "button \"ค้นหา\"", // 109.2 × 42 CSS px
+    "button \"ล้าง\"", // 109.2 × 42 CSS px
+  ],
 };

@@ -155,7 +155,11 @@ const cameraVariant: Open = async (page, localService) => {
 /** The album after one photo, so that it shows the photo and its delete button. */
 const album = (first: Open) =>
   after(first, async (page) => {
+    // The shutter waits for the map and the address of the stamp.
+    await expect(page.getByTestId('camera.map.tile').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('camera.shutter')).toBeEnabled({ timeout: 20_000 });
     await page.getByTestId('camera.shutter').click();
+    await expect(page.getByTestId('camera.veil')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'กำลังบันทึกรูป' })).toHaveCount(0, { timeout: 20_000 });
     await page.getByTestId('camera.album.open').click();
     await expect(page.getByRole('img', { name: 'รูปที่ 1' })).toBeVisible({ timeout: 20_000 });
@@ -195,8 +199,35 @@ const scanner = after(
     await expect(screen.getByTestId('qr.text')).toHaveText('QR Code : https://www.kelvro.example/qr/a11y', { timeout: 20_000 });
   },
 );
-const webPages = (page: Page) => page.context().route(/^https:\/\/(speedtest\.kelvro\.example|www\.kelvro\.example|www\.speedtest\.net)\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="th"><title>ทดสอบ</title><h1>หน้าทดสอบ</h1></html>' }));
 const firstSignIn = (page: Page) => page.goto('/').then(() => fillSignIn(page));
+/** The day, month and year sections of the toolkit's typed date field: one field, one Tab stop, one tap target. */
+const DATE_SECTIONS: KeptFinding[] = ['วัน', 'เดือน', 'ปี', 'Day', 'Month', 'Year'].flatMap((section, i) => [
+  { rule: 'target-size', target: `span.MuiPickersSectionList-sectionContent[role=spinbutton] "${section}"`, why: 'a section of the date field, whose whole 56 px high box takes the tap' },
+  ...(i % 3 === 0 ? [] : [{ rule: 'keyboard', target: `span.MuiPickersSectionList-sectionContent[role=spinbutton] "${section}"`, why: 'reached with the arrow keys from the day section, as the toolkit\'s field is built' }]),
+]);
+const headOffice = hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('headoffice')), 'screen.headofficephone');
+const departments = after(headOffice, async (page) => {
+  await page.getByTestId('headoffice.department').click();
+  await shows(page, 'headoffice.departments');
+});
+const departmentStaff = after(departments, async (page) => {
+  await page.getByTestId('headoffice.departments').getByRole('option', { name: 'ฝ่ายพัฒนาระบบจัดการภายใน' }).click();
+  await expect(page.getByTestId('headoffice.card')).toHaveCount(5, { timeout: 20_000 });
+});
+const speedTestWeb =
+  after(route('/internetspeddtest', 'screen.internetspeddtest'), async (page) => {
+    await page.context().route(/^https:\/\/(speedtest\.kelvro\.example|www\.speedtest\.net)\//, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="th"><title>ทดสอบ</title><h1>หน้าทดสอบ</h1></html>' }),
+    );
+    await page.getByTestId('screen.internetspeddtest').getByRole('button', { name: 'เปิดหน้าเว็บทดสอบความเร็ว' }).click();
+    const web = page.locator('[data-route="OpenWebInApp"]');
+    await expect(web.getByRole('banner')).toContainText('เช็กอินเตอร์เน็ต');
+    await expect(web.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+  });
+const pdfViewer = after(leaveDetail('LF0209'), async (page) => {
+  await page.getByTestId('screen.viewleave').getByRole('button', { name: 'เปิดเอกสาร PDF' }).click();
+  await expect(page.locator('[data-route="ShowViewPDFNetwork"]').getByText('Rest for three days.')).toBeVisible({ timeout: 20_000 });
+});
 
 export const SCREENS: Screen[] = [
   { name: 'sign-in', open: signInScreen },
@@ -250,7 +281,7 @@ export const SCREENS: Screen[] = [
     await shows(page, 'leave.date.start.picker');
   }) },
   { name: 'branch directory', open: hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('branch')), 'screen.branchphone') },
-  { name: 'head-office directory', open: hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('headoffice')), 'screen.headofficephone') },
+  { name: 'head-office directory', open: headOffice },
   { name: 'shop', open: shop },
   { name: 'cart panel', open: after(shop, async (page) => {
     await page.getByTestId('shop.item.1').click();
@@ -305,9 +336,10 @@ export const SCREENS: Screen[] = [
   { name: 'broken dialog fallback', open: dialog(main(), (page) => page.evaluate(() => void window.kelvroJourney.showBrokenView('dialog')), 'เกิดข้อผิดพลาด') },
   { name: 'leave request detail', open: leaveDetail('LF0209') },
   { name: 'leave request detail with a picture', open: pictureDetail },
-  { name: 'PDF viewer', open: after(leaveDetail('LF0209'), async (page) => {
-    await page.getByTestId('screen.viewleave').getByRole('button', { name: 'เปิดเอกสาร PDF' }).click();
-    await expect(page.locator('[data-route="ShowViewPDFNetwork"]').getByText('Rest for three days.')).toBeVisible({ timeout: 20_000 });
+  { name: 'PDF viewer', open: pdfViewer },
+  { name: 'PDF viewer copy button', open: after(pdfViewer, async (page) => {
+    await page.locator('[data-route="ShowViewPDFNetwork"] .textLayer span', { hasText: 'Rest for three days.' }).first().selectText();
+    await expect(page.getByRole('button', { name: 'คัดลอก' })).toBeVisible();
   }) },
   { name: 'photo viewer card', open: photoCard },
   { name: 'photo viewer full view', open: after(photoCard, async (page) => {
@@ -336,12 +368,45 @@ export const SCREENS: Screen[] = [
     await page.getByTestId('screen.scanqrcode').getByRole('button', { name: 'เปิด', exact: true }).click();
     await expect(page.getByTestId('dialog.popup').getByText('เปิดลิงก์นี้หรือไม่')).toBeVisible();
   }) },
-  { name: 'in-app web view', open: after(route('/internetspeddtest', 'screen.internetspeddtest'), async (page) => {
-    await webPages(page);
-    await page.getByTestId('screen.internetspeddtest').getByRole('button', { name: 'เปิดหน้าเว็บทดสอบความเร็ว' }).click();
-    const web = page.locator('[data-route="OpenWebInApp"]');
-    await expect(web.getByRole('banner')).toContainText('เช็กอินเตอร์เน็ต');
-    await expect(web.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+  { name: 'in-app web view', open: speedTestWeb },
+  { name: 'main screen with the update button', scenario: 'version-next', open: after(main('100004'), async (page) => {
+    await page.getByRole('dialog').getByRole('button', { name: 'ภายหลัง' }).click();
+    await expect(page.getByTestId('mainscreen.update')).toHaveCSS('opacity', '1');
+  }) },
+  { name: 'history date picker', open: after(tab('ประวัติลงเวลา', 'screen.timestamphistory'), async (page) => {
+    await expect(page.getByTestId('history.title')).toHaveText(/2569|2026/, { timeout: 20_000 });
+    await page.getByTestId('history.title').click();
+    await shows(page, 'history.datepicker');
+  }) },
+  { name: 'news date picker', kept: DATE_SECTIONS, open: after(news, async (page) => {
+    await page.getByTestId('news.search.bar').click();
+    await page.getByTestId('news.search.date').click();
+    await shows(page, 'news.datepicker');
+  }) },
+  { name: 'branch directory card', open: after(hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('branch')), 'screen.branchphone'), async (page) => {
+    const screen = page.getByTestId('screen.branchphone');
+    await screen.getByRole('textbox', { name: 'ค้นหา สาขา/หน่วย' }).fill('าสีล');
+    await screen.getByTestId('branch.card').getByRole('button', { name: 'สาขาสีลม' }).click();
+    await expect(screen.getByTestId('branch.extension').first()).toBeVisible();
+  }) },
+  { name: 'head-office department list', open: departments },
+  { name: 'head-office staff of a department', open: departmentStaff },
+  { name: 'head-office position search', open: after(departmentStaff, async (page) => {
+    await page.getByTestId('screen.headofficephone').getByRole('button', { name: 'ค้นหาตำแหน่ง' }).click();
+    await page.getByTestId('headoffice.search.panel').getByRole('textbox', { name: 'กรอกชื่อตำแหน่ง' }).fill('PROG');
+    await expect(page.getByTestId('headoffice.search.panel').getByRole('option')).toHaveCount(2);
+  }) },
+  { name: 'leave responsible list', open: after(leaveForm, async (page) => {
+    await page.getByTestId('screen.reportleave').getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true }).click();
+    const popup = page.getByTestId('leave.responsible.popup');
+    await expect(popup.getByRole('option')).toHaveCount(3, { timeout: 20_000 });
+    await popup.getByRole('searchbox', { name: 'ค้นหา' }).fill('สมหญิง');
+    await expect(popup.getByRole('option')).toHaveCount(1);
+  }) },
+  { name: 'employee photo full view', open: after(profile, async (page) => {
+    await page.getByTestId('profile.avatar').getByRole('button', { name: 'เปลี่ยนรูปพนักงาน' }).click();
+    await page.getByRole('button', { name: 'ดูรูปภาพพนักงาน' }).click();
+    await shows(page, 'dialog.viewphotofull');
   }) },
 ];
 

@@ -70,7 +70,8 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
     >
       <div style={{ position: 'relative', height: H(60), flex: 'none', background: css(colors.primary), borderTopLeftRadius: 13, borderTopRightRadius: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>{spec.title}</span>
-        <button type="button" aria-label="ปิด" onClick={() => controls.route.close(null)} style={{ position: 'absolute', right: W(8), border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', lineHeight: 0, padding: 4 }}>
+        {/* 44 × 44 for the finger; the icon stays where the smaller box had it */}
+        <button type="button" aria-label="ปิด" onClick={() => controls.route.close(null)} style={{ position: 'absolute', right: W(8) - (44 - W(26) - 8) / 2, border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', lineHeight: 0, padding: 4, minWidth: 44, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CloseRounded style={{ width: W(26), height: W(26) }} />
         </button>
       </div>
@@ -84,9 +85,9 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
               placeholder="ค้นหา"
               value={filter}
               onChange={(e) => type(e.target.value)}
-              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${H(10)}px 0`, ...cssOf(ruleStyle('h2_8StyleDark', c)), fontSize: W(17) }}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${H(10)}px 0`, minHeight: 44, boxSizing: 'border-box', ...cssOf(ruleStyle('h2_8StyleDark', c)), fontSize: W(17) }}
             />
-            <button type="button" aria-label="ล้างคำค้นหา" onClick={() => type('')} style={{ border: 0, background: 'transparent', padding: 2, lineHeight: 0, cursor: 'pointer', color: css(colors.red) }}>
+            <button type="button" aria-label="ล้างคำค้นหา" onClick={() => type('')} style={{ border: 0, background: 'transparent', padding: 2, lineHeight: 0, cursor: 'pointer', color: css(colors.red), minWidth: 44, minHeight: 44, margin: `0 ${-W(8)}px 0 0`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CloseRounded style={{ width: W(22), height: W(22) }} />
             </button>
           </div>

@@ -74,7 +74,8 @@ class _BranchPhoneState extends BranchPhoneLogic {
     const open = this.openIndex === i;
     const text = cssOf(ruleStyle('h3StyleDark', c));
     const heading = cssOf(ruleStyle('h3StyleDarkMdeium', c));
-    const row = { display: 'flex', alignItems: 'flex-start', gap: this.W(4), ...text };
+    // centred on the 44 px high numbers and link
+    const row = { display: 'flex', alignItems: 'center', gap: this.W(4), ...text };
     return (
       <section
         key={i}
@@ -104,7 +105,7 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     <ContentCopyIcon style={{ fontSize: this.W(17) }} />
                   </button>
                 </div>
-                <button type="button" onClick={() => void this.openDirections(b)} style={{ display: 'block', marginTop: this.H(10), maxWidth: this.W(340), padding: 0, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'left', ...text }}>
+                <button type="button" onClick={() => void this.openDirections(b)} style={{ display: 'block', marginTop: this.H(10) - 2, marginBottom: -2, minHeight: 44, maxWidth: this.W(340), padding: 0, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'left', ...text }}>
                   {'เลขที่ : ' + branchAddress(b)}
                 </button>
                 <div style={{ marginTop: this.H(3), maxWidth: this.W(340), ...text }}>{'จุดตลาด : ' + b.branch_detail}</div>
@@ -115,14 +116,14 @@ class _BranchPhoneState extends BranchPhoneLogic {
               <>
                 <div style={heading}>ข้อมูลติดต่อ</div>
                 <div style={{ ...row, marginTop: this.H(10) }}>
-                  <span style={{ width: this.W(18), height: this.W(18), flex: 'none', marginTop: 2 }}>
+                  <span style={{ width: this.W(18), height: this.W(18), flex: 'none' }}>
                     <ShowImage path="image/icon/tele_phone1.png" boxfit="contain" />
                   </span>
                   :
                   <NumberChips context={this.context} pieces={extensionPieces(b.branch_phone6)} onDial={(p) => void this.dialExtension(b, p)} testid="branch.extension" />
                 </div>
                 <div style={{ ...row, marginTop: this.H(8) }}>
-                  <PhoneIcon style={{ fontSize: this.W(18), color: css(colors.dark), flex: 'none', marginTop: 2 }} />
+                  <PhoneIcon style={{ fontSize: this.W(18), color: css(colors.dark), flex: 'none' }} />
                   :
                   <NumberChips context={this.context} pieces={mobilePieces(b.branch_phone)} onDial={(p) => void this.dialMobile(p)} testid="branch.mobile" />
                 </div>
@@ -131,7 +132,7 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     <ShowImage path="image/icon/map3.png" boxfit="contain" />
                   </span>
                   :
-                  <button type="button" onClick={() => void this.openDirections(b)} style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...text }}>
+                  <button type="button" onClick={() => void this.openDirections(b)} style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...text, minHeight: 44, margin: '-3px 0', display: 'inline-flex', alignItems: 'center' }}>
                     แนะนำเส้นทางไปยังสาขา
                   </button>
                 </div>

@@ -97,7 +97,11 @@ export function NumberChips({ context, pieces, onDial, testid }: { context: Scre
             type="button"
             data-testid={testid}
             onClick={() => onDial(p)}
-            style={{ background: 'transparent', border: 0, padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`, cursor: 'pointer', whiteSpace: 'nowrap', textDecoration: 'underline', ...cssOf(ruleStyle('h3StyleDark', c)) }}
+            // 44 × 44 for the finger around the number; the rows keep their spacing but for 3 px above and below
+            style={{
+              background: 'transparent', border: 0, padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`, cursor: 'pointer', whiteSpace: 'nowrap', textDecoration: 'underline', ...cssOf(ruleStyle('h3StyleDark', c)),
+              minWidth: TARGET, minHeight: TARGET, margin: '-3px 0', display: 'inline-flex', alignItems: 'center',
+            }}
           >
             {p}
           </button>
