@@ -205,6 +205,7 @@ const DATE_SECTIONS: KeptFinding[] = ['วัน', 'เดือน', 'ปี', 
   { rule: 'target-size', target: `span.MuiPickersSectionList-sectionContent[role=spinbutton] "${section}"`, why: 'a section of the date field, whose whole 56 px high box takes the tap' },
   ...(i % 3 === 0 ? [] : [{ rule: 'keyboard', target: `span.MuiPickersSectionList-sectionContent[role=spinbutton] "${section}"`, why: 'reached with the arrow keys from the day section, as the toolkit\'s field is built' }]),
 ]);
+const colourPicker = dialog(cameraSettingsOf(camera), (page) => page.getByTestId('dialog.popup').getByRole('button', { name: /^(สีข้อความ|Text color)$/ }).click(), /เลือกสี|Select color/);
 const headOffice = hook(main(), (page) => page.evaluate(() => window.kelvroJourney.openDirectory('headoffice')), 'screen.headofficephone');
 const departments = after(headOffice, async (page) => {
   await page.getByTestId('headoffice.department').click();
@@ -362,7 +363,12 @@ export const SCREENS: Screen[] = [
   { name: 'camera variant', open: cameraVariant },
   { name: 'camera variant settings', open: cameraSettingsOf(cameraVariant) },
   { name: 'camera variant album', open: album(cameraVariant) },
-  { name: 'colour picker', open: dialog(cameraSettingsOf(camera), (page) => page.getByTestId('dialog.popup').getByRole('button', { name: /^(สีข้อความ|Text color)$/ }).click(), /เลือกสี|Select color/) },
+  { name: 'colour picker', open: colourPicker },
+  { name: 'colour picker shades', open: after(colourPicker, async (page) => {
+    // The first colour of the palette shows its shades and tones.
+    await page.getByTestId('dialog.colorpicker').getByRole('button', { name: /^(แดง|Red)$/ }).click();
+    await expect(page.getByTestId('dialog.colorpicker').getByRole('button', { name: /^(แดง|Red)$/, pressed: true })).toBeVisible();
+  }) },
   { name: 'QR scanner result', open: scanner },
   { name: 'QR open-link question', open: after(scanner, async (page) => {
     await page.getByTestId('screen.scanqrcode').getByRole('button', { name: 'เปิด', exact: true }).click();
