@@ -2,6 +2,44 @@
 // (both languages). A control that is not listed here must be at least 44 × 44; remove a line once its
 // control is enlarged.
 
+/** The camera screens' top bar and album button. */
+const CAMERA = [
+  "button \"กลับ\"", // 20.2 × 20.2 CSS px
+  "button \"ตำแหน่งของฉัน\"", // 29.4 × 29.4 CSS px
+  "button \"สลับกล้อง\"", // 29.4 × 25.2 CSS px
+  "button \"ไฟฉาย\"", // 29.4 × 25.2 CSS px
+  "button[data-testid=camera.album.open] \"อัลบั้ม\"", // 33.6 × 33.6 CSS px
+];
+/** The variant's top bar (its flash button in place of the torch) and album button. */
+const CAMERA_VARIANT = [
+  "button \"กลับ\"", // 20.2 × 20.2 CSS px
+  "button \"ตำแหน่งของฉัน\"", // 29.4 × 29.4 CSS px
+  "button \"สลับกล้อง\"", // 29.4 × 25.2 CSS px
+  "button[data-testid=camera2.flash] \"แฟลช อัตโนมัติ\"", // 29.4 × 25.2 CSS px
+  "button[data-testid=camera.album.open] \"อัลบั้ม\"", // 42 × 42 CSS px
+];
+/** The open album's delete and close buttons. */
+const ALBUM = [
+  "button[data-testid=camera.album.delete] \"ลบรูป\"", // 16.8 × 16.8 CSS px
+  "button[data-testid=camera.album.close] \"ปิด\"", // 25.2 × 25.2 CSS px
+];
+/** The camera settings dialog, in both languages. */
+const CAMERA_SETTINGS = [
+  "button \"ปิด\"", // 25.2 × 25.2 CSS px
+  "button[role=switch] \"แผนที่\"", // 37.8 × 16.8 CSS px
+  "button[role=switch] \"ที่อยู่\"", // 37.8 × 16.8 CSS px
+  "button[role=switch] \"พิกัด\"", // 37.8 × 16.8 CSS px
+  "button[role=switch] \"วันที่เวลา\"", // 37.8 × 16.8 CSS px
+  "button[role=switch] \"สาขา / หน่วย\"", // 37.8 × 16.8 CSS px
+  "button \"สีข้อความ\"", // 23 × 23 CSS px
+  "button[role=switch] \"map\"", // 37.8 × 16.8 CSS px
+  "button[role=switch] \"address\"", // 37.8 × 16.8 CSS px
+  "button[role=switch] \"latitude longitude\"", // 37.8 × 16.8 CSS px
+  "button[role=switch] \"date time\"", // 37.8 × 16.8 CSS px
+  "button[role=switch] \"Branch / Unit\"", // 37.8 × 16.8 CSS px
+  "button \"Text color\"", // 23 × 23 CSS px
+];
+
 export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   "sign-in": [
     "input.kelvro-field-authen-user \"\"", // 181.2 × 43 CSS px
@@ -140,28 +178,8 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   "chat": [
   ],
-  "camera": [
-    "button \"กลับ\"", // 20.2 × 20.2 CSS px
-    "button \"ตำแหน่งของฉัน\"", // 29.4 × 29.4 CSS px
-    "button \"สลับกล้อง\"", // 29.4 × 25.2 CSS px
-    "button \"ไฟฉาย\"", // 29.4 × 25.2 CSS px
-    "button[data-testid=camera.album.open] \"อัลบั้ม\"", // 33.6 × 33.6 CSS px
-  ],
-  "camera settings": [
-    "button \"ปิด\"", // 25.2 × 25.2 CSS px
-    "button[role=switch] \"แผนที่\"", // 37.8 × 16.8 CSS px
-    "button[role=switch] \"ที่อยู่\"", // 37.8 × 16.8 CSS px
-    "button[role=switch] \"พิกัด\"", // 37.8 × 16.8 CSS px
-    "button[role=switch] \"วันที่เวลา\"", // 37.8 × 16.8 CSS px
-    "button[role=switch] \"สาขา / หน่วย\"", // 37.8 × 16.8 CSS px
-    "button \"สีข้อความ\"", // 23 × 23 CSS px
-    "button[role=switch] \"map\"", // 37.8 × 16.8 CSS px
-    "button[role=switch] \"address\"", // 37.8 × 16.8 CSS px
-    "button[role=switch] \"latitude longitude\"", // 37.8 × 16.8 CSS px
-    "button[role=switch] \"date time\"", // 37.8 × 16.8 CSS px
-    "button[role=switch] \"Branch / Unit\"", // 37.8 × 16.8 CSS px
-    "button \"Text color\"", // 23 × 23 CSS px
-  ],
+  "camera": CAMERA,
+  "camera settings": CAMERA_SETTINGS,
   "signature pad": [
     "button \"สีน้ำเงิน\"", // 29.4 × 29.4 CSS px
     "button \"สีดำ\"", // 29.4 × 29.4 CSS px
@@ -192,5 +210,39 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     "button \"ผู้รับผิดชอบแทนกับผู้รับรอง 2\"", // 121 × 37.8 CSS px
   ],
   "approver screen": [
+  ],
+  "photo viewer card": [
+    "button \"ปิด\"", // 29.4 × 29.4 CSS px
+    "button \"ดูเต็มจอ\"", // 25.2 × 25.2 CSS px
+  ],
+  "leave edit form": [
+    "button[data-testid=leave.report.send] \"ยืนยันการแก้ไข\"", // 126 × 42 CSS px
+    "button[data-testid=leave.report.cancel] \"ยกเลิก\"", // 126 × 42 CSS px
+  ],
+  "camera album": [...CAMERA, ...ALBUM],
+  "camera variant": CAMERA_VARIANT,
+  "camera variant settings": CAMERA_SETTINGS,
+  "camera variant album": [...CAMERA_VARIANT, ...ALBUM],
+  "QR scanner result": [
+    "button[data-testid=qr.copy] \"คัดลอก\"", // 25.2 × 25.2 CSS px
+    "button[data-testid=qr.open] \"เปิด\"", // 25.2 × 25.2 CSS px
+    "button[data-testid=qr.flash] \"เปิดไฟฉาย\"", // 42 × 42 CSS px
+    "button[data-testid=qr.flip] \"สลับกล้อง\"", // 42 × 42 CSS px
+    "button[data-testid=qr.pause] \"หยุดกล้อง\"", // 42 × 42 CSS px
+    "button[data-testid=qr.gallery] \"เลือกรูปจากแกลเลอรี\"", // 42 × 42 CSS px
+  ],
+  "main screen with the update button": [
+    "button.MuiButtonBase-root[data-testid=home.score.eye] \"ซ่อนคะแนน\"", // 16.8 × 16.8 CSS px
+  ],
+  "head-office department list": [
+    "button \"ปิด\"", // 22.7 × 22.7 CSS px
+  ],
+  "head-office position search": [
+    "button \"ปิด\"", // 22.7 × 22.7 CSS px
+    "button \"ล้างตำแหน่ง\"", // 25.2 × 25.2 CSS px
+    "button[role=option] \"Programmer\"", // 250 × 33.6 CSS px
+    "button[role=option] \"programmer\"", // 250 × 33.6 CSS px
+    "button \"ค้นหา\"", // 109.2 × 42 CSS px
+    "button \"ล้าง\"", // 109.2 × 42 CSS px
   ],
 };

@@ -3,12 +3,14 @@
 // A screen joins the pass with one line in SCREENS.
 
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { AREAS } from '../server/areas';
 import { drawAvatarPng } from '../server/areas/login_photo';
+import { makePdf } from '../server/areas/viewer_files';
 import { reseed } from '../server/db';
 import { audit, type KeptFinding } from './a11y';
 import { SMALL_TARGETS } from './a11y_small_targets';
-import { answeredNotifications, atBangkok, expect, seedSession, setPosition, test, type ServiceHandle } from './fixtures';
+import { answeredNotifications, atBangkok, expect, fillSignIn, seedSession, setPosition, test, type ServiceHandle } from './fixtures';
 
 type Open = (page: Page, localService: ServiceHandle) => Promise<void>;
 
@@ -166,6 +168,112 @@ const profile = fromDrawer('ข้อมูลส่วนตัว', 'screen.pr
 const shop = tool('Shop', 'screen.shop');
 const signing = (kind: 'pad' | 'pdf', testid: string) => hook(main(), (page) => page.evaluate((k) => window.kelvroJourney.openSigning(k), kind), testid);
 
+const summary = after(homeOf('100001'), async (page) => {
+  await page.getByTestId('home.menu.2').click();
+  await shows(page, 'screen.summarizeleave');
+  await expect(page.getByTestId('summary.loading')).toHaveCount(0, { timeout: 20_000 });
+});
+const summaryCard = (page: Page, id: string) => page.getByTestId('screen.summarizeleave').getByRole('article', { name: `เลขที่แบบฟอร์ม ${id}` });
+/** The detail of one of 100001's requests; LF0201 (last year, with a picture) after the year is changed. */
+const leaveDetail = (id: string, year?: string) =>
+  after(summary, async (page) => {
+    if (year) {
+      await page.getByTestId('screen.summarizeleave').getByRole('combobox', { name: 'เลือกปี' }).click();
+      await page.getByRole('option', { name: year, exact: true }).click();
+      await expect(page.getByTestId('summary.loading')).toHaveCount(0, { timeout: 20_000 });
+    }
+    await summaryCard(page, id).getByRole('button', { name: 'ดูรายละเอียด' }).click();
+    await shows(page, 'screen.viewleave');
+    await expect(page.getByTestId('leave.view.loading')).toHaveCount(0, { timeout: 20_000 });
+  });
+const pictureDetail = leaveDetail('LF0201', '2568');
+const photoCard = after(pictureDetail, async (page) => {
+  await page.getByTestId('leave.view.picture').click();
+  await expect(page.getByTestId('dialog.viewphoto').getByTestId('image.network')).toHaveAttribute('data-state', 'shown', { timeout: 20_000 });
+});
+const cancelQuestion = dialog(summary, (page) => summaryCard(page, 'LF0213').getByRole('button', { name: 'ยกเลิกการลา' }).click(), 'คุณต้องการ ยืนยัน การยกเลิกการลาใช่หรือไม่');
+const cameraVariant: Open = async (page, localService) => {
+  await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
+  await route('/camera2', 'screen.camera2', main('100007'))(page, localService);
+  await expect(page.getByTestId('camera.stamp.text')).toContainText('พิกัด', { timeout: 20_000 });
+};
+/** The album after one photo, so that it shows the photo and its delete button. */
+const album = (first: Open) =>
+  after(first, async (page) => {
+    // The shutter waits for the map and the address of the stamp.
+    await expect(page.getByTestId('camera.map.tile').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('camera.shutter')).toBeEnabled({ timeout: 20_000 });
+    await page.getByTestId('camera.shutter').click();
+    await expect(page.getByTestId('camera.veil')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'กำลังบันทึกรูป' })).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('camera.album.open').click();
+    await expect(page.getByRole('img', { name: 'รูปที่ 1' })).toBeVisible({ timeout: 20_000 });
+  });
+const cameraSettingsOf = (first: Open) =>
+  after(first, async (page) => {
+    await page.getByRole('button', { name: 'ตั้งค่ากล้อง' }).click();
+    await shows(page, 'dialog.popup');
+  });
+const signature = signing('pdf', 'screen.pdfsingnature');
+const pdfSigningViewer = after(signature, async (page) => {
+  const screen = page.getByTestId('screen.pdfsingnature');
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByTestId('signature.pdf.file').click();
+  await (await chooser).setFiles({ name: 'สัญญาจ้าง.pdf', mimeType: 'application/pdf', buffer: Buffer.from(await makePdf([['Contract page one'], ['Contract page two']])) });
+  await expect(screen.getByTestId('signature.pdf.file')).toHaveText('สัญญาจ้าง.pdf');
+  const pad = (await screen.getByTestId('signature.pad').boundingBox())!;
+  await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.5);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(pad.x + pad.width * (0.2 + i * 0.06), pad.y + pad.height * (0.5 - 0.2 * Math.sin(i / 2)), { steps: 3 });
+  await page.mouse.up();
+  await screen.getByRole('button', { name: 'บันทึก' }).click();
+  const viewer = page.getByTestId('screen.viewpdfsingnature');
+  await expect(viewer.getByTestId('signature.pdf.loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(viewer.getByTestId('signature.pdf.document').locator('.textLayer').first()).toContainText('Contract page one', { timeout: 20_000 });
+});
+const scanner = after(
+  async (page, localService) => {
+    await page.context().grantPermissions(['camera', 'clipboard-read', 'clipboard-write']);
+    await tool('ScanQRCode', 'screen.scanqrcode')(page, localService);
+  },
+  async (page) => {
+    const screen = page.getByTestId('screen.scanqrcode');
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'เลือกรูปจากแกลเลอรี', exact: true }).click();
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('https://www.kelvro.example/qr/a11y', { margin: 4, scale: 8 }) });
+    await expect(screen.getByTestId('qr.text')).toHaveText('QR Code : https://www.kelvro.example/qr/a11y', { timeout: 20_000 });
+  },
+);
+const firstSignIn = (page: Page) => page.goto('/').then(() => fillSignIn(page));
+/** The day, month and year sections of the toolkit's typed date field: one field, one Tab stop, one tap target. */
+const DATE_SECTIONS: KeptFinding[] = ['วัน', 'เดือน', 'ปี', 'Day', 'Month', 'Year'].flatMap((section, i) => [
+  { rule: 'target-size', target: `span.MuiPickersSectionList-sectionContent[role=spinbutton] "${section}"`, why: 'a section of the date field, whose whole 56 px high box takes the tap' },
+  ...(i % 3 === 0 ? [] : [{ rule: 'keyboard', target: `span.MuiPickersSectionList-sectionContent[role=spinbutton] "${section}"`, why: 'reached with the arrow keys from the day section, as the toolkit\'s field is built' }]),
+]);
+const colourPicker = dialog(cameraSettingsOf(camera), (page) => page.getByTestId('dialog.popup').getByRole('button', { name: /^(สีข้อความ|Text color)$/ }).click(), /เลือกสี|Select color/);
+const departments = after(headOffice, async (page) => {
+  await page.getByTestId('headoffice.department').click();
+  await shows(page, 'headoffice.departments');
+});
+const departmentStaff = after(departments, async (page) => {
+  await page.getByTestId('headoffice.departments').getByRole('option', { name: 'ฝ่ายพัฒนาระบบจัดการภายใน' }).click();
+  await expect(page.getByTestId('headoffice.card')).toHaveCount(5, { timeout: 20_000 });
+});
+const speedTestWeb =
+  after(route('/internetspeddtest', 'screen.internetspeddtest'), async (page) => {
+    await page.context().route(/^https:\/\/(speedtest\.kelvro\.example|www\.speedtest\.net)\//, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="th"><title>ทดสอบ</title><h1>หน้าทดสอบ</h1></html>' }),
+    );
+    await page.getByTestId('screen.internetspeddtest').getByRole('button', { name: 'เปิดหน้าเว็บทดสอบความเร็ว' }).click();
+    const web = page.locator('[data-route="OpenWebInApp"]');
+    await expect(web.getByRole('banner')).toContainText('เช็กอินเตอร์เน็ต');
+    await expect(web.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+  });
+const pdfViewer = after(leaveDetail('LF0209'), async (page) => {
+  await page.getByTestId('screen.viewleave').getByRole('button', { name: 'เปิดเอกสาร PDF' }).click();
+  await expect(page.locator('[data-route="ShowViewPDFNetwork"]').getByText('Rest for three days.')).toBeVisible({ timeout: 20_000 });
+});
+
 export const SCREENS: Screen[] = [
   { name: 'sign-in', open: signInScreen },
   { name: 'notification question at the first sign-in', open: dialog(async (page) => void (await page.goto('/')), async (page) => {
@@ -289,12 +397,8 @@ export const SCREENS: Screen[] = [
     await shows(page, 'dialog.popup');
   }) },
   { name: 'signature pad', open: signing('pad', 'screen.sendsignature') },
-  { name: 'PDF signing', open: signing('pdf', 'screen.pdfsingnature') },
-  { name: 'own leave summary', open: after(homeOf('100001'), async (page) => {
-    await page.getByTestId('home.menu.2').click();
-    await shows(page, 'screen.summarizeleave');
-    await expect(page.getByTestId('summary.loading')).toHaveCount(0, { timeout: 20_000 });
-  }) },
+  { name: 'PDF signing', open: signature },
+  { name: 'own leave summary', open: summary },
   { name: 'approval hub', open: hub },
   { name: 'approver screen', open: approver },
   { name: 'approver card with a remark', open: after(approver, async (page) => {
@@ -302,6 +406,95 @@ export const SCREENS: Screen[] = [
     await expect(page.getByTestId('approval.card.LF0001').getByRole('button', { name: 'ล้างหมายเหตุ' })).toBeVisible();
   }) },
   { name: 'update offered', scenario: 'version-next', open: dialog(main('100004'), async () => undefined, 'ภายหลัง') },
+  { name: 'update required', scenario: 'version-ahead', open: after(main('100004'), (page) => shows(page, 'dialog.update.forced')) },
+  { name: 'notification refusal notice', open: dialog(firstSignIn, async (page) => {
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+    await page.getByTestId('dialog.allownotification').getByRole('button', { name: 'ไม่' }).click();
+  }, /การไม่อนุญาตแจ้งเตือน|disallowance of notifications/) },
+  { name: 'status message from the service', open: dialog(signInScreen, async (page) => {
+    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('orv@00100004');
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('wrong-password');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  }, 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง') },
+  { name: 'loading dialog', open: after(signInScreen, async (page) => {
+    // The sign-in reply never comes, so the loading dialog stays.
+    await page.route('**/api/login', () => undefined);
+    await fillSignIn(page);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+    await shows(page, 'dialog.loading');
+  }) },
+  { name: 'connection failure', scenario: 'assessment-down', open: dialog(main('100001'), async () => undefined, 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้') },
+  { name: 'no internet', open: dialog(signInScreen, (page) => page.context().setOffline(true), 'เชื่อมต่ออีกครั้ง') },
+  { name: 'broken page fallback', open: after(main(), async (page) => {
+    void page.evaluate(() => void window.kelvroJourney.showBrokenView('page'));
+    await expect(page.locator('[data-route="journey.broken"]').getByRole('heading', { name: 'เกิดข้อผิดพลาด' })).toBeVisible({ timeout: 20_000 });
+  }) },
+  { name: 'broken dialog fallback', open: dialog(main(), (page) => page.evaluate(() => void window.kelvroJourney.showBrokenView('dialog')), 'เกิดข้อผิดพลาด') },
+  { name: 'leave request detail', open: leaveDetail('LF0209') },
+  { name: 'leave request detail with a picture', open: pictureDetail },
+  { name: 'PDF viewer', open: pdfViewer },
+  { name: 'PDF viewer copy button', open: after(pdfViewer, async (page) => {
+    await page.locator('[data-route="ShowViewPDFNetwork"] .textLayer span', { hasText: 'Rest for three days.' }).first().selectText();
+    await expect(page.getByRole('button', { name: 'คัดลอก' })).toBeVisible();
+  }) },
+  { name: 'photo viewer card', open: photoCard },
+  { name: 'photo viewer full view', open: after(photoCard, async (page) => {
+    await page.getByRole('button', { name: 'ดูเต็มจอ' }).click();
+    await expect(page.getByTestId('viewphotofull.zoom').getByTestId('image.network')).toHaveAttribute('data-state', 'shown', { timeout: 20_000 });
+  }) },
+  { name: 'leave cancel question', open: cancelQuestion },
+  { name: 'leave cancelled notice', open: dialog(cancelQuestion, (page) => page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน' }).click(), 'ยกเลิกการแจ้งลาเรียบร้อยแล้ว') },
+  { name: 'new leave refused notice', open: dialog(summary, (page) => page.getByTestId('screen.summarizeleave').getByRole('button', { name: 'แจ้งลางาน' }).click(), 'ไม่สามารถแจ้งลางานได้') },
+  { name: 'leave edit form', open: hook(main(), (page) => page.evaluate(() => void window.kelvroJourney.openEditReportLeave('100001', '2026', 'LF0213')), 'screen.editreportleave') },
+  { name: 'image cropper', open: after(profile, async (page) => {
+    await page.getByTestId('profile.avatar').getByRole('button', { name: 'เปลี่ยนรูปพนักงาน' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'แกลลอรี่' }).click();
+    await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('KELVRO', { scale: 8 }) });
+    await expect(page.getByTestId('screen.imagecropper').getByRole('img', { name: 'รูปที่เลือก' })).toBeVisible({ timeout: 20_000 });
+  }) },
+  { name: 'PDF signing viewer', open: pdfSigningViewer },
+  { name: 'camera album', open: album(camera) },
+  { name: 'camera variant', open: cameraVariant },
+  { name: 'camera variant settings', open: cameraSettingsOf(cameraVariant) },
+  { name: 'camera variant album', open: album(cameraVariant) },
+  { name: 'colour picker', open: colourPicker },
+  { name: 'colour picker shades', open: after(colourPicker, async (page) => {
+    // The first colour of the palette shows its shades and tones.
+    await page.getByTestId('dialog.colorpicker').getByRole('button', { name: /^(แดง|Red)$/ }).click();
+    await expect(page.getByTestId('dialog.colorpicker').getByRole('button', { name: /^(แดง|Red)$/, pressed: true })).toBeVisible();
+  }) },
+  { name: 'QR scanner result', open: scanner },
+  { name: 'QR open-link question', open: after(scanner, async (page) => {
+    await page.getByTestId('screen.scanqrcode').getByRole('button', { name: 'เปิด', exact: true }).click();
+    await expect(page.getByTestId('dialog.popup').getByText('เปิดลิงก์นี้หรือไม่')).toBeVisible();
+  }) },
+  { name: 'in-app web view', open: speedTestWeb },
+  { name: 'main screen with the update button', scenario: 'version-next', open: after(main('100004'), async (page) => {
+    await page.getByRole('dialog').getByRole('button', { name: 'ภายหลัง' }).click();
+    await expect(page.getByTestId('mainscreen.update')).toHaveCSS('opacity', '1');
+  }) },
+  { name: 'history date picker', open: after(tab('ประวัติลงเวลา', 'screen.timestamphistory'), async (page) => {
+    await expect(page.getByTestId('history.title')).toHaveText(/2569|2026/, { timeout: 20_000 });
+    await page.getByTestId('history.title').click();
+    await shows(page, 'history.datepicker');
+  }) },
+  { name: 'news date picker', kept: DATE_SECTIONS, open: after(news, async (page) => {
+    await page.getByTestId('news.search.bar').click();
+    await page.getByTestId('news.search.date').click();
+    await shows(page, 'news.datepicker');
+  }) },
+  { name: 'head-office department list', open: departments },
+  { name: 'head-office position search', open: after(departmentStaff, async (page) => {
+    await page.getByTestId('screen.headofficephone').getByRole('button', { name: 'ค้นหาตำแหน่ง' }).click();
+    await page.getByTestId('headoffice.search.panel').getByRole('textbox', { name: 'กรอกชื่อตำแหน่ง' }).fill('PROG');
+    await expect(page.getByTestId('headoffice.search.panel').getByRole('option')).toHaveCount(2);
+  }) },
+  { name: 'employee photo full view', open: after(profile, async (page) => {
+    await page.getByTestId('profile.avatar').getByRole('button', { name: 'เปลี่ยนรูปพนักงาน' }).click();
+    await page.getByRole('button', { name: 'ดูรูปภาพพนักงาน' }).click();
+    await shows(page, 'dialog.viewphotofull');
+  }) },
 ];
 
 test.describe.configure({ timeout: 120_000 });

@@ -29,7 +29,7 @@ type Look = 'page' | 'dialog' | 'banner';
 
 const buttonCss: CSSProperties = {
   font: 'inherit', fontSize: 16, fontWeight: 500, color: '#fff', background: css(colors.primary), border: 0,
-  borderRadius: 10, padding: '8px 24px', minWidth: 96, minHeight: 40, cursor: 'pointer',
+  borderRadius: 10, padding: '8px 24px', minWidth: 96, minHeight: 44, cursor: 'pointer',
   boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
 };
 

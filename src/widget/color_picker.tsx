@@ -20,6 +20,11 @@ function hex(c: number): string {
   return '#' + (c & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
 }
 
+/** The least size of a control a finger can hit. */
+const TARGET = 44;
+/** A control 44 px high whose look (a pill, a button face) is drawn by its inner span at its own size. */
+const hitBox: CSSProperties = { minHeight: TARGET, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', fontFamily: 'inherit', display: 'inline-flex', alignItems: 'center' };
+
 const heading: CSSProperties = { fontFamily: "'Kanit', sans-serif", fontSize: 14, fontWeight: 500, color: 'rgba(0,0,0,0.7)', margin: '12px 0 6px' };
 
 function Swatch({ color, name, selected, size, onPick }: { color: number; name: string; selected: boolean; size: number; onPick: () => void }) {
@@ -32,11 +37,16 @@ function Swatch({ color, name, selected, size, onPick }: { color: number; name: 
         e.stopPropagation();
         onPick();
       }}
-      style={{
-        width: size, height: size, borderRadius: '50%', padding: 0, cursor: 'pointer', background: css(color),
-        border: selected ? `3px solid ${css(colors.primary)}` : '1px solid rgba(0,0,0,0.15)', boxSizing: 'border-box', flex: 'none',
-      }}
-    />
+      // a 44 × 44 box for the finger around the circle drawn at its own size
+      style={{ width: TARGET, height: TARGET, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <span
+        style={{
+          width: size, height: size, borderRadius: '50%', background: css(color),
+          border: selected ? `3px solid ${css(colors.primary)}` : '1px solid rgba(0,0,0,0.15)', boxSizing: 'border-box', flex: 'none',
+        }}
+      />
+    </button>
   );
 }
 
@@ -94,7 +104,7 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
             style={{ width: 28, height: 28, borderRadius: 6, border: '1px solid rgba(0,0,0,0.2)', background: css(current) }}
           />
         </div>
-        <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, margin: '10px 0' }}>
+        <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 4, margin: '2px 0' }}>
           {PICKER_TABS.map((t) => (
             <button
               key={t.id}
@@ -106,20 +116,24 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
                 setTab(t.id);
                 setBase(null);
               }}
-              style={{
-                fontFamily: 'inherit', fontSize: 12, padding: '4px 8px', borderRadius: 14, cursor: 'pointer',
-                border: `1px solid ${css(colors.primary)}`, background: tab === t.id ? css(colors.primary) : '#fff',
-                color: tab === t.id ? '#fff' : css(colors.primary),
-              }}
+              style={hitBox}
             >
-              {label({ locale }, t.th, t.en)}
+              <span
+                style={{
+                  fontSize: 12, padding: '4px 8px', borderRadius: 14, lineHeight: 'normal',
+                  border: `1px solid ${css(colors.primary)}`, background: tab === t.id ? css(colors.primary) : '#fff',
+                  color: tab === t.id ? '#fff' : css(colors.primary),
+                }}
+              >
+                {label({ locale }, t.th, t.en)}
+              </span>
             </button>
           ))}
         </div>
 
         {tab !== 'wheel' ? (
           <>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 0, margin: `0 ${-(TARGET - cell) / 2}px` }}>
               {palette.map((n, i) => (
                 <Swatch key={i} color={n.color} name={nameOf(n)} size={cell} selected={base === n} onPick={() => pickBase(n)} />
               ))}
@@ -127,13 +141,13 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
             {base && (
               <>
                 <p style={heading}>{tr(PICKER_CAPTIONS.shades)}</p>
-                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 0, margin: `0 ${-(TARGET - 28) / 2}px` }}>
                   {shadesOf(base.color, base.kind).map((s) => (
                     <Swatch key={s.shade} color={s.color} name={`${nameOf(base)} ${s.shade}`} size={28} selected={current === withAlpha(s.color, opacity)} onPick={() => change(withAlpha(s.color, opacity))} />
                   ))}
                 </div>
                 <p style={heading}>{tr(PICKER_CAPTIONS.tonal)}</p>
-                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 0, margin: `0 ${-(TARGET - 22) / 2}px` }}>
                   {tonalPalette(base.color).map((t) => (
                     <Swatch key={t.tone} color={t.color} name={`${nameOf(base)} tone ${t.tone}`} size={22} selected={false} onPick={() => change(withAlpha(t.color, opacity))} />
                   ))}
@@ -176,28 +190,31 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
           aria-label={tr(PICKER_CAPTIONS.opacity)}
           onClick={(e) => e.stopPropagation()}
           onChange={(e) => change(withAlpha(current, Number(e.target.value) / 100))}
-          style={{ width: '100%', accentColor: css(colors.primary) }}
+          // 44 high for the finger, the track drawn in the middle; the margins keep the layout
+          style={{ width: '100%', accentColor: css(colors.primary), height: TARGET, margin: '-12px 0', display: 'block' }}
         />
         {state.recent.length > 0 && (
           <>
             <p style={heading}>{tr(PICKER_CAPTIONS.recent)}</p>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 0, margin: `0 ${-(TARGET - 24) / 2}px` }}>
               {state.recent.map((c) => (
                 <Swatch key={c} color={c} name={hex(c)} size={24} selected={c === current} onPick={() => change(c)} />
               ))}
             </div>
           </>
         )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12, marginBottom: -4 }}>
           <button
             type="button"
             onClick={(e) => {
               e.stopPropagation();
               controls.close(false);
             }}
-            style={{ fontFamily: 'inherit', fontSize: 14, padding: '6px 16px', borderRadius: 6, cursor: 'pointer', background: '#fff', color: css(colors.primary), border: `1px solid ${css(colors.primary)}` }}
+            style={hitBox}
           >
-            {tr(PICKER_CAPTIONS.cancel)}
+            <span style={{ fontSize: 14, padding: '6px 16px', borderRadius: 6, lineHeight: 'normal', background: '#fff', color: css(colors.primary), border: `1px solid ${css(colors.primary)}` }}>
+              {tr(PICKER_CAPTIONS.cancel)}
+            </span>
           </button>
           <button
             type="button"
@@ -205,9 +222,11 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
               e.stopPropagation();
               controls.close(true);
             }}
-            style={{ fontFamily: 'inherit', fontSize: 14, padding: '6px 16px', borderRadius: 6, cursor: 'pointer', background: css(colors.primary), color: '#fff', border: 0, boxShadow: '0 2px 2px rgba(0,0,0,.2)' }}
+            style={hitBox}
           >
-            {tr(PICKER_CAPTIONS.ok)}
+            <span style={{ fontSize: 14, padding: '6px 16px', borderRadius: 6, lineHeight: 'normal', background: css(colors.primary), color: '#fff', boxShadow: '0 2px 2px rgba(0,0,0,.2)' }}>
+              {tr(PICKER_CAPTIONS.ok)}
+            </span>
           </button>
         </div>
       </div>

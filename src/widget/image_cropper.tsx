@@ -87,7 +87,11 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
 
   const min = image ? coverScale(image, frame) : 1;
   const bar = { background: css(colors.primary), color: '#fff', minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' } as const;
-  const iconButton = { background: 'transparent', border: 0, color: '#fff', padding: 8, cursor: 'pointer', lineHeight: 0, fontFamily: 'inherit' } as const;
+  // 44 × 44 for the finger; the negative margin keeps the icon and the text where the smaller box had them
+  const iconButton = {
+    background: 'transparent', border: 0, color: '#fff', padding: 8, cursor: 'pointer', lineHeight: 0, fontFamily: 'inherit',
+    minWidth: 44, minHeight: 44, margin: -2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
+  } as const;
   return (
     <div data-testid="screen.imagecropper" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000', fontFamily: "'Kanit', sans-serif" }}>
       <header style={bar}>
@@ -136,7 +140,7 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
         )}
       </div>
       <footer style={{ ...bar, justifyContent: 'space-between', gap: 12, padding: '8px 16px' }}>
-        <button type="button" style={{ ...iconButton, lineHeight: 'normal', fontSize: 16 }} onClick={() => route.close(null)}>
+        <button type="button" style={{ ...iconButton, lineHeight: 'normal', fontSize: 16, margin: '-2px 0' }} onClick={() => route.close(null)}>
           ยกเลิก
         </button>
         <input
@@ -147,9 +151,10 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
           step={min / 50}
           value={view.scale}
           onChange={(e) => zoomTo(Number(e.target.value))}
-          style={{ flex: 1, accentColor: css(colors.primary) }}
+          // 44 high for the finger, drawn in the middle; the margins keep the bar's height
+          style={{ flex: 1, accentColor: css(colors.primary), height: 44, margin: '-12px 2px' }}
         />
-        <button type="button" style={{ ...iconButton, lineHeight: 'normal', fontSize: 16 }} disabled={!image || saving} onClick={() => void save()}>
+        <button type="button" style={{ ...iconButton, lineHeight: 'normal', fontSize: 16, margin: '-2px 0' }} disabled={!image || saving} onClick={() => void save()}>
           บันทึก
         </button>
       </footer>

@@ -75,7 +75,8 @@ function BannerStrip({ banner }: { banner: InternetBanner }) {
       <style>{KEYFRAMES}</style>
       <div
         style={{
-          ...cssOf(styles.h2StyleBownContextMdeium(size)), maxWidth: MyConstant.setMediaQueryWidth(size, 300),
+          // black, not the style's 0xFF444444: that grey on the red strip falls short of a readable contrast
+          ...cssOf(styles.h2StyleBownContextMdeium(size)), color: '#000', maxWidth: MyConstant.setMediaQueryWidth(size, 300),
           textAlign: 'center', overflowWrap: 'anywhere',
         }}
       >

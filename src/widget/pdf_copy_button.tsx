@@ -22,7 +22,7 @@ export function insertCopyButton(c: BoxConstraints, button: CopyButton, onCopy: 
       onClick={() => onCopy(button.text)}
       style={{
         position: 'absolute', left: button.left, top: button.top, pointerEvents: 'auto', border: 0, cursor: 'pointer',
-        padding: '6px 16px', background: css(look.backgroundColor), borderRadius: cssRadius(look.borderRadius),
+        padding: '6px 16px', minHeight: 44, background: css(look.backgroundColor), borderRadius: cssRadius(look.borderRadius),
         boxShadow: `0 2px 4px ${css(look.shadowColor ?? colors.grey)}`, whiteSpace: 'nowrap',
         ...cssOf(styles.h3StyleWhileMdeium(c)),
       }}

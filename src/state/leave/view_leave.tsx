@@ -22,7 +22,8 @@ import { ViewLeaveLogic, type ViewLeaveProps } from './view_leave_state';
 const TONES: Record<StatusTone, { bg: number; fg: number }> = {
   waiting: { bg: colors.orange1, fg: 0xff000000 },
   refused: { bg: colors.red, fg: colors.white },
-  approved: { bg: colors.green, fg: colors.white },
+  // black on the green: white on it is too faint to read
+  approved: { bg: colors.green, fg: 0xff000000 },
 };
 
 class _ViewLeaveState extends ViewLeaveLogic {
@@ -145,7 +146,8 @@ class _ViewLeaveState extends ViewLeaveLogic {
             {!combined && this.row('ผู้รับรอง : ', personText(r.PerCFLv2Title_Name, r.PerCFLv2Frist_Name, r.PerCFLv2Last_Name))}
             {this.row('ผู้อนุมัติ : ', personText(r.PerCFLv3Title_Name, r.PerCFLv3Frist_Name, r.PerCFLv3Last_Name))}
             {this.buildCertificate(r)}
-            <div style={{ textAlign: 'center', opacity: 0.6, marginTop: this.H(8), ...cssOf(ruleStyle('h4StyleDark', c)) }}>
+            {/* faint, yet dark enough to read on the white card */}
+            <div style={{ textAlign: 'center', opacity: 0.65, marginTop: this.H(8), ...cssOf(ruleStyle('h4StyleDark', c)) }}>
               <div>เมื่อครบกำหนดระยะเวลาหยุดงานแล้ว</div>
               <div>ข้าพเจ้าจะกลับมาปฏิบัติงานในหน้าที่ตามปกติ</div>
             </div>

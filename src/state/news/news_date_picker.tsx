@@ -45,8 +45,8 @@ function PickerCard({ controls, initial, today, thai }: { controls: DialogContro
             value={value}
             minDate={FIRST}
             maxDate={LAST}
+            // at the standard height (56): a tap anywhere in the field reaches its day, month and year sections
             fullWidth
-            size="small"
             format={thai ? 'DD/MM/BBBB' : 'DD/MM/YYYY'}
             onChange={(v) => {
               const ok = v !== null && v.isValid();

@@ -124,7 +124,7 @@ class _BranchPhoneState extends BranchPhoneLogic {
               <>
                 <div style={heading}>ข้อมูลติดต่อ</div>
                 <div style={{ ...row, marginTop: this.H(10) }}>
-                  <span style={{ width: this.W(18), height: this.W(18), flex: 'none', marginTop: 2 }}>
+                  <span style={{ width: this.W(18), height: this.W(18), flex: 'none' }}>
                     <ShowImage path="image/icon/tele_phone1.png" boxfit="contain" />
                   </span>
                   :

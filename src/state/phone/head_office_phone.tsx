@@ -60,7 +60,8 @@ function DepartmentList({ s, controls }: { s: _HeadOfficePhoneState; controls: D
         </div>
         <label style={{ display: 'flex', alignItems: 'center', gap: W(6), margin: `${H(10)}px ${W(10)}px`, border: `1px solid ${dark}`, borderRadius: W(10), padding: `${H(4)}px ${W(8)}px` }}>
           <SearchIcon style={{ color: dark }} />
-          <input aria-label="ค้นหา" placeholder="ค้นหา" value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }} />
+          {/* 44 high for the finger: the field takes in the frame's padding */}
+          <input aria-label="ค้นหา" placeholder="ค้นหา" value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', height: 44, margin: `${-H(4)}px 0`, ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }} />
           {text !== '' && (
             <button type="button" aria-label="ล้างคำค้นหา" onClick={() => setText('')} style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: css(colors.red), display: 'flex' }}>
               <CloseIcon style={{ fontSize: W(30) }} />
@@ -104,7 +105,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
         role="option"
         aria-selected={selected}
         onClick={pick}
-        style={{ display: 'block', width: '100%', padding: `${this.H(10)}px ${this.W(12)}px`, border: 0, borderBottom: selected ? 0 : `1.5px solid ${css(colors.grey)}`, background: selected ? css(colors.primary) : 'transparent', textAlign: 'left', cursor: 'pointer', ...cssOf(ruleStyle(selected ? 'h3StyleWhileMdeium' : 'h3StyleDark', c)) }}
+        style={{ display: 'block', width: '100%', minHeight: 44, padding: `${this.H(10)}px ${this.W(12)}px`, border: 0, borderBottom: selected ? 0 : `1.5px solid ${css(colors.grey)}`, background: selected ? css(colors.primary) : 'transparent', textAlign: 'left', cursor: 'pointer', ...cssOf(ruleStyle(selected ? 'h3StyleWhileMdeium' : 'h3StyleDark', c)) }}
       >
         {d.workplace}
       </button>
@@ -143,8 +144,9 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
       <div key={i} data-testid="headoffice.card" style={{ margin: `${i === 0 ? this.H(17) : this.H(14)}px ${this.W(8)}px ${last ? this.H(100) : 0}px`, padding: this.W(8), borderRadius: this.W(5), background: css(colors.bluegrey1), boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
         <div style={cssOf(ruleStyle('h3StyleDarkMdeium', c))}>{staffName(p)}</div>
         <div style={{ ...text, whiteSpace: 'pre-wrap' }}>{'ตำแหน่ง :  ' + p.position}</div>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: this.W(4), ...text }}>
-          <span style={{ width: this.W(18), height: this.W(18), flex: 'none', marginTop: 2 }}>
+        {/* centred on the 44 px high numbers */}
+        <div style={{ display: 'flex', alignItems: 'center', gap: this.W(4), ...text }}>
+          <span style={{ width: this.W(18), height: this.W(18), flex: 'none' }}>
             <ShowImage path="image/icon/tele_phone1.png" boxfit="contain" />
           </span>
           :

@@ -64,7 +64,8 @@ export function SearchHeadOffice({ constraints, controller, list }: { constraint
             value={text}
             onFocus={() => setFocused(true)}
             onChange={(e) => setText(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...cssOf(ruleStyle('h3StyleDarkMdeium', constraints)) }}
+            // 44 high for the finger: the field takes in the frame's padding
+            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', height: 44, margin: `${-H(6)}px 0`, ...cssOf(ruleStyle('h3StyleDarkMdeium', constraints)) }}
           />
           {text !== '' && (
             <button type="button" aria-label="ล้างตำแหน่ง" onClick={() => setText('')} style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: css(colors.red), display: 'flex' }}>
@@ -75,9 +76,11 @@ export function SearchHeadOffice({ constraints, controller, list }: { constraint
         {focused && suggestions.length > 0 && (
           <ul role="listbox" aria-label="ตำแหน่ง" style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: H(40) * 5, overflowY: 'auto', border: `1px solid ${dark}`, borderTop: 0, borderRadius: `0 0 ${W(15)}px ${W(15)}px`, background: '#fff' }}>
             {suggestions.map((s) => (
-              <li key={s.position} role="option" aria-selected={false}>
+              <li key={s.position} role="none">
                 <button
                   type="button"
+                  role="option"
+                  aria-selected={false}
                   onClick={() => {
                     setFocused(false);
                     unfocus();

@@ -28,7 +28,7 @@ export function HistoryDatePicker({ route, c, initial, first, last }: { route: R
     route.close(d);
   };
   const button = (label: string, bg: number, onClick: () => void) => (
-    <button type="button" onClick={onClick} style={{ flex: 1, border: 0, borderRadius: W(10), padding: '10px 0', cursor: 'pointer', background: css(bg), ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
+    <button type="button" onClick={onClick} style={{ flex: 1, minHeight: 44, border: 0, borderRadius: W(10), padding: '10px 0', cursor: 'pointer', background: css(bg), ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
       {label}
     </button>
   );
@@ -46,7 +46,7 @@ export function HistoryDatePicker({ route, c, initial, first, last }: { route: R
               setText(e.target.value);
               setWrong(false);
             }}
-            style={{ display: 'block', width: '100%', boxSizing: 'border-box', marginTop: 4, padding: 8, fontSize: W(16), fontFamily: 'inherit', border: `1px solid ${css(wrong ? colors.red : colors.light)}`, borderRadius: 6 }}
+            style={{ display: 'block', width: '100%', minHeight: 44, boxSizing: 'border-box', marginTop: 4, padding: 8, fontSize: W(16), fontFamily: 'inherit', border: `1px solid ${css(wrong ? colors.red : colors.light)}`, borderRadius: 6 }}
           />
         </label>
         {wrong && <p role="alert" style={{ margin: '6px 0 0', textAlign: 'left', ...cssOf(ruleStyle('h4StyleRedMdeium', c)) }}>{DATE_FORMAT_MESSAGE}</p>}

@@ -205,11 +205,18 @@ export class _Camera2State extends Camera2Logic {
   buildMenuBottom2(): ReactNode {
     const W = this.W;
     const portrait = !this.landscape;
+    const grow = Math.max(0, (44 - W(30)) / 2);
     return (
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: this.H(52.5), zIndex: 2, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
         {plainButton('อัลบั้ม', () => this.commandMenuBottom(1), this.buildAlbumFace(), portrait ? { marginTop: this.H(2) } : { marginLeft: W(2) }, 'camera.album.open')}
         {plainButton('ถ่ายรูป', () => this.commandMenuBottom(4), <CameraShootButton c={this.constraints} />, {}, 'camera.shutter')}
-        {plainButton('ตั้งค่ากล้อง', () => this.commandMenuBottom(3), <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />, portrait ? { marginBottom: this.H(2) } : { marginRight: W(2) })}
+        {plainButton(
+          'ตั้งค่ากล้อง',
+          () => this.commandMenuBottom(3),
+          <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />,
+          // 44 × 44 around the gear; the negative margins keep the row spaced as for the gear alone
+          { minWidth: 44, minHeight: 44, margin: -grow, ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }) },
+        )}
       </div>
     );
   }
@@ -245,8 +252,9 @@ export class _Camera2State extends Camera2Logic {
         value={this.zoomLevel}
         onChange={(e) => this.zoomCamera2(Number(e.currentTarget.value))}
         style={{
-          position: 'absolute', left: this.W(20), top: this.H(145), height: this.H(300), zIndex: 3, writingMode: 'vertical-lr', direction: 'rtl',
-          accentColor: '#fff', background: css(colors.grey12), borderRadius: 4, width: 24, margin: 0,
+          // 44 wide for the finger; the track is drawn in the middle, where the 24 px slider had it
+          position: 'absolute', left: this.W(20) - 10, top: this.H(145), height: this.H(300), zIndex: 3, writingMode: 'vertical-lr', direction: 'rtl',
+          accentColor: '#fff', background: css(colors.grey12), borderRadius: 4, width: 44, margin: 0,
         }}
       />
     );
