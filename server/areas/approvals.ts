@@ -2,11 +2,9 @@
 // folders ("files/file_leave" from the web, "files/file_leaves" from the phone), and the record of every
 // decision (who, which level, what, when).
 
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { ServiceArea } from '../area';
 import { APPROVAL_FILES, approvalLeaves } from '../seed/approvals';
-import { makePdf, makePhoto } from './viewer_files';
+import { seedLeaveFiles } from './leave';
 
 export const approvalsArea: ServiceArea = {
   name: 'approvals',
@@ -31,13 +29,9 @@ export const approvalsArea: ServiceArea = {
     }
   },
   routes(app, ctx) {
-    app.addHook('onReady', async () => {
-      const web = path.join(ctx.config.filesDir, 'file_leave');
-      const phone = path.join(ctx.config.filesDir, 'file_leaves');
-      await mkdir(web, { recursive: true });
-      await mkdir(phone, { recursive: true });
-      await writeFile(path.join(web, APPROVAL_FILES.webPdf), await makePdf([['Medical certificate', 'Rest for two days.']]));
-      await writeFile(path.join(phone, APPROVAL_FILES.mobilePicture), makePhoto(300, 400));
-    });
+    seedLeaveFiles(app, ctx, [
+      { folder: 'file_leave', name: APPROVAL_FILES.webPdf, pdf: [['Medical certificate', 'Rest for two days.']] },
+      { folder: 'file_leaves', name: APPROVAL_FILES.mobilePicture },
+    ]);
   },
 };

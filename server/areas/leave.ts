@@ -287,6 +287,24 @@ async function readUpload(req: FastifyRequest, keys: readonly string[]): Promise
   return { values: Object.fromEntries(keys.map((k) => [k, o[k] as string])), file };
 }
 
+/** A seeded attachment: a PDF of titled pages or a 300 × 400 photo, in the web's or the phone's folder. */
+export interface SeedFile {
+  folder: 'file_leave' | 'file_leaves';
+  name: string;
+  pdf?: [string, string][];
+}
+
+/** Writes the seeded requests' attachments once the service is ready. */
+export function seedLeaveFiles(app: FastifyInstance, ctx: AreaContext, files: readonly SeedFile[]): void {
+  app.addHook('onReady', async () => {
+    for (const f of files) {
+      const dir = path.join(ctx.config.filesDir, f.folder);
+      await mkdir(dir, { recursive: true });
+      await writeFile(path.join(dir, f.name), f.pdf ? await makePdf(f.pdf) : makePhoto(300, 400));
+    }
+  });
+}
+
 /** Stores an attachment under the service's own name in "file_leaves"; null when it is no picture. */
 function storeFile(ctx: AreaContext, owner: string, file: Buffer): string | null {
   const kind = readImageHeader(file)?.kind;
@@ -493,15 +511,11 @@ export const leaveArea: ServiceArea = {
   },
   routes(app, ctx) {
     // The seeded requests' attachments, made once per start.
-    app.addHook('onReady', async () => {
-      const web = path.join(ctx.config.filesDir, 'file_leave');
-      const phone = path.join(ctx.config.filesDir, 'file_leaves');
-      await mkdir(web, { recursive: true });
-      await mkdir(phone, { recursive: true });
-      await writeFile(path.join(phone, OWN_LEAVE_FILES.mobilePicture), makePhoto(300, 400));
-      await writeFile(path.join(web, OWN_LEAVE_FILES.webPdf), await makePdf([['Medical certificate', 'Dental care, half a day.']]));
-      await writeFile(path.join(phone, OWN_LEAVE_FILES.mobilePdf), await makePdf([['Medical certificate', 'Rest for three days.']]));
-    });
+    seedLeaveFiles(app, ctx, [
+      { folder: 'file_leaves', name: OWN_LEAVE_FILES.mobilePicture },
+      { folder: 'file_leave', name: OWN_LEAVE_FILES.webPdf, pdf: [['Medical certificate', 'Dental care, half a day.']] },
+      { folder: 'file_leaves', name: OWN_LEAVE_FILES.mobilePdf, pdf: [['Medical certificate', 'Rest for three days.']] },
+    ]);
     app.get('/api/leave/annualyear', async (req, reply) => {
       const id = b64Query(req, 'idper') ?? '';
       const year = b64Query(req, 'Check_Year') ?? '';

@@ -3,7 +3,6 @@
 
 import type { ReactNode } from 'react';
 import type { Navigator } from '../app/navigator';
-import { takesTap, unfocus } from '../app/focus';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import type { BoxConstraints } from '../utility/sizes';
@@ -16,9 +15,6 @@ export function ScreenFrame({ children, background, testid }: { children: ReactN
   return (
     <div
       data-testid={testid}
-      onClick={(e) => {
-        if (!takesTap(e.target as Element)) unfocus();
-      }}
       style={{
         position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', fontFamily: "'Kanit', sans-serif",
         WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%',

@@ -1,8 +1,8 @@
-// The frame of a screen: the text scale fixed, a tap on a free part hides the keyboard, the primary
-// colour behind the upper half in portrait, and the page on its ground with the buildings at the bottom.
+// The frame of a screen: the text scale fixed, the primary colour behind the upper half in portrait, and
+// the page on its ground with the buildings at the bottom. A tap on a free part hides the keyboard by the
+// app-wide rule (app/focus.ts).
 
 import type { CSSProperties, ReactNode } from 'react';
-import { takesTap, unfocus } from '../app/focus';
 import { colors, css } from '../utility/colors';
 import type { BoxConstraints } from '../utility/sizes';
 
@@ -11,9 +11,6 @@ export function ScreenFrame({ constraints, testid, ground, page, children }: { c
   return (
     <div
       data-testid={testid}
-      onClick={(e) => {
-        if (!takesTap(e.target as Element)) unfocus();
-      }}
       style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
     >
       <div style={{ height: '100%', backgroundColor: css(ground), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat', ...page }}>

@@ -4,7 +4,6 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { MenuItem, Select } from '@mui/material';
 import type { ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
@@ -148,9 +147,6 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     return (
       <div
         data-testid="screen.summarizeleave"
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.grey1), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
       >
         {this.buildAppBar()}

@@ -2,7 +2,6 @@
 // of the three levels and, for sick leave, the medical certificate.
 
 import type { ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import { colors, css } from '../../utility/colors';
@@ -182,9 +181,6 @@ class _ViewLeaveState extends ViewLeaveLogic {
     return (
       <div
         data-testid="screen.viewleave"
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.primary), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
       >
         {this.buildAppBar()}

@@ -3,7 +3,6 @@
 
 import CloseIcon from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import type { AnnouncementEmployeeTransferModel } from '../../model/news/announcement_employee_transfer_model';
 import { colors, css } from '../../utility/colors';
@@ -63,9 +62,6 @@ class _NewsState extends NewsLogic {
           role="group"
           aria-label="ค้นหาข้อมูล"
           data-testid="news.search.panel"
-          onClick={(e) => {
-            if (!takesTap(e.target as Element)) unfocus();
-          }}
           style={{ position: 'absolute', top: this.H(37), left: 0, right: 0, background: '#fff', borderBottomLeftRadius: this.W(10), borderBottomRightRadius: this.W(10), boxShadow: '0 6px 12px rgba(0,0,0,0.15)', padding: `${this.H(8)}px ${this.W(12)}px` }}
         >
           {this.buildShowMenuChannel1()}

@@ -2,7 +2,6 @@
 // pull-to-refresh and the decisions.
 
 import type { ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { measures } from '../../utility/text_styles';
@@ -40,9 +39,6 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
     return (
       <div
         data-testid="screen.allowreportleave"
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.primary), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
       >
         {this.buildAppBar()}

@@ -2,7 +2,7 @@
 // the month calendar, the selected-day panel and the month counters.
 
 import { memo, useRef, type ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
+import { unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
@@ -286,9 +286,6 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
       <form
         data-testid="screen.timestamphistory"
         onSubmit={(e) => e.preventDefault()}
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif", margin: 0 }}
       >
         <ShowRefreshHeader constraints={c} onRefresh={() => this.pullRefresh()} testid="history.scroll" style={{ flex: 1, minHeight: 0 }}>

@@ -5,7 +5,6 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { buttonStyle, cssRadius } from '../../utility/radii';
@@ -171,9 +170,6 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     return (
       <div
         data-testid="screen.timeattendance"
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
         style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
       >
         <div style={{ height: '100%', backgroundColor: '#f3f3f3', backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>

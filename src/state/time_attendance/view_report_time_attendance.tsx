@@ -2,7 +2,6 @@
 // filter and each form's three approval steps (the route "/viewreporttimeattendance").
 
 import type { ReactNode } from 'react';
-import { takesTap, unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import type { TimeAttendanceProblemModel } from '../../model/time_attendance/problem_time_attendance_model';
 import { colors, css } from '../../utility/colors';
@@ -161,9 +160,6 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     return (
       <div
         data-testid="screen.viewreporttimeattendance"
-        onClick={(e) => {
-          if (!takesTap(e.target as Element)) unfocus();
-        }}
         style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
       >
         <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', backgroundColor: css(colors.grey1), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
