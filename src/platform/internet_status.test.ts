@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings, urlFor } from '../utility/settings';
 import { FakeClock, flushPromises } from '../test_support/fake_clock';
-import { PROBE_EVERY_MS, webConnectivity, type BrowserNetwork } from './internet_status';
+import { PROBE_EVERY_MS, pluginNetwork, webConnectivity, type BrowserNetwork, type NetworkPluginLike } from './internet_status';
 import { resetPorts, setPort } from './registry';
 import { makeResponse, timeoutResponse, TransportError, type HttpRequest, type HttpResponse, type Transport } from './transport';
 
@@ -179,5 +179,114 @@ describe('web connectivity', () => {
     const other = listen(watch);
     await flushPromises();
     expect(other.heard).toEqual([true]);
+  });
+});
+
+/** A stand-in for the Android network plugin: the link flag the test sets, told to its listeners. */
+function networkPlugin(connected: boolean) {
+  let status = { connected, connectionType: connected ? 'wifi' : 'none' };
+  const listeners = new Set<(s: typeof status) => void>();
+  const plugin: NetworkPluginLike = {
+    getStatus: async () => status,
+    async addListener(_event, fn) {
+      listeners.add(fn);
+      return { remove: async () => void listeners.delete(fn) };
+    },
+  };
+  return {
+    plugin,
+    get listening() {
+      return listeners.size;
+    },
+    link(up: boolean) {
+      status = { connected: up, connectionType: up ? 'wifi' : 'none' };
+      for (const l of [...listeners]) l(status);
+    },
+  };
+}
+
+describe('Android connectivity: the plugin drives the host test', () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    resetPorts();
+    clock = new FakeClock().install();
+  });
+  afterEach(() => resetPorts());
+
+  it.each([
+    // A joined Wi-Fi without a route: the link says up, only the test finds out.
+    ['the link up and the host answering', true, reply(200), [true], 4],
+    ['the link up and the host refusing', true, refused, [false], 4],
+    ['the link up and the test timing out', true, timedOut, [false], 4],
+    // The first test goes out before the plugin has answered; with the link down no other is sent.
+    ['the link down', false, refused, [false], 1],
+  ])('over 30 s with %s', async (_case, linkUp, answer, heard, requests) => {
+    const h = host(answer);
+    const p = networkPlugin(linkUp);
+    const watch = listen(webConnectivity(pluginNetwork(async () => p.plugin)));
+    await flushPromises();
+    await clock.advance(PROBE_EVERY_MS * 3);
+    expect(watch.heard).toEqual(heard);
+    expect(h.requests).toHaveLength(requests);
+  });
+
+  it('a route lost with the link still up is found by the next ten-second test, and found again when it returns', async () => {
+    const h = host(reply(200), refused, refused, reply(200));
+    const p = networkPlugin(true);
+    const { heard } = listen(webConnectivity(pluginNetwork(async () => p.plugin)));
+    await flushPromises();
+    expect(heard).toEqual([true]);
+    await clock.advance(PROBE_EVERY_MS);
+    expect(heard).toEqual([true, false]);
+    await clock.advance(PROBE_EVERY_MS * 2);
+    expect(heard).toEqual([true, false, true]);
+    expect(h.requests).toHaveLength(4);
+  });
+
+  it('a flapping link: down is told at once, each up is tested at once, and the last test decides', async () => {
+    let release!: () => void;
+    const slow: Answer = () => new Promise((r) => (release = () => r(makeResponse(200, {}, new Uint8Array()))));
+    const h = host(reply(200), reply(200), slow, refused);
+    const p = networkPlugin(true);
+    const { heard } = listen(webConnectivity(pluginNetwork(async () => p.plugin)));
+    await flushPromises();
+    expect(heard).toEqual([true]);
+    const sent = h.requests.length;
+
+    p.link(false);
+    expect(heard).toEqual([true, false]);
+    p.link(true);
+    await flushPromises();
+    expect(heard).toEqual([true, false, true]);
+    expect(h.requests).toHaveLength(sent + 1);
+
+    // Down and up again while the next test is out: its answer is told, then one more test decides.
+    await clock.advance(PROBE_EVERY_MS);
+    p.link(false);
+    p.link(true);
+    expect(heard).toEqual([true, false, true, false]);
+    release();
+    await flushPromises();
+    expect(h.requests).toHaveLength(sent + 3);
+    expect(heard).toEqual([true, false, true, false, true, false]);
+  });
+
+  it('a plugin that fails to load leaves the periodic test; the last listener removes the plugin listener', async () => {
+    host(reply(200), refused);
+    const broken = listen(webConnectivity(pluginNetwork(() => Promise.reject(new Error('no plugin')))));
+    await flushPromises();
+    expect(broken.heard).toEqual([true]);
+    await clock.advance(PROBE_EVERY_MS);
+    expect(broken.heard).toEqual([true, false]);
+    broken.off();
+
+    const p = networkPlugin(true);
+    const one = listen(webConnectivity(pluginNetwork(async () => p.plugin)));
+    await flushPromises();
+    expect(p.listening).toBe(1);
+    one.off();
+    await flushPromises();
+    expect(p.listening).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 // Internet status: connected/disconnected events and the active connection kinds.
-// Web: the company host tested every 10 seconds and on each online/offline change, kinds from Network
-// Information; Android: @capacitor/network.
+// The company host is tested every 10 seconds and on each connectivity change: on the web the browser's
+// online/offline events drive it, on Android the status and change events of @capacitor/network.
+// Kinds come from Network Information on the web and from the plugin on Android.
 
 import { settings, urlFor } from '../utility/settings';
 import { clock, type TimerHandle } from './clock';
@@ -28,11 +29,11 @@ function webKinds(): string[] {
   return [];
 }
 
-/** The browser's side of the status: its online flag and its online/offline events. */
+/** The link side of the status: the browser's online flag and events, or the Android plugin's. */
 export interface BrowserNetwork {
-  /** False only when the browser knows it has no network at all. */
+  /** False only when the device knows it has no network at all. */
   online(): boolean;
-  /** Calls back on each online or offline event; answers the removal. */
+  /** Calls back on each connectivity change; answers the removal. */
   onChange(fn: () => void): () => void;
 }
 
@@ -174,30 +175,81 @@ export const webStatus: InternetStatusPort = {
 
 const kindOf = (t: string): string[] => (t === 'wifi' ? ['wifi'] : t === 'cellular' ? ['mobile'] : t === 'none' ? [] : [t]);
 
-function androidListener(each: (s: { connected: boolean; connectionType: string }) => void, first: boolean): () => void {
+type LinkStatus = { connected: boolean; connectionType: string };
+
+/** What the Android status uses of @capacitor/network's plugin. */
+export interface NetworkPluginLike {
+  getStatus(): Promise<LinkStatus>;
+  addListener(eventName: 'networkStatusChange', listener: (status: LinkStatus) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+const loadNetworkPlugin = (): Promise<NetworkPluginLike> => import('@capacitor/network').then((m) => m.Network);
+
+/**
+ * Calls `change` with every status the plugin reports, and `current` with its status at the start;
+ * answers the removal.
+ */
+function pluginListener(load: () => Promise<NetworkPluginLike>, change: (s: LinkStatus) => void, current?: (s: LinkStatus) => void): () => void {
   let handle: { remove(): Promise<void> } | null = null;
   let removed = false;
-  void import('@capacitor/network')
-    .then(async ({ Network }) => {
-      if (first) each(await Network.getStatus());
-      const h = await Network.addListener('networkStatusChange', each);
-      if (removed) void h.remove();
-      else handle = h;
+  void load()
+    .then(async (plugin) => {
+      const h = await plugin.addListener('networkStatusChange', (s) => {
+        if (!removed) change(s);
+      });
+      if (removed) {
+        void h.remove().catch(() => undefined);
+        return;
+      }
+      handle = h;
+      if (current) {
+        const s = await plugin.getStatus();
+        if (!removed) current(s);
+      }
     })
+    // Without the plugin there are no link events; the periodic test still runs.
     .catch(() => undefined);
   return () => {
     removed = true;
-    void handle?.remove();
+    void handle?.remove().catch(() => undefined);
   };
 }
 
+/**
+ * The plugin's link flag and change events in the shape the host test reads. The link says only
+ * whether a network is joined: a joined Wi-Fi without a route is found by the test, not by the flag.
+ * Until the plugin has answered, the link counts as up and the test decides.
+ */
+export function pluginNetwork(load: () => Promise<NetworkPluginLike> = loadNetworkPlugin): BrowserNetwork {
+  let linked = true;
+  return {
+    online: () => linked,
+    onChange(fn) {
+      return pluginListener(
+        load,
+        (s) => {
+          linked = s.connected;
+          fn();
+        },
+        // The watch tests the host as it starts: only a link found down changes anything.
+        (s) => {
+          if (s.connected === linked) return;
+          linked = s.connected;
+          fn();
+        },
+      );
+    },
+  };
+}
+
+const androidConnectivity = webConnectivity(pluginNetwork());
+
 export const androidStatus: InternetStatusPort = {
-  onStatus: (listener) => androidListener((s) => listener(s.connected), true),
+  onStatus: (listener) => androidConnectivity.onStatus(listener),
   async kinds() {
-    const { Network } = await import('@capacitor/network');
-    return kindOf((await Network.getStatus()).connectionType);
+    return kindOf((await (await loadNetworkPlugin()).getStatus()).connectionType);
   },
-  onKinds: (listener) => androidListener((s) => listener(kindOf(s.connectionType)), false),
+  onKinds: (listener) => pluginListener(loadNetworkPlugin, (s) => listener(kindOf(s.connectionType))),
 };
 
 export const internetStatus = definePort<InternetStatusPort>('internetStatus');
