@@ -157,3 +157,56 @@ test.describe('sign-in', () => {
     expect((await page.request.get(`${localService.baseURL}/photo/..%2Fkelvro.db`)).status()).toBe(404);
   });
 });
+
+test.describe('sign-in layout on narrow phones', () => {
+  for (const [width, step, show] of [
+    [360, 0.76, 104],
+    [390, 0.84, 110.5],
+  ] as const) {
+    test(`at ${width} px: fields h(51), h(77) with their empty mark; the policy link ${show} px under the button; the header picture as wide as the screen, not stretched`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto('/');
+      await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+      const height = async (id: string) => (await page.getByTestId(id).boundingBox())?.height ?? 0;
+      const heights = async () => [await height('authen.field.user'), await height('authen.field.password')];
+      const near = (want: number) => expect.closeTo(want, 0);
+      expect(await heights()).toEqual([near(51 * step), near(51 * step)]);
+
+      await page.getByRole('button', { name: 'ล้างข้อความ' }).click();
+      await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+      await expect(page.getByText('* กรุณากรอกข้อมูล รหัสผ่าน')).toBeVisible();
+      expect(await heights()).toEqual([near(77 * step), near(77 * step)]);
+      // The message lies inside its box.
+      const message = await page.getByText('* กรุณากรอกข้อมูล ชื่อผู้ใช้').boundingBox();
+      const box = await page.getByTestId('authen.field.user').boundingBox();
+      expect(message!.y + message!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+      await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('o');
+      expect(await heights()).toEqual([near(51 * step), near(77 * step)]);
+
+      // The link's own box (its text and 4 px around it) starts `show` under the login button.
+      const gap = await page.evaluate(() => {
+        const buttons = [...document.querySelectorAll('[data-testid="screen.authen"] form button')] as HTMLElement[];
+        const login = buttons.find((b) => b.textContent === 'เข้าสู่ระบบ')!.getBoundingClientRect();
+        const link = buttons.find((b) => b.textContent === 'เงื่อนไขและนโยบายความเป็นส่วนตัว')!;
+        const r = link.getBoundingClientRect();
+        // One line of the link's text, as the button lays it out.
+        const line = document.createElement('span');
+        line.style.display = 'block';
+        line.textContent = 'x';
+        link.append(line);
+        const own = line.getBoundingClientRect().height + 8;
+        line.remove();
+        return r.top + (r.height - own) / 2 - login.bottom;
+      });
+      expect(gap).toBeCloseTo(show, 0);
+
+      const picture = await page.getByTestId('authen.header.picture').locator('img').evaluate((img: HTMLImageElement) => {
+        const r = img.getBoundingClientRect();
+        return { width: r.width, ratio: r.width / r.height, natural: img.naturalWidth / img.naturalHeight };
+      });
+      expect(picture.width).toBeCloseTo(width, 0);
+      expect(picture.ratio).toBeCloseTo(picture.natural, 2);
+      expect(await height('authen.header.picture')).toBeCloseTo(310.5 * step, 0);
+    });
+  }
+});

@@ -28,7 +28,13 @@ export interface OutlinedFieldProps {
   caretColor?: string;
   radius: string;
   lineWidth: number;
+  /** Height of the text row (at least). */
   height: number;
+  /**
+   * When set, the whole box (the helper line inside it) is exactly this high and the text row exactly
+   * `height`, its text centred without padding of its own.
+   */
+  boxHeight?: number;
 }
 
 export function OutlinedField(p: OutlinedFieldProps) {
@@ -36,8 +42,12 @@ export function OutlinedField(p: OutlinedFieldProps) {
   const line = p.helperText ? p.errorColor : p.lineColor;
   const helperId = `${p.id}-helper`;
   const placeholderClass = `kelvro-field-${p.id.replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const fixed = p.boxHeight !== undefined;
   return (
-    <div style={{ position: 'relative', background: p.fill, borderRadius: p.fill ? p.radius : undefined }} data-focused={focused || undefined}>
+    <div
+      style={{ position: 'relative', background: p.fill, borderRadius: p.fill ? p.radius : undefined, height: p.boxHeight, boxSizing: 'border-box' }}
+      data-focused={focused || undefined}
+    >
       <style>{`.${placeholderClass}::placeholder{color:${p.placeholderColor};opacity:1}`}</style>
       <fieldset
         aria-hidden
@@ -73,7 +83,7 @@ export function OutlinedField(p: OutlinedFieldProps) {
       >
         {p.label}
       </label>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: p.height, padding: '0 14px', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: p.height, height: fixed ? p.height : undefined, padding: '0 14px', gap: 8 }}>
         {p.start}
         <input
           id={p.id}
@@ -99,7 +109,7 @@ export function OutlinedField(p: OutlinedFieldProps) {
             background: 'transparent',
             border: 0,
             outline: 'none',
-            padding: '12px 0',
+            padding: fixed ? 0 : '12px 0',
             caretColor: p.caretColor,
           }}
         />

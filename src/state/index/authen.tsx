@@ -13,7 +13,7 @@ import { cssRadius } from '../../utility/radii';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
 import { assetUrl } from '../../widget/show_image';
-import { creditLine, fieldDesignHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
+import { creditLine, fieldBoxHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
 import { AuthenLogic } from './authen_state';
 
 const styles = new MyConstant();
@@ -57,12 +57,19 @@ export class _AuthenState extends AuthenLogic {
     const c = this.constraints;
     return (
       <header style={{ position: 'relative', background: css(MyConstant.primary), minHeight: this.h(this.portrait ? 310.5 : 305.5) }}>
-        <img
-          src={assetUrl(this.portrait ? 'image/icon/graph_up.png' : 'image/icon/graph_up2.png')}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: this.portrait ? 'fill' : 'contain' }}
-        />
+        {/* Portrait: as wide as the screen, its height kept (cut at the box); landscape: as high as the box. */}
+        <div data-testid="authen.header.picture" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: this.h(this.portrait ? 310.5 : 305.5), overflow: 'hidden' }}>
+          <img
+            src={assetUrl(this.portrait ? 'image/icon/graph_up.png' : 'image/icon/graph_up2.png')}
+            alt=""
+            draggable={false}
+            style={
+              this.portrait
+                ? { position: 'absolute', left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)' }
+                : { position: 'absolute', top: 0, left: '50%', height: '100%', width: 'auto', transform: 'translateX(-50%)' }
+            }
+          />
+        </div>
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: this.h(36), gap: this.h(10) }}>
           <div
             style={{
@@ -121,7 +128,7 @@ export class _AuthenState extends AuthenLogic {
         </IconTap>
       );
     return (
-      <div style={{ width: this.w(330), minHeight: this.h(fieldDesignHeight(!!message)), margin: '0 auto' }}>
+      <div data-testid={`authen.field.${field}`} style={{ width: this.w(330), height: fieldBoxHeight(c, !!message), margin: '0 auto' }}>
         <OutlinedField
           id={`authen-${field}`}
           label={t.label}
@@ -141,7 +148,8 @@ export class _AuthenState extends AuthenLogic {
           caretColor={css(colors.yellow3)}
           radius={radius}
           lineWidth={this.w(1)}
-          height={this.h(56)}
+          height={this.h(51)}
+          boxHeight={fieldBoxHeight(c, !!message)}
         />
       </div>
     );
@@ -188,7 +196,12 @@ export class _AuthenState extends AuthenLogic {
         >
           เข้าสู่ระบบ
         </button>
-        <button type="button" style={{ ...linkStyle, alignSelf: 'center', whiteSpace: 'nowrap' }} onClick={() => this.openPrivacy()}>
+        <button
+          type="button"
+          // The link's box stands setConstraintsMaxHeightShow below the login button, in place of the form's gap.
+          style={{ ...linkStyle, marginTop: `calc(${MyConstant.setConstraintsMaxHeightShow(c) - this.h(14)}px - ${LINK_GROWTH})`, alignSelf: 'center', whiteSpace: 'nowrap' }}
+          onClick={() => this.openPrivacy()}
+        >
           {privacy.label}
         </button>
         <button

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { creditLine, fieldMessage, onlineBannerText, privacyLink, updateFlag } from './authen_rules';
+import { constraintsOf } from '../../utility/sizes';
+import { creditLine, fieldBoxHeight, fieldMessage, onlineBannerText, privacyLink, updateFlag } from './authen_rules';
 
 describe('sign-in rules', () => {
   it.each([
@@ -8,6 +9,18 @@ describe('sign-in rules', () => {
     ['user', 'orv@', null],
     ['password', ' ', null],
   ] as const)('%s field "%s" → %s', (f, text, want) => expect(fieldMessage(f, text)).toBe(want));
+
+  it.each([
+    [300, 30.6, 46.2],
+    [340, 34.68, 52.36],
+    [360, 38.76, 58.52],
+    [390, 42.84, 64.68],
+    [400, 46.92, 70.84],
+    [430, 51, 77],
+  ])('a field box at width %i is %f high, %f with its empty mark', (w, plain, marked) => {
+    expect(fieldBoxHeight(constraintsOf(w), false)).toBeCloseTo(plain, 9);
+    expect(fieldBoxHeight(constraintsOf(w), true)).toBeCloseTo(marked, 9);
+  });
 
   it.each([
     [['mobile', 'wifi'], 'อินเทอร์เน็ต: Mobile'],

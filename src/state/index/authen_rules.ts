@@ -1,6 +1,7 @@
 // Pure rules of the sign-in screen: field messages, banner texts, the privacy link, the credit line,
 // and the update flag.
 
+import { setConstraintsMaxHeight, type BoxConstraints } from '../../utility/sizes';
 import type { AnimationStatus } from '../../widget/update_animation';
 
 /** The user field starts with the company's account prefix. */
@@ -21,6 +22,11 @@ export function fieldMessage(field: FieldName, text: string): string | null {
 /** Design height of a field: taller while its message shows. */
 export function fieldDesignHeight(marked: boolean): number {
   return marked ? 77 : 51;
+}
+
+/** A field's box on the screen: h(51), or h(77) while its empty mark is set. */
+export function fieldBoxHeight(c: BoxConstraints, marked: boolean): number {
+  return setConstraintsMaxHeight(c, fieldDesignHeight(marked));
 }
 
 /** The online banner: "อินเทอร์เน็ต: Mobile", "…: Wifi", or nothing after the colon. */

@@ -26,6 +26,7 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
   const log: string[] = [];
   let statusListener: (c: boolean) => void = () => undefined;
   const net = { access: true, kinds: ['wifi'] };
+  const server = { version: o.version ?? '2.1.9' };
   const nav = new Navigator({ '/mainscreen': () => null, '/authen': () => null });
   const app = fakeApp({
     connectivity: {
@@ -66,7 +67,7 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
       app: () =>
         ({
           getVersionAppServer: async () =>
-            new VersionAppModel([VersionAppListModel.fromMap({ ipsv_version_Android: o.version ?? '2.1.9', ipsv_version_IOS: o.version ?? '2.1.9' })]),
+            new VersionAppModel([VersionAppListModel.fromMap({ ipsv_version_Android: server.version, ipsv_version_IOS: server.version })]),
         }) as never,
     },
     preferences: () => prefs,
@@ -82,7 +83,7 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
   });
   const s = new TestAuthen().attach(undefined, testContext({ navigator: nav, app }));
   s.startWatch();
-  return { s, log, nav, prefs, net, emit: (c: boolean) => statusListener(c) };
+  return { s, log, nav, prefs, net, server, emit: (c: boolean) => statusListener(c) };
 }
 
 let fake: FakeClock;
@@ -171,6 +172,20 @@ describe('sign-in screen state', () => {
     expect(s.updateButton.shown).toBe(shown);
     s.openCheckVersion();
     expect(log[log.length - 1]).toBe('version-page:' + shown);
+  });
+
+  it('an unreadable version after an update was offered hides the update button: a new animation, not shown', async () => {
+    const { s, log, server, emit } = setup({ version: '2.2.1' });
+    await flushPromises();
+    await fake.advance(1000);
+    expect(s.updateButton).toEqual({ present: true, shown: true });
+    server.version = 'v2';
+    emit(true);
+    await flushPromises();
+    expect(s.updateButton).toEqual({ present: true, shown: false });
+    expect(log.filter((l) => l.endsWith('-update'))).toEqual(['forced-update']);
+    s.openCheckVersion();
+    expect(log[log.length - 1]).toBe('version-page:false');
   });
 
   it('the version failure value shows the connection dialog', async () => {

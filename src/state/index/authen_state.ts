@@ -219,13 +219,18 @@ export abstract class AuthenLogic extends ScreenState<void> {
     const model = await this.app.services.app().getVersionAppServer();
     if (!this.mounted) return;
     const action = versionAction(model);
-    if (action.kind === 'nothing' || action.kind === 'unreadable') return;
+    if (action.kind === 'nothing') return;
     if (action.kind === 'error') {
       await this.error();
       return;
     }
+    // Every readable reply starts a new animation, hidden: an unreadable version hides an earlier button.
     this.updateAnimation?.dispose();
     this.updateAnimation = new UpdateAnimation(() => this.setState());
+    if (action.kind === 'unreadable') {
+      this.setState();
+      return;
+    }
     // The question is not waited for: the button stays while it is open.
     if (updateQuestion(this, action)) this.updateAnimation.forward();
     else this.updateAnimation.reverse();
