@@ -134,6 +134,45 @@ test.describe('main shell', () => {
     await expect(drawer).toHaveCount(0);
   });
 
+  test('the side drawer slides in from the left edge and the back action closes it, leaving the main screen', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
+    // Where the drawer's left edge stands on each frame, from before the swipe until it is in place.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { drawerLefts: number[] }).drawerLefts = seen;
+      const tick = () => {
+        const panel = document.querySelector('[data-testid="mainscreen.drawer.panel"]');
+        if (panel) seen.push(Math.round(panel.getBoundingClientRect().left));
+        if (seen.length < 200) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const edge = await page.getByTestId('mainscreen.drawer.edge').boundingBox();
+    if (!edge) throw new Error('no edge strip');
+    const y = edge.y + edge.height / 2;
+    await page.mouse.move(edge.x + 4, y);
+    await page.mouse.down();
+    await page.mouse.move(edge.x + 200, y, { steps: 5 });
+    await page.mouse.up();
+    const drawer = page.getByTestId('screen.maindrawer');
+    await expect(drawer.getByTestId('drawer.name')).toHaveText('นางวิไล ศรีสุข');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { drawerLefts: number[] }).drawerLefts.at(-1))).toBe(0);
+    const lefts = await page.evaluate(() => (window as unknown as { drawerLefts: number[] }).drawerLefts);
+    expect(lefts[0]).toBeLessThan(-100);
+    expect(lefts.filter((x) => x < 0 && x > lefts[0]).length).toBeGreaterThan(0);
+    // The page behind the menu is drawn at full strength.
+    await expect(drawer.getByTestId('drawer.background')).toHaveCSS('opacity', '1');
+
+    await page.goBack();
+    await expect(page.getByTestId('screen.maindrawer')).toHaveCount(0);
+    await expect(page.getByText('กรุณายืนยัน')).toHaveCount(0);
+    await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+    // The drawer gone, the back action asks to leave again.
+    await page.goBack();
+    await expect(page.getByText('กรุณายืนยัน')).toBeVisible();
+  });
+
   test('the back action on the main screen asks to leave; "ไม่" keeps the shell; the drawer page closes by back', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'เมนู' }).click();

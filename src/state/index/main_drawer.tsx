@@ -204,7 +204,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.grey14), fontFamily: "'Kanit', sans-serif" }}>
           {this.buildAppBar(c)}
           <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-            <div style={{ position: 'absolute', inset: 0, opacity: 0.35 }}>
+            <div data-testid="drawer.background" style={{ position: 'absolute', inset: 0 }}>
               <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
             </div>
             <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dispatchBack } from '../../app/back_action';
 import { Navigator } from '../../app/navigator';
 import type { ScreenContext } from '../../app/screen_state';
 import { FakeClock } from '../../test_support/fake_clock';
@@ -404,6 +405,31 @@ describe('tabs', () => {
     const s = new _MainScreenState().attach({ index }, context(fakeDeps([]).deps));
     expect([s.selectedIndex, s.raisedIndex]).toEqual([tab, tab]);
     await fake.advance(0);
+    s.detach();
+  });
+});
+
+describe('side drawer', () => {
+  it('the back action closes the open drawer and keeps the main screen; the next one asks to leave', async () => {
+    const log: Log = [];
+    const nav = new Navigator({});
+    const root = nav.open({ name: '/mainscreen', build: () => null });
+    const { deps } = fakeDeps(log, { dialogs: { exitDialog: async () => (log.push('exit?'), false) } });
+    const s = new _MainScreenState().attach({}, testContext({ navigator: nav, route: root, app: deps }));
+    await fake.advance(0);
+    const exit = vi.fn();
+    s.openSideDrawer();
+    expect(s.sideDrawerOpen).toBe(true);
+    await dispatchBack(nav, exit);
+    expect([s.sideDrawerOpen, log.includes('exit?'), nav.routes]).toEqual([false, false, [root]]);
+    await dispatchBack(nav, exit);
+    expect(log.filter((l) => l === 'exit?')).toEqual(['exit?']);
+    // Closed by a tap beside it, the drawer leaves the back action to the exit question too.
+    s.openSideDrawer();
+    s.closeSideDrawer();
+    await dispatchBack(nav, exit);
+    expect(log.filter((l) => l === 'exit?')).toEqual(['exit?', 'exit?']);
+    expect(exit).not.toHaveBeenCalled();
     s.detach();
   });
 });

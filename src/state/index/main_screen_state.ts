@@ -43,6 +43,8 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
   usermodel: UserModel | null = null;
   personnelid = '';
   versionAppModel: VersionAppModel | null = null;
+  /** The side drawer (opened by a swipe from the left edge) is shown. */
+  sideDrawerOpen = false;
 
   readonly bell = new Bell(this, () => this.reach(), () => void this.error());
   readonly news = new NewsBadge(this, () => this.reach(), () => void this.error());
@@ -207,6 +209,22 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
 
   async openStore(): Promise<void> {
     if (this.mounted) await this.app.openUrl(this.urlStore);
+  }
+
+  /** The swipe from the left edge: the side drawer slides in, and the system back closes it. */
+  openSideDrawer(): void {
+    if (!this.mounted || this.sideDrawerOpen) return;
+    this.context.route?.setBackHandler(() => {
+      this.closeSideDrawer();
+      return true;
+    });
+    this.setState(() => (this.sideDrawerOpen = true));
+  }
+
+  closeSideDrawer(): void {
+    if (!this.sideDrawerOpen) return;
+    this.context.route?.setBackHandler(null);
+    this.setState(() => (this.sideDrawerOpen = false));
   }
 
   async openDrawerPage(): Promise<void> {

@@ -1,7 +1,7 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { lazy, Suspense, useRef, useState, type ComponentType, type CSSProperties, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type LazyExoticComponent, type ReactNode } from 'react';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
@@ -29,7 +29,13 @@ const NEWS_BADGE_FADE = { ms: 1500, easing: EASE_OUT_CUBIC } as const;
 
 const fadeKeyframes = `
 @keyframes kelvro-fadescale-in { from { opacity: 0; transform: scale(0.6) } to { opacity: 1; transform: scale(1) } }
+@keyframes kelvro-drawer-in { from { transform: translateX(-100%) } to { transform: none } }
+@keyframes kelvro-drawer-out { from { transform: none } to { transform: translateX(-100%) } }
 `;
+
+/** The side drawer's slide in and out. */
+const DRAWER_IN_MS = 250;
+const DRAWER_OUT_MS = 200;
 
 /** Each tab's code loads when the tab is first opened (the stamping tab's with the map). */
 const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType<{ update?: boolean }>>>>> = {
@@ -295,16 +301,35 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   );
 }
 
+/** The side drawer: slides in from the left edge, and out again before it goes (a new one starts afresh). */
 function SideDrawer({ s }: { s: MainScreenLogic }) {
-  const [open, setOpen] = useState(false);
+  const open = s.sideDrawerOpen;
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  useEffect(() => {
+    if (open || !shown) return;
+    const t = setTimeout(() => setShown(false), DRAWER_OUT_MS);
+    return () => clearTimeout(t);
+  }, [open, shown]);
   return (
     <>
-      <EdgeSwipe onOpen={() => setOpen(true)} />
-      {open && (
-        <div data-testid="mainscreen.drawer.scrim" style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'transparent' }} onClick={() => setOpen(false)}>
-          <div style={{ width: '85%', height: '100%' }} onClick={(e) => e.stopPropagation()}>
-            <MainDrawer update={s.updateFlag} />
-          </div>
+      <EdgeSwipe onOpen={() => s.openSideDrawer()} />
+      {open && <div data-testid="mainscreen.drawer.scrim" style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'transparent' }} onClick={() => s.closeSideDrawer()} />}
+      {shown && (
+        <div
+          data-testid="mainscreen.drawer.panel"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: '85%',
+            height: '100%',
+            zIndex: 21,
+            pointerEvents: open ? undefined : 'none',
+            animation: open ? `kelvro-drawer-in ${DRAWER_IN_MS}ms ease-out` : `kelvro-drawer-out ${DRAWER_OUT_MS}ms ease-in forwards`,
+          }}
+        >
+          <MainDrawer update={s.updateFlag} />
         </div>
       )}
     </>
