@@ -111,3 +111,72 @@ test.describe('internet status on the web', () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   });
 });
+
+test.describe('offline: the banner and the screens', () => {
+  const RED = 'rgb(224, 47, 47)';
+
+  /** Signs in as the leave account and waits until the home tab has drawn its record and score. */
+  async function homeSettled(page: Page): Promise<void> {
+    await signIn(page, 'orv@00100001');
+    await expect(page.getByTestId('screen.home')).toContainText('นายสมชาย ใจดี');
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  }
+
+  /** Marks the main screen's element, so a later check tells whether the app has restarted since. */
+  const markMainScreen = (page: Page) => page.evaluate(() => ((window as unknown as { shell: Element | null }).shell = document.querySelector('[data-route="/mainscreen"]')));
+  const sameMainScreen = (page: Page) => page.evaluate(() => (window as unknown as { shell: Element | null }).shell?.isConnected === true);
+
+  test('on the home tab the red banner comes 10 s after the connection goes, leaves 2.3 s later, and nothing is left loading; back online nothing restarts', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await homeSettled(page);
+    await markMainScreen(page);
+    const lost = Date.now();
+    await context.setOffline(true);
+    const banner = page.getByTestId('banner.internet');
+    await expect(banner).toHaveText('ไม่มีอินเตอร์เน็ต', { timeout: 15_000 });
+    const came = Date.now();
+    expect(came - lost).toBeGreaterThanOrEqual(9_500);
+    await expect(banner).toHaveCSS('background-color', RED);
+    expect((await banner.boundingBox())?.y).toBeLessThanOrEqual(0.5);
+    await expect(banner).toHaveCount(0, { timeout: 4_000 });
+    expect(Date.now() - came).toBeGreaterThanOrEqual(2_000);
+    // The second test failed too: no dialog, no restart, the home tab as it was, nothing turning.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('screen.home')).toContainText('นายสมชาย ใจดี');
+
+    await context.setOffline(false);
+    await page.waitForTimeout(3_000);
+    await expect(banner).toHaveCount(0);
+    expect(await sameMainScreen(page)).toBe(true);
+  });
+
+  test('the leave summary that cannot load shows "-" for its figures, nothing turning behind the dialog, and its button ends on the main screen', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await homeSettled(page);
+    await page.getByTestId('home.menu.2').click();
+    const summary = page.getByTestId('screen.summarizeleave');
+    await expect(summary.getByTestId('summary.loading')).toHaveCount(0);
+    await expect(summary.getByRole('button', { name: 'แจ้งลางาน' })).toBeVisible();
+
+    await context.setOffline(true);
+    await summary.getByRole('combobox', { name: 'เลือกปี' }).click();
+    await page.getByRole('option', { name: '2568', exact: true }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้' });
+    await expect(dialog).toBeVisible();
+    const figures = await summary.getByTestId('summary.table').locator('tbody td:not(:first-child)').allTextContents();
+    expect(figures).toHaveLength(16);
+    expect(new Set(figures)).toEqual(new Set(['-']));
+    await expect(summary.getByRole('progressbar')).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    const pressed = Date.now();
+    await expect(dialog.getByRole('button')).toHaveText('กำลังโหลด');
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 7_000 });
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(4_500);
+    await expect(page.getByTestId('screen.summarizeleave')).toHaveCount(0);
+    await expect(page.getByTestId('screen.home')).toContainText('นายสมชาย ใจดี');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});

@@ -13,7 +13,7 @@ import { ShowImage } from '../../widget/show_image';
 import { ScreenAppBar } from '../../widget/open_web_in_app_frame';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { LeaveCard, type CardActions } from './summarize_leave_card';
-import { dayText, LEAVE_TYPE_ROWS, TOTAL_LABEL } from './summarize_leave_rules';
+import { tableRows } from './summarize_leave_rules';
 import { SummarizeLeaveLogic } from './summarize_leave_state';
 
 class _SummarizeLeaveState extends SummarizeLeaveLogic {
@@ -84,7 +84,8 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     const cell = { padding: `${this.H(6)}px ${this.W(10)}px`, textAlign: 'center' as const };
     const head = cssOf(ruleStyle('h3_5StyleWhileMdeium', c));
     const body = cssOf(ruleStyle('h3_5StyleBlack', c));
-    const rows: [string, string, string][] = LEAVE_TYPE_ROWS.map(([id, label]) => [label, dayText(this.totals.days[id]), String(this.totals.times[id])]);
+    const rows = tableRows(this.shownTotals);
+    const [total, days, times] = rows.pop()!;
     return (
       <table data-testid="summary.table" style={{ borderCollapse: 'collapse', margin: `${this.H(10)}px ${this.W(10)}px`, width: `calc(100% - ${this.W(20)}px)`, background: '#fff', borderRadius: this.W(10), overflow: 'hidden', boxShadow: `0 2px 6px ${css(colors.grey)}` }}>
         <thead>
@@ -95,17 +96,17 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
           </tr>
         </thead>
         <tbody>
-          {rows.map(([label, days, times]) => (
+          {rows.map(([label, d, t]) => (
             <tr key={label} style={{ borderTop: `1px solid ${css(colors.grey)}` }}>
               <td style={{ ...cell, ...body, textAlign: 'left' }}>{label}</td>
-              <td style={{ ...cell, ...body }}>{days}</td>
-              <td style={{ ...cell, ...body }}>{times}</td>
+              <td style={{ ...cell, ...body }}>{d}</td>
+              <td style={{ ...cell, ...body }}>{t}</td>
             </tr>
           ))}
           <tr style={{ background: css(colors.light) }}>
-            <td style={{ ...cell, ...head, textAlign: 'left' }}>{TOTAL_LABEL}</td>
-            <td style={{ ...cell, ...head }}>{dayText(this.totals.days.all)}</td>
-            <td style={{ ...cell, ...head }}>{String(this.totals.times.all)}</td>
+            <td style={{ ...cell, ...head, textAlign: 'left' }}>{total}</td>
+            <td style={{ ...cell, ...head }}>{days}</td>
+            <td style={{ ...cell, ...head }}>{times}</td>
           </tr>
         </tbody>
       </table>

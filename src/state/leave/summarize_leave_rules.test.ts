@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { colors } from '../../utility/colors';
 import { monthDate } from '../../utility/date_forms';
-import { blocksNewRequest, canCancel, canEdit, dayText, leaveTotals, partLabel, stageColours, startingIn, timelineMarks, yearChoices } from './summarize_leave_rules';
+import { blocksNewRequest, canCancel, canEdit, dayText, leaveTotals, partLabel, stageColours, startingIn, tableRows, timelineMarks, yearChoices } from './summarize_leave_rules';
 
 const leave = (f: Record<string, string>) =>
   LeaveModel.fromMap({ Leave_Status_User: '1', LeaveStatus_Responsible_No1: '0', Leave_Status_Guarantor_Id: '0', Leave_Status_Approve_Id: '0', Leave_Guarantor_Id: '100003', LeaveRes_GuCombine: '0', ...f });
@@ -44,6 +44,18 @@ describe('the table of approved days and times', () => {
     [0.5, '0.5'],
     [0.1 + 0.2, '0.30000000000000004'],
   ])('writes %s days as %s', (n, text) => expect(dayText(n)).toBe(text));
+
+  it.each([
+    // Nothing known (before the first reply, after a failed one): no figure at all, not zeros.
+    ['no totals known', null, ['-', '-'], ['-', '-'], ['-', '-']],
+    ['no requests', leaveTotals([]), ['0', '0'], ['0', '0'], ['0', '0']],
+    ['one approved sick leave of 3 days and a half-day vacation', leaveTotals([approved('1', '3'), approved('3', '0.5')]), ['3.0', '1'], ['0.5', '1'], ['3.5', '2']],
+  ])('the rows with %s', (_name, totals, sick, vacation, total) => {
+    const rows = tableRows(totals);
+    expect(rows.map(([label]) => label)).toEqual(['ป่วย', 'กิจส่วนตัว', 'พักร้อน', 'คลอดบุตร', 'บวช', 'ราชการทหาร', 'ฝึกอบรม / พัฒนาความรู้', 'รวม']);
+    expect([rows[0].slice(1), rows[2].slice(1), rows[7].slice(1)]).toEqual([sick, vacation, total]);
+    expect(rows[1].slice(1)).toEqual(totals ? ['0', '0'] : ['-', '-']);
+  });
 });
 
 describe('the new-request gate', () => {

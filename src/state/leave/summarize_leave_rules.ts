@@ -68,6 +68,12 @@ export function dayText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+/** The table's rows, each type and then the total, as label, days and times; "-" for figures not known. */
+export function tableRows(totals: LeaveTotals | null): [string, string, string][] {
+  const figures = (id: string): [string, string] => (totals ? [dayText(totals.days[id]), String(totals.times[id])] : ['-', '-']);
+  return [...LEAVE_TYPE_ROWS.map(([id, label]): [string, string, string] => [label, ...figures(id)]), [TOTAL_LABEL, ...figures('all')]];
+}
+
 /** A standing request still waiting for its approver, refused at neither earlier level, blocks a new one. */
 export function blocksNewRequest(list: readonly LeaveModel[]): boolean {
   return list.some(

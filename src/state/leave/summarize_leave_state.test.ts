@@ -101,6 +101,29 @@ describe('loading a year', () => {
     expect(s.statusload).toBe(false);
   });
 
+  it('no figure is known before the first reply or after a failed one; a failure ends the loading before its dialog', async () => {
+    let first!: (r: Reply) => void;
+    let failed = false;
+    const { s, log } = harness({ '2026': () => new Promise<Reply>((r) => (first = r)), '2025': () => Promise.resolve(failed ? [LeaveModel.filled('error')] : null) });
+    await flushPromises();
+    expect([s.statusload, s.shownTotals]).toEqual([true, null]);
+    first([leave('A', { Leave_SumNowYear: '2' })]);
+    await flushPromises();
+    expect(s.shownTotals?.days.all).toBe(2);
+    // An empty year is known: zeros.
+    s.pressYear('2568');
+    await flushPromises();
+    expect(s.shownTotals?.times.all).toBe(0);
+
+    failed = true;
+    const seen: unknown[] = [];
+    s.app.dialogs.normalDialog = async (_c, title) => void seen.push([title, s.statusload, s.statushavedata, s.shownTotals]);
+    s.pressYear('2568');
+    await flushPromises();
+    expect(seen).toEqual([[CONNECTION_ERROR.title, false, false, null]]);
+    expect(log).toEqual([]);
+  });
+
   it('a pull waits 3 seconds, then loads again', async () => {
     const { s, asked } = harness({ '2026': [leave('A')] });
     await flushPromises();

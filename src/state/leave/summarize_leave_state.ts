@@ -21,6 +21,8 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
   statusload = true;
   statushavedata = false;
   totals: LeaveTotals = leaveTotals([]);
+  /** The totals come from a reply: false before the first one and after a failed one, when no figure is known. */
+  totalsKnown = false;
   /** Grows with every load: only the reply of the latest one is handled. */
   private asks = 0;
   /** A page or a cancellation is under way: a second tap starts nothing. */
@@ -52,13 +54,15 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
     this.listleave = [];
     this.totals = leaveTotals([]);
     if (reply !== null && reply.length > 0 && reply[0].LeaveForms_Id === 'error') {
+      // The loading ends before the dialog: nothing behind it keeps turning, and no figure stands for the unknown.
+      this.statushavedata = false;
+      this.statusload = false;
+      this.totalsKnown = false;
+      this.setState();
       if (this.mounted) {
         await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
         if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
       }
-      this.statushavedata = false;
-      this.statusload = false;
-      this.setState();
       return;
     }
     if (reply !== null) {
@@ -66,9 +70,15 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
       this.listleave = startingIn(reply, this.yearselected);
       this.totals = leaveTotals(this.listleave);
     }
+    this.totalsKnown = true;
     this.statushavedata = this.listleave.length > 0;
     this.statusload = false;
     this.setState();
+  }
+
+  /** The totals the table shows; null while none is known. */
+  get shownTotals(): LeaveTotals | null {
+    return this.totalsKnown ? this.totals : null;
   }
 
   /** A year of the drop-down (Buddhist era): the same month and day of that year, then a load. */
