@@ -32,7 +32,7 @@ export interface OutlinedFieldProps {
   height: number;
   /**
    * When set, the whole box (the helper line inside it) is exactly this high and the text row exactly
-   * `height`, its text centred without padding of its own.
+   * `height`, filled by the input without padding of its own.
    */
   boxHeight?: number;
 }
@@ -109,7 +109,9 @@ export function OutlinedField(p: OutlinedFieldProps) {
             background: 'transparent',
             border: 0,
             outline: 'none',
+            // A fixed row: the input fills it (its text centred by the input itself), so the whole row takes taps.
             padding: fixed ? 0 : '12px 0',
+            alignSelf: fixed ? 'stretch' : undefined,
             caretColor: p.caretColor,
           }}
         />
