@@ -124,6 +124,8 @@ class LeafletMapController implements MapViewController {
   private me: L.CircleMarker | null = null;
   private resize: ResizeObserver | null = null;
   private disposed = false;
+  /** A zoom animation is running: Leaflet ignores a new zoom until it has ended. */
+  private zooming = false;
 
   constructor(
     private readonly map: L.Map,
@@ -142,6 +144,8 @@ class LeafletMapController implements MapViewController {
     map.on('click', (e: L.LeafletMouseEvent) => this.live() && handlers.onTap(fromLatLng(e.latlng)));
     map.on('move', () => this.live() && handlers.onCameraMove(this.camera()));
     map.on('moveend', () => this.live() && handlers.onCameraIdle(this.camera()));
+    map.on('zoomanim', () => (this.zooming = true));
+    map.on('zoomend', () => (this.zooming = false));
     if (typeof ResizeObserver !== 'undefined') {
       this.resize = new ResizeObserver(() => this.live() && map.invalidateSize());
       this.resize.observe(map.getContainer());
@@ -227,7 +231,26 @@ class LeafletMapController implements MapViewController {
     }
   }
 
-  animateCamera(camera: CameraPosition): Promise<void> {
+  async animateCamera(camera: CameraPosition): Promise<void> {
+    if (this.zooming) await this.zoomEnded();
+    return this.move(camera);
+  }
+
+  /** Resolves once the running zoom animation has ended (or after the settle time). */
+  private zoomEnded(): Promise<void> {
+    return new Promise((resolve) => {
+      const map = this.map;
+      const timer = globalThis.setTimeout(done, CAMERA_SETTLE_MS);
+      function done() {
+        globalThis.clearTimeout(timer);
+        map.off('zoomend', done);
+        resolve();
+      }
+      map.once('zoomend', done);
+    });
+  }
+
+  private move(camera: CameraPosition): Promise<void> {
     if (this.disposed) return Promise.resolve();
     const now = this.camera();
     if (now.zoom === camera.zoom && now.target.latitude === camera.target.latitude && now.target.longitude === camera.target.longitude) {
