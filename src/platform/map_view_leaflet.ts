@@ -4,7 +4,9 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { css } from '../utility/colors';
+import { settings } from '../utility/settings';
 import {
+  satelliteTemplate,
   tileTemplate,
   type CameraPosition,
   type LatLng,
@@ -121,6 +123,7 @@ class LeafletMapController implements MapViewController {
   private markers = new Map<string, { marker: L.Marker; key: string }>();
   private readonly circleLayer = L.layerGroup();
   private readonly tiles: L.TileLayer;
+  private readonly satellite: boolean;
   private me: L.CircleMarker | null = null;
   private resize: ResizeObserver | null = null;
   private disposed = false;
@@ -133,11 +136,11 @@ class LeafletMapController implements MapViewController {
     private readonly handlers: MapViewHandlers,
     private readonly ratio: number,
   ) {
-    this.tiles = L.tileLayer(tileTemplate(options.hybrid ? 'hybrid' : 'normal'), {
-      minZoom: options.minZoom,
-      maxZoom: options.maxZoom,
-      maxNativeZoom: TILE_MAX_ZOOM,
-    }).addTo(map);
+    const layer = { minZoom: options.minZoom, maxZoom: options.maxZoom, maxNativeZoom: TILE_MAX_ZOOM };
+    this.satellite = options.satellite === true;
+    this.tiles = L.tileLayer(this.satellite ? satelliteTemplate() : tileTemplate(options.hybrid ? 'hybrid' : 'normal'), layer).addTo(map);
+    // Roads and names over the satellite pictures, where the tile host gives them.
+    if (this.satellite && settings().tilehost) L.tileLayer(tileTemplate('labels'), layer).addTo(map);
     this.circleLayer.addTo(map);
     this.markerLayer.addTo(map);
     this.setMyLocation(options.myLocation);
@@ -217,7 +220,7 @@ class LeafletMapController implements MapViewController {
   }
 
   setHybrid(hybrid: boolean): void {
-    if (!this.disposed) this.tiles.setUrl(tileTemplate(hybrid ? 'hybrid' : 'normal'));
+    if (!this.disposed && !this.satellite) this.tiles.setUrl(tileTemplate(hybrid ? 'hybrid' : 'normal'));
   }
 
   setMyLocation(at: LatLng | null): void {
@@ -287,6 +290,7 @@ class LeafletMapController implements MapViewController {
 
 export const leafletMapView: MapViewPort = {
   async create(host, options, handlers) {
+    const still = options.gestures === false;
     const map = L.map(host, {
       center: toLatLng(options.camera.target),
       zoom: options.camera.zoom,
@@ -295,6 +299,7 @@ export const leafletMapView: MapViewPort = {
       zoomControl: false,
       attributionControl: false,
       keyboard: false,
+      ...(still ? { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false } : {}),
     });
     const ratio = options.pixelRatio ?? (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1);
     return new LeafletMapController(map, options, handlers, ratio);
