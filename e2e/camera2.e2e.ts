@@ -31,7 +31,7 @@ test.describe('camera variant', () => {
     const map = page.getByTestId('camera2.map.view');
     await expect(map.locator('img.leaflet-tile-loaded[src*="/ext/satellite/"][src*="/tile/18/"]').first()).toBeVisible({ timeout: 20_000 });
     await expect(map.locator('img.leaflet-tile-loaded[src*="/ext/tiles/labels/18/"]').first()).toBeVisible();
-    const marker = map.getByLabel('ตำแหน่งปัจจุบัน');
+    const marker = map.locator('.leaflet-marker-icon');
     await expect(marker).toBeVisible();
     await expect(page.getByTestId('camera.video')).toBeVisible();
     // A new position moves the map (and its marker) there with an animation.

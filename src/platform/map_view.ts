@@ -53,6 +53,8 @@ export interface MapMarker {
   zIndex: number;
   /** The marker's name for screen readers. */
   label?: string;
+  /** A marker that takes no taps (nor the keyboard): a picture on the map. */
+  still?: boolean;
 }
 
 /** A circle on the ground; colours are ARGB, widths in screen pixels. */

@@ -188,9 +188,13 @@ class LeafletMapController implements MapViewController {
 
   private drawMarker(m: MapMarker): L.Marker {
     const icon = new AnchoredIcon(iconElement(m.icon, this.ratio), m.anchor);
-    const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: true, riseOnHover: false });
-    marker.on('click', () => this.live() && this.handlers.onMarkerTap(m.id));
+    const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: !m.still, interactive: !m.still, riseOnHover: false });
     marker.addTo(this.markerLayer);
+    if (m.still) {
+      marker.getElement()?.setAttribute('aria-hidden', 'true');
+      return marker;
+    }
+    marker.on('click', () => this.live() && this.handlers.onMarkerTap(m.id));
     // Reached by the Tab key; Enter or Space taps it.
     const el = marker.getElement();
     if (m.label) el?.setAttribute('aria-label', m.label);

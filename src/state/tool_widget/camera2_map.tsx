@@ -14,7 +14,7 @@ export interface VariantMapCentre {
 
 /** The one marker: "1" at the position, the pin's point on it. */
 export function variantMarker(at: { latitude: number; longitude: number }): MapMarker {
-  return { id: '1', position: { latitude: at.latitude, longitude: at.longitude }, icon: { kind: 'picture', url: 'image/icon/marker1_small.png', width: 70 }, anchor: [0.5, 1], zIndex: 0, label: 'ตำแหน่งปัจจุบัน' };
+  return { id: '1', position: { latitude: at.latitude, longitude: at.longitude }, icon: { kind: 'picture', url: 'image/icon/marker1_small.png', width: 70 }, anchor: [0.5, 1], zIndex: 0, still: true };
 }
 
 export function VariantMap({ c, centre, mapView, place }: { c: BoxConstraints; centre: VariantMapCentre | null; mapView: MapViewPort; place: CSSProperties }): ReactNode {
@@ -69,5 +69,5 @@ function LiveMap({ centre, mapView }: { centre: VariantMapCentre; mapView: MapVi
     m.setMarkers([variantMarker(centre)]);
     m.animateCamera({ target: { latitude: centre.latitude, longitude: centre.longitude }, zoom: centre.zoom }).catch(() => undefined);
   }, [centre]);
-  return <div ref={host} data-testid="camera2.map.view" style={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={host} data-testid="camera2.map.view" aria-hidden style={{ position: 'absolute', inset: 0 }} />;
 }
