@@ -116,21 +116,42 @@ test.describe('the stamping map', () => {
     await expect.poll(() => mapCentre(page)).not.toBeNull();
     const start = (await mapCentre(page))!;
     expect(apart(start, AT_SITE)).toBeLessThan(10);
+    // The page's clock moves only as far as told, once the page has nothing left to do: the seconds
+    // counted are the app's own, whatever the machine's load.
+    const settle = () => page.waitForTimeout(150);
+    const run = async (ms: number, until?: () => Promise<boolean>): Promise<number> => {
+      let ran = 0;
+      while (ran < ms) {
+        await settle();
+        if (until && (await until())) break;
+        await page.clock.runFor(50);
+        ran += 50;
+      }
+      return ran;
+    };
+    const dot = () => page.locator('[data-testid="stamp.map.view"] .leaflet-overlay-pane path').first().getAttribute('d');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     const moved = { latitude: AT_SITE.latitude + 0.003, longitude: AT_SITE.longitude + 0.001 };
+    const before = await dot();
     await setPosition(page, moved.latitude, moved.longitude);
-    await page.waitForTimeout(2500);
+    // The phone's dot takes the new position; two seconds later the map has not moved.
+    await expect.poll(dot).not.toBe(before);
+    await run(2000);
     expect(apart((await mapCentre(page))!, start)).toBeLessThan(10);
     const follow = page.getByRole('button', { name: 'ติดตามตำแหน่ง', exact: true });
     await follow.click();
     await expect(follow).toHaveAttribute('aria-pressed', 'true');
-    const began = Date.now();
-    await expect.poll(async () => apart((await mapCentre(page)) ?? start, moved), { timeout: 2000, intervals: [100] }).toBeLessThan(15);
-    expect(Date.now() - began).toBeLessThan(2000);
+    const followed = await run(3000, async () => apart((await mapCentre(page)) ?? start, moved) < 10);
+    expect(followed).toBeLessThan(2000);
     // Off again: the next move is not followed.
     await follow.click();
+    await expect(follow).toHaveAttribute('aria-pressed', 'false');
+    const there = await dot();
     await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
-    await page.waitForTimeout(2500);
-    expect(apart((await mapCentre(page))!, moved)).toBeLessThan(15);
+    await expect.poll(dot).not.toBe(there);
+    await run(2000);
+    expect(apart((await mapCentre(page))!, moved)).toBeLessThan(10);
+    await page.clock.resume();
   });
 });
 
