@@ -204,7 +204,8 @@ export function installSessions(app: FastifyInstance, ctx: AreaContext): void {
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    const named = NAMED_BY[`${req.method} ${req.routeOptions.url ?? ''}`];
-    if (named && !actsAs(req, named(req))) return notYours(reply);
+    // A request that names nobody gets the route's own answer to that; one that names another is refused.
+    const named = NAMED_BY[`${req.method} ${req.routeOptions.url ?? ''}`]?.(req);
+    if (named && !actsAs(req, named)) return notYours(reply);
   });
 }
