@@ -25,6 +25,7 @@ import { settingsPages } from '../platform/settings_pages';
 import { worldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
+import { session } from '../service/user/session';
 import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
@@ -74,6 +75,9 @@ export function createAppServices(): AppServices {
   return {
     get clock() {
       return clock();
+    },
+    get session() {
+      return session();
     },
     preferences: () => preferences(),
     settings: () => settings(),

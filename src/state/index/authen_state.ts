@@ -138,7 +138,7 @@ export abstract class AuthenLogic extends ScreenState<void> {
     try {
       end = await runLogin(this.userText, this.passwordText, {
         services: () => this.app.services.user(),
-        prefs: () => this.app.preferences(),
+        signIn: (signedIn) => this.app.session.signIn(signedIn),
         deviceId: () => this.app.deviceId(),
         initPush: () => this.app.initPush(),
         ui: {
