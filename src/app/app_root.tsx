@@ -171,8 +171,24 @@ export function createAppServices(): AppServices {
   };
 }
 
+/**
+ * A session the company service no longer knows ends here, wherever the employee is: the session is
+ * cleared as at sign-out and the sign-in screen opens, where it says so.
+ */
+export function signOutOnEndedSession(app: AppServices): () => void {
+  return app.session.onEnded(() => {
+    void (async () => {
+      await app.session.signOut().catch(() => undefined);
+      await app.clearPhotoCache().catch(() => undefined);
+      void restartApp();
+    })();
+  });
+}
+
 /** Start-up's first step after the platform: routes, restart and the app's collaborators. */
 export function composeApp(): AppServices {
   installFrame();
-  return createAppServices();
+  const app = createAppServices();
+  signOutOnEndedSession(app);
+  return app;
 }

@@ -16,10 +16,15 @@ import { clearSessionKeeping, refreshSession, SESSION_FIELDS, writeSessionKeys, 
 import type { UserService } from './user_service';
 
 /** The single values of the signed-in employee, named as their preference keys (null: never written). */
-export type SessionValues = { readonly [K in keyof typeof SESSION_FIELDS]: string | null };
+export type SessionValues = { [K in keyof typeof SESSION_FIELDS]: string | null };
 
 /** The signed-in employee: a non-empty personnel id and the values the last refresh wrote. */
-export type SessionEmployee = SessionValues & { readonly personnelid: string };
+export type SessionEmployee = SessionValues & { personnelid: string };
+
+/** The values of nobody: every one absent. */
+export function noSessionValues(): SessionValues {
+  return Object.fromEntries(Object.keys(SESSION_FIELDS).map((k) => [k, null])) as SessionValues;
+}
 
 /** The message the company service ends a session with; the sign-in screen shows it afterwards. */
 export const SESSION_ENDED_MESSAGE = 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง';
