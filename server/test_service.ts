@@ -7,7 +7,9 @@ import type { InjectOptions } from 'fastify';
 import { buildService, type LocalService, type ServerOptions } from './app';
 import { issueSession } from './session';
 import { overrideSettings, resetSettings } from '../src/utility/settings';
-import { resetPorts } from '../src/platform/registry';
+import { resetPorts, setPort } from '../src/platform/registry';
+import { fetchTransport, headerEntries, type HttpRequest, type Transport } from '../src/platform/transport';
+import { usePassThrough } from '../src/test_support/fake_transport';
 
 export const TEST_API_KEY = 'test-api-key';
 
@@ -120,6 +122,23 @@ export async function buildTestService(opts: Partial<ServerOptions> = {}): Promi
   };
 }
 
+/**
+ * The app's transport for service tests: a request to the test service that carries no session gets
+ * one of the employee it names, as a signed-in phone of that employee would send it.
+ */
+function sessionOfNamedEmployee(service: LocalService, host: string): Transport {
+  const origin = `http://${host}`;
+  return {
+    send(req: HttpRequest) {
+      if (!req.url.startsWith(origin + '/') || headerEntries(req.headers).some(([k]) => k.toLowerCase() === 'authorization')) return fetchTransport.send(req);
+      const form = req.parts?.find((p) => p.name === 'json_data');
+      const body = form && 'value' in form ? form.value : req.body;
+      const extra = sessionHeader(service, { url: req.url.slice(origin.length), body });
+      return fetchTransport.send({ ...req, headers: [...headerEntries(req.headers), ...Object.entries(extra)] });
+    },
+  };
+}
+
 export interface RunningService {
   service: LocalService;
   /** host:port, as the apihost setting takes it. */
@@ -143,6 +162,9 @@ export async function startTestService(opts: { scenario?: string } = {}): Promis
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   const host = `127.0.0.1:${port}`;
   resetPorts();
+  const withSessions = sessionOfNamedEmployee(service, host);
+  setPort('transport', withSessions);
+  usePassThrough(withSessions);
   overrideSettings({
     apihost: host,
     allowhttp: '1',
@@ -163,6 +185,7 @@ export async function startTestService(opts: { scenario?: string } = {}): Promis
     async close() {
       await service.app.close();
       service.ctx.db.close();
+      usePassThrough(null);
       resetSettings();
       rmSync(filesDir, { recursive: true, force: true });
     },

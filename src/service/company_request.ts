@@ -57,7 +57,8 @@ export function onCompanyHost(url: string): boolean {
 
 /** A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no header map. */
 export function companyDownload(url: string, call: { timeoutMs: number; timeoutText: string }): Promise<HttpResponse> {
-  return send({ method: 'GET', url, headers: onCompanyHost(url) ? authorization() : [], timeoutMs: call.timeoutMs, timeoutText: call.timeoutText });
+  const auth = onCompanyHost(url) ? authorization() : [];
+  return send({ method: 'GET', url, ...(auth.length ? { headers: auth } : {}), timeoutMs: call.timeoutMs, timeoutText: call.timeoutText });
 }
 
 /** The header map with a charset on its Content-Type (the body is sent as UTF-8). */
