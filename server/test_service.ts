@@ -141,6 +141,8 @@ function sessionOfNamedEmployee(service: LocalService, host: string): Transport 
 
 export interface RunningService {
   service: LocalService;
+  /** The app's transport to this service (a request without a session gets one of the employee it names). */
+  transport: Transport;
   /** host:port, as the apihost setting takes it. */
   host: string;
   baseUrl: string;
@@ -180,6 +182,7 @@ export async function startTestService(opts: { scenario?: string } = {}): Promis
   });
   return {
     service,
+    transport: withSessions,
     host,
     baseUrl: `http://${host}`,
     async close() {

@@ -78,7 +78,7 @@ describe('TimeAttendanceService against the local company service', () => {
   it('answers none for the no-data replies', async () => {
     recordRequests();
     expect(await new TimeAttendanceService().getWorkTime('')).toBeNull();
-    expect(await new TimeAttendanceService().getType('999999')).toBeNull();
+    expect(await new TimeAttendanceService().getType('')).toBeNull();
     expect(await new TimeAttendanceService().getCheckOutTime('100001', TODAY)).toBeNull();
     expect(await new TimeAttendanceService().getProblemEdit('100004')).toBeNull();
   });
@@ -133,7 +133,8 @@ describe('TimeAttendanceService against the local company service', () => {
       new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, date: '2026-01-02', time })));
     const both = await Promise.all([send('100005', '08:00:00'), send('100005', '08:00:01')]);
     expect(both.map((r) => r!.status).sort()).toEqual([200, 409]);
-    expect((await send('100006', '08:00:00'))!.status).toBe(404);
+    // An account that is not enabled holds no session: the service asks to sign in again.
+    expect((await send('100006', '08:00:00'))!.status).toBe(401);
   });
 
   it('refuses a check-out without the day\'s check-in, with a Thai message', async () => {

@@ -18,7 +18,7 @@ import type { UserService } from './user_service';
 /** The single values of the signed-in employee, named as their preference keys (null: never written). */
 export type SessionValues = { [K in keyof typeof SESSION_FIELDS]: string | null };
 
-/** The signed-in employee: a non-empty personnel id and the values the last refresh wrote. */
+/** The signed-in employee: the personnel id and the values the last refresh wrote. */
 export type SessionEmployee = SessionValues & { personnelid: string };
 
 /** The values of nobody: every one absent. */
@@ -53,11 +53,11 @@ export class Session {
     }
   }
 
-  /** The signed-in employee, or null. */
+  /** The signed-in employee, or null when no sign-in wrote a personnel id (an empty one signs nobody in). */
   current(): SessionEmployee | null {
     const p = this.prefs();
     const personnelid = p.getString('personnelid');
-    if (!personnelid) return null;
+    if (personnelid === null) return null;
     const values = Object.fromEntries(SESSION_VALUE_KEYS.map((k) => [k, p.getString(k)])) as Record<keyof typeof SESSION_FIELDS, string | null>;
     return { ...values, personnelid };
   }
