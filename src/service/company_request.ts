@@ -38,10 +38,16 @@ export function endsSession(res: HttpResponse): boolean {
   }
 }
 
-/** Sends and, on the session-ended reply, ends the session; the caller still reads the reply as its own. */
+/**
+ * Sends and, on the session-ended reply, ends the session. The caller never hears that reply: the app is
+ * on its way to the sign-in screen, so no screen answers it with a dialog of its own.
+ */
 async function send(req: HttpRequest): Promise<HttpResponse> {
   const res = await transport().send(req);
-  if ((res.status === 200 || res.status === 401) && endsSession(res)) session().ended();
+  if ((res.status === 200 || res.status === 401) && endsSession(res)) {
+    session().ended();
+    return new Promise<HttpResponse>(() => undefined);
+  }
   return res;
 }
 

@@ -119,8 +119,12 @@ describe('after a real sign-in with a service that issues a session', () => {
     let heard = 0;
     current.onEnded(() => heard++);
     endSessions(svc.service.ctx.db, '100001');
-    expect((await new UserService().getData('100001'))?.isFailure).toBe(true);
-    expect(await new LeaveService().getAttachment(urlFor(`${svc.host}/files`, `/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`), 5000)).toBeNull();
+    sent = [];
+    // The screens that asked never hear the refusal (no dialog of theirs): the app goes to the sign-in screen.
+    const unanswered = (p: Promise<unknown>) => Promise.race([p.then(() => 'answered'), new Promise((r) => setTimeout(() => r('unanswered'), 300))]);
+    expect(await unanswered(new UserService().getData('100001'))).toBe('unanswered');
+    expect(await unanswered(new LeaveService().getAttachment(urlFor(`${svc.host}/files`, `/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`), 5000))).toBe('unanswered');
+    expect(sent).toHaveLength(2);
     expect(heard).toBe(1);
     expect(current.takeNotice()).toBe('กรุณาเข้าสู่ระบบใหม่อีกครั้ง');
     await current.signOut();
