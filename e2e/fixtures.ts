@@ -128,6 +128,12 @@ export async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
   await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
 }
 
+/** The Authorization header of the session the page's app holds (for requests a test sends beside the app). */
+export async function sessionHeaders(page: Page): Promise<Record<string, string>> {
+  const secret = await page.evaluate(() => localStorage.getItem('kelvro.session-secret'));
+  return secret ? { authorization: `Bearer ${secret}` } : {};
+}
+
 /**
  * A session this phone already holds for the employee (bound, with the secret the service issued at
  * its sign-in): the app opens on the main screen. Answers the secret.

@@ -13,8 +13,10 @@ test.describe('the session', () => {
     const dropped = await page.request.post('/__test/drop-sessions', { data: { personnelId: '100001' } });
     expect(await dropped.json()).toEqual({ dropped: 1 });
 
-    // The next request of any screen hears it: here the history tab's.
-    await page.getByRole('tab', { name: 'ประวัติลงเวลา' }).click();
+    // The next request of any screen hears it: the history tab's, unless one of the start's came after all.
+    const signInScreen = page.locator('[data-route="/authen"]');
+    const history = page.getByRole('tab', { name: 'ประวัติลงเวลา' });
+    await Promise.race([signInScreen.waitFor(), history.click().catch(() => signInScreen.waitFor())]);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('กรุณาเข้าสู่ระบบใหม่อีกครั้ง')).toBeVisible();
     await expect(page.locator('[data-route="/authen"]')).toBeVisible();
