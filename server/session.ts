@@ -43,6 +43,8 @@ const hashOf = (secret: string) => createHash('sha256').update(secret).digest('b
 export function issueSession(ctx: AreaContext, personnelId: string, device: string): string {
   const secret = randomBytes(32).toString('base64url');
   const now = ctx.now().getTime();
+  // Sessions left unused past their time go when a new one comes.
+  ctx.db.prepare(`DELETE FROM sessions WHERE last_used_at < ?`).run(now - SESSION_IDLE_MS);
   ctx.db
     .prepare(`INSERT INTO sessions (secret_hash, personnel_id, device_token, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)`)
     .run(hashOf(secret), personnelId, device, now, now);
