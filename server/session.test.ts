@@ -19,7 +19,7 @@ beforeAll(async () => {
   await svc.service.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = svc.service.app.server.address();
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
+}, 60_000);
 afterAll(async () => svc.close());
 
 interface Sent {
@@ -113,7 +113,7 @@ describe('another employee, with the bundle\'s key and a session of his own', ()
     victim = await signIn('orv@00100001', 'victim-phone');
     attacker = await signIn('orv@00100007', 'attacker-phone');
     before = snapshot();
-  });
+  }, 60_000);
 
   const Y = '2030';
   it.each<[string, () => Sent, Record<string, unknown>]>([

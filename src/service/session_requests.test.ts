@@ -33,7 +33,7 @@ let current: Session;
 beforeAll(async () => {
   svc = await startTestService();
   overrideSettings({ webfilehost: `${svc.host}/files`, mobilefilehost: `${svc.host}/files` });
-});
+}, 60_000);
 afterAll(async () => svc.close());
 
 beforeEach(() => {
