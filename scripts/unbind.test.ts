@@ -61,7 +61,8 @@ describe('npm run unbind', () => {
     }
     expect(unbind(dbFile, '00100001').stdout).toContain('bound to no phone');
     expect(await bindFrom(dbFile, '10.0.0.2', 'new-phone')).toBe(200);
-  });
+    // Four services on one file and two runs of the script: minutes on a busy machine.
+  }, 180_000);
 
   it('fails for an unknown account and for a file that is not there, creating none', () => {
     expect(unbind(path.join(dir, 'kelvro.db'), 'orv@00999999').status).toBe(1);
