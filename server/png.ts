@@ -1,5 +1,5 @@
 // PNG encoding of RGB or RGBA pixels, for the pictures the local service makes itself, and the decoding of
-// the 8-bit pictures it receives (the drawn signatures).
+// the 8-bit pictures it keeps (the drawn signatures, read back by tests).
 
 import { deflateSync, inflateSync } from 'node:zlib';
 
@@ -92,7 +92,8 @@ export function decodePng(png: Uint8Array): DecodedPng {
   if (width === 0 || height === 0 || width * height > 16_000_000) throw new Error('PNG size out of range');
   const ch = CHANNELS[colourType];
   const row = width * ch;
-  const raw = inflateSync(Buffer.concat(idat));
+  // Inflates no further than the rows the header promises.
+  const raw = inflateSync(Buffer.concat(idat), { maxOutputLength: (row + 1) * height });
   if (raw.length < (row + 1) * height) throw new Error('PNG data cut short');
   const px = new Uint8Array(row * height);
   for (let y = 0; y < height; y++) {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { decodePng } from '../png';
 import { buildTestService, type InProcessService } from '../test_service';
 import { drawAvatarPng } from './login_photo';
 
@@ -33,12 +34,12 @@ async function fileWithPhoto(photo: Buffer): Promise<string> {
 }
 
 describe('the leave attachments of the local company service', () => {
-  it('serves a filed attachment under the file folder by its name, without the api key', async () => {
+  it('serves a filed attachment, written again with the same pixels, under the file folder by its name, without the api key', async () => {
     const photo = drawAvatarPng(8);
     const name = await fileWithPhoto(photo);
     const res = await svc.service.app.inject({ method: 'GET', url: `/files/file_leaves/${name}` });
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
-    expect(Buffer.from(res.rawPayload).equals(photo)).toBe(true);
+    expect(decodePng(res.rawPayload)).toEqual(decodePng(photo));
   });
 
   it.each(['..%2F..%2Fkelvro.db', '..%2Fviewer%2Fsample.pdf%2F..%2F..%2F..%2Fetc%2Fpasswd', 'nothing_here.png', '%2E%2E%2F%2E%2E'])('refuses %s', async (name) => {
