@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../png';
 import { buildTestService, type InProcessService } from '../test_service';
 import { unbindAccount } from '../unbind';
-import { BIND_GRANT_MS, MAX_ADDRESS_ATTEMPTS, MAX_FAILED_LOGINS, MSG } from './login';
+import { HASH_QUEUE_LIMITS } from '../hash_queue';
+import { BIND_GRANT_MS, LOCK_MS, MAX_ACCOUNT_FAILURES, MAX_ADDRESS_ATTEMPTS, MAX_FAILED_LOGINS, MSG } from './login';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 const PHONE = '10.0.0.1';
@@ -76,15 +77,53 @@ describe('the sign-in flood', () => {
     expect(performance.now() - started).toBeGreaterThan(5);
   });
 
-  it('limits the attempts of one remote address across user names; other addresses still sign in', async () => {
-    const flood = await Promise.all(
-      Array.from({ length: MAX_ADDRESS_ATTEMPTS + 10 }, (_, i) => signIn(`orv@009${String(i).padStart(5, '0')}`, 'wrong', '10.9.9.9')),
-    );
-    const statuses = flood.map((r) => JSON.parse(r.body).status as number);
-    expect(statuses.filter((s) => s === 401)).toHaveLength(MAX_ADDRESS_ATTEMPTS);
-    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
-    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.9.9.9')).body).status).toBe(429);
+  it('limits the failed attempts of one remote address across user names; other addresses still sign in', async () => {
+    for (let i = 0; i < MAX_ADDRESS_ATTEMPTS; i++) {
+      expect(JSON.parse((await signIn(`orv@009${String(i).padStart(5, '0')}`, 'wrong', '10.9.9.9')).body).status).toBe(401);
+    }
+    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.9.9.9')).body)).toEqual({ status: 429, message: MSG.locked, dataildata: '' });
     expect((await signIn('orv@00100001', 'demo1234', '10.9.9.10')).body).not.toMatch(/^\{/);
+  });
+
+  it('a burst from one address gets a couple of password hashes; the rest are answered at once, and another address still signs in', async () => {
+    const started = performance.now();
+    const burst = Promise.all(Array.from({ length: 40 }, (_, i) => signIn(`orv@008${String(i).padStart(5, '0')}`, 'wrong', '10.7.7.7')));
+    const owner = signIn('orv@00100001', 'demo1234', '10.7.7.8');
+    const statuses = (await burst).map((r) => JSON.parse(r.body) as { status: number; message: string });
+    expect(statuses.filter((r) => r.status === 401)).toHaveLength(HASH_QUEUE_LIMITS.perAddress);
+    expect(new Set(statuses.filter((r) => r.status !== 401).map((r) => `${r.status} ${r.message}`))).toEqual(new Set([`429 ${MSG.busy}`]));
+    expect((await owner).body).not.toMatch(/^\{/);
+    // Only a few hashes ran: far less than 40 scrypt runs one after another.
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('lock-outs that one address cannot aim at the owner', () => {
+  it('20 wrong passwords from one address lock the account there after 5; the owner still signs in from another address', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 20; i++) answers.push(JSON.parse((await signIn('orv@00100001', 'wrong', '10.6.6.6')).body).status);
+    expect(answers).toEqual([...Array(MAX_FAILED_LOGINS).fill(401), ...Array(20 - MAX_FAILED_LOGINS).fill(429)]);
+    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.6.6.6')).body).status).toBe(429);
+    expect((await signIn('orv@00100001', 'demo1234', '10.6.6.7')).body).not.toMatch(/^\{/);
+  });
+
+  it('many addresses together lock the account everywhere at the much higher count, for the lock time', async () => {
+    // Four wrong passwords from each address: no address reaches its own lock.
+    for (let i = 0; i < MAX_ACCOUNT_FAILURES; i++) {
+      expect(JSON.parse((await signIn('orv@00100003', 'wrong', `10.5.${Math.floor(i / 4)}.1`)).body).status).toBe(401);
+    }
+    expect(JSON.parse((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body)).toMatchObject({ status: 429, message: MSG.locked });
+    svc.service.setNow(new Date(Date.now() + LOCK_MS + 1000));
+    expect((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body).not.toMatch(/^\{/);
+  });
+
+  it('a right password from an address clears that address\'s count, not another\'s lock', async () => {
+    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) await signIn('orv@00100002', 'wrong', '10.3.3.3');
+    expect((await signIn('orv@00100002', 'demo1234', '10.3.3.3')).body).not.toMatch(/^\{/);
+    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) expect(JSON.parse((await signIn('orv@00100002', 'wrong', '10.3.3.3')).body).status).toBe(401);
+    for (let i = 0; i < MAX_FAILED_LOGINS; i++) await signIn('orv@00100002', 'wrong', '10.3.3.4');
+    expect((await signIn('orv@00100002', 'demo1234', '10.3.3.3')).body).not.toMatch(/^\{/);
+    expect(JSON.parse((await signIn('orv@00100002', 'demo1234', '10.3.3.4')).body).status).toBe(429);
   });
 });
 
