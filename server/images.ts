@@ -69,7 +69,8 @@ function pngData(d: Buffer): Buffer {
  */
 export function inflatesTo(data: Buffer, expected: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const z = createInflate();
+    // Large output chunks: few trips to the thread pool, and the first past the size ends it.
+    const z = createInflate({ chunkSize: Math.min(Math.max(expected + 1, 64 * 1024), 1 << 20) });
     let n = 0;
     let settled = false;
     const settle = (ok: boolean) => {

@@ -20,12 +20,14 @@ export const SIGNATURE_CAP: SizeCap = { width: 2048, height: 600 };
 
 /** 2 MB of body less the two Base64 layers and the JSON around them. */
 const MAX_PNG_BYTES = 1_100_000;
-const STRICT_B64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** Strict standard Base64 (padded, no line breaks) to bytes; null for anything else. */
+/**
+ * Strict standard Base64 (padded, no line breaks) to bytes; null for anything else. A text is strict when
+ * encoding its bytes again gives it back: checked natively, in a time linear in its length.
+ */
 export function strictBase64(text: string): Buffer | null {
-  if (text.length === 0 || !STRICT_B64.test(text)) return null;
-  return Buffer.from(text, 'base64');
+  if (text.length === 0 || text.length % 4 !== 0) return null;
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.toString('base64') === text ? bytes : null;
 }
 
 /** The PNG bytes inside the body's member, decoded twice; null when either layer is not Base64. */
