@@ -142,18 +142,20 @@ function countFailure(ctx: AreaContext, key: string, limit: number): void {
 
 /**
  * Takes a place for a sign-in of a remote address; false when its failures and running sign-ins
- * reach the limit. `done` gives the place back and counts a failure.
+ * reach the limit. Its hash waits behind callers whose addresses failed less. `done` gives the place
+ * back and counts a failure.
  */
-function addressPlace(ctx: AreaContext, address: string): { ok: boolean; done(failed: boolean): void } {
+function addressPlace(ctx: AreaContext, address: string): { ok: boolean; failures: number; done(failed: boolean): void } {
   const all = attemptsOf(ctx).addresses;
   const now = ctx.now().getTime();
   const a = all.get(address) ?? { failures: [], running: 0 };
   a.failures = a.failures.filter((t) => t > now - LOCK_MS && t <= now);
   all.set(address, a);
-  if (a.failures.length + a.running >= MAX_ADDRESS_ATTEMPTS) return { ok: false, done() {} };
+  if (a.failures.length + a.running >= MAX_ADDRESS_ATTEMPTS) return { ok: false, failures: a.failures.length, done() {} };
   a.running++;
   return {
     ok: true,
+    failures: a.failures.length,
     done(failed) {
       a.running--;
       if (failed) a.failures.push(ctx.now().getTime());
@@ -177,7 +179,7 @@ async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply)
   let failed = true;
   try {
     const before = ctx.db.prepare(`SELECT * FROM employees WHERE username = ?`).get(user) as EmployeeRow | undefined;
-    const hashed = await hashQueueOf(ctx).run(address, () => verifyPassword(password, before?.password_hash ?? DUMMY_HASH));
+    const hashed = await hashQueueOf(ctx).run(address, place.failures, () => verifyPassword(password, before?.password_hash ?? DUMMY_HASH));
     if (!hashed) {
       failed = false;
       return statusReply(reply, 429, MSG.busy);

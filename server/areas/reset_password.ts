@@ -113,7 +113,7 @@ async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: Fastify
     | undefined;
   // An unknown employee number answers as a wrong ID card or birth date does.
   if (!row || !who || card !== who.id_card || birthday !== who.birthday) return refuse(MSG.identityMismatch);
-  const hashed = await hashQueueOf(ctx).run(address, () => hashPasswordAsync(pass));
+  const hashed = await hashQueueOf(ctx).run(address, recent(ctx, address).length, () => hashPasswordAsync(pass));
   if (!hashed) return statusReply(reply, 429, MSG.busy);
   ctx.db.prepare(`UPDATE employees SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(hashed.value, id);
   failuresOf(ctx).delete(account);
