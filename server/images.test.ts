@@ -45,6 +45,7 @@ describe('rewritePicture', () => {
     ['a PNG', () => Promise.resolve(encodePng(3, 2, new Uint8Array(18).fill(200))), 'png', [3, 2]],
     ['an interlaced PNG', () => sharp({ create: { width: 13, height: 7, channels: 4, background: '#24386580' } }).png({ progressive: true }).toBuffer(), 'png', [13, 7]],
     ['a JPEG', () => jpeg(), 'jpg', [32, 24]],
+    ['a GIF', () => sharp({ create: { width: 5, height: 4, channels: 3, background: '#e02f2f' } }).gif().toBuffer(), 'gif', [5, 4]],
     ['a WebP', () => sharp({ create: { width: 7, height: 9, channels: 4, background: '#ffffff80' } }).webp().toBuffer(), 'webp', [7, 9]],
     ['a picture of the cap\'s size', () => jpeg(PHOTO_CAP.width, 8), 'jpg', [PHOTO_CAP.width, 8]],
   ] as const)('writes %s again in its own kind and size', async (_label, make, kind, [width, height]) => {

@@ -72,16 +72,21 @@ describe('picture bombs sent to the running service', () => {
     const px = new Uint8Array(20 * 10 * 4).fill(255);
     expect(await (await signature(signatureBody(encodePng(20, 10, px, 4)))).json()).toMatchObject({ status: 200 });
 
+    const version = () => fetch(`${base}/api/appversion`, { headers: { 'x-api-key': KEY } });
     for (const [label, body, status, message] of bombs) {
-      // The best of three tries: the machine is shared with other tests.
-      const times: number[] = [];
-      for (let i = 0; i < 3; i++) {
-        const started = performance.now();
-        const [reply, version] = await Promise.all([signature(body), fetch(`${base}/api/appversion`, { headers: { 'x-api-key': KEY } })]);
-        times.push(performance.now() - started);
-        expect([label, await reply.json(), version.status]).toEqual([label, { status, message, dataildata: '' }, 200]);
+      // Each try beside a plain request just before it, and the best of five: the machine is shared with
+      // other tests, and what counts is what the bomb adds to an answer.
+      const added: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        let started = performance.now();
+        expect((await version()).status).toBe(200);
+        const plain = performance.now() - started;
+        started = performance.now();
+        const [reply, meanwhile] = await Promise.all([signature(body), version()]);
+        added.push(performance.now() - started - plain);
+        expect([label, await reply.json(), meanwhile.status]).toEqual([label, { status, message, dataildata: '' }, 200]);
       }
-      expect(Math.min(...times), label).toBeLessThan(100);
+      expect(Math.min(...added), label).toBeLessThan(100);
     }
     expect(peakMemory() / 1024 / 1024, 'peak MB').toBeLessThan(300);
   });

@@ -86,15 +86,23 @@ describe('the sign-in flood', () => {
   });
 
   it('a burst from one address gets a couple of password hashes; the rest are answered at once, and another address still signs in', async () => {
-    const started = performance.now();
-    const burst = Promise.all(Array.from({ length: 40 }, (_, i) => signIn(`orv@008${String(i).padStart(5, '0')}`, 'wrong', '10.7.7.7')));
+    const answered: number[] = [];
+    const burst = Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        signIn(`orv@008${String(i).padStart(5, '0')}`, 'wrong', '10.7.7.7').then((r) => {
+          const status = (JSON.parse(r.body) as { status: number; message: string });
+          answered.push(status.status);
+          return status;
+        }),
+      ),
+    );
     const owner = signIn('orv@00100001', 'demo1234', '10.7.7.8');
-    const statuses = (await burst).map((r) => JSON.parse(r.body) as { status: number; message: string });
+    const statuses = await burst;
     expect(statuses.filter((r) => r.status === 401)).toHaveLength(HASH_QUEUE_LIMITS.perAddress);
     expect(new Set(statuses.filter((r) => r.status !== 401).map((r) => `${r.status} ${r.message}`))).toEqual(new Set([`429 ${MSG.busy}`]));
+    // The refused ones did not wait for the hashes: every one of them came back before the first hash did.
+    expect(answered.slice(0, 40 - HASH_QUEUE_LIMITS.perAddress).every((s) => s === 429)).toBe(true);
     expect((await owner).body).not.toMatch(/^\{/);
-    // Only a few hashes ran: far less than 40 scrypt runs one after another.
-    expect(performance.now() - started).toBeLessThan(2000);
   });
 });
 
