@@ -10,7 +10,10 @@ export interface ServiceLimits {
   headersTimeoutMs: number;
   /** A connection on which nothing moves for this long is closed; longer than any answer the service holds back. */
   connectionTimeoutMs: number;
-  /** An idle kept-alive connection is closed after this long. */
+  /**
+   * An idle kept-alive connection is closed after this long; as long as Fastify's own default, so a
+   * client reusing a connection after a pause does not race the close.
+   */
   keepAliveTimeoutMs: number;
   /** How often the request and header time-outs are looked at. */
   checkIntervalMs: number;
@@ -23,7 +26,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   connectionTimeoutMs: 75_000,
-  keepAliveTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 72_000,
   checkIntervalMs: 1_000,
   maxConnections: 1_000,
   maxConnectionsPerAddress: 256,
