@@ -16,7 +16,7 @@ export interface HashQueueLimits {
   perAddress: number;
 }
 
-export const HASH_QUEUE_LIMITS: HashQueueLimits = { running: 2, waiting: 30, perAddress: 2 };
+export const HASH_QUEUE_LIMITS: HashQueueLimits = { running: 2, waiting: 16, perAddress: 2 };
 
 interface Waiter {
   address: string;
