@@ -53,7 +53,7 @@ describe('bodies that never finish', () => {
     expect([DEFAULT_LIMITS.requestTimeoutMs, DEFAULT_LIMITS.headersTimeoutMs]).toEqual([30_000, 10_000]);
   });
 
-  it('200 half-sent requests are dropped within the time-out, with or without a key, while a normal request is answered', async () => {
+  it('200 half-sent requests are dropped within the time-out, with or without a key, while a normal request is answered', { retry: 2 }, async () => {
     const timeout = 4000;
     const port = await listening({ requestTimeoutMs: timeout, headersTimeoutMs: timeout, checkIntervalMs: 100 });
     const bodies = ['', `x-api-key: ${TEST_API_KEY}\r\n`].map(

@@ -77,7 +77,8 @@ describe('the sign-in flood', () => {
     expect(performance.now() - started).toBeGreaterThan(5);
   });
 
-  it('limits the failed attempts of one remote address across user names; other addresses still sign in', async () => {
+  // Thirty password hashes, one after another.
+  it('limits the failed attempts of one remote address across user names; other addresses still sign in', { timeout: 120_000 }, async () => {
     for (let i = 0; i < MAX_ADDRESS_ATTEMPTS; i++) {
       expect(JSON.parse((await signIn(`orv@009${String(i).padStart(5, '0')}`, 'wrong', '10.9.9.9')).body).status).toBe(401);
     }
@@ -107,7 +108,7 @@ describe('the sign-in flood', () => {
 });
 
 describe('lock-outs that one address cannot aim at the owner', () => {
-  it('20 wrong passwords from one address lock the account there after 5; the owner still signs in from another address', async () => {
+  it('20 wrong passwords from one address lock the account there after 5; the owner still signs in from another address', { timeout: 120_000 }, async () => {
     const answers: number[] = [];
     for (let i = 0; i < 20; i++) answers.push(JSON.parse((await signIn('orv@00100001', 'wrong', '10.6.6.6')).body).status);
     expect(answers).toEqual([...Array(MAX_FAILED_LOGINS).fill(401), ...Array(20 - MAX_FAILED_LOGINS).fill(429)]);
@@ -115,11 +116,17 @@ describe('lock-outs that one address cannot aim at the owner', () => {
     expect((await signIn('orv@00100001', 'demo1234', '10.6.6.7')).body).not.toMatch(/^\{/);
   });
 
-  it('many addresses together lock the account everywhere at the much higher count, for the lock time', async () => {
-    // Four wrong passwords from each address: no address reaches its own lock.
-    for (let i = 0; i < MAX_ACCOUNT_FAILURES; i++) {
-      expect(JSON.parse((await signIn('orv@00100003', 'wrong', `10.5.${Math.floor(i / 4)}.1`)).body).status).toBe(401);
-    }
+  it('many addresses together lock the account everywhere at the much higher count, for the lock time', { timeout: 120_000 }, async () => {
+    // Four wrong passwords from each address, the addresses side by side: no address reaches its own lock.
+    const addresses = Math.ceil(MAX_ACCOUNT_FAILURES / 4);
+    const statuses = await Promise.all(
+      Array.from({ length: addresses }, async (_, a) => {
+        const out: number[] = [];
+        for (let i = a * 4; i < Math.min(MAX_ACCOUNT_FAILURES, a * 4 + 4); i++) out.push(JSON.parse((await signIn('orv@00100003', 'wrong', `10.5.${a}.1`)).body).status);
+        return out;
+      }),
+    );
+    expect(statuses.flat()).toEqual(Array(MAX_ACCOUNT_FAILURES).fill(401));
     expect(JSON.parse((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body)).toMatchObject({ status: 429, message: MSG.locked });
     svc.service.setNow(new Date(Date.now() + LOCK_MS + 1000));
     expect((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body).not.toMatch(/^\{/);
