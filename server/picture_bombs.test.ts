@@ -63,7 +63,7 @@ const signature = (body: string) =>
 
 describe('picture bombs sent to the running service', () => {
   // Timed: tried again on a machine too busy to answer in time.
-  it('each is refused within 100 ms, the service answers meanwhile, and its memory stays under 300 MB', { retry: 2 }, async () => {
+  it('each is refused within 100 ms beyond a body of its size, the service answers meanwhile, and its memory stays under 300 MB', { retry: 2 }, async () => {
     const bombs: [string, string, number, string][] = [
       ['4000 × 4000 in 47 kB', signatureBody(bigBlackPng()), 413, SIGNATURE_MSG.tooLarge],
       ['1 GiB behind a 16384 × 16384 header', signatureBody(gigabytePng()), 413, SIGNATURE_MSG.tooLarge],
@@ -73,17 +73,18 @@ describe('picture bombs sent to the running service', () => {
     const px = new Uint8Array(20 * 10 * 4).fill(255);
     expect(await (await signature(signatureBody(encodePng(20, 10, px, 4)))).json()).toMatchObject({ status: 200 });
 
-    const version = () => fetch(`${base}/api/appversion`, { headers: { 'x-api-key': KEY } });
     for (const [label, body, status, message] of bombs) {
-      // Each try beside a plain request just before it, and the best of five: the machine is shared with
-      // other tests, and what counts is what the bomb adds to an answer.
+      // Each try beside a body of the same size that is refused before any picture is read (not Base64),
+      // and the best of five: the machine is shared with other tests, and what counts is what reading
+      // the picture adds to an answer, not the time a large body takes to travel and parse.
+      const plainBody = JSON.stringify({ Form_Signatureimg_Add: '*'.repeat(body.length - 28) });
       const added: number[] = [];
       for (let i = 0; i < 5; i++) {
         let started = performance.now();
-        expect((await version()).status).toBe(200);
+        expect(await (await signature(plainBody)).json()).toMatchObject({ status: 400, message: SIGNATURE_MSG.badRequest });
         const plain = performance.now() - started;
         started = performance.now();
-        const [reply, meanwhile] = await Promise.all([signature(body), version()]);
+        const [reply, meanwhile] = await Promise.all([signature(body), fetch(`${base}/api/appversion`, { headers: { 'x-api-key': KEY } })]);
         added.push(performance.now() - started - plain);
         expect([label, await reply.json(), meanwhile.status]).toEqual([label, { status, message, dataildata: '' }, 200]);
       }
