@@ -281,7 +281,7 @@ export const SCREENS: Screen[] = [
     await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
     await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
     // The question itself, not the sign-in's loading dialog before it.
-  }, /การขออนุญาตแจ้งเตือน|notification permission/) },
+  }, /^(การขออนุญาตแจ้งเตือน|notification permission)/) },
   { name: 'password reset', open: resetForm },
   { name: 'password reset filled', open: after(resetForm, async (page) => {
     // The clear buttons show once their fields hold text.
