@@ -16,6 +16,7 @@ const KEY = 'bomb-test-key';
 let child: ChildProcess;
 let base = '';
 let data = '';
+let session = '';
 
 async function freePort(): Promise<number> {
   const s = net.createServer();
@@ -46,7 +47,21 @@ beforeAll(async () => {
     child.once('exit', () => reject(new Error('the service did not start')));
   });
   base = `http://127.0.0.1:${port}`;
+  session = await signIn('orv@00100001');
 }, 60_000);
+
+const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
+
+/** A phone's sign-in: the login token, then the device check that binds the phone and issues its session. */
+async function signIn(user: string): Promise<string> {
+  const headers = { 'x-api-key': KEY, 'content-type': 'application/json' };
+  const login = await fetch(`${base}/api/login`, { method: 'POST', headers, body: JSON.stringify({ username_form: user, password_form: 'demo1234' }) });
+  const token = await login.text();
+  const id = String(Number(user.split('@')[1]));
+  const check = `${base}/api/login/checktoken?idper=${b64(id)}&&token=${b64('bomb-phone')}&&token_version=${b64('2.1.9')}&&token_message=`;
+  const reply = (await (await fetch(check, { headers: { ...headers, authorization: `Bearer ${token}` } })).json()) as { session: string };
+  return reply.session;
+}
 
 afterAll(() => {
   child?.kill();
@@ -59,7 +74,7 @@ const peakMemory = () => Number(/VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${c
 /** The upload's body as the app sends it: the PNG Base64-encoded twice. */
 const signatureBody = (png: Buffer) => JSON.stringify({ Form_Signatureimg_Add: Buffer.from(png.toString('base64')).toString('base64') });
 const signature = (body: string) =>
-  fetch(`${base}/api/signatureimg`, { method: 'POST', headers: { 'x-api-key': KEY, 'content-type': 'application/json' }, body });
+  fetch(`${base}/api/signatureimg`, { method: 'POST', headers: { 'x-api-key': KEY, 'content-type': 'application/json', authorization: `Bearer ${session}` }, body });
 
 describe('picture bombs sent to the running service', () => {
   // Timed: tried again on a machine too busy to answer in time.

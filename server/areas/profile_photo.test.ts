@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { decodePng, encodePng } from '../png';
-import { buildTestService, type InProcessService } from '../test_service';
+import { buildTestService, sessionHeader, type InProcessService } from '../test_service';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 
@@ -29,7 +29,7 @@ it('a new photo keeps the employee\'s address and replaces what it serves with i
   const a = (await upload(first, '100001.png')).json() as { status: number; dataildata: string };
   const b = (await upload(second, a.dataildata)).json() as { status: number; dataildata: string };
   expect([a.status, b.status, a.dataildata, b.dataildata]).toEqual([200, 200, 'user_image_100001.png', 'user_image_100001.png']);
-  const served = await svc.service.app.inject({ url: '/photo/user_image_100001.png' });
+  const served = await svc.service.app.inject({ url: '/photo/user_image_100001.png', headers: sessionHeader(svc.service, { url: '', as: '100001' }) });
   expect(served.headers['cache-control']).toBe('no-cache');
   expect(decodePng(served.rawPayload)).toEqual(decodePng(second));
 });
