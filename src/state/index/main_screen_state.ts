@@ -140,9 +140,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
       this.usermodel = null;
       this.personnelid = '';
     });
-    const prefs = this.app.preferences();
-    const dateuserdata = prefs.getString('dateuserdata');
-    const userdata = prefs.getString('userdata');
+    const { dateuserdata, userdata } = this.app.session.cachedRecord();
     this.datetimenow = this.app.clock.now();
     this.online = await this.reach();
     if (this.online) await this.getCheckDateTime();
@@ -173,7 +171,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
 
   async getNotificationAlert(): Promise<void> {
     if (!this.mounted) return;
-    this.personnelid = this.app.preferences().getString('personnelid') ?? '';
+    this.personnelid = this.app.session.personnelId();
     await this.bell.refresh(this.personnelid, String(this.datetimenow.getFullYear()).padStart(4, '0'));
   }
 
@@ -240,7 +238,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
 
   async getVersionApp(): Promise<void> {
     if (!this.mounted) return;
-    this.personnelid = this.app.preferences().getString('personnelid') ?? '';
+    this.personnelid = this.app.session.personnelId();
     this.online = await this.reach();
     const reply = await this.app.services.app().getVersionAppServer();
     if (!this.mounted) return;
