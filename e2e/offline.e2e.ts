@@ -100,6 +100,30 @@ test.describe('offline without the stored files', () => {
     await context.setOffline(false);
     await expect.poll(async () => (await pictureWidths(drawer)).filter((w) => w === 0), { timeout: 15_000 }).toEqual([]);
   });
+
+  test('a tab whose code cannot come offline keeps the shell, the banner and the other tabs; "ลองใหม่" loads it once back online', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await signInSettled(page);
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    const failed = page.getByTestId('mainscreen.tab.failed');
+    await expect(failed).toContainText('หน้านี้แสดงผลไม่ได้ กรุณาลองใหม่อีกครั้ง');
+    await expect(page.getByTestId('mainscreen.tab.loading')).toHaveCount(0);
+    await expect(page.getByText('KELVRO', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'หน้าหลัก' })).toBeVisible();
+    // The shell's own watch goes on: the red banner of the lost connection.
+    await expect(page.getByTestId('banner.internet')).toHaveText('ไม่มีอินเตอร์เน็ต', { timeout: 15_000 });
+    await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    await expect(failed).toBeVisible();
+
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: 'ลองใหม่' }).click();
+    await expect(page.getByRole('button', { name: 'ประกาศคำสั่ง' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
 });
 
 test.describe('internet status on the web', () => {

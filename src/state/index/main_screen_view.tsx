@@ -1,7 +1,9 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type LazyExoticComponent, type ReactNode } from 'react';
+import { onFrameworkError } from '../../app/error_hooks';
+import { ErrorFallback } from '../../app/route_error_boundary';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
@@ -37,14 +39,65 @@ const fadeKeyframes = `
 const DRAWER_IN_MS = 250;
 const DRAWER_OUT_MS = 200;
 
+type TabComponent = ComponentType<{ update?: boolean }>;
+
+/** A tab's code that could not be fetched (offline before the app's files were kept). */
+class TabLoadError extends Error {}
+
+const loadTab =
+  (load: () => Promise<{ default: TabComponent }>) =>
+  (): Promise<{ default: TabComponent }> =>
+    load().catch((e: unknown) => {
+      throw new TabLoadError(String(e));
+    });
+
 /** Each tab's code loads when the tab is first opened (the stamping tab's with the map). */
-const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType<{ update?: boolean }>>>>> = {
-  0: lazy(() => import('../home/home')),
-  1: lazy(() => import('../news/news')),
-  2: lazy(() => import('../time_attendance/time_attendance')),
-  3: lazy(() => import('../time_attendance/stamp_history_time_attendance')),
-  4: lazy(() => import('../test/test2')),
+const TAB_LOADERS: Readonly<Partial<Record<number, () => Promise<{ default: TabComponent }>>>> = {
+  0: loadTab(() => import('../home/home')),
+  1: loadTab(() => import('../news/news')),
+  2: loadTab(() => import('../time_attendance/time_attendance')),
+  3: loadTab(() => import('../time_attendance/stamp_history_time_attendance')),
+  4: loadTab(() => import('../test/test2')),
 };
+
+const tabPages = new Map<number, LazyExoticComponent<TabComponent>>();
+const failedTabs = new Set<number>();
+
+/** The tab's page; one whose code failed to load is fetched again. */
+function tabPage(index: number): LazyExoticComponent<TabComponent> | undefined {
+  const load = TAB_LOADERS[index];
+  if (!load) return undefined;
+  let page = tabPages.get(index);
+  if (!page || failedTabs.delete(index)) {
+    page = lazy(load);
+    tabPages.set(index, page);
+  }
+  return page;
+}
+
+/** A tab that cannot draw keeps the shell around it (bars, banners, the drawer) and offers another try. */
+class TabBoundary extends Component<{ index: number; onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    failedTabs.add(this.props.index);
+    // A missing connection is no fault of the code.
+    if (!(error instanceof TabLoadError)) onFrameworkError(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div data-testid="mainscreen.tab.failed" style={{ position: 'relative', height: '100%' }}>
+        <ErrorFallback look="page" action="ลองใหม่" onAction={this.props.onRetry} />
+      </div>
+    );
+  }
+}
 
 function TabLoading() {
   return (
@@ -57,12 +110,15 @@ function TabLoading() {
 function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   const tab = TABS[index] ?? TABS[0];
   // Each switch builds the page anew.
-  const Page = TAB_PAGES[index];
+  const [attempt, setAttempt] = useState(0);
+  const Page = tabPage(index);
   if (Page) {
     return (
-      <Suspense key={index} fallback={<TabLoading />}>
-        <Page update={fresh} />
-      </Suspense>
+      <TabBoundary key={`${index}-${attempt}`} index={index} onRetry={() => setAttempt((a) => a + 1)}>
+        <Suspense fallback={<TabLoading />}>
+          <Page update={fresh} />
+        </Suspense>
+      </TabBoundary>
     );
   }
   return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
