@@ -45,6 +45,8 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
   versionAppModel: VersionAppModel | null = null;
   /** The side drawer (opened by a swipe from the left edge) is shown. */
   sideDrawerOpen = false;
+  /** Counts the openings: each one draws a new drawer, even while the last one is still sliding out. */
+  sideDrawerOpenings = 0;
 
   readonly bell = new Bell(this, () => this.reach(), () => void this.error());
   readonly news = new NewsBadge(this, () => this.reach(), () => void this.error());
@@ -216,7 +218,10 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
       this.closeSideDrawer();
       return true;
     });
-    this.setState(() => (this.sideDrawerOpen = true));
+    this.setState(() => {
+      this.sideDrawerOpen = true;
+      this.sideDrawerOpenings++;
+    });
   }
 
   closeSideDrawer(): void {

@@ -385,7 +385,7 @@ function SideDrawer({ s }: { s: MainScreenLogic }) {
             animation: open ? `kelvro-drawer-in ${DRAWER_IN_MS}ms ease-out` : `kelvro-drawer-out ${DRAWER_OUT_MS}ms ease-in forwards`,
           }}
         >
-          <MainDrawer update={s.updateFlag} />
+          <MainDrawer key={s.sideDrawerOpenings} update={s.updateFlag} />
         </div>
       )}
     </>
