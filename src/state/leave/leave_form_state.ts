@@ -148,6 +148,8 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   formValidated = false;
   /** Fields whose value the employee changed: they check themselves. */
   touched = new Set<string>();
+  /** The employee changed something (the edit variant's own fill does not count). */
+  employeeInput = false;
 
   override initState(): void {
     const now = this.app.clock.now();
@@ -225,9 +227,9 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
     };
   }
 
-  /** Whether the employee has put anything into the form yet. */
+  /** Whether the employee has changed anything in the form yet: a failed load then keeps the form open. */
   hasInput(): boolean {
-    return !!(this.selectTypeModel || this.dateStartText || this.dateEndText || this.causeText || this.selectResponsibleModel || this.selectCertifierModel || this.fileImage);
+    return this.employeeInput;
   }
 
   async loadResponsible(): Promise<void> {
@@ -397,6 +399,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   /** A type chosen in the pop-up, or none from the clear button. */
   onTypeChanged(type: LeaveTypeModel | null): void {
     if (!this.mounted) return;
+    this.employeeInput = true;
     if (type) {
       this.typeId = type.id;
       this.selectTypeModel = type;
@@ -518,6 +521,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
     this.dateStartText = pickedDayText(d, this.language);
     this.dateStart = this.asStored(d);
     this.touched.add('dateStart');
+    this.employeeInput = true;
     this.firstDateEnd = this.dateStart;
     this.initialDateEnd = this.dateStart;
     this.errorDateStart = false;
@@ -531,6 +535,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
     this.dateEndText = pickedDayText(d, this.language);
     this.dateEnd = this.asStored(d);
     this.touched.add('dateEnd');
+    this.employeeInput = true;
     this.lastDateStart = this.dateEnd;
     this.errorDateEnd = false;
     this.sameDayCheck();
@@ -578,6 +583,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
       this.errorRangeEnd = true;
     }
     this.touched.add(which === 'start' ? 'dateStart' : 'dateEnd');
+    this.employeeInput = true;
     this.applyWindow(which === 'start' ? 'end' : 'start', typeWindow(this.typeId ?? '', this.app.clock.now(), this.vacationCutOffDate));
     this.sumDateText = '';
     this.setState();
