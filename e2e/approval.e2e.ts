@@ -45,6 +45,18 @@ const record = (localService: ServiceHandle, id: string) =>
   JSON.parse(localService.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE leave_forms_id = ?`).pluck().get(id) as string) as Record<string, string>;
 
 test.describe('leave approval', () => {
+  test('"orv@00100002": the bell counts what the hub lists, the combined request only the level-2 list names too', async ({ page }) => {
+    await signIn(page, 'orv@00100002');
+    const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
+    await expect(bell).toHaveText('7');
+    await openHub(page);
+    await expect(count(page, 'combined')).toHaveText('2');
+    const shown = async () => Promise.all(['lv1', 'lv2', 'combined', 'lv3'].map(async (k) => ((await row(page, k).count()) ? Number(await count(page, k).textContent()) : 0)));
+    await expect.poll(async () => (await shown()).reduce((a, b) => a + b, 0)).toBe(7);
+    await page.goBack();
+    await expect(bell).toHaveText('7');
+  });
+
   test('"orv@00100002" approves a request at level 1 and it moves on to "orv@00100003"', async ({ page }) => {
     await signIn(page, 'orv@00100002');
     await openHub(page);
