@@ -49,8 +49,20 @@ test.describe('leave approval', () => {
     await signIn(page, 'orv@00100002');
     const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
     await expect(bell).toHaveText('7');
+    // Every value the level-1 count takes from the hub's first frame on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { lv1Counts: string[] }).lv1Counts = seen;
+      const look = () => {
+        const text = document.querySelector('[data-testid="hub.count.lv1"]')?.textContent;
+        if (text != null && seen.at(-1) !== text) seen.push(text);
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await openHub(page);
     await expect(count(page, 'combined')).toHaveText('2');
+    // It opens with the count the bell handed over, shows 0 while it asks again, then the fresh count.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { lv1Counts: string[] }).lv1Counts)).toEqual(['4', '0', '4']);
     const shown = async () => Promise.all(['lv1', 'lv2', 'combined', 'lv3'].map(async (k) => ((await row(page, k).count()) ? Number(await count(page, k).textContent()) : 0)));
     await expect.poll(async () => (await shown()).reduce((a, b) => a + b, 0)).toBe(7);
     await page.goBack();

@@ -34,6 +34,12 @@ class _AlertNotificationState extends AlertNotificationLogic {
     return measures(this.constraints);
   }
 
+  /** A frame callback runs before its paint; the task after it runs once the frame is on screen. */
+  protected override afterFirstFrame(): Promise<void> {
+    if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+
   buildAppBar(): ReactNode {
     const { style } = this.m;
     return (
