@@ -95,6 +95,23 @@ test.describe('home tab', () => {
     await expect.poll(() => records).toBe(1);
   });
 
+  test('once the profile from the avatar has closed, a menu cell opens at once while the service holds the score back', async ({ page, localService }) => {
+    const hold = localService.service.hold!;
+    // The first load's score and the reload's after the profile.
+    hold.arm('assessment', undefined, undefined, 2);
+    await openHome(page, localService, 'orv@00100001');
+    await expect.poll(() => hold.state().held).toBe(1);
+    await page.getByTestId('home.avatar').click();
+    const profile = page.locator('[data-route="ProfileUser"]');
+    await expect(profile).toBeVisible();
+    await profile.getByRole('button', { name: 'กลับ' }).click();
+    await expect(profile).toHaveCount(0);
+    await expect.poll(() => hold.state().held).toBe(2);
+    await opensPage(page, 4, 'HeadOfficePhone');
+    expect(hold.state().held).toBe(2);
+    expect(hold.release()).toBe(2);
+  });
+
   test('a short page scrolls as a whole; a tall one keeps the header and scrolls the menu', async ({ page, localService }) => {
     await openHome(page, localService, 'orv@00100004');
     await expect(page.getByTestId('home.menu.scroll')).toBeVisible();

@@ -6,7 +6,7 @@ import { UserModel } from '../../model/user/user_model';
 import { resetPorts } from '../../platform/registry';
 import { SESSION_KEYS } from '../../service/user/session_refresh';
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
-import { FakeClock } from '../../test_support/fake_clock';
+import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { photoUrl } from '../../utility/endpoints';
 import { overrideSettings, resetSettings } from '../../utility/settings';
@@ -321,5 +321,26 @@ describe('the menu', () => {
     close();
     await first;
     expect([opened, h.app.log]).toEqual([1, []]);
+  });
+
+  it('once the profile has closed, a cell opens at once though the reload still waits for the score', async () => {
+    useMemoryPreferences({ personnelid: '100001' });
+    let score: (m: EstimateScoreModel) => void = () => undefined;
+    const h = harness({
+      app: {
+        services: {
+          estimate: () => ({ getData: () => new Promise<EstimateScoreModel>((r) => (score = r)), getDataStore: async () => null }) as never,
+        },
+      },
+    });
+    h.home.usermodel = RECORD;
+    const scoreOfReturn = h.home.openProfile();
+    await flushPromises();
+    expect(h.calls).toEqual(['getData:100001']);
+    expect(h.home.usermodel).not.toBeNull();
+    await h.home.onMenu(2);
+    expect(h.app.log.at(-1)).toBe('openSummarizeLeave');
+    score(LV1_2024);
+    await scoreOfReturn;
   });
 });
