@@ -25,6 +25,20 @@ async function middleColour(img: Locator): Promise<number[]> {
 const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) < 24);
 
 test.describe('profile', () => {
+  test('a record the service no longer has ends the session with an empty store, the permission answers gone too', async ({ page }) => {
+    await signIn(page, 'orv@00100004');
+    await expect(page.getByTestId('home.name')).not.toHaveText(/กำลังโหลด/);
+    // From now on the service is asked for an employee it does not know.
+    await page.route('**/api/login/detailsper?*', (r) => r.continue({ url: r.request().url().replace(/idper=[^&]*/, 'idper=' + btoa('999999')) }));
+    await page.getByTestId('home.avatar').click();
+    await page.getByRole('button', { name: 'กลับ' }).click();
+    const missing = page.getByRole('dialog').filter({ hasText: 'ไม่มีข้อมูลในระบบ' });
+    await expect(missing).toContainText('กรุณาติดต่อฝ่ายบุคคล');
+    await missing.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+  });
+
   test('orv@00100001 opens the profile from the drawer and sees the whole record', async ({ page }) => {
     await signIn(page, 'orv@00100001');
     await page.getByRole('button', { name: 'เมนู' }).click();

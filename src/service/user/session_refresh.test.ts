@@ -150,11 +150,11 @@ describe('refreshSession against the local service', () => {
     expect(prefs.getString('photopersonnel')).toBe('100001.png');
   });
 
-  it('an unknown employee is the missing path; clearing keeps only the permission answers', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '999999', userdata: CACHED, statusallownotification: '1' });
+  it('an unknown employee is the missing path; clearing leaves an empty store, the permission answers gone too', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '999999', userdata: CACHED, statusallownotification: '1', statusallowlocation: '1', statuslocationstart: '1' });
     expect((await refreshSession({ source: 'server', today: TODAY, prefs })).kind).toBe('missing');
     await clearSessionForMissingRecord(prefs);
-    expect(prefs.getKeys()).toEqual(['statusallownotification']);
+    expect(prefs.getKeys()).toEqual([]);
   });
 
   it('a failed read writes nothing', async () => {

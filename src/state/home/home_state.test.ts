@@ -140,7 +140,7 @@ describe('the employee record', () => {
     expect(titles).toEqual(['ไม่สามารถเชื่อมต่อข้อมูลระบบได้:true']);
   });
 
-  it('no record: the missing-record dialog, the session cleared but the permission answers kept, the sign-in screen', async () => {
+  it('no record: the missing-record dialog, an empty store (the permission answers gone too), the sign-in screen', async () => {
     const { prefs } = useMemoryPreferences({ personnelid: '999', userdata: 'x', statusallownotification: '1', statusallowlocation: '0', statuslocationstart: '1' });
     const titles: string[] = [];
     const h = harness({ record: null, app: { dialogs: { normalDialog: async (_c, t) => void titles.push(t) } } });
@@ -148,7 +148,7 @@ describe('the employee record', () => {
     await h.home.getUser();
     await prefs.flush();
     expect(titles).toEqual(['ไม่มีข้อมูลในระบบ']);
-    expect(Object.fromEntries(prefs.getKeys().map((k) => [k, prefs.getString(k)]))).toEqual({ statusallownotification: '1', statusallowlocation: '0', statuslocationstart: '1' });
+    expect(prefs.getKeys()).toEqual([]);
     expect(h.nav.routes.map((r) => r.name)).toEqual(['/authen']);
     expect(h.calls).not.toContain('estimate:999');
   });

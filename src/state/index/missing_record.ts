@@ -1,5 +1,5 @@
 // The end of a session whose employee record the service no longer has: tell the employee,
-// clear the session (the permission answers stay, as at sign-out) and open the sign-in screen.
+// empty the whole store (the permission answers too, unlike sign-out) and open the sign-in screen.
 
 import type { ScreenContext } from '../../app/screen_state';
 import { clearSessionForMissingRecord, MISSING_RECORD_DIALOG } from '../../service/user/session_refresh';

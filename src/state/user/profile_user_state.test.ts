@@ -104,9 +104,10 @@ describe('the reload', () => {
 
   it('a missing record clears the whole store and ends on the sign-in screen', async () => {
     const { s, steps, nav, prefs } = open({ records: [null] });
+    for (const k of ['statusallownotification', 'statusallowlocation', 'statuslocationstart']) await prefs.setString(k, '1');
     expect(await s.getUser()).toBe(false);
     expect(steps).toEqual(['getData:100001', 'dialog:ไม่มีข้อมูลในระบบ']);
-    expect([prefs.getString('personnelid'), prefs.getString('userdata')]).toEqual([null, null]);
+    expect(prefs.getKeys()).toEqual([]);
     expect(nav.routes.map((r) => r.name)).toEqual(['/authen']);
   });
 });
