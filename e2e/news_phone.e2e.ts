@@ -158,6 +158,35 @@ test.describe('branch directory', () => {
     expect((await popup).url()).toBe('https://www.google.com/maps/dir/Current+Location/13.7262,100.5234');
   });
 
+  test('a main number written with a second one dials the first; one that holds no number says so instead of dialling nothing', async ({ page, localService }) => {
+    const db = localService.service.ctx.db;
+    const rows = db.prepare(`SELECT position, record_json FROM branches`).all() as { position: number; record_json: string }[];
+    for (const [name, tel] of [['บางนา', '02-398-1122/3'], ['เชียงใหม่', 'ไม่มี']]) {
+      const row = rows.find((r) => JSON.parse(r.record_json).branch_name === name)!;
+      db.prepare(`UPDATE branches SET record_json = ? WHERE position = ?`).run(JSON.stringify({ ...JSON.parse(row.record_json), branch_tel: tel }), row.position);
+    }
+    await recordLaunches(page);
+    await signIn(page);
+    await openDirectory(page, 'branch');
+    const screen = page.getByTestId('screen.branchphone');
+    const search = screen.getByRole('textbox', { name: 'ค้นหา สาขา/หน่วย' });
+    const card = screen.getByTestId('branch.card');
+
+    await search.fill('บางนา');
+    await card.getByRole('button', { name: 'สาขาบางนา' }).click();
+    await card.getByTestId('branch.extension').click();
+    await expect.poll(() => launched(page)).toEqual(['tel:02-398-1122,102001']);
+
+    await search.fill('เชียงใหม่');
+    await card.getByRole('button', { name: 'สาขาเชียงใหม่' }).click();
+    await card.getByTestId('branch.extension').first().click();
+    const refused = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถโทรออกได้' });
+    await expect(refused).toContainText('ไม่พบหมายเลขโทรศัพท์ที่โทรออกได้');
+    await refused.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(refused).toHaveCount(0);
+    expect(await launched(page)).toEqual(['tel:02-398-1122,102001']);
+  });
+
   test('a search that matches nothing shows no data; the back button closes the directory', async ({ page }) => {
     await signIn(page);
     await openDirectory(page, 'branch');
@@ -185,7 +214,33 @@ test.describe('directories when the service fails', () => {
   }
 });
 
+test.describe('head-office directory without departments', () => {
+  test.use({ scenario: 'no-phone' });
+
+  test('a failed department refetch with the list open closes the list and keeps the directory', async ({ page }) => {
+    await signIn(page);
+    await openDirectory(page, 'headoffice');
+    const screen = page.getByTestId('screen.headofficephone');
+    await expect(screen.getByText('- กรุณาเลือกฝ่าย -')).toBeVisible();
+    // The service has no departments, so opening the list asks again; that request fails.
+    const departments = /\/api\/department(\?.*)?$/;
+    await page.route(departments, (r) => r.fulfill({ status: 500, body: '' }));
+    await screen.getByTestId('headoffice.department').click();
+    const failed = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้' });
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('headoffice.departments')).toHaveCount(0);
+    await expect(screen.getByText('- กรุณาเลือกฝ่าย -')).toBeVisible();
+    // The next opening asks the service again.
+    await page.unroute(departments);
+    await screen.getByTestId('headoffice.department').click();
+    await expect(page.getByTestId('headoffice.departments').getByText('ไม่พบข้อมูล')).toBeVisible();
+  });
+});
+
 test.describe('head-office directory', () => {
+
   test('pick a department, narrow it to one position and dial an extension through the switchboard', async ({ page }) => {
     await recordLaunches(page);
     await signIn(page);
