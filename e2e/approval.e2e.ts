@@ -182,6 +182,8 @@ test.describe('leave approval', () => {
     await openRole(page, 'lv2', 'ผู้รับรอง');
     const pdf = card(page, 'LF0102');
     await pdf.getByRole('button', { name: 'ดูรายละเอียด' }).click();
+    // A PDF keeps the picture panel too (it shows no picture), with the PDF button besides.
+    await expect(pdf.getByRole('button', { name: 'ดูใบรับรองแพทย์' })).toBeVisible();
     await pdf.getByRole('button', { name: 'เปิดไฟล์ PDF' }).click();
     await expect(page.getByText('เอกสาร PDF')).toBeVisible();
     await expect(page.locator('.textLayer').first()).toContainText('Medical certificate');
