@@ -54,12 +54,12 @@ test.describe('password reset', () => {
     // The request waits on its way, so the wait card can be seen.
     let pass: () => void = () => undefined;
     const held = new Promise<void>((r) => (pass = r));
-    await page.route('**/api/login/newpassword', async (r) => {
+    await page.route(/\/api\/login\/newpassword/, async (r) => {
       await held;
       await r.continue();
     });
     await page.getByTestId('reset.send').click();
-    const wait = page.getByTestId('dialog.popup');
+    const wait = page.getByRole('dialog', { name: 'กำลังโหลด' });
     await expect(wait.getByText('กำลังโหลด', { exact: true })).toBeVisible();
     await expect(wait).not.toContainText('ตั้งรหัสผ่านใหม่');
     await expect(wait.getByRole('button')).toHaveCount(0);

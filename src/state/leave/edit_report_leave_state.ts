@@ -46,7 +46,10 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
     return super.getUser();
   }
 
-  /** The fill from the request; the loads start once its attachment's download has ended. */
+  /**
+   * The fill from the request. Its attachment comes on its own: the form is whole meanwhile, and a send
+   * waits for the download (photoReady), so the edit never goes without it.
+   */
   protected override async beforeLoads(): Promise<void> {
     const m = this.leaveModel;
     if (!m || !this.mounted) return;
@@ -56,7 +59,6 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
     this.typeChangeCount++;
     this.setState();
     this.attachment = this.getAttachment(m).catch(() => undefined);
-    await this.attachment;
   }
 
   /** A send waits for the download: an edit never goes without the attachment it was opened with. */
