@@ -218,12 +218,14 @@ test.describe('head-office directory without departments', () => {
   test.use({ scenario: 'no-phone' });
 
   test('a failed department refetch with the list open closes the list and keeps the directory', async ({ page }) => {
+    const departments = /\/api\/department(\?.*)?$/;
     await signIn(page);
+    const started = page.waitForResponse(departments);
     await openDirectory(page, 'headoffice');
     const screen = page.getByTestId('screen.headofficephone');
     await expect(screen.getByText('- กรุณาเลือกฝ่าย -')).toBeVisible();
+    await started;
     // The service has no departments, so opening the list asks again; that request fails.
-    const departments = /\/api\/department(\?.*)?$/;
     await page.route(departments, (r) => r.fulfill({ status: 500, body: '' }));
     await screen.getByTestId('headoffice.department').click();
     const failed = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้' });
