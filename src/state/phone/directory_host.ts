@@ -54,9 +54,14 @@ export const NOT_DIALLABLE = {
   message: 'ไม่พบหมายเลขโทรศัพท์ที่โทรออกได้\nกรุณาติดต่อผ่านช่องทางอื่น',
 } as const;
 
-/** Dials a dial string; a tap that leaves nothing to dial says so instead of doing nothing. */
+/** Dials a dial string; a tap that leaves nothing to dial says so (once for a double tap) instead of doing nothing. */
 export async function dial(host: ShellHost, address: string | null): Promise<void> {
-  if (!host.mounted) return;
-  if (address === null) return host.app.dialogs.normalDialog(host.context, NOT_DIALLABLE.title, NOT_DIALLABLE.message, WARNING_GIF);
-  return launch(host, address);
+  if (address !== null) return launch(host, address);
+  if (!host.mounted || launching.has(host)) return;
+  launching.add(host);
+  try {
+    await host.app.dialogs.normalDialog(host.context, NOT_DIALLABLE.title, NOT_DIALLABLE.message, WARNING_GIF);
+  } finally {
+    launching.delete(host);
+  }
 }

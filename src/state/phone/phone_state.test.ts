@@ -144,8 +144,9 @@ describe('the branch directory', () => {
     // A double tap dials once.
     await Promise.all([s.dialMobile('0898765432'), s.dialMobile('0898765432')]);
     expect(urls).toEqual(['tel:02-234-5678,101002', 'tel:0812345678', 'https://maps.example/maps/dir/Current+Location/13.7262,100.5234', 'tel:0898765432']);
-    // A tap that leaves nothing to dial says so: the number "โทร 02" and the piece "08123x5678".
-    expect(app.log).toEqual(['normal:ไม่สามารถโทรออกได้', 'normal:ไม่สามารถโทรออกได้']);
+    // A tap that leaves nothing to dial says so: the number "โทร 02" and the piece "08123x5678"; a double tap once.
+    await Promise.all([s.dialMobile('08123x5678'), s.dialMobile('08123x5678')]);
+    expect(app.log).toEqual(['normal:ไม่สามารถโทรออกได้', 'normal:ไม่สามารถโทรออกได้', 'normal:ไม่สามารถโทรออกได้']);
   });
 });
 
