@@ -34,7 +34,7 @@ test.describe('profile', () => {
     await expect(screen.getByTestId('profile.startwork')).toHaveText(/^วันที่เริ่มงาน : 3 มิถุนายน พ\.ศ\. 2562$/);
     await expect(screen.getByTestId('profile.workage')).toHaveText(/^ปัจจุบันอายุงาน : \d+ ปี \d+ เดือน $/);
     await expect(screen.getByTestId('profile.address')).toHaveText(
-      'ที่อยู่ตามทะเบียนบ้าน : เลขที่ 99/9 หมู่ที่ 4 หมู่บ้าน บ้านสวน ซอย ซอยรุ่งเรือง 2 ถนน ถนนพหลโยธิน ตำบล ลาดยาว อำเภอ จตุจักร จังหวัด กรุงเทพมหานคร 10900 ',
+      'ที่อยู่ตามทะเบียนบ้าน : เลขที่ 99/9 หมู่ที่ 4 หมู่บ้าน บ้านสวน ซอย รุ่งเรือง 2 ถนน พหลโยธิน ตำบล ลาดยาว อำเภอ จตุจักร จังหวัด กรุงเทพมหานคร 10900 ',
     );
     await expect(screen.getByTestId('profile.mb')).toHaveText('สังกัด : ทีมพัฒนาแอปพลิเคชัน');
   });

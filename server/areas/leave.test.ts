@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestService, type InProcessService } from '../test_service';
 import { drawAvatarPng } from './login_photo';
+import { EMPLOYEES } from '../seed/employees';
 import { LEAVE_MSG } from './leave';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -121,6 +122,28 @@ describe('filing a leave request with the local company service', () => {
     const again = await send('sendform', form(), undefined, key);
     expect(again).toEqual(first);
     expect(mine()).toHaveLength(1);
+  });
+});
+
+describe('the person lists of the demo employees', () => {
+  const list = async (id: string, level: number) => {
+    const res = await svc.send({ url: `/api/leave/perconfirmLeaveLv${level}?_PerD=${b64(id)}` });
+    return (JSON.parse(res.json() as string) as Record<string, string>[]).map((p) => p[`IDperCFLeaveLv${level}`]);
+  };
+
+  it.each(EMPLOYEES.map((e) => e.personnelId))('%s has colleagues at every level, never himself', async (id) => {
+    for (const level of [1, 2, 3]) {
+      const ids = await list(id, level);
+      expect(ids.length, `level ${level}`).toBeGreaterThan(0);
+      expect(ids).not.toContain(id);
+    }
+  });
+
+  it('lets 100003 file with its own lists, the responsible standing as certifier', async () => {
+    const ok = await send('sendform', form({ idper: b64('100003'), responsibleid: b64('100002'), certifierid: b64('100002'), checkrp_ce: '1' }));
+    expect([ok.status, ok.message]).toEqual([200, LEAVE_MSG.filed]);
+    const [r] = mine('100003');
+    expect([r.PerCFLv1Frist_Name, r.LeaveRes_GuCombine, r.PerCFLv3Frist_Name]).toEqual(['สมหญิง', '1', 'วิไล']);
   });
 });
 
