@@ -222,4 +222,33 @@ test.describe('head-office directory', () => {
     await cards.nth(1).getByTestId('headoffice.extension').nth(1).click();
     await expect.poll(() => launched(page)).toEqual(['tel:02-555-0000,310003']);
   });
+
+  test('a picked position suggestion goes into the field and the search lists that position\'s staff', async ({ page }) => {
+    await signIn(page);
+    await openDirectory(page, 'headoffice');
+    const screen = page.getByTestId('screen.headofficephone');
+    await screen.getByTestId('headoffice.department').click();
+    await page.getByTestId('headoffice.departments').getByRole('option', { name: 'ฝ่ายพัฒนาระบบจัดการภายใน' }).click();
+    const cards = screen.getByTestId('headoffice.card');
+    await expect(cards).toHaveCount(5);
+
+    await screen.getByRole('button', { name: 'ค้นหาตำแหน่ง' }).click();
+    const panel = page.getByTestId('headoffice.search.panel');
+    const field = panel.getByRole('textbox', { name: 'กรอกชื่อตำแหน่ง' });
+    await field.fill('พัฒนา');
+    await expect(panel.getByRole('option')).toHaveText(['นักพัฒนาระบบ']);
+    await panel.getByRole('option', { name: 'นักพัฒนาระบบ' }).click();
+    await expect(panel.getByRole('option')).toHaveCount(0);
+    await expect(field).toHaveValue('นักพัฒนาระบบ');
+    await panel.getByRole('button', { name: 'ค้นหา', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('นายธนา วงศ์ดี (ต้น)');
+    await expect(cards.nth(1)).toContainText('นางสาวกานดา แสงทอง');
+    for (const card of await cards.all()) await expect(card).toContainText('ตำแหน่ง :  นักพัฒนาระบบ');
+
+    // The panel opens on the filter it handed back.
+    await screen.getByRole('button', { name: 'ค้นหาตำแหน่ง' }).click();
+    await expect(field).toHaveValue('นักพัฒนาระบบ');
+  });
 });
