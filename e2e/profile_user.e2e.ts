@@ -39,6 +39,38 @@ test.describe('profile', () => {
     await expect(screen.getByTestId('profile.mb')).toHaveText('สังกัด : ทีมพัฒนาแอปพลิเคชัน');
   });
 
+  test('the photo sheet shows its four entries whole, and each one answers a tap', async ({ page }) => {
+    await signIn(page, 'orv@00100001');
+    await page.getByTestId('home.avatar').click();
+    const avatar = page.getByTestId('profile.avatar');
+    await expect(avatar.locator('[data-testid="image.network"]')).toHaveAttribute('data-state', 'shown');
+    const open = async () => {
+      await avatar.getByRole('button', { name: 'เปลี่ยนรูปพนักงาน' }).click();
+      const entries = page.getByRole('group', { name: 'เลือกรูปภาพ' }).getByRole('button');
+      await expect(entries).toHaveText(['ดูรูปภาพพนักงาน', 'แกลลอรี่', 'กล้อง', 'ตัดรูป']);
+      // Whole on the screen and nothing over them: a tap lands on the entry itself.
+      for (const entry of await entries.all()) {
+        await expect(entry).toBeInViewport({ ratio: 1 });
+        const hit = await entry.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(r.left + r.width / 2, r.bottom - 2));
+        });
+        expect(hit).toBe(true);
+      }
+      return entries;
+    };
+    // "ตัดรูป" crops the current photo: the cropper opens on it.
+    await (await open()).nth(3).click();
+    const cropper = page.getByTestId('screen.imagecropper');
+    await expect(cropper.getByRole('img', { name: 'รูปที่เลือก' })).toBeVisible();
+    await cropper.getByRole('button', { name: 'ยกเลิก' }).first().click();
+    await expect(cropper).toHaveCount(0);
+    // "ดูรูปภาพพนักงาน" shows the photo full screen.
+    await (await open()).nth(0).click();
+    await expect(page.getByRole('group', { name: 'เลือกรูปภาพ' })).toHaveCount(0);
+    await expect(page.getByTestId('dialog.viewphotofull')).toBeVisible();
+  });
+
   test('changing the photo of orv@00100001 with a picked image shows it on the profile and in the drawer, also when the address stays', async ({ page }) => {
     await signIn(page, 'orv@00100001');
     await page.getByRole('button', { name: 'เมนู' }).click();
