@@ -62,6 +62,29 @@ test.describe('announcements', () => {
     await expect(cards).toHaveCount(1);
   });
 
+  test('the open search panel leaves the first card\'s top line in sight: a tap on it closes the panel, the next opens the order', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    const cards = page.getByTestId('news.card');
+    await expect(cards).toHaveCount(5);
+    const panel = page.getByTestId('news.search.panel');
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.getByTestId('news.search.bar').click();
+      await expect(panel).toBeVisible();
+      const p = (await panel.boundingBox())!;
+      const line = cards.first().getByText('เลขที่คำสั่ง คส.105/2569');
+      const l = (await line.boundingBox())!;
+      expect(l.y, `at ${width} px`).toBeGreaterThanOrEqual(p.y + p.height);
+      // A tap on the line while the panel is shown closes the panel (and opens nothing).
+      await page.mouse.click(l.x + l.width / 2, l.y + l.height / 2);
+      await expect(panel).toHaveCount(0);
+      await expect(page.getByTestId('screen.announcementnews')).toHaveCount(0);
+    }
+    await cards.first().getByText('เลขที่คำสั่ง คส.105/2569').click();
+    await expect(page.getByTestId('screen.announcementnews')).toBeVisible();
+  });
+
   test('a keyword nobody holds shows the no-data item; clearing it brings the list back in order', async ({ page }) => {
     await signIn(page);
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
