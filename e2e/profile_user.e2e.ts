@@ -118,4 +118,37 @@ test.describe('profile', () => {
     await expect(page.getByTestId('screen.home')).toBeVisible();
     await expect.poll(async () => near(await middleColour(header), colour)).toBe(true);
   });
+
+  test('after a photo change through drawer → profile the home header shows the new photo, also when the tab is built again', async ({ page }) => {
+    await signIn(page, 'orv@00100001');
+    const header = page.getByTestId('home.avatar').locator('[data-testid="image.network"][data-state="shown"] img');
+    await expect(header).toBeVisible();
+    const colour: [number, number, number] = [200, 120, 20];
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
+    const avatar = page.getByTestId('profile.avatar');
+    await expect(avatar.locator('[data-testid="image.network"]')).toHaveAttribute('data-state', 'shown');
+    await avatar.getByRole('button', { name: 'เปลี่ยนรูปพนักงาน' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'แกลลอรี่' }).click();
+    await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: solidPng(colour) });
+    await page.getByTestId('screen.imagecropper').getByRole('button', { name: 'บันทึก' }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ตกลง' }).click();
+    await page.getByRole('button', { name: 'กลับ' }).click();
+    await expect(page.getByTestId('screen.maindrawer')).toBeVisible();
+    await page.getByRole('button', { name: 'กลับ' }).click();
+    await expect(page.getByTestId('screen.maindrawer')).toHaveCount(0);
+    await expect.poll(async () => near(await middleColour(header), colour)).toBe(true);
+
+    // The home tab built anew reads the stored record: it names the new photo.
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    await expect(page.getByTestId('screen.home')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
+    await expect.poll(async () => near(await middleColour(header), colour)).toBe(true);
+    // So does the app started again, and its drawer.
+    await page.reload();
+    await expect.poll(async () => near(await middleColour(header), colour)).toBe(true);
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await expect.poll(async () => near(await middleColour(page.getByTestId('drawer.avatar').locator('img')), colour)).toBe(true);
+  });
 });

@@ -7,7 +7,7 @@ import { photoUrl } from '../../utility/endpoints';
 import { CONNECTION_ERROR, INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { avatarPicture } from '../index/main_drawer_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
-import { cameraTap, LOADING, photoTap, UPLOAD_MESSAGE, WAIT_PHOTO, WAIT_RECORD } from './profile_user_rules';
+import { cameraTap, LOADING, photoTap, storedRecordWithPhoto, UPLOAD_MESSAGE, WAIT_PHOTO, WAIT_RECORD } from './profile_user_rules';
 import { ProfileUserLogic } from './profile_user_state';
 
 /** The screen stops waiting for the upload and its dialog after this long. */
@@ -86,7 +86,20 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     const old = photoUrl(replaced);
     await this.app.dropCachedPhoto(old).catch(() => undefined);
     const reloaded = await this.getUser();
-    if (reloaded && this.mounted && this.namephoto !== replaced) await this.app.dropCachedPhoto(old, photoUrl(this.namephoto)).catch(() => undefined);
+    if (!reloaded || !this.mounted) return;
+    this.keepStoredPhoto(this.namephoto);
+    if (this.namephoto !== replaced) await this.app.dropCachedPhoto(old, photoUrl(this.namephoto)).catch(() => undefined);
+  }
+
+  /**
+   * The home tab and the drawer are drawn anew from the stored record and photo name: once the photo has
+   * changed they name the new one, however the profile was opened (the avatar's reload writes them too).
+   */
+  private keepStoredPhoto(photo: string): void {
+    const prefs = this.app.preferences();
+    if (prefs.getString('photopersonnel') !== photo) void prefs.setString('photopersonnel', photo).catch(() => undefined);
+    const record = storedRecordWithPhoto(prefs.getString('userdata'), photo);
+    if (record !== null) void prefs.setString('userdata', record).catch(() => undefined);
   }
 
   async getImage(source: ImageSource): Promise<PickedImage | null> {

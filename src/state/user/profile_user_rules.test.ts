@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '../../model/user/user_model';
-import { addressLine, cameraTap, photoTap } from './profile_user_rules';
+import { addressLine, cameraTap, photoTap, storedRecordWithPhoto } from './profile_user_rules';
 
 const ADDRESS = {
   address_PSN: '99/9', moo_PSN: '4', rillage_PSN: 'บ้านสวน', alley_PSN: 'รุ่งเรือง 2', street_PSN: 'พหลโยธิน',
@@ -35,5 +35,18 @@ describe('the avatar taps', () => {
   ] as const)('photo %j, loaded %s: the picture %s, the camera %s', (name, loaded, picture, camera) => {
     expect(photoTap(name, loaded)).toBe(picture);
     expect(cameraTap(name, loaded)).toBe(camera);
+  });
+});
+
+describe('the stored record after a photo change', () => {
+  const stored = JSON.stringify({ ID_personnel: '100001', photo_PSN: '100001.png', firstname_PSN: 'สมชาย' });
+  it.each([
+    ['takes the new name, every other value kept', stored, JSON.stringify({ ID_personnel: '100001', photo_PSN: 'user_image_100001.jpg', firstname_PSN: 'สมชาย' })],
+    ['writes nothing when it already holds the name', JSON.stringify({ photo_PSN: 'user_image_100001.jpg' }), null],
+    ['writes nothing when none is stored', null, null],
+    ['writes nothing over a copy it cannot read', '{"photo_PSN":', null],
+    ['writes nothing over a list', '[{"photo_PSN":"100001.png"}]', null],
+  ])('%s', (_n, text, written) => {
+    expect(storedRecordWithPhoto(text, 'user_image_100001.jpg')).toBe(written);
   });
 });

@@ -32,6 +32,24 @@ export function addressLine(u: Pick<UserModel, (typeof ADDRESS_PARTS)[number][0]
   }).join('');
 }
 
+/**
+ * The stored record (`userdata`) with the new photo name, so the screens that show the stored copy show
+ * the new photo; null when nothing is to be written (none stored, unreadable, or already that name).
+ */
+export function storedRecordWithPhoto(stored: string | null, photo: string): string | null {
+  if (stored === null) return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  const r = record as Record<string, unknown>;
+  if (r.photo_PSN === photo) return null;
+  return JSON.stringify({ ...r, photo_PSN: photo });
+}
+
 /** What a tap on the avatar's picture leads to. */
 export type PhotoTap = 'waitRecord' | 'waitPhoto' | 'viewPhoto' | 'viewDefault';
 

@@ -123,6 +123,15 @@ describe('the photo change', () => {
     expect(uploads).toEqual([['100001', CROPPED, 'user_image_100001.jpg']]);
   });
 
+  it('after the change the stored photo name and record name the new photo; the record keeps its date', async () => {
+    const { s, prefs } = open();
+    s.statusloadphoto = true;
+    await s.onTapCamera();
+    expect([prefs.getString('photopersonnel'), prefs.getString('userdata'), prefs.getString('dateuserdata')]).toEqual([
+      'user_image_100001.jpg', '{"cached":1,"photo_PSN":"user_image_100001.jpg"}', '2026-12-20',
+    ]);
+  });
+
   it('when the second reload brings another name, the views of the old address move to it', async () => {
     const moved = new UserModel({ ...RELOADED.toMap(), photo_PSN: 'user_image_100001.png' });
     const { s, steps } = open({ records: [RELOADED, moved] });
