@@ -121,7 +121,7 @@ class _NewsState extends NewsLogic {
   /**
    * How far the shown panel would reach over the first card (the rows' 44 px make it taller than the room
    * the design leaves under the menu): the list moves down by that much while the panel is shown, so the
-   * first card's top line stays in sight and a tap on it reaches the card.
+   * first card's top line stays in sight, and a tap there closes the panel as a tap on any card does.
    */
   private panelOverlap(): number {
     if (!this.panelShown) return 0;

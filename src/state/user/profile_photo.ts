@@ -3,6 +3,7 @@
 
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
+import type { UserModel } from '../../model/user/user_model';
 import { photoUrl } from '../../utility/endpoints';
 import { CONNECTION_ERROR, INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { avatarPicture } from '../index/main_drawer_rules';
@@ -85,18 +86,25 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     // The new photo may keep the old name: its cached picture goes before any view looks it up again.
     const old = photoUrl(replaced);
     await this.app.dropCachedPhoto(old).catch(() => undefined);
-    const reloaded = await this.getUser();
-    if (!reloaded || !this.mounted) return;
-    this.keepStoredPhoto(this.namephoto);
-    if (this.namephoto !== replaced) await this.app.dropCachedPhoto(old, photoUrl(this.namephoto)).catch(() => undefined);
+    this.lastReply = null;
+    await this.getUser();
+    // The other views and the stored copies follow the new photo also when the profile was closed while
+    // the reload ran: they are not this screen's to draw.
+    const fresh = this.lastReply as UserModel | null;
+    if (!fresh || fresh.isFailure) return;
+    this.keepStoredPhoto(fresh);
+    if (fresh.photo_PSN !== replaced) await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN)).catch(() => undefined);
   }
 
   /**
    * The home tab and the drawer are drawn anew from the stored record and photo name: once the photo has
    * changed they name the new one, however the profile was opened (the avatar's reload writes them too).
    */
-  private keepStoredPhoto(photo: string): void {
+  private keepStoredPhoto(fresh: UserModel): void {
     const prefs = this.app.preferences();
+    // Not after a sign-out or into another employee's store.
+    if (prefs.getString('personnelid') !== fresh.ID_personnel) return;
+    const photo = fresh.photo_PSN;
     if (prefs.getString('photopersonnel') !== photo) void prefs.setString('photopersonnel', photo).catch(() => undefined);
     const record = storedRecordWithPhoto(prefs.getString('userdata'), photo);
     if (record !== null) void prefs.setString('userdata', record).catch(() => undefined);

@@ -132,6 +132,22 @@ describe('the photo change', () => {
     ]);
   });
 
+  it('closed while the second reload runs: the views and the stored copies still follow the new name', async () => {
+    const moved = new UserModel({ ...RELOADED.toMap(), photo_PSN: 'user_image_100001.png' });
+    let answer!: (u: UserModel) => void;
+    const late = new Promise<UserModel>((r) => (answer = r));
+    const { s, steps, prefs } = open({ records: [RELOADED, late as unknown as UserModel] });
+    s.statusloadphoto = true;
+    const change = s.onTapCamera();
+    // The second reload has asked: the employee leaves the profile before it answers.
+    await vi.waitFor(() => expect(steps.filter((x) => x === 'getData:100001')).toHaveLength(2));
+    s.detach();
+    answer(moved);
+    await change;
+    expect(steps.at(-1)).toBe(`drop:${photoUrl('user_image_100001.jpg')} → ${photoUrl('user_image_100001.png')}`);
+    expect(prefs.getString('photopersonnel')).toBe('user_image_100001.png');
+  });
+
   it('when the second reload brings another name, the views of the old address move to it', async () => {
     const moved = new UserModel({ ...RELOADED.toMap(), photo_PSN: 'user_image_100001.png' });
     const { s, steps } = open({ records: [RELOADED, moved] });
