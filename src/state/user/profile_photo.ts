@@ -82,18 +82,24 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     if (!(await this.getUser())) return;
     const replaced = this.namephoto;
     await this.insertUploadImage(replaced);
-    if (!this.mounted) return;
+    // From here on the other views and the stored copies follow the new photo, also when the employee
+    // has closed the profile meanwhile: they are not this screen's to draw.
     // The new photo may keep the old name: its cached picture goes before any view looks it up again.
     const old = photoUrl(replaced);
     await this.app.dropCachedPhoto(old).catch(() => undefined);
     this.lastReply = null;
-    await this.getUser();
-    // The other views and the stored copies follow the new photo also when the profile was closed while
-    // the reload ran: they are not this screen's to draw.
+    if (this.mounted) await this.getUser();
+    else await this.fetchRecord();
     const fresh = this.lastReply as UserModel | null;
     if (!fresh || fresh.isFailure) return;
     this.keepStoredPhoto(fresh);
     if (fresh.photo_PSN !== replaced) await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN)).catch(() => undefined);
+  }
+
+  /** The record asked for without a screen to show it in. */
+  private async fetchRecord(): Promise<void> {
+    const id = this.app.preferences().getString('personnelid');
+    if (id !== null) this.lastReply = await this.app.services.user().getData(id);
   }
 
   /**

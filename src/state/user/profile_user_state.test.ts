@@ -132,16 +132,24 @@ describe('the photo change', () => {
     ]);
   });
 
-  it('closed while the second reload runs: the views and the stored copies still follow the new name', async () => {
+  it.each([
+    ['as the success dialog closes, before the reload', 'dialog'],
+    ['while the second reload runs', 'reload'],
+  ])('closed %s: the views and the stored copies still follow the new name', async (_n, when) => {
     const moved = new UserModel({ ...RELOADED.toMap(), photo_PSN: 'user_image_100001.png' });
     let answer!: (u: UserModel) => void;
     const late = new Promise<UserModel>((r) => (answer = r));
-    const { s, steps, prefs } = open({ records: [RELOADED, late as unknown as UserModel] });
+    let leave = () => undefined as void;
+    const { s, steps, prefs } = open({
+      records: [RELOADED, late as unknown as UserModel],
+      dialogs: { normalDialog: async (_c, title) => void (steps.push(`dialog:${title}`), when === 'dialog' && leave()) },
+    });
+    leave = () => s.detach();
     s.statusloadphoto = true;
     const change = s.onTapCamera();
-    // The second reload has asked: the employee leaves the profile before it answers.
+    // The second reload has asked: the employee may leave the profile before it answers.
     await vi.waitFor(() => expect(steps.filter((x) => x === 'getData:100001')).toHaveLength(2));
-    s.detach();
+    if (when === 'reload') s.detach();
     answer(moved);
     await change;
     expect(steps.at(-1)).toBe(`drop:${photoUrl('user_image_100001.jpg')} → ${photoUrl('user_image_100001.png')}`);
