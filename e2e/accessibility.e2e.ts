@@ -280,7 +280,7 @@ export const SCREENS: Screen[] = [
     await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('orv@00100004');
     await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
     await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
-    // The question itself: any dialog would also match the sign-in's loading card, gone before the audit ends.
+    // The question itself, not the sign-in's loading dialog before it.
   }, /การขออนุญาตแจ้งเตือน|notification permission/) },
   { name: 'password reset', open: resetForm },
   { name: 'password reset filled', open: after(resetForm, async (page) => {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { buildService } from '../server/app';
 import { hashPassword } from '../server/passwords';
+import { issueSession } from '../server/session';
 import { DEMO_PASSWORD, EMPLOYEES } from '../server/seed/employees';
 
 const count = Number(process.env.BENCH_EMPLOYEES ?? 200);
@@ -61,4 +62,11 @@ process.on('message', (msg: string) => {
     });
   }
 });
-process.send!({ port: typeof address === 'object' && address ? address.port : 0, ids: benchIds });
+// Each bench employee is a signed-in phone: bound, with the session its sign-in would have been issued.
+const sessions = Object.fromEntries(
+  benchIds.map((id) => {
+    db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run(`bench-phone-${id}`, id);
+    return [id, issueSession(service.ctx, id, `bench-phone-${id}`)];
+  }),
+);
+process.send!({ port: typeof address === 'object' && address ? address.port : 0, ids: benchIds, sessions });

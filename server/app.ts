@@ -12,6 +12,7 @@ import { buildSettings } from './config';
 import { appContentSecurityPolicy } from './csp';
 import { migrate, openDatabase, reseed, seedIfEmpty } from './db';
 import { HOLDABLE, stampHold, type HoldableRoute, type StampHold } from './hold';
+import { endSessions, installSessions } from './session';
 import { canonicalPath, under } from './target';
 
 export interface ServerOptions {
@@ -131,6 +132,8 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   app.addHook('onRequest', async (req, reply) => {
     if (isApiRequest(req) && !sameKey(req.headers['x-api-key'], config.apiKey)) return reply.code(401).send('');
   });
+  // Then who is calling: the session, on every route after sign-in.
+  installSessions(app, ctx);
   app.addHook('onSend', async (req, reply, payload) => {
     if (under(canonicalPath(req.raw.url ?? ''), '/files')) reply.header('x-content-type-options', 'nosniff');
     return payload;
@@ -172,6 +175,11 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
         return hold!.state();
       });
       t.get('/__test/hold', async () => hold!.state());
+      // Forgets an employee's sessions, as a service that lost them would (the phone stays bound).
+      t.post('/__test/drop-sessions', async (req) => {
+        const id = (req.body as { personnelId?: unknown } | null)?.personnelId;
+        return { dropped: typeof id === 'string' ? endSessions(db, id) : 0 };
+      });
       t.post('/__test/release', async () => ({ released: hold!.release() }));
       t.post('/__test/clock', async (req, reply) => {
         const at = clockTarget(req.body);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestService, type InProcessService } from './test_service';
+import { buildTestService, sessionHeader, type InProcessService } from './test_service';
 
 const DAY = '2030-06-12';
 const at = new Date(`${DAY}T08:15:00+07:00`);
@@ -55,7 +55,7 @@ describe('the hold on the next check-in', () => {
     const gone = new AbortController();
     const sent = fetch(`${base}/api/timeattendance/checkin`, {
       method: 'POST',
-      headers: { 'x-api-key': 'test-api-key', 'content-type': 'application/json' },
+      headers: { 'x-api-key': 'test-api-key', 'content-type': 'application/json', ...sessionHeader(svc.service, { url: '', as: '100007' }) },
       body: JSON.stringify(stamp('100007')),
       signal: gone.signal,
     }).catch((e: unknown) => e);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestService, type InProcessService } from '../test_service';
 import { drawAvatarPng } from './login_photo';
 import { EMPLOYEES } from '../seed/employees';
+import { SESSION_MSG } from '../session';
 import { LEAVE_MSG } from './leave';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -66,7 +67,6 @@ describe('filing a leave request with the local company service', () => {
     ['the employee as his own responsible', { responsibleid: b64('100001') }, LEAVE_MSG.badResponsible],
     ['a certifier who is not in the list', { certifierid: b64('100007') }, LEAVE_MSG.badCertifier],
     ['the same-person mark with another certifier', { certifierid: b64('100007'), checkrp_ce: '1' }, LEAVE_MSG.badCertifier],
-    ['an unknown employee', { idper: b64('999999') }, LEAVE_MSG.noEmployee],
     ['a type outside 1 to 7', { typeselectedvalueid: '8' }, LEAVE_MSG.badType],
     ['a day that does not exist', { datestart: `${YEAR}-02-30`, datestartnow: `${YEAR}-02-30` }, LEAVE_MSG.badDates],
     ['an end before the start', { datestart: `${YEAR}-03-11`, datestartnow: `${YEAR}-03-11` }, LEAVE_MSG.badDates],
@@ -77,6 +77,10 @@ describe('filing a leave request with the local company service', () => {
     ['an empty reason', { case: '  ' }, LEAVE_MSG.noCause],
   ])('refuses %s with a Thai message', async (_l, over, message) => {
     expect(await send('sendform', form(over))).toEqual({ status: 400, message, dataildata: '' });
+  });
+
+  it('refuses a filing for an unknown employee: it is not the session\'s', async () => {
+    expect(await send('sendform', form({ idper: b64('999999') }))).toEqual({ status: 403, message: SESSION_MSG.notYours, dataildata: '' });
     expect(mine()).toEqual([]);
   });
 

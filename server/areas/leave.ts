@@ -16,6 +16,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
 import { readImageHeader } from '../image_header';
 import { b64Query, doubleEncoded, statusReply } from '../reply';
+import { actsAs, notYours } from '../session';
 import { LEAVE_PERSONS, OWN_LEAVE_FILES, ownLeaveRecord, ownLeaves, personRecord } from '../seed/leave';
 import { makePdf, makePhoto } from './viewer_files';
 
@@ -338,6 +339,7 @@ function answer(ctx: AreaContext, reply: FastifyReply, owner: string, key: strin
 async function sendForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const upload = await readUpload(req, FORM_KEYS);
   if (!upload) return statusReply(reply, 400, LEAVE_MSG.badRequest);
+  if (!actsAs(req, fromB64(upload.values.idper))) return notYours(reply);
   const key = requestKey(req);
   const again = remembered(ctx, fromB64(upload.values.idper) ?? '', key);
   if (again) return statusReply(reply, again.status, again.message, again.dataildata);
@@ -367,6 +369,7 @@ async function sendForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyRep
 async function editForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const upload = await readUpload(req, EDIT_KEYS);
   if (!upload) return statusReply(reply, 400, LEAVE_MSG.badRequest);
+  if (!actsAs(req, fromB64(upload.values.idper))) return notYours(reply);
   const owner = fromB64(upload.values.idper) ?? '';
   const key = requestKey(req);
   const again = remembered(ctx, owner, key);

@@ -19,36 +19,56 @@ function signIn(user: string, password: string, remoteAddress = PHONE, headers: 
   return svc.send({ method: 'POST', url: '/api/login', body: { username_form: user, password_form: password }, remoteAddress, headers });
 }
 
-async function check(id: string, device: string, remoteAddress = PHONE, headers: Record<string, string> = {}): Promise<number> {
+async function reply(id: string, device: string, remoteAddress = PHONE, headers: Record<string, string> = {}) {
   const url = `/api/login/checktoken?idper=${b64(id)}&&token=${b64(device)}&&token_version=${b64('2.1.9')}&&token_message=`;
   const res = await svc.send({ url, remoteAddress, headers });
-  return (res.json() as { status: number }).status;
+  return res.json() as { status: number; message: string; session?: string };
 }
 
+async function check(id: string, device: string, remoteAddress = PHONE, headers: Record<string, string> = {}): Promise<number> {
+  return (await reply(id, device, remoteAddress, headers)).status;
+}
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
 describe('binding a phone', () => {
-  it('a check from another device without its own sign-in gets 801; the phone that signed in binds and keeps 200', async () => {
-    expect((await signIn('orv@00100002', 'demo1234')).body).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  it('binds only with the login token of the sign-in: another device gets 801 without it, 802 once the phone is bound', async () => {
+    const token = (await signIn('orv@00100002', 'demo1234')).body;
+    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(await check('100002', 'intruder', OTHER)).toBe(801);
-    expect(await check('100002', 'real-phone')).toBe(200);
+    const bound = await reply('100002', 'real-phone', PHONE, bearer(token));
+    expect(bound.status).toBe(200);
+    expect(bound.session).toMatch(/^[\w-]{43}$/);
     expect(await check('100002', 'intruder', OTHER)).toBe(802);
+    // The bound phone's later checks: with its session, or as the contract sends them.
+    expect(await reply('100002', 'real-phone', PHONE, bearer(bound.session!))).toEqual({ status: 200, message: MSG.deviceOk, dataildata: '' });
     expect(await check('100002', 'real-phone')).toBe(200);
   });
 
-  it('the grant is for the same client at the same address only', async () => {
-    await signIn('orv@00100002', 'demo1234', PHONE, { 'user-agent': 'phone-app' });
-    expect(await check('100002', 'other-app', PHONE, { 'user-agent': 'something-else' })).toBe(801);
-    expect(await check('100002', 'real-phone', PHONE, { 'user-agent': 'phone-app' })).toBe(200);
+  it('the same address and User-Agent bind nothing without the token, and a token binds only its own employee', async () => {
+    const token = (await signIn('orv@00100002', 'demo1234', PHONE, { 'user-agent': 'phone-app' })).body;
+    expect(await check('100002', 'copied-agent', PHONE, { 'user-agent': 'phone-app' })).toBe(801);
+    expect(await check('100003', 'real-phone', PHONE, bearer(token))).toBe(801);
+    expect(await check('100002', 'real-phone', OTHER, { 'user-agent': 'another-app', ...bearer(token) })).toBe(200);
   });
 
   it('the grant is used up by the first check and lapses soon after the sign-in', async () => {
-    await signIn('orv@00100003', 'demo1234');
-    expect(await check('100003', 'phone-1')).toBe(200);
+    const first = (await signIn('orv@00100003', 'demo1234')).body;
+    expect(await check('100003', 'phone-1', PHONE, bearer(first))).toBe(200);
     unbindAccount(svc.service.ctx.db, '100003');
-    expect(await check('100003', 'phone-2')).toBe(801);
+    expect(await check('100003', 'phone-2', PHONE, bearer(first))).toBe(801);
 
-    await signIn('orv@00100003', 'demo1234');
+    const second = (await signIn('orv@00100003', 'demo1234')).body;
     svc.service.setNow(new Date(Date.now() + BIND_GRANT_MS + 1000));
-    expect(await check('100003', 'phone-2')).toBe(801);
+    expect(await check('100003', 'phone-2', PHONE, bearer(second))).toBe(801);
+  });
+
+  it('a session that is not the phone\'s answers the session-ended reply', async () => {
+    const token = (await signIn('orv@00100002', 'demo1234')).body;
+    const { session } = await reply('100002', 'real-phone', PHONE, bearer(token));
+    expect(await reply('100002', 'another-phone', PHONE, bearer(session!))).toMatchObject({ status: 401, message: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง' });
+    expect(await reply('100003', 'real-phone', PHONE, bearer(session!))).toMatchObject({ status: 401 });
+    expect(await reply('100002', 'real-phone', PHONE, bearer('made-up-secret'))).toMatchObject({ status: 401 });
   });
 });
 
@@ -122,7 +142,7 @@ describe('the photo upload', () => {
     const res = await upload(form(png));
     const { status, dataildata } = res.json() as { status: number; dataildata: string };
     expect(status).toBe(200);
-    const served = await svc.send({ url: `/photo/${dataildata}`, key: null });
+    const served = await svc.send({ url: `/photo/${dataildata}`, key: null, as: '100002' });
     expect([served.statusCode, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff']);
   });
 });

@@ -7,9 +7,10 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
 import { readImageHeader, type ImageKind } from '../image_header';
-import { hashPassword, signToken, verifyPassword } from '../passwords';
+import { hashPassword, signToken, verifyPassword, verifyToken } from '../passwords';
 import { b64Query, doubleEncoded, statusReply } from '../reply';
 import { EMPLOYEES, SEED_PHOTO } from '../seed/employees';
+import { bearerOf, issueSession, sessionEnded, sessionFor } from '../session';
 import { drawAvatarPng } from './login_photo';
 
 /** Failed attempts before an account is locked, and for how long. */
@@ -19,7 +20,7 @@ export const LOCK_MS = 15 * 60_000;
 export const MAX_ADDRESS_ATTEMPTS = 30;
 /** The login token lives this long. */
 export const LOGIN_TOKEN_MS = 5 * 60_000;
-/** The grant of a sign-in to bind a phone: usable once, this soon, by the caller that signed in. */
+/** The grant of a sign-in to bind a phone: usable once, this soon, with the sign-in's login token. */
 export const BIND_GRANT_MS = 2 * 60_000;
 
 export const MSG = {
@@ -149,11 +150,6 @@ function addressPlace(ctx: AreaContext, address: string): { ok: boolean; done(fa
   };
 }
 
-/** What the service can see of the caller: its remote address and the client it names. */
-function callerOf(ctx: AreaContext, req: FastifyRequest): string {
-  return digest(ctx, 'caller', req.ip, String(req.headers['user-agent'] ?? ''));
-}
-
 async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const body = (req.body ?? {}) as { username_form?: unknown; password_form?: unknown };
   const user = typeof body.username_form === 'string' ? body.username_form : '';
@@ -181,23 +177,45 @@ async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply)
 
     const now = ctx.now().getTime();
     const exp = now + LOGIN_TOKEN_MS;
-    ctx.db
-      .prepare(`INSERT INTO login_grants (personnel_id, expires_at, caller) VALUES (?, ?, ?)
-                ON CONFLICT(personnel_id) DO UPDATE SET expires_at = excluded.expires_at, caller = excluded.caller`)
-      .run(row.personnel_id, now + BIND_GRANT_MS, callerOf(ctx, req));
     const token = signToken(
       [{ ID_personnel: row.personnel_id, iat: Math.floor(now / 1000), exp: Math.floor(exp / 1000) }],
       ctx.config.tokenSecret,
     );
+    // The grant belongs to this token: the token check that binds a phone must show it.
+    ctx.db
+      .prepare(`INSERT INTO login_grants (personnel_id, expires_at, caller) VALUES (?, ?, ?)
+                ON CONFLICT(personnel_id) DO UPDATE SET expires_at = excluded.expires_at, caller = excluded.caller`)
+      .run(row.personnel_id, now + BIND_GRANT_MS, grantKey(ctx, token));
     return reply.code(200).type('text/plain; charset=utf-8').send(token);
   } finally {
     place.done(failed);
   }
 }
 
+/** The grant key of a login token: the service keeps no token as it came. */
+function grantKey(ctx: AreaContext, token: string): string {
+  return digest(ctx, 'grant', token);
+}
+
+/** Whether a login token is one this service signed for the employee and has not expired. */
+function loginTokenOf(ctx: AreaContext, token: string, personnelId: string): boolean {
+  const payload = verifyToken(token, ctx.config.tokenSecret);
+  const first = Array.isArray(payload) ? (payload[0] as { ID_personnel?: unknown; exp?: unknown } | undefined) : undefined;
+  if (!first || first.ID_personnel !== personnelId || typeof first.exp !== 'number') return false;
+  return first.exp * 1000 > ctx.now().getTime();
+}
+
+/** The token check's acceptance; after a proven sign-in it carries the new session's secret beside the contract's fields. */
+function accepted(reply: FastifyReply, session?: string): FastifyReply {
+  if (!session) return statusReply(reply, 200, MSG.deviceOk);
+  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ status: 200, message: MSG.deviceOk, dataildata: '', session }));
+}
+
 /**
- * One device per account. The first device is bound only by the caller that made a password sign-in
- * just before; its first token check uses the grant up, whatever it answers.
+ * One device per account. A phone is bound, and a session issued, only with the login token of a
+ * password sign-in just before (sent as the bearer); the token's grant is used up by its first check.
+ * A check with a session secret answers for that session; a check without either says whether this
+ * phone holds the account and binds nothing.
  */
 function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const id = b64Query(req, 'idper');
@@ -205,16 +223,27 @@ function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   if (!id || !device) return statusReply(reply, 801, MSG.tokenError);
   const row = byId(ctx, id);
   if (!row || !row.enabled) return statusReply(reply, 801, MSG.tokenError);
+  const bearer = bearerOf(req);
+  if (bearer && !bearer.includes('.')) {
+    const s = sessionFor(ctx, bearer);
+    if (!s || s.personnel_id !== id || s.device_token !== device) return sessionEnded(reply);
+    return accepted(reply);
+  }
+  if (!bearer) {
+    if (row.device_token === device) return accepted(reply);
+    return row.device_token ? statusReply(reply, 802, MSG.oneDevice) : statusReply(reply, 801, MSG.tokenError);
+  }
+  if (!loginTokenOf(ctx, bearer, id)) return statusReply(reply, 801, MSG.tokenError);
   const grant = ctx.db.prepare(`SELECT expires_at, caller FROM login_grants WHERE personnel_id = ?`).get(id) as
     | { expires_at: number; caller: string }
     | undefined;
-  const mine = !!grant && grant.caller === callerOf(ctx, req);
+  const mine = !!grant && grant.caller === grantKey(ctx, bearer);
   if (mine) ctx.db.prepare(`DELETE FROM login_grants WHERE personnel_id = ?`).run(id);
-  if (row.device_token === device) return statusReply(reply, 200, MSG.deviceOk);
+  if (!mine || grant.expires_at <= ctx.now().getTime()) return statusReply(reply, 801, MSG.tokenError);
+  if (row.device_token === device) return accepted(reply, issueSession(ctx, id, device));
   if (row.device_token) return statusReply(reply, 802, MSG.oneDevice);
-  if (!grant || !mine || grant.expires_at <= ctx.now().getTime()) return statusReply(reply, 801, MSG.tokenError);
   const bound = ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ? AND device_token IS NULL`).run(device, id);
-  return bound.changes === 1 ? statusReply(reply, 200, MSG.deviceOk) : statusReply(reply, 802, MSG.oneDevice);
+  return bound.changes === 1 ? accepted(reply, issueSession(ctx, id, device)) : statusReply(reply, 802, MSG.oneDevice);
 }
 
 function details(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {

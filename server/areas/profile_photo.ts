@@ -7,6 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
 import { readImageHeader } from '../image_header';
 import { statusReply } from '../reply';
+import { actsAs, notYours } from '../session';
 import { byId, fromB64, MSG, photoDir, SAFE_NAME } from './login';
 
 /** The stored name of an employee's photo; the name the app sends is not trusted as a path. */
@@ -44,6 +45,7 @@ async function uploadPhoto(ctx: AreaContext, req: FastifyRequest, reply: Fastify
   }
   if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) return statusReply(reply, 400, MSG.badRequest);
   const id = fromB64((meta as { idper?: unknown }).idper);
+  if (!actsAs(req, id)) return notYours(reply);
   const row = id ? byId(ctx, id) : undefined;
   if (!row) return statusReply(reply, 400, MSG.badRequest);
   if (!file) return statusReply(reply, 400, MSG.photoMissing);

@@ -25,6 +25,7 @@ import { settingsPages } from '../platform/settings_pages';
 import { worldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
+import { session } from '../service/user/session';
 import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
@@ -74,6 +75,9 @@ export function createAppServices(): AppServices {
   return {
     get clock() {
       return clock();
+    },
+    get session() {
+      return session();
     },
     preferences: () => preferences(),
     settings: () => settings(),
@@ -167,8 +171,24 @@ export function createAppServices(): AppServices {
   };
 }
 
+/**
+ * A session the company service no longer knows ends here, wherever the employee is: the session is
+ * cleared as at sign-out and the sign-in screen opens, where it says so.
+ */
+export function signOutOnEndedSession(app: AppServices): () => void {
+  return app.session.onEnded(() => {
+    void (async () => {
+      await app.session.signOut().catch(() => undefined);
+      await app.clearPhotoCache().catch(() => undefined);
+      void restartApp();
+    })();
+  });
+}
+
 /** Start-up's first step after the platform: routes, restart and the app's collaborators. */
 export function composeApp(): AppServices {
   installFrame();
-  return createAppServices();
+  const app = createAppServices();
+  signOutOnEndedSession(app);
+  return app;
 }

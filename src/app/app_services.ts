@@ -30,6 +30,7 @@ import type { HeadOfficePhoneService } from '../service/phone/head_office_phone_
 import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { EstimateService } from '../service/user/estimate_score_service';
+import type { Session } from '../service/user/session';
 import type { UserService } from '../service/user/user_service';
 import type { Connectivity } from '../state/shell/connectivity';
 import type { Settings } from '../utility/settings';
@@ -150,6 +151,8 @@ export interface AppNotifications {
 
 export interface AppServices {
   readonly clock: Clock;
+  /** The signed-in employee, sign-in, the record refresh, sign-out and the session secret. */
+  readonly session: Session;
   preferences(): Preferences;
   settings(): Settings;
   readonly dialogs: Dialogs;

@@ -25,6 +25,7 @@ import type { QrScannerPort } from './qr_scanner';
 import { setAdapter } from './registry';
 import { isNativeAndroid } from './runtime';
 import { noSettingsPages } from './settings_pages';
+import { androidSessionSecretStore, webSessionSecretStore } from './session_secret';
 import { androidSqlEngine, webSqlEngine } from './sqlite';
 import type { TempFilesPort } from './temp_files';
 import { androidTextZoom, webTextZoom } from './text_zoom';
@@ -216,6 +217,7 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },
   qrScanner: { web: () => lazyQrScanner('web'), android: () => lazyQrScanner('android') },
+  sessionSecret: { web: webSessionSecretStore, android: () => androidSessionSecretStore },
   settingsPages: { web: () => noSettingsPages, android: () => noSettingsPages },
   sqlite: { web: webSqlEngine, android: androidSqlEngine },
   tempFiles: { web: () => lazyTempFiles('web'), android: () => lazyTempFiles('android') },

@@ -5,6 +5,7 @@ import type { AppServices, ScreenContext } from '../app/app_services';
 import { Navigator } from '../app/navigator';
 import { clock } from '../platform/clock';
 import { preferences } from '../platform/preferences';
+import { session } from '../service/user/session';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
@@ -61,6 +62,9 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     log,
     get clock() {
       return clock();
+    },
+    get session() {
+      return session();
     },
     preferences: () => preferences(),
     settings: () => settings(),

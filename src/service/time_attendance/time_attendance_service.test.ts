@@ -4,6 +4,7 @@ import { SendCheckInTimeModel } from '../../model/time_attendance/send_check_in_
 import { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
 import { b64 } from '../../utility/wire';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
+import { session } from '../user/session';
 import { TimeAttendanceService } from './time_attendance_service';
 
 let svc: RunningService;
@@ -78,7 +79,7 @@ describe('TimeAttendanceService against the local company service', () => {
   it('answers none for the no-data replies', async () => {
     recordRequests();
     expect(await new TimeAttendanceService().getWorkTime('')).toBeNull();
-    expect(await new TimeAttendanceService().getType('999999')).toBeNull();
+    expect(await new TimeAttendanceService().getType('')).toBeNull();
     expect(await new TimeAttendanceService().getCheckOutTime('100001', TODAY)).toBeNull();
     expect(await new TimeAttendanceService().getProblemEdit('100004')).toBeNull();
   });
@@ -133,7 +134,13 @@ describe('TimeAttendanceService against the local company service', () => {
       new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, date: '2026-01-02', time })));
     const both = await Promise.all([send('100005', '08:00:00'), send('100005', '08:00:01')]);
     expect(both.map((r) => r!.status).sort()).toEqual([200, 409]);
-    expect((await send('100006', '08:00:00'))!.status).toBe(404);
+    // An account that is not enabled holds no session: the service asks to sign in again, the app's
+    // session ends and the stamp is never answered as if it were the service's word on it.
+    let ended = 0;
+    const off = session().onEnded(() => ended++);
+    const answer = await Promise.race([send('100006', '08:00:00').then(() => 'answered'), new Promise((r) => setTimeout(() => r('unanswered'), 300))]);
+    off();
+    expect([answer, ended]).toEqual(['unanswered', 1]);
   });
 
   it('refuses a check-out without the day\'s check-in, with a Thai message', async () => {

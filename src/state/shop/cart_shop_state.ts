@@ -45,7 +45,7 @@ export abstract class CartShopLogic extends ScreenState<CartShopWidget> {
 
   /** Fills the size list; after a connection failure the route that asked closes (the panel, or the choices). */
   async getUserModel(asking: RouteHandle<unknown> | null): Promise<void> {
-    const id = this.app.preferences().getString('personnelid') ?? '';
+    const id = this.app.session.personnelId();
     const reply = await this.app.services.branchPhone().getType2(id);
     if (!this.mounted) return;
     if (reply && reply[0]?.ID_personnel === 'error') {

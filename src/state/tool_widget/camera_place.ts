@@ -217,9 +217,9 @@ export async function getCheckDateTime(host: OnlineCamera): Promise<void> {
 
 export async function getDataUser(host: CameraBase): Promise<void> {
   if (!host.mounted) return;
-  const prefs = host.app.preferences();
-  host.department = prefs.getString('department');
-  host.region = prefs.getString('region');
+  const e = host.app.session.current();
+  host.department = e?.department ?? null;
+  host.region = e?.region ?? null;
   host.setState();
 }
 

@@ -54,7 +54,7 @@ let answer: (title: string, o: DialogPopupOptions | undefined) => unknown;
 
 beforeEach(() => {
   clock = new FakeClock('2026-12-21T09:00:00+07:00').install();
-  useMemoryPreferences({ department: 'สาขาสีลม', region: 'ภาค 1' });
+  useMemoryPreferences({ personnelid: '100001', department: 'สาขาสีลม', region: 'ภาค 1' });
   scriptedReply(NOMINATIM);
   popups = [];
   answer = () => null;
