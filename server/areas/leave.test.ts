@@ -135,7 +135,8 @@ describe('the person lists of the demo employees', () => {
     return (JSON.parse(res.json() as string) as Record<string, string>[]).map((p) => p[`IDperCFLeaveLv${level}`]);
   };
 
-  it.each(EMPLOYEES.map((e) => e.personnelId))('%s has colleagues at every level, never himself', async (id) => {
+  // A disabled account holds no session, so only the accounts that can sign in ask for their lists.
+  it.each(EMPLOYEES.filter((e) => e.enabled).map((e) => e.personnelId))('%s has colleagues at every level, never himself', async (id) => {
     for (const level of [1, 2, 3]) {
       const ids = await list(id, level);
       expect(ids.length, `level ${level}`).toBeGreaterThan(0);
