@@ -200,8 +200,8 @@ const cameraVariant: Open = async (page, localService) => {
 /** The album after one photo, so that it shows the photo and its delete button. */
 const album = (first: Open) =>
   after(first, async (page) => {
-    // The shutter waits for the map and the address of the stamp.
-    await expect(page.getByTestId('camera.map.tile').first()).toBeVisible({ timeout: 20_000 });
+    // The shutter waits for the map and the address of the stamp (the variant's map is a live map view).
+    await expect(page.locator('[data-testid="camera.map.tile"], [data-testid="camera2.map.view"] img.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('camera.shutter')).toBeEnabled({ timeout: 20_000 });
     await page.getByTestId('camera.shutter').click();
     await expect(page.getByTestId('camera.veil')).toBeVisible();
@@ -281,7 +281,7 @@ export const SCREENS: Screen[] = [
     await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
     await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
     // The question itself, not the sign-in's loading dialog before it.
-  }, /การขออนุญาตแจ้งเตือน|notification permission/) },
+  }, /^(การขออนุญาตแจ้งเตือน|notification permission)/) },
   { name: 'password reset', open: resetForm },
   { name: 'password reset filled', open: after(resetForm, async (page) => {
     // The clear buttons show once their fields hold text.

@@ -28,7 +28,7 @@ function bangkok(at) {
 function checkInBody(id, now) {
   const { date, time } = bangkok(now);
   return new SendCheckInTimeModel({
-    personnel_id: id, date, time, status: 'Y', typejob: 'E', markerid: HEAD_OFFICE.id, latitude: HEAD_OFFICE.lat, longitude: HEAD_OFFICE.lng,
+    personnel_id: id, date, time, status: 'Y', typejob: 'S', markerid: HEAD_OFFICE.id, latitude: HEAD_OFFICE.lat, longitude: HEAD_OFFICE.lng,
     fullname: `พนักงาน${id}`, positioncode: 'DEV', positionname: 'นักพัฒนาระบบ', workplacecode: 'IT01', workplacename: 'ฝ่ายพัฒนาระบบจัดการภายใน',
     belongid: '01', belongname: 'สำนักงานใหญ่', regionid: '10', regionname: 'ภาคกลาง', markername: HEAD_OFFICE.name,
   }).toBody();

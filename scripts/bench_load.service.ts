@@ -1,6 +1,6 @@
 // The local company service of the load bench, in a process of its own so that its memory is its own:
-// a fresh database with the bench's employees added to the seed, each with the leave lists of the demo
-// team. Started by bench_load.mjs over IPC; answers "memory" and "counts" and stops on "stop".
+// a fresh database with the bench's employees (attendance type "S") added to the seed, each with the
+// leave lists of the demo team. Started by bench_load.mjs over IPC; answers "memory" and "counts" and stops on "stop".
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,7 +31,8 @@ const addEmployee = db.prepare(
 const addPerson = db.prepare(`INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES (?, ?, ?, ?)`);
 db.transaction(() => {
   for (const id of benchIds) {
-    const record = { ...template, username_2: `orv@00${id}`, ID_personnel: id, firstname_PSN: `พนักงาน${id}`, photo_PSN: 'no-img.jpg' };
+    // Attendance type "S": every day a work day and always "Y", so the bench stamps at any hour.
+    const record = { ...template, username_2: `orv@00${id}`, ID_personnel: id, firstname_PSN: `พนักงาน${id}`, photo_PSN: 'no-img.jpg', user_ck_TypeJob: 'S' };
     addEmployee.run(id, `orv@00${id}`, hash, JSON.stringify(record));
     [['1', '100002'], ['2', '100003'], ['3', '100004']].forEach(([level, person], i) => addPerson.run(id, Number(level), i, person));
   }

@@ -2,8 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestService, type InProcessService } from '../test_service';
 import { drawAvatarPng } from './login_photo';
 import { EMPLOYEES } from '../seed/employees';
+import { deflateSync } from 'node:zlib';
+import { overflowingPng, pngWith } from '../picture_fixtures';
 import { SESSION_MSG } from '../session';
-import { LEAVE_MSG } from './leave';
+import { ATTACHMENT_QUOTA, LEAVE_MSG } from './leave';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 const YEAR = '2031';
@@ -149,6 +151,44 @@ describe('the person lists of the demo employees', () => {
     expect([ok.status, ok.message]).toEqual([200, LEAVE_MSG.filed]);
     const [r] = mine('100003');
     expect([r.PerCFLv1Frist_Name, r.LeaveRes_GuCombine, r.PerCFLv3Frist_Name]).toEqual(['สมหญิง', '1', 'วิไล']);
+  });
+});
+
+describe('attachments and the employee\'s own rows', () => {
+  const day = (d: number) => {
+    const t = `${YEAR}-05-${String(d).padStart(2, '0')}`;
+    return { datestart: t, dateend: t, datestartnow: t, dateendnow: t };
+  };
+
+  it.each([
+    ['a picture wider than 4,096 pixels', () => pngWith(4097, 1, deflateSync(Buffer.alloc(4097 * 3 + 1))), LEAVE_MSG.fileTooLarge],
+    ['a picture whose data inflates far past its size', overflowingPng, LEAVE_MSG.badFile],
+    ['a PNG followed by a page', () => Buffer.concat([drawAvatarPng(8), Buffer.from('<html><script>alert(1)</script>')]), LEAVE_MSG.badFile],
+  ])('refuses %s and files nothing', async (_label, file, message) => {
+    expect(await send('sendform', form(), file())).toEqual({ status: 400, message, dataildata: '' });
+    expect(mine()).toEqual([]);
+  });
+
+  it('takes at most the day\'s quota of attachments from one employee; another employee still files one', async () => {
+    const photo = drawAvatarPng(8);
+    for (let i = 1; i <= ATTACHMENT_QUOTA.files; i++) {
+      expect((await send('sendform', form(day(i)), photo)).status).toBe(200);
+      await post('deleteLeaveform', { LeaveForms_Id: b64(mine().at(-1)!.LeaveForms_Id), idper: b64('100001'), datestart: day(i).datestart, LeaveCodeOverYear: '' });
+    }
+    expect(await send('sendform', form(day(25)), photo)).toMatchObject({ status: 400, message: LEAVE_MSG.fileQuota });
+    expect((await send('sendform', form(day(25)))).status).toBe(200);
+    expect((await send('sendform', form({ ...day(26), idper: b64('100007') }), photo)).status).toBe(200);
+  });
+
+  it.each([
+    ['the employee\'s requests', `SELECT leave_forms_id, record_json FROM leave_requests WHERE personnel_id = '100001' ORDER BY leave_forms_id`],
+    ['the employee\'s requests of a year', `SELECT record_json FROM leave_requests WHERE personnel_id = '100001' AND leave_year = '2031' ORDER BY leave_forms_id`],
+    ['the next request number', `SELECT MAX(CAST(substr(leave_forms_id, 3) AS INTEGER)) FROM leave_requests`],
+    ['the requests waiting for a level-1 person', `SELECT leave_year, record_json FROM leave_requests WHERE responsible_id = '100002' ORDER BY leave_forms_id`],
+  ])('reads %s through an index, not every row', (_label, sql) => {
+    const plan = (svc.service.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; ');
+    expect(plan).toMatch(/USING (COVERING )?INDEX leave_requests_/);
+    expect(plan).not.toMatch(/^SCAN leave_requests$|SCAN leave_requests;/);
   });
 });
 

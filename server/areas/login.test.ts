@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../png';
 import { buildTestService, type InProcessService } from '../test_service';
 import { unbindAccount } from '../unbind';
-import { BIND_GRANT_MS, MAX_ADDRESS_ATTEMPTS, MAX_FAILED_LOGINS, MSG } from './login';
+import { HASH_QUEUE_LIMITS } from '../hash_queue';
+import { BIND_GRANT_MS, LOCK_MS, MAX_ACCOUNT_FAILURES, MAX_ADDRESS_ATTEMPTS, MAX_FAILED_LOGINS, MSG } from './login';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 const PHONE = '10.0.0.1';
@@ -96,15 +97,68 @@ describe('the sign-in flood', () => {
     expect(performance.now() - started).toBeGreaterThan(5);
   });
 
-  it('limits the attempts of one remote address across user names; other addresses still sign in', async () => {
-    const flood = await Promise.all(
-      Array.from({ length: MAX_ADDRESS_ATTEMPTS + 10 }, (_, i) => signIn(`orv@009${String(i).padStart(5, '0')}`, 'wrong', '10.9.9.9')),
-    );
-    const statuses = flood.map((r) => JSON.parse(r.body).status as number);
-    expect(statuses.filter((s) => s === 401)).toHaveLength(MAX_ADDRESS_ATTEMPTS);
-    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
-    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.9.9.9')).body).status).toBe(429);
+  // Thirty password hashes, one after another.
+  it('limits the failed attempts of one remote address across user names; other addresses still sign in', { timeout: 120_000 }, async () => {
+    for (let i = 0; i < MAX_ADDRESS_ATTEMPTS; i++) {
+      expect(JSON.parse((await signIn(`orv@009${String(i).padStart(5, '0')}`, 'wrong', '10.9.9.9')).body).status).toBe(401);
+    }
+    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.9.9.9')).body)).toEqual({ status: 429, message: MSG.locked, dataildata: '' });
     expect((await signIn('orv@00100001', 'demo1234', '10.9.9.10')).body).not.toMatch(/^\{/);
+  });
+
+  it('a burst from one address gets a couple of password hashes; the rest are answered at once, and another address still signs in', async () => {
+    const answered: number[] = [];
+    const burst = Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        signIn(`orv@008${String(i).padStart(5, '0')}`, 'wrong', '10.7.7.7').then((r) => {
+          const status = (JSON.parse(r.body) as { status: number; message: string });
+          answered.push(status.status);
+          return status;
+        }),
+      ),
+    );
+    const owner = signIn('orv@00100001', 'demo1234', '10.7.7.8');
+    const statuses = await burst;
+    expect(statuses.filter((r) => r.status === 401)).toHaveLength(HASH_QUEUE_LIMITS.perAddress);
+    expect(new Set(statuses.filter((r) => r.status !== 401).map((r) => `${r.status} ${r.message}`))).toEqual(new Set([`429 ${MSG.busy}`]));
+    // The refused ones did not wait for the hashes: every one of them came back before the first hash did.
+    expect(answered.slice(0, 40 - HASH_QUEUE_LIMITS.perAddress).every((s) => s === 429)).toBe(true);
+    expect((await owner).body).not.toMatch(/^\{/);
+  });
+});
+
+describe('lock-outs that one address cannot aim at the owner', () => {
+  it('20 wrong passwords from one address lock the account there after 5; the owner still signs in from another address', { timeout: 120_000 }, async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 20; i++) answers.push(JSON.parse((await signIn('orv@00100001', 'wrong', '10.6.6.6')).body).status);
+    expect(answers).toEqual([...Array(MAX_FAILED_LOGINS).fill(401), ...Array(20 - MAX_FAILED_LOGINS).fill(429)]);
+    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.6.6.6')).body).status).toBe(429);
+    expect((await signIn('orv@00100001', 'demo1234', '10.6.6.7')).body).not.toMatch(/^\{/);
+  });
+
+  it('many addresses together lock the account everywhere at the much higher count, for the lock time', { timeout: 120_000 }, async () => {
+    // Four wrong passwords from each address, the addresses side by side: no address reaches its own lock.
+    const addresses = Math.ceil(MAX_ACCOUNT_FAILURES / 4);
+    const statuses = await Promise.all(
+      Array.from({ length: addresses }, async (_, a) => {
+        const out: number[] = [];
+        for (let i = a * 4; i < Math.min(MAX_ACCOUNT_FAILURES, a * 4 + 4); i++) out.push(JSON.parse((await signIn('orv@00100003', 'wrong', `10.5.${a}.1`)).body).status);
+        return out;
+      }),
+    );
+    expect(statuses.flat()).toEqual(Array(MAX_ACCOUNT_FAILURES).fill(401));
+    expect(JSON.parse((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body)).toMatchObject({ status: 429, message: MSG.locked });
+    svc.service.setNow(new Date(Date.now() + LOCK_MS + 1000));
+    expect((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body).not.toMatch(/^\{/);
+  });
+
+  it('a right password from an address clears that address\'s count, not another\'s lock', async () => {
+    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) await signIn('orv@00100002', 'wrong', '10.3.3.3');
+    expect((await signIn('orv@00100002', 'demo1234', '10.3.3.3')).body).not.toMatch(/^\{/);
+    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) expect(JSON.parse((await signIn('orv@00100002', 'wrong', '10.3.3.3')).body).status).toBe(401);
+    for (let i = 0; i < MAX_FAILED_LOGINS; i++) await signIn('orv@00100002', 'wrong', '10.3.3.4');
+    expect((await signIn('orv@00100002', 'demo1234', '10.3.3.3')).body).not.toMatch(/^\{/);
+    expect(JSON.parse((await signIn('orv@00100002', 'demo1234', '10.3.3.4')).body).status).toBe(429);
   });
 });
 

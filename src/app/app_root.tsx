@@ -18,6 +18,7 @@ import type { LocationPort } from '../platform/location';
 import { getPort } from '../platform/registry';
 import type { MapViewPort } from '../platform/map_view';
 import { viewerClipboard } from '../platform/web_view_clipboard';
+import type { ScreenOrientationPort } from '../platform/screen_orientation';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
 import type { QrScannerPort } from '../platform/qr_scanner';
@@ -113,6 +114,9 @@ export function createAppServices(): AppServices {
     },
     get clipboard() {
       return viewerClipboard();
+    },
+    get orientation() {
+      return getPort<ScreenOrientationPort>('screenOrientation');
     },
     get capture() {
       return getPort<Capture>('capture');

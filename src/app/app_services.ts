@@ -17,6 +17,7 @@ import type { TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
+import type { ScreenOrientationPort } from '../platform/screen_orientation';
 import type { MessagingPort } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
 import type { QrScannerPort } from '../platform/qr_scanner';
@@ -166,6 +167,8 @@ export interface AppServices {
   readonly location: LocationPort;
   /** The clipboard; answers whether the text got there. */
   readonly clipboard: ViewerClipboard;
+  /** The screen's rotation with the phone. */
+  readonly orientation: ScreenOrientationPort;
   /** The map view of the work sites. */
   readonly mapView: MapViewPort;
   /** Pictures of elements on the screen as JPEG bytes. */

@@ -34,6 +34,7 @@ import { fetchTransport, type Transport } from './transport';
 import { androidLauncher, webLauncher } from './url_launcher';
 import type { WebViewController, WebViewPort } from './web_view';
 import { androidClipboard, webClipboard } from './web_view_clipboard';
+import { androidScreenOrientation, webScreenOrientation } from './screen_orientation';
 import { httpWorldTime } from './world_time';
 
 export type PlatformKind = 'web' | 'android';
@@ -217,6 +218,7 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },
   qrScanner: { web: () => lazyQrScanner('web'), android: () => lazyQrScanner('android') },
+  screenOrientation: { web: () => webScreenOrientation, android: () => androidScreenOrientation },
   sessionSecret: { web: webSessionSecretStore, android: () => androidSessionSecretStore },
   settingsPages: { web: () => noSettingsPages, android: () => noSettingsPages },
   sqlite: { web: webSqlEngine, android: androidSqlEngine },

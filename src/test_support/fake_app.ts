@@ -137,6 +137,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     location: new FakeLocation(),
     mapView: new MemoryMapView(),
     clipboard: { writeText: async () => true },
+    orientation: { allowAllOrientations: async () => undefined },
     capture: { toJpeg: async () => null },
     filePicker: { pickFile: async () => null },
     documentFiles: new MemoryDocumentFiles(),

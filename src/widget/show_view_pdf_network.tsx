@@ -253,6 +253,7 @@ export function PdfHost({
 }) {
   const host = useRef<HTMLDivElement>(null);
   const horizontal = layout.horizontal ?? false;
+  const gap = layout.pageGap;
   const latest = useRef({ events, onCreated, onFailed });
   latest.current = { events, onCreated, onFailed };
   useEffect(() => {
@@ -270,7 +271,7 @@ export function PdfHost({
             onPageChanged: (n) => latest.current.events.onPageChanged(n),
             onTextSelectionChanged: (t, r) => latest.current.events.onTextSelectionChanged(t, r),
           },
-          horizontal ? { horizontal } : {},
+          { ...(horizontal ? { horizontal } : {}), ...(gap === undefined ? {} : { pageGap: gap }) },
         ),
       )
       .then((c) => {
@@ -287,7 +288,7 @@ export function PdfHost({
       gone = true;
       ctl?.dispose();
     };
-  }, [data, horizontal]);
+  }, [data, horizontal, gap]);
   return <div ref={host} data-testid={testid} style={{ position: 'absolute', inset: 0, overflow: 'auto' }} />;
 }
 

@@ -5,6 +5,7 @@ import { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_ou
 import { b64 } from '../../utility/wire';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
 import { session } from '../user/session';
+import { REFERENCE_FORM } from '../../../server/stamp_reference';
 import { TimeAttendanceService } from './time_attendance_service';
 
 let svc: RunningService;
@@ -96,7 +97,7 @@ describe('TimeAttendanceService against the local company service', () => {
 
     const stored = new TimeAttendanceService().getCheckInTimeStore(JSON.stringify(first!.dataildata))!;
     expect(stored.ta_CheckIN_Time).toBe('08:15:30');
-    expect(stored.ta_Referencenumber_Code).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(stored.ta_Referencenumber_Code).toMatch(REFERENCE_FORM);
 
     const again = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ time: '08:20:00' })));
     expect(again!.status).toBe(409);
@@ -119,8 +120,9 @@ describe('TimeAttendanceService against the local company service', () => {
   it('gives each accepted check-in its own reference number', async () => {
     recordRequests();
     const codes = new Set<string>();
-    for (const id of ['100001', '100002', '100003']) {
-      const r = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id })));
+    // Each with its own attendance type: the service takes only the employee's own.
+    for (const [id, typejob] of [['100001', 'E'], ['100002', 'B'], ['100003', 'S']]) {
+      const r = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, typejob })));
       expect(r!.status).toBe(200);
       codes.add((r!.dataildata as Record<string, string>).ta_Referencenumber_Code);
     }
@@ -146,7 +148,7 @@ describe('TimeAttendanceService against the local company service', () => {
   it('refuses a check-out without the day\'s check-in, with a Thai message', async () => {
     recordRequests();
     const r = await new TimeAttendanceService().postCheckOutTime(
-      new SendCheckOutTimeModel({ ...stamp({ personnel_id: '100005' }), timestart: '', ck_ta_Referencenumber_Code: '' }),
+      new SendCheckOutTimeModel({ ...stamp({ personnel_id: '100005', status: 'C' }), timestart: '08:00:00', ck_ta_Referencenumber_Code: '' }),
     );
     expect(r!.status).not.toBe(200);
     expect(r!.message).toMatch(/ยังไม่ได้ลงเวลาเข้างาน/);

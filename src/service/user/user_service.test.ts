@@ -254,22 +254,23 @@ describe('postUploadImage', () => {
 describe('postResetPassword', () => {
   it('sets the new password when id card and birth date match; the query carries only idper', async () => {
     changesData();
-    const r = await new UserService().postResetPassword('100003', '1-1037-00034-56-1', '1982-11-20', 'ใหม่1234');
+    // A password of the form's own rule: the service refuses any other.
+    const r = await new UserService().postResetPassword('100003', '1-1037-00034-56-1', '1982-11-20', 'Mai@1234');
     expect(JSON.parse(r.body).status).toBe(200);
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/newpassword?idper=${b64('100003')}`);
     expect(JSON.parse(sent[0].body as string)).toEqual({
       idper: b64('100003'),
       idCardPerForm: '1-1037-00034-56-1',
       birthdayPerForm: '1982-11-20',
-      NewPasswordPerForm: b64('ใหม่1234'),
+      NewPasswordPerForm: b64('Mai@1234'),
     });
-    const login = await new UserService().postLogIn('orv@00100003', 'ใหม่1234');
+    const login = await new UserService().postLogIn('orv@00100003', 'Mai@1234');
     expect(login![0].startsWith('{"status":')).toBe(false);
   });
 
   it('refuses a wrong birth date with a status reply', async () => {
     changesData();
-    const r = await new UserService().postResetPassword('100003', '1103700034561', '2000-01-01', 'x');
+    const r = await new UserService().postResetPassword('100003', '1103700034561', '2000-01-01', 'newpass1');
     expect(r.status).toBe(200);
     expect(JSON.parse(r.body).status).toBe(400);
   });

@@ -482,3 +482,13 @@ describe('album viewer', () => {
     expect([state.albumOpen, state.selectedIndex, camera.opened.length]).toEqual([false, null, opened + 1]);
   });
 });
+
+describe('the rotation', () => {
+  it('the camera lets the screen turn to every orientation as it starts, and goes on when the platform refuses', async () => {
+    const asked: string[] = [];
+    const refusing = fakeApp({ orientation: { allowAllOrientations: async () => (asked.push('all'), Promise.reject(new Error('refused'))) } });
+    const s = new TestState().attach(undefined, testContext({ app: refusing, navigator: new Navigator({ '/mainscreen': () => null }) }));
+    await flushPromises();
+    expect([asked, s.mounted]).toEqual([['all'], true]);
+  });
+});
