@@ -98,8 +98,8 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
 
   /** The record asked for without a screen to show it in. */
   private async fetchRecord(): Promise<void> {
-    const id = this.app.preferences().getString('personnelid');
-    if (id !== null) this.lastReply = await this.app.services.user().getData(id);
+    const id = this.app.session.personnelId();
+    if (id !== '') this.lastReply = await this.app.services.user().getData(id);
   }
 
   /**
@@ -107,13 +107,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
    * changed they name the new one, however the profile was opened (the avatar's reload writes them too).
    */
   private keepStoredPhoto(fresh: UserModel): void {
-    const prefs = this.app.preferences();
-    // Not after a sign-out or into another employee's store.
-    if (prefs.getString('personnelid') !== fresh.ID_personnel) return;
-    const photo = fresh.photo_PSN;
-    if (prefs.getString('photopersonnel') !== photo) void prefs.setString('photopersonnel', photo).catch(() => undefined);
-    const record = storedRecordWithPhoto(prefs.getString('userdata'), photo);
-    if (record !== null) void prefs.setString('userdata', record).catch(() => undefined);
+    this.app.session.writePhoto(fresh.ID_personnel, fresh.photo_PSN, (stored) => storedRecordWithPhoto(stored, fresh.photo_PSN));
   }
 
   async getImage(source: ImageSource): Promise<PickedImage | null> {
