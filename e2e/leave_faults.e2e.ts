@@ -42,7 +42,7 @@ async function expectStillFilled(form: Locator, cause: string): Promise<void> {
   await expect(form).toBeVisible();
   await expect(form.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' })).toHaveValue(cause);
   await expect(form.getByRole('textbox', { name: 'รวมวัน' })).toHaveValue('2.0 วัน');
-  await expect(form.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true })).toContainText('สมหญิง รักงาน');
+  await expect(form.getByTestId('leave.responsible.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
 }
 
 async function heldSend(page: Page, localService: ServiceHandle, form: Locator): Promise<void> {

@@ -62,6 +62,29 @@ test.describe('announcements', () => {
     await expect(cards).toHaveCount(1);
   });
 
+  test('the open search panel leaves the first card\'s top line in sight: a tap on it closes the panel, the next opens the order', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    const cards = page.getByTestId('news.card');
+    await expect(cards).toHaveCount(5);
+    const panel = page.getByTestId('news.search.panel');
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.getByTestId('news.search.bar').click();
+      await expect(panel).toBeVisible();
+      const p = (await panel.boundingBox())!;
+      const line = cards.first().getByText('เลขที่คำสั่ง คส.105/2569');
+      const l = (await line.boundingBox())!;
+      expect(l.y, `at ${width} px`).toBeGreaterThanOrEqual(p.y + p.height);
+      // A tap on the line while the panel is shown closes the panel (and opens nothing).
+      await page.mouse.click(l.x + l.width / 2, l.y + l.height / 2);
+      await expect(panel).toHaveCount(0);
+      await expect(page.getByTestId('screen.announcementnews')).toHaveCount(0);
+    }
+    await cards.first().getByText('เลขที่คำสั่ง คส.105/2569').click();
+    await expect(page.getByTestId('screen.announcementnews')).toBeVisible();
+  });
+
   test('a keyword nobody holds shows the no-data item; clearing it brings the list back in order', async ({ page }) => {
     await signIn(page);
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
@@ -278,5 +301,34 @@ test.describe('head-office directory', () => {
     await expect(cards).toHaveCount(5);
     await cards.nth(1).getByTestId('headoffice.extension').nth(1).click();
     await expect.poll(() => launched(page)).toEqual(['tel:02-555-0000,310003']);
+  });
+
+  test('a picked position suggestion goes into the field and the search lists that position\'s staff', async ({ page }) => {
+    await signIn(page);
+    await openDirectory(page, 'headoffice');
+    const screen = page.getByTestId('screen.headofficephone');
+    await screen.getByTestId('headoffice.department').click();
+    await page.getByTestId('headoffice.departments').getByRole('option', { name: 'ฝ่ายพัฒนาระบบจัดการภายใน' }).click();
+    const cards = screen.getByTestId('headoffice.card');
+    await expect(cards).toHaveCount(5);
+
+    await screen.getByRole('button', { name: 'ค้นหาตำแหน่ง' }).click();
+    const panel = page.getByTestId('headoffice.search.panel');
+    const field = panel.getByRole('textbox', { name: 'กรอกชื่อตำแหน่ง' });
+    await field.fill('พัฒนา');
+    await expect(panel.getByRole('option')).toHaveText(['นักพัฒนาระบบ']);
+    await panel.getByRole('option', { name: 'นักพัฒนาระบบ' }).click();
+    await expect(panel.getByRole('option')).toHaveCount(0);
+    await expect(field).toHaveValue('นักพัฒนาระบบ');
+    await panel.getByRole('button', { name: 'ค้นหา', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('นายธนา วงศ์ดี (ต้น)');
+    await expect(cards.nth(1)).toContainText('นางสาวกานดา แสงทอง');
+    for (const card of await cards.all()) await expect(card).toContainText('ตำแหน่ง :  นักพัฒนาระบบ');
+
+    // The panel opens on the filter it handed back.
+    await screen.getByRole('button', { name: 'ค้นหาตำแหน่ง' }).click();
+    await expect(field).toHaveValue('นักพัฒนาระบบ');
   });
 });

@@ -56,7 +56,7 @@ test.describe('sending a leave request', () => {
     await expect(edit.getByRole('img', { name: 'รูปภาพแนบ' })).toBeVisible();
     await expect(edit.getByRole('button', { name: 'ลบรูปภาพ' })).toHaveCount(0);
     await expect(edit.getByRole('textbox', { name: 'รวมวัน' })).toHaveValue('1.5 วัน');
-    await expect(edit.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true })).toContainText('สมหญิง รักงาน');
+    await expect(edit.getByTestId('leave.responsible.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
     await expect(edit.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' })).toHaveAttribute('aria-checked', 'true');
     await expect(edit.getByRole('group', { name: 'ช่วงการลาวันสุดท้าย' }).getByRole('button', { name: 'ลาเช้า' })).toHaveAttribute('aria-pressed', 'true');
     const reason = edit.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' });

@@ -114,6 +114,18 @@ export class Session {
     writeSessionKeys(record, '', { from: 3, to: 19, prefs: this.prefs() });
   }
 
+  /**
+   * A changed photo: its name and the cached record's copy name the new one, only while the same employee
+   * is signed in (never after a sign-out nor into another employee's store). A failed write is ignored.
+   */
+  writePhoto(personnelId: string, photo: string, recordWithPhoto: (stored: string | null) => string | null): void {
+    const p = this.prefs();
+    if (p.getString('personnelid') !== personnelId) return;
+    if (p.getString('photopersonnel') !== photo) void p.setString('photopersonnel', photo).catch(() => undefined);
+    const record = recordWithPhoto(p.getString('userdata'));
+    if (record !== null) void p.setString('userdata', record).catch(() => undefined);
+  }
+
   /** Ends the session: the store cleared except the permission answers, the secret forgotten. */
   async signOut(): Promise<void> {
     await clearSessionKeeping(this.prefs());

@@ -27,6 +27,9 @@ export const MISSING_SESSION = {
   message: 'กรุณาออกจากระบบ แล้วเข้าสู่ระบบใหม่อีกครั้ง',
 } as const;
 
+/** The person lists' text for a load that found nobody. */
+export const NO_PERSON = 'ไม่พบข้อมูล';
+
 export const TYPE_REQUIRED = '* กรุณาเลือกข้อมูล ประเภทการลา';
 export const DATE_START_REQUIRED = '* กรุณากรอกข้อมูล ตั้งแต่วันที่';
 export const DATE_END_REQUIRED = '* กรุณากรอกข้อมูล ถึงวันที่';
@@ -76,6 +79,8 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   certifierScrollOffset = 0;
   approverId: string | null = null;
   selectApproverModel: LeaveApproverModel | null = null;
+  /** The approver's load has answered (with or without a person). */
+  approverLoaded = false;
   typeSearchText = '';
   typeId: string | null = null;
   selectTypeModel: LeaveTypeModel | null = null;
@@ -231,8 +236,20 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   async loadApprover(): Promise<void> {
     const reply = await this.app.services.leave().getApprover(this.personQuery());
     if (!(await this.storePersons(reply, (p) => p.IDperCFLeaveLv3, (list) => (this.approverList = list)))) return;
+    this.approverLoaded = true;
     this.chooseApprover();
     this.setState();
+  }
+
+  /**
+   * The approver line's name, position and workplace: "กำลังโหลด" while the load runs; a load that
+   * found nobody ends it with "ไม่พบข้อมูล" rather than leaving it loading.
+   */
+  approverTexts(): [string, string, string] {
+    const a = this.selectApproverModel;
+    if (a) return [`${a.TitleperCFLeaveLv3}${a.FNameperCFLeaveLv3} ${a.LNameperCFLeaveLv3}`, a.PSTNameCFLeaveLv3, a.WPNameCFLeaveLv3];
+    const t = this.approverLoaded ? NO_PERSON : 'กำลังโหลด';
+    return [t, t, t];
   }
 
   /** The form takes the first approver (the edit variant prefers the request's own). */
