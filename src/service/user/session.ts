@@ -12,7 +12,7 @@ import type { UserModel } from '../../model/user/user_model';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { definePort } from '../../platform/registry';
 import { sessionSecretStore, type SessionSecretStore } from '../../platform/session_secret';
-import { clearSessionKeeping, refreshSession, SESSION_FIELDS, writeSessionKeys, type RecordSource, type RefreshOutcome } from './session_refresh';
+import { clearSessionForMissingRecord, clearSessionKeeping, refreshSession, SESSION_FIELDS, writeSessionKeys, type RecordSource, type RefreshOutcome } from './session_refresh';
 import type { UserService } from './user_service';
 
 /** The single values of the signed-in employee, named as their preference keys (null: never written). */
@@ -124,6 +124,12 @@ export class Session {
     if (p.getString('photopersonnel') !== photo) void p.setString('photopersonnel', photo).catch(() => undefined);
     const record = recordWithPhoto(p.getString('userdata'));
     if (record !== null) void p.setString('userdata', record).catch(() => undefined);
+  }
+
+  /** Ends the session of an employee the service no longer has: the whole store emptied, the secret forgotten. */
+  async endForMissingRecord(): Promise<void> {
+    await clearSessionForMissingRecord(this.prefs());
+    await this.keepSecret(null);
   }
 
   /** Ends the session: the store cleared except the permission answers, the secret forgotten. */

@@ -9,6 +9,6 @@ export async function leaveForMissingRecord(
   normalDialog: (context: ScreenContext, title: string, message: string, picture: string) => Promise<unknown>,
 ): Promise<void> {
   await normalDialog(screen.context, MISSING_RECORD_DIALOG.title, MISSING_RECORD_DIALOG.message, MISSING_RECORD_DIALOG.picture);
-  await screen.context.app.session.signOut();
+  await screen.context.app.session.endForMissingRecord();
   if (screen.mounted) screen.context.navigator.pushNamedAndRemoveAll('/authen');
 }
