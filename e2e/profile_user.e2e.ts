@@ -28,8 +28,8 @@ test.describe('profile', () => {
   test('a record the service no longer has ends the session with an empty store, the permission answers gone too', async ({ page }) => {
     await signIn(page, 'orv@00100004');
     await expect(page.getByTestId('home.name')).not.toHaveText(/กำลังโหลด/);
-    // From now on the service is asked for an employee it does not know.
-    await page.route('**/api/login/detailsper?*', (r) => r.continue({ url: r.request().url().replace(/idper=[^&]*/, 'idper=' + btoa('999999')) }));
+    // From now on the record is answered as the company's service answers for an employee it no longer has.
+    await page.route('**/api/login/detailsper?*', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify('[]') }));
     await page.getByTestId('home.avatar').click();
     await page.getByRole('button', { name: 'กลับ' }).click();
     const missing = page.getByRole('dialog').filter({ hasText: 'ไม่มีข้อมูลในระบบ' });

@@ -106,7 +106,7 @@ test.describe('sending a leave request', () => {
     const edited = page.evaluate((id) => window.kelvroJourney.openEditReportLeave('100001', '2026', id), filed.LeaveForms_Id);
     const edit = page.getByTestId('screen.editreportleave');
     // Sent as soon as the form holds the request, while its picture still downloads.
-    await expect(edit.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true })).toContainText('สมหญิง รักงาน');
+    await expect(edit.getByTestId('leave.responsible.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
     await expect(edit.getByText('กำลังโหลดรูปภาพ…')).toBeVisible();
     await edit.getByTestId('leave.report.send').click();
     // The send waits for the picture under its loading dialog.
@@ -120,7 +120,7 @@ test.describe('sending a leave request', () => {
     const [after] = requestsOf(localService, 'ปวดฟัน');
     expect(after.LeaveFilesMobile).not.toBe('');
     expect(after.LeaveFilesMobile).not.toBe(filed.LeaveFilesMobile);
-    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`);
+    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`, { headers: await sessionHeaders(page) });
     expect([again.status(), again.headers()['content-type']]).toEqual([200, 'image/jpeg']);
   });
 
