@@ -45,6 +45,30 @@ const record = (localService: ServiceHandle, id: string) =>
   JSON.parse(localService.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE leave_forms_id = ?`).pluck().get(id) as string) as Record<string, string>;
 
 test.describe('leave approval', () => {
+  test('"orv@00100002": the bell counts what the hub lists, the combined request only the level-2 list names too', async ({ page }) => {
+    await signIn(page, 'orv@00100002');
+    const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
+    await expect(bell).toHaveText('7');
+    // Every value the level-1 count takes from the hub's first frame on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { lv1Counts: string[] }).lv1Counts = seen;
+      const look = () => {
+        const text = document.querySelector('[data-testid="hub.count.lv1"]')?.textContent;
+        if (text != null && seen.at(-1) !== text) seen.push(text);
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await openHub(page);
+    await expect(count(page, 'combined')).toHaveText('2');
+    // It opens with the count the bell handed over, shows 0 while it asks again, then the fresh count.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { lv1Counts: string[] }).lv1Counts)).toEqual(['4', '0', '4']);
+    const shown = async () => Promise.all(['lv1', 'lv2', 'combined', 'lv3'].map(async (k) => ((await row(page, k).count()) ? Number(await count(page, k).textContent()) : 0)));
+    await expect.poll(async () => (await shown()).reduce((a, b) => a + b, 0)).toBe(7);
+    await page.goBack();
+    await expect(bell).toHaveText('7');
+  });
+
   test('"orv@00100002" approves a request at level 1 and it moves on to "orv@00100003"', async ({ page }) => {
     await signIn(page, 'orv@00100002');
     await openHub(page);
@@ -158,6 +182,8 @@ test.describe('leave approval', () => {
     await openRole(page, 'lv2', 'ผู้รับรอง');
     const pdf = card(page, 'LF0102');
     await pdf.getByRole('button', { name: 'ดูรายละเอียด' }).click();
+    // A PDF keeps the picture panel too (it shows no picture), with the PDF button besides.
+    await expect(pdf.getByRole('button', { name: 'ดูใบรับรองแพทย์' })).toBeVisible();
     await pdf.getByRole('button', { name: 'เปิดไฟล์ PDF' }).click();
     await expect(page.getByText('เอกสาร PDF')).toBeVisible();
     await expect(page.locator('.textLayer').first()).toContainText('Medical certificate');

@@ -95,6 +95,26 @@ test.describe('home tab', () => {
     await expect.poll(() => records).toBe(1);
   });
 
+  test('once the profile from the avatar has closed, a menu cell opens at once while the service holds the score back', async ({ page, localService }) => {
+    const hold = localService.service.hold!;
+    // The first load's score fails, so the reload after the profile asks for it again.
+    hold.arm('assessment', 0, 500);
+    await openHome(page, localService, 'orv@00100001');
+    const failed = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้' });
+    await failed.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(failed).toHaveCount(0);
+    hold.arm('assessment');
+    await page.getByTestId('home.avatar').click();
+    const profile = page.locator('[data-route="ProfileUser"]');
+    await expect(profile).toBeVisible();
+    await profile.getByRole('button', { name: 'กลับ' }).click();
+    await expect(profile).toHaveCount(0);
+    await expect.poll(() => hold.state().held).toBe(1);
+    await opensPage(page, 4, 'HeadOfficePhone');
+    expect(hold.state().held).toBe(1);
+    expect(hold.release()).toBe(1);
+  });
+
   test('a short page scrolls as a whole; a tall one keeps the header and scrolls the menu', async ({ page, localService }) => {
     await openHome(page, localService, 'orv@00100004');
     await expect(page.getByTestId('home.menu.scroll')).toBeVisible();

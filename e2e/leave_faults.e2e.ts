@@ -1,6 +1,7 @@
 // Filing leave under faults: a double tap on send, a reload while the request is in flight, a reply
-// later than the upload's 90-second bound. After each the service holds at most one request of the
-// form, and a send that did not land was told with a dialog and leaves the form as it was filled.
+// without a body, a reply later than the upload's 90-second bound. After each the service holds at most
+// one request of the form, and a send that did not land was told with a dialog and leaves the form as it
+// was filled.
 
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './fixtures';
@@ -41,7 +42,7 @@ async function expectStillFilled(form: Locator, cause: string): Promise<void> {
   await expect(form).toBeVisible();
   await expect(form.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' })).toHaveValue(cause);
   await expect(form.getByRole('textbox', { name: 'รวมวัน' })).toHaveValue('2.0 วัน');
-  await expect(form.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true })).toContainText('สมหญิง รักงาน');
+  await expect(form.getByTestId('leave.responsible.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
 }
 
 async function heldSend(page: Page, localService: ServiceHandle, form: Locator): Promise<void> {
@@ -77,6 +78,33 @@ test.describe('filing leave under faults', () => {
     await page.clock.fastForward(5_000);
     expect(requestsOf(localService, 'ปวดหัว โหลดใหม่').length).toBeLessThanOrEqual(1);
     expect(posts).toHaveLength(1);
+  });
+
+  test('a reply that comes back without a body: sent once, the connection dialog, and only the next press sends again', async ({ page, localService }) => {
+    const posts = leavePosts(page);
+    const cause = 'ปวดหัว ไม่มีคำตอบ';
+    const form = await fillSickLeave(page, localService, cause);
+    // The service files the request, but its reply is lost on the way back.
+    await page.route('**/api/leave/sendform', async (r) => {
+      await r.fetch();
+      await r.fulfill({ status: 200, contentType: 'text/plain', body: '' });
+    }, { times: 1 });
+    await form.getByTestId('leave.report.send').click();
+    const failed = page.getByRole('dialog', { name: CONNECTION });
+    await expect(failed).toBeVisible();
+    await page.clock.fastForward(5_000);
+    expect(posts).toHaveLength(1);
+    expect(requestsOf(localService, cause)).toHaveLength(1);
+    await failed.getByRole('button', { name: 'ตกลง' }).click();
+    await expectStillFilled(form, cause);
+    expect(posts).toHaveLength(1);
+
+    // The employee sends again: this service knows the upload's key and answers its first reply.
+    await form.getByTestId('leave.report.send').click();
+    await okDialog(page, FILED);
+    await expect(form).toBeHidden();
+    expect(requestsOf(localService, cause)).toHaveLength(1);
+    expect(posts).toHaveLength(2);
   });
 
   // The upload gives up after 90 s of its own timers: the page clock jumps past them instead of a real wait.

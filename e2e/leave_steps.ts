@@ -40,11 +40,12 @@ export async function chooseResponsible(page: Page, form: Locator) {
   await popup.getByRole('searchbox', { name: 'ค้นหา' }).fill('นางสาวสมหญิง');
   await expect(popup.getByRole('option')).toHaveCount(1);
   await popup.getByRole('option', { name: /สมหญิง รักงาน/ }).click();
-  await expect(form.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true })).toHaveText('นางสาวสมหญิง รักงาน (หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน');
+  // The field shows the line cut to one line; its title holds the whole line.
+  await expect(form.getByTestId('leave.responsible.line')).toHaveAttribute('title', 'นางสาวสมหญิง รักงาน (หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน');
   const same = form.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' });
   await same.click();
   await expect(same).toHaveAttribute('aria-checked', 'true');
-  await expect(form.getByRole('button', { name: 'ผู้รับรอง', exact: true })).toContainText('นางสาวสมหญิง รักงาน');
+  await expect(form.getByTestId('leave.certifier.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
 }
 
 export function requestsOf(localService: ServiceHandle, detail: string): Record<string, string>[] {

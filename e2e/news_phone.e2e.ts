@@ -62,6 +62,29 @@ test.describe('announcements', () => {
     await expect(cards).toHaveCount(1);
   });
 
+  test('the open search panel leaves the first card\'s top line in sight: a tap on it closes the panel, the next opens the order', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    const cards = page.getByTestId('news.card');
+    await expect(cards).toHaveCount(5);
+    const panel = page.getByTestId('news.search.panel');
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.getByTestId('news.search.bar').click();
+      await expect(panel).toBeVisible();
+      const p = (await panel.boundingBox())!;
+      const line = cards.first().getByText('เลขที่คำสั่ง คส.105/2569');
+      const l = (await line.boundingBox())!;
+      expect(l.y, `at ${width} px`).toBeGreaterThanOrEqual(p.y + p.height);
+      // A tap on the line while the panel is shown closes the panel (and opens nothing).
+      await page.mouse.click(l.x + l.width / 2, l.y + l.height / 2);
+      await expect(panel).toHaveCount(0);
+      await expect(page.getByTestId('screen.announcementnews')).toHaveCount(0);
+    }
+    await cards.first().getByText('เลขที่คำสั่ง คส.105/2569').click();
+    await expect(page.getByTestId('screen.announcementnews')).toBeVisible();
+  });
+
   test('a keyword nobody holds shows the no-data item; clearing it brings the list back in order', async ({ page }) => {
     await signIn(page);
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
@@ -158,6 +181,35 @@ test.describe('branch directory', () => {
     expect((await popup).url()).toBe('https://www.google.com/maps/dir/Current+Location/13.7262,100.5234');
   });
 
+  test('a main number written with a second one dials the first; one that holds no number says so instead of dialling nothing', async ({ page, localService }) => {
+    const db = localService.service.ctx.db;
+    const rows = db.prepare(`SELECT position, record_json FROM branches`).all() as { position: number; record_json: string }[];
+    for (const [name, tel] of [['บางนา', '02-398-1122/3'], ['เชียงใหม่', 'ไม่มี']]) {
+      const row = rows.find((r) => JSON.parse(r.record_json).branch_name === name)!;
+      db.prepare(`UPDATE branches SET record_json = ? WHERE position = ?`).run(JSON.stringify({ ...JSON.parse(row.record_json), branch_tel: tel }), row.position);
+    }
+    await recordLaunches(page);
+    await signIn(page);
+    await openDirectory(page, 'branch');
+    const screen = page.getByTestId('screen.branchphone');
+    const search = screen.getByRole('textbox', { name: 'ค้นหา สาขา/หน่วย' });
+    const card = screen.getByTestId('branch.card');
+
+    await search.fill('บางนา');
+    await card.getByRole('button', { name: 'สาขาบางนา' }).click();
+    await card.getByTestId('branch.extension').click();
+    await expect.poll(() => launched(page)).toEqual(['tel:02-398-1122,102001']);
+
+    await search.fill('เชียงใหม่');
+    await card.getByRole('button', { name: 'สาขาเชียงใหม่' }).click();
+    await card.getByTestId('branch.extension').first().click();
+    const refused = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถโทรออกได้' });
+    await expect(refused).toContainText('ไม่พบหมายเลขโทรศัพท์ที่โทรออกได้');
+    await refused.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(refused).toHaveCount(0);
+    expect(await launched(page)).toEqual(['tel:02-398-1122,102001']);
+  });
+
   test('a search that matches nothing shows no data; the back button closes the directory', async ({ page }) => {
     await signIn(page);
     await openDirectory(page, 'branch');
@@ -185,7 +237,35 @@ test.describe('directories when the service fails', () => {
   }
 });
 
+test.describe('head-office directory without departments', () => {
+  test.use({ scenario: 'no-phone' });
+
+  test('a failed department refetch with the list open closes the list and keeps the directory', async ({ page }) => {
+    const departments = /\/api\/department(\?.*)?$/;
+    await signIn(page);
+    const started = page.waitForResponse(departments);
+    await openDirectory(page, 'headoffice');
+    const screen = page.getByTestId('screen.headofficephone');
+    await expect(screen.getByText('- กรุณาเลือกฝ่าย -')).toBeVisible();
+    await started;
+    // The service has no departments, so opening the list asks again; that request fails.
+    await page.route(departments, (r) => r.fulfill({ status: 500, body: '' }));
+    await screen.getByTestId('headoffice.department').click();
+    const failed = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้' });
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('headoffice.departments')).toHaveCount(0);
+    await expect(screen.getByText('- กรุณาเลือกฝ่าย -')).toBeVisible();
+    // The next opening asks the service again.
+    await page.unroute(departments);
+    await screen.getByTestId('headoffice.department').click();
+    await expect(page.getByTestId('headoffice.departments').getByText('ไม่พบข้อมูล')).toBeVisible();
+  });
+});
+
 test.describe('head-office directory', () => {
+
   test('pick a department, narrow it to one position and dial an extension through the switchboard', async ({ page }) => {
     await recordLaunches(page);
     await signIn(page);
@@ -221,5 +301,34 @@ test.describe('head-office directory', () => {
     await expect(cards).toHaveCount(5);
     await cards.nth(1).getByTestId('headoffice.extension').nth(1).click();
     await expect.poll(() => launched(page)).toEqual(['tel:02-555-0000,310003']);
+  });
+
+  test('a picked position suggestion goes into the field and the search lists that position\'s staff', async ({ page }) => {
+    await signIn(page);
+    await openDirectory(page, 'headoffice');
+    const screen = page.getByTestId('screen.headofficephone');
+    await screen.getByTestId('headoffice.department').click();
+    await page.getByTestId('headoffice.departments').getByRole('option', { name: 'ฝ่ายพัฒนาระบบจัดการภายใน' }).click();
+    const cards = screen.getByTestId('headoffice.card');
+    await expect(cards).toHaveCount(5);
+
+    await screen.getByRole('button', { name: 'ค้นหาตำแหน่ง' }).click();
+    const panel = page.getByTestId('headoffice.search.panel');
+    const field = panel.getByRole('textbox', { name: 'กรอกชื่อตำแหน่ง' });
+    await field.fill('พัฒนา');
+    await expect(panel.getByRole('option')).toHaveText(['นักพัฒนาระบบ']);
+    await panel.getByRole('option', { name: 'นักพัฒนาระบบ' }).click();
+    await expect(panel.getByRole('option')).toHaveCount(0);
+    await expect(field).toHaveValue('นักพัฒนาระบบ');
+    await panel.getByRole('button', { name: 'ค้นหา', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('นายธนา วงศ์ดี (ต้น)');
+    await expect(cards.nth(1)).toContainText('นางสาวกานดา แสงทอง');
+    for (const card of await cards.all()) await expect(card).toContainText('ตำแหน่ง :  นักพัฒนาระบบ');
+
+    // The panel opens on the filter it handed back.
+    await screen.getByRole('button', { name: 'ค้นหาตำแหน่ง' }).click();
+    await expect(field).toHaveValue('นักพัฒนาระบบ');
   });
 });

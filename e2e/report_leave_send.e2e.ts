@@ -56,7 +56,7 @@ test.describe('sending a leave request', () => {
     await expect(edit.getByRole('img', { name: 'รูปภาพแนบ' })).toBeVisible();
     await expect(edit.getByRole('button', { name: 'ลบรูปภาพ' })).toHaveCount(0);
     await expect(edit.getByRole('textbox', { name: 'รวมวัน' })).toHaveValue('1.5 วัน');
-    await expect(edit.getByRole('button', { name: 'ผู้รับผิดชอบแทน', exact: true })).toContainText('สมหญิง รักงาน');
+    await expect(edit.getByTestId('leave.responsible.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
     await expect(edit.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' })).toHaveAttribute('aria-checked', 'true');
     await expect(edit.getByRole('group', { name: 'ช่วงการลาวันสุดท้าย' }).getByRole('button', { name: 'ลาเช้า' })).toHaveAttribute('aria-pressed', 'true');
     const reason = edit.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' });
@@ -72,6 +72,56 @@ test.describe('sending a leave request', () => {
     expect(after.LeaveFilesMobile).not.toBe(filed.LeaveFilesMobile);
     const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`, { headers: await sessionHeaders(page) });
     expect(again.status()).toBe(200);
+  });
+
+  test('an edit sent as soon as it can be, while its picture still downloads, stores the picture again', async ({ page, localService }) => {
+    await at(page, localService, '2026-12-21T09:00:00');
+    await ready(page);
+    const closed = page.evaluate(() => window.kelvroJourney.openReportLeave());
+    const form = page.getByTestId('screen.reportleave');
+    await expect(form.getByTestId('leave.approver')).toContainText('วิไล');
+    await chooseType(page, form, 'ป่วย');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'เลือกรูปจากคลังภาพ' }).click();
+    await (await chooser).setFiles({ name: 'certificate.png', mimeType: 'image/png', buffer: drawAvatarPng(64) });
+    await pickDay(page, form, 'start', 22);
+    await form.getByRole('group', { name: 'ช่วงการลาวันแรก' }).getByRole('button', { name: 'เต็มวัน' }).click();
+    await pickDay(page, form, 'end', 22);
+    await form.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' }).fill('ปวดฟัน');
+    await chooseResponsible(page, form);
+    await form.getByTestId('leave.report.send').click();
+    await okDialog(page, 'บันทึกข้อมูลการแจ้งลาเรียบร้อยแล้ว');
+    expect(await closed).toBe(true);
+    const [filed] = requestsOf(localService, 'ปวดฟัน');
+
+    // The picture's download waits on its way until the test lets it go.
+    let pass: () => void = () => undefined;
+    const held = new Promise<void>((r) => (pass = r));
+    await page.route('**/file_leaves/**', async (r) => {
+      await held;
+      await r.continue();
+    });
+    const edits: string[] = [];
+    page.on('request', (r) => void (new URL(r.url()).pathname === '/api/leave/editLeaveform' && edits.push(r.url())));
+    const edited = page.evaluate((id) => window.kelvroJourney.openEditReportLeave('100001', '2026', id), filed.LeaveForms_Id);
+    const edit = page.getByTestId('screen.editreportleave');
+    // Sent as soon as the form holds the request, while its picture still downloads.
+    await expect(edit.getByTestId('leave.responsible.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
+    await expect(edit.getByText('กำลังโหลดรูปภาพ…')).toBeVisible();
+    await edit.getByTestId('leave.report.send').click();
+    // The send waits for the picture under its loading dialog.
+    await expect(page.getByTestId('dialog.loading')).toBeVisible();
+    expect(edits).toEqual([]);
+    pass();
+    await okDialog(page, 'แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว');
+    expect(await edited).toBe(true);
+    expect(edits).toHaveLength(1);
+
+    const [after] = requestsOf(localService, 'ปวดฟัน');
+    expect(after.LeaveFilesMobile).not.toBe('');
+    expect(after.LeaveFilesMobile).not.toBe(filed.LeaveFilesMobile);
+    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`, { headers: await sessionHeaders(page) });
+    expect([again.status(), again.headers()['content-type']]).toEqual([200, 'image/jpeg']);
   });
 
   test('a vacation over the yearly quota is refused and nothing is filed', async ({ page, localService }) => {

@@ -51,7 +51,19 @@ test.describe('password reset', () => {
     // Thirteen digits pass the form; the service checks the check digit.
     await fillReset(page, { id: '100003', card: '1103700034567', password: 'Newpass@9' });
     await pickBirthday(page, '20/11/2525', '20 พฤศจิกายน พ.ศ. 2525');
+    // The request waits on its way, so the wait card can be seen.
+    let pass: () => void = () => undefined;
+    const held = new Promise<void>((r) => (pass = r));
+    await page.route(/\/api\/login\/newpassword/, async (r) => {
+      await held;
+      await r.continue();
+    });
     await page.getByTestId('reset.send').click();
+    const wait = page.getByRole('dialog', { name: 'กำลังโหลด' });
+    await expect(wait.getByText('กำลังโหลด', { exact: true })).toBeVisible();
+    await expect(wait).not.toContainText('ตั้งรหัสผ่านใหม่');
+    await expect(wait.getByRole('button')).toHaveCount(0);
+    pass();
     const refused = page.getByRole('dialog');
     await expect(refused.getByText('หมายเลขบัตรประชาชนไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง')).toBeVisible();
     await refused.getByRole('button', { name: 'ตกลง' }).click();

@@ -81,6 +81,13 @@ test.describe('stamp history', () => {
     await page.getByTestId('history.day.2026-12-10').click();
     await expect(page.getByTestId('history.panel.remark.text')).toHaveText('วันหยุด วันรัฐธรรมนูญ');
     await page.screenshot({ path: '/tmp/shots/history_day.png' });
+    // The vacation of the 4th names its type once, and the afternoon leave of the 18th its own.
+    await page.getByTestId('history.day.2026-12-04').click();
+    await expect(page.getByTestId('history.panel.checkin.text')).toHaveText('ลาทั้งวัน');
+    await expect(page.getByTestId('history.panel.remark.text')).toHaveText('ลาพักร้อน');
+    await page.getByTestId('history.day.2026-12-18').click();
+    await expect(page.getByTestId('history.panel.remark.text')).toHaveText(/(^| )ลาป่วย$/);
+    await expect(page.getByTestId('history.panel.remark.text')).not.toContainText('ลาลา');
 
     // The previous month loads under the calendar's loading layer.
     await page.getByRole('button', { name: 'เดือนก่อน' }).click();

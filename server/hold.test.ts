@@ -112,6 +112,15 @@ describe('the hold on the next check-in', () => {
     expect((await holdState()).armed).toBeNull();
   });
 
+  it('holds the read of an assessment when asked for it', async () => {
+    await svc.send({ method: 'POST', url: '/__test/hold', body: { route: 'assessment', ms: 0, status: 500 } });
+    expect((await svc.send({ method: 'POST', url: '/api/assessment', body: {} })).statusCode).not.toBe(500);
+    expect((await holdState()).armed).toBe('assessment');
+    const res = await svc.send({ url: '/api/assessment?idper=MTAwMDAx' });
+    expect([res.statusCode, res.body]).toEqual([500, '']);
+    expect((await holdState()).armed).toBeNull();
+  });
+
   it.each([
     ['the reset route', () => svc.send({ method: 'POST', url: '/__test/reset', body: {} })],
     ['a reset in-process', async () => svc.service.reset()],

@@ -1,18 +1,22 @@
-// Test-only hold on the stamp and leave-filing routes: the next request (or the next few), once received,
+// Test-only hold on the stamp, leave-filing and assessment routes: the next request (or the next few), once received,
 // waits until it is released or its time is up, and is then handled as usual (or, when armed with a
 // status, answered with that status unhandled, as a failing service would); a reset drops it instead.
 
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-/** The stamp routes a hold can be put on. */
+/** The routes a hold can be put on. */
 export const HOLDABLE = {
   checkin: '/api/timeattendance/checkin',
   checkout: '/api/timeattendance/checkout',
   sendleave: '/api/leave/sendform',
+  assessment: '/api/assessment',
 } as const;
 
 export type HoldableRoute = keyof typeof HOLDABLE;
+
+/** The one read among them (the home tab's score); the others are posts. */
+const HOLD_METHOD: Record<HoldableRoute, 'GET' | 'POST'> = { checkin: 'POST', checkout: 'POST', sendleave: 'POST', assessment: 'GET' };
 
 /** The longest a request is held when no time is given, so nothing waits for ever. */
 export const HOLD_LIMIT_MS = 60_000;
@@ -54,7 +58,7 @@ export function stampHold(app: FastifyInstance): StampHold {
   };
 
   app.addHook('preHandler', async (req, reply) => {
-    if (!armed || req.method !== 'POST' || req.routeOptions.url !== HOLDABLE[armed.route]) return;
+    if (!armed || req.method !== HOLD_METHOD[armed.route] || req.routeOptions.url !== HOLDABLE[armed.route]) return;
     const { ms, status } = armed;
     if (--armed.left <= 0) armed = null;
     await receiveWhole(req);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestService, type InProcessService } from '../test_service';
 import { drawAvatarPng } from './login_photo';
+import { EMPLOYEES } from '../seed/employees';
 import { deflateSync } from 'node:zlib';
 import { overflowingPng, pngWith } from '../picture_fixtures';
 import { SESSION_MSG } from '../session';
@@ -130,6 +131,29 @@ describe('filing a leave request with the local company service', () => {
   });
 });
 
+describe('the person lists of the demo employees', () => {
+  const list = async (id: string, level: number) => {
+    const res = await svc.send({ url: `/api/leave/perconfirmLeaveLv${level}?_PerD=${b64(id)}` });
+    return (JSON.parse(res.json() as string) as Record<string, string>[]).map((p) => p[`IDperCFLeaveLv${level}`]);
+  };
+
+  // A disabled account holds no session, so only the accounts that can sign in ask for their lists.
+  it.each(EMPLOYEES.filter((e) => e.enabled).map((e) => e.personnelId))('%s has colleagues at every level, never himself', async (id) => {
+    for (const level of [1, 2, 3]) {
+      const ids = await list(id, level);
+      expect(ids.length, `level ${level}`).toBeGreaterThan(0);
+      expect(ids).not.toContain(id);
+    }
+  });
+
+  it('lets 100003 file with its own lists, the responsible standing as certifier', async () => {
+    const ok = await send('sendform', form({ idper: b64('100003'), responsibleid: b64('100002'), certifierid: b64('100002'), checkrp_ce: '1' }));
+    expect([ok.status, ok.message]).toEqual([200, LEAVE_MSG.filed]);
+    const [r] = mine('100003');
+    expect([r.PerCFLv1Frist_Name, r.LeaveRes_GuCombine, r.PerCFLv3Frist_Name]).toEqual(['สมหญิง', '1', 'วิไล']);
+  });
+});
+
 describe('attachments and the employee\'s own rows', () => {
   const day = (d: number) => {
     const t = `${YEAR}-05-${String(d).padStart(2, '0')}`;
@@ -153,7 +177,6 @@ describe('attachments and the employee\'s own rows', () => {
     }
     expect(await send('sendform', form(day(25)), photo)).toMatchObject({ status: 400, message: LEAVE_MSG.fileQuota });
     expect((await send('sendform', form(day(25)))).status).toBe(200);
-    svc.service.ctx.db.prepare(`INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES ('100007', 1, 0, '100002'), ('100007', 2, 1, '100003'), ('100007', 3, 2, '100004')`).run();
     expect((await send('sendform', form({ ...day(26), idper: b64('100007') }), photo)).status).toBe(200);
   });
 

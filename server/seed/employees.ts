@@ -51,8 +51,9 @@ const TEAM: Record<string, string> = {
   address_PSN: '99/9',
   moo_PSN: '4',
   rillage_PSN: 'บ้านสวน',
-  alley_PSN: 'ซอยรุ่งเรือง 2',
-  street_PSN: 'ถนนพหลโยธิน',
+  // The profile puts "ซอย " and "ถนน " in front.
+  alley_PSN: 'รุ่งเรือง 2',
+  street_PSN: 'พหลโยธิน',
   district_PSN: 'ลาดยาว',
   amphoe_PSN: 'จตุจักร',
   province_PSN: 'กรุงเทพมหานคร',

@@ -11,15 +11,24 @@ export interface SeedPerson {
   personId: string;
 }
 
-/** 100001: three colleagues who may take over the work, two certifiers, one approver. */
-export const LEAVE_PERSONS: SeedPerson[] = [
-  { personnelId: '100001', level: 1, personId: '100002' },
-  { personnelId: '100001', level: 1, personId: '100007' },
-  { personnelId: '100001', level: 1, personId: '100005' },
-  { personnelId: '100001', level: 2, personId: '100002' },
-  { personnelId: '100001', level: 2, personId: '100003' },
-  { personnelId: '100001', level: 3, personId: '100004' },
-];
+/** The persons of each level for an employee, in list order (level 3: the approver first). */
+const LISTS: Record<string, [string[], string[], string[]]> = {
+  // Three colleagues who may take over the work, two certifiers, one approver.
+  '100001': [['100002', '100007', '100005'], ['100002', '100003'], ['100004']],
+  '100002': [['100001', '100007'], ['100003'], ['100004']],
+  // The responsible may stand as certifier: 100002 is in both lists.
+  '100003': [['100002', '100001', '100007'], ['100002', '100004'], ['100004']],
+  '100004': [['100003', '100002'], ['100003'], ['100003']],
+  '100005': [['100001', '100007'], ['100002'], ['100004']],
+  '100006': [['100005', '100001'], ['100002'], ['100004']],
+  '100007': [['100002', '100003'], ['100003', '100002'], ['100004']],
+  '100014': [['100001', '100002'], ['100003'], ['100004']],
+};
+
+/** Every demo employee's lists. */
+export const LEAVE_PERSONS: SeedPerson[] = Object.entries(LISTS).flatMap(([personnelId, levels]) =>
+  levels.flatMap((ids, i) => ids.map((personId) => ({ personnelId, level: (i + 1) as 1 | 2 | 3, personId }))),
+);
 
 /** A person of a list as the service sends it: the six keys of the level. */
 export function personRecord(level: 1 | 2 | 3, personId: string): Record<string, string> | null {

@@ -89,15 +89,18 @@ export interface SeedLeave {
   days: number;
 }
 
-/** 100001's leave of this year: a full day, a morning and an afternoon this month, three days earlier: 5 days. */
+/**
+ * 100001's leave of this year: a full day, a morning and an afternoon this month, three days earlier: 5 days.
+ * The type is named without "ลา": the history panel puts it in front.
+ */
 export function seedLeaves(now: Date): SeedLeave[] {
   const [y, m] = bangkokDay(now).split('-').map(Number);
   const other = m >= 3 ? m - 2 : m + 2;
   return [
-    { personnel_id: '100001', leave_dateStart: dayText(y, m, 4), leave_dateEnd: dayText(y, m, 4), leave_dateStartRange: '1', leave_dateEndRange: '1', leave_type_name: 'ลาพักร้อน', days: 1 },
-    { personnel_id: '100001', leave_dateStart: dayText(y, m, 11), leave_dateEnd: dayText(y, m, 11), leave_dateStartRange: '2', leave_dateEndRange: '2', leave_type_name: 'ลากิจ', days: 0.5 },
-    { personnel_id: '100001', leave_dateStart: dayText(y, m, 18), leave_dateEnd: dayText(y, m, 18), leave_dateStartRange: '3', leave_dateEndRange: '3', leave_type_name: 'ลาป่วย', days: 0.5 },
-    { personnel_id: '100001', leave_dateStart: dayText(y, other, 15), leave_dateEnd: dayText(y, other, 17), leave_dateStartRange: '1', leave_dateEndRange: '1', leave_type_name: 'ลาป่วย', days: 3 },
+    { personnel_id: '100001', leave_dateStart: dayText(y, m, 4), leave_dateEnd: dayText(y, m, 4), leave_dateStartRange: '1', leave_dateEndRange: '1', leave_type_name: 'พักร้อน', days: 1 },
+    { personnel_id: '100001', leave_dateStart: dayText(y, m, 11), leave_dateEnd: dayText(y, m, 11), leave_dateStartRange: '2', leave_dateEndRange: '2', leave_type_name: 'กิจ', days: 0.5 },
+    { personnel_id: '100001', leave_dateStart: dayText(y, m, 18), leave_dateEnd: dayText(y, m, 18), leave_dateStartRange: '3', leave_dateEndRange: '3', leave_type_name: 'ป่วย', days: 0.5 },
+    { personnel_id: '100001', leave_dateStart: dayText(y, other, 15), leave_dateEnd: dayText(y, other, 17), leave_dateStartRange: '1', leave_dateEndRange: '1', leave_type_name: 'ป่วย', days: 3 },
   ];
 }
 

@@ -4,9 +4,6 @@
 import type { PickedImage } from '../platform/image_picker';
 import type { AppPages, ScreenContext } from './app_services';
 import type { RouteSpec } from './navigator';
-import { NotBuiltScreen } from '../widget/not_built_screen';
-
-const placeholder = (context: ScreenContext, name: string) => context.navigator.push({ name, build: () => <NotBuiltScreen title={name} /> });
 
 /** Pushes a page whose code loads on first use; a load that fails (offline) opens nothing. */
 async function lazyPage<M>(context: ScreenContext, load: () => Promise<M>, spec: (m: M) => RouteSpec<unknown>): Promise<unknown> {

@@ -108,6 +108,17 @@ describe('MyDialog.dialogPopup', () => {
     expect(r).toEqual({ done: true, value: 'done' });
   });
 
+  it('hands its handle to the caller, which closes exactly it when another dialog has opened above it', async () => {
+    let handle: { close(): void; readonly isOpen: boolean } | null = null;
+    const r = watch(new MyDialog().dialogPopup(ctx(), 'กำลังโหลด', 'gif/status/loading.gif', false, { loadanimation: true, onOpen: (h) => (handle = h) }));
+    void new MyDialog().normalDialog(ctx(), 'ผิดพลาด', null, 'gif/status/warning.gif');
+    expect(names()).toEqual(['/home', 'dialogPopup', 'normalDialog']);
+    expect(handle!.isOpen).toBe(true);
+    handle!.close();
+    await fake.advance(CLOSE_MS);
+    expect([names(), r.done, handle!.isOpen]).toEqual([['/home', 'normalDialog'], true, false]);
+  });
+
   it('answers null when it cannot be opened', async () => {
     expect(await new MyDialog().dialogPopup({} as never, 'x', 'gif/status/error.gif', true)).toBeNull();
   });

@@ -87,7 +87,15 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
           />
         ),
       });
-      return await resultOf(controls);
+      const result = resultOf(controls);
+      o.onOpen?.({
+        close: () => controls?.close(no),
+        closed: result.then(() => undefined),
+        get isOpen() {
+          return !!controls?.isOpen;
+        },
+      });
+      return await result;
     } catch {
       return null;
     }

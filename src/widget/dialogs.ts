@@ -20,6 +20,8 @@ export interface DialogPopupOptions {
   restartapp?: boolean;
   /** Any list turns on the camera-settings block; the edited list is `valuebuttonconfirm`. */
   switchsettingcamera?: unknown[] | null;
+  /** Given the dialog's handle as soon as it is open, so the caller closes exactly this dialog. */
+  onOpen?: (handle: LoadingDialogHandle) => void;
 }
 
 /** The wait card's handle: the caller closes exactly this dialog, whatever opened above it since. */

@@ -115,7 +115,9 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         role="group"
         aria-label="เลือกรูปภาพ"
         style={{
-          height: H(c, 189), overflowY: 'auto', padding: `0 ${W(c, 10)}px`, marginBottom: H(c, 10), boxSizing: 'border-box',
+          // Every entry shows: four of them are taller than the design's 189, so the list grows to hold them
+          // and scrolls only when the screen itself is too short.
+          minHeight: H(c, 189), flex: '0 1 auto', overflowY: 'auto', padding: `0 ${W(c, 10)}px`, marginBottom: H(c, 10), boxSizing: 'border-box',
           display: 'flex', flexDirection: 'column', alignItems: 'flex-start',
         }}
       >
@@ -133,7 +135,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
           e.stopPropagation();
           dropFocus();
         }}
-        style={{ minHeight: H(c, 230), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+        style={{ minHeight: H(c, 230), maxHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
       >
         {this.buildHeader()}
         {this.buildListMenu()}
@@ -243,7 +245,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
           ref={box}
           style={{
             background: '#fff', borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden',
-            maxHeight: H(first, 230), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end',
+            maxHeight: `max(${H(first, 230)}px, calc(100vh - 56px))`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end',
           }}
         >
           <ShowOpenSelectImage constraints={first} user={user} onClose={(v) => route.close(v)} />

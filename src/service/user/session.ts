@@ -12,7 +12,7 @@ import type { UserModel } from '../../model/user/user_model';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { definePort } from '../../platform/registry';
 import { sessionSecretStore, type SessionSecretStore } from '../../platform/session_secret';
-import { clearSessionKeeping, refreshSession, SESSION_FIELDS, writeSessionKeys, type RecordSource, type RefreshOutcome } from './session_refresh';
+import { clearSessionForMissingRecord, clearSessionKeeping, refreshSession, SESSION_FIELDS, writeSessionKeys, type RecordSource, type RefreshOutcome } from './session_refresh';
 import type { UserService } from './user_service';
 
 /** The single values of the signed-in employee, named as their preference keys (null: never written). */
@@ -112,6 +112,24 @@ export class Session {
   /** The profile screen's refresh: the single values of the record, not its cached copy nor its photo. */
   writeProfile(record: UserModel): void {
     writeSessionKeys(record, '', { from: 3, to: 19, prefs: this.prefs() });
+  }
+
+  /**
+   * A changed photo: its name and the cached record's copy name the new one, only while the same employee
+   * is signed in (never after a sign-out nor into another employee's store). A failed write is ignored.
+   */
+  writePhoto(personnelId: string, photo: string, recordWithPhoto: (stored: string | null) => string | null): void {
+    const p = this.prefs();
+    if (p.getString('personnelid') !== personnelId) return;
+    if (p.getString('photopersonnel') !== photo) void p.setString('photopersonnel', photo).catch(() => undefined);
+    const record = recordWithPhoto(p.getString('userdata'));
+    if (record !== null) void p.setString('userdata', record).catch(() => undefined);
+  }
+
+  /** Ends the session of an employee the service no longer has: the whole store emptied, the secret forgotten. */
+  async endForMissingRecord(): Promise<void> {
+    await clearSessionForMissingRecord(this.prefs());
+    await this.keepSecret(null);
   }
 
   /** Ends the session: the store cleared except the permission answers, the secret forgotten. */

@@ -151,13 +151,13 @@ describe('refreshSession against the local service', () => {
     expect(prefs.getString('photopersonnel')).toBe('100001.png');
   });
 
-  it('a record the service no longer has is the missing path; clearing keeps only the permission answers', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '100001', userdata: CACHED, statusallownotification: '1' });
+  it('a record the service no longer has is the missing path; clearing leaves an empty store, the permission answers gone too', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '100001', userdata: CACHED, statusallownotification: '1', statusallowlocation: '1', statuslocationstart: '1' });
     // The service's answer for a personnel id it has no record of.
     scriptedReply(JSON.stringify('[]'));
     expect((await refreshSession({ source: 'server', today: TODAY, prefs })).kind).toBe('missing');
     await clearSessionForMissingRecord(prefs);
-    expect(prefs.getKeys()).toEqual(['statusallownotification']);
+    expect(prefs.getKeys()).toEqual([]);
   });
 
   it('a failed read writes nothing', async () => {

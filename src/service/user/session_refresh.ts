@@ -5,7 +5,8 @@
 //   const outcome = await refreshSession({ source, today });
 //   outcome.kind: 'written' (20 keys stored, a cached copy of another day keeps its date; outcome.personnelid
 //   read back), 'failure' (nothing written;
-//   show the connection dialog), 'missing' (show "ไม่มีข้อมูลในระบบ", then clearSessionForMissingRecord()).
+//   show the connection dialog), 'missing' (show "ไม่มีข้อมูลในระบบ", then clearSessionForMissingRecord(), which
+//   empties the whole store).
 
 import type { UserField, UserModel } from '../../model/user/user_model';
 import { preferences, type Preferences } from '../../platform/preferences';
@@ -146,7 +147,7 @@ export async function clearSessionKeeping(prefs: Preferences = preferences()): P
   for (const [k, v] of kept) if (v !== null) void prefs.setString(k, v);
 }
 
-/** The missing-record path ends the session as sign-out does: the permission answers stay. */
+/** The missing-record path ends the session completely: unlike sign-out it keeps no key. */
 export function clearSessionForMissingRecord(prefs: Preferences = preferences()): Promise<void> {
-  return clearSessionKeeping(prefs);
+  return prefs.clear();
 }

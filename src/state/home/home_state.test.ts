@@ -6,7 +6,7 @@ import { UserModel } from '../../model/user/user_model';
 import { resetPorts } from '../../platform/registry';
 import { SESSION_KEYS } from '../../service/user/session_refresh';
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
-import { FakeClock } from '../../test_support/fake_clock';
+import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { photoUrl } from '../../utility/endpoints';
 import { overrideSettings, resetSettings } from '../../utility/settings';
@@ -140,7 +140,7 @@ describe('the employee record', () => {
     expect(titles).toEqual(['ไม่สามารถเชื่อมต่อข้อมูลระบบได้:true']);
   });
 
-  it('no record: the missing-record dialog, the session cleared but the permission answers kept, the sign-in screen', async () => {
+  it('no record: the missing-record dialog, an empty store (the permission answers gone too), the sign-in screen', async () => {
     const { prefs } = useMemoryPreferences({ personnelid: '999', userdata: 'x', statusallownotification: '1', statusallowlocation: '0', statuslocationstart: '1' });
     const titles: string[] = [];
     const h = harness({ record: null, app: { dialogs: { normalDialog: async (_c, t) => void titles.push(t) } } });
@@ -148,7 +148,7 @@ describe('the employee record', () => {
     await h.home.getUser();
     await prefs.flush();
     expect(titles).toEqual(['ไม่มีข้อมูลในระบบ']);
-    expect(Object.fromEntries(prefs.getKeys().map((k) => [k, prefs.getString(k)]))).toEqual({ statusallownotification: '1', statusallowlocation: '0', statuslocationstart: '1' });
+    expect(prefs.getKeys()).toEqual([]);
     expect(h.nav.routes.map((r) => r.name)).toEqual(['/authen']);
     expect(h.calls).not.toContain('estimate:999');
   });
@@ -321,5 +321,26 @@ describe('the menu', () => {
     close();
     await first;
     expect([opened, h.app.log]).toEqual([1, []]);
+  });
+
+  it('once the profile has closed, a cell opens at once though the reload still waits for the score', async () => {
+    useMemoryPreferences({ personnelid: '100001' });
+    let score: (m: EstimateScoreModel) => void = () => undefined;
+    const h = harness({
+      app: {
+        services: {
+          estimate: () => ({ getData: () => new Promise<EstimateScoreModel>((r) => (score = r)), getDataStore: async () => null }) as never,
+        },
+      },
+    });
+    h.home.usermodel = RECORD;
+    const scoreOfReturn = h.home.openProfile();
+    await flushPromises();
+    expect(h.calls).toEqual(['getData:100001']);
+    expect(h.home.usermodel).not.toBeNull();
+    await h.home.onMenu(2);
+    expect(h.app.log.at(-1)).toBe('openSummarizeLeave');
+    score(LV1_2024);
+    await scoreOfReturn;
   });
 });

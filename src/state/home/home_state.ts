@@ -219,18 +219,23 @@ export abstract class HomeLogic extends ScreenState<void> {
     }
   }
 
-  /** The avatar: the profile with the loaded record; on return the record is asked again. */
-  openProfile(): Promise<void> {
-    return this.oneTap(async () => {
+  /**
+   * The avatar: the profile with the loaded record; on return the record is asked again. The tap is over
+   * when the profile closes: the reload runs outside it, so the menu answers while the service is slow.
+   */
+  async openProfile(): Promise<void> {
+    let closed = false;
+    await this.oneTap(async () => {
       const user = this.usermodel;
       if (!user) return this.app.dialogs.normalDialog(this.context, 'กรุณารอโหลดข้อมูลพนักงาน', null, INFO_GIF);
       await this.app.pages.openProfile(this.context, user);
-      if (!this.mounted) return;
-      const photo = this.photopersonnel;
-      // Dropped before the reload, so a new photo under the same name is downloaded again.
-      if (photo && photo !== LOADING) await this.app.dropCachedPhoto(photoUrl(photo)).catch(() => undefined);
-      await this.getUserReset();
+      closed = true;
     });
+    if (!closed || !this.mounted) return;
+    const photo = this.photopersonnel;
+    // Dropped before the reload, so a new photo under the same name is downloaded again.
+    if (photo && photo !== LOADING) await this.app.dropCachedPhoto(photoUrl(photo)).catch(() => undefined);
+    await this.getUserReset();
   }
 
   /** A menu cell's action. */

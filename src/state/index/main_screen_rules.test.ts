@@ -47,10 +47,12 @@ describe('approval lists', () => {
     expect(r.count).toBe(3);
   });
 
-  it('level 2 drops combined and decided requests', () => {
-    const r = sortLevel2([rec('A'), rec('B', { Leave_Guarantor_Id: '0' }), rec('C', { Leave_Status_Approve_Id: '1' })]);
+  it('level 2 drops combined and decided requests from its list; the combined ones count in the group', () => {
+    const combined = [rec('B', { Leave_Guarantor_Id: '0' })];
+    const r = sortLevel2([rec('A'), rec('B', { Leave_Guarantor_Id: '0' }), rec('C', { Leave_Status_Approve_Id: '1' }), rec('D', { LeaveRes_GuCombine: '1' })], combined);
     expect(r.list.map((x) => x.LeaveForms_Id)).toEqual(['A']);
-    expect(r.count).toBe(1);
+    expect(combined.map((x) => x.LeaveForms_Id)).toEqual(['B', 'D']);
+    expect(r.count).toBe(2);
   });
 });
 

@@ -43,8 +43,11 @@ export interface LevelSort {
   count: number;
 }
 
-/** Level 1: combined records go to `combined` (changed in place) until the guarantor answers. */
-export function sortLevel1(reply: LeaveModel[], combined: LeaveModel[]): LevelSort {
+/**
+ * One level's reply: its combined records go to `combined` (changed in place) until the level after it has
+ * answered them; what is left of the reply without its combined and answered records is the level's list.
+ */
+function sortLevel(reply: LeaveModel[], combined: LeaveModel[], answered: (r: LeaveModel) => boolean): LevelSort {
   const r = [...reply];
   const t: LeaveModel[] = [];
   let count = 0;
@@ -56,7 +59,7 @@ export function sortLevel1(reply: LeaveModel[], combined: LeaveModel[]): LevelSo
       }
       t.push(rec);
     }
-    if (isGuarantorAnswered(rec)) {
+    if (answered(rec)) {
       if (removeFirst(combined, rec)) count--;
       if (!contains(t, rec)) t.push(rec);
     }
@@ -65,15 +68,17 @@ export function sortLevel1(reply: LeaveModel[], combined: LeaveModel[]): LevelSo
   return { list: r, count: count + r.length };
 }
 
-export function sortLevel2(reply: LeaveModel[]): LevelSort {
-  const r = [...reply];
-  const t: LeaveModel[] = [];
-  for (const rec of reply) {
-    if (isCombinedKind(rec)) t.push(rec);
-    if (isLevel2Answered(rec) && !contains(t, rec)) t.push(rec);
-  }
-  for (const x of t) removeFirst(r, x);
-  return { list: r, count: r.length };
+/** Level 1: combined records wait in `combined` until the guarantor answers. */
+export function sortLevel1(reply: LeaveModel[], combined: LeaveModel[]): LevelSort {
+  return sortLevel(reply, combined, isGuarantorAnswered);
+}
+
+/**
+ * Level 2: its combined records join `combined` too (the hub offers them there, so the bell counts them)
+ * until level 3 answers.
+ */
+export function sortLevel2(reply: LeaveModel[], combined: LeaveModel[]): LevelSort {
+  return sortLevel(reply, combined, isLevel2Answered);
 }
 
 export function sortLevel3(reply: LeaveModel[]): LevelSort {

@@ -172,7 +172,7 @@ describe('the bell', () => {
   });
 
   it.each([
-    ['100002', 6, { lv1: ['LF0001', 'LF0101', 'LF0103', 'LF0104'], combined: ['LF0002'], lv2: ['LF0102'], lv3: [] }],
+    ['100002', 7, { lv1: ['LF0001', 'LF0101', 'LF0103', 'LF0104'], combined: ['LF0002', 'LF0105'], lv2: ['LF0102'], lv3: [] }],
     ['100003', 1, { lv1: [], combined: [], lv2: ['LF0003'], lv3: [] }],
     ['100004', 2, { lv1: [], combined: [], lv2: [], lv3: ['LF0004', 'LF0005'] }],
   ])('counts the seeded requests waiting for %s', async (id, count, lists) => {

@@ -1,10 +1,14 @@
 // The edit variant: the fill, the preselection of its persons, its attachment and the edit's upload.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LeaveCertifierModel } from '../../model/leave/certifier_leave_model';
 import { LeaveModel } from '../../model/leave/leave_model';
+import { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model';
+import type { PickedFile } from '../../platform/picked_file';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { APPROVER, CERTIFIER, LEAVE_SESSION, RESPONSIBLE, leaveFormEnv, ok, type LeaveReplies } from '../../test_support/leave_form_fixture';
 import type { MemoryDocumentFiles } from '../../test_support/memory_document_files';
 import { overrideSettings, resetSettings } from '../../utility/settings';
+import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { EditReportLeaveLogic } from './edit_report_leave_state';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
@@ -102,7 +106,45 @@ describe('the attachment', () => {
   });
 });
 
+describe('a failed person list', () => {
+  it.each([
+    ['responsible', { responsible: [LeaveResponsibleModel.failure()] }],
+    ['certifier', { certifier: [LeaveCertifierModel.failure()] }],
+  ])('of the %s closes the untouched edit form after the connection dialog', async (_l, replies) => {
+    const { calls, route } = await opened({}, replies);
+    expect(calls.filter((c) => c.startsWith('dialog'))).toEqual([`dialog ${CONNECTION_ERROR.title}`]);
+    expect(route.active).toBe(false);
+  });
+
+  it('keeps a form the employee changed open, and a refetch that succeeds preselects the request’s persons again', async () => {
+    let fail: (v: unknown) => void = () => {};
+    const { form, calls, route } = await opened({}, { responsible: new Promise((r) => (fail = r)) });
+    form.onCauseChanged('ไข้หวัด ไปหาหมอ');
+    fail([LeaveResponsibleModel.failure()]);
+    await flushPromises();
+    expect(calls.filter((c) => c.startsWith('dialog'))).toEqual([`dialog ${CONNECTION_ERROR.title}`]);
+    expect([route.active, form.responsibleList, form.selectResponsibleModel]).toEqual([true, [], null]);
+    form.app.services.leave = () => ({ getResponsible: async () => [RESPONSIBLE.anan, RESPONSIBLE.somsri] }) as never;
+    expect(await form.setSelectResponsibleModel('')).toHaveLength(2);
+    expect([form.responsibleId, form.certifierId, form.samePerson, form.causeText]).toEqual(['100002', '100002', true, 'ไข้หวัด ไปหาหมอ']);
+  });
+});
+
 describe('the edit send', () => {
+  it('pressed while the attachment downloads, waits for it and sends it', async () => {
+    let answer: (v: Uint8Array | null) => void = () => {};
+    const { form, uploads, calls } = await opened({}, { attachment: new Promise((r) => (answer = r)), uploads: [ok('แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว')] });
+    expect([form.photoLoading, form.responsibleId, form.fileImage]).toEqual([true, '100002', null]);
+    const sent = form.onSendPressed();
+    await flushPromises();
+    expect(calls).toContain('loading แจ้งลางาน');
+    expect(uploads).toHaveLength(0);
+    answer(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    await sent;
+    expect(uploads).toHaveLength(1);
+    expect(await (uploads[0].args[1] as PickedFile).read()).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  });
+
   it('sends the old file names and the request id with the attachment again', async () => {
     const { form, uploads, results } = await opened({}, { uploads: [ok('แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว')] });
     await form.onSendPressed();

@@ -34,6 +34,8 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
   leaveModel: LeaveModel | null = null;
   /** The attachment is on its way. */
   attachmentLoading = false;
+  /** Ends when the attachment's download has ended, whatever its outcome. */
+  private attachment: Promise<void> = Promise.resolve();
   /** The downloaded pictures of this form in the temporary folder, removed when it closes. */
   readonly downloaded: string[] = [];
   private readonly requestKeys = new RequestKeys();
@@ -44,7 +46,10 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
     return super.getUser();
   }
 
-  /** The fill from the request; its attachment comes on its own, the loads do not wait for it. */
+  /**
+   * The fill from the request. Its attachment comes on its own: the form is whole meanwhile, and a send
+   * waits for the download (photoReady), so the edit never goes without it.
+   */
   protected override async beforeLoads(): Promise<void> {
     const m = this.leaveModel;
     if (!m || !this.mounted) return;
@@ -53,7 +58,12 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
     else this.causeText = m.Leave_Detail;
     this.typeChangeCount++;
     this.setState();
-    void this.getAttachment(m).catch(() => undefined);
+    this.attachment = this.getAttachment(m).catch(() => undefined);
+  }
+
+  /** A send waits for the download: an edit never goes without the attachment it was opened with. */
+  override photoReady(): Promise<void> {
+    return this.attachment;
   }
 
   /** Downloads the request's picture into the temporary folder; it becomes the photo unless one was picked. */

@@ -16,6 +16,7 @@ import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { CheckBox2 } from '../../widget/check_box_2';
 import { ShowImage } from '../../widget/show_image';
+import { OneLineText } from '../../widget/one_line_text';
 import { afternoonCovered, endSelectorActive, fullName, personLine } from './leave_body_rules';
 import { CAUSE_LIMIT, type PersonLevel } from './leave_form_body';
 import type { LeaveFormView } from './leave_form_view';
@@ -266,9 +267,10 @@ export function LeaveBodyView<B extends ViewClass>(Base: B) {
               aria-label={label}
               aria-describedby={error ? `leave-${level}-error` : undefined}
               onClick={open}
-              style={{ flex: 1, minWidth: 0, textAlign: 'left', border: 0, background: 'transparent', padding: `${this.H(14)}px 0`, cursor: 'pointer', overflowX: 'auto', whiteSpace: 'nowrap', ...this.style('h2_8StyleDark') }}
+              style={{ flex: 1, minWidth: 0, textAlign: 'left', border: 0, background: 'transparent', padding: `${this.H(14)}px 0`, cursor: 'pointer', whiteSpace: 'nowrap', ...this.style('h2_8StyleDark') }}
             >
-              {chosen ? personLine(chosen) : <span style={{ opacity: 0.7 }}>{label}</span>}
+              {/* one line, cut between whole graphemes; the pop-up shows the whole name */}
+              {chosen ? <OneLineText text={personLine(chosen)} testid={`leave.${level}.line`} /> : <span style={{ opacity: 0.7 }}>{label}</span>}
             </button>
             {chosen && this.iconButton(`ล้าง${label}`, () => (responsible ? this.onResponsibleChanged(null) : this.onCertifierChanged(null)), <CloseRounded style={{ width: this.W(24), height: this.W(24) }} />, colors.red, { box: this.clearBox })}
             {this.iconButton(`เลือก${label}`, open, <KeyboardArrowDownRounded style={{ width: this.W(28), height: this.W(28) }} />, colors.dark, { box: this.endBox })}

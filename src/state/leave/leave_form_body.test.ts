@@ -8,7 +8,6 @@ import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { CERTIFIER, LEAVE_SESSION, RESPONSIBLE, leaveFormEnv, ok, refused, type LeaveReplies } from '../../test_support/leave_form_fixture';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { CERTIFIER_REQUIRED, RANGE_END_REQUIRED, SAME_PERSON_WARNING } from './leave_form_body';
-import { NO_REPLY } from './leave_send';
 import { CUT_OFF_TITLE } from './leave_send_rules';
 import { ReportLeaveLogic } from './report_leave_state';
 
@@ -222,16 +221,16 @@ describe('sending a new request', () => {
     expect(keyOf(uploads[2])).not.toBe(keyOf(uploads[0]));
   });
 
-  it('asks again under the same key when a reply carries nothing, and says so plainly when again nothing comes', async () => {
-    const landed = await filled({ uploads: [null, ok()] });
-    await landed.form.onSendPressed();
-    expect(landed.uploads.map(keyOf)).toEqual([keyOf(landed.uploads[0]), keyOf(landed.uploads[0])]);
-    expect(landed.route.active).toBe(false);
-    const silent = await filled({ uploads: [null, null] });
-    await silent.form.onSendPressed();
-    expect(silent.calls).toContain(`dialog ${NO_REPLY.title}`);
-    expect(silent.calls).not.toContain(`dialog ${CONNECTION_ERROR.title}`);
-    expect([silent.route.active, silent.form.causeText]).toEqual([true, 'ไข้หวัด']);
+  it('a reply without a body sends once and shows the connection dialog; only the next press sends again, under the same key', async () => {
+    const { form, calls, uploads, route } = await filled({ uploads: [null, ok()] });
+    await form.onSendPressed();
+    await flushPromises();
+    expect(uploads).toHaveLength(1);
+    expect(calls.slice(calls.indexOf('loading แจ้งลางาน'))).toEqual(['loading แจ้งลางาน', 'postData', 'loading closed', `dialog ${CONNECTION_ERROR.title}`]);
+    expect([route.active, form.causeText, form.responsibleId]).toEqual([true, 'ไข้หวัด', '100002']);
+    await form.onSendPressed();
+    expect(uploads.map(keyOf)).toEqual([keyOf(uploads[0]), keyOf(uploads[0])]);
+    expect(route.active).toBe(false);
   });
 
   it('does nothing more when the form was left while the upload ran', async () => {

@@ -40,6 +40,7 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
   onRangeStartChanged(code: number): void {
     if (!this.mounted) return;
     if (this.dateStartText === '') return this.setState();
+    this.employeeInput = true;
     this.rangeStart = code;
     if (code === 1) {
       this.rangeEnd = null;
@@ -62,6 +63,7 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
   onRangeEndChanged(code: number): void {
     if (!this.mounted) return;
     if (this.dateEndText === '') return this.setState();
+    this.employeeInput = true;
     if (endPartAccepted(this.rangeStart, code, this.dateStartText === this.dateEndText)) this.rangeEnd = code;
     this.refreshCount();
     this.errorRangeEnd = endPartMissing(this);
@@ -112,6 +114,11 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
         else this.certifierList = reply as LeaveCertifierModel[];
       }
       if (!this.mounted) return [];
+      // A list that came now preselects as the start-up's would have (the edit's own persons).
+      if (reply && !failed) {
+        if (level === 'responsible') this.afterResponsible();
+        else this.afterCertifier();
+      }
       if (failed) {
         await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
         if (!this.mounted) return [];
@@ -137,12 +144,14 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
   private lastPopupOffset: Record<PersonLevel, number> = { responsible: 0, certifier: 0 };
 
   onResponsibleChanged(p: LeaveResponsibleModel | null): void {
+    this.employeeInput = true;
     this.setChoice('responsible', p);
     this.selectResponsibleModel = p;
     this.afterPersonChoice(!!p);
   }
 
   onCertifierChanged(p: LeaveCertifierModel | null): void {
+    this.employeeInput = true;
     this.setChoice('certifier', p);
     this.selectCertifierModel = p;
     this.afterPersonChoice(!!p);
@@ -172,6 +181,7 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
   /** The check box under a shown certifier picker; the box does not wait for it. */
   async onSamePersonChanged(ticked: boolean): Promise<void> {
     if (!this.mounted) return;
+    this.employeeInput = true;
     const r = this.selectResponsibleModel;
     if (!ticked) {
       this.samePerson = false;
@@ -200,6 +210,7 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
     const filtered = applyFormatters(textinputformatterthai, { text: this.causeText, cursor: this.causeText.length }, { text, cursor });
     const chars = [...filtered.text];
     const value = chars.length > CAUSE_LIMIT ? { text: chars.slice(0, CAUSE_LIMIT).join(''), cursor: Math.min(filtered.cursor, CAUSE_LIMIT) } : filtered;
+    if (value.text !== this.causeText) this.employeeInput = true;
     this.causeText = value.text;
     this.touched.add('cause');
     if (this.mounted) this.setState();
@@ -213,6 +224,11 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
   /** The photo is on its way (the edit variant's download). */
   get photoLoading(): boolean {
     return false;
+  }
+
+  /** Resolves once no photo is on its way any more: a send waits for it, so it never goes without. */
+  photoReady(): Promise<void> {
+    return Promise.resolve();
   }
 
   /** Set when the employee picked or removed a photo (a late download then leaves it alone). */
@@ -230,6 +246,7 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
     if (!picked) return;
     this.fileImage = memoryFile(source === 'camera' ? 'camera.jpg' : 'gallery.jpg', picked.data);
     this.photoChosen = true;
+    this.employeeInput = true;
     if (this.mounted) this.setState();
   }
 
@@ -244,6 +261,7 @@ export abstract class LeaveFormBody<W extends LeaveFormWidget = LeaveFormWidget>
     if (!this.mounted) return;
     this.fileImage = null;
     this.photoChosen = true;
+    this.employeeInput = true;
     this.setState();
   }
 

@@ -27,6 +27,9 @@ export const MISSING_SESSION = {
   message: 'กรุณาออกจากระบบ แล้วเข้าสู่ระบบใหม่อีกครั้ง',
 } as const;
 
+/** The person lists' text for a load that found nobody. */
+export const NO_PERSON = 'ไม่พบข้อมูล';
+
 export const TYPE_REQUIRED = '* กรุณาเลือกข้อมูล ประเภทการลา';
 export const DATE_START_REQUIRED = '* กรุณากรอกข้อมูล ตั้งแต่วันที่';
 export const DATE_END_REQUIRED = '* กรุณากรอกข้อมูล ถึงวันที่';
@@ -76,6 +79,8 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   certifierScrollOffset = 0;
   approverId: string | null = null;
   selectApproverModel: LeaveApproverModel | null = null;
+  /** The approver's load has answered (with or without a person). */
+  approverLoaded = false;
   typeSearchText = '';
   typeId: string | null = null;
   selectTypeModel: LeaveTypeModel | null = null;
@@ -128,6 +133,8 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   formValidated = false;
   /** Fields whose value the employee changed: they check themselves. */
   touched = new Set<string>();
+  /** The employee changed something (the edit variant's own fill does not count). */
+  employeeInput = false;
 
   override initState(): void {
     const now = this.app.clock.now();
@@ -207,9 +214,9 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
     };
   }
 
-  /** Whether the employee has put anything into the form yet. */
+  /** Whether the employee has changed anything in the form yet: a failed load then keeps the form open. */
   hasInput(): boolean {
-    return !!(this.selectTypeModel || this.dateStartText || this.dateEndText || this.causeText || this.selectResponsibleModel || this.selectCertifierModel || this.fileImage);
+    return this.employeeInput;
   }
 
   async loadResponsible(): Promise<void> {
@@ -229,8 +236,20 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   async loadApprover(): Promise<void> {
     const reply = await this.app.services.leave().getApprover(this.personQuery());
     if (!(await this.storePersons(reply, (p) => p.IDperCFLeaveLv3, (list) => (this.approverList = list)))) return;
+    this.approverLoaded = true;
     this.chooseApprover();
     this.setState();
+  }
+
+  /**
+   * The approver line's name, position and workplace: "กำลังโหลด" while the load runs; a load that
+   * found nobody ends it with "ไม่พบข้อมูล" rather than leaving it loading.
+   */
+  approverTexts(): [string, string, string] {
+    const a = this.selectApproverModel;
+    if (a) return [`${a.TitleperCFLeaveLv3}${a.FNameperCFLeaveLv3} ${a.LNameperCFLeaveLv3}`, a.PSTNameCFLeaveLv3, a.WPNameCFLeaveLv3];
+    const t = this.approverLoaded ? NO_PERSON : 'กำลังโหลด';
+    return [t, t, t];
   }
 
   /** The form takes the first approver (the edit variant prefers the request's own). */
@@ -379,6 +398,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   /** A type chosen in the pop-up, or none from the clear button. */
   onTypeChanged(type: LeaveTypeModel | null): void {
     if (!this.mounted) return;
+    this.employeeInput = true;
     if (type) {
       this.typeId = type.id;
       this.selectTypeModel = type;
@@ -500,6 +520,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
     this.dateStartText = pickedDayText(d, this.language);
     this.dateStart = this.asStored(d);
     this.touched.add('dateStart');
+    this.employeeInput = true;
     this.firstDateEnd = this.dateStart;
     this.initialDateEnd = this.dateStart;
     this.errorDateStart = false;
@@ -513,6 +534,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
     this.dateEndText = pickedDayText(d, this.language);
     this.dateEnd = this.asStored(d);
     this.touched.add('dateEnd');
+    this.employeeInput = true;
     this.lastDateStart = this.dateEnd;
     this.errorDateEnd = false;
     this.sameDayCheck();
@@ -560,6 +582,7 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
       this.errorRangeEnd = true;
     }
     this.touched.add(which === 'start' ? 'dateStart' : 'dateEnd');
+    this.employeeInput = true;
     this.applyWindow(which === 'start' ? 'end' : 'start', typeWindow(this.typeId ?? '', this.app.clock.now(), this.vacationCutOffDate));
     this.sumDateText = '';
     this.setState();

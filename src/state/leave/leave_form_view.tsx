@@ -132,11 +132,12 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
       return this.sectionBar(c, 'ส่วนที่ 3 : ผู้อนุมัติ');
     }
 
-    private line(c: BoxConstraints, label: string, value: ReactNode, testid?: string): ReactNode {
+    /** A label and its value on one line that scrolls sideways; `wrap` lets the value wrap instead. */
+    private line(c: BoxConstraints, label: string, value: ReactNode, wrap = false): ReactNode {
       return (
-        <div data-testid={testid} style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', margin: `${this.H(4)}px 0` }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', margin: `${this.H(4)}px 0` }}>
           <span style={{ flex: 'none', whiteSpace: 'pre', ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}>{label}</span>
-          <span style={{ flex: 1, minWidth: 0, overflowX: 'auto', ...cssOf(ruleStyle('h2_8StyleDark', c)) }}>{value}</span>
+          <span style={{ flex: 1, minWidth: 0, ...(wrap ? { whiteSpace: 'normal' } : { overflowX: 'auto' }), ...cssOf(ruleStyle('h2_8StyleDark', c)) }}>{value}</span>
         </div>
       );
     }
@@ -291,13 +292,13 @@ export function LeaveFormView<B extends FormClass>(Base: B) {
     abstract buildFrom(c: BoxConstraints): ReactNode;
 
     buildData3(c: BoxConstraints): ReactNode {
-      const a = this.selectApproverModel;
-      const loading = 'กำลังโหลด';
+      const [name, position, workplace] = this.approverTexts();
       return (
         <div data-testid="leave.approver" style={{ padding: `0 ${this.W(20)}px` }}>
-          {this.line(c, 'ชื่อ - นามสกุล : ', a ? `${a.TitleperCFLeaveLv3}${a.FNameperCFLeaveLv3} ${a.LNameperCFLeaveLv3}` : loading)}
-          {this.line(c, 'ตำแหน่ง : ', a ? a.PSTNameCFLeaveLv3 : loading)}
-          {this.line(c, 'พื้นที่ : ', a ? a.WPNameCFLeaveLv3 : loading)}
+          {/* the approver is named nowhere else on the form: his values wrap rather than being cut */}
+          {this.line(c, 'ชื่อ - นามสกุล : ', name, true)}
+          {this.line(c, 'ตำแหน่ง : ', position, true)}
+          {this.line(c, 'พื้นที่ : ', workplace, true)}
         </div>
       );
     }

@@ -1,20 +1,18 @@
 // One run of the send action, shared by a new request and the edit: the loading dialog, the vacation
 // rules, the year split, the upload under one key per filled form, and the reply's dialogs.
+//
+// One press sends once. The key lets a service that knows it answer a repeat with its first reply, but
+// nothing here relies on it: a reply without a body is told as a lost connection, and only the employee's
+// next press sends the form again.
 
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import type { PickedFile } from '../../platform/picked_file';
 import type { LeaveJsonData, UploadOptions } from '../../service/leave/leave_service';
-import { CONNECTION_ERROR, ERROR_GIF, INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { CONNECTION_ERROR, ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import type { LeaveFormBody } from './leave_form_body';
 import { readDay } from './report_leave_rules';
 import { CUT_OFF_TITLE, LOADING_TEXT, QUOTA_MESSAGE, leaveJsonData, quotaRefusal, quotaTitle, vacationUsed, yearSplit, type Variant } from './leave_send_rules';
-
-/** A reply that never came although the upload may have landed: said plainly, not as a lost connection. */
-export const NO_REPLY = {
-  title: 'ส่งแบบฟอร์มแล้ว แต่ยังไม่ได้รับผลการบันทึก',
-  message: 'กรุณาตรวจสอบรายการในหน้าสรุปการลา\nหากยังไม่พบ กดส่งอีกครั้งได้ ระบบจะไม่บันทึกซ้ำ',
-} as const;
 
 export type Upload = (values: LeaveJsonData, file: PickedFile | null, options: UploadOptions) => Promise<StatusAndMessageModel | null>;
 
@@ -54,6 +52,9 @@ export async function sendLeave(form: LeaveFormBody, variant: Variant, keys: Req
     if (form.mounted) await dialogs.normalDialog(form.context, title, message, picture);
   };
   const connection = () => say(CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+  // The photo still on its way (the edit's attachment) goes with the form: the send waits for it.
+  await form.photoReady();
+  if (!form.mounted) return loading.close();
 
   let values: LeaveJsonData;
   try {
@@ -76,12 +77,9 @@ export async function sendLeave(form: LeaveFormBody, variant: Variant, keys: Req
 
   const file = form.fileImage;
   const requestKey = keys.keyFor(JSON.stringify(values) + extra, file);
-  let reply = await upload(values, file, { requestKey });
-  // No reply body: the same key asks again, and the service answers what it did with the first.
-  if (reply === null && form.mounted) reply = await upload(values, file, { requestKey });
+  const reply = await upload(values, file, { requestKey });
   if (!form.mounted) return loading.close();
-  if (reply === null) return await say(NO_REPLY.title, NO_REPLY.message, INFO_GIF);
-  if (reply.message === 'error') return await connection();
+  if (reply === null || reply.message === 'error') return await connection();
   if (reply.status === 200) {
     await say(reply.message, null, SUCCESS_GIF);
     if (form.mounted) form.closeForm(true);

@@ -131,11 +131,15 @@ describe('start-up of the leave form', () => {
     expect(route.active).toBe(false);
   });
 
-  it('takes the first of two approvers and keeps the loading line for none', async () => {
+  it('takes the first of two approvers; the line loads until the reply and then says nobody was found', async () => {
     const two = await opened({ approver: [approver('100004'), approver('100003')] });
     expect(two.form.approverId).toBe('100004');
+    expect(two.form.approverTexts()[0]).toBe('a100004 ');
+    const waiting = await opened({ approver: new Promise(() => undefined) });
+    expect(waiting.form.approverTexts()).toEqual(['กำลังโหลด', 'กำลังโหลด', 'กำลังโหลด']);
     const none = await opened({ approver: null });
     expect(none.form.selectApproverModel).toBeNull();
+    expect(none.form.approverTexts()).toEqual(['ไม่พบข้อมูล', 'ไม่พบข้อมูล', 'ไม่พบข้อมูล']);
     expect(none.calls.some((c) => c.startsWith('dialog'))).toBe(false);
   });
 

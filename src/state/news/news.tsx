@@ -18,6 +18,12 @@ import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { cardDateText, cardLabel, isNewAnnouncement } from './news_rules';
 import { NewsLogic } from './news_state';
 
+/** Design lengths of the search panel and of the gaps under the search bar. */
+const PANEL_PAD = 4;
+const LINE_GAP = 2;
+const MENU_GAP = 10;
+const LIST_GAP = 8;
+
 /** The hint grey a shade darker than the design's, so the hint reads on white. */
 const HINT = { color: '#767676' };
 
@@ -62,7 +68,7 @@ class _NewsState extends NewsLogic {
           role="group"
           aria-label="ค้นหาข้อมูล"
           data-testid="news.search.panel"
-          style={{ position: 'absolute', top: this.H(37), left: 0, right: 0, background: '#fff', borderBottomLeftRadius: this.W(10), borderBottomRightRadius: this.W(10), boxShadow: '0 6px 12px rgba(0,0,0,0.15)', padding: `${this.H(8)}px ${this.W(12)}px` }}
+          style={{ position: 'absolute', top: this.H(37), left: 0, right: 0, boxSizing: 'border-box', height: this.panelHeight(), background: '#fff', borderBottomLeftRadius: this.W(10), borderBottomRightRadius: this.W(10), boxShadow: '0 6px 12px rgba(0,0,0,0.15)', padding: `${this.H(PANEL_PAD)}px ${this.W(12)}px` }}
         >
           {this.buildShowMenuChannel1()}
           {this.buildLine()}
@@ -97,17 +103,37 @@ class _NewsState extends NewsLogic {
     );
   }
 
-  /** A row's control stands 44 px high within the row's design height. */
+  /** A row of the panel: its design height, and never lower than a finger's 44 px. */
+  private rowHeight(): number {
+    return Math.max(MIN_TARGET, this.H(44));
+  }
+
+  /** A row's control fills the row. */
   private tallInRow(): { height: number; marginBlock: number } {
-    const row = this.H(44);
-    const height = Math.max(MIN_TARGET, row);
-    return { height, marginBlock: (row - height) / 2 };
+    return { height: this.rowHeight(), marginBlock: 0 };
+  }
+
+  /** The panel: its padding, two rows and the line between them. */
+  private panelHeight(): number {
+    return 2 * this.H(PANEL_PAD) + 2 * this.rowHeight() + 1 + 2 * this.H(LINE_GAP);
+  }
+
+  /**
+   * How far the shown panel would reach over the first card (the rows' 44 px make it taller than the room
+   * the design leaves under the menu): the list moves down by that much while the panel is shown, so the
+   * first card's top line stays in sight, and a tap there closes the panel as a tap on any card does.
+   */
+  private panelOverlap(): number {
+    if (!this.panelShown) return 0;
+    const panelBottom = this.H(37) + this.panelHeight();
+    const firstCard = this.H(44) + this.H(MENU_GAP) + this.H(66) + this.H(LIST_GAP) + this.H(7);
+    return Math.max(0, panelBottom + this.H(4) - firstCard);
   }
 
   buildShowMenuChannel1(): ReactNode {
     const c = this.constraints;
     return (
-      <label style={{ display: 'flex', alignItems: 'center', gap: this.W(8), minHeight: this.H(44) }}>
+      <label style={{ display: 'flex', alignItems: 'center', gap: this.W(8), height: this.rowHeight() }}>
         {this.icon(this.keyword !== '' ? 'image/icon/search1.png' : 'image/icon/search.png')}
         <input
           aria-label="คำค้นหา"
@@ -125,14 +151,14 @@ class _NewsState extends NewsLogic {
   }
 
   buildLine(): ReactNode {
-    return <div style={{ height: 1, background: css(colors.black7), margin: `${this.H(4)}px 0` }} />;
+    return <div style={{ height: 1, background: css(colors.black7), margin: `${this.H(LINE_GAP)}px 0` }} />;
   }
 
   buildShowMenuChannel2(): ReactNode {
     const c = this.constraints;
     const set = this.filterDay !== null;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: this.W(8), minHeight: this.H(44) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: this.W(8), height: this.rowHeight() }}>
         <button
           type="button"
           data-testid="news.search.date"
@@ -153,7 +179,7 @@ class _NewsState extends NewsLogic {
       <button
         type="button"
         onClick={() => this.setState()}
-        style={{ display: 'flex', alignItems: 'center', gap: this.W(12), width: this.W(395), maxWidth: '92%', height: this.H(66), margin: `${this.H(10)}px auto 0`, padding: `0 ${this.W(16)}px`, border: 0, borderRadius: this.W(10), background: '#fff', cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}
+        style={{ display: 'flex', alignItems: 'center', gap: this.W(12), width: this.W(395), maxWidth: '92%', height: this.H(66), margin: `${this.H(MENU_GAP)}px auto 0`, padding: `0 ${this.W(16)}px`, border: 0, borderRadius: this.W(10), background: '#fff', cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}
       >
         <span style={{ width: this.W(36), height: this.W(36) }}>
           <ShowImage path="image/icon/announcement.png" boxfit="contain" />
@@ -208,7 +234,7 @@ class _NewsState extends NewsLogic {
 
   buildBody(): ReactNode {
     return (
-      <div style={{ position: 'relative', height: Math.max(this.H(200), this.constraints.maxHeight - this.H(140)), marginTop: this.H(8) }}>
+      <div style={{ position: 'relative', height: Math.max(this.H(200), this.constraints.maxHeight - this.H(140)), marginTop: this.H(LIST_GAP) + this.panelOverlap() }}>
         {this.loading ? (
           <div style={{ height: '100%', display: 'flex', justifyContent: 'center', paddingTop: this.H(72) }}>
             <ThreeArchedCircle color={colors.dark} size={this.W(50)} />

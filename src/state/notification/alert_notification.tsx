@@ -34,6 +34,18 @@ class _AlertNotificationState extends AlertNotificationLogic {
     return measures(this.constraints);
   }
 
+  /**
+   * A frame callback runs before its paint; the task after it runs once the frame is on screen. A page
+   * that draws no frames (hidden) refreshes after a short while all the same.
+   */
+  protected override afterFirstFrame(): Promise<void> {
+    if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+    return new Promise((resolve) => {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      setTimeout(resolve, 250);
+    });
+  }
+
   buildAppBar(): ReactNode {
     const { style } = this.m;
     return (

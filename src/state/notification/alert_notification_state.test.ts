@@ -52,6 +52,10 @@ describe('the hub refresh', () => {
       { lv1: [rec('H1'), rec('H2')], lv2: [], lv3: [], combined: [] },
     );
     expect(h.s.expanded).toBe(true);
+    // The first frame draws the handed counts.
+    expect(h.counts()).toEqual({ lv1: 2, lv2: 0, combined: 0, lv3: 0 });
+    expect(h.asked).toEqual([]);
+    await flushPromises();
     // The refresh has begun: every row at 0 until its level answers.
     expect(h.counts()).toEqual({ lv1: 0, lv2: 0, combined: 0, lv3: 0 });
     answer1([rec('A'), rec('C', { Leave_Guarantor_Id: '0' })]);
@@ -89,6 +93,7 @@ describe('the hub refresh', () => {
   it('overlapping refreshes cannot mix their lists: the later one alone fills the rows (mended)', async () => {
     const gates: ((r: Reply) => void)[] = [];
     const h = open({ 1: () => new Promise((r) => gates.push(r)), 2: null, 3: null });
+    await flushPromises();
     const second = h.s.getNotificationSum();
     gates[1]([rec('NEW')]);
     await second;

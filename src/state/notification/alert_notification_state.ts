@@ -41,7 +41,7 @@ export abstract class AlertNotificationLogic extends ScreenState<HubLists> {
     return this.lists[key].length > 0;
   }
 
-  /** Shows the handed-over lists, then refreshes. */
+  /** Shows the handed-over lists, then refreshes once they are on screen. */
   async numLeave(): Promise<void> {
     if (!this.mounted) return;
     const w = this.widget;
@@ -49,7 +49,13 @@ export abstract class AlertNotificationLogic extends ScreenState<HubLists> {
       this.expanded = true;
       this.lists = { lv1: w.lv1, lv2: w.lv2, lv3: w.lv3, combined: w.combined };
     });
+    await this.afterFirstFrame();
     await this.getNotificationSum();
+  }
+
+  /** Resolves once the hub's first frame, with the handed counts, has been drawn; the view waits for the paint. */
+  protected afterFirstFrame(): Promise<void> {
+    return Promise.resolve();
   }
 
   /** Rebuilds the four lists: level 1, then 2, then 3, each shown as it arrives. */

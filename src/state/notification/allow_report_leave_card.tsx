@@ -52,6 +52,10 @@ function badge(s: Card, r: LeaveModel): ReactNode {
   );
 }
 
+/**
+ * The medical certificate: the picture panel for any named file, whatever its type (a PDF shows no picture
+ * in it), and for a PDF the button of the PDF viewer besides. The leave detail shows a PDF by its button alone.
+ */
 function certificate(s: Card, r: LeaveModel): ReactNode {
   const { W, H, style } = measures(s.constraints);
   const settings = s.app.settings();

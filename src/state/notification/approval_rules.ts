@@ -3,7 +3,7 @@
 
 import type { HubLists } from '../../app/app_services';
 import type { LeaveModel } from '../../model/leave/leave_model';
-import { isCombinedKind, isGuarantorAnswered, isLevel2Answered } from '../index/main_screen_rules';
+import { isCombinedKind, isGuarantorAnswered, isLevel2Answered, sortLevel1, sortLevel2 } from '../index/main_screen_rules';
 
 export const ROLE_LV1 = 'ผู้รับผิดชอบแทน';
 export const ROLE_LV2 = 'ผู้รับรอง';
@@ -55,19 +55,17 @@ export function singleRole(reply: readonly LeaveModel[], decided: (r: LeaveModel
   return list;
 }
 
-/** The hub's level-1 list; its combined requests go to `combined` (changed in place). */
+/** The hub's level-1 list; its combined requests go to `combined` (changed in place). The bell sorts alike. */
 export function hubLevel1(reply: readonly LeaveModel[], combined: LeaveModel[]): LeaveModel[] {
-  collectCombined(reply, combined, decidedAt2);
-  return singleRole(reply, decidedAt2);
+  return sortLevel1([...reply], combined).list;
 }
 
 /**
  * The hub's level-2 list. Its combined requests join `combined` as the approver screen's reload takes
- * them, so that every request the combined screen can show is reachable from the hub.
+ * them, so that every request the combined screen can show is reachable from the hub (and counted by the bell).
  */
 export function hubLevel2(reply: readonly LeaveModel[], combined: LeaveModel[]): LeaveModel[] {
-  collectCombined(reply, combined, decidedAt3);
-  return singleRole(reply, decidedAt3);
+  return sortLevel2([...reply], combined).list;
 }
 
 /** The rows of the hub's table: label, list key, role title; the last two only while their list holds requests. */

@@ -5,7 +5,7 @@ import { ScreenState } from '../../app/screen_state';
 import type { BranchPhoneNumberModel } from '../../model/phone/branch_model';
 import { withTimeLimit } from '../../platform/timeout';
 import { settings, urlFor } from '../../utility/settings';
-import { afterPull, closeAfterConnectionError, launch } from './directory_host';
+import { afterPull, closeAfterConnectionError, dial, launch } from './directory_host';
 import { branchAddress, branchTitle, directionsAddress, extensionDial, isFailedList, mobileDial, searchBranches } from './phone_rules';
 
 const COPY_LIMIT_MS = 90_000;
@@ -83,11 +83,12 @@ export abstract class BranchPhoneLogic extends ScreenState<void> {
   }
 
   dialMobile(piece: string): Promise<void> {
-    return launch(this, mobileDial(piece));
+    return dial(this, mobileDial(piece));
   }
 
+  /** Through the branch's main number: what it holds in a form the dialler takes. */
   dialExtension(b: BranchPhoneNumberModel, piece: string): Promise<void> {
-    return launch(this, extensionDial(b.branch_tel, piece));
+    return dial(this, extensionDial(b.branch_tel, piece));
   }
 
   openDirections(b: BranchPhoneNumberModel): Promise<void> {

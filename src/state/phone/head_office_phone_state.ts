@@ -7,7 +7,7 @@ import type { DepartmentModdel } from '../../model/phone/department_model';
 import type { HeadOfficePhoneModel } from '../../model/phone/head_office_model';
 import type { BoxConstraints } from '../../utility/sizes';
 import { openDialog, resultOf, type DialogControls } from '../../widget/dialog_controls';
-import { afterPull, closeAfterConnectionError, launch } from './directory_host';
+import { afterPull, closeAfterConnectionError, dial } from './directory_host';
 import { departmentsMatching, staffOf } from './head_office_rules';
 import { extensionDial, isFailedList } from './phone_rules';
 
@@ -137,7 +137,7 @@ export abstract class HeadOfficePhoneLogic extends ScreenState<void> {
   }
 
   dial(piece: string): Promise<void> {
-    return launch(this, extensionDial(this.app.settings().switchboardnumber, piece));
+    return dial(this, extensionDial(this.app.settings().switchboardnumber, piece));
   }
 
   async refresh(): Promise<void> {

@@ -21,11 +21,18 @@ export const mobilePieces = (text: string): string[] => numberPieces(text, 10);
 
 const DIGITS = /^[0-9]+$/;
 
-/** A main number as a unit writes it: an optional "+", digits and separators, 3 to 20 digits. */
-export function isPhoneNumber(text: string): boolean {
-  if (!/^\+?[0-9][0-9 ().-]*$/.test(text)) return false;
-  const digits = text.replace(/\D/g, '').length;
-  return digits >= 3 && digits <= 20;
+/**
+ * The number a main-number field holds, in the form "tel:" takes: its first run of digits (with the blanks,
+ * "-", "." and brackets written inside it, and a "+" before it) up to the first other mark ("/", ",", a word),
+ * without its blanks; null when that run has fewer than 3 or more than 20 digits. So "โทร 02-234-5678" and
+ * "02-234-5678/9" dial 02-234-5678, and "ไม่มี" nothing.
+ */
+export function dialableNumber(text: string): string | null {
+  const run = /\+?\(?[0-9][0-9 ().-]*/.exec(text)?.[0];
+  if (!run) return null;
+  const number = run.replace(/[ (.-]+$/, '').replace(/ /g, '');
+  const digits = number.replace(/\D/g, '').length;
+  return digits >= 3 && digits <= 20 ? number : null;
 }
 
 /** "tel:" and the mobile piece; null when the piece is not all digits. */
@@ -33,9 +40,10 @@ export function mobileDial(piece: string): string | null {
   return DIGITS.test(piece) ? 'tel:' + piece : null;
 }
 
-/** "tel:", the main number as written, "," (a pause) and the extension; null unless both are numbers. */
+/** "tel:", the main number, "," (a pause) and the extension; null unless both hold a number. */
 export function extensionDial(mainNumber: string, piece: string): string | null {
-  return isPhoneNumber(mainNumber) && DIGITS.test(piece) ? 'tel:' + mainNumber + ',' + piece : null;
+  const number = dialableNumber(mainNumber);
+  return number !== null && DIGITS.test(piece) ? 'tel:' + number + ',' + piece : null;
 }
 
 const COORDINATE = /^-?\d{1,3}(?:\.\d+)?$/;

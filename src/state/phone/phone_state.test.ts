@@ -144,6 +144,9 @@ describe('the branch directory', () => {
     // A double tap dials once.
     await Promise.all([s.dialMobile('0898765432'), s.dialMobile('0898765432')]);
     expect(urls).toEqual(['tel:02-234-5678,101002', 'tel:0812345678', 'https://maps.example/maps/dir/Current+Location/13.7262,100.5234', 'tel:0898765432']);
+    // A tap that leaves nothing to dial says so: the number "โทร 02" and the piece "08123x5678"; a double tap once.
+    await Promise.all([s.dialMobile('08123x5678'), s.dialMobile('08123x5678')]);
+    expect(app.log).toEqual(['normal:ไม่สามารถโทรออกได้', 'normal:ไม่สามารถโทรออกได้', 'normal:ไม่สามารถโทรออกได้']);
   });
 });
 
@@ -183,8 +186,8 @@ describe('the head-office directory', () => {
     expect([route.active, above.active]).toEqual([false, true]);
   });
 
-  it('a failure while the department list is open closes the list and the directory', async () => {
-    const { app } = headApp([null, [D.filled('error')]], [staff]);
+  it('a failed refetch while the department list is open closes the list and keeps the directory; the next opening asks again', async () => {
+    const { app, calls } = headApp([null, [D.filled('error')], [it01]], [staff]);
     const { nav, route, context } = pushed(app);
     const s = new TestHeadOffice().attach(undefined, context);
     await flushPromises();
@@ -192,7 +195,11 @@ describe('the head-office directory', () => {
     const list = s.departmentList!;
     expect(await s.setSelectModel('')).toEqual([]);
     await clock.advance(200);
-    expect([list.isOpen, route.active, nav.routes.map((r) => r.name)]).toEqual([false, false, ['/mainscreen']]);
+    expect([list.isOpen, route.active, nav.routes.map((r) => r.name)]).toEqual([false, true, ['/mainscreen', 'Directory']]);
+    expect(app.log).toEqual(['normal:ไม่สามารถเชื่อมต่อข้อมูลระบบได้']);
+    void s.openDepartmentList();
+    expect(await s.setSelectModel('')).toEqual([it01]);
+    expect(calls()[0]).toBe(3);
   });
 
   it('a department shows its staff whatever the letter case of the code; the position filter is an equality', async () => {

@@ -82,6 +82,8 @@ export function SearchHeadOffice({ constraints, controller, list }: { constraint
                   role="option"
                   aria-selected={false}
                   onClick={() => {
+                    // The picked position goes into the field, so "ค้นหา" hands back a filter that matches it.
+                    setText(s.position);
                     setFocused(false);
                     unfocus();
                   }}

@@ -60,7 +60,7 @@ export class Bell {
       if (online) this.onFailure();
       return;
     }
-    const sorted = level === 1 ? sortLevel1(reply, run.combined) : level === 2 ? sortLevel2(reply) : sortLevel3(reply);
+    const sorted = level === 1 ? sortLevel1(reply, run.combined) : level === 2 ? sortLevel2(reply, run.combined) : sortLevel3(reply);
     run[key] = sorted.list;
     run.count += sorted.count;
     this.show(run);

@@ -28,8 +28,9 @@ const stamp = (date: string, v: StampValues) =>
     markerCheckOUT_name: 'สาขาบางนา',
   });
 const holiday = (date: string, name = 'วันพ่อแห่งชาติ') => new HolidayModel({ hd_id: '1', hd_dateset: `${date} 00:00:00`, hd_date_name: name });
-const leave = (from: string, to: string, startRange: string, endRange = startRange) =>
-  new BreakModel({ leave_dateStart: from, leave_dateEnd: to, leave_dateStartRange: startRange, leave_dateEndRange: endRange, leave_type_name: 'ลากิจ' });
+// The type's name as the service sends it: without the "ลา" the panel puts in front.
+const leave = (from: string, to: string, startRange: string, endRange = startRange, type = 'กิจ') =>
+  new BreakModel({ leave_dateStart: from, leave_dateEnd: to, leave_dateStartRange: startRange, leave_dateEndRange: endRange, leave_type_name: type });
 
 function panel(date: string, o: Partial<PanelInput> = {}) {
   return selectedDayPanel(dayOfText(date), { records: [], holidays: [], breaks: [], today: TODAY, ...o });
@@ -72,14 +73,18 @@ describe('the panel of a day', () => {
     ['a letter outside the table', PAST, { records: [stamp(PAST, { in: 'Q', out: 'Y' })] }, [['08:40:12' + IN_SITE, PURPLE], ['17:31:05' + OUT_SITE, GREEN], ['-', RED]]],
     ['a future record without a check-out', FUTURE, { records: [stamp(FUTURE, { in: 'Y' })] }, [['08:40:12' + IN_SITE, PURPLE], ['ข้อมูลผิดพลาด', PURPLE], ['-', RED]]],
     ['a future record with both corrections filed', FUTURE, { records: [stamp(FUTURE, { in: 'Y', out: 'Y', inState: '7', outState: '5' })] }, [['08:40:12' + IN_SITE, PURPLE], ['17:31:05' + OUT_SITE, PURPLE], ['ไม่อนุมัติ', RED]]],
-    ['a whole-day leave replaces everything', PAST, { holidays: [holiday(PAST)], records: [stamp(PAST, { in: 'L', out: 'Y' })], breaks: [leave(PAST, PAST, '1')] }, [['ลาทั้งวัน', BROWN], ['ลาทั้งวัน', BROWN], ['ลาลากิจ', BROWN]]],
-    ['an afternoon leave after a forgotten check-out', PAST, { records: [stamp(PAST, { in: 'Y' })], breaks: [leave(PAST, PAST, '3')] }, [['08:40:12' + IN_SITE, GREEN], ['ไม่ได้ลงเวลาออกงาน + ลาบ่าย', BROWN], [' ลาลากิจ', RED]]],
-    ['an afternoon leave on a holiday', PAST, { holidays: [holiday(PAST)], breaks: [leave(PAST, PAST, '3')] }, [['-', NEUTRAL], ['ลาบ่าย', BROWN], ['วันหยุด วันพ่อแห่งชาติ, ลาลากิจ', BROWN]]],
-    ['a morning leave on a late day', PAST, { records: [stamp(PAST, { in: 'L', out: 'Y' })], breaks: [leave(PAST, PAST, '2')] }, [['ลาเช้า (เข้าสาย)' + IN_SITE, BROWN], ['17:31:05' + OUT_SITE, GREEN], ['ลาลากิจ', BROWN]]],
-    ['a morning leave on a day without stamps', PAST, { records: [stamp(PAST, { in: 'N', out: 'N', inTime: '', outTime: '' })], breaks: [leave(PAST, PAST, '2')] }, [['ไม่ได้ลงเวลา + ลาเช้า', BROWN], ['ไม่ได้ลงเวลา', RED], ['ลาลากิจ', RED]]],
-    ['the days after an afternoon first day are whole days', '2026-12-08', { breaks: [leave(PAST, '2026-12-09', '3', '2')] }, [['ลาทั้งวัน', BROWN], ['ลาทั้งวัน', BROWN], ['ลาลากิจ', BROWN]]],
-    ['the end range decides the last day', '2026-12-09', { breaks: [leave(PAST, '2026-12-09', '3', '2')] }, [['ลาเช้า', BROWN], ['-', NEUTRAL], ['ลาลากิจ', BROWN]]],
-    ['a one-day period follows its start range', PAST, { breaks: [leave(PAST, PAST, '3', '2')] }, [['-', NEUTRAL], ['ลาบ่าย', BROWN], [' ลาลากิจ', BROWN]]],
+    ['a whole-day leave replaces everything', PAST, { holidays: [holiday(PAST)], records: [stamp(PAST, { in: 'L', out: 'Y' })], breaks: [leave(PAST, PAST, '1')] }, [['ลาทั้งวัน', BROWN], ['ลาทั้งวัน', BROWN], ['ลากิจ', BROWN]]],
+    ['an afternoon leave after a forgotten check-out', PAST, { records: [stamp(PAST, { in: 'Y' })], breaks: [leave(PAST, PAST, '3')] }, [['08:40:12' + IN_SITE, GREEN], ['ไม่ได้ลงเวลาออกงาน + ลาบ่าย', BROWN], [' ลากิจ', RED]]],
+    ['an afternoon leave on a holiday', PAST, { holidays: [holiday(PAST)], breaks: [leave(PAST, PAST, '3')] }, [['-', NEUTRAL], ['ลาบ่าย', BROWN], ['วันหยุด วันพ่อแห่งชาติ, ลากิจ', BROWN]]],
+    ['a morning leave on a late day', PAST, { records: [stamp(PAST, { in: 'L', out: 'Y' })], breaks: [leave(PAST, PAST, '2')] }, [['ลาเช้า (เข้าสาย)' + IN_SITE, BROWN], ['17:31:05' + OUT_SITE, GREEN], ['ลากิจ', BROWN]]],
+    ['a morning leave on a day without stamps', PAST, { records: [stamp(PAST, { in: 'N', out: 'N', inTime: '', outTime: '' })], breaks: [leave(PAST, PAST, '2')] }, [['ไม่ได้ลงเวลา + ลาเช้า', BROWN], ['ไม่ได้ลงเวลา', RED], ['ลากิจ', RED]]],
+    ['the days after an afternoon first day are whole days', '2026-12-08', { breaks: [leave(PAST, '2026-12-09', '3', '2')] }, [['ลาทั้งวัน', BROWN], ['ลาทั้งวัน', BROWN], ['ลากิจ', BROWN]]],
+    ['the end range decides the last day', '2026-12-09', { breaks: [leave(PAST, '2026-12-09', '3', '2')] }, [['ลาเช้า', BROWN], ['-', NEUTRAL], ['ลากิจ', BROWN]]],
+    ['a one-day period follows its start range', PAST, { breaks: [leave(PAST, PAST, '3', '2')] }, [['-', NEUTRAL], ['ลาบ่าย', BROWN], [' ลากิจ', BROWN]]],
+    // A service that names the type with its "ลา" gets it once.
+    ['a whole day of a type named with "ลา"', PAST, { breaks: [leave(PAST, PAST, '1', '1', 'ลาพักร้อน')] }, [['ลาทั้งวัน', BROWN], ['ลาทั้งวัน', BROWN], ['ลาพักร้อน', BROWN]]],
+    ['a morning of a type named with "ลา"', PAST, { records: [stamp(PAST, { in: 'L', out: 'Y' })], breaks: [leave(PAST, PAST, '2', '2', 'ลาป่วย')] }, [['ลาเช้า (เข้าสาย)' + IN_SITE, BROWN], ['17:31:05' + OUT_SITE, GREEN], ['ลาป่วย', BROWN]]],
+    ['an afternoon of a type named with "ลา" on a holiday', PAST, { holidays: [holiday(PAST)], breaks: [leave(PAST, PAST, '3', '3', 'ลากิจ')] }, [['-', NEUTRAL], ['ลาบ่าย', BROWN], ['วันหยุด วันพ่อแห่งชาติ, ลากิจ', BROWN]]],
   ])('%s', (_name, date, o, expected) => {
     expect(rows(date, o)).toEqual(expected);
   });

@@ -77,6 +77,9 @@ const EARLY_LABELS: Record<string, [string, number, string | null]> = {
 
 const PROBLEM_IN = ['N', 'A', 'C', 'F', 'L'];
 
+/** "ลา" and the leave type's name; a name that already begins with "ลา" is taken as it is. */
+export const leaveName = (type: string) => (type.startsWith('ลา') ? type : 'ลา' + type);
+
 const site = (name: string, extra: string) => ' ' + name + (extra !== '' ? ', ' + extra : '');
 
 class Panel {
@@ -217,10 +220,10 @@ class Panel {
 
   leave(b: BreakModel, part: 'whole' | 'morning' | 'afternoon'): void {
     const { f } = this;
-    const type = b.leave_type_name;
+    const named = leaveName(b.leave_type_name);
     if (part === 'whole') {
       Object.assign(f, {
-        worktimestartdate: 'ลาทั้งวัน', worktimeenddate: 'ลาทั้งวัน', remarkdataselectedday: 'ลา' + type,
+        worktimestartdate: 'ลาทั้งวัน', worktimeenddate: 'ลาทั้งวัน', remarkdataselectedday: named,
         checkinlate: '', checkoutearly: '', markercheckin: '', markercheckout: '',
         setcolordataselecteddaystart: BROWN, setcolordataselecteddayend: BROWN, setcolordataselecteddayreport: BROWN, addreportsend: [],
       });
@@ -230,13 +233,13 @@ class Panel {
     if (part === 'afternoon') {
       const t = f.worktimeenddate;
       f.worktimeenddate = t === 'ไม่ได้ลงเวลาออกงาน' || t === 'ไม่ได้ลงเวลา' ? t + ' + ลาบ่าย' : t === '00:00:00' ? 'ไม่ได้ลงเวลาออกงาน' : 'ลาบ่าย';
-      f.remarkdataselectedday = (prior === '-' ? '' : prior + ',') + ' ลา' + type;
+      f.remarkdataselectedday = (prior === '-' ? '' : prior + ',') + ' ' + named;
       f.setcolordataselecteddayend = BROWN;
       this.remove('leave');
     } else {
       const t = f.worktimestartdate;
       f.worktimestartdate = t === 'ไม่ได้ลงเวลาเข้างาน' || t === 'ไม่ได้ลงเวลา' ? t + ' + ลาเช้า' : t === '00:00:00' ? 'ไม่ได้ลงเวลาเข้างาน' : 'ลาเช้า';
-      f.remarkdataselectedday = 'ลา' + type + (prior === '-' ? '' : ', ' + prior);
+      f.remarkdataselectedday = named + (prior === '-' ? '' : ', ' + prior);
       f.setcolordataselecteddaystart = BROWN;
       this.remove('late');
     }

@@ -3,11 +3,12 @@
 
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
+import type { UserModel } from '../../model/user/user_model';
 import { photoUrl } from '../../utility/endpoints';
 import { CONNECTION_ERROR, INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { avatarPicture } from '../index/main_drawer_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
-import { cameraTap, LOADING, photoTap, UPLOAD_MESSAGE, WAIT_PHOTO, WAIT_RECORD } from './profile_user_rules';
+import { cameraTap, LOADING, photoTap, storedRecordWithPhoto, UPLOAD_MESSAGE, WAIT_PHOTO, WAIT_RECORD } from './profile_user_rules';
 import { ProfileUserLogic } from './profile_user_state';
 
 /** The screen stops waiting for the upload and its dialog after this long. */
@@ -81,12 +82,32 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     if (!(await this.getUser())) return;
     const replaced = this.namephoto;
     await this.insertUploadImage(replaced);
-    if (!this.mounted) return;
+    // From here on the other views and the stored copies follow the new photo, also when the employee
+    // has closed the profile meanwhile: they are not this screen's to draw.
     // The new photo may keep the old name: its cached picture goes before any view looks it up again.
     const old = photoUrl(replaced);
     await this.app.dropCachedPhoto(old).catch(() => undefined);
-    const reloaded = await this.getUser();
-    if (reloaded && this.mounted && this.namephoto !== replaced) await this.app.dropCachedPhoto(old, photoUrl(this.namephoto)).catch(() => undefined);
+    this.lastReply = null;
+    if (this.mounted) await this.getUser();
+    else await this.fetchRecord();
+    const fresh = this.lastReply as UserModel | null;
+    if (!fresh || fresh.isFailure) return;
+    this.keepStoredPhoto(fresh);
+    if (fresh.photo_PSN !== replaced) await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN)).catch(() => undefined);
+  }
+
+  /** The record asked for without a screen to show it in. */
+  private async fetchRecord(): Promise<void> {
+    const id = this.app.session.personnelId();
+    if (id !== '') this.lastReply = await this.app.services.user().getData(id);
+  }
+
+  /**
+   * The home tab and the drawer are drawn anew from the stored record and photo name: once the photo has
+   * changed they name the new one, however the profile was opened (the avatar's reload writes them too).
+   */
+  private keepStoredPhoto(fresh: UserModel): void {
+    this.app.session.writePhoto(fresh.ID_personnel, fresh.photo_PSN, (stored) => storedRecordWithPhoto(stored, fresh.photo_PSN));
   }
 
   async getImage(source: ImageSource): Promise<PickedImage | null> {

@@ -18,10 +18,36 @@ export const ADDRESS_PARTS = [
   ['zipcode_PSN', ''],
 ] as const;
 
-/** A part that is "-" adds nothing; any other value, an empty one too, adds its prefix, the value and a blank. */
+/**
+ * A part that is "-" adds nothing; any other value, an empty one too, adds its prefix, the value and a blank.
+ * A value that already begins with its prefix's word ("ซอยรุ่งเรือง 2") is not given it twice.
+ */
 export function addressLine(u: Pick<UserModel, (typeof ADDRESS_PARTS)[number][0]> | null): string {
   if (!u) return LOADING.repeat(ADDRESS_PARTS.length);
-  return ADDRESS_PARTS.map(([key, prefix]) => (u[key] === '-' ? '' : prefix + u[key] + ' ')).join('');
+  return ADDRESS_PARTS.map(([key, prefix]) => {
+    const value = u[key];
+    if (value === '-') return '';
+    const word = prefix.trim();
+    return (word !== '' && value.startsWith(word) ? '' : prefix) + value + ' ';
+  }).join('');
+}
+
+/**
+ * The stored record (`userdata`) with the new photo name, so the screens that show the stored copy show
+ * the new photo; null when nothing is to be written (none stored, unreadable, or already that name).
+ */
+export function storedRecordWithPhoto(stored: string | null, photo: string): string | null {
+  if (stored === null) return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  const r = record as Record<string, unknown>;
+  if (r.photo_PSN === photo) return null;
+  return JSON.stringify({ ...r, photo_PSN: photo });
 }
 
 /** What a tap on the avatar's picture leads to. */

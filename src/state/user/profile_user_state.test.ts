@@ -104,9 +104,10 @@ describe('the reload', () => {
 
   it('a missing record clears the whole store and ends on the sign-in screen', async () => {
     const { s, steps, nav, prefs } = open({ records: [null] });
+    for (const k of ['statusallownotification', 'statusallowlocation', 'statuslocationstart']) await prefs.setString(k, '1');
     expect(await s.getUser()).toBe(false);
     expect(steps).toEqual(['getData:100001', 'dialog:ไม่มีข้อมูลในระบบ']);
-    expect([prefs.getString('personnelid'), prefs.getString('userdata')]).toEqual([null, null]);
+    expect(prefs.getKeys()).toEqual([]);
     expect(nav.routes.map((r) => r.name)).toEqual(['/authen']);
   });
 });
@@ -121,6 +122,39 @@ describe('the photo change', () => {
       `drop:${photoUrl('user_image_100001.jpg')}`, 'getData:100001',
     ]);
     expect(uploads).toEqual([['100001', CROPPED, 'user_image_100001.jpg']]);
+  });
+
+  it('after the change the stored photo name and record name the new photo; the record keeps its date', async () => {
+    const { s, prefs } = open();
+    s.statusloadphoto = true;
+    await s.onTapCamera();
+    expect([prefs.getString('photopersonnel'), prefs.getString('userdata'), prefs.getString('dateuserdata')]).toEqual([
+      'user_image_100001.jpg', '{"cached":1,"photo_PSN":"user_image_100001.jpg"}', '2026-12-20',
+    ]);
+  });
+
+  it.each([
+    ['as the success dialog closes, before the reload', 'dialog'],
+    ['while the second reload runs', 'reload'],
+  ])('closed %s: the views and the stored copies still follow the new name', async (_n, when) => {
+    const moved = new UserModel({ ...RELOADED.toMap(), photo_PSN: 'user_image_100001.png' });
+    let answer!: (u: UserModel) => void;
+    const late = new Promise<UserModel>((r) => (answer = r));
+    let leave = () => undefined as void;
+    const { s, steps, prefs } = open({
+      records: [RELOADED, late as unknown as UserModel],
+      dialogs: { normalDialog: async (_c, title) => void (steps.push(`dialog:${title}`), when === 'dialog' && leave()) },
+    });
+    leave = () => s.detach();
+    s.statusloadphoto = true;
+    const change = s.onTapCamera();
+    // The second reload has asked: the employee may leave the profile before it answers.
+    await vi.waitFor(() => expect(steps.filter((x) => x === 'getData:100001')).toHaveLength(2));
+    if (when === 'reload') s.detach();
+    answer(moved);
+    await change;
+    expect(steps.at(-1)).toBe(`drop:${photoUrl('user_image_100001.jpg')} → ${photoUrl('user_image_100001.png')}`);
+    expect(prefs.getString('photopersonnel')).toBe('user_image_100001.png');
   });
 
   it('when the second reload brings another name, the views of the old address move to it', async () => {

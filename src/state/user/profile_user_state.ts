@@ -41,6 +41,9 @@ export abstract class ProfileUserLogic extends ScreenState<ProfileUserWidget> {
     this.workage = serviceLengthText(this.workageduration);
   }
 
+  /** The last reload's reply, kept even when the screen closed while it ran. */
+  lastReply: UserModel | null = null;
+
   /** Reloads the record from the server; true when a record came and is shown. */
   async getUser(): Promise<boolean> {
     if (!this.mounted) return false;
@@ -57,6 +60,7 @@ export abstract class ProfileUserLogic extends ScreenState<ProfileUserWidget> {
     if (id === null) return false;
     this.idpersonnel = id;
     const record = await this.app.services.user().getData(id);
+    this.lastReply = record;
     if (!this.mounted) return false;
     if (record === null) {
       await leaveForMissingRecord(this, (c, t, m, pic) => this.app.dialogs.normalDialog(c, t, m, pic));

@@ -32,8 +32,13 @@ function open(reply: () => Promise<RawReply> = async () => ({ status: 200, body:
   setPort<StatusDialogPort>('statusDialog', { show: async (_c, row) => void log.push(`status:${row.title}`) });
   const app = fakeApp({
     dialogs: {
-      dialogPopup: async (_c, title, image) => (log.push(`popup:${title}:${image}`), true),
-      loadingDialog: () => (log.push('loading'), { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: true }),
+      dialogPopup: async (_c, title, image, dismissible, o) => {
+        if (!o?.loadanimation) return log.push(`popup:${title}:${image}`), true;
+        // The wait card: titled "กำลังโหลด" with the loading picture, no message, no button, closed by its handle.
+        const plain = title === 'กำลังโหลด' && image === 'gif/status/loading.gif' && !dismissible && !o.message && !o.buttonconfirm && !o.buttonnot;
+        log.push(plain ? 'loading' : `loading:${title}:${o.message}`);
+        return new Promise((closed) => o.onOpen?.({ close: () => (log.push('loading closed'), closed(false)), closed: Promise.resolve(), isOpen: true }));
+      },
     },
     services: { user: () => ({ postResetPassword: async (...a: string[]) => (sent.push(a), reply()) }) as never },
   });

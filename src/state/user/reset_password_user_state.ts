@@ -5,7 +5,8 @@ import { ScreenState } from '../../app/screen_state';
 import { AppConvert } from '../../convert/app/app_convert';
 import { applyFormatters, filteringtextinputformatterthai, textinputformatterthai, thaiidcardnumbersformatter } from '../../utility/formatters';
 import { longDate } from '../../utility/date_forms';
-import { ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { ERROR_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import type { LoadingDialogHandle } from '../../widget/dialogs';
 import { fieldError, MISMATCH_POPUP, RESET_FAILED, RESET_FIELDS, resetArguments, resetReply, type ResetField, type ResetTexts } from './reset_password_user_rules';
 import { SatusCodeAppConvert } from '../../convert/app/satus_code_app_convert';
 
@@ -135,12 +136,16 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
     this.onTabScreen();
     const valid = await this.checkpassword(this.onFrom());
     if (valid && this.mounted) {
-      const loading = this.app.dialogs.loadingDialog(this.context, 'ตั้งรหัสผ่านใหม่');
+      // The wait card: the general dialog titled "กำลังโหลด", closed by its own handle.
+      const loading: { handle?: LoadingDialogHandle } = {};
+      void this.app.dialogs
+        .dialogPopup(this.context, 'กำลังโหลด', LOADING_GIF, false, { loadanimation: true, onOpen: (h) => (loading.handle = h) })
+        .catch(() => undefined);
       let done = false;
       try {
         done = await this.serviceresetpassword();
       } finally {
-        loading.close();
+        loading.handle?.close();
       }
       if (done && this.mounted) this.context.route?.close(undefined);
     }
