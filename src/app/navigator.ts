@@ -2,6 +2,7 @@
 // the value its route is closed with; a route is closed by its own handle, never "whatever is on top".
 
 import type { ReactNode } from 'react';
+import { SmallStore } from './small_store';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -76,8 +77,7 @@ class RouteHandleImpl<T> implements RouteHandle<T> {
 export class Navigator {
   private entries: Entry[] = [];
   private seq = 0;
-  private listeners = new Set<() => void>();
-  private version = 0;
+  private readonly store = new SmallStore();
   /** A replace by name that waits for its screen's code. */
   private pending: RouteHandleImpl<unknown> | null = null;
 
@@ -91,16 +91,11 @@ export class Navigator {
     return this.table;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): number => this.version;
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
   private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.store.changed();
   }
 
   /** The routes from bottom to top. */

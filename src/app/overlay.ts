@@ -1,6 +1,7 @@
 // The app-wide overlay layer: entries drawn above every screen and dialog (the top-of-screen banners).
 
 import type { ReactNode } from 'react';
+import { SmallStore } from './small_store';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -20,21 +21,15 @@ interface Item {
 export class Overlay {
   private items: Item[] = [];
   private seq = 0;
-  private version = 0;
-  private listeners = new Set<() => void>();
+  private readonly store = new SmallStore();
   /** False until the frame draws the layer; a caller without a layer shows nothing. */
   attached = false;
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): number => this.version;
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
   private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.store.changed();
   }
 
   /** Adds an entry on top of the others. */

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { BoxConstraints } from '../utility/sizes';
 import type { AppServices, ScreenContext } from './app_services';
+import { SmallStore } from './small_store';
 
 export type { ScreenContext };
 
@@ -22,8 +23,7 @@ export abstract class ScreenState<W = void> {
   widget!: W;
   context!: ScreenContext;
   mounted = false;
-  private listeners = new Set<() => void>();
-  private version = 0;
+  private readonly redraws = new SmallStore();
   private owned: Owned[] = [];
 
   constructor() {
@@ -67,16 +67,11 @@ export abstract class ScreenState<W = void> {
   setState(fn?: () => void): void {
     fn?.();
     if (!this.mounted) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.redraws.changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
+  readonly subscribe = this.redraws.subscribe;
+  readonly getSnapshot = this.redraws.getSnapshot;
 
   /** The app-wide collaborators: services, ports, dialogs, pages, clock, preferences. */
   get app(): AppServices {

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import type { Navigator, RouteHandle } from '../app/navigator';
+import { SmallStore } from '../app/small_store';
 import { clock } from '../platform/clock';
 
 /** What a dialog needs of its caller: the root navigator (a ScreenContext fits). */
@@ -46,8 +47,7 @@ export class DialogControls<T> {
   /** Set when the closing transition has begun. */
   closing = false;
   private timers: Array<{ cancel(): void }> = [];
-  private listeners = new Set<() => void>();
-  private version = 0;
+  private readonly store = new SmallStore();
 
   constructor(readonly behaviour: DialogBehaviour<T>) {}
 
@@ -55,12 +55,8 @@ export class DialogControls<T> {
     return !!this.route?.active && !this.closing;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): number => this.version;
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
   /**
    * Closes this dialog (never another route): the closing transition runs, then the route goes with
@@ -70,8 +66,7 @@ export class DialogControls<T> {
     if (!this.isOpen) return;
     this.closing = true;
     for (const t of this.timers.splice(0)) t.cancel();
-    this.version++;
-    for (const l of this.listeners) l();
+    this.store.changed();
     clock().setTimeout(() => this.route.close(value), CLOSE_MS);
   }
 

@@ -5,6 +5,7 @@ import Close from '@mui/icons-material/Close';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenState } from '../app/screen_state';
+import { SmallStore } from '../app/small_store';
 import { useScreen, useWindowConstraints } from '../app/use_screen';
 import { clock, type TimerHandle } from '../platform/clock';
 import { colors, css } from '../utility/colors';
@@ -28,7 +29,7 @@ export class PhotoViewController {
   scale: number;
   x = 0;
   y = 0;
-  private listeners = new Set<() => void>();
+  private readonly store = new SmallStore();
 
   constructor(
     readonly limits: ZoomLimits,
@@ -37,16 +38,13 @@ export class PhotoViewController {
     this.scale = clampScale(initialScale, limits);
   }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
+  readonly subscribe = this.store.subscribe;
 
   set(scale: number, x = this.x, y = this.y): void {
     this.scale = clampScale(scale, this.limits);
     this.x = x;
     this.y = y;
-    for (const l of [...this.listeners]) l();
+    this.store.changed();
   }
 
   reset(): void {
@@ -54,7 +52,7 @@ export class PhotoViewController {
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.store.clear();
   }
 }
 

@@ -4,6 +4,7 @@
 import * as pdfjs from 'pdfjs-dist';
 import PdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker';
 import 'pdfjs-dist/web/pdf_viewer.css';
+import { SmallStore } from '../app/small_store';
 import type { SelectionRect } from './show_view_pdf_network_rules';
 
 (globalThis as { pdfjsLib?: unknown }).pdfjsLib = pdfjs;
@@ -33,7 +34,7 @@ type Bus = { dispatch(name: string, data: unknown): void; on(name: string, fn: (
 export class PdfTextSearchResult {
   totalInstanceCount = 0;
   currentInstanceIndex = 0;
-  private listeners = new Set<() => void>();
+  private readonly store = new SmallStore();
   private cleared = false;
 
   constructor(
@@ -47,8 +48,7 @@ export class PdfTextSearchResult {
   }
 
   addListener(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    return this.store.subscribe(fn);
   }
 
   /** Called by the viewer with the counts pdf.js reports. */
@@ -56,7 +56,7 @@ export class PdfTextSearchResult {
     if (this.cleared) return;
     this.currentInstanceIndex = current;
     this.totalInstanceCount = total;
-    for (const l of [...this.listeners]) l();
+    this.store.changed();
   }
 
   private again(previous: boolean): void {
@@ -81,8 +81,8 @@ export class PdfTextSearchResult {
     this.cleared = true;
     this.totalInstanceCount = 0;
     this.currentInstanceIndex = 0;
-    for (const l of [...this.listeners]) l();
-    this.listeners.clear();
+    this.store.changed();
+    this.store.clear();
   }
 
   /** An empty result (no hits), as the screen starts with. */

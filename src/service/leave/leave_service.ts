@@ -11,6 +11,7 @@ import type { PickedFile } from '../../platform/picked_file';
 import type { MultipartPart } from '../../platform/transport';
 import type { EndpointName } from '../../utility/endpoints';
 import { carryExif } from '../../utility/jpeg_exif';
+import { dateText } from '../../utility/wall_clock';
 import { b64, query } from '../../utility/wire';
 import { companyDownload, companyGet, companyPostJson, companyPostMultipart, COMPANY_TIMEOUT_MS } from '../company_request';
 import { readList, readStatus, readUpload, type FromMap } from '../reply_decoder';
@@ -79,7 +80,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "leave_" + id + "_" + local "yyyy-MM-dd HH:mm:ss.mmm" + "_" + 0…99999 + ".jpg". */
 export function attachmentName(idper: string, now: Date, random: number): string {
-  const d = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const d = dateText(now);
   const t = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
   return `leave_${idper}_${d} ${t}_${random}.jpg`;
 }

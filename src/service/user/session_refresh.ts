@@ -68,12 +68,6 @@ export const MISSING_RECORD_DIALOG = {
   picture: ERROR_GIF,
 } as const;
 
-/** A local date as "yyyy-MM-dd". */
-export function localDate(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 export type RecordSource = 'cache' | 'server';
 
 /** The main screen: the cache while offline or when dated today; otherwise the server. */

@@ -5,7 +5,7 @@
 import { ScreenState } from '../../app/screen_state';
 import type { EstimateScoreModel } from '../../model/user/estimate_score_model';
 import type { UserModel } from '../../model/user/user_model';
-import { localDate, mainScreenRecordSource, type RecordSource } from '../../service/user/session_refresh';
+import { mainScreenRecordSource, type RecordSource } from '../../service/user/session_refresh';
 import { photoUrl } from '../../utility/endpoints';
 import { CONNECTION_ERROR, ERROR_GIF, INFO_GIF } from '../../utility/status_texts';
 import { reachWithin } from '../shell/connectivity';
@@ -14,6 +14,7 @@ import { shellError } from '../shell/shell_host';
 import { serviceLength, serviceLengthText } from '../../utility/tenure';
 import { barFraction, gradeColor, gradeText, latestYearChoice, NO_GRADE_COLOR, topLevelFirstChoice, yearText, type ScoreChoice } from './home_rules';
 import { inTestDepartment, MENU_CELLS, NOT_ENABLED_NOTICE } from './home_menu_rules';
+import { dateText } from '../../utility/wall_clock';
 
 /** The access check: the company host within 10 s, the whole wait bounded at 90 s. */
 const PROBE_MS = 10_000;
@@ -51,7 +52,7 @@ export abstract class HomeLogic extends ScreenState<void> {
   private tapping = false;
 
   get today(): string {
-    return localDate(this.datetimenow);
+    return dateText(this.datetimenow);
   }
 
   /** Members of the test department see the test section and the statistics cell. */

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScreenState } from '../../app/screen_state';
 import { useScreen } from '../../app/use_screen';
 import type { UserModel } from '../../model/user/user_model';
-import { drawerRecordSource, localDate } from '../../service/user/session_refresh';
+import { drawerRecordSource } from '../../service/user/session_refresh';
 import { colors, css } from '../../utility/colors';
 import { photoUrl } from '../../utility/endpoints';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
@@ -18,6 +18,7 @@ import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';
 import { refreshEmployee, signOut } from '../shell/session_check';
 import { shellError } from '../shell/shell_host';
+import { dateText } from '../../utility/wall_clock';
 
 export interface MainDrawerWidget {
   update: boolean | null;
@@ -57,7 +58,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     this.lastname = employee?.lastname ?? '';
     this.photo = employee?.photopersonnel ?? '';
     const { userdata, dateuserdata } = this.app.session.cachedRecord();
-    const today = localDate(this.datetimenow);
+    const today = dateText(this.datetimenow);
     const source = drawerRecordSource({ dateuserdata, userdata, createdDay: today });
     const outcome = await refreshEmployee(this, source, today);
     if (outcome.kind === 'gone') return;

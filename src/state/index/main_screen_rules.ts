@@ -146,11 +146,6 @@ export interface LocalDate {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** "yyyy-MM-dd" of a local date-time. */
-export function ymd(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** The text form stored under serverdatetime: "yyyy-MM-dd HH:mm:ss.ffffff". */
 export function zonedText(t: ZonedTime): string {
   const frac = (t.fraction || '0').padEnd(6, '0').slice(0, 6);

@@ -3,6 +3,7 @@
 
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { PersonValues } from '../../model/leave/person_leave_model';
+import { dateText } from '../../utility/wall_clock';
 import { addDays, midnight, pickedDayText, readDay } from './report_leave_rules';
 
 export interface EditFill {
@@ -68,7 +69,7 @@ const two = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** "KELVRO/picture/leave_<0…99999>_<yyyy-MM-dd HH:mm:ss.SSS000>.jpg" in the temporary folder. */
 export function attachmentTempPath(now: Date, random: number): string {
-  const d = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const d = dateText(now);
   const t = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${two(now.getMilliseconds(), 3)}000`;
   return `KELVRO/picture/leave_${random}_${d} ${t}.jpg`;
 }

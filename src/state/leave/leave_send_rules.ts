@@ -6,8 +6,9 @@ import type { LeaveCertifierModel } from '../../model/leave/certifier_leave_mode
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model';
 import type { LeaveJsonData } from '../../service/leave/leave_service';
+import { dateText } from '../../utility/wall_clock';
 import { isSamePerson } from './leave_body_rules';
-import { dayText, readDay, sameDay } from './report_leave_rules';
+import { readDay, sameDay } from './report_leave_rules';
 
 export const LOADING_TEXT = 'แจ้งลางาน';
 export const VACATION_LIMIT = 6;
@@ -122,12 +123,12 @@ export function leaveJsonData(s: SendInput, split: YearSplit = yearSplit(s)): Le
     idper: s.personnelId,
     personnelposition: s.positionName,
     personnelworkplace: s.departmentName,
-    datestart: dayText(s.dateStart),
-    dateend: dayText(s.dateEnd),
-    datestartnow: dayText(s.dateStart),
-    dateendnow: split.sameYear ? dayText(s.dateEnd) : `${s.dateStart.getFullYear()}-12-31`,
+    datestart: dateText(s.dateStart),
+    dateend: dateText(s.dateEnd),
+    datestartnow: dateText(s.dateStart),
+    dateendnow: split.sameYear ? dateText(s.dateEnd) : `${s.dateStart.getFullYear()}-12-31`,
     datestartnew: split.sameYear ? '' : `${endYear}-01-01`,
-    dateendnew: split.sameYear ? '' : dayText(s.dateEnd),
+    dateendnew: split.sameYear ? '' : dateText(s.dateEnd),
     statusdatestart: String((s.rangeStart ?? 0) + 1),
     statusdateend: String(statusdateend),
     sumdatenow: realText(split.now),

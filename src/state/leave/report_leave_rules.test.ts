@@ -1,8 +1,9 @@
 // Days are local date-times made with the local constructor, so the rows hold in any zone without
 // daylight saving (Bangkok on the phones, UTC on a build machine).
 import { describe, expect, it } from 'vitest';
+import { dateText } from '../../utility/wall_clock';
 import {
-  dayText, filingDateText, findSelectableDate, isSelectable, leaveTypes, pickedDayText, readDay, sendMarks, sumDateText, typeWindow, vacationCutOff,
+  filingDateText, findSelectableDate, isSelectable, leaveTypes, pickedDayText, readDay, sendMarks, sumDateText, typeWindow, vacationCutOff,
   type DayRule,
 } from './report_leave_rules';
 
@@ -118,7 +119,7 @@ describe('the texts of a day', () => {
   ])('writes %s in %s', (d, lang, picked, filing) => {
     expect(pickedDayText(d, lang)).toBe(picked);
     expect(filingDateText(d, lang)).toBe(filing);
-    expect(dayText(d)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(dateText(d)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });
 

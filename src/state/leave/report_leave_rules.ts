@@ -29,11 +29,6 @@ export const addDays = (d: Date, n: number): Date => new Date(d.getTime() + n * 
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd" of a local date. */
-export function dayText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

@@ -4,7 +4,7 @@
 import { ScreenState } from '../../app/screen_state';
 import type { AnnouncementEmployeeTransferModel } from '../../model/news/announcement_employee_transfer_model';
 import { NewsModel } from '../../model/news/news_model';
-import { localDate } from '../../service/user/session_refresh';
+import { dateText } from '../../utility/wall_clock';
 import { shellError } from '../shell/shell_host';
 import { longDateText, searchNews, searchSummary } from './news_rules';
 
@@ -64,12 +64,12 @@ export abstract class NewsLogic extends ScreenState<{ update?: boolean }> {
       this.full = reply;
       this.shown = reply;
       await prefs.setString('news', reply.toJson());
-      await prefs.setString('datenews', localDate(this.createdAt));
+      await prefs.setString('datenews', dateText(this.createdAt));
       await prefs.setString('statusopennews', '1');
       this.searchRun();
     } else {
       await prefs.setString('news', 'null');
-      await prefs.setString('datenews', localDate(this.createdAt));
+      await prefs.setString('datenews', dateText(this.createdAt));
       await prefs.setString('statusopennews', '1');
     }
     this.loading = false;

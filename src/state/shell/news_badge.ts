@@ -1,7 +1,7 @@
 // The "New" badge of the announcements tab: from the stored announcement state, refreshed from the
 // service once a day until the employee opens the tab.
 
-import { localDate } from '../../service/user/session_refresh';
+import { dateText } from '../../utility/wall_clock';
 import { newsAfterFetch, newsBeforeFetch } from '../index/main_screen_rules';
 import type { ShellHost } from './shell_host';
 
@@ -23,7 +23,7 @@ export class NewsBadge {
     const online = await this.reach();
     const prefs = host.app.preferences();
     const stored = { news: prefs.getString('news'), statusopennews: prefs.getString('statusopennews'), datenews: prefs.getString('datenews') };
-    const day = localDate(today);
+    const day = dateText(today);
     const before = newsBeforeFetch(stored, day, this.count);
     this.count = before.count;
     if (!before.fetch) {

@@ -10,7 +10,7 @@ import type { CheckOutTimeAttendanceDatabase } from '../../database/sqflite/time
 import type { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/work_time_attendance_sqflite_database';
 import type { Promised } from '../../app/app_services';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
-import { localDate } from '../../service/user/session_refresh';
+import { dateText } from '../../utility/wall_clock';
 import { noSessionValues, type SessionValues } from '../../service/user/session';
 import { checkInReset, checkInSource, checkOutReset, checkOutSource, STAGE_NOT_CHECKED_IN, stampReplyOutcome, takeCheckIn, takeCheckOut, UNREADABLE, worktime, type LocalChoice } from './day_rules';
 import type { ShellHost } from '../shell/shell_host';
@@ -87,7 +87,7 @@ export class DayRecords {
   }
 
   private today(): string {
-    return localDate(this.now());
+    return dateText(this.now());
   }
 
   /** The employee values, the type, the working hours, today's check-in and, after one, the check-out. */

@@ -9,7 +9,7 @@ import type { MarkerModel } from '../../model/time_attendance/marker_time_attend
 import { SendCheckInTimeModel } from '../../model/time_attendance/send_check_in_time_attendance_model';
 import { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
-import { localDate } from '../../service/user/session_refresh';
+import { dateText } from '../../utility/wall_clock';
 import type { BoxConstraints } from '../../utility/sizes';
 import { dartDouble } from '../../utility/wire';
 import { WARNING_GIF } from '../../utility/status_texts';
@@ -255,7 +255,7 @@ export class StampFlow {
     if (text === null || this.pressing) return;
     void prefs.remove(STAMP_IN_FLIGHT);
     const sent = readInFlight(text);
-    if (!sent || !host.mounted || sent.personnelid !== (day.personnelid ?? '') || sent.date !== localDate(host.app.clock.now())) return;
+    if (!sent || !host.mounted || sent.personnelid !== (day.personnelid ?? '') || sent.date !== dateText(host.app.clock.now())) return;
     const shown = sent.kind === 1 ? day.timecheckin : day.timecheckout;
     if (shown !== '-' && shown >= sent.time) return;
     await host.app.dialogs.normalDialog(host.context, texts.unanswered(sent.kind, sent.time), texts.stampAgain(sent.kind), WARNING_GIF);
@@ -329,7 +329,7 @@ export class StampFlow {
     const stamp = kind === 2 ? day.datetimecheckout : day.datetimecheckin;
     if (stamp === '-') return;
     void host.app.preferences().setString('serverdatetime', stamp);
-    const today = localDate(host.app.clock.now());
+    const today = dateText(host.app.clock.now());
     if (day.referencenumber === '' && stamp.slice(0, 10) !== today) return host.error({ title: texts.noReference });
     host.setState(() => (day.loadchecktime = false));
     host.stopState(false);

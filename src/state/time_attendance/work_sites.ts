@@ -12,7 +12,7 @@ import { valueWithin } from '../../platform/timeout';
 import { Geocoder3Service } from '../../service/map/geocoder3_service';
 import type { Promised } from '../../app/app_services';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
-import { localDate } from '../../service/user/session_refresh';
+import { dateText } from '../../utility/wall_clock';
 import { WARNING_GIF } from '../../utility/status_texts';
 import {
   addressMapText,
@@ -64,7 +64,7 @@ export class WorkSites {
   }
 
   private today(): string {
-    return localDate(this.host.app.clock.now());
+    return dateText(this.host.app.clock.now());
   }
 
   private take(markermodels: MarkerModel[]): void {

@@ -2,7 +2,7 @@
 // and what a converted reply leads to.
 
 import type { StatusAndMessageModel } from '../../model/status_code_model';
-import { localDate } from '../../service/user/session_refresh';
+import { dateText } from '../../utility/wall_clock';
 
 export type ResetField = 'idpersonnal' | 'identificationnumber' | 'selecteddate' | 'password1' | 'password2';
 
@@ -65,7 +65,7 @@ export const RESET_FIELDS: readonly ResetField[] = ['idpersonnal', 'identificati
 
 /** The four arguments of the request: the number as typed, the card's digits, the Gregorian birthday, the password. */
 export function resetArguments(t: ResetTexts, selecteddate: Date): [string, string, string, string] {
-  return [t.idpersonnal, t.identificationnumber.replaceAll('-', ''), localDate(selecteddate), t.password1];
+  return [t.idpersonnal, t.identificationnumber.replaceAll('-', ''), dateText(selecteddate), t.password1];
 }
 
 /** What follows a converted reply. */
