@@ -11,7 +11,7 @@ import { onFrameworkError } from './app/error_hooks';
 import { exitOnBack } from './app/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
 import { composeApp } from './app/app_root';
-import { MyApp } from './app/my_app';
+import { MyApp, setInitialRoute } from './app/my_app';
 import { preloadRoute } from './app/routes';
 import { startUp } from './app/start_up';
 import { installPlatform } from './platform';
@@ -25,10 +25,11 @@ async function main(): Promise<void> {
   const initialRoute = await startUp({ initLocalisation: () => initLocalisation(locale), preloadRoute: (name) => void preloadRoute(name) });
   // The first screen's code was started early; drawing waits for it so the screen appears whole.
   await preloadRoute(initialRoute);
+  setInitialRoute(initialRoute);
   createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
-  }).render(<MyApp initialRoute={initialRoute} locale={locale} app={app} />);
+  }).render(<MyApp locale={locale} app={app} />);
   registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());

@@ -1,7 +1,6 @@
 // MyApp: the root view every screen stands in: the idle watcher (configured, never started), the
-// responsive layer, the overlay layer for banners, theme, locale and the navigator with its routes.
+// responsive layer, the overlay layer for banners, locale and the navigator with its routes.
 
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
@@ -17,7 +16,6 @@ import { appOverlay } from './overlay';
 import { OverlayView } from './overlay_view';
 import { ResponsiveSizer } from './responsive';
 import { navigatorstatekey } from './root_navigator';
-import { appTheme } from './theme';
 
 export const APP_TITLE = 'KELVRO';
 
@@ -48,21 +46,24 @@ function useFrameServices(): void {
   }, []);
 }
 
-export function MyApp({ initialRoute, locale, app }: { initialRoute: string; locale: string; app: AppServices }) {
+/** Puts the first route on the root navigator before the frame's first render, so it draws once. */
+export function setInitialRoute(initialRoute: string): void {
+  if (navigatorstatekey.routes.length === 0) navigatorstatekey.pushNamedAndRemoveAll(initialRoute);
+}
+
+/**
+ * The frame. The Material theme stands around each route that uses it (route_theme.tsx), and the
+ * baseline CSS is the page's own (index.html), so the sign-in screen draws without the Material code.
+ */
+export function MyApp({ locale, app }: { locale: string; app: AppServices }) {
   useFrameServices();
-  useEffect(() => {
-    if (navigatorstatekey.routes.length === 0) navigatorstatekey.pushNamedAndRemoveAll(initialRoute);
-  }, [initialRoute]);
   return (
     <ResponsiveSizer>
       <AppServicesContext.Provider value={app}>
-      <LocaleContext.Provider value={locale}>
-        <ThemeProvider theme={appTheme}>
-          <CssBaseline />
+        <LocaleContext.Provider value={locale}>
           <NavigatorView navigator={navigatorstatekey} />
           <OverlayView overlay={appOverlay} />
-        </ThemeProvider>
-      </LocaleContext.Provider>
+        </LocaleContext.Provider>
       </AppServicesContext.Provider>
     </ResponsiveSizer>
   );

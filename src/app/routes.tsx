@@ -26,13 +26,13 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * A route builder; a screen whose code loads on first use can start loading it early. `preload`
  * answers nothing once the code is there, so a replace by name waits only while it loads.
  */
-export type RouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined };
+export type RouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined; plain?: boolean };
 
 /**
  * A screen whose code loads on first use. Once the code is there (the first route's is loaded during
  * start-up), the screen is drawn directly: React's reveal delay for suspended content never applies.
  */
-function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+export function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | null = null;
   const loadNow = () =>
     load().then((m) => {
@@ -84,8 +84,14 @@ export const routeScreens = {
   },
 };
 
+/** The sign-in screen draws without the Material theme, so its path loads none of that code. */
+function plainScreen(builder: RouteBuilder): RouteBuilder {
+  builder.plain = true;
+  return builder;
+}
+
 export const map: Record<RouteName, RouteBuilder> = {
-  '/authen': lazyScreen(() => import('../state/index/authen'), {}),
+  '/authen': plainScreen(lazyScreen(() => import('../state/index/authen'), {})),
   '/mainscreen': mainScreenRoute(0),
   '/mainscreen3': mainScreenRoute(3),
   '/mainscreen2': mainScreenRoute(2),

@@ -1,17 +1,16 @@
 // Authen: the sign-in screen. The logic lives in authen_state.ts; this file draws it.
 
-import Close from '@mui/icons-material/Close';
-import Upload from '@mui/icons-material/Upload';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createRef, useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { unfocus } from '../../app/focus';
+import { prefetchTheme } from '../../app/route_theme';
+import { dropStaticScreen, readStaticSignIn, type StaticSignIn } from '../../app/static_sign_in';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { MyConstant } from '../../utility/my_constant';
 import { cssRadius } from '../../utility/radii';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
+import { PlainIcon } from '../../widget/plain_icons';
 import { assetUrl } from '../../widget/show_image';
 import { creditLine, fieldDesignHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
 import { AuthenLogic } from './authen_state';
@@ -36,6 +35,21 @@ function Unfocus({ tick }: { tick: number }) {
 }
 
 export class _AuthenState extends AuthenLogic {
+  /** What was typed into the screen drawn in the page before the app ran, until its focus is restored. */
+  taken: StaticSignIn | null = null;
+  /** The screen's root element. */
+  readonly screen = createRef<HTMLDivElement>();
+
+  override initState(): void {
+    super.initState();
+    // The page's own screen hands over what it holds; its caret and focus follow once the fields are drawn.
+    const s = readStaticSignIn();
+    if (!s) return;
+    this.taken = s;
+    if (s.user !== this.userText) this.onFieldChanged('user', s.user);
+    if (s.password !== '') this.onFieldChanged('password', s.password);
+  }
+
   private w(x: number): number {
     return MyConstant.setConstraintsMaxWidth(this.constraints, x);
   }
@@ -108,7 +122,7 @@ export class _AuthenState extends AuthenLogic {
       field === 'user' ? (
         value !== '' ? (
           <IconTap label="ล้างข้อความ" onClick={() => this.clearUser()} style={{ color: css(colors.clear), ...iconTarget(this.w(30)) }}>
-            <Close style={{ fontSize: this.w(30) }} />
+            <PlainIcon name="close" style={{ fontSize: this.w(30) }} />
           </IconTap>
         ) : null
       ) : (
@@ -117,7 +131,7 @@ export class _AuthenState extends AuthenLogic {
           onClick={() => this.togglePassword()}
           style={{ color: css(colors.white), ...iconTarget(this.w(27.57)) }}
         >
-          {this.passwordHidden ? <Visibility style={{ fontSize: this.w(27.57) }} /> : <VisibilityOutlined style={{ fontSize: this.w(27.57) }} />}
+          <PlainIcon name={this.passwordHidden ? 'visibility' : 'visibilityOutlined'} style={{ fontSize: this.w(27.57) }} />
         </IconTap>
       );
     return (
@@ -222,7 +236,7 @@ export class _AuthenState extends AuthenLogic {
           visibility: status === 'dismissed' ? 'hidden' : 'visible',
         }}
       >
-        <Upload style={{ fontSize: this.w(35), color: css(MyConstant.primary) }} />
+        <PlainIcon name="upload" style={{ fontSize: this.w(35), color: css(MyConstant.primary) }} />
       </IconTap>
     );
   }
@@ -230,6 +244,7 @@ export class _AuthenState extends AuthenLogic {
   override build(): ReactNode {
     return (
       <div
+        ref={this.screen}
         data-testid="screen.authen"
         style={{ position: 'absolute', inset: 0, background: css(MyConstant.primary), overflow: 'hidden', fontFamily: "'Kanit', sans-serif" }}
       >
@@ -240,7 +255,7 @@ export class _AuthenState extends AuthenLogic {
           draggable={false}
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: this.portrait ? '100%' : 'auto', height: this.portrait ? 'auto' : '60%', margin: '0 auto' }}
         />
-        <div style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div data-testid="authen.scroll" style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
           {this.buildHeader()}
           {this.buildForm()}
         </div>
@@ -250,10 +265,49 @@ export class _AuthenState extends AuthenLogic {
   }
 }
 
+/**
+ * Puts the focus, caret and scroll of the page's drawn screen into the app's own, before the frame is
+ * painted, and takes the drawn one away. A form sent before the app ran is sent now.
+ */
+function useTakeOver(state: _AuthenState): void {
+  useLayoutEffect(() => {
+    const s = state.taken;
+    const el = state.screen.current;
+    if (!s || !el) return;
+    state.taken = null;
+    const scroller = el.querySelector<HTMLElement>('[data-testid="authen.scroll"]');
+    if (scroller) scroller.scrollTop = s.scrollTop;
+    if (s.focus) {
+      const input = el.querySelector<HTMLInputElement>(`#authen-${s.focus.field}`);
+      input?.focus({ preventScroll: true });
+      try {
+        input?.setSelectionRange(s.focus.start, s.focus.end, s.focus.direction);
+      } catch {
+        // A field that keeps no selection leaves its caret where it is.
+      }
+    }
+    dropStaticScreen();
+    if (s.submitted) void state.checkLogin();
+  });
+}
+
 export function Authen() {
   const state = useScreen<_AuthenState, void>(() => new _AuthenState(), undefined);
+  useTakeOver(state);
   useEffect(() => state.startWatch(), [state]);
+  // The next screens' theme is fetched while this one waits for the employee.
+  useEffect(() => whenIdle(() => void prefetchTheme()), []);
   return <>{state.build()}</>;
+}
+
+/** Runs `fn` once the page is idle; answers the cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 200);
+  return () => clearTimeout(t);
 }
 
 export default Authen;

@@ -1,0 +1,95 @@
+// The page's first step, before any of the app's code: an inline script (written into index.html at
+// build time) reads the stored session, and so decides whether the sign-in screen already drawn in the
+// page stays, and which chunks of the first screen are fetched beside the main chunk.
+
+/**
+ * The stored session as the page reads it: the preference `personnelid` under the key prefix of the
+ * Capacitor preferences on the web (localStorage). On Android the preferences live in the native store,
+ * so its writes of this key are mirrored into localStorage (preferences.ts). When the session's key
+ * moves, this is the one place the page's read follows it.
+ */
+export const STORED_SESSION = { prefix: 'CapacitorStorage.', key: 'personnelid' } as const;
+
+/** The sign-in screen written into the page, until the app's own takes its place. */
+export const STATIC_SCREEN_ID = 'kelvro-static';
+
+/** The data block the build writes beside the script: the chunks of each first screen. */
+export const START_DATA_ID = 'kelvro-start';
+
+export interface StartChunks {
+  /** The main screen with its home tab and the theme. */
+  signedIn: string[];
+  /** The sign-in screen. */
+  signedOut: string[];
+}
+
+/** The names the script is given: the stored session's key, the data block and the drawn screen. */
+export interface PageNames {
+  session: string;
+  data: string;
+  screen: string;
+}
+
+export const PAGE_NAMES: PageNames = { session: STORED_SESSION.prefix + STORED_SESSION.key, data: START_DATA_ID, screen: STATIC_SCREEN_ID };
+
+/** What the page decided, on <html>: `data-start` ("main" or "authen") and `data-lang` ("th" or "en"). */
+export type StartKind = 'main' | 'authen';
+
+/**
+ * The inline script's body. It is serialised with `toString()` into the page, so it uses nothing from
+ * outside itself but its parameters. A submit of the drawn form before the app runs is held (the page
+ * must not reload) and marked on the screen's root, for the app to carry out.
+ */
+export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | null, languages: readonly string[], names: PageNames): void {
+  const root = doc.documentElement;
+  let signedIn = false;
+  try {
+    const stored = storage ? storage.getItem(names.session) : null;
+    signedIn = stored !== null && stored !== '';
+  } catch {
+    // An unreadable store counts as signed out, as it does for the app.
+  }
+  root.setAttribute('data-start', signedIn ? 'main' : 'authen');
+  // The app's locale rule: the first Thai or English language decides; English otherwise.
+  let lang = 'en';
+  for (const l of languages) {
+    const low = String(l).toLowerCase();
+    if (low.indexOf('th') === 0) {
+      lang = 'th';
+      break;
+    }
+    if (low.indexOf('en') === 0) break;
+  }
+  root.setAttribute('data-lang', lang);
+  try {
+    const data = doc.getElementById(names.data);
+    const chunks = data ? (JSON.parse(data.textContent || '{}') as Partial<StartChunks>) : {};
+    const list = (signedIn ? chunks.signedIn : chunks.signedOut) || [];
+    for (const href of list) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      doc.head.appendChild(link);
+    }
+  } catch {
+    // Without the list the chunks load when the app asks for them.
+  }
+  doc.addEventListener(
+    'submit',
+    (e) => {
+      const form = e.target as Element | null;
+      const screen = form && form.closest ? form.closest('#' + names.screen) : null;
+      if (!screen) return;
+      e.preventDefault();
+      screen.setAttribute('data-submitted', '');
+    },
+    true,
+  );
+}
+
+/** The script as written into the page. */
+export function pageStartScript(): string {
+  const storage = '(function () { try { return window.localStorage; } catch (e) { return null; } })()';
+  return `(${pageStart.toString()})(document, ${storage}, navigator.languages || [navigator.language || ''], ${JSON.stringify(PAGE_NAMES)});`;
+}
