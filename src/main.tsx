@@ -10,9 +10,10 @@ import { setDefaultRootBackHandler } from './app/back_action';
 import { onFrameworkError } from './app/error_hooks';
 import { exitOnBack } from './app/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
-import { composeApp } from './app/app_root';
+import { composeApp, dialogs } from './app/app_root';
 import { MyApp, setInitialRoute } from './app/my_app';
 import { preloadRoute } from './app/routes';
+import { prefetchTheme } from './app/route_theme';
 import { startUp } from './app/start_up';
 import { installPlatform } from './platform';
 import { registerServiceWorkerLater } from './platform/service_worker';
@@ -30,9 +31,21 @@ async function main(): Promise<void> {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
   }).render(<MyApp locale={locale} app={app} />);
+  // What the next steps need (the dialogs, the theme of the screens after the sign-in screen) is
+  // fetched once the first screen stands, so that screen never waits for it.
+  whenIdle(() => {
+    void dialogs.prefetch();
+    void prefetchTheme();
+  });
   registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
+}
+
+/** Runs `fn` once the page is idle (or after 2 s at the latest). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
 }
 
 void main();

@@ -2,7 +2,6 @@
 
 import { createRef, useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { unfocus } from '../../app/focus';
-import { prefetchTheme } from '../../app/route_theme';
 import { dropStaticScreen, readStaticSignIn, type StaticSignIn } from '../../app/static_sign_in';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
@@ -295,19 +294,7 @@ export function Authen() {
   const state = useScreen<_AuthenState, void>(() => new _AuthenState(), undefined);
   useTakeOver(state);
   useEffect(() => state.startWatch(), [state]);
-  // The next screens' theme is fetched while this one waits for the employee.
-  useEffect(() => whenIdle(() => void prefetchTheme()), []);
   return <>{state.build()}</>;
-}
-
-/** Runs `fn` once the page is idle; answers the cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const t = setTimeout(fn, 200);
-  return () => clearTimeout(t);
 }
 
 export default Authen;

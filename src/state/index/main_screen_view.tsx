@@ -1,7 +1,7 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { lazy, Suspense, useRef, useState, type ComponentType, type CSSProperties, type LazyExoticComponent, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
@@ -14,6 +14,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { bellBadge } from './main_screen_rules';
 import type { MainScreenLogic } from './main_screen_state';
 import { MainDrawer } from './main_drawer';
+import { TAB_CODE } from './main_screen_tabs';
 import { grownBox } from '../../widget/grown_target';
 
 export const TABS = [
@@ -31,15 +32,6 @@ const fadeKeyframes = `
 @keyframes kelvro-fadescale-in { from { opacity: 0; transform: scale(0.6) } to { opacity: 1; transform: scale(1) } }
 `;
 
-/** Each tab's code loads when the tab is first opened (the stamping tab's with the map). */
-const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType<{ update?: boolean }>>>>> = {
-  0: lazy(() => import('../home/home')),
-  1: lazy(() => import('../news/news')),
-  2: lazy(() => import('../time_attendance/time_attendance')),
-  3: lazy(() => import('../time_attendance/stamp_history_time_attendance')),
-  4: lazy(() => import('../test/test2')),
-};
-
 function TabLoading() {
   return (
     <div data-testid="mainscreen.tab.loading" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -48,16 +40,17 @@ function TabLoading() {
   );
 }
 
+/** Each tab's code loads when the tab is first opened (the stamping tab's with the map), the first tab's with the screen. */
+const TAB_PAGES: Readonly<Partial<Record<number, ComponentType<{ update?: boolean }>>>> = Object.fromEntries(
+  Object.entries(TAB_CODE).map(([i, code]) => [i, code?.withFallback(<TabLoading />)]),
+);
+
 function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   const tab = TABS[index] ?? TABS[0];
   // Each switch builds the page anew.
   const Page = TAB_PAGES[index];
   if (Page) {
-    return (
-      <Suspense key={index} fallback={<TabLoading />}>
-        <Page update={fresh} />
-      </Suspense>
-    );
+    return <Page key={index} update={fresh} />;
   }
   return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
 }
