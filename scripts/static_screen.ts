@@ -69,7 +69,8 @@ export function related(a: string, b: string): boolean {
   if (a === b) return true;
   const head = (p: string) => p.replace(/^-(webkit|moz|ms)-/, '').split('-')[0];
   if (head(a) === head(b)) return true;
-  return GROUPS.some((g) => g.includes(a) && g.includes(b)) || GROUPS.some((g) => g.includes(head(a)) && g.includes(head(b)));
+  const inGroup = (g: string[], p: string) => g.includes(p) || g.includes(head(p));
+  return GROUPS.some((g) => inGroup(g, a) && inGroup(g, b));
 }
 
 const block = (decls: Array<[string, string]>) => decls.map(([p, v]) => `${p}:${v}`).join(';');
@@ -195,7 +196,8 @@ export function withSecondLocale(first: string, second: string): string {
         return;
       }
       if (node.nodeType !== window.Node.ELEMENT_NODE) return;
-      if (attrsOf(node as El, false) !== attrsOf(other as El, false)) throw new Error(`the locales draw ${where(node as El)} differently`);
+      const same = other.nodeType === window.Node.ELEMENT_NODE && (other as El).tagName === (node as El).tagName && attrsOf(node as El, false) === attrsOf(other as El, false);
+      if (!same) throw new Error(`the locales draw ${where(node as El)} differently`);
       walk(node, other);
     });
   };

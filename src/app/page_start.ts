@@ -37,8 +37,7 @@ export type StartKind = 'main' | 'authen';
 
 /**
  * The inline script's body. It is serialised with `toString()` into the page, so it uses nothing from
- * outside itself but its parameters. A submit of the drawn form before the app runs is held (the page
- * must not reload) and marked on the screen's root, for the app to carry out.
+ * outside itself but its parameters.
  */
 export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | null, languages: readonly string[], names: PageNames): void {
   const root = doc.documentElement;
@@ -75,14 +74,27 @@ export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | nul
   } catch {
     // Without the list the chunks load when the app asks for them.
   }
+  // A press of one of the drawn screen's buttons before the app runs is held (a form sent now would
+  // reload the page) and its place noted on the screen's root, for the app to carry out.
+  const screenOf = (t: EventTarget | null) => {
+    const el = t as Element | null;
+    return el && el.closest ? el.closest('#' + names.screen) : null;
+  };
+  doc.addEventListener(
+    'click',
+    (e) => {
+      const screen = screenOf(e.target);
+      const button = screen ? (e.target as Element).closest('button') : null;
+      if (!screen || !button) return;
+      e.preventDefault();
+      screen.setAttribute('data-pressed', String(Array.prototype.indexOf.call(screen.querySelectorAll('button'), button)));
+    },
+    true,
+  );
   doc.addEventListener(
     'submit',
     (e) => {
-      const form = e.target as Element | null;
-      const screen = form && form.closest ? form.closest('#' + names.screen) : null;
-      if (!screen) return;
-      e.preventDefault();
-      screen.setAttribute('data-submitted', '');
+      if (screenOf(e.target)) e.preventDefault();
     },
     true,
   );

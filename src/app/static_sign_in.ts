@@ -13,8 +13,12 @@ export interface StaticSignIn {
   password: string;
   /** The field that had the focus, with its selection. */
   focus: { field: StaticField; start: number; end: number; direction: 'forward' | 'backward' | 'none' } | null;
-  /** The form was sent (the Enter key or the button) before the app ran. */
-  submitted: boolean;
+  /**
+   * The place (among the screen's buttons) of the last button pressed before the app ran, when the app
+   * is to press it (the sign-in button, also through the Enter key, and the links); the buttons inside
+   * a field (clear, show) are not pressed again, as the typing since may have changed the field.
+   */
+  pressed: number | null;
   /** How far the form was scrolled. */
   scrollTop: number;
 }
@@ -42,7 +46,16 @@ export function readStaticSignIn(doc: Document | null = typeof document === 'und
     focus = { field: focused, start: el.selectionStart ?? end, end: el.selectionEnd ?? end, direction: el.selectionDirection ?? 'none' };
   }
   const scroller = user.closest('form')?.parentElement ?? null;
-  return { user: user.value, password: password.value, focus, submitted: r.hasAttribute('data-submitted'), scrollTop: scroller?.scrollTop ?? 0 };
+  return { user: user.value, password: password.value, focus, pressed: pressedButton(r), scrollTop: scroller?.scrollTop ?? 0 };
+}
+
+function pressedButton(r: HTMLElement): number | null {
+  const at = r.getAttribute('data-pressed');
+  if (at === null || !/^\d+$/.test(at)) return null;
+  const button = r.querySelectorAll('button')[Number(at)];
+  // A field's own button stands beside its input.
+  if (!button || [...(button.parentElement?.children ?? [])].some((c) => c.tagName === 'INPUT')) return null;
+  return Number(at);
 }
 
 /** Takes the drawn screen out of the page (also when the first screen is not the sign-in screen). */

@@ -6,17 +6,17 @@ import type { Dialogs, LoadingDialogHandle } from './dialogs';
 
 type Load = () => Promise<Dialogs>;
 
-function lateHandle(open: Promise<LoadingDialogHandle | null>): LoadingDialogHandle {
+function lateHandle(dialogs: Promise<Dialogs>, open: (d: Dialogs) => LoadingDialogHandle): LoadingDialogHandle {
   let closedEarly = false;
   let real: LoadingDialogHandle | null = null;
   let done!: () => void;
   const closed = new Promise<void>((r) => (done = r));
-  void open.then(
-    (h) => {
-      real = h;
-      if (!h) return done();
-      if (closedEarly) h.close();
-      void h.closed.then(done, done);
+  void dialogs.then(
+    (d) => {
+      // Closed before the code was there: the card is never shown.
+      if (closedEarly) return done();
+      real = open(d);
+      void real.closed.then(done, done);
     },
     () => done(),
   );
@@ -92,14 +92,7 @@ export function lazyDialogs(load: Load): LazyDialogs {
             () => undefined,
             () => undefined,
           );
-      if (name === 'loadingDialog')
-        return (...args: Parameters<Dialogs['loadingDialog']>) =>
-          lateHandle(
-            get().then(
-              (d) => d.loadingDialog(...args),
-              () => null,
-            ),
-          );
+      if (name === 'loadingDialog') return (...args: Parameters<Dialogs['loadingDialog']>) => lateHandle(get(), (d) => d.loadingDialog(...args));
       if (name === 'then') return undefined;
       return later(name as keyof Dialogs);
     },

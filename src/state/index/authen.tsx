@@ -266,7 +266,7 @@ export class _AuthenState extends AuthenLogic {
 
 /**
  * Puts the focus, caret and scroll of the page's drawn screen into the app's own, before the frame is
- * painted, and takes the drawn one away. A form sent before the app ran is sent now.
+ * painted, and takes the drawn one away.
  */
 function useTakeOver(state: _AuthenState): void {
   useLayoutEffect(() => {
@@ -286,7 +286,8 @@ function useTakeOver(state: _AuthenState): void {
       }
     }
     dropStaticScreen();
-    if (s.submitted) void state.checkLogin();
+    // A press made before the app ran (the sign-in button, a link) is carried out now.
+    if (s.pressed !== null) el.querySelectorAll('button')[s.pressed]?.click();
   });
 }
 

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PAGE_NAMES, pageStart, pageStartScript, START_DATA_ID, STATIC_SCREEN_ID } from './page_start';
+import { readStaticSignIn } from './static_sign_in';
+
+const CHUNKS = { signedIn: ['/assets/main_screen-a.js', '/assets/home-b.js'], signedOut: ['/assets/authen-c.js'] };
+
+/** A fresh page as the build writes it: the data block in the head, the drawn screen in the body. */
+function freshPage() {
+  document.head.innerHTML = `<script type="application/json" id="${START_DATA_ID}">${JSON.stringify(CHUNKS)}</script>`;
+  document.body.innerHTML = `<div id="${STATIC_SCREEN_ID}"><form><div><input id="s-authen-user" value="orv@"><button type="button">x</button></div>
+    <div><input id="s-authen-password" type="password"></div><button type="submit">เข้าสู่ระบบ</button><button type="button">ลืมรหัสผ่าน</button></form></div>
+    <form id="elsewhere"><button type="submit">other</button></form>`;
+  for (const a of [...document.documentElement.attributes]) document.documentElement.removeAttribute(a.name);
+}
+
+const storage = (items: Record<string, string>) => ({ getItem: (k: string) => items[k] ?? null });
+const preloads = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+
+beforeEach(freshPage);
+
+describe("the page's start script", () => {
+  it.each([
+    ['a stored session', 'main', storage({ 'CapacitorStorage.personnelid': '100007' }), CHUNKS.signedIn],
+    ['no session', 'authen', storage({}), CHUNKS.signedOut],
+    ['an empty session, as after sign-out', 'authen', storage({ 'CapacitorStorage.personnelid': '' }), CHUNKS.signedOut],
+    ['a session of another key', 'authen', storage({ personnelid: '100007' }), CHUNKS.signedOut],
+    ['a store that cannot be read', 'authen', { getItem: () => { throw new Error('denied'); } }, CHUNKS.signedOut],
+    ['no store at all', 'authen', null, CHUNKS.signedOut],
+  ])('with %s the page starts on "%s" and fetches that screen\'s chunks', (_label, start, store, chunks) => {
+    pageStart(document, store, ['th-TH'], PAGE_NAMES);
+    expect(document.documentElement.getAttribute('data-start')).toBe(start);
+    expect(preloads()).toEqual(chunks);
+  });
+
+  it.each([
+    [['th-TH', 'en-US'], 'th'],
+    [['en-GB', 'th'], 'en'],
+    [['ja-JP', 'th'], 'th'],
+    [['ja-JP'], 'en'],
+    [[], 'en'],
+  ])('languages %j draw the %s texts, as the app chooses its locale', (languages, lang) => {
+    pageStart(document, null, languages, PAGE_NAMES);
+    expect(document.documentElement.getAttribute('data-lang')).toBe(lang);
+  });
+
+  it('holds a press of the drawn screen\'s buttons (the form is never sent) and notes which; other forms are left alone', () => {
+    pageStart(document, null, ['th'], PAGE_NAMES);
+    const submit = document.querySelector('#' + STATIC_SCREEN_ID + ' button[type="submit"]') as HTMLButtonElement;
+    let sent = 0;
+    document.addEventListener('submit', (e) => {
+      if (!e.defaultPrevented) sent++;
+      e.preventDefault();
+    });
+    submit.click();
+    expect(sent).toBe(0);
+    expect(readStaticSignIn()!.pressed).toBe(1);
+    (document.querySelector('#elsewhere button') as HTMLButtonElement).click();
+    expect(sent).toBe(1);
+  });
+
+  it('a press of a field\'s own button is not carried out again by the app', () => {
+    pageStart(document, null, ['th'], PAGE_NAMES);
+    (document.querySelectorAll('#' + STATIC_SCREEN_ID + ' button')[0] as HTMLButtonElement).click();
+    expect(document.getElementById(STATIC_SCREEN_ID)!.getAttribute('data-pressed')).toBe('0');
+    expect(readStaticSignIn()!.pressed).toBeNull();
+    (document.querySelectorAll('#' + STATIC_SCREEN_ID + ' button')[2] as HTMLButtonElement).click();
+    expect(readStaticSignIn()!.pressed).toBe(2);
+  });
+
+  it('runs the same as written into the page', () => {
+    localStorage.setItem('CapacitorStorage.personnelid', '100001');
+    try {
+      new Function(pageStartScript())();
+    } finally {
+      localStorage.clear();
+    }
+    expect(document.documentElement.getAttribute('data-start')).toBe('main');
+    expect(preloads()).toEqual(CHUNKS.signedIn);
+  });
+});
+
+describe('what the drawn screen hands over', () => {
+  it('the values, the focused field with its selection, and the scroll', () => {
+    const user = document.getElementById('s-authen-user') as HTMLInputElement;
+    user.value = 'orv@00100001';
+    (document.getElementById('s-authen-password') as HTMLInputElement).value = 'demo';
+    user.focus();
+    user.setSelectionRange(4, 6, 'backward');
+    expect(readStaticSignIn()).toEqual({
+      user: 'orv@00100001',
+      password: 'demo',
+      focus: { field: 'user', start: 4, end: 6, direction: 'backward' },
+      pressed: null,
+      scrollTop: 0,
+    });
+  });
+
+  it('nothing once the screen is gone or hidden', () => {
+    document.getElementById(STATIC_SCREEN_ID)!.hidden = true;
+    expect(readStaticSignIn()).toBeNull();
+    document.getElementById(STATIC_SCREEN_ID)!.remove();
+    expect(readStaticSignIn()).toBeNull();
+  });
+});
