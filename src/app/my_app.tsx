@@ -1,7 +1,7 @@
 // MyApp: the root view every screen stands in: the idle watcher (configured, never started), the
 // responsive layer, the overlay layer for banners, locale and the navigator with its routes.
 
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
 import { textZoom } from '../platform/text_zoom';
@@ -15,6 +15,7 @@ import { NavigatorView } from './navigator_view';
 import { appOverlay } from './overlay';
 import { OverlayView } from './overlay_view';
 import { ResponsiveSizer } from './responsive';
+import { dropStaticScreen } from './static_sign_in';
 import { navigatorstatekey } from './root_navigator';
 
 export const APP_TITLE = 'KELVRO';
@@ -55,8 +56,20 @@ export function setInitialRoute(initialRoute: string): void {
  * The frame. The Material theme stands around each route that uses it (route_theme.tsx), and the
  * baseline CSS is the page's own (index.html), so the sign-in screen draws without the Material code.
  */
+/** The page's own sign-in screen goes as soon as the app draws another first screen (the sign-in screen hands over itself). */
+function useDropStaticScreen(): void {
+  useLayoutEffect(() => {
+    const check = () => {
+      if (navigatorstatekey.routes[0]?.name !== '/authen') dropStaticScreen();
+    };
+    check();
+    return navigatorstatekey.subscribe(check);
+  }, []);
+}
+
 export function MyApp({ locale, app }: { locale: string; app: AppServices }) {
   useFrameServices();
+  useDropStaticScreen();
   return (
     <ResponsiveSizer>
       <AppServicesContext.Provider value={app}>

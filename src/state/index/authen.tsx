@@ -2,7 +2,7 @@
 
 import { createRef, useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { unfocus } from '../../app/focus';
-import { dropStaticScreen, readStaticSignIn, type StaticSignIn } from '../../app/static_sign_in';
+import { dropStaticScreen, readStaticSignIn } from '../../app/static_sign_in';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { MyConstant } from '../../utility/my_constant';
@@ -34,20 +34,8 @@ function Unfocus({ tick }: { tick: number }) {
 }
 
 export class _AuthenState extends AuthenLogic {
-  /** What was typed into the screen drawn in the page before the app ran, until its focus is restored. */
-  taken: StaticSignIn | null = null;
   /** The screen's root element. */
   readonly screen = createRef<HTMLDivElement>();
-
-  override initState(): void {
-    super.initState();
-    // The page's own screen hands over what it holds; its caret and focus follow once the fields are drawn.
-    const s = readStaticSignIn();
-    if (!s) return;
-    this.taken = s;
-    if (s.user !== this.userText) this.onFieldChanged('user', s.user);
-    if (s.password !== '') this.onFieldChanged('password', s.password);
-  }
 
   private w(x: number): number {
     return MyConstant.setConstraintsMaxWidth(this.constraints, x);
@@ -265,15 +253,24 @@ export class _AuthenState extends AuthenLogic {
 }
 
 /**
- * Puts the focus, caret and scroll of the page's drawn screen into the app's own, before the frame is
- * painted, and takes the drawn one away.
+ * The page's own drawn screen hands over to this one in the commit that first draws the fields, before
+ * the frame is painted: what was typed there (read at this very moment, so no key typed before is
+ * missed), its focus, caret and scroll, and a press made before the app ran. Then it goes.
  */
 function useTakeOver(state: _AuthenState): void {
   useLayoutEffect(() => {
-    const s = state.taken;
     const el = state.screen.current;
-    if (!s || !el) return;
-    state.taken = null;
+    if (!el) return;
+    const s = readStaticSignIn();
+    if (!s) return;
+    for (const field of ['user', 'password'] as const) {
+      const text = field === 'user' ? s.user : s.password;
+      const input = el.querySelector<HTMLInputElement>(`#authen-${field}`);
+      if (!input || text === (field === 'user' ? state.userText : state.passwordText)) continue;
+      // The field holds the text before the redraw, so the caret set below stays where it is.
+      input.value = text;
+      state.onFieldChanged(field, text);
+    }
     const scroller = el.querySelector<HTMLElement>('[data-testid="authen.scroll"]');
     if (scroller) scroller.scrollTop = s.scrollTop;
     if (s.focus) {
