@@ -141,9 +141,18 @@ async function load(browser, url, kind, { storageState, act, until }) {
           [...new Set(performance.getEntriesByType('resource').filter((r) => r.startTime <= t).map((r) => new URL(r.name).pathname).filter((p) => p.endsWith('.js')))],
         before,
       );
+    // BENCH_PHASES=1: what the page fetched, in ms from its start, beside its marks.
+    if (process.env.BENCH_PHASES) {
+      const phases = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => `${new URL(e.name).pathname.split('/').pop().slice(0, 28)} ${Math.round(e.startTime)}..${Math.round(e.responseEnd)}`),
+      );
+      console.log(`${kind}: ${Object.values(marks).map((m) => `${m.k} ${Math.round(m.t)}`).join(', ')}\n  ${phases.join(' | ')}`);
+    }
     return { marks, scripts, close: () => ctx.close() };
   } catch (e) {
-    if (process.env.BENCH_DEBUG) console.log(await ctx.pages()[0]?.evaluate(() => { const m = document.querySelector('.leaflet-container'); return m ? [...m.querySelectorAll('img')].map((i) => `${i.className} ${i.src.slice(-30)} ${i.complete} ${i.naturalWidth}`).join('\n') + ' icons ' + m.querySelectorAll('.kelvro-map-icon').length : 'no map'; }));
+    if (process.env.BENCH_PHASES) console.log(await ctx.pages()[0]?.evaluate(() => { const m = document.querySelector('.leaflet-container'); return m ? [...m.querySelectorAll('img')].map((i) => `${i.className} ${i.src.slice(-30)} ${i.complete} ${i.naturalWidth}`).join('\n') + ' icons ' + m.querySelectorAll('.kelvro-map-icon').length : 'no map'; }));
     await ctx.close();
     throw e;
   }

@@ -10,16 +10,24 @@
 import react from '@vitejs/plugin-react';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
-import { pageStartScript, START_DATA_ID, STATIC_SCREEN_ID, type StartChunks } from '../src/app/page_start';
+import { pageStartScript, START_DATA_ID, STATIC_SCREEN_ID, type StartData } from '../src/app/page_start';
 import { STATIC_ID_PREFIX } from '../src/app/static_sign_in';
 import { reductionFor } from '../src/utility/sizes';
 import { mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from './static_screen';
 
 /** The modules of each first screen, whose chunks the page fetches beside the main chunk. */
-const FIRST_SCREENS: Record<keyof StartChunks, string[]> = {
+const FIRST_SCREENS = {
   signedIn: ['src/state/index/main_screen.tsx', 'src/app/app_pages.tsx', 'src/state/home/home.tsx', 'src/app/theme_frame.tsx'],
   signedOut: ['src/state/index/authen.tsx'],
+  // The stamping tab with its map, position and on-phone store: fetched once the network is idle.
+  later: ['src/state/time_attendance/time_attendance.tsx', 'src/platform/map_view_leaflet.ts', 'src/platform/location.ts', 'src/platform/sqlite_web.ts'],
 };
+
+/** Files of the stamping tab's store that no import names: its worker and the SQLite WebAssembly. */
+const LATER_FILES = [/(^|\/)sqlite_worker-[^/]*\.js$/, /\.wasm$/];
+
+/** The faces the home tab draws with beyond the sign-in screen's (which the page preloads itself). */
+const SIGNED_IN_FONTS = [/kanit-thai-700-normal-[^/]*\.woff2$/, /kanit-latin-600-normal-[^/]*\.woff2$/];
 
 /** The widths at which the app's sizes change step (each bound belongs to the narrower step). */
 export function widthSteps(): number[] {
@@ -96,8 +104,9 @@ function chunksOf(bundle: OutputBundle, modules: readonly string[], html: string
     files.add(c.fileName);
     for (const f of c.imports) walk(byName.get(f));
   };
+  const holds = (c: OutputChunk, m: string) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(m));
   for (const m of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(m));
+    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(m)) ?? chunks.find((c) => holds(c, m));
     if (!chunk) throw new Error(`no chunk for ${m}`);
     walk(chunk);
   }
@@ -138,14 +147,29 @@ export function pageStartPlugin(): Plugin {
       async handler(html, ctx) {
         if (!ctx.bundle || !screen) return html;
         const base = config.base;
-        const chunks: StartChunks = {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry) throw new Error('index.html has no entry script');
+        const files = Object.keys(ctx.bundle);
+        const start: StartData = {
+          entry: entry[1],
           signedIn: chunksOf(ctx.bundle, FIRST_SCREENS.signedIn, html, base),
+          signedInFonts: files.filter((f) => SIGNED_IN_FONTS.some((r) => r.test(f))).map((f) => base + f),
           signedOut: chunksOf(ctx.bundle, FIRST_SCREENS.signedOut, html, base),
+          later: [
+            ...chunksOf(ctx.bundle, FIRST_SCREENS.later, html, base),
+            ...files.filter((f) => LATER_FILES.some((r) => r.test(f))).map((f) => base + f),
+          ],
+          translations: { th: `${base}translation/th.json`, en: `${base}translation/en-US.json` },
         };
+        const first = new Set(start.signedIn);
+        start.later = start.later.filter((f) => !first.has(f));
+        // The page runs the entry itself, once it has drawn its first frame (page_start.ts); it is
+        // fetched from the start.
+        html = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
         const drawn = await screen;
         const head = [
           `<style>${drawn.css}</style>`,
-          `<script type="application/json" id="${START_DATA_ID}">${JSON.stringify(chunks)}</script>`,
+          `<script type="application/json" id="${START_DATA_ID}">${JSON.stringify(start)}</script>`,
           `<script>${pageStartScript()}</script>`,
         ].join('\n    ');
         let out = inlineStyles(html, ctx.bundle, base);

@@ -16,6 +16,8 @@ import { preloadRoute } from './app/routes';
 import { prefetchTheme } from './app/route_theme';
 import { startUp } from './app/start_up';
 import { installPlatform } from './platform';
+import { getPort } from './platform/registry';
+import type { SqlEngine } from './platform/sqlite';
 import { registerServiceWorkerLater } from './platform/service_worker';
 
 async function main(): Promise<void> {
@@ -27,15 +29,19 @@ async function main(): Promise<void> {
   // The first screen's code was started early; drawing waits for it so the screen appears whole.
   await preloadRoute(initialRoute);
   setInitialRoute(initialRoute);
+  // The dialogs' code follows the first screen at once: the sign-in screen shows them when the
+  // connection drops, and then it could no longer be fetched.
   createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
-  }).render(<MyApp locale={locale} app={app} />);
-  // What the next steps need (the dialogs, the theme of the screens after the sign-in screen) is
-  // fetched once the first screen stands, so that screen never waits for it.
+  }).render(<MyApp locale={locale} app={app} onShown={() => void dialogs.prefetch()} />);
+  // What the next steps need (the theme of the screens after the sign-in screen) is fetched once the
+  // first screen is idle, so that screen never waits for it.
   whenIdle(() => {
-    void dialogs.prefetch();
     void prefetchTheme();
+    // A signed-in employee's next step is most often the stamping tab, which reads the on-phone store
+    // first: its engine is made ready (no file is opened) while the main screen waits for the service.
+    if (initialRoute !== '/authen') getPort<SqlEngine>('sqlite').warm?.();
   });
   registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.

@@ -67,9 +67,11 @@ function useDropStaticScreen(): void {
   }, []);
 }
 
-export function MyApp({ locale, app }: { locale: string; app: AppServices }) {
+/** `onShown` runs once the first screen has been painted. */
+export function MyApp({ locale, app, onShown }: { locale: string; app: AppServices; onShown?: () => void }) {
   useFrameServices();
   useDropStaticScreen();
+  useEffect(() => onShown?.(), [onShown]);
   return (
     <ResponsiveSizer>
       <AppServicesContext.Provider value={app}>

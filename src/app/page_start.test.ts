@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_NAMES, pageStart, pageStartScript, START_DATA_ID, STATIC_SCREEN_ID } from './page_start';
 import { readStaticSignIn } from './static_sign_in';
 
-const CHUNKS = { signedIn: ['/assets/main_screen-a.js', '/assets/home-b.js'], signedOut: ['/assets/authen-c.js'] };
+const CHUNKS = {
+  entry: '/assets/index-e.js',
+  signedIn: ['/assets/main_screen-a.js', '/assets/home-b.js'],
+  signedInFonts: ['/assets/kanit-thai-700-normal-f.woff2'],
+  signedOut: ['/assets/authen-c.js'],
+  later: ['/assets/time_attendance-d.js', '/assets/sqlite3-g.wasm'],
+  translations: { th: '/translation/th.json', en: '/translation/en-US.json' },
+};
 
 /** A fresh page as the build writes it: the data block in the head, the drawn screen in the body. */
 function freshPage() {
@@ -16,8 +23,11 @@ function freshPage() {
 
 const storage = (items: Record<string, string>) => ({ getItem: (k: string) => items[k] ?? null });
 const preloads = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+const links = (rel: string) => [...document.head.querySelectorAll(`link[rel="${rel}"]`)].map((l) => [l.getAttribute('href'), l.getAttribute('as')]);
+const entries = () => [...document.head.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'));
 
 beforeEach(freshPage);
+afterEach(() => vi.unstubAllGlobals());
 
 describe("the page's start script", () => {
   it.each([
@@ -31,6 +41,37 @@ describe("the page's start script", () => {
     pageStart(document, store, ['th-TH'], PAGE_NAMES);
     expect(document.documentElement.getAttribute('data-start')).toBe(start);
     expect(preloads()).toEqual(chunks);
+  });
+
+  it.each([
+    ['signed in', { 'CapacitorStorage.personnelid': '100007' }, [['/assets/kanit-thai-700-normal-f.woff2', 'font']], CHUNKS.later],
+    ['signed out', {}, [], []],
+  ])('%s: the faces of the first screen, its translations, and what comes next when the network is idle', (_label, items, fonts, later) => {
+    pageStart(document, storage(items), ['th-TH'], PAGE_NAMES);
+    expect(links('preload')).toEqual([...fonts, ['/translation/th.json', 'fetch']]);
+    expect(links('prefetch').map(([href]) => href)).toEqual(later);
+  });
+
+  it('runs the app once the page has drawn its first frame; a hidden page runs it at once', () => {
+    let frame: (() => void) | null = null;
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => ((frame = f), 1));
+    try {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      pageStart(document, null, ['th'], PAGE_NAMES);
+      expect(entries()).toEqual([]);
+      frame!();
+      expect(entries()).toEqual([]);
+      vi.runAllTimers();
+      expect(entries()).toEqual([CHUNKS.entry]);
+      freshPage();
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      pageStart(document, null, ['th'], PAGE_NAMES);
+      expect(entries()).toEqual([CHUNKS.entry]);
+    } finally {
+      vi.useRealTimers();
+      delete (document as unknown as Record<string, unknown>).visibilityState;
+    }
   });
 
   it.each([

@@ -16,11 +16,20 @@ export const STATIC_SCREEN_ID = 'kelvro-static';
 /** The data block the build writes beside the script: the chunks of each first screen. */
 export const START_DATA_ID = 'kelvro-start';
 
-export interface StartChunks {
-  /** The main screen with its home tab and the theme. */
+/** What the build writes beside the script (every address from the page's root). */
+export interface StartData {
+  /** The app's main chunk (the page itself preloads it), run once the page has drawn its first frame. */
+  entry: string;
+  /** The main screen with its home tab and the theme, fetched beside the main chunk on a signed-in start. */
   signedIn: string[];
-  /** The sign-in screen. */
+  /** The font faces the main screen draws with beyond the sign-in screen's. */
+  signedInFonts: string[];
+  /** The sign-in screen, fetched beside the main chunk otherwise. */
   signedOut: string[];
+  /** What a signed-in employee most often opens next (the stamping tab), fetched when the network is idle. */
+  later: string[];
+  /** The translation file of each language, which start-up waits for. */
+  translations: { th: string; en: string };
 }
 
 /** The names the script is given: the stored session's key, the data block and the drawn screen. */
@@ -60,19 +69,43 @@ export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | nul
     if (low.indexOf('en') === 0) break;
   }
   root.setAttribute('data-lang', lang);
+  const link = (rel: string, href: string, as?: string) => {
+    const l = doc.createElement('link');
+    l.rel = rel;
+    if (as) l.setAttribute('as', as);
+    if (as === 'font') l.type = 'font/woff2';
+    l.crossOrigin = '';
+    l.href = href;
+    doc.head.appendChild(l);
+  };
+  let start: Partial<StartData> = {};
   try {
     const data = doc.getElementById(names.data);
-    const chunks = data ? (JSON.parse(data.textContent || '{}') as Partial<StartChunks>) : {};
-    const list = (signedIn ? chunks.signedIn : chunks.signedOut) || [];
-    for (const href of list) {
-      const link = doc.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      doc.head.appendChild(link);
-    }
+    start = data ? (JSON.parse(data.textContent || '{}') as Partial<StartData>) : {};
   } catch {
     // Without the list the chunks load when the app asks for them.
+  }
+  for (const href of (signedIn ? start.signedIn : start.signedOut) || []) link('modulepreload', href);
+  if (signedIn) for (const href of start.signedInFonts || []) link('preload', href, 'font');
+  // The translations that start-up waits for.
+  if (start.translations) link('preload', lang === 'th' ? start.translations.th : start.translations.en, 'fetch');
+  if (signedIn) for (const href of start.later || []) link('prefetch', href);
+  // The app runs once the page has drawn its first frame (its own sign-in screen, or nothing on a
+  // signed-in start), its main chunk fetched meanwhile; a hidden page draws no frame and runs it at once.
+  const entry = start.entry;
+  if (entry) {
+    let started = false;
+    const run = () => {
+      if (started) return;
+      started = true;
+      const script = doc.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = entry;
+      doc.head.appendChild(script);
+    };
+    if (doc.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') run();
+    else requestAnimationFrame(() => setTimeout(run, 0));
   }
   // A press of one of the drawn screen's buttons before the app runs is held (a form sent now would
   // reload the page) and its place noted on the screen's root, for the app to carry out.
