@@ -18,7 +18,8 @@ function freshPage() {
   document.body.innerHTML = `<div id="${STATIC_SCREEN_ID}"><form><div><input id="s-authen-user" value="orv@"><button type="button">x</button></div>
     <div><input id="s-authen-password" type="password"></div><button type="submit">เข้าสู่ระบบ</button><button type="button">ลืมรหัสผ่าน</button></form></div>
     <form id="elsewhere"><button type="submit">other</button></form>`;
-  for (const a of [...document.documentElement.attributes]) document.documentElement.removeAttribute(a.name);
+  const root = document.documentElement;
+  while (root.attributes.length > 0) root.removeAttribute(root.attributes[0].name);
 }
 
 const storage = (items: Record<string, string>) => ({ getItem: (k: string) => items[k] ?? null });
