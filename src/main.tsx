@@ -29,23 +29,25 @@ async function main(): Promise<void> {
   // The first screen's code was started early; drawing waits for it so the screen appears whole.
   await preloadRoute(initialRoute);
   setInitialRoute(initialRoute);
-  // The dialogs' code follows the first screen at once: the sign-in screen shows them when the
-  // connection drops, and then it could no longer be fetched.
   createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
-  }).render(<MyApp locale={locale} app={app} onShown={() => void dialogs.prefetch()} />);
-  // What the next steps need (the theme of the screens after the sign-in screen) is fetched once the
-  // first screen is idle, so that screen never waits for it.
-  whenIdle(() => {
-    void prefetchTheme();
-    // A signed-in employee's next step is most often the stamping tab, which reads the on-phone store
-    // first: its engine is made ready (no file is opened) while the main screen waits for the service.
-    if (initialRoute !== '/authen') getPort<SqlEngine>('sqlite').warm?.();
-  });
+  }).render(<MyApp locale={locale} app={app} onShown={() => afterFirstScreen(initialRoute)} />);
   registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
+}
+
+/** What follows the first screen once it has been painted, so that screen never waits for it. */
+function afterFirstScreen(initialRoute: string): void {
+  // The dialogs' code at once: the sign-in screen shows them when the connection drops, and then it
+  // could no longer be fetched.
+  void dialogs.prefetch();
+  // A signed-in employee's next step is most often the stamping tab, which reads the on-phone store
+  // first: its engine is made ready in its worker (no file is opened) while the main screen starts.
+  if (initialRoute !== '/authen') getPort<SqlEngine>('sqlite').warm?.();
+  // The theme of the screens after the sign-in screen, once that screen is idle.
+  whenIdle(() => void prefetchTheme());
 }
 
 /** Runs `fn` once the page is idle (or after 2 s at the latest). */

@@ -1,7 +1,7 @@
 // MyApp: the root view every screen stands in: the idle watcher (configured, never started), the
 // responsive layer, the overlay layer for banners, locale and the navigator with its routes.
 
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
 import { textZoom } from '../platform/text_zoom';
@@ -71,7 +71,8 @@ function useDropStaticScreen(): void {
 export function MyApp({ locale, app, onShown }: { locale: string; app: AppServices; onShown?: () => void }) {
   useFrameServices();
   useDropStaticScreen();
-  useEffect(() => onShown?.(), [onShown]);
+  const shown = useRef(onShown);
+  useEffect(() => shown.current?.(), []);
   return (
     <ResponsiveSizer>
       <AppServicesContext.Provider value={app}>
