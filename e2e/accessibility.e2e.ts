@@ -276,11 +276,13 @@ const pdfViewer = after(leaveDetail('LF0209'), async (page) => {
 
 export const SCREENS: Screen[] = [
   { name: 'sign-in', open: signInScreen },
-  { name: 'notification question at the first sign-in', open: dialog(async (page) => void (await page.goto('/')), async (page) => {
+  { name: 'notification question at the first sign-in', open: after(async (page) => void (await page.goto('/')), async (page) => {
     await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('orv@00100004');
     await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
     await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
-  }, /.+/) },
+    // The sign-in's own wait card comes and goes first.
+    await expect(page.getByTestId('dialog.allownotification')).toBeVisible({ timeout: 20_000 });
+  }) },
   { name: 'password reset', open: resetForm },
   { name: 'password reset filled', open: after(resetForm, async (page) => {
     // The clear buttons show once their fields hold text.
