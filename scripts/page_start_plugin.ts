@@ -113,12 +113,16 @@ function chunksOf(bundle: OutputBundle, modules: readonly string[], html: string
   return [...files].filter((f) => !html.includes(f)).map((f) => base + f);
 }
 
-/** The entry's stylesheets, written into the page: the fonts' faces need no request of their own. */
+/**
+ * The entry's stylesheets, written into the page: the fonts' faces need no request of their own. The
+ * link stays, disabled (never fetched), so the loader of lazily loaded chunks, which lists the entry's
+ * stylesheet among their needs, finds it in the page and does not ask for it again.
+ */
 function inlineStyles(html: string, bundle: OutputBundle, base: string): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
     const asset = bundle[href.slice(base.length)] as OutputAsset | undefined;
     if (!asset || asset.type !== 'asset') return tag;
-    return `<style>${String(asset.source)}</style>`;
+    return `<style>${String(asset.source)}</style>\n    <link rel="stylesheet" href="${href}" disabled>`;
   });
 }
 
