@@ -1,7 +1,7 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
@@ -45,7 +45,11 @@ const TAB_PAGES: Readonly<Partial<Record<number, ComponentType<{ update?: boolea
   Object.entries(TAB_CODE).map(([i, code]) => [i, code?.withFallback(<TabLoading />)]),
 );
 
-function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
+/**
+ * The selected tab's page. It redraws only when the tab or its freshness changes: the shell's own
+ * redraws (the bell's count, the badge, the record) leave the page, which redraws from its own state.
+ */
+const TabPage = memo(function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   const tab = TABS[index] ?? TABS[0];
   // Each switch builds the page anew.
   const Page = TAB_PAGES[index];
@@ -53,7 +57,7 @@ function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
     return <Page key={index} update={fresh} />;
   }
   return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
-}
+});
 
 /** The bell's box: its picture with at least 4 px around it and a 44 px target; the room it takes stays as before. */
 function bellBox(picture: number) {
