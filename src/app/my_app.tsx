@@ -52,10 +52,6 @@ export function setInitialRoute(initialRoute: string): void {
   if (navigatorstatekey.routes.length === 0) navigatorstatekey.pushNamedAndRemoveAll(initialRoute);
 }
 
-/**
- * The frame. The Material theme stands around each route that uses it (route_theme.tsx), and the
- * baseline CSS is the page's own (index.html), so the sign-in screen draws without the Material code.
- */
 /** The page's own sign-in screen goes as soon as the app draws another first screen (the sign-in screen hands over itself). */
 function useDropStaticScreen(): void {
   useLayoutEffect(() => {
@@ -67,7 +63,11 @@ function useDropStaticScreen(): void {
   }, []);
 }
 
-/** `onShown` runs once the first screen has been painted. */
+/**
+ * The frame. The Material theme stands around each route that uses it (route_theme.tsx), and the
+ * baseline CSS is the page's own (index.html), so the sign-in screen draws without the Material code.
+ * `onShown` runs once the first screen has been painted.
+ */
 export function MyApp({ locale, app, onShown }: { locale: string; app: AppServices; onShown?: () => void }) {
   useFrameServices();
   useDropStaticScreen();
