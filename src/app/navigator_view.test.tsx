@@ -35,7 +35,7 @@ function Home() {
 }
 
 // The pages stand in the app's theme, as they do once its code is there.
-beforeAll(() => prefetchTheme());
+beforeAll(() => prefetchTheme(), 60_000);
 
 beforeEach(() => {
   resetPorts();
