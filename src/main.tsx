@@ -15,6 +15,7 @@ import { MyApp, setInitialRoute } from './app/my_app';
 import { preloadRoute } from './app/routes';
 import { prefetchTheme } from './app/route_theme';
 import { startUp } from './app/start_up';
+import { whenIdle } from './app/when_idle';
 import { installPlatform } from './platform';
 import { getPort } from './platform/registry';
 import type { SqlEngine } from './platform/sqlite';
@@ -48,12 +49,6 @@ function afterFirstScreen(initialRoute: string): void {
   if (initialRoute !== '/authen') getPort<SqlEngine>('sqlite').warm?.();
   // The theme of the screens after the sign-in screen, once that screen is idle.
   whenIdle(() => void prefetchTheme());
-}
-
-/** Runs `fn` once the page is idle (or after 2 s at the latest). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 200);
 }
 
 void main();
