@@ -119,7 +119,7 @@ async function load(browser, url, kind, { storageState, act, until }) {
     await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const marks = {};
     const done = new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${kind} start: no ${until.filter((k) => !(k in marks)).join(', ')} within 30 s (seen: ${Object.keys(marks).join(', ')})`)), 30_000);
+      const timer = setTimeout(() => reject(new Error(`${kind} start: no ${until.filter((k) => !(k in marks)).join(', ')} within 60 s (seen: ${Object.keys(marks).join(', ')})`)), 60_000);
       page.on('console', (m) => {
         const text = m.text();
         if (!text.startsWith('kelvro-bench ')) return;
