@@ -43,12 +43,16 @@ function probe({ kind, firstName, typed }) {
     marks[k] = performance.now();
     console.debug('kelvro-bench ' + JSON.stringify({ k, t: marks[k], ...extra }));
   };
+  // Each frame's look costs no layout: only queries, attributes, texts and loading states. The one
+  // exception is where a tap is to go, measured once.
   const rect = (el) => {
     const r = el.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   };
-  const visible = (el) => !!el && el.checkVisibility() && el.getBoundingClientRect().width > 0;
-  const signInField = () => [...document.querySelectorAll('input[autocomplete="username"]')].find(visible);
+  const appField = () => document.querySelector('[data-route="/authen"] input[autocomplete="username"]');
+  const pageField = () => document.querySelector('#kelvro-static input[autocomplete="username"]');
+  // A sign-in screen drawn on a signed-in start: the app's, or the page's when the page did not hide it.
+  const signInShown = () => !!document.querySelector('[data-route="/authen"]') || (document.documentElement.dataset.start !== 'main' && !!pageField());
   // The sign-in screen's four faces: Thai and Latin, regular and medium.
   const fontsIn = () => {
     const want = new Set(['400 thai', '500 thai', '400 latin', '500 latin']);
@@ -64,36 +68,38 @@ function probe({ kind, firstName, typed }) {
   addEventListener('pointerdown', (e) => {
     if (tapAt === null && e.target instanceof Element && e.target.closest('[data-testid="mainscreen.tab.2"]')) tapAt = e.timeStamp;
   }, true);
+  let tabAt = null;
 
   const checks = {
     signin() {
-      const field = signInField();
+      const app = appField();
+      const field = app ?? pageField();
       if (!field) return false;
       const screen = field.closest('[data-testid="screen.authen"]') ?? document.body;
       if (!('field' in marks)) say('field', rect(field));
       if (fontsIn() && imagesIn(screen)) say('drawn');
+      // The app's own screen stands: the code before it is what the sign-in screen needs.
+      if (app) say('app');
       if (field.value.endsWith(typed)) say('typed');
-      // React has taken over once the field stands in the navigator's route.
-      if ('typed' in marks && field.closest('[data-route="/authen"]')) {
-        const kept = field.value === 'orv@' + typed && document.activeElement === field && field.selectionStart === field.value.length;
-        say('kept', { ok: kept, value: field.value });
+      if ('typed' in marks && app) {
+        const kept = app.value === 'orv@' + typed && document.activeElement === app && app.selectionStart === app.value.length;
+        say('kept', { ok: kept, value: app.value });
       }
-      return 'kept' in marks;
+      return 'kept' in marks && 'drawn' in marks;
     },
     signedIn(stamp) {
-      if (signInField()) say('signin');
+      if (signInShown()) say('signin');
       const tab = document.querySelector('[data-testid="mainscreen.tab.2"]');
-      if (tab && !('tabbar' in marks)) say('tabbar', rect(tab));
+      if (tab && !('tabbar' in marks)) {
+        tabAt = rect(tab);
+        say('tabbar', tabAt);
+      }
       const name = document.querySelector('[data-testid="home.name"]');
-      if (!stamp && name && name.textContent.includes(firstName) && visible(name)) say('home', tab ? rect(tab) : {});
+      if (!stamp && name && name.textContent.includes(firstName)) say('home', tabAt ?? {});
       if (tapAt !== null && tab?.getAttribute('aria-selected') === 'true') say('answered', { ms: performance.now() - tapAt });
       if (!stamp) return 'answered' in marks;
       const map = document.querySelector('.leaflet-container');
-      if (map) {
-        const tiles = [...map.querySelectorAll('img.leaflet-tile')];
-        const icons = [...map.querySelectorAll('.kelvro-map-icon')];
-        if (tiles.length > 0 && icons.length > 0 && imagesIn(map)) say('map');
-      }
+      if (map && map.querySelector('img.leaflet-tile') && map.querySelector('.kelvro-map-icon') && imagesIn(map)) say('map');
       const button = document.querySelector('[data-testid="stamp.button"]');
       if (button && (button.textContent ?? '').startsWith('ลงเวลาเข้างาน')) say('button');
       return 'map' in marks && 'button' in marks;
@@ -189,7 +195,7 @@ export async function benchStart({ browser, base, service, floorUrl, rounds = ST
   const kinds = {
     async signin() {
       const r = await load(browser, `${base}/`, 'signin', {
-        until: ['drawn', 'kept'],
+        until: ['drawn', 'app', 'kept'],
         act: async (mark, page) => {
           if (mark.k === 'field') {
             await tap(page, mark);
@@ -218,7 +224,7 @@ export async function benchStart({ browser, base, service, floorUrl, rounds = ST
       const kind = order[(i + j) % order.length];
       const r = await kinds[kind]();
       round[kind] = r.marks;
-      if (kind === 'signin' && !initial) initial = await r.scripts(r.marks.kept.t);
+      if (kind === 'signin' && !initial) initial = await r.scripts(r.marks.app.t);
       if (kind === 'floor' && !round.floorScripts) round.floorScripts = await r.scripts(r.marks.ready.t);
       await r.close?.();
     }
@@ -276,7 +282,7 @@ export function startRows(r, floorGz) {
     row(`${measure} (median of ${n} ratios)`, `${ms(fig.ms)} = ${ratio(fig.ratio)}`, ms(f.floor.ms), `<= ${factor} x floor`, fig.ratio <= factor);
   const tapMs = median(f.tap);
   return [
-    row(`JavaScript before the sign-in screen is usable (${f.initialFiles.length} files)`, kB(f.initialGz), floorGz === undefined ? null : kB(floorGz), `<= ${BUDGETS.initialKb} kB gzip`, f.initialGz <= BUDGETS.initialKb * 1024),
+    row(`JavaScript before the sign-in screen is usable: the app's own stands (${f.initialFiles.length} files)`, kB(f.initialGz), floorGz === undefined ? null : kB(floorGz), `<= ${BUDGETS.initialKb} kB gzip`, f.initialGz <= BUDGETS.initialKb * 1024),
     timed('sign-in screen drawn with its font, 4x CPU', f.drawn, BUDGETS.drawn),
     timed('sign-in screen usable: a typed character in the field', f.usable, BUDGETS.usable),
     row('what was typed before the app took over kept (value, caret, focus)', f.kept ? 'yes' : 'NO', null, 'yes', f.kept),
