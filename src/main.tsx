@@ -33,10 +33,15 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
-  }).render(<MyApp locale={locale} app={app} onShown={() => afterFirstScreen(initialRoute)} />);
+  }).render(<MyApp locale={locale} app={app} onShown={() => afterNextPaint(() => afterFirstScreen(initialRoute))} />);
   registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
+}
+
+/** Runs `fn` once the next frame has been painted (an effect may run before it is). */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 /** What follows the first screen once it has been painted, so that screen never waits for it. */
