@@ -1,7 +1,7 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { memo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
@@ -58,6 +58,15 @@ const TabPage = memo(function TabPage({ index, fresh }: { index: number; fresh: 
   }
   return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
 });
+
+/**
+ * The page follows a tap on the bar in a redraw of its own, after the bar has shown the tap: building
+ * one page and taking the other down never holds the bar's answer back.
+ */
+function TabBody({ index, fresh }: { index: number; fresh: boolean }) {
+  const shown = useDeferredValue(index);
+  return <TabPage index={shown} fresh={fresh} />;
+}
 
 /** The bell's box: its picture with at least 4 px around it and a 44 px target; the room it takes stays as before. */
 function bellBox(picture: number) {
@@ -332,7 +341,7 @@ export function buildMainScreen(s: MainScreenLogic): ReactNode {
         {/* The update button's margin counts from below the app bar, so it never lies over the bell. */}
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
-            <TabPage index={s.selectedIndex} fresh={s.news.pageFresh} />
+            <TabBody index={s.selectedIndex} fresh={s.news.pageFresh} />
           </div>
           {buildFloatingActionButton(s, c)}
         </div>
