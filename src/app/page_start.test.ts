@@ -28,51 +28,73 @@ const links = (rel: string) => [...document.head.querySelectorAll(`link[rel="${r
 const entries = () => [...document.head.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'));
 
 beforeEach(freshPage);
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** Runs the script on a visible page; `frame()` then draws the first frame (and lets its timer run). */
+function start(store: Pick<Storage, 'getItem'> | null, languages: readonly string[] = ['th-TH']) {
+  let drawn: (() => void) | null = null;
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  vi.stubGlobal('requestAnimationFrame', (f: () => void) => ((drawn = f), 1));
+  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  try {
+    pageStart(document, store, languages, PAGE_NAMES);
+  } finally {
+    delete (document as unknown as Record<string, unknown>).visibilityState;
+  }
+  return {
+    frame() {
+      drawn?.();
+      vi.runAllTimers();
+      vi.useRealTimers();
+    },
+  };
+}
 
 describe("the page's start script", () => {
   it.each([
-    ['a stored session', 'main', storage({ 'CapacitorStorage.personnelid': '100007' }), CHUNKS.signedIn],
-    ['no session', 'authen', storage({}), CHUNKS.signedOut],
-    ['an empty session, as after sign-out', 'authen', storage({ 'CapacitorStorage.personnelid': '' }), CHUNKS.signedOut],
-    ['a session of another key', 'authen', storage({ personnelid: '100007' }), CHUNKS.signedOut],
-    ['a store that cannot be read', 'authen', { getItem: () => { throw new Error('denied'); } }, CHUNKS.signedOut],
-    ['no store at all', 'authen', null, CHUNKS.signedOut],
-  ])('with %s the page starts on "%s" and fetches that screen\'s chunks', (_label, start, store, chunks) => {
-    pageStart(document, store, ['th-TH'], PAGE_NAMES);
-    expect(document.documentElement.getAttribute('data-start')).toBe(start);
-    expect(preloads()).toEqual(chunks);
-  });
+    ['a stored session', 'main', storage({ 'CapacitorStorage.personnelid': '100007' }), CHUNKS.signedIn, CHUNKS.signedIn],
+    ['no session', 'authen', storage({}), [], CHUNKS.signedOut],
+    ['an empty session, as after sign-out', 'authen', storage({ 'CapacitorStorage.personnelid': '' }), [], CHUNKS.signedOut],
+    ['a session of another key', 'authen', storage({ personnelid: '100007' }), [], CHUNKS.signedOut],
+    ['a store that cannot be read', 'authen', { getItem: () => { throw new Error('denied'); } }, [], CHUNKS.signedOut],
+    ['no store at all', 'authen', null, [], CHUNKS.signedOut],
+  ])(
+    'with %s the page starts on "%s"; it fetches that screen\'s chunks at once when signed in, after the sign-in screen is drawn otherwise',
+    (_label, kind, store, before, after) => {
+      const page = start(store);
+      expect(document.documentElement.getAttribute('data-start')).toBe(kind);
+      expect(preloads()).toEqual(before);
+      page.frame();
+      expect(preloads()).toEqual(after);
+    },
+  );
 
   it.each([
-    ['signed in', { 'CapacitorStorage.personnelid': '100007' }, [['/assets/kanit-thai-700-normal-f.woff2', 'font']], CHUNKS.later],
-    ['signed out', {}, [], []],
-  ])('%s: the faces of the first screen, its translations, and what comes next when the network is idle', (_label, items, fonts, later) => {
-    pageStart(document, storage(items), ['th-TH'], PAGE_NAMES);
-    expect(links('preload')).toEqual([...fonts, ['/translation/th.json', 'fetch']]);
+    ['signed in', { 'CapacitorStorage.personnelid': '100007' }, [['/translation/th.json', 'fetch'], ['/assets/kanit-thai-700-normal-f.woff2', 'font']], CHUNKS.later],
+    ['signed out', {}, [['/translation/th.json', 'fetch']], []],
+  ])('%s: the translations, the faces of the first screen, and what comes next when the network is idle', (_label, items, preloaded, later) => {
+    start(storage(items)).frame();
+    expect(links('preload')).toEqual(preloaded);
     expect(links('prefetch').map(([href]) => href)).toEqual(later);
   });
 
   it('runs the app once the page has drawn its first frame; a hidden page runs it at once', () => {
-    let frame: (() => void) | null = null;
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    vi.stubGlobal('requestAnimationFrame', (f: () => void) => ((frame = f), 1));
+    const page = start(null, ['th']);
+    expect(entries()).toEqual([]);
+    page.frame();
+    expect(entries()).toEqual([CHUNKS.entry]);
+    freshPage();
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     try {
-      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
       pageStart(document, null, ['th'], PAGE_NAMES);
-      expect(entries()).toEqual([]);
-      frame!();
-      expect(entries()).toEqual([]);
-      vi.runAllTimers();
-      expect(entries()).toEqual([CHUNKS.entry]);
-      freshPage();
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      pageStart(document, null, ['th'], PAGE_NAMES);
-      expect(entries()).toEqual([CHUNKS.entry]);
     } finally {
-      vi.useRealTimers();
       delete (document as unknown as Record<string, unknown>).visibilityState;
     }
+    expect(entries()).toEqual([CHUNKS.entry]);
+    expect(preloads()).toEqual(CHUNKS.signedOut);
   });
 
   it.each([

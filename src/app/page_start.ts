@@ -85,28 +85,35 @@ export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | nul
   } catch {
     // Without the list the chunks load when the app asks for them.
   }
-  for (const href of (signedIn ? start.signedIn : start.signedOut) || []) link('modulepreload', href);
-  if (signedIn) for (const href of start.signedInFonts || []) link('preload', href, 'font');
-  // The translations that start-up waits for.
-  if (start.translations) link('preload', lang === 'th' ? start.translations.th : start.translations.en, 'fetch');
-  if (signedIn) for (const href of start.later || []) link('prefetch', href);
+  // The first screen's chunks and the translations that start-up waits for. Every request costs the
+  // page time before its first frame: a signed-out start asks for them once the sign-in screen is drawn.
+  const fetchFirst = () => {
+    for (const href of (signedIn ? start.signedIn : start.signedOut) || []) link('modulepreload', href);
+    if (start.translations) link('preload', lang === 'th' ? start.translations.th : start.translations.en, 'fetch');
+  };
+  if (signedIn) {
+    fetchFirst();
+    for (const href of start.signedInFonts || []) link('preload', href, 'font');
+    for (const href of start.later || []) link('prefetch', href);
+  }
   // The app runs once the page has drawn its first frame (its own sign-in screen, or nothing on a
   // signed-in start), its main chunk fetched meanwhile; a hidden page draws no frame and runs it at once.
   const entry = start.entry;
-  if (entry) {
-    let started = false;
-    const run = () => {
-      if (started) return;
-      started = true;
+  let started = false;
+  const run = () => {
+    if (started) return;
+    started = true;
+    if (!signedIn) fetchFirst();
+    if (entry) {
       const script = doc.createElement('script');
       script.type = 'module';
       script.crossOrigin = '';
       script.src = entry;
       doc.head.appendChild(script);
-    };
-    if (doc.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') run();
-    else requestAnimationFrame(() => setTimeout(run, 0));
-  }
+    }
+  };
+  if (doc.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
   // A press of one of the drawn screen's buttons before the app runs is held (a form sent now would
   // reload the page) and its place noted on the screen's root, for the app to carry out.
   const screenOf = (t: EventTarget | null) => {
