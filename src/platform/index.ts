@@ -33,7 +33,7 @@ import { fetchTransport, type Transport } from './transport';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewController, WebViewPort } from './web_view';
 import type { ViewerClipboard } from './web_view_clipboard';
-import type { WorldTime } from './world_time';
+import { httpWorldTime } from './world_time';
 
 export type PlatformKind = 'web' | 'android';
 
@@ -267,10 +267,7 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
     web: () => lazyWebView(true, () => import('./web_view_web').then((m) => m.iframeWebView)),
     android: () => lazyWebView(false, () => import('./web_view_android').then((m) => m.androidWebView)),
   },
-  worldTime: {
-    web: () => lazyAsync<WorldTime>(() => import('./world_time').then((m) => m.httpWorldTime)),
-    android: () => lazyAsync<WorldTime>(() => import('./world_time').then((m) => m.httpWorldTime)),
-  },
+  worldTime: { web: () => httpWorldTime, android: () => httpWorldTime },
 };
 
 let installed: PlatformKind | null = null;

@@ -99,8 +99,13 @@ export class SQFLiteDatabase {
   }
 
   async checkAddColumn(db: SqlConnection, table: string, columns: readonly string[]): Promise<void> {
+    // The table's columns are read once (each read is a trip to the store's worker), then each listed
+    // column is looked for among them, in order, exactly by name.
+    const have = new Set((await db.query('SELECT name FROM pragma_table_info(?)', [table])).map((r) => r.name));
     for (const c of columns) {
-      if (!(await this.columnExist(db, table, c))) await db.execute(`ALTER TABLE ${ident(table)} ADD COLUMN ${ident(c)} TEXT`);
+      if (have.has(c)) continue;
+      await db.execute(`ALTER TABLE ${ident(table)} ADD COLUMN ${ident(c)} TEXT`);
+      have.add(c);
     }
   }
 
