@@ -23,7 +23,9 @@ import { preferences } from '../platform/preferences';
 import type { QrScannerPort } from '../platform/qr_scanner';
 import { settingsPages } from '../platform/settings_pages';
 import type { WorldTime } from '../platform/world_time';
+import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
+import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { storeAddress, storeLauncher } from '../widget/dialog_platform';
@@ -83,8 +85,8 @@ export function createAppServices(): AppServices {
     settings: () => settings(),
     dialogs,
     services: {
-      user: lazyService(() => import('../service/user/user_service').then((m) => new m.UserService())),
-      app: lazyService(() => import('../service/app/app_service').then((m) => new m.AppService())),
+      user: () => new UserService(),
+      app: () => new AppService(),
       leave: lazyService(() => import('../service/leave/leave_service').then((m) => new m.LeaveService())),
       news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService())),
       branchPhone: lazyService(() => import('../service/phone/branch_phone_service').then((m) => new m.BranchPhoneService())),

@@ -77,9 +77,8 @@ export type Promised<T> = { [K in keyof T as T[K] extends (...a: never[]) => unk
 
 /** The service clients; each call makes a new one, as the services keep their last reply. */
 export interface AppServiceClients {
-  /** The sign-in's and the shell's services: their code loads with the first call, after the first screen. */
-  user(): Promised<UserService>;
-  app(): Promised<AppService>;
+  user(): UserService;
+  app(): AppService;
   /** The main screen's services: their code loads with the first call. */
   leave(): Promised<LeaveService>;
   news(): Promised<NewsService>;

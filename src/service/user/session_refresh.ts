@@ -119,7 +119,7 @@ export type RefreshOutcome =
 export async function refreshSession(opts: {
   source: RecordSource;
   today: string;
-  service?: Pick<UserService, 'getData' | 'getDataStore'>;
+  service?: UserService;
   prefs?: Preferences;
 }): Promise<RefreshOutcome> {
   const prefs = opts.prefs ?? preferences();
