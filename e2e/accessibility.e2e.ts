@@ -201,8 +201,8 @@ const cameraVariant: Open = async (page, localService) => {
 /** The album after one photo, so that it shows the photo and its delete button. */
 const album = (first: Open) =>
   after(first, async (page) => {
-    // The shutter waits for the map and the address of the stamp.
-    await expect(page.getByTestId('camera.map.tile').first()).toBeVisible({ timeout: 20_000 });
+    // The shutter waits for the map and the address of the stamp (the variant's map is a live map view).
+    await expect(page.locator('[data-testid="camera.map.tile"], [data-testid="camera2.map.view"] img.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('camera.shutter')).toBeEnabled({ timeout: 20_000 });
     await page.getByTestId('camera.shutter').click();
     await expect(page.getByTestId('camera.veil')).toBeVisible();
@@ -277,13 +277,12 @@ const pdfViewer = after(leaveDetail('LF0209'), async (page) => {
 
 export const SCREENS: Screen[] = [
   { name: 'sign-in', open: signInScreen },
-  { name: 'notification question at the first sign-in', open: after(async (page) => void (await page.goto('/')), async (page) => {
+  { name: 'notification question at the first sign-in', open: dialog(async (page) => void (await page.goto('/')), async (page) => {
     await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('orv@00100004');
     await page.getByLabel('รหัสผ่าน', { exact: true }).fill('demo1234');
     await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
-    // The sign-in's own wait card comes and goes first.
-    await expect(page.getByTestId('dialog.allownotification')).toBeVisible({ timeout: 20_000 });
-  }) },
+    // The question itself, not the sign-in's loading dialog before it.
+  }, /^(การขออนุญาตแจ้งเตือน|notification permission)/) },
   { name: 'password reset', open: resetForm },
   { name: 'password reset filled', open: after(resetForm, async (page) => {
     // The clear buttons show once their fields hold text.

@@ -105,9 +105,38 @@ test.describe('camera', () => {
     expect(saved[0].album).toBe('ORV_Camera');
     expect(saved[0].name).toMatch(saved[0].type === 'image/png' ? /^kelvro_camera_\d{1,5}\.png$/ : /^kelvro_camera_\d{1,5}\.jpg$/);
 
+    // Two fingers spread on the photo enlarge it from its fit; a wheel step back fits it again.
+    const box = (await photo.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }],
+      });
+    await touch('touchStart', 20);
+    for (const d of [30, 45, 60]) await touch('touchMove', d);
+    await touch('touchEnd', 0);
+    await expect.poll(async () => Number(await photo.getAttribute('data-scale'))).toBeCloseTo(3, 1);
+    expect((await photo.boundingBox())!.width).toBeGreaterThan(box.width * 2.5);
+    await page.mouse.move(cx, cy);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 500);
+        return photo.getAttribute('data-scale');
+      })
+      .toBe('1.00');
+
     await page.getByTestId('camera.album.delete').click();
     await expect(photo).toHaveCount(0);
     await expect(page.getByTestId('camera.album')).toContainText('ไม่มีไฟล์รูปภาพ');
+    // Opened again, the emptied album is still there and says it has no pictures.
+    await page.getByTestId('camera.album.close').click();
+    await expect(page.getByTestId('camera.album')).toHaveCount(0);
+    await page.getByTestId('camera.album.open').click();
+    await expect(page.getByTestId('camera.album')).toContainText('ไม่มีไฟล์รูปภาพ');
+    await expect(page.getByTestId('camera.album')).not.toContainText('โฟสเดอร์');
 
     // The system back closes the album only; a second back leaves for the main screen.
     await page.goBack().catch(() => undefined);

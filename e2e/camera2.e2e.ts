@@ -27,8 +27,26 @@ test.describe('camera variant', () => {
     // The Google operation's parts, with " จ." before the province; no app-name line.
     await expect(stamp).toContainText(/จ\.กรุงเทพมหานคร 10200/, { timeout: 20_000 });
     await expect(stamp).not.toContainText('เวอร์ชัน');
-    await expect(page.getByTestId('camera.map.tile').first()).toBeVisible({ timeout: 20_000 });
+    // The live map: satellite pictures at zoom 18 with the labels layer over them, and the marker "1".
+    const map = page.getByTestId('camera2.map.view');
+    await expect(map.locator('img.leaflet-tile-loaded[src*="/ext/satellite/"][src*="/tile/18/"]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(map.locator('img.leaflet-tile-loaded[src*="/ext/tiles/labels/18/"]').first()).toBeVisible();
+    const marker = map.locator('.leaflet-marker-icon');
+    await expect(marker).toBeVisible();
     await expect(page.getByTestId('camera.video')).toBeVisible();
+    // A new position moves the map (and its marker) there with an animation.
+    const tilesAt = () => map.locator('img.leaflet-tile-loaded').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.split('/tile/')[1]).filter(Boolean).sort().join(' '));
+    const before = await tilesAt();
+    await setPosition(page, 13.7603, AT_SITE.longitude);
+    await expect(stamp).toContainText('พิกัด: 13.7603, 100.5018', { timeout: 20_000 });
+    await expect.poll(tilesAt, { timeout: 10_000 }).not.toBe(before);
+    const mapBox = (await map.boundingBox())!;
+    await expect.poll(async () => {
+      const m = (await marker.boundingBox())!;
+      return Math.round(Math.abs(m.x + m.width / 2 - (mapBox.x + mapBox.width / 2)));
+    }).toBeLessThan(3);
+    await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
+    await expect(stamp).toContainText('พิกัด: 13.7563, 100.5018', { timeout: 20_000 });
 
     // The flash button cycles automatic, always, none, on.
     const flash = page.getByTestId('camera2.flash');

@@ -135,8 +135,11 @@ test.describe('dialogs on the test page', () => {
     await expect(dialog).toBeVisible();
     const map = dialog.getByRole('switch', { name: 'แผนที่' });
     await expect(map).toHaveAttribute('aria-checked', 'true');
+    // A Thai phone reads the switches' captions in Thai.
+    await expect(map).toHaveText('เปิด');
     await map.click();
     await expect(map).toHaveAttribute('aria-checked', 'false');
+    await expect(map).toHaveText('ปิด');
     const before = scripts.length;
     await dialog.getByRole('button', { name: 'สีข้อความ' }).click();
     const picker = page.getByRole('dialog', { name: 'เลือกสี' });
@@ -157,7 +160,7 @@ test.describe('dialogs on the test page', () => {
     await page.goto(harness.url + '?locale=en-US');
     await open(page, 'camera');
     const dialog = page.getByRole('dialog', { name: 'ตั้งค่า' });
-    await expect(dialog.getByRole('switch', { name: 'latitude longitude' })).toBeVisible();
+    await expect(dialog.getByRole('switch', { name: 'latitude longitude' })).toHaveText('On');
     await dialog.getByRole('button', { name: 'Text color' }).click();
     const picker = page.getByRole('dialog', { name: 'Select color' });
     await picker.getByRole('tab', { name: 'Primary & Accent' }).click();

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { buildService, type LocalService } from '../server/app';
+import { issueSession } from '../server/session';
 import type { JourneyHooks } from '../src/app/journey_hooks';
 
 declare global {
@@ -127,16 +128,28 @@ export async function signIn(page: Page, user = 'orv@00100004'): Promise<void> {
   await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
 }
 
-/** A session this phone already holds for the employee: the app opens on the main screen. */
-export async function seedSession(page: Page, localService: ServiceHandle, personnelId: string): Promise<void> {
+/** The Authorization header of the session the page's app holds (for requests a test sends beside the app). */
+export async function sessionHeaders(page: Page): Promise<Record<string, string>> {
+  const secret = await page.evaluate(() => localStorage.getItem('kelvro.session-secret'));
+  return secret ? { authorization: `Bearer ${secret}` } : {};
+}
+
+/**
+ * A session this phone already holds for the employee (bound, with the secret the service issued at
+ * its sign-in): the app opens on the main screen. Answers the secret.
+ */
+export async function seedSession(page: Page, localService: ServiceHandle, personnelId: string): Promise<string> {
   const phone = `e2e-phone-${personnelId}`;
   localService.service.ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run(phone, personnelId);
+  const secret = issueSession(localService.service.ctx, personnelId, phone);
   await page.addInitScript(
-    ([id, p]) => {
+    ([id, p, s]) => {
       localStorage.setItem('kelvro.installation-id', p);
+      localStorage.setItem('kelvro.session-secret', s);
       localStorage.setItem('CapacitorStorage.personnelid', id);
       localStorage.setItem('CapacitorStorage.statusallownotification', '0');
     },
-    [personnelId, phone] as const,
+    [personnelId, phone, secret] as const,
   );
+  return secret;
 }

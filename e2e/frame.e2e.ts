@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, seedSession, test } from './fixtures';
 
 test.describe('frame: back action', () => {
   test('the back action on the root screen asks to leave, "ไม่" stays, back closes the question, "ใช่" leaves', async ({ page }) => {
@@ -71,8 +71,8 @@ test.describe('frame: network pictures', () => {
 });
 
 test.describe('frame: start, notifications and links', () => {
-  test('a stored employee id opens the main screen first', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.personnelid', '100001'));
+  test('a stored employee id opens the main screen first', async ({ page, localService }) => {
+    await seedSession(page, localService, '100001');
     await page.goto('/');
     await expect(page.locator('[data-route="/mainscreen"]')).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { drawAvatarPng } from '../server/areas/login_photo';
-import { expect, test } from './fixtures';
+import { expect, sessionHeaders, test } from './fixtures';
 import { at, chooseResponsible, chooseType, okDialog, pickDay, ready, requestsOf } from './leave_steps';
 
 test.describe('sending a leave request', () => {
@@ -47,7 +47,7 @@ test.describe('sending a leave request', () => {
       LeaveType_ID: '1', Leave_DateStart: '2026-12-22', Leave_DateEnd: '2026-12-23', Leave_DateStartRange: '1', Leave_DateEndRange: '2', Leave_SumDay: '1.5',
       LeaveRes_GuCombine: '1', PerCFLv1Frist_Name: 'สมหญิง', PerCFLv3Frist_Name: 'วิไล',
     });
-    const photo = await page.request.get(`/files/file_leaves/${filed.LeaveFilesMobile}`);
+    const photo = await page.request.get(`/files/file_leaves/${filed.LeaveFilesMobile}`, { headers: await sessionHeaders(page) });
     expect([photo.status(), photo.headers()['content-type']]).toEqual([200, 'image/jpeg']);
 
     // The edit opens on the request with its photo downloaded, and sends it again.
@@ -70,7 +70,7 @@ test.describe('sending a leave request', () => {
     expect(after).toMatchObject({ LeaveForms_Id: filed.LeaveForms_Id, Leave_Detail: 'มีไข้สูง พบแพทย์', Leave_SumDay: '1.5' });
     expect(after.LeaveFilesMobile).not.toBe('');
     expect(after.LeaveFilesMobile).not.toBe(filed.LeaveFilesMobile);
-    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`);
+    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`, { headers: await sessionHeaders(page) });
     expect(again.status()).toBe(200);
   });
 

@@ -59,3 +59,23 @@ test('the cart panel: plus and minus, a refused quantity, the size from the empl
   await panel.getByRole('button', { name: 'ยกเลิก' }).click();
   await expect(panel).toHaveCount(0);
 });
+
+test('the cart field tapped and "2" typed adds 2: a tap on the field keeps what is typed, a tap beside it writes the quantity back', async ({ page, localService }) => {
+  const shop = await openToolScreen(page, localService, 'Shop', 'screen.shop');
+  await shop.getByTestId('shop.item.0').click();
+  const panel = page.getByTestId('cart.panel');
+  const field = panel.getByRole('textbox', { name: 'จำนวน' });
+  await field.click();
+  await expect(field).toHaveValue('');
+  await field.pressSequentially('2');
+  await field.click();
+  await expect(field).toHaveValue('2');
+  await expect(panel.getByText('* กรุณากรอกจำนวนเป็นจำนวนเต็มบวก')).toHaveCount(0);
+  // A free area of the card: the name line.
+  await panel.getByText('เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง').click();
+  await expect(field).toHaveValue('2.0');
+  await panel.getByTestId('cart.size').click();
+  await page.getByTestId('cart.size.choices').getByRole('option', { name: 'สมชาย' }).click();
+  await panel.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+  await expect(panel).toHaveCount(0);
+});

@@ -139,6 +139,13 @@ test.describe('PDF signing', () => {
     await expect(document.locator('.textLayer').first()).toContainText('Contract page one');
     await expect(viewer.getByTestId('signature.pdf.tools')).toBeVisible();
 
+    // 20 between two pages: across the row of the document, down the strip of the signed copy.
+    const gap = (view: Locator, across: boolean) =>
+      view.evaluate((el, a) => {
+        const [one, two] = [1, 2].map((n) => el.querySelector(`.page[data-page-number="${n}"]`)!.getBoundingClientRect());
+        return Math.round(a ? two.left - one.right : two.top - one.bottom);
+      }, across);
+    expect(await gap(document, true)).toBe(20);
     await viewer.getByRole('button', { name: 'ถัดไป' }).click();
     await expect(document.locator('.page[data-page-number="2"] .textLayer')).toContainText('Contract page two');
     await viewer.getByRole('button', { name: 'บันทึกลายเซ็นลงเอกสาร' }).click();
@@ -146,6 +153,7 @@ test.describe('PDF signing', () => {
     const signedView = viewer.getByTestId('signature.pdf.signed');
     await expect(signedView.locator('.textLayer').first()).toContainText('Contract page one');
     await expect(viewer.getByTestId('signature.pdf.busy')).toHaveCount(0, { timeout: 8000 });
+    expect(await gap(signedView, false)).toBe(20);
     // The signed copy opens on the signed page, where the strokes show in the pen's colour.
     await expect.poll(() => penPixels(signedView, 2), { timeout: 5000 }).toBeGreaterThan(100);
 

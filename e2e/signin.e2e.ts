@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedSession, test } from './fixtures';
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {
   const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
@@ -150,10 +150,12 @@ test.describe('sign-in', () => {
     await expect(web.getByText('เงื่อนไขและนโยบายความเป็นส่วนตัว')).toBeVisible();
   });
 
-  test('the seeded photo of 100001 is served as an image', async ({ page, localService }) => {
-    const res = await page.request.get(`${localService.baseURL}/photo/100001.png`);
+  test('the seeded photo of 100001 is served as an image, to a signed-in phone only', async ({ page, localService }) => {
+    expect((await page.request.get(`${localService.baseURL}/photo/100001.png`)).status()).toBe(401);
+    const secret = await seedSession(page, localService, '100002');
+    const res = await page.request.get(`${localService.baseURL}/photo/100001.png`, { headers: { authorization: `Bearer ${secret}` } });
     expect(res.status()).toBe(200);
     expect(res.headers()['content-type']).toBe('image/png');
-    expect((await page.request.get(`${localService.baseURL}/photo/..%2Fkelvro.db`)).status()).toBe(404);
+    expect((await page.request.get(`${localService.baseURL}/photo/..%2Fkelvro.db`, { headers: { authorization: `Bearer ${secret}` } })).status()).toBe(404);
   });
 });

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AREAS } from '../server/areas';
 import { reseed } from '../server/db';
-import { expect, signIn, test, type ServiceHandle } from './fixtures';
+import { expect, sessionHeaders, signIn, test, type ServiceHandle } from './fixtures';
 
 /** Monday 16 November 2026, Bangkok; the service seeds on the same day (two requests start 26 November and 3 December). */
 async function openSummary(page: Page, localService: ServiceHandle): Promise<Locator> {
@@ -142,7 +142,7 @@ test.describe('yearly leave summary', () => {
       datestartnew: '', dateendnew: '', statusdatestart: '1', statusdateend: '1', sumdatenow: '1.0', sumdatenew: '0.0', sumdatetotal: '1.0', statusdate: '0', case: 'ธุระ',
       responsibleid: b64('100002'), responsibleposition: 'x', certifierid: b64('100003'), certifierposition: 'x', checkrp_ce: '0', approverid: b64('100004'), approverposition: 'x',
     };
-    const filed = await page.request.post('/api/leave/sendform', { headers: { 'x-api-key': 'kelvro-dev-api-key' }, multipart: { json_data: JSON.stringify(json) } });
+    const filed = await page.request.post('/api/leave/sendform', { headers: { 'x-api-key': 'kelvro-dev-api-key', ...(await sessionHeaders(page)) }, multipart: { json_data: JSON.stringify(json) } });
     expect((await filed.json()) as unknown).toMatchObject({ status: 200 });
     await page.goBack();
     await expect(form).toHaveCount(0);

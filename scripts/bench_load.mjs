@@ -28,7 +28,7 @@ function bangkok(at) {
 function checkInBody(id, now) {
   const { date, time } = bangkok(now);
   return new SendCheckInTimeModel({
-    personnel_id: id, date, time, status: 'Y', typejob: 'E', markerid: HEAD_OFFICE.id, latitude: HEAD_OFFICE.lat, longitude: HEAD_OFFICE.lng,
+    personnel_id: id, date, time, status: 'Y', typejob: 'S', markerid: HEAD_OFFICE.id, latitude: HEAD_OFFICE.lat, longitude: HEAD_OFFICE.lng,
     fullname: `พนักงาน${id}`, positioncode: 'DEV', positionname: 'นักพัฒนาระบบ', workplacecode: 'IT01', workplacename: 'ฝ่ายพัฒนาระบบจัดการภายใน',
     belongid: '01', belongname: 'สำนักงานใหญ่', regionid: '10', regionname: 'ภาคกลาง', markername: HEAD_OFFICE.name,
   }).toBody();
@@ -117,7 +117,7 @@ export async function benchLoad({ browser }) {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   try {
-    const { port, ids } = await new Promise((resolve, reject) => {
+    const { port, ids, sessions } = await new Promise((resolve, reject) => {
       child.once('message', resolve);
       child.once('exit', () => reject(new Error('the load bench service did not start')));
     });
@@ -131,7 +131,7 @@ export async function benchLoad({ browser }) {
           timed(() =>
             fetch(`${base}/api/timeattendance/checkin`, {
               method: 'POST',
-              headers: { ...HEADERS, 'Content-Type': 'application/json' },
+              headers: { ...HEADERS, 'Content-Type': 'application/json', Authorization: `Bearer ${sessions[id]}` },
               body: JSON.stringify(checkInBody(id, now)),
             }),
           ),
@@ -145,7 +145,7 @@ export async function benchLoad({ browser }) {
           form.append('description', 'String');
           form.append('json_data', jsonDataText(leaveValues(id, now), JSON_DATA_KEYS));
           form.append('file', new Blob([photo], { type: 'application/octet-stream' }), attachmentName(id, now, i));
-          return timed(() => fetch(`${base}/api/leave/sendform`, { method: 'POST', headers: { ...HEADERS, 'Idempotency-Key': `bench-${id}-${now.getTime()}` }, body: form }));
+          return timed(() => fetch(`${base}/api/leave/sendform`, { method: 'POST', headers: { ...HEADERS, Authorization: `Bearer ${sessions[id]}`, 'Idempotency-Key': `bench-${id}-${now.getTime()}` }, body: form }));
         }),
       ),
     );

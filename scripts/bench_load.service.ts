@@ -1,6 +1,6 @@
 // The local company service of the load bench, in a process of its own so that its memory is its own:
-// a fresh database with the bench's employees added to the seed, each with the leave lists of the demo
-// team. Started by bench_load.mjs over IPC; answers "memory" and "counts" and stops on "stop".
+// a fresh database with the bench's employees (attendance type "S") added to the seed, each with the
+// leave lists of the demo team. Started by bench_load.mjs over IPC; answers "memory" and "counts" and stops on "stop".
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { buildService } from '../server/app';
 import { hashPassword } from '../server/passwords';
+import { issueSession } from '../server/session';
 import { DEMO_PASSWORD, EMPLOYEES } from '../server/seed/employees';
 
 const count = Number(process.env.BENCH_EMPLOYEES ?? 200);
@@ -30,7 +31,8 @@ const addEmployee = db.prepare(
 const addPerson = db.prepare(`INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES (?, ?, ?, ?)`);
 db.transaction(() => {
   for (const id of benchIds) {
-    const record = { ...template, username_2: `orv@00${id}`, ID_personnel: id, firstname_PSN: `พนักงาน${id}`, photo_PSN: 'no-img.jpg' };
+    // Attendance type "S": every day a work day and always "Y", so the bench stamps at any hour.
+    const record = { ...template, username_2: `orv@00${id}`, ID_personnel: id, firstname_PSN: `พนักงาน${id}`, photo_PSN: 'no-img.jpg', user_ck_TypeJob: 'S' };
     addEmployee.run(id, `orv@00${id}`, hash, JSON.stringify(record));
     [['1', '100002'], ['2', '100003'], ['3', '100004']].forEach(([level, person], i) => addPerson.run(id, Number(level), i, person));
   }
@@ -61,4 +63,11 @@ process.on('message', (msg: string) => {
     });
   }
 });
-process.send!({ port: typeof address === 'object' && address ? address.port : 0, ids: benchIds });
+// Each bench employee is a signed-in phone: bound, with the session its sign-in would have been issued.
+const sessions = Object.fromEntries(
+  benchIds.map((id) => {
+    db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run(`bench-phone-${id}`, id);
+    return [id, issueSession(service.ctx, id, `bench-phone-${id}`)];
+  }),
+);
+process.send!({ port: typeof address === 'object' && address ? address.port : 0, ids: benchIds, sessions });

@@ -1,19 +1,39 @@
-// The local company service under a sign-in flood: the median time of GET /api/appversion alone and while
-// 20 sign-ins run in parallel all the time, and their ratio (budget: at most 2). Part of `npm run bench`,
-// or alone with `node scripts/bench_service.mjs`.
+// The local company service under a flood of wrong sign-ins: 600 from 20 remote addresses (loopback
+// addresses 127.0.0.10 to 127.0.0.29, each sending one after another as a script would), against the
+// employee's own account and made-up user names. Measured: the median time of GET /api/appversion alone
+// and during the flood (budget: at most 2 × alone), and real sign-ins of the owner from another address
+// meanwhile (budget: each under 1 s). Part of `npm run bench`, or alone with `node scripts/bench_service.mjs`.
 
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { isMain, ms, printTable, row } from './bench_common.mjs';
+import { isMain, median, ms, printTable, row } from './bench_common.mjs';
 import { ROOT } from './setup.mjs';
 
-const PARALLEL_SIGN_INS = 20;
+const ADDRESSES = 20;
+const PER_ADDRESS = 30;
+/** Of each address's wrong sign-ins, this many are against the owner's account: 40 in all, under its lock of 50. */
+const AGAINST_OWNER = 2;
 const SAMPLES = 300;
+const REAL_SIGN_INS = 5;
 
-/** The medians alone and during the flood, and the sign-ins made meanwhile. */
+/** One request over a connection from the given loopback address; resolves with the status and body. */
+function request(base, method, pathname, headers, body, agent) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(new URL(pathname, base), { method, headers, agent }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** The medians alone and during the flood, the real sign-ins' times, and how the wrong ones were answered. */
 export async function benchService() {
   const port = 19000 + Math.floor(Math.random() * 1000);
   const key = randomBytes(16).toString('hex');
@@ -38,11 +58,12 @@ export async function benchService() {
 
   const base = `http://127.0.0.1:${port}`;
   const headers = { 'x-api-key': key, 'content-type': 'application/json' };
+  const agentAt = (localAddress) => new http.Agent({ keepAlive: true, localAddress });
+  const ownAgent = agentAt('127.0.0.1');
 
   async function appVersionMs() {
     const t = performance.now();
-    const res = await fetch(`${base}/api/appversion`, { headers });
-    await res.arrayBuffer();
+    const res = await request(base, 'GET', '/api/appversion', headers, undefined, ownAgent);
     if (res.status !== 200) throw new Error(`appversion answered ${res.status}`);
     return performance.now() - t;
   }
@@ -50,56 +71,82 @@ export async function benchService() {
   async function medianOf(n) {
     const times = [];
     for (let i = 0; i < n; i++) times.push(await appVersionMs());
-    times.sort((a, b) => a - b);
-    return times[Math.floor(n / 2)];
+    return median(times);
   }
 
-  let signIns = 0;
-  let refused = 0;
+  const signIn = (agent, user, password) =>
+    request(base, 'POST', '/api/login', headers, JSON.stringify({ username_form: user, password_form: password }), agent);
+
+  const answers = {};
   let flooding = true;
-  async function signInLoop() {
-    while (flooding) {
-      const res = await fetch(`${base}/api/login`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ username_form: 'orv@00100001', password_form: 'demo1234' }),
-      });
-      const text = await res.text();
-      if (text.startsWith('{')) refused++;
-      else signIns++;
+  async function wrongSignIns(a) {
+    const agent = agentAt(`127.0.0.${10 + a}`);
+    for (let i = 0; i < PER_ADDRESS; i++) {
+      const user = i < AGAINST_OWNER ? 'orv@00100001' : `orv@009${String(a).padStart(2, '0')}${String(i).padStart(3, '0')}`;
+      const res = await signIn(agent, user, 'wrong-password');
+      const status = res.text.startsWith('{') ? JSON.parse(res.text).status : 'token';
+      answers[status] = (answers[status] ?? 0) + 1;
     }
+    agent.destroy();
+  }
+
+  async function realSignIns() {
+    const agent = agentAt('127.0.0.2');
+    const times = [];
+    const failures = [];
+    for (let i = 0; i < REAL_SIGN_INS && flooding; i++) {
+      await new Promise((r) => setTimeout(r, 400));
+      const t = performance.now();
+      const res = await signIn(agent, 'orv@00100001', 'demo1234');
+      times.push(performance.now() - t);
+      if (res.text.startsWith('{')) failures.push(res.text.slice(0, 120));
+    }
+    agent.destroy();
+    return { times, failures };
   }
 
   try {
     await medianOf(50);
     const alone = await medianOf(SAMPLES);
-    const loops = Array.from({ length: PARALLEL_SIGN_INS }, () => signInLoop());
+    const started = performance.now();
+    const flood = Promise.all(Array.from({ length: ADDRESSES }, (_, a) => wrongSignIns(a))).then(() => (flooding = false));
     // Let the flood build up before measuring.
     await new Promise((r) => setTimeout(r, 300));
+    const real = realSignIns();
     const during = await medianOf(SAMPLES);
-    flooding = false;
-    await Promise.all(loops);
-    return { alone, during, ratio: during / alone, signIns, refused };
+    await flood;
+    const floodMs = performance.now() - started;
+    return { alone, during, ratio: during / alone, real: await real, answers, floodMs };
   } finally {
+    ownAgent.destroy();
     server.kill();
     rmSync(data, { recursive: true, force: true });
   }
 }
 
 export function serviceRows(r) {
+  const worst = r.real.times.length ? Math.max(...r.real.times) : Infinity;
   return [
     row(
-      `GET /api/appversion during ${PARALLEL_SIGN_INS} parallel sign-ins / alone (medians)`,
+      `GET /api/appversion during ${ADDRESSES * PER_ADDRESS} wrong sign-ins from ${ADDRESSES} addresses / alone (medians)`,
       r.ratio.toFixed(2),
       null,
       '<= 2',
       r.ratio <= 2,
     ),
+    row(
+      `the owner's sign-in from another address meanwhile (worst of ${r.real.times.length})`,
+      ms(worst),
+      null,
+      '< 1000 ms, signed in',
+      worst < 1000 && r.real.failures.length === 0 && r.real.times.length > 0,
+    ),
   ];
 }
 
 export const serviceNotes = (r) => [
-  `GET /api/appversion: median ${ms(r.alone, 2)} alone, ${ms(r.during, 2)} during the sign-ins (${r.signIns} sign-ins${r.refused ? `, ${r.refused} refused` : ''})`,
+  `GET /api/appversion: median ${ms(r.alone, 2)} alone, ${ms(r.during, 2)} during the wrong sign-ins (${ms(r.floodMs)} for all of them)`,
+  `wrong sign-ins answered: ${Object.entries(r.answers).map(([s, n]) => `${n} × ${s}`).join(', ')} (401 wrong, 429 locked or busy); the owner's sign-ins took ${r.real.times.map((t) => ms(t)).join(', ')}${r.real.failures.length ? `; refused: ${r.real.failures.join(' | ')}` : ''}`,
 ];
 
 if (isMain(import.meta.url)) {

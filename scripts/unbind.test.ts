@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOT_DIR } from '../server/config';
-import { buildTestService } from '../server/test_service';
+import { buildTestService, type InProcessService } from '../server/test_service';
 import { unbindAccount } from '../server/unbind';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -22,29 +22,47 @@ function unbind(dbFile: string, ...args: string[]) {
   });
 }
 
-/** Signs in from `address` and asks to bind `device`; the token check's status. */
-async function bindFrom(dbFile: string, address: string, device: string): Promise<number> {
+/** Signs in from `address` and asks to bind `device` with the sign-in's token; the token check's status and session. */
+async function bindFrom(dbFile: string, address: string, device: string, then?: (svc: InProcessService, session: string) => Promise<void>): Promise<number> {
   const svc = await buildTestService({ dbFile });
   try {
-    await svc.send({ method: 'POST', url: '/api/login', body: { username_form: 'orv@00100001', password_form: 'demo1234' }, remoteAddress: address });
+    const token = (await svc.send({ method: 'POST', url: '/api/login', body: { username_form: 'orv@00100001', password_form: 'demo1234' }, remoteAddress: address })).body;
     const url = `/api/login/checktoken?idper=${b64('100001')}&&token=${b64(device)}&&token_version=${b64('2.1.9')}&&token_message=`;
-    return ((await svc.send({ url, remoteAddress: address })).json() as { status: number }).status;
+    const reply = (await svc.send({ url, remoteAddress: address, headers: { authorization: `Bearer ${token}` } })).json() as { status: number; session?: string };
+    if (then && reply.session) await then(svc, reply.session);
+    return reply.status;
   } finally {
     await svc.close();
   }
 }
 
+/** The record read with a session: its status in the body (401 once the session has ended). */
+async function recordStatus(svc: InProcessService, session: string): Promise<unknown> {
+  const res = await svc.send({ url: `/api/login/detailsper?idper=${b64('100001')}`, headers: { authorization: `Bearer ${session}` } });
+  return (JSON.parse(res.body) as { status?: number }).status ?? 'record';
+}
+
 describe('npm run unbind', () => {
   it('frees a bound account in the service file, so a new phone can bind after its sign-in', async () => {
     const dbFile = path.join(dir, 'kelvro.db');
-    expect(await bindFrom(dbFile, '10.0.0.1', 'old-phone')).toBe(200);
+    let oldSession = '';
+    expect(await bindFrom(dbFile, '10.0.0.1', 'old-phone', async (_svc, s) => void (oldSession = s))).toBe(200);
     expect(await bindFrom(dbFile, '10.0.0.2', 'new-phone')).toBe(802);
 
-    const run = unbind(dbFile, '00100001');
-    expect([run.status, run.stdout]).toEqual([0, expect.stringContaining('removed')]);
+    const svc = await buildTestService({ dbFile });
+    try {
+      expect(await recordStatus(svc, oldSession)).toBe('record');
+      const run = unbind(dbFile, '00100001');
+      expect([run.status, run.stdout]).toEqual([0, expect.stringContaining('removed')]);
+      // The old phone's session ended with its binding, also in the running service.
+      expect(await recordStatus(svc, oldSession)).toBe(401);
+    } finally {
+      await svc.close();
+    }
     expect(unbind(dbFile, '00100001').stdout).toContain('bound to no phone');
     expect(await bindFrom(dbFile, '10.0.0.2', 'new-phone')).toBe(200);
-  });
+    // Four services on one file and two runs of the script: minutes on a busy machine.
+  }, 180_000);
 
   it('fails for an unknown account and for a file that is not there, creating none', () => {
     expect(unbind(path.join(dir, 'kelvro.db'), 'orv@00999999').status).toBe(1);

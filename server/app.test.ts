@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestService, TEST_API_KEY, type InProcessService } from './test_service';
 
 const APP_PAGE = '<!doctype html><title>app</title>';
+const LINE_TOKEN = 'line-test-token';
 let dist: string;
 let svc: InProcessService;
 let port = 0;
@@ -31,7 +32,9 @@ function raw(method: string, target: string, key: string | null): Promise<{ stat
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'kelvro-dist-'));
   writeFileSync(path.join(dist, 'index.html'), APP_PAGE);
-  svc = await buildTestService({ distDir: dist, contentSecurityPolicy: "default-src 'self'" });
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'assets', 'index-abc.js'), 'export {};');
+  svc = await buildTestService({ distDir: dist, contentSecurityPolicy: "default-src 'self'", lineNotifyToken: LINE_TOKEN });
   await svc.service.app.listen({ port: 0, host: '127.0.0.1' });
   port = (svc.service.app.server.address() as net.AddressInfo).port;
 });
@@ -103,6 +106,40 @@ describe('the app page and files', () => {
       const res = await svc.send({ url, key: null });
       expect([url, res.headers['x-content-type-options']]).toEqual([url, 'nosniff']);
     }
+  });
+});
+
+describe('headers of every reply', () => {
+  it.each([
+    ['the app page', '/', null],
+    ['an app path', '/somewhere', null],
+    ['a script of the app', '/assets/index-abc.js', null],
+    ['a missing asset', '/assets/missing.js', null],
+    ['an API reply', '/api/appversion', TEST_API_KEY],
+    ['a refused API request', '/api/appversion', 'wrong'],
+  ])('%s: no type guessing, and no full address sent to other hosts', async (_label, url, key) => {
+    const res = await svc.send({ url, key });
+    expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin-when-cross-origin']);
+  });
+});
+
+describe('the stand-in of the server-down alert', () => {
+  const alert = (authorization?: string) =>
+    svc.send({
+      method: 'POST',
+      url: '/ext/linenotify/api/notify',
+      key: null,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(authorization ? { authorization } : {}) },
+      body: 'message=down',
+    });
+
+  it.each([
+    ['no token', undefined, 401],
+    ['another token', 'Bearer someone-else', 401],
+    ['the token without its scheme', LINE_TOKEN, 401],
+    ['the configured token', `Bearer ${LINE_TOKEN}`, 200],
+  ])('with %s answers %i', async (_label, authorization, status) => {
+    expect((await alert(authorization)).statusCode).toBe(status);
   });
 });
 

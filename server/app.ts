@@ -5,13 +5,15 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
-import { timingSafeEqual } from 'node:crypto';
 import type { AreaContext, ServiceArea, ServiceConfig } from './area';
 import { AREAS } from './areas';
 import { buildSettings } from './config';
 import { appContentSecurityPolicy, inlineScriptHashes } from './csp';
 import { migrate, openDatabase, reseed, seedIfEmpty } from './db';
+import { sameKey } from './keys';
 import { HOLDABLE, stampHold, type HoldableRoute, type StampHold } from './hold';
+import { endSessions, installSessions } from './session';
+import { DEFAULT_LIMITS, capConnections, httpLimits, type ServiceLimits } from './limits';
 import { canonicalPath, under } from './target';
 
 export interface ServerOptions {
@@ -29,6 +31,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** Content-Security-Policy of the app page; by default from the build settings of the repository. */
   contentSecurityPolicy?: string;
+  /** Bearer token the stand-in of the server-down alert accepts; by default the build's own setting. */
+  lineNotifyToken?: string;
+  /** Time-outs and connection caps; tests may shorten them. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface LocalService {
@@ -39,13 +45,6 @@ export interface LocalService {
   reset(scenario?: string): void;
   /** The hold on the stamp routes; present when the test routes are enabled. */
   hold: StampHold | null;
-}
-
-function sameKey(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string' || !expected) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function isLoopback(ip: string): boolean {
@@ -103,19 +102,23 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     tokenSecret: opts.tokenSecret,
     filesDir: opts.filesDir,
     scenario: opts.scenario ?? 'default',
+    lineNotifyToken: opts.lineNotifyToken ?? buildSettings().VITE_LINENOTIFYTOKEN ?? '',
   };
   const ctx: AreaContext = { db, config, now: () => new Date(Date.now() + offsetMs) };
   migrate(db, areas);
   seedIfEmpty(ctx, areas);
 
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const app = Fastify({
     logger: opts.logger
       ? { level: 'info', redact: ['req.headers["x-api-key"]', 'req.headers.cookie', 'req.headers.authorization'] }
       : false,
     bodyLimit: 2 * 1024 * 1024,
+    ...httpLimits(limits),
     // Query values are Base64 with "+", "/" and "=": routes read the raw query themselves.
     routerOptions: { ignoreTrailingSlash: true },
   });
+  capConnections(app.server, limits);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5, fields: 60 } });
 
   // Bodies that are not JSON where JSON is declared are a status reply, never a crash.
@@ -131,8 +134,12 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   app.addHook('onRequest', async (req, reply) => {
     if (isApiRequest(req) && !sameKey(req.headers['x-api-key'], config.apiKey)) return reply.code(401).send('');
   });
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (under(canonicalPath(req.raw.url ?? ''), '/files')) reply.header('x-content-type-options', 'nosniff');
+  // Then who is calling: the session, on every route after sign-in.
+  installSessions(app, ctx);
+  // Every reply, the page and its assets included: no type guessing, no full address to other hosts.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     return payload;
   });
 
@@ -172,6 +179,11 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
         return hold!.state();
       });
       t.get('/__test/hold', async () => hold!.state());
+      // Forgets an employee's sessions, as a service that lost them would (the phone stays bound).
+      t.post('/__test/drop-sessions', async (req) => {
+        const id = (req.body as { personnelId?: unknown } | null)?.personnelId;
+        return { dropped: typeof id === 'string' ? endSessions(db, id) : 0 };
+      });
       t.post('/__test/release', async () => ({ released: hold!.release() }));
       t.post('/__test/clock', async (req, reply) => {
         const at = clockTarget(req.body);

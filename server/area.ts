@@ -12,6 +12,8 @@ export interface ServiceConfig {
   filesDir: string;
   /** The seed scenario the database was filled from. */
   scenario: string;
+  /** Bearer token of the server-down alert's stand-in. */
+  lineNotifyToken: string;
 }
 
 export interface AreaContext {

@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AREAS } from './areas';
-import { migrate } from './db';
+import { migrate, openDatabase } from './db';
 
 const columns = (db: Database.Database, table: string) =>
   (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).map((c) => c.name);
@@ -17,9 +20,23 @@ describe('migrate', () => {
     migrate(db, AREAS);
     migrate(db, AREAS);
     expect(columns(db, 'login_grants')).toContain('caller');
-    expect(columns(db, 'ta_stamps')).toEqual(expect.arrayContaining(['checkin_received_at', 'checkout_received_at']));
+    expect(columns(db, 'ta_stamps')).toEqual(expect.arrayContaining(['checkin_received_at', 'checkout_received_at', 'checkin_service_status', 'checkout_service_status']));
     expect(db.prepare(`SELECT caller FROM login_grants`).get()).toEqual({ caller: '' });
     expect(db.prepare(`SELECT checkin_time, checkin_received_at FROM ta_stamps`).get()).toEqual({ checkin_time: '08:00:00', checkin_received_at: '' });
     db.close();
+  });
+});
+
+describe('openDatabase', () => {
+  it('writes ahead to a log and syncs every commit to the disk, so an acknowledged stamp survives a power cut', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kelvro-db-'));
+    try {
+      const db = openDatabase(path.join(dir, 'k.db'));
+      // synchronous 2 is FULL.
+      expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestService, type InProcessService } from './test_service';
+import { buildTestService, sessionHeader, type InProcessService } from './test_service';
 
 const DAY = '2030-06-12';
 const at = new Date(`${DAY}T08:15:00+07:00`);
@@ -14,8 +14,10 @@ beforeEach(() => {
   svc.service.setNow(at);
 });
 
+/** The seeded employees' attendance types: at 08:15 each of them checks in with "Y". */
+const TYPES: Record<string, string> = { '100002': 'B', '100003': 'S', '100007': 'S' };
 const stamp = (id: string) => ({
-  ck_idper: id, ck_checkdate: DAY, ck_checktime: '08:15:00', ck_status: 'Y', ck_typejob: 'S', ck_marker_bmid: '1',
+  ck_idper: id, ck_checkdate: DAY, ck_checktime: '08:15:00', ck_status: 'Y', ck_typejob: TYPES[id] ?? 'E', ck_marker_bmid: '1',
   ck_marker_lat: '13.7563', ck_marker_lng: '100.5018', ck_FullNamePer: '', ck_PSCodePer: '', ck_PSNamePer: '', ck_WPCodePer: '',
   ck_WPNamePer: '', ck_BLCodePer: '', ck_BLNamePer: '', ck_RGCodePer: '', ck_RGNamePer: '', ck_markerbmname: 'สำนักงานใหญ่',
 });
@@ -55,7 +57,7 @@ describe('the hold on the next check-in', () => {
     const gone = new AbortController();
     const sent = fetch(`${base}/api/timeattendance/checkin`, {
       method: 'POST',
-      headers: { 'x-api-key': 'test-api-key', 'content-type': 'application/json' },
+      headers: { 'x-api-key': 'test-api-key', 'content-type': 'application/json', ...sessionHeader(svc.service, { url: '', as: '100007' }) },
       body: JSON.stringify(stamp('100007')),
       signal: gone.signal,
     }).catch((e: unknown) => e);

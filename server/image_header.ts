@@ -41,19 +41,26 @@ function png(d: Buffer): ImageHeader | null {
   return null;
 }
 
-/** Marker segments up to the first scan, a frame header before it, and an end marker after it. */
+/**
+ * Marker segments and scans from the start marker to the end marker, a frame header before the first
+ * scan, and nothing after the end marker. A scan's coded data runs to the next marker that is neither a
+ * stuffed 0xFF nor a restart marker.
+ */
 function jpeg(d: Buffer): ImageHeader | null {
   if (d.length < 4 || d[0] !== 0xff || d[1] !== 0xd8) return null;
   let at = 2;
   let size: { width: number; height: number } | null = null;
-  while (at + 4 <= d.length) {
+  let scans = 0;
+  while (at + 2 <= d.length) {
     if (d[at] !== 0xff) return null;
     const marker = d[at + 1];
     if (marker === 0xff) {
       at++;
       continue;
     }
-    if (marker === 0xd8 || marker === 0xd9 || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) return null;
+    if (marker === 0xd9) return size && scans > 0 && at + 2 === d.length ? sized('jpg', size.width, size.height) : null;
+    if (marker === 0xd8 || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01 || marker === 0x00) return null;
+    if (at + 4 > d.length) return null;
     const length = d.readUInt16BE(at + 2);
     if (length < 2 || at + 2 + length > d.length) return null;
     const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
@@ -61,12 +68,18 @@ function jpeg(d: Buffer): ImageHeader | null {
       if (length < 8) return null;
       size = { height: d.readUInt16BE(at + 5), width: d.readUInt16BE(at + 7) };
     }
+    at += 2 + length;
     if (marker === 0xda) {
       if (!size) return null;
-      const end = d.lastIndexOf(Buffer.from([0xff, 0xd9]));
-      return end >= at + 2 + length ? sized('jpg', size.width, size.height) : null;
+      scans++;
+      for (;;) {
+        at = d.indexOf(0xff, at);
+        if (at < 0 || at + 1 >= d.length) return null;
+        const next = d[at + 1];
+        if (next === 0x00 || next === 0xff || (next >= 0xd0 && next <= 0xd7)) at += next === 0xff ? 1 : 2;
+        else break;
+      }
     }
-    at += 2 + length;
   }
   return null;
 }

@@ -1,5 +1,5 @@
 // PNG encoding of RGB or RGBA pixels, for the pictures the local service makes itself, and the decoding of
-// the 8-bit pictures it receives (the drawn signatures).
+// the 8-bit pictures it keeps (the drawn signatures, read back by tests).
 
 import { deflateSync, inflateSync } from 'node:zlib';
 
@@ -19,7 +19,8 @@ function crc32(buf: Buffer): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One chunk: its length, type, data and CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
@@ -43,9 +44,9 @@ export function encodePng(width: number, height: number, px: Uint8Array, channel
   ihdr[9] = channels === 4 ? 6 : 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
@@ -92,7 +93,8 @@ export function decodePng(png: Uint8Array): DecodedPng {
   if (width === 0 || height === 0 || width * height > 16_000_000) throw new Error('PNG size out of range');
   const ch = CHANNELS[colourType];
   const row = width * ch;
-  const raw = inflateSync(Buffer.concat(idat));
+  // Inflates no further than the rows the header promises.
+  const raw = inflateSync(Buffer.concat(idat), { maxOutputLength: (row + 1) * height });
   if (raw.length < (row + 1) * height) throw new Error('PNG data cut short');
   const px = new Uint8Array(row * height);
   for (let y = 0; y < height; y++) {

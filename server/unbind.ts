@@ -6,7 +6,7 @@ export type UnbindResult = 'freed' | 'not-bound' | 'unknown' | 'ambiguous';
 
 /**
  * Finds the account by its user name ("orv@00100001"), the number after the "@" ("00100001") or its
- * personnel id ("100001"), and removes its bound phone and any open sign-in grant.
+ * personnel id ("100001"), and removes its bound phone, its sessions and any open sign-in grant.
  */
 export function unbindAccount(db: Database.Database, account: string): UnbindResult {
   const a = account.trim();
@@ -23,6 +23,9 @@ export function unbindAccount(db: Database.Database, account: string): UnbindRes
   db.transaction(() => {
     db.prepare(`UPDATE employees SET device_token = NULL WHERE personnel_id = ?`).run(row.personnel_id);
     db.prepare(`DELETE FROM login_grants WHERE personnel_id = ?`).run(row.personnel_id);
+    // The phone's sessions end with its binding (an older file may have no sessions yet).
+    const hasSessions = db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sessions'`).get();
+    if (hasSessions) db.prepare(`DELETE FROM sessions WHERE personnel_id = ?`).run(row.personnel_id);
   })();
   return row.device_token ? 'freed' : 'not-bound';
 }

@@ -41,10 +41,10 @@ describe('the seeded approvals of 100002', () => {
   });
 
   it('serves the attachments under their escaped names', async () => {
-    const pic = await svc.send({ method: 'GET', url: `/files/file_leaves/${encodeURIComponent(APPROVAL_FILES.mobilePicture)}` });
+    const pic = await svc.send({ method: 'GET', url: `/files/file_leaves/${encodeURIComponent(APPROVAL_FILES.mobilePicture)}`, as: '100002' });
     expect(pic.statusCode).toBe(200);
     expect(pic.headers['content-type']).toContain('image/png');
-    const pdf = await svc.send({ method: 'GET', url: `/files/file_leave/${encodeURIComponent(APPROVAL_FILES.webPdf)}` });
+    const pdf = await svc.send({ method: 'GET', url: `/files/file_leave/${encodeURIComponent(APPROVAL_FILES.webPdf)}`, as: '100002' });
     expect(pdf.body.slice(0, 5)).toBe('%PDF-');
   });
 });

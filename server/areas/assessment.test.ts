@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SESSION_MSG } from '../session';
 import { buildTestService, type InProcessService } from '../test_service';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -26,9 +27,14 @@ describe('/api/assessment', () => {
     expect(years(res.json())).toEqual(want);
   });
 
-  it.each([['/api/assessment'], ['/api/assessment?idper='], [`/api/assessment?idper=${b64("1' OR 1=1")}`]])('%s is refused with a Thai message', async (url) => {
-    const res = await svc.send({ url });
-    expect(res.json()).toEqual({ status: 400, message: 'ข้อมูลที่ส่งมาไม่ถูกต้อง', dataildata: '' });
+  it.each([
+    ['/api/assessment', 400, 'ข้อมูลที่ส่งมาไม่ถูกต้อง'],
+    ['/api/assessment?idper=', 400, 'ข้อมูลที่ส่งมาไม่ถูกต้อง'],
+    // A made-up id names someone other than the session's employee.
+    [`/api/assessment?idper=${b64("1' OR 1=1")}`, 403, SESSION_MSG.notYours],
+  ])('%s is refused with a Thai message', async (url, status, message) => {
+    const res = await svc.send({ url, as: '100001' });
+    expect(res.json()).toEqual({ status, message, dataildata: '' });
   });
 
   it('needs the api key', async () => {

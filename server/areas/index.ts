@@ -16,7 +16,8 @@ import { phoneArea } from './phone';
 import { shellArea } from './shell';
 import { shopPicturesArea } from './shop_pictures';
 import { signatureArea } from './signature';
+import { streetTilesArea } from './street_tiles';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea, satelliteTilesArea, newsArea, phoneArea, approvalsArea];
+export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea, satelliteTilesArea, streetTilesArea, newsArea, phoneArea, approvalsArea];

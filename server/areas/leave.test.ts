@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestService, type InProcessService } from '../test_service';
 import { drawAvatarPng } from './login_photo';
-import { LEAVE_MSG } from './leave';
+import { deflateSync } from 'node:zlib';
+import { overflowingPng, pngWith } from '../picture_fixtures';
+import { SESSION_MSG } from '../session';
+import { ATTACHMENT_QUOTA, LEAVE_MSG } from './leave';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 const YEAR = '2031';
@@ -65,7 +68,6 @@ describe('filing a leave request with the local company service', () => {
     ['the employee as his own responsible', { responsibleid: b64('100001') }, LEAVE_MSG.badResponsible],
     ['a certifier who is not in the list', { certifierid: b64('100007') }, LEAVE_MSG.badCertifier],
     ['the same-person mark with another certifier', { certifierid: b64('100007'), checkrp_ce: '1' }, LEAVE_MSG.badCertifier],
-    ['an unknown employee', { idper: b64('999999') }, LEAVE_MSG.noEmployee],
     ['a type outside 1 to 7', { typeselectedvalueid: '8' }, LEAVE_MSG.badType],
     ['a day that does not exist', { datestart: `${YEAR}-02-30`, datestartnow: `${YEAR}-02-30` }, LEAVE_MSG.badDates],
     ['an end before the start', { datestart: `${YEAR}-03-11`, datestartnow: `${YEAR}-03-11` }, LEAVE_MSG.badDates],
@@ -76,6 +78,10 @@ describe('filing a leave request with the local company service', () => {
     ['an empty reason', { case: '  ' }, LEAVE_MSG.noCause],
   ])('refuses %s with a Thai message', async (_l, over, message) => {
     expect(await send('sendform', form(over))).toEqual({ status: 400, message, dataildata: '' });
+  });
+
+  it('refuses a filing for an unknown employee: it is not the session\'s', async () => {
+    expect(await send('sendform', form({ idper: b64('999999') }))).toEqual({ status: 403, message: SESSION_MSG.notYours, dataildata: '' });
     expect(mine()).toEqual([]);
   });
 
@@ -121,6 +127,45 @@ describe('filing a leave request with the local company service', () => {
     const again = await send('sendform', form(), undefined, key);
     expect(again).toEqual(first);
     expect(mine()).toHaveLength(1);
+  });
+});
+
+describe('attachments and the employee\'s own rows', () => {
+  const day = (d: number) => {
+    const t = `${YEAR}-05-${String(d).padStart(2, '0')}`;
+    return { datestart: t, dateend: t, datestartnow: t, dateendnow: t };
+  };
+
+  it.each([
+    ['a picture wider than 4,096 pixels', () => pngWith(4097, 1, deflateSync(Buffer.alloc(4097 * 3 + 1))), LEAVE_MSG.fileTooLarge],
+    ['a picture whose data inflates far past its size', overflowingPng, LEAVE_MSG.badFile],
+    ['a PNG followed by a page', () => Buffer.concat([drawAvatarPng(8), Buffer.from('<html><script>alert(1)</script>')]), LEAVE_MSG.badFile],
+  ])('refuses %s and files nothing', async (_label, file, message) => {
+    expect(await send('sendform', form(), file())).toEqual({ status: 400, message, dataildata: '' });
+    expect(mine()).toEqual([]);
+  });
+
+  it('takes at most the day\'s quota of attachments from one employee; another employee still files one', async () => {
+    const photo = drawAvatarPng(8);
+    for (let i = 1; i <= ATTACHMENT_QUOTA.files; i++) {
+      expect((await send('sendform', form(day(i)), photo)).status).toBe(200);
+      await post('deleteLeaveform', { LeaveForms_Id: b64(mine().at(-1)!.LeaveForms_Id), idper: b64('100001'), datestart: day(i).datestart, LeaveCodeOverYear: '' });
+    }
+    expect(await send('sendform', form(day(25)), photo)).toMatchObject({ status: 400, message: LEAVE_MSG.fileQuota });
+    expect((await send('sendform', form(day(25)))).status).toBe(200);
+    svc.service.ctx.db.prepare(`INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES ('100007', 1, 0, '100002'), ('100007', 2, 1, '100003'), ('100007', 3, 2, '100004')`).run();
+    expect((await send('sendform', form({ ...day(26), idper: b64('100007') }), photo)).status).toBe(200);
+  });
+
+  it.each([
+    ['the employee\'s requests', `SELECT leave_forms_id, record_json FROM leave_requests WHERE personnel_id = '100001' ORDER BY leave_forms_id`],
+    ['the employee\'s requests of a year', `SELECT record_json FROM leave_requests WHERE personnel_id = '100001' AND leave_year = '2031' ORDER BY leave_forms_id`],
+    ['the next request number', `SELECT MAX(CAST(substr(leave_forms_id, 3) AS INTEGER)) FROM leave_requests`],
+    ['the requests waiting for a level-1 person', `SELECT leave_year, record_json FROM leave_requests WHERE responsible_id = '100002' ORDER BY leave_forms_id`],
+  ])('reads %s through an index, not every row', (_label, sql) => {
+    const plan = (svc.service.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; ');
+    expect(plan).toMatch(/USING (COVERING )?INDEX leave_requests_/);
+    expect(plan).not.toMatch(/^SCAN leave_requests$|SCAN leave_requests;/);
   });
 });
 

@@ -14,8 +14,9 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
-import { readImageHeader } from '../image_header';
+import { PHOTO_CAP, rewritePicture } from '../images';
 import { b64Query, doubleEncoded, statusReply } from '../reply';
+import { actsAs, notYours } from '../session';
 import { LEAVE_PERSONS, OWN_LEAVE_FILES, ownLeaveRecord, ownLeaves, personRecord } from '../seed/leave';
 import { makePdf, makePhoto } from './viewer_files';
 
@@ -36,6 +37,8 @@ export const LEAVE_MSG = {
   noApprover: 'ไม่พบผู้อนุมัติของพนักงาน',
   overlap: 'มีการแจ้งลาในช่วงวันที่นี้แล้ว',
   badFile: 'ไฟล์แนบต้องเป็นรูปภาพ',
+  fileTooLarge: 'รูปภาพที่แนบมีขนาดใหญ่เกินไป ด้านกว้างและด้านยาวต้องไม่เกิน 4096 พิกเซล',
+  fileQuota: 'แนบไฟล์ได้ไม่เกิน 20 ไฟล์ต่อวัน กรุณาลองใหม่อีกครั้งในวันพรุ่งนี้',
   filed: 'บันทึกข้อมูลการแจ้งลาเรียบร้อยแล้ว',
   edited: 'แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว',
   notEditable: 'ไม่สามารถแก้ไขข้อมูลแจ้งลางานได้ เนื่องจากมีรายการได้อนุมัติแล้ว หรือยกเลิกแจ้งลางานแล้ว',
@@ -136,9 +139,10 @@ function save(ctx: AreaContext, s: Stored): void {
 const refused = (r: Rec) => [r.LeaveStatus_Responsible_No1, r.Leave_Status_Guarantor_Id, r.Leave_Status_Approve_Id].includes('2');
 const active = (r: Rec) => r.Leave_Status_User === '1' && !refused(r);
 
+/** The number after the highest "LF" number, read from its index rather than from every row. */
 function nextFormNumber(ctx: AreaContext): number {
-  const ids = ctx.db.prepare(`SELECT leave_forms_id FROM leave_requests`).pluck().all() as string[];
-  return ids.reduce((n, id) => Math.max(n, Number(/^LF(\d+)/.exec(id)?.[1] ?? 0)), 0) + 1;
+  const top = ctx.db.prepare(`SELECT MAX(CAST(substr(leave_forms_id, 3) AS INTEGER)) FROM leave_requests`).pluck().get() as number | null;
+  return (top ?? 0) + 1;
 }
 
 function nowText(ctx: AreaContext): string {
@@ -305,15 +309,37 @@ export function seedLeaveFiles(app: FastifyInstance, ctx: AreaContext, files: re
   });
 }
 
-/** Stores an attachment under the service's own name in "file_leaves"; null when it is no picture. */
-function storeFile(ctx: AreaContext, owner: string, file: Buffer): string | null {
-  const kind = readImageHeader(file)?.kind;
-  if (!kind) return null;
-  const name = `leave_${owner}_${randomBytes(8).toString('hex')}.${kind}`;
+/** Attachments one employee may store in a (Bangkok) day, in number and in bytes. */
+export const ATTACHMENT_QUOTA = { files: 20, bytes: 50 * 1024 * 1024 } as const;
+
+function storedToday(ctx: AreaContext, owner: string): { files: number; bytes: number } {
+  const row = ctx.db.prepare(`SELECT files, bytes FROM leave_attachment_quota WHERE personnel_id = ? AND day = ?`).get(owner, nowText(ctx).slice(0, 10)) as
+    | { files: number; bytes: number }
+    | undefined;
+  return row ?? { files: 0, bytes: 0 };
+}
+
+/**
+ * Stores an attachment, decoded and written again, under the service's own name in "file_leaves"; the
+ * Thai refusal when it is no picture, too large, or over the employee's quota of the day.
+ */
+async function storeFile(ctx: AreaContext, owner: string, file: Buffer): Promise<{ name: string } | string> {
+  const today = storedToday(ctx, owner);
+  if (today.files >= ATTACHMENT_QUOTA.files || today.bytes + file.length > ATTACHMENT_QUOTA.bytes) return LEAVE_MSG.fileQuota;
+  const picture = await rewritePicture(file, PHOTO_CAP);
+  if (picture === 'too-large') return LEAVE_MSG.fileTooLarge;
+  if (picture === 'invalid') return LEAVE_MSG.badFile;
+  const name = `leave_${owner}_${randomBytes(8).toString('hex')}.${picture.kind}`;
   const dir = path.join(ctx.config.filesDir, 'file_leaves');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, name), file);
-  return name;
+  writeFileSync(path.join(dir, name), picture.data);
+  ctx.db
+    .prepare(
+      `INSERT INTO leave_attachment_quota (personnel_id, day, files, bytes) VALUES (?, ?, 1, ?)
+       ON CONFLICT (personnel_id, day) DO UPDATE SET files = files + 1, bytes = bytes + excluded.bytes`,
+    )
+    .run(owner, nowText(ctx).slice(0, 10), Math.max(file.length, picture.data.length));
+  return { name };
 }
 
 /** A repeated upload key answers the first reply again. */
@@ -338,6 +364,7 @@ function answer(ctx: AreaContext, reply: FastifyReply, owner: string, key: strin
 async function sendForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const upload = await readUpload(req, FORM_KEYS);
   if (!upload) return statusReply(reply, 400, LEAVE_MSG.badRequest);
+  if (!actsAs(req, fromB64(upload.values.idper))) return notYours(reply);
   const key = requestKey(req);
   const again = remembered(ctx, fromB64(upload.values.idper) ?? '', key);
   if (again) return statusReply(reply, again.status, again.message, again.dataildata);
@@ -345,9 +372,9 @@ async function sendForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyRep
   if (typeof checked === 'string') return statusReply(reply, 400, checked);
   let mobile = '';
   if (upload.file) {
-    const name = storeFile(ctx, checked.owner, upload.file);
-    if (!name) return statusReply(reply, 400, LEAVE_MSG.badFile);
-    mobile = name;
+    const stored = await storeFile(ctx, checked.owner, upload.file);
+    if (typeof stored === 'string') return statusReply(reply, 400, stored);
+    mobile = stored.name;
   }
   const n = nextFormNumber(ctx);
   const ids = checked.values.statusdate === '1' ? [`LF${String(n).padStart(4, '0')}`, `LF${String(n + 1).padStart(4, '0')}`] : [`LF${String(n).padStart(4, '0')}`];
@@ -367,6 +394,7 @@ async function sendForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyRep
 async function editForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const upload = await readUpload(req, EDIT_KEYS);
   if (!upload) return statusReply(reply, 400, LEAVE_MSG.badRequest);
+  if (!actsAs(req, fromB64(upload.values.idper))) return notYours(reply);
   const owner = fromB64(upload.values.idper) ?? '';
   const key = requestKey(req);
   const again = remembered(ctx, owner, key);
@@ -381,9 +409,9 @@ async function editForm(ctx: AreaContext, req: FastifyRequest, reply: FastifyRep
   if (typeof checked === 'string') return statusReply(reply, 400, checked);
   let files = { pc: found.record.LeaveFilesPC, mobile: found.record.LeaveFilesMobile };
   if (upload.file) {
-    const name = storeFile(ctx, owner, upload.file);
-    if (!name) return statusReply(reply, 400, LEAVE_MSG.badFile);
-    files = { pc: '', mobile: name };
+    const stored = await storeFile(ctx, owner, upload.file);
+    if (typeof stored === 'string') return statusReply(reply, 400, stored);
+    files = { pc: '', mobile: stored.name };
   }
   const split = checked.values.statusdate === '1';
   const ids = split ? [halves[0].id, halves[1]?.id ?? `LF${String(nextFormNumber(ctx)).padStart(4, '0')}`] : [halves[0].id];
@@ -495,6 +523,15 @@ export const leaveArea: ServiceArea = {
       personnel_id TEXT NOT NULL,
       reply_json TEXT NOT NULL,
       PRIMARY KEY (key, personnel_id)
+    );
+    CREATE INDEX IF NOT EXISTS leave_requests_owner ON leave_requests (personnel_id, leave_year);
+    CREATE INDEX IF NOT EXISTS leave_requests_number ON leave_requests (CAST(substr(leave_forms_id, 3) AS INTEGER));
+    CREATE TABLE IF NOT EXISTS leave_attachment_quota (
+      personnel_id TEXT NOT NULL,
+      day TEXT NOT NULL,
+      files INTEGER NOT NULL,
+      bytes INTEGER NOT NULL,
+      PRIMARY KEY (personnel_id, day)
     );
   `,
   seed(ctx) {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestService, type InProcessService } from '../test_service';
+import { decodePng } from '../png';
+import { buildTestService, sessionHeader, type InProcessService } from '../test_service';
 import { drawAvatarPng } from './login_photo';
 
 let svc: InProcessService;
@@ -33,12 +34,17 @@ async function fileWithPhoto(photo: Buffer): Promise<string> {
 }
 
 describe('the leave attachments of the local company service', () => {
-  it('serves a filed attachment under the file folder by its name, without the api key', async () => {
+  it('serves a filed attachment, written again with the same pixels, under the file folder by its name, without the api key, to its owner\'s and its persons\' sessions', async () => {
     const photo = drawAvatarPng(8);
     const name = await fileWithPhoto(photo);
-    const res = await svc.service.app.inject({ method: 'GET', url: `/files/file_leaves/${name}` });
-    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
-    expect(Buffer.from(res.rawPayload).equals(photo)).toBe(true);
+    for (const who of ['100001', '100002', '100004']) {
+      const res = await svc.service.app.inject({ method: 'GET', url: `/files/file_leaves/${name}`, headers: sessionHeader(svc.service, { url: '', as: who }) });
+      expect([who, res.statusCode, res.headers['content-type']]).toEqual([who, 200, 'image/png']);
+      expect(decodePng(res.rawPayload)).toEqual(decodePng(photo));
+    }
+    const colleague = await svc.send({ url: `/files/file_leaves/${name}`, key: null, as: '100007' });
+    const nobody = await svc.send({ url: `/files/file_leaves/${name}`, key: null, as: null });
+    expect([colleague.statusCode, nobody.statusCode, nobody.json()]).toEqual([404, 401, { status: 401, message: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง', dataildata: '' }]);
   });
 
   it.each(['..%2F..%2Fkelvro.db', '..%2Fviewer%2Fsample.pdf%2F..%2F..%2F..%2Fetc%2Fpasswd', 'nothing_here.png', '%2E%2E%2F%2E%2E'])('refuses %s', async (name) => {

@@ -7,24 +7,29 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
 import { readImageHeader, type ImageKind } from '../image_header';
-import { hashPassword, signToken, verifyPassword } from '../passwords';
+import { hashQueueOf } from '../hash_queue';
+import { hashPassword, signToken, verifyPassword, verifyToken } from '../passwords';
 import { b64Query, doubleEncoded, statusReply } from '../reply';
 import { EMPLOYEES, SEED_PHOTO } from '../seed/employees';
+import { bearerOf, issueSession, sessionEnded, sessionFor } from '../session';
 import { drawAvatarPng } from './login_photo';
 
-/** Failed attempts before an account is locked, and for how long. */
+/** Wrong passwords in a row from one remote address that lock the account for that address, and for how long. */
 export const MAX_FAILED_LOGINS = 5;
+/** Wrong passwords in a row from anywhere that lock the account everywhere. */
+export const MAX_ACCOUNT_FAILURES = 50;
 export const LOCK_MS = 15 * 60_000;
 /** Failed (or still running) sign-ins one remote address may have within LOCK_MS. */
 export const MAX_ADDRESS_ATTEMPTS = 30;
 /** The login token lives this long. */
 export const LOGIN_TOKEN_MS = 5 * 60_000;
-/** The grant of a sign-in to bind a phone: usable once, this soon, by the caller that signed in. */
+/** The grant of a sign-in to bind a phone: usable once, this soon, with the sign-in's login token. */
 export const BIND_GRANT_MS = 2 * 60_000;
 
 export const MSG = {
   badLogin: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
   locked: 'กรอกรหัสผ่านผิดเกินกำหนด กรุณาลองใหม่อีกครั้งใน 15 นาที',
+  busy: 'ขณะนี้มีผู้เข้าสู่ระบบจำนวนมาก กรุณาลองใหม่อีกครั้ง',
   notEnabled: 'บัญชีผู้ใช้ยังไม่ได้เปิดใช้งาน',
   oneDevice: 'เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น',
   tokenError: 'ไม่สามารถตรวจสอบอุปกรณ์ได้ กรุณาเข้าสู่ระบบใหม่อีกครั้ง',
@@ -33,6 +38,7 @@ export const MSG = {
   photoSaved: 'บันทึกรูปโปรไฟล์เรียบร้อย',
   photoMissing: 'กรุณาเลือกรูปภาพ',
   photoInvalid: 'ไฟล์ที่เลือกไม่ใช่รูปภาพที่รองรับ',
+  photoTooLarge: 'รูปภาพมีขนาดใหญ่เกินไป ด้านกว้างและด้านยาวต้องไม่เกิน 4096 พิกเซล',
   passwordSaved: 'เปลี่ยนรหัสผ่านเรียบร้อย',
   identityMismatch: 'ข้อมูลไม่ถูกต้อง กรุณาตรวจสอบรหัสพนักงาน เลขบัตรประชาชน และวันเกิด',
   passwordEmpty: 'กรุณากรอกรหัสผ่านใหม่',
@@ -69,22 +75,31 @@ export function byId(ctx: AreaContext, id: string): EmployeeRow | undefined {
   return ctx.db.prepare(`SELECT * FROM employees WHERE personnel_id = ?`).get(id) as EmployeeRow | undefined;
 }
 
-/** Sign-in attempts the service keeps in memory: per remote address, and per unknown user name. */
+/** Failures in a row and the lock they led to. */
+interface Counter {
+  failed: number;
+  lockedUntil: number;
+}
+
+/** Sign-in attempts the service keeps in memory, all under digests. */
 interface Attempts {
   /** Remote address → times of its failed sign-ins, and how many of its sign-ins are running. */
   addresses: Map<string, { failures: number[]; running: number }>;
-  /** Unknown user names lock like accounts do, so a lock says nothing about whether a name exists. */
-  unknown: Map<string, { failed: number; lockedUntil: number }>;
+  /**
+   * An account (or a user name no account has) at one remote address, and an unknown user name
+   * everywhere: unknown names lock as accounts do, so a lock says nothing about whether a name exists.
+   */
+  counters: Map<string, Counter>;
 }
 
 const ATTEMPTS = new WeakMap<AreaContext, Attempts>();
-/** Bounds the memory a flood of made-up user names can take. */
-const MAX_UNKNOWN_NAMES = 10_000;
+/** Bounds the memory a flood of made-up user names and addresses can take. */
+const MAX_COUNTERS = 20_000;
 
 function attemptsOf(ctx: AreaContext): Attempts {
   let a = ATTEMPTS.get(ctx);
   if (!a) {
-    a = { addresses: new Map(), unknown: new Map() };
+    a = { addresses: new Map(), counters: new Map() };
     ATTEMPTS.set(ctx, a);
   }
   return a;
@@ -95,7 +110,7 @@ export function digest(ctx: AreaContext, ...parts: string[]): string {
   return createHash('sha256').update(ctx.config.tokenSecret).update('\0' + parts.join('\0')).digest('base64url');
 }
 
-/** Counts a failure; the limit locks the account for a while. */
+/** Counts a failure of the account everywhere; the limit locks it everywhere for a while. */
 function recordFailure(ctx: AreaContext, id: string): void {
   ctx.db
     .prepare(
@@ -104,43 +119,44 @@ function recordFailure(ctx: AreaContext, id: string): void {
          failed_logins = CASE WHEN failed_logins + 1 >= ? THEN 0 ELSE failed_logins + 1 END
        WHERE personnel_id = ?`,
     )
-    .run(MAX_FAILED_LOGINS, ctx.now().getTime() + LOCK_MS, MAX_FAILED_LOGINS, id);
+    .run(MAX_ACCOUNT_FAILURES, ctx.now().getTime() + LOCK_MS, MAX_ACCOUNT_FAILURES, id);
 }
 
 function isLocked(ctx: AreaContext, row: EmployeeRow): boolean {
   return row.locked_until > ctx.now().getTime();
 }
 
-/** A failed sign-in under a user name no account has, counted like an account's; whether it was locked. */
-function unknownNameFailed(ctx: AreaContext, key: string): boolean {
-  const names = attemptsOf(ctx).unknown;
-  const now = ctx.now().getTime();
-  const entry = names.get(key) ?? { failed: 0, lockedUntil: 0 };
-  const locked = entry.lockedUntil > now;
-  if (!locked) {
-    entry.failed++;
-    if (entry.failed >= MAX_FAILED_LOGINS) Object.assign(entry, { failed: 0, lockedUntil: now + LOCK_MS });
-    names.delete(key);
-    names.set(key, entry);
-    if (names.size > MAX_UNKNOWN_NAMES) names.delete(names.keys().next().value!);
-  }
-  return locked;
+function counterLocked(ctx: AreaContext, key: string): boolean {
+  return (attemptsOf(ctx).counters.get(key)?.lockedUntil ?? 0) > ctx.now().getTime();
+}
+
+/** Counts a failure in a row under the key; the limit locks the key for a while. */
+function countFailure(ctx: AreaContext, key: string, limit: number): void {
+  const all = attemptsOf(ctx).counters;
+  const entry = all.get(key) ?? { failed: 0, lockedUntil: 0 };
+  entry.failed++;
+  if (entry.failed >= limit) Object.assign(entry, { failed: 0, lockedUntil: ctx.now().getTime() + LOCK_MS });
+  all.delete(key);
+  all.set(key, entry);
+  if (all.size > MAX_COUNTERS) all.delete(all.keys().next().value!);
 }
 
 /**
  * Takes a place for a sign-in of a remote address; false when its failures and running sign-ins
- * reach the limit. `done` gives the place back and counts a failure.
+ * reach the limit. Its hash waits behind callers whose addresses failed less. `done` gives the place
+ * back and counts a failure.
  */
-function addressPlace(ctx: AreaContext, address: string): { ok: boolean; done(failed: boolean): void } {
+function addressPlace(ctx: AreaContext, address: string): { ok: boolean; failures: number; done(failed: boolean): void } {
   const all = attemptsOf(ctx).addresses;
   const now = ctx.now().getTime();
   const a = all.get(address) ?? { failures: [], running: 0 };
   a.failures = a.failures.filter((t) => t > now - LOCK_MS && t <= now);
   all.set(address, a);
-  if (a.failures.length + a.running >= MAX_ADDRESS_ATTEMPTS) return { ok: false, done() {} };
+  if (a.failures.length + a.running >= MAX_ADDRESS_ATTEMPTS) return { ok: false, failures: a.failures.length, done() {} };
   a.running++;
   return {
     ok: true,
+    failures: a.failures.length,
     done(failed) {
       a.running--;
       if (failed) a.failures.push(ctx.now().getTime());
@@ -149,55 +165,85 @@ function addressPlace(ctx: AreaContext, address: string): { ok: boolean; done(fa
   };
 }
 
-/** What the service can see of the caller: its remote address and the client it names. */
-function callerOf(ctx: AreaContext, req: FastifyRequest): string {
-  return digest(ctx, 'caller', req.ip, String(req.headers['user-agent'] ?? ''));
-}
-
 async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const body = (req.body ?? {}) as { username_form?: unknown; password_form?: unknown };
   const user = typeof body.username_form === 'string' ? body.username_form : '';
   const password = typeof body.password_form === 'string' ? body.password_form : '';
-  const place = addressPlace(ctx, digest(ctx, 'address', req.ip));
+  const address = digest(ctx, 'address', req.ip);
+  const place = addressPlace(ctx, address);
   if (!place.ok) return statusReply(reply, 429, MSG.locked);
   let failed = true;
   try {
     const before = ctx.db.prepare(`SELECT * FROM employees WHERE username = ?`).get(user) as EmployeeRow | undefined;
-    const matches = await verifyPassword(password, before?.password_hash ?? DUMMY_HASH);
+    const hashed = await hashQueueOf(ctx).run(address, place.failures, () => verifyPassword(password, before?.password_hash ?? DUMMY_HASH));
+    if (!hashed) {
+      failed = false;
+      return statusReply(reply, 429, MSG.busy);
+    }
     // Read again after the hash: other sign-ins of the account may have finished meanwhile.
     const row = before ? byId(ctx, before.personnel_id) : undefined;
+    // This account (or name) at this address: its own lock, so one address cannot lock the owner out.
+    const here = digest(ctx, 'here', row ? row.personnel_id : `name\0${user}`, req.ip);
     // A locked account and an unknown name answer alike, and only after the hash.
     if (!row) {
-      return unknownNameFailed(ctx, digest(ctx, 'name', user)) ? statusReply(reply, 429, MSG.locked) : statusReply(reply, 401, MSG.badLogin);
+      const name = digest(ctx, 'name', user);
+      if (counterLocked(ctx, here) || counterLocked(ctx, name)) return statusReply(reply, 429, MSG.locked);
+      countFailure(ctx, here, MAX_FAILED_LOGINS);
+      countFailure(ctx, name, MAX_ACCOUNT_FAILURES);
+      return statusReply(reply, 401, MSG.badLogin);
     }
-    if (isLocked(ctx, row)) return statusReply(reply, 429, MSG.locked);
-    if (!matches) {
+    if (counterLocked(ctx, here) || isLocked(ctx, row)) return statusReply(reply, 429, MSG.locked);
+    if (!hashed.value) {
+      countFailure(ctx, here, MAX_FAILED_LOGINS);
       recordFailure(ctx, row.personnel_id);
       return statusReply(reply, 401, MSG.badLogin);
     }
     failed = false;
+    attemptsOf(ctx).counters.delete(here);
     ctx.db.prepare(`UPDATE employees SET failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(row.personnel_id);
     if (!row.enabled) return statusReply(reply, 901, MSG.notEnabled);
 
     const now = ctx.now().getTime();
     const exp = now + LOGIN_TOKEN_MS;
-    ctx.db
-      .prepare(`INSERT INTO login_grants (personnel_id, expires_at, caller) VALUES (?, ?, ?)
-                ON CONFLICT(personnel_id) DO UPDATE SET expires_at = excluded.expires_at, caller = excluded.caller`)
-      .run(row.personnel_id, now + BIND_GRANT_MS, callerOf(ctx, req));
     const token = signToken(
       [{ ID_personnel: row.personnel_id, iat: Math.floor(now / 1000), exp: Math.floor(exp / 1000) }],
       ctx.config.tokenSecret,
     );
+    // The grant belongs to this token: the token check that binds a phone must show it.
+    ctx.db
+      .prepare(`INSERT INTO login_grants (personnel_id, expires_at, caller) VALUES (?, ?, ?)
+                ON CONFLICT(personnel_id) DO UPDATE SET expires_at = excluded.expires_at, caller = excluded.caller`)
+      .run(row.personnel_id, now + BIND_GRANT_MS, grantKey(ctx, token));
     return reply.code(200).type('text/plain; charset=utf-8').send(token);
   } finally {
     place.done(failed);
   }
 }
 
+/** The grant key of a login token: the service keeps no token as it came. */
+function grantKey(ctx: AreaContext, token: string): string {
+  return digest(ctx, 'grant', token);
+}
+
+/** Whether a login token is one this service signed for the employee and has not expired. */
+function loginTokenOf(ctx: AreaContext, token: string, personnelId: string): boolean {
+  const payload = verifyToken(token, ctx.config.tokenSecret);
+  const first = Array.isArray(payload) ? (payload[0] as { ID_personnel?: unknown; exp?: unknown } | undefined) : undefined;
+  if (!first || first.ID_personnel !== personnelId || typeof first.exp !== 'number') return false;
+  return first.exp * 1000 > ctx.now().getTime();
+}
+
+/** The token check's acceptance; after a proven sign-in it carries the new session's secret beside the contract's fields. */
+function accepted(reply: FastifyReply, session?: string): FastifyReply {
+  if (!session) return statusReply(reply, 200, MSG.deviceOk);
+  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ status: 200, message: MSG.deviceOk, dataildata: '', session }));
+}
+
 /**
- * One device per account. The first device is bound only by the caller that made a password sign-in
- * just before; its first token check uses the grant up, whatever it answers.
+ * One device per account. A phone is bound, and a session issued, only with the login token of a
+ * password sign-in just before (sent as the bearer); the token's grant is used up by its first check.
+ * A check with a session secret answers for that session; a check without either says whether this
+ * phone holds the account and binds nothing.
  */
 function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
   const id = b64Query(req, 'idper');
@@ -205,16 +251,27 @@ function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   if (!id || !device) return statusReply(reply, 801, MSG.tokenError);
   const row = byId(ctx, id);
   if (!row || !row.enabled) return statusReply(reply, 801, MSG.tokenError);
+  const bearer = bearerOf(req);
+  if (bearer && !bearer.includes('.')) {
+    const s = sessionFor(ctx, bearer);
+    if (!s || s.personnel_id !== id || s.device_token !== device) return sessionEnded(reply);
+    return accepted(reply);
+  }
+  if (!bearer) {
+    if (row.device_token === device) return accepted(reply);
+    return row.device_token ? statusReply(reply, 802, MSG.oneDevice) : statusReply(reply, 801, MSG.tokenError);
+  }
+  if (!loginTokenOf(ctx, bearer, id)) return statusReply(reply, 801, MSG.tokenError);
   const grant = ctx.db.prepare(`SELECT expires_at, caller FROM login_grants WHERE personnel_id = ?`).get(id) as
     | { expires_at: number; caller: string }
     | undefined;
-  const mine = !!grant && grant.caller === callerOf(ctx, req);
+  const mine = !!grant && grant.caller === grantKey(ctx, bearer);
   if (mine) ctx.db.prepare(`DELETE FROM login_grants WHERE personnel_id = ?`).run(id);
-  if (row.device_token === device) return statusReply(reply, 200, MSG.deviceOk);
+  if (!mine || grant.expires_at <= ctx.now().getTime()) return statusReply(reply, 801, MSG.tokenError);
+  if (row.device_token === device) return accepted(reply, issueSession(ctx, id, device));
   if (row.device_token) return statusReply(reply, 802, MSG.oneDevice);
-  if (!grant || !mine || grant.expires_at <= ctx.now().getTime()) return statusReply(reply, 801, MSG.tokenError);
   const bound = ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ? AND device_token IS NULL`).run(device, id);
-  return bound.changes === 1 ? statusReply(reply, 200, MSG.deviceOk) : statusReply(reply, 802, MSG.oneDevice);
+  return bound.changes === 1 ? accepted(reply, issueSession(ctx, id, device)) : statusReply(reply, 802, MSG.oneDevice);
 }
 
 function details(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {

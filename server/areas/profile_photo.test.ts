@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { encodePng } from '../png';
-import { buildTestService, type InProcessService } from '../test_service';
+import { decodePng, encodePng } from '../png';
+import { buildTestService, sessionHeader, type InProcessService } from '../test_service';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 
@@ -21,7 +21,7 @@ function form(file: Buffer, old: string): Buffer {
   ]);
 }
 
-it('a new photo keeps the employee\'s address and replaces what it serves', async () => {
+it('a new photo keeps the employee\'s address and replaces what it serves with its pixels written again', async () => {
   const upload = (file: Buffer, old: string) =>
     svc.send({ method: 'POST', url: '/api/profile/updatepicprofile', body: form(file, old), headers: { 'content-type': 'multipart/form-data; boundary=B' } });
   const first = encodePng(2, 2, new Uint8Array(12));
@@ -29,7 +29,7 @@ it('a new photo keeps the employee\'s address and replaces what it serves', asyn
   const a = (await upload(first, '100001.png')).json() as { status: number; dataildata: string };
   const b = (await upload(second, a.dataildata)).json() as { status: number; dataildata: string };
   expect([a.status, b.status, a.dataildata, b.dataildata]).toEqual([200, 200, 'user_image_100001.png', 'user_image_100001.png']);
-  const served = await svc.send({ url: '/photo/user_image_100001.png', key: null });
+  const served = await svc.service.app.inject({ url: '/photo/user_image_100001.png', headers: sessionHeader(svc.service, { url: '', as: '100001' }) });
   expect(served.headers['cache-control']).toBe('no-cache');
-  expect(served.body).toBe(second.toString('utf8'));
+  expect(decodePng(served.rawPayload)).toEqual(decodePng(second));
 });

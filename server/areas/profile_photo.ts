@@ -1,12 +1,14 @@
 // The profile photo upload: a multipart form with the employee's id and the picture. The photo keeps
-// one name per employee ("user_image_" + id), as the company service does, so its address stays the same.
+// one name per employee ("user_image_" + id), as the company service does, so its address stays the same;
+// what is stored is the picture decoded and written again.
 
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
-import { readImageHeader } from '../image_header';
+import { PHOTO_CAP, rewritePicture } from '../images';
 import { statusReply } from '../reply';
+import { actsAs, notYours } from '../session';
 import { byId, fromB64, MSG, photoDir, SAFE_NAME } from './login';
 
 /** The stored name of an employee's photo; the name the app sends is not trusted as a path. */
@@ -44,15 +46,17 @@ async function uploadPhoto(ctx: AreaContext, req: FastifyRequest, reply: Fastify
   }
   if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) return statusReply(reply, 400, MSG.badRequest);
   const id = fromB64((meta as { idper?: unknown }).idper);
+  if (!actsAs(req, id)) return notYours(reply);
   const row = id ? byId(ctx, id) : undefined;
   if (!row) return statusReply(reply, 400, MSG.badRequest);
   if (!file) return statusReply(reply, 400, MSG.photoMissing);
-  const kind = readImageHeader(file)?.kind;
-  if (!kind) return statusReply(reply, 400, MSG.photoInvalid);
+  const picture = await rewritePicture(file, PHOTO_CAP);
+  if (picture === 'too-large') return statusReply(reply, 400, MSG.photoTooLarge);
+  if (picture === 'invalid') return statusReply(reply, 400, MSG.photoInvalid);
 
-  const name = photoName(row.personnel_id, kind);
+  const name = photoName(row.personnel_id, picture.kind);
   mkdirSync(photoDir(ctx), { recursive: true });
-  writeFileSync(path.join(photoDir(ctx), name), file);
+  writeFileSync(path.join(photoDir(ctx), name), picture.data);
   const record = JSON.parse(row.record_json) as Record<string, string>;
   const previous = record.photo_PSN;
   record.photo_PSN = name;

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestService, type InProcessService } from '../test_service';
 import { MSG } from './login';
-import { MAX_RESET_ADDRESS_FAILURES, MAX_RESET_FAILURES, RESET_MSG, RESET_WINDOW_MS, realDay, validIdCard } from './reset_password';
+import {
+  MAX_RESET_ACCOUNT_FAILURES,
+  MAX_RESET_ADDRESS_FAILURES,
+  MAX_RESET_FAILURES,
+  RESET_MSG,
+  RESET_WINDOW_MS,
+  realDay,
+  validIdCard,
+} from './reset_password';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 const CARD_100003 = '1103700034561';
@@ -69,12 +77,35 @@ describe('the reset', () => {
     expect((await signIn('demo1234')).body).not.toMatch(/^\{/);
   });
 
-  it('locks the account after repeated failures from any address, then lets it try again after the window', async () => {
-    for (let i = 0; i < MAX_RESET_FAILURES; i++) await reset({ birthday: '1982-11-21', address: `10.2.0.${i}` });
-    expect(await reset({ address: '10.3.0.1' })).toMatchObject({ status: 429, message: RESET_MSG.locked });
-    expect(await reset({ id: '100004', card: '1103700045678', birthday: '1975-07-09', address: '10.3.0.1' })).toMatchObject({ status: 200 });
-    svc.service.setNow(new Date(Date.now() + RESET_WINDOW_MS + 1000));
+  it('locks the account for the address that failed, not for the owner at another address, and lets it try again after the window', async () => {
+    for (let i = 0; i < MAX_RESET_FAILURES; i++) await reset({ birthday: '1982-11-21', address: '10.2.0.1' });
+    expect(await reset({ address: '10.2.0.1' })).toMatchObject({ status: 429, message: RESET_MSG.locked });
     expect(await reset({ address: '10.3.0.1' })).toMatchObject({ status: 200 });
+    svc.service.setNow(new Date(Date.now() + RESET_WINDOW_MS + 1000));
+    expect(await reset({ address: '10.2.0.1' })).toMatchObject({ status: 200 });
+  });
+
+  it('locks the account everywhere at the much higher count of failures from many addresses', async () => {
+    for (let i = 0; i < MAX_RESET_ACCOUNT_FAILURES; i++) {
+      expect(await reset({ birthday: '1982-11-21', address: `10.2.${Math.floor(i / (MAX_RESET_FAILURES - 1))}.9` })).toMatchObject({ status: 400 });
+    }
+    expect(await reset({ address: '10.3.0.2' })).toMatchObject({ status: 429, message: RESET_MSG.locked });
+    expect(await reset({ id: '100004', card: '1103700045678', birthday: '1975-07-09', address: '10.3.0.2' })).toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    ['five characters', 'abc12', RESET_MSG.passwordLength],
+    ['twenty-one characters', 'a'.repeat(21), RESET_MSG.passwordLength],
+    ['a blank', 'abc 123', RESET_MSG.passwordCharacters],
+    ['Thai letters', 'รหัสผ่าน123', RESET_MSG.passwordCharacters],
+    ['a short text with a sign', 'ab#1', RESET_MSG.passwordCharacters],
+  ])('refuses a new password of %s by the form\'s own rule, before the identity is looked at', async (_label, password, message) => {
+    expect(await reset({ password })).toEqual({ status: 400, message, dataildata: '' });
+    expect((await signIn('demo1234')).body).not.toMatch(/^\{/);
+  });
+
+  it.each(['abc123', 'A@b9zz', 'a'.repeat(20)])('takes the new password %j that the form\'s rule takes', async (password) => {
+    expect(await reset({ password })).toMatchObject({ status: 200 });
   });
 
   it('limits one remote address across accounts; other addresses still reset', async () => {

@@ -1,16 +1,20 @@
 // The password reset without sign-in: the employee number, the ID-card number and the birth date prove
 // who asks. Nothing else is known of the caller (the request names no device), so failed attempts are
-// limited per account and per remote address; the ID card's check digit and the birth date are checked
-// before the record is looked at. No value of the request is logged or kept.
+// limited per account at one remote address (so one address cannot lock the owner out), per account
+// everywhere (a much higher count) and per remote address; the new password must pass the form's own
+// rule, and the ID card's check digit and the birth date are checked before the record is looked at. No
+// value of the request is logged or kept.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
+import { hashQueueOf } from '../hash_queue';
 import { hashPasswordAsync } from '../passwords';
 import { b64Query, statusReply } from '../reply';
 import { byId, digest, fromB64, LOCK_MS, MSG } from './login';
 
-/** Failed resets of one account, and of one remote address, within RESET_WINDOW_MS. */
+/** Failed resets within RESET_WINDOW_MS: of one account from one address, of one account from anywhere, of one address. */
 export const MAX_RESET_FAILURES = 5;
+export const MAX_RESET_ACCOUNT_FAILURES = 50;
 export const MAX_RESET_ADDRESS_FAILURES = 10;
 export const RESET_WINDOW_MS = LOCK_MS;
 
@@ -19,7 +23,16 @@ export const RESET_MSG = {
   badBirthday: 'วันเกิดไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
   futureBirthday: 'วันเกิดต้องไม่เป็นวันในอนาคต',
   locked: 'ตั้งรหัสผ่านใหม่ไม่สำเร็จเกินกำหนด กรุณาลองใหม่อีกครั้งใน 15 นาที',
+  passwordCharacters: 'กรุณากรอกเฉพาะ a-Z, A-Z, 0-9 และ @ เท่านั้น',
+  passwordLength: 'รหัสผ่านต้องมีความยาว 6-20 ตัวอักษร',
 } as const;
+
+/** The reset form's own rule for a new password: its pattern first, then its length; null when it passes. */
+export function newPasswordProblem(password: string): string | null {
+  if (!/^[a-zA-Z0-9@]+$/.test(password)) return RESET_MSG.passwordCharacters;
+  if (password.length < 6 || password.length > 20) return RESET_MSG.passwordLength;
+  return null;
+}
 
 /** A Thai ID-card number: 13 digits whose last is the check digit of the first twelve. */
 export function validIdCard(card: string): boolean {
@@ -74,10 +87,16 @@ async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: Fastify
   const pass = fromB64(body.NewPasswordPerForm);
   if (!id || id !== queryId || pass === null) return statusReply(reply, 400, MSG.badRequest);
   if (!pass) return statusReply(reply, 400, MSG.passwordEmpty);
+  const weak = newPasswordProblem(pass);
+  if (weak) return statusReply(reply, 400, weak);
   const account = digest(ctx, 'reset-account', id);
-  if (recent(ctx, account).length >= MAX_RESET_FAILURES) return statusReply(reply, 429, RESET_MSG.locked);
+  const here = digest(ctx, 'reset-here', id, req.ip);
+  if (recent(ctx, here).length >= MAX_RESET_FAILURES || recent(ctx, account).length >= MAX_RESET_ACCOUNT_FAILURES) {
+    return statusReply(reply, 429, RESET_MSG.locked);
+  }
 
   const refuse = (message: string) => {
+    countFailure(ctx, here);
     countFailure(ctx, account);
     countFailure(ctx, address);
     return statusReply(reply, 400, message);
@@ -94,9 +113,11 @@ async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: Fastify
     | undefined;
   // An unknown employee number answers as a wrong ID card or birth date does.
   if (!row || !who || card !== who.id_card || birthday !== who.birthday) return refuse(MSG.identityMismatch);
-  const hash = await hashPasswordAsync(pass);
-  ctx.db.prepare(`UPDATE employees SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(hash, id);
+  const hashed = await hashQueueOf(ctx).run(address, recent(ctx, address).length, () => hashPasswordAsync(pass));
+  if (!hashed) return statusReply(reply, 429, MSG.busy);
+  ctx.db.prepare(`UPDATE employees SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(hashed.value, id);
   failuresOf(ctx).delete(account);
+  failuresOf(ctx).delete(here);
   return statusReply(reply, 200, MSG.passwordSaved);
 }
 

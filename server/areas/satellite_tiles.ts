@@ -6,7 +6,7 @@ import { encodePng } from '../png';
 
 const SIZE = 256;
 
-function wholeIn(v: string, max: number): number | null {
+export function wholeIn(v: string, max: number): number | null {
   if (!/^\d{1,8}$/.test(v)) return null;
   const n = Number(v);
   return n <= max ? n : null;
@@ -24,6 +24,11 @@ const FIELDS: [number, number, number][] = [
 ];
 
 export function satelliteTile(z: number, x: number, y: number): Buffer {
+  return encodePng(SIZE, SIZE, satellitePixels(z, x, y));
+}
+
+/** The tile's RGB pixels, row by row. */
+export function satellitePixels(z: number, x: number, y: number): Uint8Array {
   const rgb = new Uint8Array(SIZE * SIZE * 3);
   const s = seed(z, x, y);
   const cell = 32;
@@ -39,7 +44,7 @@ export function satelliteTile(z: number, x: number, y: number): Buffer {
       rgb[i + 2] = Math.max(0, Math.min(255, b + grain));
     }
   }
-  return encodePng(SIZE, SIZE, rgb);
+  return rgb;
 }
 
 export const satelliteTilesArea: ServiceArea = {

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
+import { sameKey } from '../keys';
 import { b64Query, doubleEncoded, jsonReply } from '../reply';
 import { shellAnnouncements, shellLeaves, shellVersion } from '../seed/shell';
 
@@ -57,6 +58,9 @@ export const shellArea: ServiceArea = {
       leave_year TEXT NOT NULL,
       record_json TEXT NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS leave_requests_responsible ON leave_requests (responsible_id);
+    CREATE INDEX IF NOT EXISTS leave_requests_guarantor ON leave_requests (guarantor_id);
+    CREATE INDEX IF NOT EXISTS leave_requests_approver ON leave_requests (approver_id);
     CREATE TABLE IF NOT EXISTS announcements (
       code TEXT PRIMARY KEY,
       position INTEGER NOT NULL,
@@ -118,14 +122,14 @@ export const shellArea: ServiceArea = {
       return jsonReply(reply, { res_CheckVersionApp_last: rows.map((r) => JSON.parse(r.record_json) as unknown) });
     });
 
-    // LINE Notify stand-in: a bearer token and a form field "message"; only the time and text are kept.
+    // LINE Notify stand-in: the configured bearer token and a form field "message"; only the time and text are kept.
     void app.register(async (sub) => {
       sub.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
         done(null, Object.fromEntries(new URLSearchParams(body as string)));
       });
       sub.post('/ext/linenotify/api/notify', async (req, reply) => {
-        const auth = req.headers.authorization ?? '';
-        if (!/^Bearer \S+$/.test(auth)) return reply.code(401).send({ status: 401, message: 'Invalid access token' });
+        const auth = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
+        if (!auth || !sameKey(auth[1], ctx.config.lineNotifyToken)) return reply.code(401).send({ status: 401, message: 'Invalid access token' });
         const message = (req.body as { message?: unknown } | undefined)?.message;
         if (typeof message !== 'string' || message === '') return reply.code(400).send({ status: 400, message: 'message: must not be empty' });
         ctx.db.prepare(`INSERT INTO line_notify_log (received_at, message) VALUES (?, ?)`).run(ctx.now().toISOString(), message.slice(0, 1000));

@@ -1,8 +1,13 @@
 // Checks of a stamp against the service's own knowledge: a real date and time close to the service's
-// clock, a position that is one, and a site the service knows.
+// clock, a position that is one and lies at the site, a site the service knows, the employee's own
+// attendance type and the status letter the service works out itself.
 
 /** How far the phone's stamp may lie from the service's clock. */
 export const STAMP_CLOCK_SLACK_MS = 5 * 60_000;
+/** How far beyond a site's radius a position may lie: the phone's position is only so accurate. */
+export const POSITION_MARGIN_M = 50;
+/** The earth's radius of the phone's own distance rule, metres. */
+const EARTH_RADIUS_M = 6371009;
 
 /** Stamps are the phone's Bangkok wall-clock time. */
 const BANGKOK_OFFSET = '+07:00';
@@ -13,6 +18,11 @@ export const STAMP_MSG = {
   badPosition: 'ตำแหน่งที่ตั้งของการลงเวลาไม่ถูกต้อง',
   unknownSite: 'ไม่พบสถานที่ทำงานที่ลงเวลา',
   beforeCheckIn: 'เวลาออกงานต้องไม่ก่อนเวลาเข้างานของวันนี้',
+  badCheckInTime: 'เวลาเข้างานที่ส่งมากับการลงเวลาออกงานไม่ถูกต้อง',
+  farFromSite: 'ตำแหน่งที่ลงเวลาอยู่นอกพื้นที่ของสถานที่ทำงาน',
+  wrongType: 'ประเภทการลงเวลาไม่ตรงกับข้อมูลของพนักงาน',
+  noWorkTime: 'ไม่พบเวลาทำงานของพนักงาน ไม่สามารถลงเวลาได้',
+  wrongLetter: 'สถานะการลงเวลาไม่ตรงกับเวลาของระบบ กรุณาลงเวลาใหม่อีกครั้ง',
 } as const;
 
 /** The instant of a "yyyy-MM-dd" date and "HH:mm:ss" time in Bangkok, or null when either is not a real one. */
@@ -48,4 +58,18 @@ export function stampProblem(date: string, time: string, lat: string, lng: strin
 export function plainAddress(text: string): boolean {
   // eslint-disable-next-line no-control-regex
   return !/[<>\u0000-\u001f\u007f]/.test(text);
+}
+
+/** Great-circle distance in metres between two positions in degrees (haversine). */
+export function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Whether a position lies within the site's radius and the margin. */
+export function atSite(lat: number, lng: number, site: { bm_lat: string; bm_lng: string; bm_radius: string }): boolean {
+  const radius = Number(site.bm_radius);
+  const d = distanceM(lat, lng, Number(site.bm_lat), Number(site.bm_lng));
+  return Number.isFinite(radius) && Number.isFinite(d) && d <= radius + POSITION_MARGIN_M;
 }

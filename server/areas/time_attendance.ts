@@ -1,13 +1,14 @@
 // Time attendance: work sites, work hours, attendance types, the day's check-in and check-out, the two
-// stamps (one check-in per employee and day, a unique reference number per stamp record) and the
-// correction forms. The stamp-history routes live in time_attendance_history.ts.
+// stamps (one check-in per employee and day, a reference number per stamp record that is the day's
+// running number, the service's own status letter kept beside the phone's) and the correction forms.
+// The stamp-history routes live in time_attendance_history.ts.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext, ServiceArea } from '../area';
 import { b64Query, doubleEncoded, jsonReply, statusReply } from '../reply';
+import { nextReference } from '../stamp_reference';
 import {
   bangkokDay,
-  newReferenceCode,
   SEED_SITES,
   SEED_WORK_TIMES,
   seedHolidays,
@@ -16,7 +17,8 @@ import {
   seedSpecialSaturdays,
   seedStamps,
 } from '../seed/time_attendance';
-import { plainAddress, STAMP_MSG, stampProblem } from './stamp_checks';
+import { atSite, coordinate, plainAddress, STAMP_CLOCK_SLACK_MS, STAMP_MSG, stampInstant, stampProblem } from './stamp_checks';
+import { leaveOfDay, letterAt, lettersNear, type LeavePeriod, type StampKind } from './stamp_letters';
 import { historyRoutes } from './time_attendance_history';
 
 const CHECKIN_KEYS = [
@@ -86,13 +88,44 @@ function readBody(ctx: AreaContext, raw: unknown, keys: readonly string[]): Body
 }
 
 /**
- * The site of a stamp: a site the service has, under its own name; or, for an employee of type "B",
- * the outside name with the phone's address (empty when geocoding found none) as the site id.
+ * The site of a stamp: a site the service has, under its own name, that the position lies in (its radius
+ * and a margin); or, for an employee of type "B", the outside name with the phone's address (empty when
+ * geocoding found none) as the site id. A Thai reason when it is neither.
  */
-function siteKnown(ctx: AreaContext, b: Body): boolean {
-  if (b.ck_markerbmname === OUTSIDE) return typeOf(ctx, b.ck_idper) === 'B' && plainAddress(b.ck_marker_bmid);
-  const site = ctx.db.prepare('SELECT bm_name FROM ta_sites WHERE bm_id = ?').get(b.ck_marker_bmid) as { bm_name: string } | undefined;
-  return !!site && site.bm_name === b.ck_markerbmname;
+function siteProblem(ctx: AreaContext, b: Body): string | null {
+  if (b.ck_markerbmname === OUTSIDE) return typeOf(ctx, b.ck_idper) === 'B' && plainAddress(b.ck_marker_bmid) ? null : STAMP_MSG.unknownSite;
+  const site = ctx.db.prepare('SELECT bm_name, bm_lat, bm_lng, bm_radius FROM ta_sites WHERE bm_id = ?').get(b.ck_marker_bmid) as
+    | { bm_name: string; bm_lat: string; bm_lng: string; bm_radius: string }
+    | undefined;
+  if (!site || site.bm_name !== b.ck_markerbmname) return STAMP_MSG.unknownSite;
+  return atSite(coordinate(b.ck_marker_lat, 90)!, coordinate(b.ck_marker_lng, 180)!, site) ? null : STAMP_MSG.farFromSite;
+}
+
+/** What the letter rules need of the employee's day: the type, the type's (last) work hours, the day's leave. */
+function letterDay(ctx: AreaContext, id: string, type: string, day: string) {
+  const hours = ctx.db.prepare('SELECT wt_in, wt_out FROM ta_work_times WHERE wt_typeJob = ? ORDER BY wt_id').all(type) as { wt_in: string; wt_out: string }[];
+  const last = hours.at(-1);
+  const periods = ctx.db
+    .prepare(
+      `SELECT leave_dateStart, leave_dateEnd, leave_dateStartRange, leave_dateEndRange FROM ta_leave_days
+       WHERE personnel_id = ? AND substr(leave_dateStart, 1, 4) = ? ORDER BY leave_dateStart`,
+    )
+    .all(id, day.slice(0, 4)) as LeavePeriod[];
+  return { type, workStart: last?.wt_in ?? null, workEnd: last?.wt_out ?? null, leave: leaveOfDay(periods, day) };
+}
+
+/**
+ * The service's own letter for the stamp at its clock, or a Thai reason: the type is not the employee's,
+ * or the phone's letter is none the rules give within the clock tolerance.
+ */
+function serviceLetter(ctx: AreaContext, kind: StampKind, b: Body): { letter: string } | string {
+  const type = typeOf(ctx, b.ck_idper);
+  if (type !== b.ck_typejob) return STAMP_MSG.wrongType;
+  const day = letterDay(ctx, b.ck_idper, type, b.ck_checkdate);
+  if ((type === 'E' || type === 'B') && (day.workStart === null || day.workEnd === null)) return STAMP_MSG.noWorkTime;
+  const now = ctx.now().getTime();
+  if (!lettersNear(kind, day, now, STAMP_CLOCK_SLACK_MS).has(b.ck_status)) return STAMP_MSG.wrongLetter;
+  return { letter: letterAt(kind, day, now) ?? '' };
 }
 
 function employeeEnabled(ctx: AreaContext, id: string): boolean {
@@ -104,33 +137,28 @@ function stampOf(ctx: AreaContext, id: string, day: string): StampRow | undefine
   return ctx.db.prepare('SELECT * FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?').get(id, day) as StampRow | undefined;
 }
 
-function uniqueReference(ctx: AreaContext): string {
-  const taken = ctx.db.prepare('SELECT 1 FROM ta_stamps WHERE reference_code = ?');
-  for (;;) {
-    const code = newReferenceCode();
-    if (!taken.get(code)) return code;
-  }
-}
-
 function checkIn(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
   const b = readBody(ctx, raw, CHECKIN_KEYS);
   if (typeof b === 'string') return statusReply(reply, 400, b);
   if (!CHECKIN_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
   if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
-  if (!siteKnown(ctx, b)) return statusReply(reply, 400, STAMP_MSG.unknownSite);
+  const letter = serviceLetter(ctx, 'checkin', b);
+  if (typeof letter === 'string') return statusReply(reply, 400, letter);
+  const site = siteProblem(ctx, b);
+  if (site) return statusReply(reply, 400, site);
   const received = ctx.now().toISOString();
   const insert = ctx.db.transaction((): StampRow | null => {
     if (stampOf(ctx, b.ck_idper, b.ck_checkdate)) return null;
     const outside = b.ck_markerbmname === OUTSIDE;
     ctx.db
       .prepare(
-        `INSERT INTO ta_stamps (personnel_id, typejob, checkin_date, checkin_time, checkin_status_late, checkin_marker_bmid,
-           checkin_marker_name, checkin_unmarker, checkin_lat, checkin_lng, reference_code, created_at, checkin_received_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO ta_stamps (personnel_id, typejob, checkin_date, checkin_time, checkin_status_late, checkin_service_status,
+           checkin_marker_bmid, checkin_marker_name, checkin_unmarker, checkin_lat, checkin_lng, reference_code, created_at, checkin_received_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        b.ck_idper, b.ck_typejob, b.ck_checkdate, b.ck_checktime, b.ck_status, b.ck_marker_bmid, b.ck_markerbmname,
-        outside ? b.ck_marker_bmid : '', b.ck_marker_lat, b.ck_marker_lng, uniqueReference(ctx), received, received,
+        b.ck_idper, b.ck_typejob, b.ck_checkdate, b.ck_checktime, b.ck_status, letter.letter, b.ck_marker_bmid, b.ck_markerbmname,
+        outside ? b.ck_marker_bmid : '', b.ck_marker_lat, b.ck_marker_lng, nextReference(ctx.db, b.ck_checkdate), received, received,
       );
     return stampOf(ctx, b.ck_idper, b.ck_checkdate) ?? null;
   });
@@ -143,8 +171,12 @@ function checkOut(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyR
   const b = readBody(ctx, raw, CHECKOUT_KEYS);
   if (typeof b === 'string') return statusReply(reply, 400, b);
   if (!CHECKOUT_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
+  if (!stampInstant(b.ck_checkdate, b.ck_checkintime)) return statusReply(reply, 400, STAMP_MSG.badCheckInTime);
   if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
-  if (!siteKnown(ctx, b)) return statusReply(reply, 400, STAMP_MSG.unknownSite);
+  const letter = serviceLetter(ctx, 'checkout', b);
+  if (typeof letter === 'string') return statusReply(reply, 400, letter);
+  const site = siteProblem(ctx, b);
+  if (site) return statusReply(reply, 400, site);
   const received = ctx.now().toISOString();
   const update = ctx.db.transaction((): StampRow | string => {
     const row = stampOf(ctx, b.ck_idper, b.ck_checkdate);
@@ -155,11 +187,12 @@ function checkOut(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyR
     const outside = b.ck_markerbmname === OUTSIDE;
     ctx.db
       .prepare(
-        `UPDATE ta_stamps SET checkout_time = ?, checkout_status_late = ?, checkout_marker_bmid = ?, checkout_marker_name = ?,
-           checkout_unmarker = ?, checkout_lat = ?, checkout_lng = ?, checkout_received_at = ? WHERE personnel_id = ? AND checkin_date = ?`,
+        `UPDATE ta_stamps SET checkout_time = ?, checkout_status_late = ?, checkout_service_status = ?, checkout_marker_bmid = ?,
+           checkout_marker_name = ?, checkout_unmarker = ?, checkout_lat = ?, checkout_lng = ?, checkout_received_at = ?
+         WHERE personnel_id = ? AND checkin_date = ?`,
       )
       .run(
-        b.ck_checktime, b.ck_status, b.ck_marker_bmid, b.ck_markerbmname, outside ? b.ck_marker_bmid : '',
+        b.ck_checktime, b.ck_status, letter.letter, b.ck_marker_bmid, b.ck_markerbmname, outside ? b.ck_marker_bmid : '',
         b.ck_marker_lat, b.ck_marker_lng, received, b.ck_idper, b.ck_checkdate,
       );
     return stampOf(ctx, b.ck_idper, b.ck_checkdate)!;
@@ -242,6 +275,7 @@ export const timeAttendanceArea: ServiceArea = {
       checkin_date TEXT NOT NULL,
       checkin_time TEXT NOT NULL DEFAULT '',
       checkin_status_late TEXT NOT NULL DEFAULT '',
+      checkin_service_status TEXT NOT NULL DEFAULT '',
       checkin_status TEXT NOT NULL DEFAULT '0',
       checkin_marker_bmid TEXT NOT NULL DEFAULT '',
       checkin_marker_name TEXT NOT NULL DEFAULT '',
@@ -250,6 +284,7 @@ export const timeAttendanceArea: ServiceArea = {
       checkin_lng TEXT NOT NULL DEFAULT '',
       checkout_time TEXT NOT NULL DEFAULT '',
       checkout_status_late TEXT NOT NULL DEFAULT '',
+      checkout_service_status TEXT NOT NULL DEFAULT '',
       checkout_status TEXT NOT NULL DEFAULT '0',
       checkout_marker_bmid TEXT NOT NULL DEFAULT '',
       checkout_marker_name TEXT NOT NULL DEFAULT '',
@@ -273,10 +308,12 @@ export const timeAttendanceArea: ServiceArea = {
       tapf_IDPer TEXT NOT NULL, tapf_DatetimeAdd TEXT NOT NULL, tapf_Status TEXT NOT NULL
     );
   `,
-  // The service's own receipt time of each stamp, beside the phone's date and time.
+  // The service's own receipt time and status letter of each stamp, beside the phone's.
   columns: [
     { table: 'ta_stamps', name: 'checkin_received_at', definition: `TEXT NOT NULL DEFAULT ''` },
     { table: 'ta_stamps', name: 'checkout_received_at', definition: `TEXT NOT NULL DEFAULT ''` },
+    { table: 'ta_stamps', name: 'checkin_service_status', definition: `TEXT NOT NULL DEFAULT ''` },
+    { table: 'ta_stamps', name: 'checkout_service_status', definition: `TEXT NOT NULL DEFAULT ''` },
   ],
   seed(ctx) {
     const { db } = ctx;

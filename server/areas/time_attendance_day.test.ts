@@ -3,6 +3,7 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bangkokDay, seedSpecialSaturdays } from '../seed/time_attendance';
+import { SESSION_MSG } from '../session';
 import { buildTestService, type InProcessService } from '../test_service';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -55,12 +56,15 @@ describe('the demo account of type "S"', () => {
 
 describe('the reads of the stamping tab', () => {
   it.each([
-    ['a type reply for an unknown employee', `/api/timeattendance/checktypejob?idper=${b64('999999')}`, '[]'],
     ['a type reply without the query', '/api/timeattendance/checktypejob', '[]'],
     ['work hours of a type that has none', `/api/login/workingtime?typeJob=${b64('X')}`, JSON.stringify('[]')],
     ['holidays of a year the seed has none of', `/api/holiday?Check_Year=${b64('1999')}`, JSON.stringify('[]')],
   ])('%s: an empty list in its own form', async (_label, url, body) => {
     expect((await get(url)).body).toBe(body);
+  });
+
+  it('a type asked for an unknown employee is another employee\'s: refused', async () => {
+    expect(JSON.parse((await get(`/api/timeattendance/checktypejob?idper=${b64('999999')}`)).body)).toEqual({ status: 403, message: SESSION_MSG.notYours, dataildata: '' });
   });
 
   it('holidays and special Saturdays of the year are double-encoded lists with dates', async () => {

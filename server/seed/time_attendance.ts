@@ -1,7 +1,7 @@
 // Seed data of time attendance: work sites, work hours per attendance type, holidays and special
 // Saturdays, leave of 100001, a month of stamps with every status letter, and correction forms.
 
-import { randomBytes } from 'node:crypto';
+import { referenceCode } from '../stamp_reference';
 
 export interface SeedSite {
   bm_id: string;
@@ -101,11 +101,6 @@ export function seedLeaves(now: Date): SeedLeave[] {
   ];
 }
 
-/** A reference number: Base64 of random bytes, so it may hold "+", "/" and "=". */
-export function newReferenceCode(): string {
-  return randomBytes(10).toString('base64');
-}
-
 export interface SeedStamp {
   personnel_id: string;
   typejob: string;
@@ -173,7 +168,7 @@ export function seedStamps(now: Date, holidays: Set<string>, leaveDays: Set<stri
       checkout_marker_bmid: outTime ? site.bm_id : '',
       checkout_marker_name: outTime ? site.bm_name : '',
       checkout_unmarker: '',
-      reference_code: newReferenceCode(),
+      reference_code: referenceCode(day, 1),
     };
   });
 }

@@ -18,6 +18,7 @@ import type { LocationPort } from '../platform/location';
 import { getPort } from '../platform/registry';
 import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
+import type { ScreenOrientationPort } from '../platform/screen_orientation';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
 import type { QrScannerPort } from '../platform/qr_scanner';
@@ -25,6 +26,7 @@ import { settingsPages } from '../platform/settings_pages';
 import type { WorldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
+import { session } from '../service/user/session';
 import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
@@ -81,6 +83,9 @@ export function createAppServices(): AppServices {
     get clock() {
       return clock();
     },
+    get session() {
+      return session();
+    },
     preferences: () => preferences(),
     settings: () => settings(),
     dialogs,
@@ -115,6 +120,9 @@ export function createAppServices(): AppServices {
     },
     get clipboard() {
       return getPort<ViewerClipboard>('viewerClipboard');
+    },
+    get orientation() {
+      return getPort<ScreenOrientationPort>('screenOrientation');
     },
     get capture() {
       return getPort<Capture>('capture');
@@ -173,8 +181,24 @@ export function createAppServices(): AppServices {
   };
 }
 
+/**
+ * A session the company service no longer knows ends here, wherever the employee is: the session is
+ * cleared as at sign-out and the sign-in screen opens, where it says so.
+ */
+export function signOutOnEndedSession(app: AppServices): () => void {
+  return app.session.onEnded(() => {
+    void (async () => {
+      await app.session.signOut().catch(() => undefined);
+      await app.clearPhotoCache().catch(() => undefined);
+      void restartApp();
+    })();
+  });
+}
+
 /** Start-up's first step after the platform: routes, restart and the app's collaborators. */
 export function composeApp(): AppServices {
   installFrame();
-  return createAppServices();
+  const app = createAppServices();
+  signOutOnEndedSession(app);
+  return app;
 }

@@ -17,6 +17,7 @@ import type { TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
+import type { ScreenOrientationPort } from '../platform/screen_orientation';
 import type { MessagingPort } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
 import type { QrScannerPort } from '../platform/qr_scanner';
@@ -30,6 +31,7 @@ import type { HeadOfficePhoneService } from '../service/phone/head_office_phone_
 import type { TimeAttendanceService } from '../service/time_attendance/time_attendance_service';
 import type { UserTimeStampHistoryService } from '../service/time_attendance/user_time_stamp_history_service';
 import type { EstimateService } from '../service/user/estimate_score_service';
+import type { Session } from '../service/user/session';
 import type { UserService } from '../service/user/user_service';
 import type { Connectivity } from '../state/shell/connectivity';
 import type { Settings } from '../utility/settings';
@@ -150,6 +152,8 @@ export interface AppNotifications {
 
 export interface AppServices {
   readonly clock: Clock;
+  /** The signed-in employee, sign-in, the record refresh, sign-out and the session secret. */
+  readonly session: Session;
   preferences(): Preferences;
   settings(): Settings;
   readonly dialogs: Dialogs;
@@ -163,6 +167,8 @@ export interface AppServices {
   readonly location: LocationPort;
   /** The clipboard; answers whether the text got there. */
   readonly clipboard: ViewerClipboard;
+  /** The screen's rotation with the phone. */
+  readonly orientation: ScreenOrientationPort;
   /** The map view of the work sites. */
   readonly mapView: MapViewPort;
   /** Pictures of elements on the screen as JPEG bytes. */

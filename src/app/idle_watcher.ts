@@ -2,8 +2,8 @@
 // switched on only by a start command on `sessionstatestream`, which nothing sends.
 
 import { clock, type TimerHandle } from '../platform/clock';
-import { preferences } from '../platform/preferences';
 import type { Navigator } from './navigator';
+import { session } from '../service/user/session';
 
 export type SessionCommand = 'start' | 'stop';
 export type IdleTimeoutEvent = 'userInactivity' | 'appFocus';
@@ -104,7 +104,7 @@ export class IdleTimeoutWatcher {
 export function idleTimeoutHandler(navigator: Navigator): (e: IdleTimeoutEvent) => void {
   return () => {
     sessionstatestream.add('stop');
-    const id = preferences().getString('personnelid');
+    const id = session().personnelId();
     navigator.pushNamedAndRemoveAll(id ? '/mainscreen' : '/authen');
   };
 }

@@ -3,6 +3,7 @@
 
 import { startRoute } from '../controller/app/app_controller';
 import { preferences } from '../platform/preferences';
+import { session } from '../service/user/session';
 import { push } from '../platform/push';
 import { getPort } from '../platform/registry';
 import type { TileStorePort } from '../platform/tile_store';
@@ -22,8 +23,8 @@ export interface StartUpOptions {
 export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | '/authen'> {
   // The store is read while the steps below run, and the first screen's code starts loading as soon
   // as the stored sign-in is known; the route is still chosen after every step.
-  const stored = preferences().load();
-  void stored.then(() => options.preloadRoute?.(startRoute(preferences().getString('personnelid')))).catch(() => undefined);
+  const stored = Promise.all([preferences().load(), session().load()]);
+  void stored.then(() => options.preloadRoute?.(startRoute(session().personnelId()))).catch(() => undefined);
 
   // Opening the map's tile store goes on in the background; nothing waits for it.
   try {
@@ -50,7 +51,7 @@ export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | 
   // The maps are Leaflet views in the WebView: there is no native map surface to switch.
 
   await stored;
-  const id = preferences().getString('personnelid');
+  const id = session().personnelId();
   if (id) {
     try {
       push().onBackgroundMessage(firebaseMessagingBackgroundHandler);

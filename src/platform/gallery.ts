@@ -97,6 +97,8 @@ interface StoredPicture {
 
 const DB_NAME = 'kelvro-gallery';
 const STORE = 'pictures';
+/** The albums made, kept when their last picture goes (as a phone's folder stays). */
+const ALBUMS = 'albums';
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -106,10 +108,17 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 }
 
 function openDb(idb: IDBFactory): Promise<IDBDatabase> {
-  const r = idb.open(DB_NAME, 1);
+  const r = idb.open(DB_NAME, 2);
   r.onupgradeneeded = () => {
-    const store = r.result.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true });
-    store.createIndex('album', 'album');
+    const db = r.result;
+    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true }).createIndex('album', 'album');
+    if (db.objectStoreNames.contains(ALBUMS)) return;
+    const albums = db.createObjectStore(ALBUMS, { keyPath: 'name' });
+    // A store of the first version names its albums by their pictures only.
+    const pictures = r.transaction!.objectStore(STORE).getAll();
+    pictures.onsuccess = () => {
+      for (const name of new Set((pictures.result as StoredPicture[]).map((p) => p.album))) albums.put({ name });
+    };
   };
   return request(r);
 }
@@ -130,11 +139,14 @@ export function indexedDbAlbums(idb: () => IDBFactory, url: Pick<typeof URL, 'cr
       const same = (await all()).find((p) => p.album === album && p.name === name);
       const row: StoredPicture = { album, name, type, blob: new Blob([bytes.slice().buffer as ArrayBuffer], { type }), addedAt: Date.now() };
       if (same) row.id = same.id;
-      await request((await store('readwrite')).put(row));
+      const t = (await get()).transaction([STORE, ALBUMS], 'readwrite');
+      t.objectStore(ALBUMS).put({ name: album });
+      await request(t.objectStore(STORE).put(row));
     },
     requestLibraryAccess: async () => true,
     async albumNames() {
-      return [...new Set((await all()).map((p) => p.album))];
+      const made = (await request((await get()).transaction(ALBUMS, 'readonly').objectStore(ALBUMS).getAll())) as { name: string }[];
+      return [...new Set([...made.map((a) => a.name), ...(await all()).map((p) => p.album)])];
     },
     async pictures(album) {
       for (const u of issued) url.revokeObjectURL(u);

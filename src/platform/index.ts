@@ -25,6 +25,7 @@ import type { FileCache } from './file_cache';
 import type { LocalNotificationsPort } from './local_notifications';
 import { isNativeAndroid } from './runtime';
 import { noSettingsPages } from './settings_pages';
+import { androidSessionSecretStore, webSessionSecretStore } from './session_secret';
 import { androidSqlEngine, webSqlEngine } from './sqlite';
 import type { TempFilesPort } from './temp_files';
 import { androidTextZoom, webTextZoom } from './text_zoom';
@@ -33,6 +34,7 @@ import { fetchTransport, type Transport } from './transport';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewController, WebViewPort } from './web_view';
 import type { ViewerClipboard } from './web_view_clipboard';
+import type { ScreenOrientationPort } from './screen_orientation';
 import { httpWorldTime } from './world_time';
 
 export type PlatformKind = 'web' | 'android';
@@ -249,6 +251,11 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },
   qrScanner: { web: () => lazyQrScanner('web'), android: () => lazyQrScanner('android') },
+  screenOrientation: {
+    web: () => lazyAsync<ScreenOrientationPort>(() => import('./screen_orientation').then((m) => m.webScreenOrientation)),
+    android: () => lazyAsync<ScreenOrientationPort>(() => import('./screen_orientation').then((m) => m.androidScreenOrientation)),
+  },
+  sessionSecret: { web: webSessionSecretStore, android: () => androidSessionSecretStore },
   settingsPages: { web: () => noSettingsPages, android: () => noSettingsPages },
   sqlite: { web: webSqlEngine, android: androidSqlEngine },
   tempFiles: { web: () => lazyTempFiles('web'), android: () => lazyTempFiles('android') },

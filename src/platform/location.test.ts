@@ -13,6 +13,8 @@ const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
 /** About `m` metres north of the head office. */
 const north = (m: number): GeoPosition => ({ latitude: HEAD_OFFICE.latitude + m / 111_195, longitude: HEAD_OFFICE.longitude, accuracy: 5, timestamp: m });
 
+import { androidStreamSettings, cameraStreamSettings, CAMERA_WATCH, STAMPING_WATCH } from '../state/time_attendance/position_settings';
+
 describe('distance', () => {
   it('measures a known span and filters the stream by the last position delivered', () => {
     expect(metresBetween(HEAD_OFFICE, north(1000))).toBeCloseTo(1000, 0);
@@ -238,5 +240,65 @@ describe('Android location', () => {
     await tick();
     await tick();
     expect(errors).toEqual(['denied']);
+  });
+
+  it('a watch the plugin refuses at once is told apart from a running stream\'s error', async () => {
+    const f = fakePlugin({ watchPosition: async () => Promise.reject(new Error('socket closed')) });
+    const errors: LocationError[] = [];
+    f.port.watchPosition({ distanceFilterM: 0, intervalMs: 1000 }, () => undefined, (e) => errors.push(e));
+    await tick();
+    await tick();
+    expect(errors.map((e) => [e.kind, e.atStart])).toEqual([['network', true]]);
+  });
+
+  it.each([
+    ['the stamping tab, Thai', { ...STAMPING_WATCH, android: androidStreamSettings(true, true) }],
+    ['the camera, English', { ...CAMERA_WATCH, android: cameraStreamSettings(false) }],
+  ])('%s: the plugin receives its interval and the Android stream table', async (_label, options) => {
+    const f = fakePlugin();
+    f.port.watchPosition(options, () => undefined, () => undefined);
+    await tick();
+    expect(vi.mocked(f.plugin.watchPosition).mock.calls[0][0]).toEqual({
+      enableHighAccuracy: true,
+      maximumAge: 0,
+      timeout: options.intervalMs,
+      minimumUpdateInterval: options.intervalMs,
+      android: options.android,
+    });
+  });
+
+  it('the last known position carries whether the location manager is forced', async () => {
+    const f = fakePlugin();
+    await f.port.currentPosition({ forceLocationManager: true });
+    await f.port.currentPosition({ forceLocationManager: false });
+    await f.port.currentPosition();
+    expect(vi.mocked(f.plugin.getCurrentPosition).mock.calls.map(([o]) => (o as { forceLocationManager?: boolean }).forceLocationManager)).toEqual([true, false, undefined]);
+  });
+});
+
+describe('the Android stream tables', () => {
+  it.each([
+    ['the stamping tab in Thai', androidStreamSettings(true, true), { accuracy: 'high', distanceFilterM: 100, intervalMs: 10_000, forceLocationManager: true, locks: false, title: 'ตำแหน่งกำลังทำงานในพื้นหลัง', text: 'ขณะนี้แอปกำลังเข้าถึงตำแหน่งของคุณในเบื้องหลัง' }],
+    ['the stamping tab in English', androidStreamSettings(false, true), { accuracy: 'high', distanceFilterM: 100, intervalMs: 10_000, forceLocationManager: true, locks: false, title: 'Location Running in Background', text: 'The app is now accessing your location in the background.' }],
+    ['the camera in Thai', cameraStreamSettings(true), { accuracy: 'bestForNavigation', distanceFilterM: 5, intervalMs: 5000, forceLocationManager: false, locks: true, title: 'ตำแหน่งกำลังทำงานในพื้นหลัง', text: 'ขณะนี้แอปกำลังเข้าถึงตำแหน่งของคุณในเบื้องหลัง' }],
+    ['the camera in English', cameraStreamSettings(false), { accuracy: 'bestForNavigation', distanceFilterM: 5, intervalMs: 5000, forceLocationManager: true, locks: true, title: 'Location Running in Background', text: 'The app is now accessing your location in the background.' }],
+  ] as const)('%s', (_label, t, want) => {
+    expect(t).toEqual({
+      accuracy: want.accuracy,
+      distanceFilterM: want.distanceFilterM,
+      intervalMs: want.intervalMs,
+      forceLocationManager: want.forceLocationManager,
+      useMSLAltitude: false,
+      timeLimitMs: null,
+      foregroundNotification: {
+        title: want.title,
+        text: want.text,
+        channelName: 'Background Location',
+        icon: { name: 'ic_launcher', defType: 'mipmap' },
+        enableWifiLock: want.locks,
+        enableWakeLock: want.locks,
+        setOngoing: false,
+      },
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The phone's position: whether location is on, the permission, the current position and a position
 // stream. The browser's geolocation on the web, @capacitor/geolocation on Android.
 
-import type { GeolocationPlugin, Position as PluginPosition, PermissionStatus as PluginPermissions } from '@capacitor/geolocation';
+import type { GeolocationPlugin, Position as PluginPosition, PermissionStatus as PluginPermissions, PositionOptions } from '@capacitor/geolocation';
 import { definePort } from './registry';
 
 /** The permission as the stamping screen tells it apart. */
@@ -16,22 +16,54 @@ export interface GeoPosition {
   timestamp: number;
 }
 
-export type LocationErrorKind = 'denied' | 'serviceOff' | 'unavailable' | 'timeout' | 'other';
+export type LocationErrorKind = 'denied' | 'serviceOff' | 'unavailable' | 'timeout' | 'network' | 'other';
 
 export class LocationError extends Error {
   constructor(
     readonly kind: LocationErrorKind,
     message: string,
+    /** The stream could not be subscribed to at all (rather than reporting an error while it runs). */
+    readonly atStart = false,
   ) {
     super(message);
     this.name = 'LocationError';
   }
 }
 
+/** A socket or HTTP failure: asking again at once does not help. */
+export function isNetworkError(e: unknown): boolean {
+  return e instanceof LocationError && e.kind === 'network';
+}
+
 export interface PositionRequest {
   /** The age of the last known position that will do; any age by default, 0 for a fresh fix. */
   maximumAgeMs?: number;
   timeoutMs?: number;
+  /** Android: ask the platform's location manager rather than the fused provider. */
+  forceLocationManager?: boolean;
+}
+
+/** The foreground-service notification an Android position stream runs under. */
+export interface ForegroundNotification {
+  title: string;
+  text: string;
+  channelName: string;
+  icon: { name: string; defType: string };
+  enableWifiLock: boolean;
+  enableWakeLock: boolean;
+  setOngoing: boolean;
+}
+
+/** What an Android position stream is asked for. */
+export interface AndroidStreamSettings {
+  accuracy: 'high' | 'bestForNavigation';
+  distanceFilterM: number;
+  intervalMs: number;
+  forceLocationManager: boolean;
+  useMSLAltitude: boolean;
+  /** null: no time limit. */
+  timeLimitMs: number | null;
+  foregroundNotification: ForegroundNotification;
 }
 
 export interface WatchOptions {
@@ -39,6 +71,8 @@ export interface WatchOptions {
   distanceFilterM: number;
   /** The update interval asked of the platform (Android). */
   intervalMs: number;
+  /** The Android stream's own settings; the browser has no use for them. */
+  android?: AndroidStreamSettings;
 }
 
 export interface LocationPort {
@@ -178,10 +212,24 @@ const PLUGIN_ERRORS: Readonly<Record<string, LocationErrorKind>> = {
   'OS-PLUG-GLOC-0010': 'timeout',
 };
 
-function pluginError(e: unknown): LocationError {
+function pluginError(e: unknown, atStart = false): LocationError {
   const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
-  const kind = (typeof code === 'string' && PLUGIN_ERRORS[code]) || 'other';
-  return new LocationError(kind, typeof message === 'string' ? message : String(e));
+  const text = typeof message === 'string' ? message : String(e);
+  const kind = (typeof code === 'string' && PLUGIN_ERRORS[code]) || (/socket|http|network/i.test(text) ? 'network' : 'other');
+  return new LocationError(kind, text, atStart);
+}
+
+/** The plugin's call for a stream: what it reads, and the stream's Android settings beside them. */
+export function pluginWatchOptions(options: WatchOptions): PositionOptions & { android?: AndroidStreamSettings } {
+  const interval = options.android?.intervalMs ?? options.intervalMs;
+  return {
+    enableHighAccuracy: true,
+    maximumAge: 0,
+    // The plugin takes its update interval from the time-out.
+    timeout: interval,
+    minimumUpdateInterval: interval,
+    ...(options.android ? { android: options.android } : {}),
+  };
 }
 
 function fromPlugin(p: PluginPosition | null): GeoPosition | null {
@@ -227,31 +275,28 @@ export function capacitorLocation(load: GeolocationLoader): LocationPort {
             // The bridge sends JSON, which has no Infinity.
             maximumAge: Math.min(request.maximumAgeMs ?? Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER),
             timeout: request.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-          }),
+            ...(request.forceLocationManager === undefined ? {} : { forceLocationManager: request.forceLocationManager }),
+          } as PositionOptions),
         ),
       ),
     watchPosition(options, onPosition, onError) {
-      const pass = distanceFilter(options.distanceFilterM);
+      const pass = distanceFilter(options.android?.distanceFilterM ?? options.distanceFilterM);
       let open = true;
       let id: string | null = null;
       const clear = (g: Awaited<ReturnType<GeolocationLoader>>, watch: string) => g.clearWatch({ id: watch }).catch(() => undefined);
       void (async () => {
         try {
           const g = await load();
-          // The plugin takes its update interval from the time-out.
-          const watch = await g.watchPosition(
-            { enableHighAccuracy: true, maximumAge: 0, timeout: options.intervalMs, minimumUpdateInterval: options.intervalMs },
-            (p, err) => {
+          const watch = await g.watchPosition(pluginWatchOptions(options), (p, err) => {
               if (!open) return;
               if (err) return onError(pluginError(err));
               const pos = fromPlugin(p);
               if (pos && pass(pos)) onPosition(pos);
-            },
-          );
+          });
           if (open) id = watch;
           else void clear(g, watch);
         } catch (e) {
-          if (open) onError(pluginError(e));
+          if (open) onError(pluginError(e, true));
         }
       })();
       return () => {

@@ -53,6 +53,8 @@ export interface MapMarker {
   zIndex: number;
   /** The marker's name for screen readers. */
   label?: string;
+  /** A marker that takes no taps (nor the keyboard): a picture on the map. */
+  still?: boolean;
 }
 
 /** A circle on the ground; colours are ARGB, widths in screen pixels. */
@@ -77,6 +79,10 @@ export interface MapViewOptions {
   myLocation: LatLng | null;
   /** Device pixels per screen pixel, for marker sizes given in device pixels (the screen's own when absent). */
   pixelRatio?: number;
+  /** Satellite pictures from the satellite tile host, with the tile host's labels over them when it has one. */
+  satellite?: boolean;
+  /** Pan, zoom and tap gestures (on unless false). */
+  gestures?: boolean;
 }
 
 export interface MapViewHandlers {
@@ -109,11 +115,16 @@ export interface MapViewPort {
   create(host: HTMLElement, options: MapViewOptions, handlers: MapViewHandlers): Promise<MapViewController>;
 }
 
-export type TileLayer = 'normal' | 'hybrid';
+export type TileLayer = 'normal' | 'hybrid' | 'labels';
 
-/** Tile address template of a layer: the street map at the tile host's root, the hybrid one under "/hybrid". */
+/** Tile address template of a layer: the street map at the tile host's root, the hybrid one under "/hybrid", the see-through labels under "/labels". */
 export function tileTemplate(layer: TileLayer, host: string = settings().tilehost): string {
-  return urlFor(host, (layer === 'hybrid' ? '/hybrid' : '') + '/{z}/{x}/{y}.png');
+  return urlFor(host, (layer === 'normal' ? '' : '/' + layer) + '/{z}/{x}/{y}.png');
+}
+
+/** The satellite tile host's address template (its rows before its columns). */
+export function satelliteTemplate(host: string = settings().satellitetilehost): string {
+  return urlFor(host, '/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}');
 }
 
 export const mapView = definePort<MapViewPort>('mapView');

@@ -38,9 +38,25 @@ describe('tile addresses', () => {
     ['hybrid', '127.0.0.1:8080/ext/tiles', '1', 'http://127.0.0.1:8080/ext/tiles/hybrid/{z}/{x}/{y}.png'],
     ['normal', 'tiles.company.co.th', '1', 'https://tiles.company.co.th/{z}/{x}/{y}.png'],
     ['normal', '127.0.0.1:8080/ext/tiles', '0', 'https://127.0.0.1:8080/ext/tiles/{z}/{x}/{y}.png'],
+    ['labels', '127.0.0.1:8080/ext/tiles', '1', 'http://127.0.0.1:8080/ext/tiles/labels/{z}/{x}/{y}.png'],
   ] as const)('%s on %s (allowhttp %s)', (layer, tilehost, allowhttp, url) => {
     overrideSettings({ tilehost, allowhttp });
     expect(tileTemplate(layer)).toBe(url);
+  });
+
+  it.each([
+    ['with a tile host: the satellite pictures under the labels', '127.0.0.1:8080/ext/tiles', 2],
+    ['without one: the satellite pictures alone', '', 1],
+  ])('a satellite map %s; the style button leaves it so, and no gesture moves it', async (_label, tilehost, layers) => {
+    overrideSettings({ tilehost, satellitetilehost: '127.0.0.1:8080/ext/satellite', allowhttp: '1' });
+    const host = document.createElement('div');
+    document.body.append(host);
+    view = await leafletMapView.create(host, { camera: { target: BANGKOK, zoom: 18 }, minZoom: 2, maxZoom: 21, hybrid: true, satellite: true, gestures: false, myLocation: null }, handlers());
+    view.setHybrid(false);
+    expect(host.querySelectorAll('.leaflet-tile-pane > .leaflet-layer').length).toBe(layers);
+    const tiles = Array.from(host.querySelectorAll('img.leaflet-tile')).map((i) => (i as HTMLImageElement).src);
+    expect(tiles.every((u) => u.includes('/ext/satellite/') || u.includes('/ext/tiles/labels/'))).toBe(true);
+    expect(host.classList.contains('leaflet-grab')).toBe(false);
   });
 });
 

@@ -4,7 +4,9 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { css } from '../utility/colors';
+import { settings } from '../utility/settings';
 import {
+  satelliteTemplate,
   tileTemplate,
   type CameraPosition,
   type LatLng,
@@ -121,9 +123,12 @@ class LeafletMapController implements MapViewController {
   private markers = new Map<string, { marker: L.Marker; key: string }>();
   private readonly circleLayer = L.layerGroup();
   private readonly tiles: L.TileLayer;
+  private readonly satellite: boolean;
   private me: L.CircleMarker | null = null;
   private resize: ResizeObserver | null = null;
   private disposed = false;
+  /** A zoom animation is running: Leaflet ignores a new zoom until it has ended. */
+  private zooming = false;
 
   constructor(
     private readonly map: L.Map,
@@ -131,17 +136,19 @@ class LeafletMapController implements MapViewController {
     private readonly handlers: MapViewHandlers,
     private readonly ratio: number,
   ) {
-    this.tiles = L.tileLayer(tileTemplate(options.hybrid ? 'hybrid' : 'normal'), {
-      minZoom: options.minZoom,
-      maxZoom: options.maxZoom,
-      maxNativeZoom: TILE_MAX_ZOOM,
-    }).addTo(map);
+    const layer = { minZoom: options.minZoom, maxZoom: options.maxZoom, maxNativeZoom: TILE_MAX_ZOOM };
+    this.satellite = options.satellite === true;
+    this.tiles = L.tileLayer(this.satellite ? satelliteTemplate() : tileTemplate(options.hybrid ? 'hybrid' : 'normal'), layer).addTo(map);
+    // Roads and names over the satellite pictures, where the tile host gives them.
+    if (this.satellite && settings().tilehost) L.tileLayer(tileTemplate('labels'), layer).addTo(map);
     this.circleLayer.addTo(map);
     this.markerLayer.addTo(map);
     this.setMyLocation(options.myLocation);
     map.on('click', (e: L.LeafletMouseEvent) => this.live() && handlers.onTap(fromLatLng(e.latlng)));
     map.on('move', () => this.live() && handlers.onCameraMove(this.camera()));
     map.on('moveend', () => this.live() && handlers.onCameraIdle(this.camera()));
+    map.on('zoomanim', () => (this.zooming = true));
+    map.on('zoomend', () => (this.zooming = false));
     if (typeof ResizeObserver !== 'undefined') {
       this.resize = new ResizeObserver(() => this.live() && map.invalidateSize());
       this.resize.observe(map.getContainer());
@@ -181,9 +188,13 @@ class LeafletMapController implements MapViewController {
 
   private drawMarker(m: MapMarker): L.Marker {
     const icon = new AnchoredIcon(iconElement(m.icon, this.ratio), m.anchor);
-    const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: true, riseOnHover: false });
-    marker.on('click', () => this.live() && this.handlers.onMarkerTap(m.id));
+    const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: !m.still, interactive: !m.still, riseOnHover: false });
     marker.addTo(this.markerLayer);
+    if (m.still) {
+      marker.getElement()?.setAttribute('aria-hidden', 'true');
+      return marker;
+    }
+    marker.on('click', () => this.live() && this.handlers.onMarkerTap(m.id));
     // Reached by the Tab key; Enter or Space taps it.
     const el = marker.getElement();
     if (m.label) el?.setAttribute('aria-label', m.label);
@@ -213,7 +224,7 @@ class LeafletMapController implements MapViewController {
   }
 
   setHybrid(hybrid: boolean): void {
-    if (!this.disposed) this.tiles.setUrl(tileTemplate(hybrid ? 'hybrid' : 'normal'));
+    if (!this.disposed && !this.satellite) this.tiles.setUrl(tileTemplate(hybrid ? 'hybrid' : 'normal'));
   }
 
   setMyLocation(at: LatLng | null): void {
@@ -227,7 +238,26 @@ class LeafletMapController implements MapViewController {
     }
   }
 
-  animateCamera(camera: CameraPosition): Promise<void> {
+  async animateCamera(camera: CameraPosition): Promise<void> {
+    if (this.zooming) await this.zoomEnded();
+    return this.move(camera);
+  }
+
+  /** Resolves once the running zoom animation has ended (or after the settle time). */
+  private zoomEnded(): Promise<void> {
+    return new Promise((resolve) => {
+      const map = this.map;
+      const timer = globalThis.setTimeout(done, CAMERA_SETTLE_MS);
+      function done() {
+        globalThis.clearTimeout(timer);
+        map.off('zoomend', done);
+        resolve();
+      }
+      map.once('zoomend', done);
+    });
+  }
+
+  private move(camera: CameraPosition): Promise<void> {
     if (this.disposed) return Promise.resolve();
     const now = this.camera();
     if (now.zoom === camera.zoom && now.target.latitude === camera.target.latitude && now.target.longitude === camera.target.longitude) {
@@ -264,6 +294,7 @@ class LeafletMapController implements MapViewController {
 
 export const leafletMapView: MapViewPort = {
   async create(host, options, handlers) {
+    const still = options.gestures === false;
     const map = L.map(host, {
       center: toLatLng(options.camera.target),
       zoom: options.camera.zoom,
@@ -272,6 +303,7 @@ export const leafletMapView: MapViewPort = {
       zoomControl: false,
       attributionControl: false,
       keyboard: false,
+      ...(still ? { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false } : {}),
     });
     const ratio = options.pixelRatio ?? (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1);
     return new LeafletMapController(map, options, handlers, ratio);

@@ -1,7 +1,8 @@
-// The QR scanner in a browser (and in the Android app's web view): getUserMedia for the preview, jsQR on
-// scaled frames for the live reading and on picked pictures, a file input for the picker.
+// The QR scanner in a browser (and in the Android app's web view): getUserMedia for the preview, the
+// multi-format code reader on scaled frames for the live reading and on picked pictures, a file input for
+// the picker.
 
-import jsQR from 'jsqr';
+import { readCodeFromPixels } from './code_reader';
 import type { CameraFacing, PickedImage, QrViewController, QrViewOptions } from './qr_scanner';
 
 /** Frames are read this often, at most this wide. */
@@ -23,11 +24,9 @@ function facingOf(track: MediaStreamTrack | undefined, asked: 'back' | 'front'):
   return f ? 'unknown' : asked;
 }
 
-function readCode(ctx: CanvasRenderingContext2D, w: number, h: number, invert: boolean): string | null | undefined {
-  const data = ctx.getImageData(0, 0, w, h).data;
-  const code = jsQR(data, w, h, { inversionAttempts: invert ? 'attemptBoth' : 'dontInvert' });
-  if (!code) return undefined;
-  return code.data === '' ? null : code.data;
+function readCode(ctx: CanvasRenderingContext2D, w: number, h: number, thorough: boolean): string | null | undefined {
+  const code = readCodeFromPixels(ctx.getImageData(0, 0, w, h).data, w, h, thorough);
+  return code === undefined ? undefined : code.text;
 }
 
 class WebQrView implements QrViewController {

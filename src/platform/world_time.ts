@@ -3,6 +3,11 @@
 import { definePort } from './registry';
 import { transport } from './transport';
 import { settings, urlFor } from '../utility/settings';
+import type { HttpResponse } from './transport';
+import { withTimeLimit } from './timeout';
+
+/** The longest the app waits for the service; no answer by then counts as a failed request. */
+export const WORLD_TIME_WAIT_MS = 90_000;
 
 /** A local date-time read from the service: the wall-clock fields of the zone. */
 export interface ZonedTime {
@@ -20,7 +25,7 @@ export interface ZonedTime {
 export const UNUSABLE_TIME: ZonedTime = { year: 1990, month: 1, day: 1, hour: 0, minute: 0, second: 0, fraction: '' };
 
 export interface WorldTime {
-  /** The zone's current time; UNUSABLE_TIME for an error status or unreadable answer; rejects when no answer came. */
+  /** The zone's current time; UNUSABLE_TIME for an error status or unreadable answer; rejects when no answer came (in time). */
   currentTime(zone: string): Promise<ZonedTime>;
 }
 
@@ -39,22 +44,23 @@ export function parseZoned(text: string): ZonedTime | null {
   };
 }
 
+/** A reply that is there: its time, or UNUSABLE_TIME for another status than 200 or a text without a time. */
+export function readWorldTime(res: HttpResponse): ZonedTime {
+  if (res.status !== 200) return UNUSABLE_TIME;
+  try {
+    const body = JSON.parse(res.text()) as { datetime?: unknown };
+    const t = typeof body.datetime === 'string' ? parseZoned(body.datetime) : null;
+    return t ?? UNUSABLE_TIME;
+  } catch {
+    return UNUSABLE_TIME;
+  }
+}
+
 export const httpWorldTime: WorldTime = {
   async currentTime(zone) {
-    const res = await transport().send({
-      method: 'GET',
-      url: urlFor(settings().worldtimehost, '/api/timezone/' + zone),
-      timeoutMs: 90_000,
-      timeoutText: 'world time timed out',
-    });
-    if (res.status !== 200) return UNUSABLE_TIME;
-    try {
-      const body = JSON.parse(res.text()) as { datetime?: unknown };
-      const t = typeof body.datetime === 'string' ? parseZoned(body.datetime) : null;
-      return t ?? UNUSABLE_TIME;
-    } catch {
-      return UNUSABLE_TIME;
-    }
+    // No transport time-out (it would answer 408, a status): past the bound the call fails like a lost connection.
+    const res = await withTimeLimit(() => transport().send({ method: 'GET', url: urlFor(settings().worldtimehost, '/api/timezone/' + zone) }), WORLD_TIME_WAIT_MS, 'world time');
+    return readWorldTime(res);
   },
 };
 

@@ -1,7 +1,10 @@
-// The one road to the company service: address from the settings, the header map, the time-out.
+// The one road to the company service: address from the settings, the header map, the session's
+// bearer (when the service issued a session), the time-out; and the session's end when the service says so.
 
-import { transport, type HttpResponse, type MultipartPart } from '../platform/transport';
+import { transport, type HttpRequest, type HttpResponse, type MultipartPart } from '../platform/transport';
 import { endpoint, headers, type EndpointName } from '../utility/endpoints';
+import { settings, urlFor } from '../utility/settings';
+import { session, SESSION_ENDED_MESSAGE, SESSION_ENDED_STATUS } from './user/session';
 
 /** 90 seconds for the company service. */
 export const COMPANY_TIMEOUT_MS = 90_000;
@@ -14,6 +17,54 @@ export interface CompanyCall {
   timeoutMs?: number;
   /** Adds "charset=utf-8" to the header map's Content-Type when it names no charset. */
   utf8?: boolean;
+  /** A bearer other than the session's: the token check at sign-in proves it with the login token. */
+  bearer?: string;
+}
+
+/** The Authorization header of a request: the given bearer, else the session's secret, else none. */
+function authorization(bearer?: string): ReadonlyArray<readonly [string, string]> {
+  const value = bearer ?? session().secret();
+  return value ? [['Authorization', 'Bearer ' + value]] : [];
+}
+
+/** The status reply by which the service ends a session, in a JSON post's or a list's place. */
+export function endsSession(res: HttpResponse): boolean {
+  if (res.body.length > 200 || res.body[0] !== 0x7b) return false;
+  try {
+    const v = JSON.parse(res.text()) as { status?: unknown; message?: unknown };
+    return v.status === SESSION_ENDED_STATUS && v.message === SESSION_ENDED_MESSAGE;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends and, on the session-ended reply, ends the session. The caller never hears that reply: the app is
+ * on its way to the sign-in screen, so no screen answers it with a dialog of its own.
+ */
+async function send(req: HttpRequest): Promise<HttpResponse> {
+  const res = await transport().send(req);
+  if ((res.status === 200 || res.status === 401) && endsSession(res)) {
+    session().ended();
+    return new Promise<HttpResponse>(() => undefined);
+  }
+  return res;
+}
+
+/** Whether an address lies on the company service or its file hosts: only those get the session's bearer. */
+export function onCompanyHost(url: string): boolean {
+  const s = settings();
+  return [s.apihost, s.webfilehost, s.mobilefilehost].some((host) => {
+    if (!host) return false;
+    const base = urlFor(host, '/');
+    return url.startsWith(base);
+  });
+}
+
+/** A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no header map. */
+export function companyDownload(url: string, call: { timeoutMs: number; timeoutText: string }): Promise<HttpResponse> {
+  const auth = onCompanyHost(url) ? authorization() : [];
+  return send({ method: 'GET', url, ...(auth.length ? { headers: auth } : {}), timeoutMs: call.timeoutMs, timeoutText: call.timeoutText });
 }
 
 /** The header map with a charset on its Content-Type (the body is sent as UTF-8). */
@@ -23,10 +74,10 @@ function withUtf8(list: ReadonlyArray<readonly [string, string]>): ReadonlyArray
 
 /** GET of an endpoint with a query built by `query(...)`. Rejects only when no reply came. */
 export function companyGet(name: EndpointName, queryText: string, call: CompanyCall): Promise<HttpResponse> {
-  return transport().send({
+  return send({
     method: 'GET',
     url: endpoint(name) + queryText,
-    headers: headers(),
+    headers: [...headers(), ...authorization(call.bearer)],
     timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS,
     timeoutText: call.timeoutText,
   });
@@ -34,10 +85,10 @@ export function companyGet(name: EndpointName, queryText: string, call: CompanyC
 
 /** POST of a JSON body (an optional query is appended to the address). */
 export function companyPostJson(name: EndpointName, body: unknown, call: CompanyCall, queryText = ''): Promise<HttpResponse> {
-  return transport().send({
+  return send({
     method: 'POST',
     url: endpoint(name) + queryText,
-    headers: call.utf8 ? withUtf8(headers()) : headers(),
+    headers: [...(call.utf8 ? withUtf8(headers()) : headers()), ...authorization(call.bearer)],
     body: JSON.stringify(body),
     timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS,
     timeoutText: call.timeoutText,
@@ -50,10 +101,10 @@ export function companyPostMultipart(
   parts: MultipartPart[],
   call?: CompanyCall & { extraHeaders?: ReadonlyArray<readonly [string, string]> },
 ): Promise<HttpResponse> {
-  return transport().send({
+  return send({
     method: 'POST',
     url: endpoint(name),
-    headers: [...headers(), ...(call?.extraHeaders ?? [])],
+    headers: [...headers(), ...authorization(call?.bearer), ...(call?.extraHeaders ?? [])],
     parts,
     ...(call ? { timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS, timeoutText: call.timeoutText } : {}),
   });

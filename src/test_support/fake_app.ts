@@ -5,6 +5,7 @@ import type { AppServices, ScreenContext } from '../app/app_services';
 import { Navigator } from '../app/navigator';
 import { clock } from '../platform/clock';
 import { preferences } from '../platform/preferences';
+import { session } from '../service/user/session';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import type { Dialogs } from '../widget/dialogs';
@@ -61,6 +62,9 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     log,
     get clock() {
       return clock();
+    },
+    get session() {
+      return session();
     },
     preferences: () => preferences(),
     settings: () => settings(),
@@ -133,6 +137,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     location: new FakeLocation(),
     mapView: new MemoryMapView(),
     clipboard: { writeText: async () => true },
+    orientation: { allowAllOrientations: async () => undefined },
     capture: { toJpeg: async () => null },
     filePicker: { pickFile: async () => null },
     documentFiles: new MemoryDocumentFiles(),

@@ -4,12 +4,19 @@ import { setPort } from '../platform/registry';
 import { fetchTransport, makeResponse, withTimeout, type HttpRequest, type Transport } from '../platform/transport';
 
 /** Sends through fetch and keeps every request. */
+/** Where recorded requests go on: the network, or what a test service put in its place. */
+let passThrough: Transport = fetchTransport;
+
+export function usePassThrough(t: Transport | null): void {
+  passThrough = t ?? fetchTransport;
+}
+
 export function recordRequests(): HttpRequest[] {
   const sent: HttpRequest[] = [];
   setPort<Transport>('transport', {
     send(req) {
       sent.push(req);
-      return fetchTransport.send(req);
+      return passThrough.send(req);
     },
   });
   return sent;

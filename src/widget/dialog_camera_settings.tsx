@@ -8,15 +8,15 @@ import { colors, css } from '../utility/colors';
 import type { BoxConstraints } from '../utility/sizes';
 import { colorPickerDialog } from './color_picker_dialog';
 import {
-  CAMERA_SETTING, CAMERA_SWITCH_ROWS, TEXT_COLOR_LABEL, chooseTextColor, type PopupState,
+  CAMERA_SETTING, CAMERA_SWITCH_ROWS, SWITCH_CAPTIONS, TEXT_COLOR_LABEL, chooseTextColor, type PopupState,
 } from './dialog_camera_settings_rules';
 import type { DialogContext } from './dialog_controls';
 import { H, W, useDialogBounds, useTick } from './dialog_frame';
 
 export { newPopupState } from './dialog_camera_settings_rules';
 
-/** A compact sliding on/off switch with the captions "On" / "Off". */
-export function SlideSwitch({ c, value, onToggle, name }: { c: BoxConstraints; value: boolean; onToggle: () => void; name: string }) {
+/** A compact sliding on/off switch with its captions ("เปิด" / "ปิด" on a Thai phone, "On" / "Off" otherwise). */
+export function SlideSwitch({ c, value, onToggle, name, captions = ['On', 'Off'] }: { c: BoxConstraints; value: boolean; onToggle: () => void; name: string; captions?: readonly [string, string] }) {
   const w = W(c, 45);
   const h = H(c, 20);
   const knob = W(c, 15);
@@ -43,7 +43,7 @@ export function SlideSwitch({ c, value, onToggle, name }: { c: BoxConstraints; v
           display: 'flex', alignItems: 'center', fontSize: W(c, 9), color: 'rgba(255,255,255,0.7)', fontFamily: "'Kanit', sans-serif",
         }}
       >
-        {value ? 'On' : 'Off'}
+        {value ? captions[0] : captions[1]}
       </span>
       <span
         aria-hidden
@@ -79,6 +79,7 @@ export function CameraSettingsBlock({ list, state, context }: { list: unknown[];
           <SlideSwitch
             c={c}
             name={tr(th, en)}
+            captions={[tr(SWITCH_CAPTIONS.th[0], SWITCH_CAPTIONS.en[0]), tr(SWITCH_CAPTIONS.th[1], SWITCH_CAPTIONS.en[1])]}
             value={list[i] === true}
             onToggle={() => {
               list[i] = !(list[i] === true);

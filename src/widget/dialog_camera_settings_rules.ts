@@ -61,3 +61,6 @@ export function touchColor(state: PopupState, color: number): void {
   state.pickerColor = color >>> 0;
   state.recent = [color >>> 0, ...state.recent.filter((c) => c !== color >>> 0)].slice(0, 8);
 }
+
+/** The switches' captions (on, off), Thai and English like every label of the block. */
+export const SWITCH_CAPTIONS = { th: ['เปิด', 'ปิด'], en: ['On', 'Off'] } as const;

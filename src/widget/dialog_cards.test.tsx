@@ -76,7 +76,9 @@ describe('the general dialog card', () => {
       buttonconfirm: 'Acceept', buttonnot: 'cancel', valuebuttonconfirm: list, valuebuttonnot: list, switchsettingcamera: list,
     }));
     const dialog = await screen.findByRole('dialog', { name: 'Setting' });
-    expect((await within(dialog).findAllByRole('switch')).map((s) => s.getAttribute('aria-label'))).toEqual(['map', 'address', 'latitude longitude', 'date time', 'Branch / Unit']);
+    // The settings block loads on first use: on a busy machine that takes more than a second.
+    expect((await within(dialog).findAllByRole('switch', {}, { timeout: 10_000 })).map((s) => s.getAttribute('aria-label'))).toEqual(['map', 'address', 'latitude longitude', 'date time', 'Branch / Unit']);
+    expect(within(dialog).getAllByRole('switch').map((s) => s.textContent)).toEqual(['On', 'On', 'On', 'On', 'On']);
     fireEvent.click(within(dialog).getByRole('switch', { name: 'Branch / Unit' }));
     expect(list[7]).toBe(false);
     expect(within(dialog).getByRole('button', { name: 'Text color' })).toBeTruthy();

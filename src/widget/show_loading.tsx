@@ -7,15 +7,20 @@ import { cssOf, ruleStyle } from '../utility/text_styles';
 import { ThreeArchedCircle, WaveDots } from './loading_animations';
 import { ShowImage } from './show_image';
 
-export function ShowLoading({ c }: { c: BoxConstraints }) {
+/** The logo, and under it "กำลังโหลด" with the wave dots, sized by the box it is drawn in (`c`). */
+export function ShowLoading({ c, minHeight = 200 }: { c: BoxConstraints; minHeight?: number }) {
+  const W = (x: number) => setConstraintsMaxWidth(c, x);
+  const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <div data-testid="show.loading" style={{ height: '100%', minHeight: 200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-      <div style={{ width: setConstraintsMaxWidth(c, 120), height: setConstraintsMaxWidth(c, 120) }}>
-        <ShowImage path="image/android/logo_curved.png" boxfit="contain" />
+    <div data-testid="show.loading" role="status" style={{ height: '100%', width: '100%', minHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div style={{ width: W(130), flex: 'none' }}>
+        <ShowImage path="image/logo_orv/orv_logo_blue.png" boxfit="contain" />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={cssOf(ruleStyle('h3StyleDarkMdeium', c))}>กำลังโหลด</span>
-        <WaveDots color={colors.dark} size={setConstraintsMaxWidth(c, 30)} />
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: H(15) }}>
+        <span style={{ ...cssOf(ruleStyle('h2StyleDarkMdeium', c)), whiteSpace: 'nowrap' }}>กำลังโหลด</span>
+        <span style={{ marginLeft: W(5), marginTop: H(15), lineHeight: 0 }}>
+          <WaveDots color={colors.dark} size={W(25)} />
+        </span>
       </div>
     </div>
   );

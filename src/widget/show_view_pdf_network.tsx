@@ -10,7 +10,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScreenState } from '../app/screen_state';
 import { useScreen } from '../app/use_screen';
 import { clock, type TimerHandle } from '../platform/clock';
-import { transport } from '../platform/transport';
+import { companyDownload } from '../service/company_request';
 import { viewerClipboard } from '../platform/web_view_clipboard';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
@@ -34,10 +34,10 @@ const NO_RESULT = { hasResult: false, clear() {}, nextInstance() {}, previousIns
 
 export type PdfLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; data: Uint8Array };
 
-/** Fetches the document's bytes through the app's transport (no company headers, no browser CORS on Android). */
+/** Fetches the document's bytes through the app's transport (no header map, the session's bearer on the company's hosts, no browser CORS on Android). */
 export async function fetchPdfBytes(url: string): Promise<PdfLoad> {
   try {
-    const res = await transport().send({ method: 'GET', url, timeoutMs: 90_000, timeoutText: 'pdf timed out' });
+    const res = await companyDownload(url, { timeoutMs: 90_000, timeoutText: 'pdf timed out' });
     if (res.status !== 200 || res.body.length === 0) return { kind: 'failed' };
     return { kind: 'ready', data: res.body };
   } catch {
@@ -253,6 +253,7 @@ export function PdfHost({
 }) {
   const host = useRef<HTMLDivElement>(null);
   const horizontal = layout.horizontal ?? false;
+  const gap = layout.pageGap;
   const latest = useRef({ events, onCreated, onFailed });
   latest.current = { events, onCreated, onFailed };
   useEffect(() => {
@@ -270,7 +271,7 @@ export function PdfHost({
             onPageChanged: (n) => latest.current.events.onPageChanged(n),
             onTextSelectionChanged: (t, r) => latest.current.events.onTextSelectionChanged(t, r),
           },
-          horizontal ? { horizontal } : {},
+          { ...(horizontal ? { horizontal } : {}), ...(gap === undefined ? {} : { pageGap: gap }) },
         ),
       )
       .then((c) => {
@@ -287,7 +288,7 @@ export function PdfHost({
       gone = true;
       ctl?.dispose();
     };
-  }, [data, horizontal]);
+  }, [data, horizontal, gap]);
   return <div ref={host} data-testid={testid} style={{ position: 'absolute', inset: 0, overflow: 'auto' }} />;
 }
 

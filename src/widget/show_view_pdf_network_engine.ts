@@ -112,6 +112,14 @@ const COLOURS = `
 export interface PdfViewerLayout {
   /** Pages side by side, reached by sideways scrolling, each fitted whole (default: one vertical strip at page width). */
   horizontal?: boolean;
+  /** Space between two pages in CSS pixels (8 unless given). */
+  pageGap?: number;
+}
+
+/** The pages' margins that leave `gap` between two of them, down a strip or across a row. */
+export function pageGapStyle(gap: number): string {
+  return `.kelvro-pdf .pdfViewer .page { margin: ${gap}px auto; }
+.kelvro-pdf .pdfViewer.scrollHorizontal .page { margin: 0 ${gap / 2}px; }`;
 }
 
 /** Opens a document from its bytes in `container` (an absolutely placed, scrolling div). */
@@ -120,7 +128,7 @@ export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array,
   const { EventBus, PDFLinkService, PDFFindController, PDFViewer, ScrollMode } = await viewerModule;
   container.classList.add('kelvro-pdf');
   const style = document.createElement('style');
-  style.textContent = COLOURS;
+  style.textContent = COLOURS + (layout.pageGap === undefined ? '' : pageGapStyle(layout.pageGap));
   container.appendChild(style);
   const inner = document.createElement('div');
   inner.className = 'pdfViewer';

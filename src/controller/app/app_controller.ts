@@ -1,7 +1,7 @@
 // AppController: the one way back to a clean start, by the stored sign-in.
 
 import { navigatorOf } from '../../app/root_navigator';
-import { preferences } from '../../platform/preferences';
+import { session } from '../../service/user/session';
 
 /** "/mainscreen" with a signed-in employee, "/authen" otherwise. */
 export function startRoute(personnelid: string | null | undefined): '/mainscreen' | '/authen' {
@@ -15,7 +15,7 @@ export class AppController {
    */
   async restartApp(context?: unknown): Promise<void> {
     const nav = navigatorOf(context);
-    const handle = nav.pushNamedAndRemoveAll(startRoute(preferences().getString('personnelid')));
+    const handle = nav.pushNamedAndRemoveAll(startRoute(session().personnelId()));
     await handle.result;
   }
 

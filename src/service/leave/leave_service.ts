@@ -8,11 +8,11 @@ import { StatusAndMessageModel } from '../../model/status_code_model';
 import { clock } from '../../platform/clock';
 import { imageCodec } from '../../platform/image_codec';
 import type { PickedFile } from '../../platform/picked_file';
-import { transport, type MultipartPart } from '../../platform/transport';
+import type { MultipartPart } from '../../platform/transport';
 import type { EndpointName } from '../../utility/endpoints';
 import { carryExif } from '../../utility/jpeg_exif';
 import { b64, query } from '../../utility/wire';
-import { companyGet, companyPostJson, companyPostMultipart, COMPANY_TIMEOUT_MS } from '../company_request';
+import { companyDownload, companyGet, companyPostJson, companyPostMultipart, COMPANY_TIMEOUT_MS } from '../company_request';
 import { readList, readStatus, readUpload, type FromMap } from '../reply_decoder';
 
 /** The 24 values of a request's json_data, in the order of its keys; the four ids travel in Base64. */
@@ -152,10 +152,10 @@ export class LeaveService {
     return this.readPersons('apigetreportleaveapprover', q, 'getApprover', LeaveApproverModel.fromMap, this.errorApproverModel, list);
   }
 
-  /** A request's attachment by its address: a plain download without the header map; null for any failure. */
+  /** A request's attachment by its address: a download without the header map (the session's bearer only); null for any failure. */
   async getAttachment(address: string, timeoutMs: number): Promise<Uint8Array | null> {
     try {
-      const res = await transport().send({ method: 'GET', url: address, timeoutMs, timeoutText: 'error ===>> LeaveService getAttachment timed out:' });
+      const res = await companyDownload(address, { timeoutMs, timeoutText: 'error ===>> LeaveService getAttachment timed out:' });
       return res.status === 200 && res.body.length > 0 ? res.body : null;
     } catch {
       return null;

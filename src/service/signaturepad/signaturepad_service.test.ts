@@ -20,7 +20,7 @@ afterAll(async () => {
 beforeEach(() => {
   sent = [];
   svc.service.reset('default');
-  setPort('transport', { send: (req: HttpRequest) => (sent.push(req), fetchTransport.send(req)) });
+  setPort('transport', { send: (req: HttpRequest) => (sent.push(req), svc.transport.send(req)) });
 });
 
 /** The one member of the body, decoded twice, as the service reads it. */

@@ -4,6 +4,8 @@ import { SendCheckInTimeModel } from '../../model/time_attendance/send_check_in_
 import { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
 import { b64 } from '../../utility/wire';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
+import { session } from '../user/session';
+import { REFERENCE_FORM } from '../../../server/stamp_reference';
 import { TimeAttendanceService } from './time_attendance_service';
 
 let svc: RunningService;
@@ -78,7 +80,7 @@ describe('TimeAttendanceService against the local company service', () => {
   it('answers none for the no-data replies', async () => {
     recordRequests();
     expect(await new TimeAttendanceService().getWorkTime('')).toBeNull();
-    expect(await new TimeAttendanceService().getType('999999')).toBeNull();
+    expect(await new TimeAttendanceService().getType('')).toBeNull();
     expect(await new TimeAttendanceService().getCheckOutTime('100001', TODAY)).toBeNull();
     expect(await new TimeAttendanceService().getProblemEdit('100004')).toBeNull();
   });
@@ -95,7 +97,7 @@ describe('TimeAttendanceService against the local company service', () => {
 
     const stored = new TimeAttendanceService().getCheckInTimeStore(JSON.stringify(first!.dataildata))!;
     expect(stored.ta_CheckIN_Time).toBe('08:15:30');
-    expect(stored.ta_Referencenumber_Code).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(stored.ta_Referencenumber_Code).toMatch(REFERENCE_FORM);
 
     const again = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ time: '08:20:00' })));
     expect(again!.status).toBe(409);
@@ -118,8 +120,9 @@ describe('TimeAttendanceService against the local company service', () => {
   it('gives each accepted check-in its own reference number', async () => {
     recordRequests();
     const codes = new Set<string>();
-    for (const id of ['100001', '100002', '100003']) {
-      const r = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id })));
+    // Each with its own attendance type: the service takes only the employee's own.
+    for (const [id, typejob] of [['100001', 'E'], ['100002', 'B'], ['100003', 'S']]) {
+      const r = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, typejob })));
       expect(r!.status).toBe(200);
       codes.add((r!.dataildata as Record<string, string>).ta_Referencenumber_Code);
     }
@@ -133,13 +136,19 @@ describe('TimeAttendanceService against the local company service', () => {
       new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, date: '2026-01-02', time })));
     const both = await Promise.all([send('100005', '08:00:00'), send('100005', '08:00:01')]);
     expect(both.map((r) => r!.status).sort()).toEqual([200, 409]);
-    expect((await send('100006', '08:00:00'))!.status).toBe(404);
+    // An account that is not enabled holds no session: the service asks to sign in again, the app's
+    // session ends and the stamp is never answered as if it were the service's word on it.
+    let ended = 0;
+    const off = session().onEnded(() => ended++);
+    const answer = await Promise.race([send('100006', '08:00:00').then(() => 'answered'), new Promise((r) => setTimeout(() => r('unanswered'), 300))]);
+    off();
+    expect([answer, ended]).toEqual(['unanswered', 1]);
   });
 
   it('refuses a check-out without the day\'s check-in, with a Thai message', async () => {
     recordRequests();
     const r = await new TimeAttendanceService().postCheckOutTime(
-      new SendCheckOutTimeModel({ ...stamp({ personnel_id: '100005' }), timestart: '', ck_ta_Referencenumber_Code: '' }),
+      new SendCheckOutTimeModel({ ...stamp({ personnel_id: '100005', status: 'C' }), timestart: '08:00:00', ck_ta_Referencenumber_Code: '' }),
     );
     expect(r!.status).not.toBe(200);
     expect(r!.message).toMatch(/ยังไม่ได้ลงเวลาเข้างาน/);

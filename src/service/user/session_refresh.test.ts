@@ -4,6 +4,7 @@ import { UserModel } from '../../model/user/user_model';
 import { MemoryPreferenceStore, Preferences } from '../../platform/preferences';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { setPort } from '../../platform/registry';
+import { scriptedReply } from '../../test_support/fake_transport';
 import { fetchTransport, type HttpRequest } from '../../platform/transport';
 import {
   clearSessionForMissingRecord,
@@ -124,7 +125,7 @@ describe('refreshSession against the local service', () => {
   });
   beforeEach(() => {
     requests = [];
-    setPort('transport', { send: (r: HttpRequest) => (requests.push(r), fetchTransport.send(r)) });
+    setPort('transport', { send: (r: HttpRequest) => (requests.push(r), svc.transport.send(r)) });
   });
 
   it.each([
@@ -150,8 +151,10 @@ describe('refreshSession against the local service', () => {
     expect(prefs.getString('photopersonnel')).toBe('100001.png');
   });
 
-  it('an unknown employee is the missing path; clearing keeps only the permission answers', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '999999', userdata: CACHED, statusallownotification: '1' });
+  it('a record the service no longer has is the missing path; clearing keeps only the permission answers', async () => {
+    const { prefs } = useMemoryPreferences({ personnelid: '100001', userdata: CACHED, statusallownotification: '1' });
+    // The service's answer for a personnel id it has no record of.
+    scriptedReply(JSON.stringify('[]'));
     expect((await refreshSession({ source: 'server', today: TODAY, prefs })).kind).toBe('missing');
     await clearSessionForMissingRecord(prefs);
     expect(prefs.getKeys()).toEqual(['statusallownotification']);

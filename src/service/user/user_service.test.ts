@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../../../server/png';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { setPort } from '../../platform/registry';
-import { fetchTransport, makeResponse, TransportError, type HttpRequest, type HttpResponse } from '../../platform/transport';
+import { headerEntries, makeResponse, TransportError, type HttpRequest, type HttpResponse } from '../../platform/transport';
 import { b64 } from '../../utility/wire';
 import { UserService } from './user_service';
 
@@ -13,7 +13,7 @@ function spyTransport(): void {
   setPort('transport', {
     send: (req: HttpRequest) => {
       sent.push(req);
-      return fetchTransport.send(req);
+      return svc.transport.send(req);
     },
   });
 }
@@ -116,9 +116,13 @@ describe('postLogIn against the local service', () => {
 describe('getCheckToken', () => {
   it('sends the exact query: Base64 values joined by "&&", token_message empty at sign-in', async () => {
     changesData();
-    await new UserService().postLogIn('orv@00100001', 'demo1234');
+    const [token] = (await new UserService().postLogIn('orv@00100001', 'demo1234'))!;
     sent = [];
-    const r = await new UserService().getCheckToken('100001', 'dev-1+/', '');
+    const s = new UserService();
+    const r = await s.getCheckToken('100001', 'dev-1+/', '', token);
+    // The sign-in's token proves it; the accepted check brings the session's secret beside its fields.
+    expect(headerEntries(sent[0].headers)).toContainEqual(['Authorization', `Bearer ${token}`]);
+    expect(s.sessionSecret).toMatch(/^[\w-]{43}$/);
     expect(sent[0].url).toBe(
       `http://${svc.host}/api/login/checktoken?idper=${b64('100001')}&&token=${b64('dev-1+/')}&&token_version=${b64('2.1.9')}&&token_message=`,
     );
@@ -176,8 +180,8 @@ describe('getData and getDataStore', () => {
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/detailsper?idper=${b64('100001')}`);
   });
 
-  it('an unknown personnel id gives null, not a failure', async () => {
-    expect(await new UserService().getData('999999')).toBeNull();
+  it('an unknown personnel id is not the session\'s employee: the failure record, not the missing-record null', async () => {
+    expect((await new UserService().getData('999999'))?.isFailure).toBe(true);
   });
 
   it.each([
@@ -223,8 +227,9 @@ describe('postUploadImage', () => {
     expect(parts.map((p) => p.name)).toEqual(['file', 'description', 'json_data']);
     expect('filename' in parts[0] && parts[0].filename).toBe('user_image_100001.jpg');
     expect(JSON.parse((parts[2] as { value: string }).value)).toEqual({ idper: b64('100001'), photoperold: '../../etc/passwd' });
-    const res = await fetch(`${svc.baseUrl}/photo/${name}`);
-    expect(res.headers.get('content-type')).toBe('image/png');
+    // Photos are served to signed-in phones only.
+    const res = await svc.transport.send({ method: 'GET', url: `${svc.baseUrl}/photo/${name}` });
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it('without a picture still sends description and json_data; a file that is no image is refused', async () => {
@@ -249,22 +254,23 @@ describe('postUploadImage', () => {
 describe('postResetPassword', () => {
   it('sets the new password when id card and birth date match; the query carries only idper', async () => {
     changesData();
-    const r = await new UserService().postResetPassword('100003', '1-1037-00034-56-1', '1982-11-20', 'ใหม่1234');
+    // A password of the form's own rule: the service refuses any other.
+    const r = await new UserService().postResetPassword('100003', '1-1037-00034-56-1', '1982-11-20', 'Mai@1234');
     expect(JSON.parse(r.body).status).toBe(200);
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/newpassword?idper=${b64('100003')}`);
     expect(JSON.parse(sent[0].body as string)).toEqual({
       idper: b64('100003'),
       idCardPerForm: '1-1037-00034-56-1',
       birthdayPerForm: '1982-11-20',
-      NewPasswordPerForm: b64('ใหม่1234'),
+      NewPasswordPerForm: b64('Mai@1234'),
     });
-    const login = await new UserService().postLogIn('orv@00100003', 'ใหม่1234');
+    const login = await new UserService().postLogIn('orv@00100003', 'Mai@1234');
     expect(login![0].startsWith('{"status":')).toBe(false);
   });
 
   it('refuses a wrong birth date with a status reply', async () => {
     changesData();
-    const r = await new UserService().postResetPassword('100003', '1103700034561', '2000-01-01', 'x');
+    const r = await new UserService().postResetPassword('100003', '1103700034561', '2000-01-01', 'newpass1');
     expect(r.status).toBe(200);
     expect(JSON.parse(r.body).status).toBe(400);
   });

@@ -23,6 +23,17 @@ export interface RawReply {
   body: string;
 }
 
+/** The session secret beside an accepted token check's fields: a plain token of the service's making, or null. */
+export function issuedSecret(body: string): string | null {
+  try {
+    const v = JSON.parse(body) as { session?: unknown } | null;
+    const secret = v && typeof v === 'object' ? v.session : undefined;
+    return typeof secret === 'string' && /^[A-Za-z0-9_-]{16,256}$/.test(secret) ? secret : null;
+  } catch {
+    return null;
+  }
+}
+
 export class UserService {
   /** The login reply of the last call (a list of one text). */
   listlogin: string[] = [];
@@ -32,6 +43,8 @@ export class UserService {
   statusAndMessageModel: StatusAndMessageModel | null = null;
   /** The records of the current read. */
   usermodel: UserModel[] = [];
+  /** The session secret the last accepted token check issued beside the contract's fields; null when none. */
+  sessionSecret: string | null = null;
 
   readonly failureStatus = StatusAndMessageModel.failure();
   readonly failureUser = UserModel.failure();
@@ -55,14 +68,19 @@ export class UserService {
     }
   }
 
-  /** Asks whether this device may use the account: a status reply, null for an empty one, or the failure value. */
-  async getCheckToken(personnelId: string, deviceId: string, messageToken: string): Promise<StatusAndMessageModel | null> {
+  /**
+   * Asks whether this device may use the account: a status reply, null for an empty one, or the failure
+   * value. At sign-in `loginToken` proves the sign-in (sent as the bearer instead of the session's).
+   */
+  async getCheckToken(personnelId: string, deviceId: string, messageToken: string, loginToken?: string): Promise<StatusAndMessageModel | null> {
     this.statusAndMessageModel = null;
+    this.sessionSecret = null;
     try {
       const q = query(['idper', personnelId], ['token', deviceId], ['token_version', APP_VERSION], ['token_message', messageToken]);
-      const res = await companyGet('apigetwherechecktoken', q, { timeoutText: 'error ===>> UserService getCheckToken timed out:' });
+      const res = await companyGet('apigetwherechecktoken', q, { timeoutText: 'error ===>> UserService getCheckToken timed out:', bearer: loginToken });
       if (res.status !== 200) return this.failureStatus;
       this.statusAndMessageModel = readStatus(res);
+      if (this.statusAndMessageModel?.status === 200) this.sessionSecret = issuedSecret(res.text());
       return this.statusAndMessageModel;
     } catch {
       return this.failureStatus;

@@ -97,10 +97,8 @@ export abstract class HomeLogic extends ScreenState<void> {
   async getUser(): Promise<void> {
     if (!this.mounted) return;
     this.startLoad();
-    const prefs = this.app.preferences();
-    this.idpersonnel = prefs.getString('personnelid');
-    const dateuserdata = prefs.getString('dateuserdata');
-    const userdata = prefs.getString('userdata');
+    this.idpersonnel = this.app.session.current()?.personnelid ?? null;
+    const { dateuserdata, userdata } = this.app.session.cachedRecord();
     this.statusinternet = await this.reach();
     if (!this.mounted) return;
     const source = mainScreenRecordSource({ online: this.statusinternet, dateuserdata, userdata, today: this.today });
@@ -111,7 +109,7 @@ export abstract class HomeLogic extends ScreenState<void> {
   async getUserReset(): Promise<void> {
     if (!this.mounted) return;
     this.startLoad();
-    this.idpersonnel = this.app.preferences().getString('personnelid');
+    this.idpersonnel = this.app.session.current()?.personnelid ?? null;
     if (await this.loadRecord('server')) await this.getEstimatePersonalScore();
   }
 
@@ -123,17 +121,17 @@ export abstract class HomeLogic extends ScreenState<void> {
       if (this.statusinternet) await this.error();
       return this.mounted;
     }
-    const prefs = this.app.preferences();
     const record = outcome.record;
+    const e = this.app.session.current();
     this.setState(() => {
       this.usermodel = record;
-      this.idpersonnel = prefs.getString('personnelid');
-      this.prefixname = prefs.getString('prefixname');
-      this.firstname = prefs.getString('firstname');
-      this.lastname = prefs.getString('lastname');
-      this.position = prefs.getString('position');
-      this.departmentcode = prefs.getString('departmentcode');
-      this.department = prefs.getString('department');
+      this.idpersonnel = e?.personnelid ?? null;
+      this.prefixname = e?.prefixname ?? null;
+      this.firstname = e?.firstname ?? null;
+      this.lastname = e?.lastname ?? null;
+      this.position = e?.position ?? null;
+      this.departmentcode = e?.departmentcode ?? null;
+      this.department = e?.department ?? null;
       this.workage = serviceLengthText(serviceLength(record.startworkdate_PSN, this.datetimenow));
       this.photopersonnel = record.photo_PSN;
     });

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { MemorySessionSecretStore } from '../../platform/session_secret';
+import { Session } from '../../service/user/session';
 import { UserService } from '../../service/user/user_service';
 import { base64UrlDecode, CONNECTION_ERROR, readLoginReply, runLogin, UNREADABLE_REPLY, type DialogText, type LoginServices } from './authen_login';
 
@@ -10,23 +12,30 @@ const token = (payload: unknown) => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.
 const GOOD = token([{ ID_personnel: '100001' }]);
 const status = (s: number, m: string) => new StatusAndMessageModel(s, m, '');
 
-function harness(login: string[] | null, check: StatusAndMessageModel | null | Error, opts: { device?: string; initial?: Record<string, string> } = {}) {
+function harness(
+  login: string[] | null,
+  check: StatusAndMessageModel | null | Error,
+  opts: { device?: string; initial?: Record<string, string>; secret?: string | null } = {},
+) {
   const { prefs } = useMemoryPreferences(opts.initial ?? {});
+  const secrets = new MemorySessionSecretStore();
+  const session = new Session(() => prefs, () => secrets);
   const log: string[] = [];
   const dialogs: DialogText[] = [];
   let open = 0;
-  let checkCalls: string[][] = [];
+  let checkCalls: (string | undefined)[][] = [];
   const services: LoginServices = {
     postLogIn: async () => login,
     getCheckToken: async (...args) => {
       checkCalls.push(args);
       if (check instanceof Error) throw check;
+      services.sessionSecret = opts.secret ?? null;
       return check;
     },
   };
   const deps = {
     services: () => services,
-    prefs: () => prefs,
+    signIn: (s: Parameters<Session['signIn']>[0]) => session.signIn(s),
     deviceId: async () => opts.device ?? 'install-1',
     initPush: async () => void log.push('push'),
     ui: {
@@ -41,7 +50,7 @@ function harness(login: string[] | null, check: StatusAndMessageModel | null | E
       mounted: () => true,
     },
   };
-  return { deps, prefs, log, dialogs, openDialogs: () => open, checkCalls: () => checkCalls };
+  return { deps, prefs, secrets, session, log, dialogs, openDialogs: () => open, checkCalls: () => checkCalls };
 }
 
 describe('login failure table', () => {
@@ -108,6 +117,7 @@ describe('login failure table', () => {
     expect(h.openDialogs()).toBe(0);
     // Nothing of a failed attempt reaches the store.
     expect(h.prefs.getKeys()).toEqual(['statusallownotification']);
+    expect(h.secrets.value).toBeNull();
   });
 
   it('token check 200 writes exactly the three keys, in order, then opens the main screen', async () => {
@@ -120,8 +130,19 @@ describe('login failure table', () => {
     expect(h.prefs.getString('personnelid')).toBe('100001');
     expect(h.prefs.getString('platformname')).toBe('Android');
     expect(h.prefs.getString('tokendevice')).toBe('install-7');
-    expect(h.checkCalls()).toEqual([['100001', 'install-7', '']]);
+    // The check proves the sign-in with the login token just received.
+    expect(h.checkCalls()).toEqual([['100001', 'install-7', '', GOOD]]);
     expect(h.log).toEqual(['loading', 'push', 'main']);
+  });
+
+  it.each([
+    ['a service that issues a session secret', 'issued-secret-0123456789', 'issued-secret-0123456789'],
+    ['a service that knows only the contract', null, null],
+  ])('%s: the session keeps what was issued, never in the preferences', async (_n, issued, kept) => {
+    const h = harness([GOOD], status(200, 'ok'), { secret: issued });
+    expect(await runLogin('u', 'p', h.deps)).toBe('main');
+    expect([h.session.secret(), h.secrets.value]).toEqual([kept, kept]);
+    expect(h.prefs.getKeys().sort()).toEqual(['personnelid', 'platformname', 'tokendevice']);
   });
 
   it('the connection-error dialog keeps its texts', () => {
@@ -159,5 +180,7 @@ describe('the flow against the local service', () => {
     expect(await runLogin(user, pass, h.deps)).toBe(end);
     expect(h.dialogs.map((d) => d.title)).toEqual(title ? [title] : []);
     expect(h.prefs.getString('personnelid')).toBe(end === 'main' ? '100001' : null);
+    // The local service issues a session after the proven sign-in, and only then.
+    expect(h.secrets.value === null).toBe(end !== 'main');
   });
 });

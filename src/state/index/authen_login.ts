@@ -1,9 +1,8 @@
-// The login flow of the sign-in screen as plain logic: the reply rules, the token check and the three keys.
+// The login flow of the sign-in screen as plain logic: the reply rules, the token check and the start of the session.
 // The screen supplies its dialogs and navigation through `LoginUi`; tests supply fakes.
 
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { LoginModel } from '../../model/user/login_model';
-import type { Preferences } from '../../platform/preferences';
 
 import { CONNECTION_ERROR as APP_CONNECTION_ERROR, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 
@@ -29,7 +28,7 @@ export type LoginReply =
   | { kind: 'none' }
   | { kind: 'error' }
   | { kind: 'status'; reply: StatusAndMessageModel }
-  | { kind: 'token'; login: LoginModel }
+  | { kind: 'token'; login: LoginModel; token: string }
   | { kind: 'unreadable' };
 
 /** base64url without padding (RFC 7515): "=", "+", "/" refused, and a length of 4n+1 is invalid. */
@@ -58,7 +57,7 @@ export function readLoginReply(list: string[] | null): LoginReply {
     if (text.startsWith('{"status":')) {
       return { kind: 'status', reply: StatusAndMessageModel.fromMap(JSON.parse(text) as Record<string, unknown>) };
     }
-    return { kind: 'token', login: loginModelOfToken(text) };
+    return { kind: 'token', login: loginModelOfToken(text), token: text };
   } catch {
     return { kind: 'unreadable' };
   }
@@ -95,7 +94,17 @@ export function tokenCheckOutcome(r: StatusAndMessageModel | null): TokenCheckOu
 
 export interface LoginServices {
   postLogIn(user: string, password: string): Promise<string[] | null>;
-  getCheckToken(personnelId: string, deviceId: string, messageToken: string): Promise<StatusAndMessageModel | null>;
+  /** The token check at sign-in proves the sign-in with the login token just received. */
+  getCheckToken(personnelId: string, deviceId: string, messageToken: string, loginToken?: string): Promise<StatusAndMessageModel | null>;
+  /** The session secret an accepted check issued (a service that issues none leaves it null). */
+  sessionSecret?: string | null;
+}
+
+/** What sign-in hands to the session when the service accepts the phone. */
+export interface SignedIn {
+  personnelId: string;
+  device: string;
+  secret: string | null;
 }
 
 export interface LoginUi {
@@ -112,7 +121,8 @@ export interface LoginUi {
 
 export interface LoginDeps {
   services: () => LoginServices;
-  prefs: () => Preferences;
+  /** Starts the session (the three sign-in keys and the issued secret). */
+  signIn: (s: SignedIn) => Promise<void>;
   /** The stable device identifier ("" when none). */
   deviceId: () => Promise<string>;
   /** Push set-up before the main screen (bounded by the caller; failures ignored). */
@@ -155,8 +165,11 @@ export async function runLogin(user: string, password: string, deps: LoginDeps):
   if (!device || !personnelId) return fail();
 
   let checked: StatusAndMessageModel | null = null;
+  let secret: string | null = null;
   try {
-    checked = await deps.services().getCheckToken(personnelId, device, '');
+    const service = deps.services();
+    checked = await service.getCheckToken(personnelId, device, '', reply.token);
+    secret = service.sessionSecret ?? null;
   } catch {
     checked = null;
   }
@@ -172,17 +185,10 @@ export async function runLogin(user: string, password: string, deps: LoginDeps):
     return 'dialog';
   }
 
-  const prefs = deps.prefs();
-  for (const [k, v] of [
-    ['personnelid', personnelId],
-    ['platformname', 'Android'],
-    ['tokendevice', device],
-  ] as const) {
-    try {
-      void prefs.setString(k, v).catch(() => undefined);
-    } catch {
-      // A failed write is ignored; the flow goes on.
-    }
+  try {
+    await deps.signIn({ personnelId, device, secret });
+  } catch {
+    // A session that could not be kept is ignored; the flow goes on.
   }
   try {
     await deps.initPush();

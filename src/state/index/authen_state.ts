@@ -9,6 +9,7 @@ import { applyFormatters, textinputformatterthai } from '../../utility/formatter
 import { colors } from '../../utility/colors';
 import { reachWithin } from '../shell/connectivity';
 import { updateQuestion, versionAction } from '../shell/version_check';
+import { WARNING_GIF } from '../../utility/status_texts';
 import { runLogin, type LoginEnd, type DialogText } from './authen_login';
 import { fieldMessage, OFFLINE_BANNER, onlineBannerText, privacyLink, updateFlag, USER_PREFIX, type FieldName } from './authen_rules';
 
@@ -51,6 +52,9 @@ export abstract class AuthenLogic extends ScreenState<void> {
       this.networkKinds = k;
     });
     const offStatus = this.app.connectivity.onStatus((connected) => void this.onInternetStatus(connected));
+    // A session the service ended is said once, over the fresh sign-in screen.
+    const ended = this.app.session.takeNotice();
+    if (ended) void this.app.dialogs.normalDialog(this.context, ended, null, WARNING_GIF);
     this.offStatus = offStatus;
     const releaseBack = holdRootBackHandler(() => this.onWillPop());
     const stop = () => {
@@ -138,7 +142,7 @@ export abstract class AuthenLogic extends ScreenState<void> {
     try {
       end = await runLogin(this.userText, this.passwordText, {
         services: () => this.app.services.user(),
-        prefs: () => this.app.preferences(),
+        signIn: (signedIn) => this.app.session.signIn(signedIn),
         deviceId: () => this.app.deviceId(),
         initPush: () => this.app.initPush(),
         ui: {

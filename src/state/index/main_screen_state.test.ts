@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../app/screen_state';
 import { FakeClock } from '../../test_support/fake_clock';
 import { preferences } from '../../platform/preferences';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
-import { resetPorts } from '../../platform/registry';
+import { resetPorts, setPort } from '../../platform/registry';
 import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
@@ -177,6 +177,7 @@ describe('the bell', () => {
   ])('counts the seeded requests waiting for %s', async (id, count, lists) => {
     vi.useRealTimers();
     resetPorts();
+    setPort('transport', svc.transport);
     const { overrideSettings } = await import('../../utility/settings');
     overrideSettings({ apihost: svc.host });
     useMemoryPreferences({ personnelid: id, statusallownotification: '1' });

@@ -138,9 +138,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
       this.usermodel = null;
       this.personnelid = '';
     });
-    const prefs = this.app.preferences();
-    const dateuserdata = prefs.getString('dateuserdata');
-    const userdata = prefs.getString('userdata');
+    const { dateuserdata, userdata } = this.app.session.cachedRecord();
     this.datetimenow = this.app.clock.now();
     this.online = await this.reach();
     if (this.online) await this.getCheckDateTime();
@@ -171,7 +169,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
 
   async getNotificationAlert(): Promise<void> {
     if (!this.mounted) return;
-    this.personnelid = this.app.preferences().getString('personnelid') ?? '';
+    this.personnelid = this.app.session.personnelId();
     await this.bell.refresh(this.personnelid, String(this.datetimenow.getFullYear()).padStart(4, '0'));
   }
 
@@ -222,7 +220,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
 
   async getVersionApp(): Promise<void> {
     if (!this.mounted) return;
-    this.personnelid = this.app.preferences().getString('personnelid') ?? '';
+    this.personnelid = this.app.session.personnelId();
     this.online = await this.reach();
     const reply = await this.app.services.app().getVersionAppServer();
     if (!this.mounted) return;

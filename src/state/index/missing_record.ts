@@ -2,13 +2,13 @@
 // clear the session (the permission answers stay, as at sign-out) and open the sign-in screen.
 
 import type { ScreenContext } from '../../app/screen_state';
-import { clearSessionForMissingRecord, MISSING_RECORD_DIALOG } from '../../service/user/session_refresh';
+import { MISSING_RECORD_DIALOG } from '../../service/user/session_refresh';
 
 export async function leaveForMissingRecord(
   screen: { readonly context: ScreenContext; readonly mounted: boolean },
   normalDialog: (context: ScreenContext, title: string, message: string, picture: string) => Promise<unknown>,
 ): Promise<void> {
   await normalDialog(screen.context, MISSING_RECORD_DIALOG.title, MISSING_RECORD_DIALOG.message, MISSING_RECORD_DIALOG.picture);
-  await clearSessionForMissingRecord(screen.context.app.preferences());
+  await screen.context.app.session.signOut();
   if (screen.mounted) screen.context.navigator.pushNamedAndRemoveAll('/authen');
 }

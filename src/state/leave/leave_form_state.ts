@@ -20,26 +20,6 @@ import {
   typeWindow, vacationCutOff, type DateWindow, type DayRule, type TypeListBuilder,
 } from './report_leave_rules';
 
-/** The preferences keys of start-up, in the order they are read, and the field each fills. */
-export const SESSION_VALUES = [
-  ['personnelid', 'personnelId'],
-  ['prefixname', 'prefixName'],
-  ['firstname', 'firstName'],
-  ['lastname', 'lastName'],
-  ['position', 'positionName'],
-  ['department', 'departmentName'],
-  ['belong', 'belongName'],
-  ['region', 'regionName'],
-  ['regionid', 'regionId'],
-  ['belongid', 'belongId'],
-  ['departmentcode', 'departmentCode'],
-  ['positionlevelcode', 'positionLevelCode'],
-  ['startworkdatepsn', 'startWorkDate'],
-  ['positioncode', 'positionCode'],
-  ['wpmbcode', 'wpmbCode'],
-] as const;
-
-type SessionField = (typeof SESSION_VALUES)[number][1];
 
 /** A session without one of its values: the form says so instead of staying empty. */
 export const MISSING_SESSION = {
@@ -173,18 +153,20 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
     this.startLoads();
   }
 
-  /** The fifteen values; false (after saying so) when one is missing. */
+  /** The employee's values from the session; false (after saying so) when one is missing. */
   protected async readSession(): Promise<boolean> {
-    const prefs = this.app.preferences();
-    const self = this as unknown as Record<SessionField, string>;
-    for (const [key, field] of SESSION_VALUES) {
-      const value = prefs.getString(key);
-      if (value === null) {
-        await this.missingSession();
-        return false;
-      }
-      self[field] = value;
+    const e = this.app.session.current();
+    const v = e && {
+      personnelId: e.personnelid, prefixName: e.prefixname, firstName: e.firstname, lastName: e.lastname, positionName: e.position,
+      departmentName: e.department, belongName: e.belong, regionName: e.region, regionId: e.regionid, belongId: e.belongid,
+      departmentCode: e.departmentcode, positionLevelCode: e.positionlevelcode, startWorkDate: e.startworkdatepsn, positionCode: e.positioncode,
+      wpmbCode: e.wpmbcode,
+    };
+    if (!v || Object.values(v).some((x) => x === null)) {
+      await this.missingSession();
+      return false;
     }
+    Object.assign(this, v);
     this.dateNowText = this.filingDateText();
     return true;
   }

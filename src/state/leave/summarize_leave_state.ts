@@ -34,7 +34,7 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
 
   async loadGetLeaveUser(): Promise<void> {
     if (!this.mounted) return;
-    this.idpersonnel = this.app.preferences().getString('personnelid');
+    this.idpersonnel = (this.app.session.current()?.personnelid ?? null);
     if (this.listleaveall.length > 0) {
       this.listleaveall = [];
       this.listleave = [];

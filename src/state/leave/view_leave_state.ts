@@ -37,7 +37,7 @@ export abstract class ViewLeaveLogic extends ScreenState<ViewLeaveProps> {
 
   async loadViewData(): Promise<void> {
     if (!this.mounted) return;
-    this.idpersonnel = this.app.preferences().getString('personnelid');
+    this.idpersonnel = (this.app.session.current()?.personnelid ?? null);
     this.statusload = true;
     this.drop();
     // The year the request starts in, so a request of another year is found again.

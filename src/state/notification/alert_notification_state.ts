@@ -56,7 +56,7 @@ export abstract class AlertNotificationLogic extends ScreenState<HubLists> {
   async getNotificationSum(): Promise<void> {
     if (!this.mounted) return;
     const generation = ++this.generation;
-    const id = this.app.preferences().getString('personnelid');
+    const id = (this.app.session.current()?.personnelid ?? null);
     this.personnelid = id;
     const run = emptyLists();
     this.setState(() => {

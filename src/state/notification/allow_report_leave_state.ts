@@ -118,7 +118,7 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
   /** Sends one decision; the screen stops waiting after 90 seconds while the reply handling runs on. */
   async inseart(request: LeaveModel, allowtype: string, cause: string, _index: number): Promise<void> {
     if (!this.mounted || this.sending) return;
-    const id = this.app.preferences().getString('personnelid');
+    const id = (this.app.session.current()?.personnelid ?? null);
     this.personnelid = id;
     if (!id) {
       await this.app.dialogs.normalDialog(this.context, MISSING_ID.title, MISSING_ID.message, WARNING_GIF);
@@ -190,7 +190,7 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
   /** Fetches the role's list again and rebuilds every card. */
   async loadViewData(): Promise<void> {
     if (!this.mounted) return;
-    const id = this.app.preferences().getString('personnelid');
+    const id = (this.app.session.current()?.personnelid ?? null);
     this.personnelid = id;
     this.statusload = true;
     if (this.listleave.length > 0) this.replaceList([]);

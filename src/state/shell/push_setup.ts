@@ -104,7 +104,7 @@ export class PushSetup {
     await app.messaging.setForegroundPresentation().catch(() => undefined);
     this.tokenMessage = await valueWithin(() => app.messaging.getToken(), TOKEN_LIMIT_MS, null, app.clock);
     if (!this.tokenMessage) return;
-    void app.preferences().setString('tokendevice', this.tokenMessage);
+    app.session.noteDeviceToken(this.tokenMessage);
     await app.notifications.initNotification();
     if (!pushRun.subscribed) {
       pushRun.subscribed = true;

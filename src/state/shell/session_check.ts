@@ -2,7 +2,7 @@
 // the device-token check, and sign-out.
 
 import type { UserModel } from '../../model/user/user_model';
-import { clearSessionKeeping, refreshSession, type RecordSource } from '../../service/user/session_refresh';
+import type { RecordSource } from '../../service/user/session_refresh';
 import { WARNING_GIF } from '../../utility/status_texts';
 import { leaveForMissingRecord } from '../index/missing_record';
 import { tokenOutcome } from '../index/main_screen_rules';
@@ -12,7 +12,7 @@ export type EmployeeRefresh = { kind: 'written'; record: UserModel; personnelid:
 
 /** Refreshes the record and the session keys; a record the service no longer has ends the session here. */
 export async function refreshEmployee(host: ShellHost, source: RecordSource, today: string): Promise<EmployeeRefresh> {
-  const outcome = await refreshSession({ source, today, service: host.app.services.user(), prefs: host.app.preferences() });
+  const outcome = await host.app.session.refresh({ source, today, service: host.app.services.user() });
   if (!host.mounted) return { kind: 'gone' };
   if (outcome.kind === 'missing') {
     await leaveForMissingRecord(host, (c, t, m, pic) => host.app.dialogs.normalDialog(c, t, m, pic));
@@ -33,8 +33,7 @@ export async function checkDeviceToken(host: ShellHost, o: { online: boolean; me
   } catch {
     device = '';
   }
-  const prefs = host.app.preferences();
-  const personnelid = prefs.getString('personnelid') ?? '';
+  const personnelid = host.app.session.personnelId();
   if (!host.mounted) return;
   if (!device || !personnelid) {
     if (o.online) void shellError(host);
@@ -56,7 +55,7 @@ export async function checkDeviceToken(host: ShellHost, o: { online: boolean; me
           await shellError(host, { bool1: false, title: 'เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น', message: 'กรุณาติดต่อเจ้าหน้าที่ฝ่ายบุคคล' });
           return o.logOut();
         case 'accepted':
-          void prefs.setString('tokendevice', device);
+          host.app.session.noteDeviceToken(device);
           return;
         case 'other':
           return shellError(host, { title: out.title, statusmessage: false, image: WARNING_GIF });
@@ -67,7 +66,7 @@ export async function checkDeviceToken(host: ShellHost, o: { online: boolean; me
 /** Clears the store except the permission answers, empties the photo cache and restarts. */
 export async function signOut(host: Pick<ShellHost, 'mounted' | 'context' | 'app'>): Promise<void> {
   if (!host.mounted) return;
-  await clearSessionKeeping(host.app.preferences());
+  await host.app.session.signOut();
   // A cache that cannot be emptied does not keep the employee signed in.
   await host.app.clearPhotoCache().catch(() => undefined);
   if (host.mounted) await host.app.restartApp(host.context);

@@ -243,7 +243,7 @@ class _CartShopState extends CartShopLogic {
         data-testid="cart.panel"
         onClick={(e) => {
           catchCardTap(e);
-          this.onCardTap();
+          this.onCardTap(e.target as Element);
         }}
         style={{
           position: 'relative', width: W(350), maxWidth: 'calc(100% - 32px)', minHeight: H(320), margin: '24px 0', background: '#fff', borderRadius: W(30),

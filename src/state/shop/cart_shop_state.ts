@@ -3,6 +3,7 @@
 
 import type { RouteHandle } from '../../app/navigator';
 import { ScreenState } from '../../app/screen_state';
+import { takesTap } from '../../app/focus';
 import type { UserModel } from '../../model/user/user_model';
 import type { BoxConstraints } from '../../utility/sizes';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
@@ -45,7 +46,7 @@ export abstract class CartShopLogic extends ScreenState<CartShopWidget> {
 
   /** Fills the size list; after a connection failure the route that asked closes (the panel, or the choices). */
   async getUserModel(asking: RouteHandle<unknown> | null): Promise<void> {
-    const id = this.app.preferences().getString('personnelid') ?? '';
+    const id = this.app.session.personnelId();
     const reply = await this.app.services.branchPhone().getType2(id);
     if (!this.mounted) return;
     if (reply && reply[0]?.ID_personnel === 'error') {
@@ -115,9 +116,12 @@ export abstract class CartShopLogic extends ScreenState<CartShopWidget> {
     });
   }
 
-  /** A tap on a free area of the card: the field shows the quantity, unless it holds a refused text to mend. */
-  onCardTap(): void {
-    if (!this.mounted) return;
+  /**
+   * A tap on the card: on a free area (no control took it) the field shows the quantity, unless it holds a
+   * refused text to mend. A tap on the field itself leaves what is being typed alone.
+   */
+  onCardTap(target: Parameters<typeof takesTap>[0] = null): void {
+    if (!this.mounted || takesTap(target)) return;
     this.setState(() => {
       if (!this.quantityRefused) this.showQuantity();
     });

@@ -31,6 +31,8 @@ import { bodyConstraints } from './signature_body';
 import { OPEN_FAILED, ViewPDFSingnatureLogic, type PdfView } from './view_pdf_singnature_state';
 
 const SNACK_MS = 4000;
+/** Both views leave 20 between two pages. */
+const PAGE_GAP = 20;
 
 export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
   readonly copyMenu = new PdfCopyMenu(() => this.constraints, (text) => void this.copy(text));
@@ -107,7 +109,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height, visibility: this.signedPDF ? 'hidden' : 'visible' }}>
         <PdfHost
           data={this.documentPDF}
-          layout={{ horizontal: true }}
+          layout={{ horizontal: true, pageGap: PAGE_GAP }}
           testid="signature.pdf.document"
           events={this.events('document')}
           onCreated={(ctl) => this.onViewerCreated('document', ctl)}
@@ -124,6 +126,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height }}>
         <PdfHost
           data={this.signedPDF}
+          layout={{ pageGap: PAGE_GAP }}
           testid="signature.pdf.signed"
           events={this.events('signed')}
           onCreated={(ctl) => this.onViewerCreated('signed', ctl)}

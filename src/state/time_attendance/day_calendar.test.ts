@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BreakModel } from '../../model/time_attendance/break_model';
 import { HolidayModel } from '../../model/time_attendance/holiday_model';
 import { SpecialWorkDayModel } from '../../model/time_attendance/special_work_day_model';
-import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
+import { setPort } from '../../platform/registry';
+import { makeResponse, TransportError, type Transport } from '../../platform/transport';
+import { httpWorldTime, UNUSABLE_TIME, WORLD_TIME_WAIT_MS, type ZonedTime } from '../../platform/world_time';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
@@ -64,6 +66,31 @@ describe('the clock check', () => {
     const bad = calendar({ world: async () => UNUSABLE_TIME });
     await bad.c.getCheckDateTime();
     expect(bad.log).toEqual(['error:วันที่ของท่านไม่เป็นปัจจุบัน\nกรุณาตั้งค่าวันที่ในเครื่องให้เป็นปัจจุบัน']);
+  });
+});
+
+describe('the clock check through the world-time client', () => {
+  const WRONG = ['error:วันที่ของท่านไม่เป็นปัจจุบัน\nกรุณาตั้งค่าวันที่ในเครื่องให้เป็นปัจจุบัน'];
+  const reply = (status: number, body: string) => async () => makeResponse(status, { 'content-type': 'application/json' }, new TextEncoder().encode(body));
+  // The phone reads 09:00:00; Bangkok answers 09:00:30 when it answers with a time.
+  it.each<[string, Transport['send'], string[]]>([
+    ['200 with a readable time', reply(200, '{"datetime":"2026-12-21T09:00:30.123456+07:00"}'), []],
+    ['200 with a time five minutes off', reply(200, '{"datetime":"2026-12-21T09:05:00.000000+07:00"}'), WRONG],
+    ['200 without a readable time', reply(200, '{"datetime":"soon"}'), WRONG],
+    ['200 that is no JSON', reply(200, '<html>'), WRONG],
+    ['another status (500)', reply(500, '{"datetime":"2026-12-21T09:00:30.000000+07:00"}'), WRONG],
+    ['the service\'s own 408', reply(408, 'timeout'), WRONG],
+    ['a request that fails (no connection)', async () => Promise.reject(new TransportError('socket', 'refused')), []],
+    ['no answer within the bound', () => new Promise(() => undefined), []],
+  ])('%s', async (_label, send, dialogs) => {
+    setPort<Transport>('transport', { send });
+    const { c, log } = calendar({ world: () => httpWorldTime.currentTime('Asia/Bangkok') });
+    const done = c.getCheckDateTime();
+    // A reply there is taken before the bound is reached.
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    await clock.advance(WORLD_TIME_WAIT_MS);
+    await done;
+    expect(log).toEqual(dialogs);
   });
 });
 

@@ -129,7 +129,7 @@ export class DayCalendar {
     this.loadbreak = false;
     this.breaks = [];
     this.breaktoday = null;
-    const personnelid = host.app.preferences().getString('personnelid') ?? '';
+    const personnelid = host.app.session.personnelId();
     const list = await this.history().getBreak(personnelid, this.year());
     if (!host.mounted) return;
     if (list === null) {

@@ -11,6 +11,7 @@ import type { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/t
 import type { Promised } from '../../app/app_services';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
 import { localDate } from '../../service/user/session_refresh';
+import { noSessionValues, type SessionValues } from '../../service/user/session';
 import { checkInReset, checkInSource, checkOutReset, checkOutSource, STAGE_NOT_CHECKED_IN, stampReplyOutcome, takeCheckIn, takeCheckOut, UNREADABLE, worktime, type LocalChoice } from './day_rules';
 import type { ShellHost } from '../shell/shell_host';
 
@@ -43,26 +44,12 @@ interface StampSide<T extends StampRecord> {
   error: T;
 }
 
-export const EMPLOYEE_KEYS = [
-  'prefixname',
-  'firstname',
-  'lastname',
-  'positioncode',
-  'position',
-  'departmentcode',
-  'department',
-  'belongid',
-  'belong',
-  'regionid',
-  'region',
-] as const;
-
-export type EmployeeKey = (typeof EMPLOYEE_KEYS)[number];
 
 export class DayRecords {
   personnelid: string | null = null;
   typetimeattendance: string | null = null;
-  employee: Record<EmployeeKey, string | null> = Object.fromEntries(EMPLOYEE_KEYS.map((k) => [k, null])) as Record<EmployeeKey, string | null>;
+  /** The employee's values at the tab's start (the stamps send them). */
+  employee: SessionValues = noSessionValues();
 
   worktimestart: Date | null = null;
   worktimeend: Date | null = null;
@@ -109,9 +96,9 @@ export class DayRecords {
     if (!host.mounted) return;
     this.personnelid = null;
     this.typetimeattendance = null;
-    const prefs = host.app.preferences();
-    this.personnelid = prefs.getString('personnelid');
-    for (const k of EMPLOYEE_KEYS) this.employee[k] = prefs.getString(k);
+    const e = host.app.session.current();
+    this.personnelid = e?.personnelid ?? null;
+    this.employee = e ?? noSessionValues();
     await this.getType();
     if (!host.mounted) return;
     await this.getSQFLiteWorkTime();

@@ -64,7 +64,7 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   }
 
   setDataUser(): void {
-    this.startworkdatepsn = this.app.preferences().getString('startworkdatepsn');
+    this.startworkdatepsn = (this.app.session.current()?.startworkdatepsn ?? null);
   }
 
   private history() {
@@ -87,7 +87,7 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
     const live = () => this.mounted && ticket === this.loads;
     if (fullPage) this.statusloading = true;
     this.statusloadingmonth = true;
-    this.personnelid = this.app.preferences().getString('personnelid');
+    this.personnelid = (this.app.session.current()?.personnelid ?? null);
     const month = `${pad(day.year, 4)}-${pad(day.month)}`;
     const year = pad(day.year, 4);
     const request = this.history().getData(this.personnelid ?? '', month);
@@ -144,12 +144,12 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   }
 
   loadBreakUser(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
-    this.personnelid = this.app.preferences().getString('personnelid');
+    this.personnelid = (this.app.session.current()?.personnelid ?? null);
     return this.yearList(this.history().getBreak(this.personnelid ?? '', year), (b) => b.leave_dateStart === 'error', (list) => (this.listbreak = list), live);
   }
 
   loadLeavesTotal(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
-    this.personnelid = this.app.preferences().getString('personnelid');
+    this.personnelid = (this.app.session.current()?.personnelid ?? null);
     return this.yearList(this.history().getBreakTotal(this.personnelid ?? '', year), (t) => t.leave_Sum_Day === 'error', (list) => (this.listbreaktotal = list), live);
   }
 
@@ -165,7 +165,7 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
       month: this.focusedday,
       now: this.datetimenow,
       regionid: () => {
-        const r = this.app.preferences().getString('regionid');
+        const r = (this.app.session.current()?.regionid ?? null);
         if (r !== null) this.regionid = r;
         return r;
       },

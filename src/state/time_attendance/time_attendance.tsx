@@ -15,6 +15,7 @@ import { ShowImage } from '../../widget/show_image';
 import { TimeAttendanceConfirmTime } from './time_attendance_confirm_time';
 import { TimeAttendanceLogic } from './time_attendance_state';
 import { WorkSiteMap } from './work_site_map';
+import { StampButtonView, StampStatusRow } from './stamp_panel';
 
 class _TimeAttendanceState extends TimeAttendanceLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -54,60 +55,19 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
 
   /** The stamp button: its label, colour and size follow the rules; disabled while it loads. */
   buildCheckTime(): ReactNode {
-    const c = this.constraints;
-    const b = this.button;
-    return (
-      <button
-        type="button"
-        data-testid="stamp.button"
-        disabled={b.kind === 0}
-        onClick={() => this.pressStamp()}
-        style={{
-          width: '100%',
-          minHeight: this.H(64),
-          border: 0,
-          borderRadius: this.W(16),
-          background: css(colors[b.colour]),
-          color: '#fff',
-          cursor: b.kind === 0 ? 'default' : 'pointer',
-          padding: `${this.H(8)}px ${this.W(12)}px`,
-          whiteSpace: 'pre-line',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
-          ...cssOf(ruleStyle(b.labelStyle, c)),
-          fontSize: this.W(b.fontSize),
-        }}
-      >
-        {b.label}
-      </button>
-    );
+    return <StampButtonView c={this.constraints} button={this.button} onPress={() => this.pressStamp()} />;
   }
 
   /** The day's check-in and check-out under the button. */
   buildShowCheckTime(): ReactNode {
-    const c = this.constraints;
-    const t = this.checkTimes;
-    const half = (title: string, h: { time: string; note: string }, testid: string) => (
-      <div data-testid={testid} style={{ flex: 1, textAlign: 'center' }}>
-        <div style={cssOf(ruleStyle('h4StyleDark', c))}>{title}</div>
-        <div style={cssOf(ruleStyle('h3StyleDarkMdeium', c))}>
-          {h.time}
-          {h.note && <span style={{ color: css(colors.red) }}>{h.note}</span>}
-        </div>
-      </div>
-    );
-    return (
-      <div style={{ display: 'flex', gap: this.W(8), marginTop: this.H(10) }}>
-        {half('เวลาเข้างาน', t.checkin, 'stamp.checkin.time')}
-        {half('เวลาออกงาน', t.checkout, 'stamp.checkout.time')}
-      </div>
-    );
+    return <StampStatusRow c={this.constraints} times={this.checkTimes} />;
   }
 
   buildRunTimeAttence(): ReactNode {
     const c = this.constraints;
     const low = c.maxHeight < 350;
     const panel = (
-      <div style={{ background: '#fff', borderTopLeftRadius: this.W(20), borderTopRightRadius: this.W(20), padding: `${this.H(14)}px ${this.W(16)}px ${this.H(16)}px`, flex: 'none', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
+      <div data-testid="stamp.panel" style={{ background: '#fff', borderTopLeftRadius: this.W(30), borderTopRightRadius: this.W(30), padding: `${this.H(14)}px ${this.W(12)}px ${this.H(16)}px`, flex: 'none', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
         {this.buildCheckTime()}
         {this.buildShowCheckTime()}
       </div>

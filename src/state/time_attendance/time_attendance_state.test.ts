@@ -13,6 +13,9 @@ import { FakeClock } from '../../test_support/fake_clock';
 import { FakeLocation } from '../../test_support/fake_location';
 import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
 import { TimeAttendanceLogic } from './time_attendance_state';
+import { androidStreamSettings } from './position_settings';
+import { MemoryMapController } from '../../test_support/memory_map_view';
+import type { LatLng } from '../../platform/map_view';
 
 /** What the screen asked for, in order: loaders, timers started and dialogs. */
 let log: string[] = [];
@@ -186,7 +189,7 @@ describe('the start sequence', () => {
   it('granted: the loaders and the two ticks in order, the stream at 100 m / 10 s, the last known position taken', async () => {
     const { s, location } = await open();
     expect(log).toEqual(LOADERS);
-    expect([...location.watches].map((w) => w.options)).toEqual([{ distanceFilterM: 100, intervalMs: 10_000 }]);
+    expect([...location.watches].map((w) => w.options)).toEqual([{ distanceFilterM: 100, intervalMs: 10_000, android: androidStreamSettings(true, true) }]);
     expect([s.latitude, s.longitude, s.timenow, s.sites.markermodels]).toEqual([13.7563, 100.5018, '09:00', [SITE]]);
     clock.set(new Date(2026, 11, 21, 9, 4, 59));
     await clock.advance(1000);
@@ -339,5 +342,116 @@ describe('pause, resume and metrics', () => {
     await settle();
     await clock.advance(3000);
     expect(location.reads).toBe(reads + 2);
+  });
+});
+
+describe('the first geofence answer', () => {
+  it('comes with the start of the ticks, not three seconds later: the button is ready at once', async () => {
+    const { s } = await open();
+    expect(s.sites.geofence.allowarea).toBe(true);
+    expect(s.button).toMatchObject({ kind: 1, enabled: true });
+  });
+});
+
+describe('the second try of the position', () => {
+  const NETWORK = new LocationError('network', 'socket closed');
+  const OTHER = new LocationError('unavailable', 'no fix');
+
+  it.each<[string, (LocationError | null)[], (boolean | undefined)[], boolean]>([
+    ['the location manager answers', [null], [true], true],
+    ['the location manager fails: asked again without it', [OTHER, null], [true, false], true],
+    ['a socket error: not asked again', [NETWORK], [true], false],
+    ['both fail: the position stays unknown', [OTHER, OTHER], [true, false], false],
+  ])('the last known position: %s', async (_label, failures, forced, known) => {
+    const { s, location } = await open();
+    s.latitude = null;
+    s.longitude = null;
+    location.requests.length = 0;
+    const answers = [...failures];
+    location.currentPosition = async (request = {}) => {
+      location.requests.push(request);
+      const f = answers.shift();
+      if (f) throw f;
+      return { latitude: 13.7, longitude: 100.5, accuracy: 5, timestamp: 0 };
+    };
+    await s.findLatitudeLongitude();
+    expect(location.requests.map((r) => r.forceLocationManager)).toEqual(forced);
+    expect(s.latitude !== null).toBe(known);
+  });
+
+  it.each<[string, LocationError, number]>([
+    ['refused at once: subscribed once more, then the error handler', new LocationError('other', 'bridge', true), 2],
+    ['refused at once by the network: not subscribed again', new LocationError('network', 'socket', true), 1],
+    ['an error of a running stream: not subscribed again', new LocationError('unavailable', 'no fix'), 1],
+  ])('the stream %s', async (_label, error, subscriptions) => {
+    const { s, location } = await open();
+    let made = 0;
+    location.watchPosition = (_o, _p, onError) => {
+      made++;
+      queueMicrotask(() => onError(error));
+      return () => undefined;
+    };
+    s.countlocation = 0;
+    log = [];
+    s.findLatitudeLongitudelisten();
+    await settle();
+    expect(made).toBe(subscriptions);
+    expect(log).toEqual(['dialogPopup:เครื่อข่ายอินเตอร์เน็ตของท่านมีปัญหา:buttonready false']);
+  });
+});
+
+describe('follow mode', () => {
+  const PHONE = { latitude: 13.7563, longitude: 100.5018 };
+  const MOVED = { latitude: 13.7601, longitude: 100.505 };
+  const SITE_AT: LatLng = { latitude: 13.7563, longitude: 100.5018 };
+
+  async function withMap() {
+    const opened = await open();
+    const map = new MemoryMapController(
+      { camera: { target: PHONE, zoom: 19 }, minZoom: 2, maxZoom: 21, hybrid: false, myLocation: PHONE },
+      { onTap: () => undefined, onMarkerTap: () => undefined, onCameraMove: () => undefined, onCameraIdle: () => undefined },
+    );
+    opened.s.googlemapcontroller = map;
+    return { ...opened, map };
+  }
+
+  it.each<[string, { follow: boolean; panel: boolean; zoomOut?: boolean }, (LatLng | null)[]]>([
+    ['off: the ticks never move the camera', { follow: false, panel: false }, []],
+    ['on: each tick goes to the phone, following it', { follow: true, panel: false }, [PHONE, MOVED, MOVED]],
+    ['on with the site panel open: each tick stays on the site', { follow: true, panel: true }, [SITE_AT, SITE_AT, SITE_AT]],
+  ])('%s', async (_label, o, targets) => {
+    const { s, location, map } = await withMap();
+    if (o.panel) s.selectMarker({ selectedmarkername: 'สำนักงานใหญ่', selectedmarkerradius: '100', show: { selectedlatlng: SITE_AT } });
+    if (o.follow) s.lockFllowLocationMap();
+    await clock.advance(1000);
+    location.emit(MOVED.latitude, MOVED.longitude);
+    await clock.advance(1000);
+    await clock.advance(1000);
+    expect(map.moves.map((m) => m.target)).toEqual(targets);
+    expect(map.moves.every((m) => m.zoom === 19)).toBe(true);
+  });
+
+  it('a zoom button sets the zoom that the next follow steps keep; turning it off stops them; closing the panel follows the phone again', async () => {
+    const { s, map } = await withMap();
+    s.selectMarker({ selectedmarkername: 'A', selectedmarkerradius: '1', show: { selectedlatlng: SITE_AT } });
+    s.lockFllowLocationMap();
+    await s.zoomOutMap();
+    await clock.advance(1000);
+    s.closeSelectedMarker();
+    await clock.advance(1000);
+    s.lockFllowLocationMap();
+    await clock.advance(3000);
+    expect(map.moves).toEqual([
+      { target: SITE_AT, zoom: 18 },
+      { target: SITE_AT, zoom: 18 },
+      { target: PHONE, zoom: 18 },
+    ]);
+  });
+
+  it('without a map view the follow step does nothing and keeps the zoom', async () => {
+    const { s } = await open();
+    s.lockFllowLocationMap();
+    await clock.advance(2000);
+    expect([s.zoommap, s.googlemapcontroller]).toEqual([19, null]);
   });
 });

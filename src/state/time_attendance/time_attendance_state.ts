@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ScreenState } from '../../app/screen_state';
 import type { TimerHandle } from '../../platform/clock';
 import type { LocationPermission } from '../../platform/location';
-import type { LatLng } from '../../platform/map_view';
+import type { LatLng, MapViewController } from '../../platform/map_view';
 import { valueWithin } from '../../platform/timeout';
 import { ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { dartDouble } from '../../utility/wire';
@@ -21,7 +21,8 @@ import { DayRecords, type DaySources } from './day_records';
 import { StampFlow, type StampReceipt } from './stamp_flow';
 import { showCheckTime, stampButton, type StampButton, type StampDayInput, type ShowCheckTime } from './stamp_status_rules';
 import { WorkSites } from './work_sites';
-import { copySnack } from './map_panel_rules';
+import { cameraTarget, copySnack, START_ZOOM, zoomInMap, zoomOutMap, type MarkerSelection } from './map_panel_rules';
+import { androidStreamSettings, retriesFirstTry, STAMPING_WATCH } from './position_settings';
 
 const SERVICE_QUERY_MS = 90_000;
 const ONE_HOUR_MS = 3_600_000;
@@ -40,9 +41,15 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
   orientation: Orientation | null = null;
   /** A new key builds the map view anew. */
   mapkey = 1;
-  zoommap = 19;
+  zoommap = START_ZOOM;
   followlocation = false;
   maphybrid = false;
+  showselectedmarker = false;
+  selectedmarkername = '';
+  selectedmarkerradius = '';
+  selectedlatlng: LatLng | null = null;
+  /** The map view's controller while the view exists (the view sets and clears it). */
+  googlemapcontroller: MapViewController | null = null;
 
   private readonly sources: DaySources = {
     service: () => this.app.services.timeAttendance(),
@@ -223,8 +230,17 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
     this.timermarker?.cancel();
     this.timerclock?.cancel();
     this.timermarker = this.app.clock.setInterval(() => void this.geofenceTick(), 3000);
-    this.timerclock = this.app.clock.setInterval(() => this.getCurrentTime(), 1000);
+    this.timerclock = this.app.clock.setInterval(() => this.clockTick(), 1000);
     this.getCurrentTime();
+    // The first geofence answer comes now rather than a tick later: the button is usable at once.
+    void this.geofenceTick();
+  }
+
+  /** The 1-second tick: the clock, then the follow step while follow mode is on. */
+  private clockTick(): void {
+    if (!this.mounted) return;
+    this.getCurrentTime();
+    if (this.followlocation) void this.goToMyLocation(this.zoommap);
   }
 
   private async geofenceTick(): Promise<void> {
@@ -256,16 +272,31 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
 
   findLatitudeLongitudelisten(): void {
     this.positionstream?.();
-    this.positionstream = this.app.location.watchPosition(
-      { distanceFilterM: 100, intervalMs: 10_000 },
-      (p) => {
-        if (!this.mounted) return;
-        this.countlocation++;
-        this.takePosition(p.latitude, p.longitude);
-        this.setState();
-      },
-      () => void this.onPositionError(),
-    );
+    let tries = 0;
+    const subscribe = (): (() => void) =>
+      this.app.location.watchPosition(
+        { ...STAMPING_WATCH, android: androidStreamSettings(this.isThai(), true) },
+        (p) => {
+          if (!this.mounted) return;
+          this.countlocation++;
+          this.takePosition(p.latitude, p.longitude);
+          this.setState();
+        },
+        (e) => {
+          // A subscription refused at once is asked for once more; stream errors follow the one-hour rule.
+          if (e.atStart && tries++ === 0 && retriesFirstTry(e) && this.mounted) {
+            this.positionstream?.();
+            this.positionstream = subscribe();
+            return;
+          }
+          void this.onPositionError();
+        },
+      );
+    this.positionstream = subscribe();
+  }
+
+  private isThai(): boolean {
+    return this.tr('th', 'en') === 'th';
   }
 
   private async onPositionError(): Promise<void> {
@@ -282,14 +313,20 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
     if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
   }
 
-  /** The last known position; none leaves the position as it was. */
+  /** The last known position through the platform's location manager, else once more without it; none leaves the position as it was. */
   async findLatitudeLongitude(): Promise<void> {
+    let p;
     try {
-      const p = await this.app.location.currentPosition();
-      if (p && this.mounted) this.takePosition(p.latitude, p.longitude);
-    } catch {
-      // No position this time: the fields keep theirs.
+      p = await this.app.location.currentPosition({ forceLocationManager: true });
+    } catch (e) {
+      if (!retriesFirstTry(e)) return;
+      try {
+        p = await this.app.location.currentPosition({ forceLocationManager: false });
+      } catch {
+        return; // no position this time: the fields keep theirs
+      }
     }
+    if (p && this.mounted) this.takePosition(p.latitude, p.longitude);
   }
 
   // ---- life cycle ----
@@ -332,6 +369,72 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
     this.mapkey++;
     this.setState();
     void this.allowLocation(false);
+  }
+
+  // ---- the map's camera ----
+
+  /** An animated move (bearing and tilt 0); a failure is ignored, the screen redraws afterwards. */
+  private async moveCamera(target: LatLng | null, zoom: number): Promise<void> {
+    const map = this.googlemapcontroller;
+    if (!map || !target) return;
+    try {
+      await map.animateCamera({ target, zoom });
+    } catch {
+      // A move that fails leaves the camera where it is.
+    }
+    if (this.mounted) this.setState();
+  }
+
+  /** The open panel's site, else the phone. */
+  private cameraTarget(): LatLng | null {
+    return cameraTarget(this.showselectedmarker, this.selectedlatlng, this.position());
+  }
+
+  /** The follow step: `zoommap` becomes `zoom` and the camera goes to the panel's site or the phone. */
+  async goToMyLocation(zoom: number): Promise<void> {
+    if (!this.mounted || !this.googlemapcontroller) return;
+    this.zoommap = zoom;
+    await this.moveCamera(this.cameraTarget(), zoom);
+  }
+
+  zoomInMap(): Promise<void> {
+    this.setState(() => (this.zoommap = zoomInMap(this.zoommap)));
+    return this.moveCamera(this.cameraTarget(), this.zoommap);
+  }
+
+  zoomOutMap(): Promise<void> {
+    this.setState(() => (this.zoommap = zoomOutMap(this.zoommap)));
+    return this.moveCamera(this.cameraTarget(), this.zoommap);
+  }
+
+  /** The my-location button: to the phone, whatever the panel shows. */
+  fllowLocationMap(): Promise<void> {
+    return this.moveCamera(this.position(), this.zoommap);
+  }
+
+  lockFllowLocationMap(): void {
+    this.setState(() => (this.followlocation = !this.followlocation));
+  }
+
+  styleMap(): void {
+    this.setState(() => (this.maphybrid = !this.maphybrid));
+  }
+
+  /** A marker tap: the panel with the site's (or group's) texts. */
+  selectMarker(sel: MarkerSelection): void {
+    this.setState(() => {
+      this.selectedmarkername = sel.selectedmarkername;
+      this.selectedmarkerradius = sel.selectedmarkerradius;
+      if (sel.show) {
+        this.showselectedmarker = true;
+        this.selectedlatlng = sel.show.selectedlatlng;
+      }
+    });
+  }
+
+  /** A tap on the map or the panel's close button. */
+  closeSelectedMarker(): void {
+    this.setState(() => (this.showselectedmarker = false));
   }
 
   // ---- the stamp ----

@@ -85,11 +85,13 @@ export abstract class TimeAttendanceSummaryDayLogic extends ScreenState<TimeAtte
     this.getUser();
   }
 
-  /** Reads the employee from the preferences, then loads the frame picture. */
+  /** Reads the employee from the session, then loads the frame picture. */
   getUser(): void {
-    const p = this.app.preferences();
-    const keys = ['personnelid', 'prefixname', 'firstname', 'lastname', 'position', 'department', 'belong', 'region'] as const;
-    for (const k of keys) this.employee[k] = p.getString(k);
+    const e = this.app.session.current();
+    this.employee = {
+      personnelid: e?.personnelid ?? null, prefixname: e?.prefixname ?? null, firstname: e?.firstname ?? null, lastname: e?.lastname ?? null,
+      position: e?.position ?? null, department: e?.department ?? null, belong: e?.belong ?? null, region: e?.region ?? null,
+    };
     const load = this.loadPicture(FRAME_PICTURE);
     this.imageStream = load;
     void load.done.then((ok) => {

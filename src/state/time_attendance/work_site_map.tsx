@@ -11,34 +11,35 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MyLocationSharpIcon from '@mui/icons-material/MyLocationSharp';
 import RemoveIcon from '@mui/icons-material/Remove';
 import RestartAltOutlinedIcon from '@mui/icons-material/RestartAltOutlined';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { LatLng, MapViewController } from '../../platform/map_view';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
-import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowImage } from '../../widget/show_image';
+import { ShowLoading } from '../../widget/show_loading';
 import { buildClusterUpdate, buildPlaces, clusterPlaces, SITE_MARKER_ICON, updateSetMarker, type Cluster } from './map_cluster_rules';
-import { cameraTarget, copyText, mapOverlay, MAX_ZOOM, MIN_ZOOM, positionLine, radiusLine, selectMarker, zoomButtonsGrey, zoomInMap, zoomOutMap } from './map_panel_rules';
+import { copyText, mapOverlay, MAX_ZOOM, MIN_ZOOM, positionLine, radiusLine, selectMarker, zoomButtonsGrey } from './map_panel_rules';
 import { NO_SITES_TITLE } from './geofence_rules';
 import type { TimeAttendanceLogic } from './time_attendance_state';
 
-/** Where the camera starts before the phone's position is known. */
-const FALLBACK_CENTRE: LatLng = { latitude: 13.7563, longitude: 100.5018 };
-
-interface Selection {
-  name: string;
-  radius: string;
-  at: LatLng | null;
+/** The map of the stamping tab: the loading view until the phone's position is known, then the map view. */
+export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
+  const known = s.position() !== null;
+  return (
+    <div data-testid="stamp.map" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: 'cover', backgroundPosition: 'bottom center' }}>
+      {known ? <MapArea s={s} c={c} /> : <ShowLoading c={c} />}
+    </div>
+  );
 }
 
-export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
+function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
   const host = useRef<HTMLDivElement | null>(null);
   const map = useRef<MapViewController | null>(null);
   const clusters = useRef<Cluster[]>([]);
-  const [selection, setSelection] = useState<Selection | null>(null);
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const position = s.position();
   const { markermodels } = s.sites;
+  const selection = s.showselectedmarker ? { name: s.selectedmarkername, radius: s.selectedmarkerradius, at: s.selectedlatlng } : null;
 
   const redraw = () => {
     const m = map.current;
@@ -56,15 +57,13 @@ export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraint
     if (!el) return;
     let disposed = false;
     let built: MapViewController | null = null;
-    const at = s.position() ?? FALLBACK_CENTRE;
+    const at = s.position() as LatLng;
     s.app.mapView
       .create(el, { camera: { target: at, zoom: s.zoommap }, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, hybrid: s.maphybrid, myLocation: s.position() }, {
-        onTap: () => setSelection(null),
+        onTap: () => s.closeSelectedMarker(),
         onMarkerTap: (id) => {
           const cluster = clusters.current.find((x) => x.id === id);
-          if (!cluster) return;
-          const sel = selectMarker(cluster, s.sites.markermodels);
-          setSelection({ name: sel.selectedmarkername, radius: sel.selectedmarkerradius, at: sel.show?.selectedlatlng ?? null });
+          if (cluster) s.selectMarker(selectMarker(cluster, s.sites.markermodels));
         },
         onCameraMove: () => undefined,
         onCameraIdle: () => redraw(),
@@ -73,12 +72,14 @@ export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraint
         if (disposed) return m.dispose();
         built = m;
         map.current = m;
+        s.googlemapcontroller = m;
         // Sites that arrived before the view existed are drawn now.
         redraw();
       })
       .catch(() => undefined);
     return () => {
       disposed = true;
+      if (built && s.googlemapcontroller === built) s.googlemapcontroller = null;
       built?.dispose();
       map.current = null;
     };
@@ -94,13 +95,6 @@ export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraint
     map.current?.setHybrid(s.maphybrid);
   }, [s.maphybrid]);
 
-  const moveTo = (target: LatLng | null, zoom: number) => {
-    if (target) void map.current?.animateCamera({ target, zoom }).catch(() => undefined);
-  };
-  const zoomTo = (zoom: number) => {
-    s.setState(() => (s.zoommap = zoom));
-    moveTo(cameraTarget(selection !== null, selection?.at ?? null, s.position()), zoom);
-  };
   const grey = zoomButtonsGrey(s.zoommap);
   const overlay = mapOverlay({
     position,
@@ -111,11 +105,12 @@ export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraint
     sitecount: buildPlaces(markermodels).length,
   });
 
-  const button = (index: number, label: string, content: ReactNode, onClick: () => void) => (
+  const button = (index: number, label: string, content: ReactNode, onClick: () => void, pressed?: boolean) => (
     <button
       key={index}
       type="button"
       aria-label={label}
+      aria-pressed={pressed}
       data-testid={`stamp.map.button${index}`}
       onClick={onClick}
       style={{
@@ -137,23 +132,23 @@ export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraint
   );
 
   return (
-    <div data-testid="stamp.map" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: '#e8e8e8' }}>
-      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+    <>
+      <div ref={host} data-testid="stamp.map.view" style={{ position: 'absolute', inset: 0 }} />
       <div style={{ position: 'absolute', right: W(10), top: W(10), display: 'flex', flexDirection: 'column', flexWrap: 'wrap-reverse', gap: W(8), maxHeight: `calc(100% - ${W(20)}px)`, zIndex: 500 }}>
         {button(0, 'โหลดข้อมูลใหม่ทั้งหมด', <RestartAltOutlinedIcon />, () => void s.sites.restartSQFLiteAll(() => Object.assign(s.day, { loadworktime: false, loadchecktime: false })))}
         {button(1, 'โหลดสถานที่ใหม่', <span style={{ width: W(26), height: W(26), display: 'block' }}><ShowImage path="image/icon/marker1_small1.png" boxfit="contain" /></span>, () => void s.sites.restartSQFLiteMarker())}
-        {button(2, 'ขยาย', <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />, () => zoomTo(zoomInMap(s.zoommap)))}
-        {button(3, 'ย่อ', <RemoveIcon style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />, () => zoomTo(zoomOutMap(s.zoommap)))}
-        {button(4, 'ติดตามตำแหน่ง', s.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />, () => s.setState(() => (s.followlocation = !s.followlocation)))}
-        {button(5, 'ตำแหน่งของฉัน', <MyLocationSharpIcon />, () => moveTo(s.position(), s.zoommap))}
-        {button(6, 'รูปแบบแผนที่', s.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />, () => s.setState(() => (s.maphybrid = !s.maphybrid)))}
+        {button(2, 'ขยาย', <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />, () => void s.zoomInMap())}
+        {button(3, 'ย่อ', <RemoveIcon style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />, () => void s.zoomOutMap())}
+        {button(4, 'ติดตามตำแหน่ง', s.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />, () => s.lockFllowLocationMap(), s.followlocation)}
+        {button(5, 'ตำแหน่งของฉัน', <MyLocationSharpIcon />, () => void s.fllowLocationMap())}
+        {button(6, 'รูปแบบแผนที่', s.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />, () => s.styleMap())}
       </div>
       {selection && (
         <div
           data-testid="stamp.map.panel"
           style={{ position: 'absolute', left: '50%', top: '50%', transform: `translate(-50%, calc(-50% - ${W(50)}px))`, width: W(280), minHeight: W(130), background: '#fff', borderRadius: W(20), border: '1px solid #ddd', padding: W(8), boxSizing: 'border-box', zIndex: 600, textAlign: 'center', fontFamily: "'Kanit', sans-serif", color: css(colors.dark) }}
         >
-          <button type="button" aria-label="ปิด" onClick={() => setSelection(null)} style={{ position: 'absolute', right: W(6), top: W(6), border: 0, background: 'transparent', color: css(colors.red), cursor: 'pointer' }}>
+          <button type="button" aria-label="ปิด" onClick={() => s.closeSelectedMarker()} style={{ position: 'absolute', right: W(6), top: W(6), border: 0, background: 'transparent', color: css(colors.red), cursor: 'pointer' }}>
             <CloseIcon />
           </button>
           <div style={{ fontSize: W(17), fontWeight: 500, marginTop: selection.radius ? 0 : W(20) }}>{selection.name}</div>
@@ -168,9 +163,9 @@ export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraint
       )}
       {overlay !== 'none' && (
         <div data-testid={overlay === 'loading' ? 'stamp.map.loading' : 'stamp.map.nosites'} style={{ position: 'absolute', inset: 0, zIndex: 700, display: 'grid', placeItems: 'center', background: 'rgba(255,255,255,0.7)', fontFamily: "'Kanit', sans-serif" }}>
-          {overlay === 'loading' ? <ThreeArchedCircle color={colors.dark} size={W(45)} /> : <span style={{ color: css(colors.red), fontSize: W(16) }}>{NO_SITES_TITLE}</span>}
+          {overlay === 'loading' ? <ShowLoading c={c} /> : <span style={{ color: css(colors.red), fontSize: W(16) }}>{NO_SITES_TITLE}</span>}
         </div>
       )}
-    </div>
+    </>
   );
 }

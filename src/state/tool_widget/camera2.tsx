@@ -18,7 +18,7 @@ import { cssOf, ruleStyle, specialStyles } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import { needsLocation } from './camera_rules';
-import { StampMap } from './camera_stamp';
+import { VariantMap } from './camera2_map';
 import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton, usePinch } from './camera_views';
 import { stampLines2, zoomFactor } from './camera2_rules';
 import { Camera2Logic, openPhoto2 } from './camera2_state';
@@ -138,7 +138,7 @@ export class _Camera2State extends Camera2Logic {
     const v = this.H(151);
     const place: CSSProperties =
       code === 1 ? { left: 0, bottom: v } : code === 2 ? { left: 'auto', right: 0, bottom: 'auto', top: v } : code === 3 ? { left: 'auto', right: 0, bottom: v } : { bottom: 'auto', left: 0, top: v };
-    return <StampMap c={this.constraints} centre={this.mapCentre} store={this.app.tiles} place={{ ...place, ...TURN_STYLE(this.turn.angle) }} />;
+    return <VariantMap c={this.constraints} centre={this.mapCentre} mapView={this.app.mapView} place={{ left: 0, bottom: 0, ...place, ...TURN_STYLE(this.turn.angle) }} />;
   }
 
   buildText2(): ReactNode {

@@ -9,11 +9,11 @@ import { dateLine } from '../../utility/date_lines';
 import { CONFIRM_GIF, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { dartDouble } from '../../utility/wire';
 import { REACH_LIMIT_MS, addressLine, cameraDateOutcome } from './camera_rules';
+import { CAMERA_WATCH, cameraStreamSettings, retriesCameraStart, retriesFirstTry } from '../time_attendance/position_settings';
 import type { CameraBase } from './camera_base';
 
 const SERVICE_QUERY_MS = 90_000;
-/** The position stream: every 5 metres, asked every 5 seconds. */
-export const CAMERA_WATCH = { distanceFilterM: 5, intervalMs: 5000 } as const;
+export { CAMERA_WATCH };
 
 /** Location service and permission; tracking when allowed; explanations only when asked; then the screen's own step. */
 /** A camera that keeps the internet's reachability (the stamped camera). */
@@ -132,16 +132,27 @@ function takePosition(host: CameraBase, latitude: number, longitude: number): vo
 /** (Re)starts the position stream; an error before the first position ends the screen. */
 export function lastLatitudeLongitudelisten(host: CameraBase): void {
   host.cancelPosition();
-  host.positionSubscription = host.app.location.watchPosition(
-    CAMERA_WATCH,
-    (p) => {
-      if (!host.mounted) return;
-      host.positionEventCount++;
-      takePosition(host, p.latitude, p.longitude);
-      host.positionArrived();
-    },
-    () => void onPositionError(host),
-  );
+  let tries = 0;
+  const subscribe = (): (() => void) =>
+    host.app.location.watchPosition(
+      { ...CAMERA_WATCH, android: cameraStreamSettings(host.tr('th', 'en') === 'th') },
+      (p) => {
+        if (!host.mounted) return;
+        host.positionEventCount++;
+        takePosition(host, p.latitude, p.longitude);
+        host.positionArrived();
+      },
+      (e) => {
+        // A start that failed runs once more, unless a time-out or the network made it fail.
+        if (e.atStart && tries++ === 0 && retriesCameraStart(e) && host.mounted) {
+          host.cancelPosition();
+          host.positionSubscription = subscribe();
+          return;
+        }
+        void onPositionError(host);
+      },
+    );
+  host.positionSubscription = subscribe();
 }
 
 async function onPositionError(host: CameraBase): Promise<void> {
@@ -162,9 +173,10 @@ async function onPositionError(host: CameraBase): Promise<void> {
 async function lastLatitudeLongitude(host: CameraBase): Promise<void> {
   let p = null;
   try {
-    p = await host.app.location.currentPosition();
-  } catch {
-    p = null;
+    p = await host.app.location.currentPosition({ forceLocationManager: false });
+  } catch (e) {
+    // Not a network error: once more through the platform's location manager.
+    if (retriesFirstTry(e)) p = await host.app.location.currentPosition({ forceLocationManager: true }).catch(() => null);
   }
   if (!host.mounted) return;
   if (p) {
@@ -217,9 +229,9 @@ export async function getCheckDateTime(host: OnlineCamera): Promise<void> {
 
 export async function getDataUser(host: CameraBase): Promise<void> {
   if (!host.mounted) return;
-  const prefs = host.app.preferences();
-  host.department = prefs.getString('department');
-  host.region = prefs.getString('region');
+  const e = host.app.session.current();
+  host.department = e?.department ?? null;
+  host.region = e?.region ?? null;
   host.setState();
 }
 

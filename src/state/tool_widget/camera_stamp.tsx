@@ -7,7 +7,7 @@ import { SatelliteTileService } from '../../service/map/satellite_tile_service';
 import { colors, css } from '../../utility/colors';
 import type { BoxConstraints } from '../../utility/sizes';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
-import { ThreeArchedCircle } from '../../widget/loading_animations';
+import { ShowLoading } from '../../widget/show_loading';
 import { assetUrl } from '../../widget/show_image';
 import { tilesForBox } from './camera_rules';
 
@@ -99,11 +99,11 @@ export interface MapCentre {
   zoom: number;
 }
 
-function MapLoading({ c }: { c: BoxConstraints }) {
+/** The shared loading view, sized by the map's own box. */
+function MapLoading({ w, h }: { w: number; h: number }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-      <img src={assetUrl('image/logo_orv/orv_logo_blue.png')} alt="" style={{ width: setConstraintsMaxWidth(c, 60) }} />
-      <ThreeArchedCircle color={colors.primary} size={setConstraintsMaxWidth(c, 20)} />
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <ShowLoading c={{ minWidth: 0, minHeight: 0, maxWidth: w, maxHeight: h }} minHeight={0} />
     </div>
   );
 }
@@ -134,7 +134,7 @@ export function StampMap({ c, centre, store, place }: { c: BoxConstraints; centr
           ))}
         </div>
       ) : (
-        <MapLoading c={c} />
+        <MapLoading w={w} h={h} />
       )}
       <img
         data-stamp-img=""

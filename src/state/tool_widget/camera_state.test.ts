@@ -54,7 +54,7 @@ let answer: (title: string, o: DialogPopupOptions | undefined) => unknown;
 
 beforeEach(() => {
   clock = new FakeClock('2026-12-21T09:00:00+07:00').install();
-  useMemoryPreferences({ department: 'สาขาสีลม', region: 'ภาค 1' });
+  useMemoryPreferences({ personnelid: '100001', department: 'สาขาสีลม', region: 'ภาค 1' });
   scriptedReply(NOMINATIM);
   popups = [];
   answer = () => null;
@@ -480,5 +480,15 @@ describe('album viewer', () => {
     const opened = camera.opened.length;
     await openPhoto(state, false);
     expect([state.albumOpen, state.selectedIndex, camera.opened.length]).toEqual([false, null, opened + 1]);
+  });
+});
+
+describe('the rotation', () => {
+  it('the camera lets the screen turn to every orientation as it starts, and goes on when the platform refuses', async () => {
+    const asked: string[] = [];
+    const refusing = fakeApp({ orientation: { allowAllOrientations: async () => (asked.push('all'), Promise.reject(new Error('refused'))) } });
+    const s = new TestState().attach(undefined, testContext({ app: refusing, navigator: new Navigator({ '/mainscreen': () => null }) }));
+    await flushPromises();
+    expect([asked, s.mounted]).toEqual([['all'], true]);
   });
 });

@@ -14,6 +14,12 @@ const PROBE_MS = 10_000;
 const FOCUS_SHOWN_MS = 2000;
 
 export abstract class CameraLogic extends CameraBase {
+  /** The camera turns with the phone to all four orientations. */
+  override initState(): void {
+    this.app.orientation.allowAllOrientations().catch(() => undefined);
+    super.initState();
+  }
+
   torchOn = false;
   focusPoint: { x: number; y: number } | null = null;
   internetOn = true;

@@ -3,7 +3,7 @@
 
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
-import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { PictureType } from '../../platform/gallery';
 import { colors, css } from '../../utility/colors';
 import type { BoxConstraints } from '../../utility/sizes';
@@ -13,6 +13,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import type { CameraBase } from './camera_base';
 import { deleteSelectedIamge, pageFileList } from './camera_shots';
+import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
 
 export function plainButton(label: string, onClick: () => void, child: ReactNode, style: CSSProperties = {}, testid?: string): ReactNode {
   return (
@@ -180,23 +181,82 @@ function Pager({ index, count, onPage, children }: { index: number; count: numbe
   );
 }
 
-/** One page: the picture fitted to it; a double tap enlarges it twice, another fits it again. */
+/** One page: the picture fitted to it and zoomable from there upwards (pinch, wheel, double tap); a zoomed picture pans. */
 function ZoomablePicture({ url, alt }: { url: string; alt: string }) {
-  const ref = useRef<HTMLDivElement | null>(null);
+  const page = useRef<HTMLDivElement | null>(null);
+  const img = useRef<HTMLImageElement | null>(null);
+  const [view, setView] = useState<PhotoView>(FITTED);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ start: PhotoView; spread: number } | null>(null);
+  const drag = useRef<{ x: number; y: number } | null>(null);
+  const zoomed = view.scale > FIT_SCALE;
+  const kept = (v: PhotoView): PhotoView => {
+    const p = page.current;
+    const i = img.current;
+    if (!p || !i) return v;
+    return clampPan(v, { width: i.offsetWidth, height: i.offsetHeight }, { width: p.clientWidth, height: p.clientHeight });
+  };
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  // The wheel is taken without the page scrolling, so it is listened to directly.
+  useEffect(() => {
+    const el = page.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      setView((v) => kept(wheelTo(v, e.deltaY)));
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+    if (pointers.current.size === 0) drag.current = null;
+  };
   return (
-    <div ref={ref} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      ref={page}
+      data-testid="camera.album.page"
+      onPointerDown={(e) => {
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pointers.current.size === 2) pinch.current = { start: view, spread: spread() };
+        else if (zoomed) drag.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerMove={(e) => {
+        if (!pointers.current.has(e.pointerId)) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pinch.current) {
+          const { start, spread: from } = pinch.current;
+          setView(kept(pinchTo(start, from, spread())));
+        } else if (drag.current && zoomed) {
+          const dx = e.clientX - drag.current.x;
+          const dy = e.clientY - drag.current.y;
+          drag.current = { x: e.clientX, y: e.clientY };
+          setView((v) => kept({ ...v, x: v.x + dx, y: v.y + dy }));
+        }
+      }}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onDoubleClick={() => setView((v) => kept(doubleTap(v)))}
+      style={{
+        flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center',
+        // Fitted, a sideways swipe turns the page; zoomed, every gesture is the picture's.
+        touchAction: zoomed ? 'none' : 'pan-x',
+      }}
+    >
       <img
+        ref={img}
         src={url}
         alt={alt}
-        onDoubleClick={(e) => {
-          const img = e.currentTarget;
-          const big = img.dataset.zoomed === '1';
-          img.dataset.zoomed = big ? '0' : '1';
-          img.style.width = big ? '' : '200%';
-          img.style.maxWidth = big ? '100%' : 'none';
-          img.style.maxHeight = big ? '100%' : 'none';
+        draggable={false}
+        data-scale={view.scale.toFixed(2)}
+        style={{
+          maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', background: 'transparent', userSelect: 'none',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transformOrigin: 'center center',
         }}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', background: 'transparent' }}
       />
     </div>
   );

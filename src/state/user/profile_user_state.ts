@@ -4,7 +4,6 @@
 import { ScreenState } from '../../app/screen_state';
 import type { PickedImage } from '../../platform/image_picker';
 import type { UserModel } from '../../model/user/user_model';
-import { writeSessionKeys } from '../../service/user/session_refresh';
 import { storedDate } from '../../utility/date_forms';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { serviceLength, serviceLengthText, type ServiceLength } from '../../utility/tenure';
@@ -14,9 +13,6 @@ import { LOADING } from './profile_user_rules';
 export interface ProfileUserWidget {
   user: UserModel;
 }
-
-/** The profile writes the single values 3 to 19 of the session keys: not the cached record, not the photo name. */
-const PROFILE_KEYS = { from: 3, to: 19 } as const;
 
 export abstract class ProfileUserLogic extends ScreenState<ProfileUserWidget> {
   usermodel: UserModel | null = null;
@@ -56,8 +52,7 @@ export abstract class ProfileUserLogic extends ScreenState<ProfileUserWidget> {
       this.idpersonnel = null;
       this.statusloadphoto = false;
     });
-    const prefs = this.app.preferences();
-    const id = prefs.getString('personnelid');
+    const id = this.app.session.current()?.personnelid ?? null;
     // No signed-in employee: the reload ends here and the screen keeps loading.
     if (id === null) return false;
     this.idpersonnel = id;
@@ -73,9 +68,10 @@ export abstract class ProfileUserLogic extends ScreenState<ProfileUserWidget> {
       if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
       return false;
     }
-    writeSessionKeys(record, '', { ...PROFILE_KEYS, prefs });
-    this.idpersonnel = prefs.getString('personnelid');
-    this.setTenure(prefs.getString('startworkdatepsn') ?? '');
+    this.app.session.writeProfile(record);
+    const e = this.app.session.current();
+    this.idpersonnel = e?.personnelid ?? null;
+    this.setTenure(e?.startworkdatepsn ?? '');
     this.namephoto = record.photo_PSN;
     this.startworkdate = storedDate(record.startworkdate_PSN, 'short', this.context.locale) ?? this.startworkdate;
     this.setState();
