@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_NAMES, pageStart, pageStartScript, START_DATA_ID, STATIC_SCREEN_ID } from './page_start';
+import { startRoute } from '../controller/app/app_controller';
+import { LocalStoragePreferenceStore, MemoryPreferenceStore, Preferences, SessionMirrorStore } from '../platform/preferences';
+import { keyValueSecretStore, MemorySessionSecretStore } from '../platform/session_secret';
+import { Session } from '../service/user/session';
 import { readStaticSignIn } from './static_sign_in';
 
 const CHUNKS = {
@@ -141,6 +145,55 @@ describe("the page's start script", () => {
     }
     expect(document.documentElement.getAttribute('data-start')).toBe('main');
     expect(preloads()).toEqual(CHUNKS.signedIn);
+  });
+});
+
+describe("the page's read of the session the app keeps", () => {
+  // The app's own stores on each platform: the web's preferences and secret in localStorage; Android's
+  // preferences in the native store (here in memory) with the session's key mirrored into localStorage,
+  // and its secret in the secure store (here in memory).
+  const PLATFORMS = {
+    web: () => ({ prefs: new Preferences(new LocalStoragePreferenceStore(localStorage)), secrets: keyValueSecretStore(localStorage) }),
+    android: () => ({ prefs: new Preferences(new SessionMirrorStore(new MemoryPreferenceStore(), localStorage)), secrets: new MemorySessionSecretStore() }),
+  };
+  afterEach(() => localStorage.clear());
+
+  it.each(Object.keys(PLATFORMS) as (keyof typeof PLATFORMS)[])(
+    '%s: the page starts where the app does after a sign-in, a sign-out and an empty id',
+    async (platform) => {
+      const { prefs, secrets } = PLATFORMS[platform]();
+      await prefs.load();
+      const session = new Session(() => prefs, () => secrets);
+      const steps: Array<[string, () => Promise<void>]> = [
+        ['fresh', async () => undefined],
+        ['signed in', () => session.signIn({ personnelId: '100007', device: 'phone-1', secret: 'secret-of-the-service' })],
+        ['signed out', () => session.signOut()],
+        ['an empty id', () => session.signIn({ personnelId: '', device: 'phone-1', secret: null })],
+      ];
+      const seen: Array<[string, string | null, string]> = [];
+      for (const [label, step] of steps) {
+        await step();
+        await prefs.flush();
+        freshPage();
+        pageStart(document, localStorage, ['th'], PAGE_NAMES);
+        seen.push([label, document.documentElement.getAttribute('data-start'), startRoute(session.personnelId())]);
+      }
+      expect(seen).toEqual([
+        ['fresh', 'authen', '/authen'],
+        ['signed in', 'main', '/mainscreen'],
+        ['signed out', 'authen', '/authen'],
+        ['an empty id', 'authen', '/authen'],
+      ]);
+    },
+  );
+
+  it("Android's page storage holds the session's id only, never its secret", async () => {
+    const { prefs, secrets } = PLATFORMS.android();
+    await prefs.load();
+    await new Session(() => prefs, () => secrets).signIn({ personnelId: '100007', device: 'phone-1', secret: 'secret-of-the-service' });
+    await prefs.flush();
+    expect(Object.entries(localStorage)).toEqual([[PAGE_NAMES.session, '100007']]);
+    expect(secrets.value).toBe('secret-of-the-service');
   });
 });
 
