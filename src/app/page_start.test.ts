@@ -85,6 +85,23 @@ describe("the page's start script", () => {
     expect(links('prefetch').map(([href]) => href)).toEqual(later);
   });
 
+  it.each([
+    ['a signed-out page, after it has drawn its first frame', {}, 'complete', [], [CHUNKS.entry]],
+    ['a signed-in page, as soon as it is parsed: it has nothing to draw first', { 'CapacitorStorage.personnelid': '100007' }, 'complete', [CHUNKS.entry], [CHUNKS.entry]],
+    ['a signed-in page still being parsed, once it is', { 'CapacitorStorage.personnelid': '100007' }, 'loading', [], [CHUNKS.entry]],
+  ] as const)('runs the app for %s', (_label, items, readyState, before, after) => {
+    Object.defineProperty(document, 'readyState', { value: readyState, configurable: true });
+    try {
+      const page = start(storage(items));
+      expect(entries()).toEqual(before);
+      if (readyState === 'loading') document.dispatchEvent(new Event('DOMContentLoaded'));
+      page.frame();
+      expect(entries()).toEqual(after);
+    } finally {
+      delete (document as unknown as Record<string, unknown>).readyState;
+    }
+  });
+
   it('runs the app once the page has drawn its first frame; a hidden page runs it at once', () => {
     const page = start(null, ['th']);
     expect(entries()).toEqual([]);

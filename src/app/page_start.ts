@@ -96,8 +96,8 @@ export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | nul
     for (const href of start.signedInFonts || []) link('preload', href, 'font');
     for (const href of start.later || []) link('prefetch', href);
   }
-  // The app runs once the page has drawn its first frame (its own sign-in screen, or nothing on a
-  // signed-in start), its main chunk fetched meanwhile; a hidden page draws no frame and runs it at once.
+  // A signed-out start runs the app once the page has drawn its first frame (its own sign-in screen),
+  // its main chunk fetched meanwhile; a hidden page draws no frame and runs it at once.
   const entry = start.entry;
   let started = false;
   const run = () => {
@@ -112,7 +112,11 @@ export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | nul
       doc.head.appendChild(script);
     }
   };
-  if (doc.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') run();
+  // A signed-in start has nothing to draw first: it runs the app as soon as the page is parsed.
+  if (signedIn) {
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run);
+    else run();
+  } else if (doc.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') run();
   else requestAnimationFrame(() => setTimeout(run, 0));
   // A press of one of the drawn screen's buttons before the app runs is held (a form sent now would
   // reload the page) and its place noted on the screen's root, for the app to carry out.
