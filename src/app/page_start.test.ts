@@ -40,8 +40,10 @@ afterEach(() => {
 /** Runs the script on a visible page; `frame()` then draws the first frame (and lets its timer run). */
 function start(store: Pick<Storage, 'getItem'> | null, languages: readonly string[] = ['th-TH']) {
   let drawn: (() => void) | null = null;
+  let idle: (() => void) | null = null;
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   vi.stubGlobal('requestAnimationFrame', (f: () => void) => ((drawn = f), 1));
+  vi.stubGlobal('requestIdleCallback', (f: () => void) => ((idle = f), 1));
   Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
   try {
     pageStart(document, store, languages, PAGE_NAMES);
@@ -53,6 +55,9 @@ function start(store: Pick<Storage, 'getItem'> | null, languages: readonly strin
       drawn?.();
       vi.runAllTimers();
       vi.useRealTimers();
+    },
+    idle() {
+      idle?.();
     },
   };
 }
@@ -79,9 +84,12 @@ describe("the page's start script", () => {
   it.each([
     ['signed in', { 'CapacitorStorage.personnelid': '100007' }, [['/translation/th.json', 'fetch'], ['/assets/kanit-thai-700-normal-f.woff2', 'font']], CHUNKS.later],
     ['signed out', {}, [['/translation/th.json', 'fetch']], []],
-  ])('%s: the translations, the faces of the first screen, and what comes next when the network is idle', (_label, items, preloaded, later) => {
-    start(storage(items)).frame();
+  ])('%s: the translations, the faces of the first screen, and what comes next once the page is idle', (_label, items, preloaded, later) => {
+    const page = start(storage(items));
+    page.frame();
     expect(links('preload')).toEqual(preloaded);
+    expect(links('prefetch')).toEqual([]);
+    page.idle();
     expect(links('prefetch').map(([href]) => href)).toEqual(later);
   });
 

@@ -26,7 +26,7 @@ export interface StartData {
   signedInFonts: string[];
   /** The sign-in screen, fetched beside the main chunk otherwise. */
   signedOut: string[];
-  /** What a signed-in employee most often opens next (the stamping tab), fetched when the network is idle. */
+  /** What a signed-in employee most often opens next (the stamping tab), fetched when the page is idle. */
   later: string[];
   /** The translation file of each language, which start-up waits for. */
   translations: { th: string; en: string };
@@ -94,7 +94,12 @@ export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | nul
   if (signedIn) {
     fetchFirst();
     for (const href of start.signedInFonts || []) link('preload', href, 'font');
-    for (const href of start.later || []) link('prefetch', href);
+    // Each link costs the page time before the app runs: what comes next waits for an idle moment.
+    const later = () => {
+      for (const href of start.later || []) link('prefetch', href);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 5000 });
+    else setTimeout(later, 1000);
   }
   // A signed-out start runs the app once the page has drawn its first frame (its own sign-in screen),
   // its main chunk fetched meanwhile; a hidden page draws no frame and runs it at once.
