@@ -19,7 +19,7 @@ import { mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from
 const FIRST_SCREENS = {
   signedIn: ['src/state/index/main_screen.tsx', 'src/app/app_pages.tsx', 'src/state/home/home.tsx', 'src/app/theme_frame.tsx'],
   signedOut: ['src/state/index/authen.tsx'],
-  // The stamping tab with its map, position and on-phone store: fetched once the network is idle.
+  // The stamping tab with its map, position and on-phone store: fetched once the page is idle.
   later: ['src/state/time_attendance/time_attendance.tsx', 'src/platform/map_view_leaflet.ts', 'src/platform/location.ts', 'src/platform/sqlite_web.ts'],
 };
 
