@@ -1,40 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { OutputChunk } from 'rolldown';
-import type { Plugin } from 'vite';
-
-/** The sign-in screen's code is fetched while the main chunk runs, not after it: a fresh phone opens on it. */
-function preloadSignIn(entry = 'src/state/index/authen.tsx'): Plugin {
-  return {
-    name: 'kelvro-preload-sign-in',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (!first) return html;
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const files = new Set<string>();
-        const walk = (c: OutputChunk | undefined) => {
-          if (!c || files.has(c.fileName)) return;
-          files.add(c.fileName);
-          for (const f of c.imports) walk(byName.get(f));
-        };
-        walk(first);
-        return [...files]
-          .filter((f) => !html.includes(f))
-          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
+import { pageStartPlugin } from './scripts/page_start_plugin';
 
 export default defineConfig({
   plugins: [
     react(),
-    preloadSignIn(),
+    // The sign-in screen drawn in the page, the stored session read first, the first screen's chunks.
+    pageStartPlugin(),
     // The app's own files precached by a service worker (src/platform/precache_worker.ts); production builds only.
     VitePWA({
       strategies: 'injectManifest',

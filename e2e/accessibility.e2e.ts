@@ -80,7 +80,8 @@ const approver = after(hub, async (page) => {
 const signInScreen: Open = async (page) => {
   await answeredNotifications(page);
   await page.goto('/');
-  await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+  // The app's own screen, once it has taken over from the one the page draws first.
+  await expect(page.locator('[data-route="/authen"]').getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
 };
 const resetForm = after(signInScreen, async (page) => {
   await page.getByRole('button', { name: 'ลืมรหัสผ่าน' }).click();
@@ -425,7 +426,11 @@ export const SCREENS: Screen[] = [
     await shows(page, 'dialog.loading');
   }) },
   { name: 'connection failure', scenario: 'assessment-down', open: dialog(main('100001'), async () => undefined, 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้') },
-  { name: 'no internet', open: dialog(signInScreen, (page) => page.context().setOffline(true), 'เชื่อมต่ออีกครั้ง') },
+  // The connection goes once the app has fetched what it shows then (its dialogs load after the first screen).
+  { name: 'no internet', open: dialog(signInScreen, async (page) => {
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+  }, 'เชื่อมต่ออีกครั้ง') },
   { name: 'broken page fallback', open: after(main(), async (page) => {
     void page.evaluate(() => void window.kelvroJourney.showBrokenView('page'));
     await expect(page.locator('[data-route="journey.broken"]').getByRole('heading', { name: 'เกิดข้อผิดพลาด' })).toBeVisible({ timeout: 20_000 });

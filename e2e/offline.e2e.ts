@@ -129,7 +129,9 @@ test.describe('offline without the stored files', () => {
 test.describe('internet status on the web', () => {
   test('the company host going away is noticed within the ten-second test, with the browser still online', async ({ page, localService }) => {
     await page.goto('/');
-    await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+    // The app's own screen, with what it shows then fetched from the host that is about to go.
+    await expect(page.locator('[data-route="/authen"]').getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
+    await page.waitForLoadState('networkidle');
     await localService.stop();
     await expect(page.getByRole('dialog').getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible({ timeout: 25_000 });
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);

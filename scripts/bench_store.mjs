@@ -14,6 +14,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SITES = Number(process.env.BENCH_SITES ?? 1000);
 const RUNS = 5;
 const BUDGET_MS = 100;
+const WRITE_BUDGET_MS = 50;
+/** Journals that survive a crash in the middle of a write (not "memory", not "off"). */
+const ROLLBACK_JOURNALS = ['delete', 'truncate', 'persist'];
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 
@@ -62,6 +65,7 @@ export async function benchStore({ browser }) {
     const day = '2026-12-21';
     const open = await page.evaluate(() => globalThis.benchStore.open());
     if (!open.ok) throw new Error('the store did not open');
+    const file = await page.evaluate(() => globalThis.benchStore.file());
     const writes = [];
     const reads = [];
     let exact = true;
@@ -80,7 +84,7 @@ export async function benchStore({ browser }) {
     await page.waitForFunction(() => 'benchStore' in globalThis);
     const reopen = await page.evaluate(() => globalThis.benchStore.open());
     const after = await page.evaluate(([n, d]) => globalThis.benchStore.read(n, d), [SITES, day]);
-    return { open: open.ms, reopen: reopen.ms, writes, reads, exact, persisted: after.exact };
+    return { open: open.ms, reopen: reopen.ms, writes, reads, exact, persisted: after.exact, file };
   } finally {
     await ctx.close();
     server.close();
@@ -93,7 +97,14 @@ const fmt = (xs) => xs.map((x) => x.toFixed(1)).join(', ');
 export function storeRows(r) {
   const n = SITES.toLocaleString('en-US');
   return [
-    row(`browser store: write ${n} work sites (median of ${RUNS})`, ms(median(r.writes), 1), null, `<= ${BUDGET_MS} ms`, median(r.writes) <= BUDGET_MS),
+    row(`browser store: write ${n} work sites, 1x CPU (median of ${RUNS})`, ms(median(r.writes), 1), null, `<= ${WRITE_BUDGET_MS} ms`, median(r.writes) <= WRITE_BUDGET_MS),
+    row(
+      'browser store: its rollback journal kept, 32 kB pages',
+      `${r.file.journal}, ${r.file.pageSize / 1024} kB`,
+      null,
+      `${ROLLBACK_JOURNALS.join('/')}, 32 kB`,
+      ROLLBACK_JOURNALS.includes(r.file.journal.toLowerCase()) && r.file.pageSize === 32768,
+    ),
     row(`browser store: read ${n} work sites (median of ${RUNS})`, ms(median(r.reads), 1), null, `<= ${BUDGET_MS} ms`, median(r.reads) <= BUDGET_MS),
     row(`browser store: every site read back as written, also after a reload`, r.exact && r.persisted ? 'yes' : 'NO', null, 'yes', r.exact && r.persisted),
   ];

@@ -32,6 +32,14 @@ const api = {
     const db = await new SQFLiteDatabase().createDatabase();
     return { ok: db !== null, ms: performance.now() - t0 };
   },
+  /** The file's pages and journal, as the store opened it. */
+  async file(): Promise<{ pageSize: number; journal: string }> {
+    const db = await new SQFLiteDatabase().createDatabase();
+    if (!db) return { pageSize: 0, journal: 'none' };
+    const pageSize = Number((await db.query('PRAGMA page_size'))[0]?.page_size);
+    const journal = String((await db.query('PRAGMA journal_mode'))[0]?.journal_mode);
+    return { pageSize, journal };
+  },
   async write(n: number, day: string): Promise<{ ok: boolean; ms: number }> {
     const list = sites(n, day);
     const t0 = performance.now();

@@ -68,7 +68,8 @@ console.log('Building the app for the journeys (dist-journeys/)…');
 buildForJourneys();
 
 console.log('Browser journeys…');
-const e2eStatus = run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+// Options after `npm test --` go to the journeys' runner (e.g. `npm test -- --workers=3` on a shared machine).
+const e2eStatus = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 const e2eFile = path.join(results, 'e2e.json');
 if (existsSync(e2eFile)) {
   const s = readJson(e2eFile).stats ?? {};

@@ -1,6 +1,6 @@
 // The local company service: the company's REST contract over SQLite, and the built app on the same origin.
 
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -8,7 +8,7 @@ import multipart from '@fastify/multipart';
 import type { AreaContext, ServiceArea, ServiceConfig } from './area';
 import { AREAS } from './areas';
 import { buildSettings } from './config';
-import { appContentSecurityPolicy } from './csp';
+import { appContentSecurityPolicy, inlineScriptHashes } from './csp';
 import { migrate, openDatabase, reseed, seedIfEmpty } from './db';
 import { sameKey } from './keys';
 import { HOLDABLE, stampHold, type HoldableRoute, type StampHold } from './hold';
@@ -200,14 +200,25 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
 
   await app.register(fastifyStatic, { root: path.resolve(opts.filesDir), prefix: '/files/', decorateReply: false, index: false });
   const hasApp = !!opts.distDir && existsSync(path.join(opts.distDir, 'index.html'));
-  const csp = opts.contentSecurityPolicy ?? appContentSecurityPolicy(buildSettings());
+  const settings = buildSettings();
+  // The page's inline start script is allowed by its hash; a rebuilt page (npm run dev) brings new ones.
+  let page: { mtimeMs: number; csp: string } | null = null;
+  const csp = (): string => {
+    if (opts.contentSecurityPolicy) return opts.contentSecurityPolicy;
+    const file = path.join(opts.distDir ?? '', 'index.html');
+    const mtimeMs = hasApp ? statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0 : 0;
+    if (!page || page.mtimeMs !== mtimeMs) {
+      page = { mtimeMs, csp: appContentSecurityPolicy(settings, mtimeMs ? inlineScriptHashes(readFileSync(file, 'utf8')) : []) };
+    }
+    return page.csp;
+  };
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: path.resolve(opts.distDir!),
       prefix: '/',
       wildcard: false,
       setHeaders(res, file) {
-        if (file.endsWith('.html')) res.setHeader('content-security-policy', csp);
+        if (file.endsWith('.html')) res.setHeader('content-security-policy', csp());
       },
     });
   }
@@ -218,7 +229,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
       (req.method === 'GET' || req.method === 'HEAD') &&
       /^\/(?!\/)/.test(target) &&
       appRoute(canonicalPath(target));
-    if (appPage) return reply.header('content-security-policy', csp).type('text/html').sendFile('index.html');
+    if (appPage) return reply.header('content-security-policy', csp()).type('text/html').sendFile('index.html');
     return reply.code(404).send('');
   });
 

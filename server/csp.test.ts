@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from './config';
-import { appContentSecurityPolicy, hostSource } from './csp';
+import { createHash } from 'node:crypto';
+import { appContentSecurityPolicy, hostSource, inlineScriptHashes } from './csp';
 
 /** The policy as directive → sources. */
 const directives = (policy: string) =>
@@ -75,5 +76,40 @@ describe('buildSettings', () => {
     const s = buildSettings(dir, { VITE_GEOCODEHOST: 'geo.env', PATH: '/bin' });
     rmSync(dir, { recursive: true, force: true });
     expect(s).toEqual({ VITE_APIHOST: '@origin', VITE_TILEHOST: 'tiles.b', VITE_PHOTOFOLDER: 'photo', VITE_GEOCODEHOST: 'geo.env' });
+  });
+});
+
+describe("the page's inline start script", () => {
+  const sha = (js: string) => `'sha256-${createHash('sha256').update(js, 'utf8').digest('base64')}'`;
+
+  it('is allowed by its hash alone; data blocks and scripts with an address need none', () => {
+    const start = '(function pageStart(doc) { doc.documentElement.dataset.start = "authen"; })(document);';
+    const page = `<head><script type="application/json" id="kelvro-start">{"entry":"/a.js"}</script>
+      <script>${start}</script><script type="module" crossorigin src="/assets/index-x.js"></script></head>`;
+    expect(inlineScriptHashes(page)).toEqual([sha(start)]);
+    const d = directives(appContentSecurityPolicy(DEV, inlineScriptHashes(page)));
+    expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", sha(start)]);
+  });
+
+  it('the served page carries the hash of the script it holds, also after a rebuild', async () => {
+    const { buildTestService } = await import('./test_service');
+    const dist = mkdtempSync(path.join(tmpdir(), 'kelvro-dist-'));
+    const write = (js: string, at: number) => {
+      writeFileSync(path.join(dist, 'index.html'), `<!doctype html><title>app</title><script>${js}</script>`);
+      utimesSync(path.join(dist, 'index.html'), at, at);
+    };
+    write('first()', 1_000_000);
+    const svc = await buildTestService({ distDir: dist });
+    try {
+      const policy = async (url: string) => String((await svc.service.app.inject({ url })).headers['content-security-policy']);
+      expect(await policy('/')).toContain(sha('first()'));
+      expect(await policy('/mainscreen')).toContain(sha('first()'));
+      write('second()', 2_000_000);
+      expect(await policy('/')).toContain(sha('second()'));
+      expect(await policy('/')).not.toContain(sha('first()'));
+    } finally {
+      await svc.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

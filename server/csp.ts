@@ -1,5 +1,7 @@
 // The Content-Security-Policy of the served app: its own origin and the hosts its build settings name.
 
+import { createHash } from 'node:crypto';
+
 /** Hosts the web Firebase SDK talks to for push registration. */
 const FIREBASE_HOSTS = [
   'https://firebaseinstallations.googleapis.com',
@@ -25,8 +27,25 @@ export function hostSource(host: string | undefined, allowHttp: boolean): string
   return (allowHttp && LOOPBACK.test(authority) ? 'http://' : 'https://') + authority.toLowerCase();
 }
 
-/** The policy for the app page, from the VITE_ settings of its build. */
-export function appContentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
+/**
+ * The hashes of the page's inline scripts (the start script the build writes into index.html), as CSP
+ * sources: only those exact scripts may run, never any other inline code.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    const attrs = m[1] ?? '';
+    if (/\ssrc\s*=/i.test(attrs)) continue;
+    const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attrs)?.[1]?.toLowerCase();
+    // Data blocks are not run and need no hash.
+    if (type && type !== 'module' && type !== 'text/javascript') continue;
+    out.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
+  }
+  return [...new Set(out)];
+}
+
+/** The policy for the app page, from the VITE_ settings of its build (and the page's own inline scripts). */
+export function appContentSecurityPolicy(env: Readonly<Record<string, string | undefined>>, scriptHashes: readonly string[] = []): string {
   const allowHttp = env.VITE_ALLOWHTTP === '1';
   const src = (name: string, fallback = '') => hostSource(env[`VITE_${name}`] ?? fallback, allowHttp);
   const list = (...items: (string | null)[]) => [...new Set(["'self'", ...items.filter((s): s is string => s !== null)])].join(' ');
@@ -48,7 +67,7 @@ export function appContentSecurityPolicy(env: Readonly<Record<string, string | u
 
   return [
     `default-src 'self'`,
-    `script-src 'self' 'wasm-unsafe-eval'`,
+    `script-src ${["'self'", "'wasm-unsafe-eval'", ...scriptHashes].join(' ')}`,
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list(api, tiles, ...pictures, ...files)} data: blob:`,
     `font-src 'self' data:`,

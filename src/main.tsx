@@ -10,11 +10,15 @@ import { setDefaultRootBackHandler } from './app/back_action';
 import { onFrameworkError } from './app/error_hooks';
 import { exitOnBack } from './app/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
-import { composeApp } from './app/app_root';
-import { MyApp } from './app/my_app';
+import { composeApp, dialogs } from './app/app_root';
+import { MyApp, setInitialRoute } from './app/my_app';
 import { preloadRoute } from './app/routes';
+import { prefetchTheme } from './app/route_theme';
 import { startUp } from './app/start_up';
+import { whenIdle } from './app/when_idle';
 import { installPlatform } from './platform';
+import { getPort } from './platform/registry';
+import type { SqlEngine } from './platform/sqlite';
 import { registerServiceWorkerLater } from './platform/service_worker';
 
 async function main(): Promise<void> {
@@ -25,13 +29,31 @@ async function main(): Promise<void> {
   const initialRoute = await startUp({ initLocalisation: () => initLocalisation(locale), preloadRoute: (name) => void preloadRoute(name) });
   // The first screen's code was started early; drawing waits for it so the screen appears whole.
   await preloadRoute(initialRoute);
+  setInitialRoute(initialRoute);
   createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => onFrameworkError(error),
     onCaughtError: (error) => onFrameworkError(error),
-  }).render(<MyApp initialRoute={initialRoute} locale={locale} app={app} />);
+  }).render(<MyApp locale={locale} app={app} onShown={() => afterNextPaint(() => afterFirstScreen(initialRoute))} />);
   registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
+}
+
+/** Runs `fn` once the next frame has been painted (an effect may run before it is). */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/** What follows the first screen once it has been painted, so that screen never waits for it. */
+function afterFirstScreen(initialRoute: string): void {
+  // The dialogs' code at once: the sign-in screen shows them when the connection drops, and then it
+  // could no longer be fetched.
+  void dialogs.prefetch();
+  // A signed-in employee's next step is most often the stamping tab, which reads the on-phone store
+  // first: its engine is made ready in its worker (no file is opened) while the main screen starts.
+  if (initialRoute !== '/authen') getPort<SqlEngine>('sqlite').warm?.();
+  // The theme of the screens after the sign-in screen, once that screen is idle.
+  whenIdle(() => void prefetchTheme());
 }
 
 void main();

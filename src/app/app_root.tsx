@@ -6,7 +6,7 @@ import { NotificationManager } from '../controller/notification/notification_man
 import type { Capture } from '../platform/capture';
 import { clock } from '../platform/clock';
 import { deviceId } from '../platform/device_id';
-import { fileCache } from '../platform/file_cache';
+import type { FileCache } from '../platform/file_cache';
 import type { CameraPort } from '../platform/camera';
 import type { DocumentFilesPort } from '../platform/document_files';
 import type { FilePickerPort } from '../platform/file_picker';
@@ -17,13 +17,13 @@ import type { TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import { getPort } from '../platform/registry';
 import type { MapViewPort } from '../platform/map_view';
-import { viewerClipboard } from '../platform/web_view_clipboard';
+import type { ViewerClipboard } from '../platform/web_view_clipboard';
 import type { ScreenOrientationPort } from '../platform/screen_orientation';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
 import type { QrScannerPort } from '../platform/qr_scanner';
 import { settingsPages } from '../platform/settings_pages';
-import { worldTime } from '../platform/world_time';
+import type { WorldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
 import { session } from '../service/user/session';
@@ -31,7 +31,7 @@ import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { storeAddress, storeLauncher } from '../widget/dialog_platform';
-import { createDialogs } from '../widget/create_dialogs';
+import { lazyDialogs } from '../widget/lazy_dialogs';
 import { photoDropped } from '../widget/photo_evictions';
 import type { AppPages, AppServices, Promised, ScreenContext } from './app_services';
 import { initFirebasePush } from './background_push';
@@ -70,6 +70,12 @@ export const pages: AppPages = new Proxy({} as AppPages, {
   },
 });
 
+// Ports read by name: their adapters' code is not part of the first screen (platform/index.ts).
+const photoCache = () => getPort<FileCache>('fileCache');
+
+/** The dialogs: their code loads with the first one shown, or once the first screen is idle. */
+export const dialogs = lazyDialogs(() => import('../widget/create_dialogs').then((m) => m.createDialogs()));
+
 /** The app's collaborators over the installed platform ports. */
 export function createAppServices(): AppServices {
   const notifications = new NotificationManager();
@@ -82,7 +88,7 @@ export function createAppServices(): AppServices {
     },
     preferences: () => preferences(),
     settings: () => settings(),
-    dialogs: createDialogs(),
+    dialogs,
     services: {
       user: () => new UserService(),
       app: () => new AppService(),
@@ -104,7 +110,7 @@ export function createAppServices(): AppServices {
       initNotification: () => notifications.initNotification(),
       simpleNotificationShow: (title, body) => notifications.simpleNotificationShow(title, body),
     },
-    worldTime: { currentTime: (zone) => worldTime().currentTime(zone) },
+    worldTime: { currentTime: (zone) => getPort<WorldTime>('worldTime').currentTime(zone) },
     // The stamping tab's ports are read by name: their code is not part of start-up.
     get location() {
       return getPort<LocationPort>('location');
@@ -113,7 +119,7 @@ export function createAppServices(): AppServices {
       return getPort<MapViewPort>('mapView');
     },
     get clipboard() {
-      return viewerClipboard();
+      return getPort<ViewerClipboard>('viewerClipboard');
     },
     get orientation() {
       return getPort<ScreenOrientationPort>('screenOrientation');
@@ -156,13 +162,13 @@ export function createAppServices(): AppServices {
       // The restart's promise settles only when the new start screen goes away: not waited for.
       void restartApp(context);
     },
-    clearPhotoCache: () => fileCache().emptyCache(),
+    clearPhotoCache: () => photoCache().emptyCache(),
     async cachedPhoto(url) {
-      const hit = await fileCache().getFileFromCache(url);
+      const hit = await photoCache().getFileFromCache(url);
       return hit ? { data: new Uint8Array(await hit.blob.arrayBuffer()), contentType: hit.blob.type || undefined } : null;
     },
     async dropCachedPhoto(url, next) {
-      await fileCache().removeFile(url);
+      await photoCache().removeFile(url);
       photoDropped(url, next);
     },
     openUrl: (address) => storeLauncher().launch(address),

@@ -3,7 +3,8 @@
 
 import { NotificationManager } from '../controller/notification/notification_manager';
 import { firebase } from '../platform/firebase';
-import { localNotifications } from '../platform/local_notifications';
+import type { LocalNotificationsPort } from '../platform/local_notifications';
+import { getPort } from '../platform/registry';
 import { push, type PushMessage } from '../platform/push';
 import { withTimeLimit } from '../platform/timeout';
 
@@ -21,7 +22,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage | 
   } catch {
     // Notifications do not need Firebase.
   }
-  const service = localNotifications();
+  const service = getPort<LocalNotificationsPort>('localNotifications');
   try {
     await service.cancelAll();
   } catch {

@@ -1,7 +1,8 @@
 // The crash-report hooks: the framework's error hook and the platform's uncaught-error hook, both
 // pointed at crash reports once start-up has Firebase ready. Each error is reported as fatal.
 
-import { crashReports } from '../platform/crashlytics';
+import type { CrashReportsPort } from '../platform/crashlytics';
+import { getPort } from '../platform/registry';
 
 type FrameworkHook = (error: unknown) => void;
 
@@ -26,7 +27,7 @@ export function crashHooksInstalled(): boolean {
 }
 
 function report(error: unknown): void {
-  void crashReports()
+  void getPort<CrashReportsPort>('crashReports')
     .recordFatal(error)
     .catch(() => undefined);
 }

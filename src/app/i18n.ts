@@ -1,7 +1,8 @@
 // The localisation layer: English (United States) and Thai, files under /translation, English as fallback.
+// Start-up loads the locale's translations and waits for them; the i18next instance over them is made
+// when a screen first looks a text up, so its code is not part of the first screen.
 
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import type { i18n } from 'i18next';
 import { readAppFile } from '../platform/app_files';
 
 export const SUPPORTED_LOCALES = ['en-US', 'th'] as const;
@@ -20,19 +21,28 @@ async function loadResource(lng: string): Promise<Record<string, string>> {
   return JSON.parse(await readAppFile(`/translation/${file}.json`)) as Record<string, string>;
 }
 
+export interface LocalisationSetup {
+  lng: string;
+  resources: Record<string, { translation: Record<string, string> }>;
+}
+
+let setup: LocalisationSetup = { lng: 'en-US', resources: {} };
+let instance: Promise<i18n> | null = null;
+
 export async function initLocalisation(locale: string): Promise<void> {
   const lng = locale.startsWith('th') ? 'th' : 'en-US';
-  const resources: Record<string, { translation: Record<string, string> }> = {};
+  const resources: LocalisationSetup['resources'] = {};
   try {
     resources[lng] = { translation: await loadResource(lng) };
   } catch {
     // Missing files leave the built-in texts.
   }
-  await i18next.use(initReactI18next).init({
-    lng,
-    fallbackLng: 'en-US',
-    supportedLngs: ['en-US', 'th'],
-    resources,
-    interpolation: { escapeValue: false },
-  });
+  setup = { lng, resources };
+  instance = null;
+}
+
+/** The i18next instance (with react-i18next) over the loaded translations. */
+export function localisation(): Promise<i18n> {
+  instance ??= import('./i18n_instance').then((m) => m.createLocalisation(setup));
+  return instance;
 }

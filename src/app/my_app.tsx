@@ -1,8 +1,7 @@
 // MyApp: the root view every screen stands in: the idle watcher (configured, never started), the
-// responsive layer, the overlay layer for banners, theme, locale and the navigator with its routes.
+// responsive layer, the overlay layer for banners, locale and the navigator with its routes.
 
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
 import { textZoom } from '../platform/text_zoom';
@@ -16,8 +15,8 @@ import { NavigatorView } from './navigator_view';
 import { appOverlay } from './overlay';
 import { OverlayView } from './overlay_view';
 import { ResponsiveSizer } from './responsive';
+import { dropStaticScreen } from './static_sign_in';
 import { navigatorstatekey } from './root_navigator';
-import { appTheme } from './theme';
 
 export const APP_TITLE = 'KELVRO';
 
@@ -48,21 +47,39 @@ function useFrameServices(): void {
   }, []);
 }
 
-export function MyApp({ initialRoute, locale, app }: { initialRoute: string; locale: string; app: AppServices }) {
+/** Puts the first route on the root navigator before the frame's first render, so it draws once. */
+export function setInitialRoute(initialRoute: string): void {
+  if (navigatorstatekey.routes.length === 0) navigatorstatekey.pushNamedAndRemoveAll(initialRoute);
+}
+
+/** The page's own sign-in screen goes as soon as the app draws another first screen (the sign-in screen hands over itself). */
+function useDropStaticScreen(): void {
+  useLayoutEffect(() => {
+    const check = () => {
+      if (navigatorstatekey.routes[0]?.name !== '/authen') dropStaticScreen();
+    };
+    check();
+    return navigatorstatekey.subscribe(check);
+  }, []);
+}
+
+/**
+ * The frame. The Material theme stands around each route that uses it (route_theme.tsx), and the
+ * baseline CSS is the page's own (index.html), so the sign-in screen draws without the Material code.
+ * `onShown` runs once the first screen has been painted.
+ */
+export function MyApp({ locale, app, onShown }: { locale: string; app: AppServices; onShown?: () => void }) {
   useFrameServices();
-  useEffect(() => {
-    if (navigatorstatekey.routes.length === 0) navigatorstatekey.pushNamedAndRemoveAll(initialRoute);
-  }, [initialRoute]);
+  useDropStaticScreen();
+  const shown = useRef(onShown);
+  useEffect(() => shown.current?.(), []);
   return (
     <ResponsiveSizer>
       <AppServicesContext.Provider value={app}>
-      <LocaleContext.Provider value={locale}>
-        <ThemeProvider theme={appTheme}>
-          <CssBaseline />
+        <LocaleContext.Provider value={locale}>
           <NavigatorView navigator={navigatorstatekey} />
           <OverlayView overlay={appOverlay} />
-        </ThemeProvider>
-      </LocaleContext.Provider>
+        </LocaleContext.Provider>
       </AppServicesContext.Provider>
     </ResponsiveSizer>
   );

@@ -17,6 +17,8 @@ export interface RouteSpec<T> {
   barrierLabel?: string;
   /** Page transition: slide in from the left instead of the default. */
   transition?: 'default' | 'slideFromLeft' | 'fadeScale' | 'none';
+  /** Drawn without the Material theme: nothing in its view uses it (see route_theme.tsx). */
+  plain?: boolean;
 }
 
 export interface RouteHandle<T> {
@@ -35,7 +37,7 @@ export interface RouteHandle<T> {
 }
 
 /** A named route's builder; `preload` starts loading its screen's code and answers nothing once it is there. */
-export type NamedRouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined | void };
+export type NamedRouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined | void; plain?: boolean };
 
 export type NamedRouteTable = Readonly<Record<string, NamedRouteBuilder>>;
 
@@ -127,7 +129,7 @@ export class Navigator {
   pushNamedAndRemoveAll(name: string): RouteHandle<unknown> {
     const builder = this.table[name];
     if (!builder) throw new Error(`unknown route ${name}`);
-    const handle = new RouteHandleImpl<unknown>(++this.seq, { name, build: () => builder() }, this);
+    const handle = new RouteHandleImpl<unknown>(++this.seq, { name, plain: builder.plain, build: () => builder() }, this);
     if (this.pending) this.finish(this.pending, undefined);
     this.pending = null;
     let loading: Promise<unknown> | undefined | void;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../test_support/fake_clock';
 import { resetPorts } from '../platform/registry';
 import { MyDialog } from '../widget/dialog_2';
@@ -10,6 +10,7 @@ import { Navigator, type RouteHandle, type RouteSpec } from './navigator';
 import { NavigatorView, SLIDE_MS } from './navigator_view';
 import { Overlay } from './overlay';
 import { OverlayView } from './overlay_view';
+import { prefetchTheme } from './route_theme';
 
 vi.mock('./error_hooks', async (original) => ({ ...(await original<typeof import('./error_hooks')>()), onFrameworkError: vi.fn() }));
 
@@ -32,6 +33,9 @@ function Home() {
     </main>
   );
 }
+
+// The pages stand in the app's theme, as they do once its code is there.
+beforeAll(() => prefetchTheme(), 60_000);
 
 beforeEach(() => {
   resetPorts();

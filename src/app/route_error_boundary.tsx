@@ -5,6 +5,7 @@ import { Component, useEffect, useId, type CSSProperties, type ReactNode } from 
 import { colors, css } from '../utility/colors';
 import { onFrameworkError } from './error_hooks';
 import type { Navigator, RouteHandle } from './navigator';
+import { RouteTheme } from './route_theme';
 
 export const FALLBACK_TITLE = 'เกิดข้อผิดพลาด';
 export const FALLBACK_MESSAGE = 'หน้านี้แสดงผลไม่ได้ กรุณาลองใหม่อีกครั้ง';
@@ -104,7 +105,9 @@ function RouteBody({ route }: { route: RouteHandle<unknown> }): ReactNode {
 export function GuardedRoute({ route, navigator, restart }: { route: RouteHandle<unknown>; navigator: Navigator; restart: () => void }) {
   return (
     <ErrorBoundary fallback={() => <RouteFallback route={route} navigator={navigator} restart={restart} />}>
-      <RouteBody route={route} />
+      <RouteTheme plain={route.spec.plain === true}>
+        <RouteBody route={route} />
+      </RouteTheme>
     </ErrorBoundary>
   );
 }

@@ -5,8 +5,9 @@ import { map, preloadRoute, ROUTE_NAMES, routeScreens } from './routes';
 
 describe('route table', () => {
   afterEach(() => vi.restoreAllMocks());
-  // The screens' code is there, as start-up leaves the first one: a replace by name is immediate.
-  beforeAll(() => Promise.all(['/authen', '/mainscreen'].map(preloadRoute)));
+  // The screens' code is there (the main screen's with its first tab's and the theme's), as start-up
+  // leaves the first one: a replace by name is immediate.
+  beforeAll(() => Promise.all(['/authen', '/mainscreen', '/mainscreen2', '/mainscreen3'].map(preloadRoute)), 60_000);
 
   it('names the fifteen routes in their order, each building a screen', () => {
     expect(ROUTE_NAMES).toEqual([

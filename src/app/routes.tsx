@@ -1,6 +1,9 @@
 // The fifteen named routes. Every push by name removes all earlier routes.
 
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { prefetchTheme, themeLoaded } from './route_theme';
+import { preloadTab } from '../state/index/main_screen_tabs';
+import { lazyComponent } from './lazy_component';
 
 export const ROUTE_NAMES = [
   '/authen',
@@ -26,40 +29,25 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * A route builder; a screen whose code loads on first use can start loading it early. `preload`
  * answers nothing once the code is there, so a replace by name waits only while it loads.
  */
-export type RouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined };
+export type RouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined; plain?: boolean };
 
-/**
- * A screen whose code loads on first use. Once the code is there (the first route's is loaded during
- * start-up), the screen is drawn directly: React's reveal delay for suspended content never applies.
- */
-function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  let loaded: ComponentType<P> | null = null;
-  const loadNow = () =>
-    load().then((m) => {
-      loaded = m.default;
-      return m;
-    });
-  const preload = () => (loaded ? undefined : loadNow());
-  const Lazy = lazy(loadNow);
-  function Screen(props: P) {
-    // The branch is fixed when the route mounts, so the screen is never remounted by a late load.
-    const [Ready] = useState(() => loaded);
-    return Ready ? (
-      <Ready {...props} />
-    ) : (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return { Screen, preload };
+/** Starts loading every part; answers nothing once all are there. */
+function together(...parts: Array<Promise<unknown> | undefined>): Promise<unknown> | undefined {
+  const waiting = parts.filter((p) => p !== undefined);
+  return waiting.length ? Promise.all(waiting) : undefined;
 }
 
-/** A screen whose code loads on first use; the page stays blank for the moment it takes. */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P): RouteBuilder {
+const theme = () => (themeLoaded() ? undefined : prefetchTheme());
+
+/**
+ * A screen whose code loads on first use (with the theme's, unless it is `plain`); the page stays blank
+ * for the moment it takes.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P, o: { plain?: boolean } = {}): RouteBuilder {
   const { Screen, preload } = lazyComponent(load);
   const builder: RouteBuilder = () => <Screen {...props} />;
-  builder.preload = preload;
+  builder.preload = o.plain ? preload : () => together(preload(), theme());
+  builder.plain = o.plain;
   return builder;
 }
 
@@ -68,9 +56,13 @@ const LazyMainScreen = lazyComponent<{ index?: number }>(() =>
   Promise.all([import('../state/index/main_screen'), import('./app_pages')]).then(([m]) => ({ default: m.MainScreen })),
 );
 
+/**
+ * The main screen on a tab: its code, the tab's and the theme's load together (the page fetched them
+ * beside the main chunk on a signed-in start), so the screen draws whole, in one pass.
+ */
 function mainScreenRoute(tab: number): RouteBuilder {
   const builder: RouteBuilder = () => routeScreens.mainScreen(tab);
-  builder.preload = LazyMainScreen.preload;
+  builder.preload = () => together(LazyMainScreen.preload(), preloadTab(tab), theme());
   return builder;
 }
 
@@ -85,7 +77,8 @@ export const routeScreens = {
 };
 
 export const map: Record<RouteName, RouteBuilder> = {
-  '/authen': lazyScreen(() => import('../state/index/authen'), {}),
+  // The sign-in screen draws without the Material theme, so its path loads none of that code.
+  '/authen': lazyScreen(() => import('../state/index/authen'), {}, { plain: true }),
   '/mainscreen': mainScreenRoute(0),
   '/mainscreen3': mainScreenRoute(3),
   '/mainscreen2': mainScreenRoute(2),

@@ -1,6 +1,6 @@
 // Binds a ScreenState to its view: one state per mounted view, redrawn through useSyncExternalStore.
 
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { BoxConstraints } from '../utility/sizes';
 import { constraintsOf } from '../utility/sizes';
 import { AppServicesContext } from './app_services';
@@ -38,12 +38,15 @@ export function useScreen<S extends ScreenState<W>, W>(create: () => S, widget: 
   if (!ref.current) ref.current = create();
   const state = ref.current;
   state.widget = widget;
+  // The store's own subscription starts only after the paint; this redraw is part of the commit.
+  const [, drawStarted] = useReducer((n: number) => n + 1, 0);
 
   useLayoutEffect(() => {
     if (!navigator) throw new Error('screen outside the navigator');
     if (!app) throw new Error('screen outside the app');
     state.attach(state.widget, { navigator, route, constraints: c, locale, app });
     state.setState();
+    drawStarted();
     const offLife = lifecycle.subscribe((e) => {
       if (!state.mounted) return;
       if (e === 'resume') state.onResume();

@@ -13,13 +13,18 @@ afterEach(() => {
 
 describe('platform composition root', () => {
   it.each([
-    ['web', webLauncher, webStatus],
-    ['android', androidLauncher, androidStatus],
-  ] as const)('installs the %s adapters', (kind, launcher, status) => {
+    ['web', webLauncher, androidLauncher, webStatus],
+    ['android', androidLauncher, webLauncher, androidStatus],
+  ] as const)('installs the %s adapters; the URL launcher\'s code loads with its first call', async (kind, launcher, other, status) => {
+    const mine = vi.spyOn(launcher, 'canLaunch').mockResolvedValue(true);
+    const theirs = vi.spyOn(other, 'canLaunch').mockResolvedValue(true);
     installPlatform(kind);
     expect(platformKind()).toBe(kind);
-    expect(urlLauncher()).toBe(launcher);
     expect(internetStatus()).toBe(status);
+    await expect(urlLauncher().canLaunch('https://www.kelvro.example')).resolves.toBe(true);
+    expect([mine.mock.calls.length, theirs.mock.calls.length]).toEqual([1, 0]);
+    mine.mockRestore();
+    theirs.mockRestore();
   });
 
   it.each([

@@ -6,16 +6,13 @@ import { androidBackButton, historyBackButton } from './back_button';
 import type { CameraPort } from './camera';
 import type { Capture } from './capture';
 import { systemClock } from './clock';
-import { androidCrashReports, webCrashReports } from './crashlytics';
 import { androidDeviceId, webDeviceId } from './device_id';
-import { filesystemFileCache, webFileCache } from './file_cache';
 import type { DocumentFilesPort } from './document_files';
 import type { FilePickerPort } from './file_picker';
 import { androidFirebase, webFirebase } from './firebase';
 import type { GalleryPort } from './gallery';
 import type { ImagePickerPort } from './image_picker';
 import { androidStatus, webStatus } from './internet_status';
-import { androidNotifications, webNotifications } from './local_notifications';
 import type { LocationPort } from './location';
 import type { MapViewPort } from './map_view';
 import { androidMessaging, webMessaging } from './messaging';
@@ -23,6 +20,9 @@ import { androidPreferences, webPreferences } from './preferences';
 import { androidPush, webPush } from './push';
 import type { QrScannerPort } from './qr_scanner';
 import { setAdapter } from './registry';
+import type { CrashReportsPort } from './crashlytics';
+import type { FileCache } from './file_cache';
+import type { LocalNotificationsPort } from './local_notifications';
 import { isNativeAndroid } from './runtime';
 import { noSettingsPages } from './settings_pages';
 import { androidSessionSecretStore, webSessionSecretStore } from './session_secret';
@@ -31,10 +31,10 @@ import type { TempFilesPort } from './temp_files';
 import { androidTextZoom, webTextZoom } from './text_zoom';
 import type { TileStorePort } from './tile_store';
 import { fetchTransport, type Transport } from './transport';
-import { androidLauncher, webLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher';
 import type { WebViewController, WebViewPort } from './web_view';
-import { androidClipboard, webClipboard } from './web_view_clipboard';
-import { androidScreenOrientation, webScreenOrientation } from './screen_orientation';
+import type { ViewerClipboard } from './web_view_clipboard';
+import type { ScreenOrientationPort } from './screen_orientation';
 import { httpWorldTime } from './world_time';
 
 export type PlatformKind = 'web' | 'android';
@@ -43,6 +43,30 @@ export type PlatformKind = 'web' | 'android';
 const lazyAndroidTransport: Transport = {
   send: async (req) => (await import('./transport_android')).capacitorTransport.send(req),
 };
+
+/**
+ * A port whose every operation answers a promise: its adapter's code loads with the first call, so the
+ * first screen carries none of it.
+ */
+function lazyAsync<T extends object>(load: () => Promise<T>): T {
+  let got: Promise<T> | null = null;
+  const adapter = () => {
+    got ??= load().catch((e: unknown) => {
+      got = null;
+      throw e;
+    });
+    return got;
+  };
+  return new Proxy({} as T, {
+    get: (_target, op) =>
+      op === 'then'
+        ? undefined
+        : async (...args: unknown[]) => {
+            const port = (await adapter()) as Record<string | symbol, (...a: unknown[]) => unknown>;
+            return port[op](...args);
+          },
+  });
+}
 
 // The stamping tab's ports: their code loads with the first call, so it is not part of start-up.
 
@@ -202,23 +226,35 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   camera: { web: () => lazyCamera('web'), android: () => lazyCamera('android') },
   capture: { web: () => lazyCapture, android: () => lazyCapture },
   clock: { web: () => systemClock, android: () => systemClock },
-  crashReports: { web: () => webCrashReports, android: () => androidCrashReports },
+  crashReports: {
+    web: () => lazyAsync<CrashReportsPort>(() => import('./crashlytics').then((m) => m.webCrashReports)),
+    android: () => lazyAsync<CrashReportsPort>(() => import('./crashlytics').then((m) => m.androidCrashReports)),
+  },
   deviceId: { web: webDeviceId, android: () => androidDeviceId },
   documentFiles: { web: () => lazyDocumentFiles('web'), android: () => lazyDocumentFiles('android') },
-  fileCache: { web: webFileCache, android: filesystemFileCache },
+  fileCache: {
+    web: () => lazyAsync<FileCache>(() => import('./file_cache').then((m) => m.webFileCache())),
+    android: () => lazyAsync<FileCache>(() => import('./file_cache').then((m) => m.filesystemFileCache())),
+  },
   filePicker: { web: () => lazyFilePicker('web'), android: () => lazyFilePicker('android') },
   firebase: { web: () => webFirebase, android: () => androidFirebase },
   gallery: { web: () => lazyGallery('web'), android: () => lazyGallery('android') },
   imagePicker: { web: () => lazyImagePicker('web'), android: () => lazyImagePicker('android') },
   internetStatus: { web: () => webStatus, android: () => androidStatus },
-  localNotifications: { web: () => webNotifications(), android: () => androidNotifications() },
+  localNotifications: {
+    web: () => lazyAsync<LocalNotificationsPort>(() => import('./local_notifications').then((m) => m.webNotifications())),
+    android: () => lazyAsync<LocalNotificationsPort>(() => import('./local_notifications').then((m) => m.androidNotifications())),
+  },
   location: { web: () => lazyLocation('web'), android: () => lazyLocation('android') },
   mapView: { web: () => lazyMapView, android: () => lazyMapView },
   messaging: { web: () => webMessaging, android: () => androidMessaging },
   preferences: { web: webPreferences, android: androidPreferences },
   push: { web: () => webPush, android: () => androidPush },
   qrScanner: { web: () => lazyQrScanner('web'), android: () => lazyQrScanner('android') },
-  screenOrientation: { web: () => webScreenOrientation, android: () => androidScreenOrientation },
+  screenOrientation: {
+    web: () => lazyAsync<ScreenOrientationPort>(() => import('./screen_orientation').then((m) => m.webScreenOrientation)),
+    android: () => lazyAsync<ScreenOrientationPort>(() => import('./screen_orientation').then((m) => m.androidScreenOrientation)),
+  },
   sessionSecret: { web: webSessionSecretStore, android: () => androidSessionSecretStore },
   settingsPages: { web: () => noSettingsPages, android: () => noSettingsPages },
   sqlite: { web: webSqlEngine, android: androidSqlEngine },
@@ -226,8 +262,14 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   textZoom: { web: () => webTextZoom, android: () => androidTextZoom },
   tileStore: { web: () => lazyTileStore('web'), android: () => lazyTileStore('android') },
   transport: { web: () => fetchTransport, android: () => lazyAndroidTransport },
-  urlLauncher: { web: () => webLauncher, android: () => androidLauncher },
-  viewerClipboard: { web: () => webClipboard, android: () => androidClipboard },
+  urlLauncher: {
+    web: () => lazyAsync<UrlLauncher>(() => import('./url_launcher').then((m) => m.webLauncher)),
+    android: () => lazyAsync<UrlLauncher>(() => import('./url_launcher').then((m) => m.androidLauncher)),
+  },
+  viewerClipboard: {
+    web: () => lazyAsync<ViewerClipboard>(() => import('./web_view_clipboard').then((m) => m.webClipboard)),
+    android: () => lazyAsync<ViewerClipboard>(() => import('./web_view_clipboard').then((m) => m.androidClipboard)),
+  },
   webView: {
     web: () => lazyWebView(true, () => import('./web_view_web').then((m) => m.iframeWebView)),
     android: () => lazyWebView(false, () => import('./web_view_android').then((m) => m.androidWebView)),

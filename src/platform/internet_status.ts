@@ -37,7 +37,7 @@ export interface BrowserNetwork {
   onChange(fn: () => void): () => void;
 }
 
-const browserNetwork: BrowserNetwork = {
+export const browserNetwork: BrowserNetwork = {
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   onChange(fn) {
     if (typeof window === 'undefined') return () => undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStoragePreferenceStore, MemoryPreferenceStore, Preferences } from './preferences';
+import { LocalStoragePreferenceStore, MemoryPreferenceStore, Preferences, SessionMirrorStore } from './preferences';
 
 class SlowStore extends MemoryPreferenceStore {
   log: string[] = [];
@@ -100,5 +100,39 @@ describe('web preference store', () => {
     expect(storage.getItem('CapacitorStorage.personnelid')).toBeNull();
     expect(storage.getItem('CapacitorStorage.statusallownotification')).toBe('true');
     expect(storage.length).toBe(2);
+  });
+});
+
+describe("Android's session mirror for the page's start script", () => {
+  const KEY = 'CapacitorStorage.personnelid';
+  const page = () => {
+    const m = new Map<string, string>();
+    return { m, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) };
+  };
+
+  it('follows every write of the session key, and no other key', async () => {
+    const mirror = page();
+    const prefs = new Preferences(new SessionMirrorStore(new MemoryPreferenceStore(), mirror));
+    await prefs.load();
+    void prefs.setString('firstname', 'กมล');
+    await prefs.setString('personnelid', '100007');
+    expect([...mirror.m]).toEqual([[KEY, '100007']]);
+    await prefs.remove('personnelid');
+    expect(mirror.m.has(KEY)).toBe(false);
+    await prefs.setString('personnelid', '100001');
+    await prefs.clear();
+    expect(mirror.m.has(KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a stored session puts a missing mirror right', { personnelid: '100007' }, null, '100007'],
+    ['a store without a session takes a stale mirror away', {}, '100001', undefined],
+  ])('%s when the store is read', async (_label, stored, before, after) => {
+    const store = new MemoryPreferenceStore();
+    for (const [k, v] of Object.entries(stored)) await store.set(k, v);
+    const mirror = page();
+    if (before) mirror.m.set(KEY, before);
+    await new Preferences(new SessionMirrorStore(store, mirror)).load();
+    expect(mirror.m.get(KEY)).toBe(after);
   });
 });

@@ -1,6 +1,7 @@
 // Key-value preferences: a synchronous in-memory mirror over an asynchronous store.
 // Writes update the mirror at once and reach the store in order; reads see them immediately.
 
+import { STORED_SESSION } from '../app/page_start';
 import { definePort } from './registry';
 
 export interface PreferenceStore {
@@ -170,6 +171,49 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
   }
 }
 
+/**
+ * Android's store, with the session's key also written into the WebView's localStorage, where the
+ * page's start script reads it before any of the app's code runs (page_start.ts). The mirror follows
+ * every write of the key and is put right when the store is read.
+ */
+export class SessionMirrorStore implements PreferenceStore {
+  private readonly mirrorKey = STORED_SESSION.prefix + STORED_SESSION.key;
+  constructor(
+    private readonly inner: PreferenceStore,
+    private readonly mirror: Pick<Storage, 'setItem' | 'removeItem'> | null,
+  ) {}
+  private put(value: string | null): void {
+    try {
+      if (value === null) this.mirror?.removeItem(this.mirrorKey);
+      else this.mirror?.setItem(this.mirrorKey, value);
+    } catch {
+      // Without the mirror the page draws its sign-in screen until the app decides.
+    }
+  }
+  async keys() {
+    const keys = await this.inner.keys();
+    if (!keys.includes(STORED_SESSION.key)) this.put(null);
+    return keys;
+  }
+  async get(key: string) {
+    const v = await this.inner.get(key);
+    if (key === STORED_SESSION.key) this.put(v);
+    return v;
+  }
+  async set(key: string, value: string) {
+    await this.inner.set(key, value);
+    if (key === STORED_SESSION.key) this.put(value);
+  }
+  async remove(key: string) {
+    await this.inner.remove(key);
+    if (key === STORED_SESSION.key) this.put(null);
+  }
+  async clear() {
+    await this.inner.clear();
+    this.put(null);
+  }
+}
+
 export const preferences = definePort<Preferences>('preferences');
 
 export function webPreferences(): Preferences {
@@ -178,5 +222,6 @@ export function webPreferences(): Preferences {
 }
 
 export function androidPreferences(): Preferences {
-  return new Preferences(new LazyCapacitorStore());
+  const mirror = typeof globalThis.localStorage !== 'undefined' ? globalThis.localStorage : null;
+  return new Preferences(new SessionMirrorStore(new LazyCapacitorStore(), mirror));
 }

@@ -10,11 +10,20 @@ export { sharedOpens } from './sqlite_connection';
 
 function lazy(load: () => Promise<SqlEngine>): SqlEngine {
   let engine: Promise<SqlEngine> | undefined;
+  const get = () => {
+    engine ??= load();
+    engine.catch(() => (engine = undefined));
+    return engine;
+  };
   return {
     async open(name) {
-      engine ??= load();
-      engine.catch(() => (engine = undefined));
-      return (await engine).open(name);
+      return (await get()).open(name);
+    },
+    warm() {
+      get().then(
+        (e) => e.warm?.(),
+        () => undefined,
+      );
     },
   };
 }

@@ -19,6 +19,8 @@ export interface SqlConnection {
 export interface SqlEngine {
   /** Opens the named database file, creating it when missing. */
   open(name: string): Promise<SqlConnection>;
+  /** Readies the engine (its code, the WebAssembly, the file pool) without opening any file; never fails. */
+  warm?(): void;
 }
 
 /** Opens each file once and hands the same connection to every later opener. */

@@ -29,7 +29,7 @@ export function workerSqlEngine(): SqlEngine {
       worker.postMessage({ ...msg, id } as WorkerRequest);
     });
 
-  return sharedOpens(async (name): Promise<SqlConnection> => {
+  const engine = sharedOpens(async (name): Promise<SqlConnection> => {
     await call({ op: 'open', name });
     return {
       query: async (sql, args) => (await call({ op: 'query', name, sql, args })) as SqlRow[],
@@ -37,4 +37,5 @@ export function workerSqlEngine(): SqlEngine {
       batch: async (statements) => void (await call({ op: 'batch', name, statements })),
     };
   });
+  return { ...engine, warm: () => void call({ op: 'warm' }).catch(() => undefined) };
 }

@@ -5,6 +5,7 @@ import { loadSqlite3, ooConnection } from './sqlite_memory';
 import type { SqlConnection, SqlStatement, SqlValue } from './sqlite_connection';
 
 export type WorkerRequest =
+  | { id: number; op: 'warm' }
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'query' | 'execute'; name: string; sql: string; args?: SqlValue[] }
   | { id: number; op: 'batch'; name: string; statements: SqlStatement[] };
@@ -36,6 +37,11 @@ async function connection(name: string): Promise<SqlConnection> {
 }
 
 async function handle(req: WorkerRequest): Promise<unknown> {
+  if (req.op === 'warm') {
+    // The WebAssembly and the file pool, ready before the first file is opened.
+    await openPool();
+    return undefined;
+  }
   const c = await connection(req.name);
   switch (req.op) {
     case 'open':

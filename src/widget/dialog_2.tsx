@@ -43,6 +43,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
       const popup = newPopupState();
       const controls = openDialog<unknown>(context, {
         name: 'dialogPopup',
+        plain: !o.listwidget?.length && o.switchsettingcamera == null,
         behaviour: card(barrierDismissible, no, false),
         setup: (ctl) => {
           const act = (value: unknown) => () => {
@@ -105,6 +106,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   async normalDialog(context: DialogContext, title: string, message: string | null | undefined, image: string): Promise<void> {
     const controls = openDialog<void>(context, {
       name: 'normalDialog',
+      plain: true,
       behaviour: card<void>(false, undefined),
       setup: (ctl) => {
         ctl.buttons.push({ label: 'ตกลง', style: 'primary2', press: () => ctl.pressOnce(() => ctl.close(), image === ERROR_GIF ? 5000 : 0) });
@@ -133,6 +135,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   loadingDialog(context: DialogContext, message: string): LoadingDialogHandle {
     const controls = openDialog<void>(context, {
       name: 'loadingDialog',
+      plain: true,
       behaviour: card<void>(false, undefined),
       build: (ctl) => <LoadingDialogView controls={ctl} message={message} />,
     });
@@ -171,6 +174,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   async internetDialog(context: DialogContext, title: string): Promise<void> {
     const controls = openDialog<void>(context, {
       name: 'internetDialog',
+      plain: true,
       behaviour: card<void>(false, undefined),
       setup: (ctl) => {
         ctl.buttons.push({ label: 'เชื่อมต่ออีกครั้ง', style: 'red', press: () => ctl.pressOnce(() => ctl.close(), 2000) });
@@ -204,6 +208,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   async locationService(context: DialogContext, title: string, message: string): Promise<void> {
     const controls = openDialog<void>(context, {
       name: 'locationService',
+      plain: true,
       behaviour: card<void>(false, undefined),
       setup: (ctl) => {
         ctl.buttons.push({
@@ -292,6 +297,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   ): Promise<boolean> {
     const controls = openDialog<boolean>(context, {
       name: d.testid,
+      plain: true,
       behaviour: card(d.dismissible, false),
       setup: (ctl) => {
         ctl.buttons.push({ label: d.yes, style: 'primary', press: () => ctl.close(true) });
@@ -305,6 +311,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   private async update(context: DialogContext, line1: string, line2: string, optional: boolean): Promise<boolean> {
     const controls = openDialog<boolean>(context, {
       name: optional ? 'confirmUpdateVersionDialog' : 'updateVersionDialog',
+      plain: true,
       behaviour: card(optional, false),
       setup: (ctl) => {
         ctl.buttons.push({

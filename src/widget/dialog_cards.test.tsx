@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleContext } from '../app/contexts';
 import { Navigator } from '../app/navigator';
 import { NavigatorView } from '../app/navigator_view';
+import { prefetchTheme } from '../app/route_theme';
 import { FakeClock } from '../test_support/fake_clock';
 import { resetPorts } from '../platform/registry';
 import { MyDialog } from './dialog_2';
@@ -19,6 +20,9 @@ function mount(locale = 'th-TH') {
     </LocaleContext.Provider>,
   );
 }
+
+// Dialogs that host views stand in the app's theme, as they do once its code is there.
+beforeAll(() => prefetchTheme(), 60_000);
 
 beforeEach(() => {
   resetPorts();

@@ -124,6 +124,8 @@ export interface OpenDialogSpec<T> {
   /** Fills in buttons and actions once the route exists. */
   setup?: (controls: DialogControls<T>) => void;
   build: (controls: DialogControls<T>) => ReactNode;
+  /** The card holds only the dialog's own parts, no caller views: it draws without the Material theme. */
+  plain?: boolean;
 }
 
 /** Opens a dialog route on the caller's navigator; null when it cannot be opened. */
@@ -140,6 +142,7 @@ export function openDialog<T>(context: DialogContext, spec: OpenDialogSpec<T>): 
       refusal: spec.behaviour.refusal,
       barrierLabel: 'Dismiss',
       transition: 'fadeScale',
+      plain: spec.plain,
       build: () => spec.build(controls),
     });
     controls.route = handle;

@@ -1,7 +1,6 @@
 // The dialog frame: the dimmed full-screen page, the card with its picture band, texts and button row,
 // the close icon and the wave-of-dots animation. Behaviour comes from DialogControls.
 
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { takesTap } from '../app/focus';
 import { useWindowConstraints } from '../app/use_screen';
@@ -12,6 +11,7 @@ import { cssRadius } from '../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../utility/sizes';
 import { cssOf, type TextStyle } from '../utility/text_styles';
 import { CLOSE_MS, PRESSED_LABEL, type DialogButton, type DialogButtonStyle, type DialogControls } from './dialog_controls';
+import { PlainIcon } from './plain_icons';
 import { ShowImage } from './show_image';
 
 const styles = new MyConstant();
@@ -169,7 +169,7 @@ export function DialogCard<T>({
               borderRadius: W(c, 5), cursor: 'pointer', lineHeight: 0, color: css(colors.primary2),
             }}
           >
-            <CloseRounded style={{ width: W(c, 30), height: W(c, 30) }} />
+            <PlainIcon name="closeRounded" style={{ width: W(c, 30), height: W(c, 30) }} />
           </button>
         )}
       </div>

@@ -42,13 +42,15 @@ export function FadingBadge({
       if (!shown) setPresent(false);
       return;
     }
-    // The opacity drawn at this moment, so a fade-out starts where the pulse is.
-    const from = getComputedStyle(el).opacity || '1';
-    for (const a of el.getAnimations()) a.cancel();
     if (shown) {
+      for (const a of el.getAnimations()) a.cancel();
       el.animate([{ opacity: 0 }, { opacity: 1 }], pulse ? { duration: ms, easing, iterations: Infinity, direction: 'alternate' } : { duration: ms, easing });
       return;
     }
+    // The opacity drawn at this moment, so a fade-out starts where the pulse is (read only then: a
+    // badge that appears forces no style pass).
+    const from = getComputedStyle(el).opacity || '1';
+    for (const a of el.getAnimations()) a.cancel();
     const out = el.animate([{ opacity: from }, { opacity: 0 }], { duration: ms, easing, fill: 'forwards' });
     out.onfinish = () => setPresent(false);
     return () => {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type SqlEngine } from '../../platform/sqlite';
+import { type SqlEngine, type SqlRow, type SqlStatement, type SqlValue } from '../../platform/sqlite';
 import { useMemorySqlite } from '../../test_support/memory_ports';
-import { CheckInTimeModel } from '../../model/time_attendance/check_in_time_attendance_model';
+import { CheckInTimeModel, createtable as CHECK_IN_TABLE } from '../../model/time_attendance/check_in_time_attendance_model';
 import { CheckOutTimeModel } from '../../model/time_attendance/check_out_time_attendance_model';
 import { MarkerModel } from '../../model/time_attendance/marker_time_attendance_model';
 import { WorkTimeModel } from '../../model/time_attendance/time_work_time_attendance_molel';
-import { DATABASE_FILE, SQFLiteDatabase } from './sqflite_database';
+import { DATABASE_FILE, PAGE_SIZE, SQFLiteDatabase } from './sqflite_database';
 import { CheckInTimeAttendanceDatabase } from './time_attendance/check_in_time_attendance_database';
 import { CheckOutTimeAttendanceDatabase } from './time_attendance/check_out_time_attendance_database';
 import { MarkerTimeAttendanceSQFLiteDatabase } from './time_attendance/marker_time_attendance_sqflite_database';
@@ -119,6 +119,76 @@ describe('opening the local store', () => {
     expect((await new CheckInTimeAttendanceDatabase().getData(TODAY, '100001'))!.ta_CheckIN_Date).toBe('error');
     expect(await new CheckInTimeAttendanceDatabase().insertData(checkIn(TODAY))).toBe(false);
     expect(await new MarkerTimeAttendanceSQFLiteDatabase().deleteAllData()).toBe(false);
+  });
+});
+
+describe('the pages of the file', () => {
+  /** A real file on disk (better-sqlite3), so the page size and the journal are those of a phone's file. */
+  async function fileEngine() {
+    const { default: Database } = await import('better-sqlite3');
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const path = await import('node:path');
+    const dir = mkdtempSync(path.join(tmpdir(), 'kelvro-store-'));
+    const statements: string[] = [];
+    const files: Array<InstanceType<typeof Database>> = [];
+    const connect = () => {
+      const db = new Database(path.join(dir, DATABASE_FILE));
+      files.push(db);
+      return {
+        db,
+        async query(sql: string, args?: SqlValue[]) {
+          return db.prepare(sql).all(...(args ?? [])) as SqlRow[];
+        },
+        async execute(sql: string, args?: SqlValue[]) {
+          statements.push(sql);
+          if (args?.length) db.prepare(sql).run(...args);
+          else db.exec(sql);
+        },
+        async batch(list: SqlStatement[]) {
+          db.transaction(() => list.forEach((x) => db.prepare(x.sql).run(...(x.args ?? []))))();
+        },
+      };
+    };
+    return { connect, statements, close: () => (files.forEach((f) => f.close()), rmSync(dir, { recursive: true, force: true })) };
+  }
+
+  it.each([
+    ['a fresh file takes the 32 kB pages before its first table', false],
+    ['a file with 4 kB pages and rows is rebuilt with them once, its rows kept', true],
+  ])('%s; the rollback journal stays', async (_label, existing) => {
+    const files = await fileEngine();
+    try {
+      if (existing) {
+        const old = files.connect();
+        old.db.exec('PRAGMA page_size = 4096');
+        old.db.exec(CHECK_IN_TABLE);
+        old.db.prepare("INSERT INTO check_in_time VALUES (?, '08:01:00', 'Y', 'ref', 'สำนักงานใหญ่', '1', '100001')").run(TODAY);
+        old.db.exec('PRAGMA user_version = 1');
+        expect(old.db.pragma('page_size', { simple: true })).toBe(4096);
+        old.db.close();
+      }
+      const { setPort } = await import('../../platform/registry');
+      // Each start of the app opens the file anew.
+      const start = async () => {
+        const conn = files.connect();
+        setPort<SqlEngine>('sqlite', { open: async () => conn });
+        await new SQFLiteDatabase().createDatabase();
+        return conn;
+      };
+      const first = await start();
+      expect(first.db.pragma('page_size', { simple: true })).toBe(PAGE_SIZE);
+      expect(first.db.pragma('journal_mode', { simple: true })).toBe('delete');
+      expect(files.statements.filter((x) => x === 'VACUUM')).toHaveLength(existing ? 1 : 0);
+      if (existing) expect((await new CheckInTimeAttendanceDatabase().getData(TODAY, '100001'))!.ta_Referencenumber_Code).toBe('ref');
+      first.db.close();
+      files.statements.length = 0;
+      const second = await start();
+      expect(files.statements).not.toContain('VACUUM');
+      expect(second.db.pragma('page_size', { simple: true })).toBe(PAGE_SIZE);
+    } finally {
+      files.close();
+    }
   });
 });
 

@@ -150,8 +150,8 @@ function HomeFrame({ view }: { view: (height: number) => ReactNode }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The observer's first answer comes in the first frame, after its layout: nothing forces one here.
     const measure = () => setHeight(el.clientHeight);
-    measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

@@ -30,17 +30,28 @@ function gradientText(c: BoxConstraints, style: RuleStyleName, reach: number): C
   };
 }
 
-/** A value wider than its limit is drawn smaller rather than cut, so a long percentage stays readable. */
+/**
+ * A value wider than its limit is drawn smaller rather than cut, so a long percentage stays readable.
+ * The widths are read when the layout reports them (a resize observer), never by forcing a layout
+ * while the frame is being built.
+ */
 function FitText({ text, style, box, testid }: { text: string; style: CSSProperties; box: CSSProperties; testid: string }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
-    if (!o || !i) return;
-    i.style.transform = '';
-    const k = i.offsetWidth > o.clientWidth && i.offsetWidth > 0 ? o.clientWidth / i.offsetWidth : 1;
-    if (k < 1) i.style.transform = `scale(${k})`;
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    // Watching starts before the first paint and reads nothing itself; the observer answers with the
+    // laid-out widths in that same frame (a transform does not change offsetWidth).
+    const fit = () => {
+      const k = i.offsetWidth > o.clientWidth && i.offsetWidth > 0 ? o.clientWidth / i.offsetWidth : 1;
+      i.style.transform = k < 1 ? `scale(${k})` : '';
+    };
+    const watch = new ResizeObserver(fit);
+    watch.observe(o);
+    watch.observe(i);
+    return () => watch.disconnect();
   }, [text]);
   return (
     <span ref={outer} style={{ display: 'flex', justifyContent: 'center', whiteSpace: 'nowrap', ...box }}>

@@ -1,17 +1,15 @@
 // Authen: the sign-in screen. The logic lives in authen_state.ts; this file draws it.
 
-import Close from '@mui/icons-material/Close';
-import Upload from '@mui/icons-material/Upload';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createRef, useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { unfocus } from '../../app/focus';
+import { dropStaticScreen, readStaticSignIn } from '../../app/static_sign_in';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { MyConstant } from '../../utility/my_constant';
 import { cssRadius } from '../../utility/radii';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
+import { PlainIcon } from '../../widget/plain_icons';
 import { assetUrl } from '../../widget/show_image';
 import { creditLine, fieldBoxHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
 import { AuthenLogic } from './authen_state';
@@ -36,6 +34,9 @@ function Unfocus({ tick }: { tick: number }) {
 }
 
 export class _AuthenState extends AuthenLogic {
+  /** The screen's root element. */
+  readonly screen = createRef<HTMLDivElement>();
+
   private w(x: number): number {
     return MyConstant.setConstraintsMaxWidth(this.constraints, x);
   }
@@ -115,7 +116,7 @@ export class _AuthenState extends AuthenLogic {
       field === 'user' ? (
         value !== '' ? (
           <IconTap label="ล้างข้อความ" onClick={() => this.clearUser()} style={{ color: css(colors.clear), ...iconTarget(this.w(30)) }}>
-            <Close style={{ fontSize: this.w(30) }} />
+            <PlainIcon name="close" style={{ fontSize: this.w(30) }} />
           </IconTap>
         ) : null
       ) : (
@@ -124,7 +125,7 @@ export class _AuthenState extends AuthenLogic {
           onClick={() => this.togglePassword()}
           style={{ color: css(colors.white), ...iconTarget(this.w(27.57)) }}
         >
-          {this.passwordHidden ? <Visibility style={{ fontSize: this.w(27.57) }} /> : <VisibilityOutlined style={{ fontSize: this.w(27.57) }} />}
+          <PlainIcon name={this.passwordHidden ? 'visibility' : 'visibilityOutlined'} style={{ fontSize: this.w(27.57) }} />
         </IconTap>
       );
     return (
@@ -235,7 +236,7 @@ export class _AuthenState extends AuthenLogic {
           visibility: status === 'dismissed' ? 'hidden' : 'visible',
         }}
       >
-        <Upload style={{ fontSize: this.w(35), color: css(MyConstant.primary) }} />
+        <PlainIcon name="upload" style={{ fontSize: this.w(35), color: css(MyConstant.primary) }} />
       </IconTap>
     );
   }
@@ -243,6 +244,7 @@ export class _AuthenState extends AuthenLogic {
   override build(): ReactNode {
     return (
       <div
+        ref={this.screen}
         data-testid="screen.authen"
         style={{ position: 'absolute', inset: 0, background: css(MyConstant.primary), overflow: 'hidden', fontFamily: "'Kanit', sans-serif" }}
       >
@@ -253,7 +255,7 @@ export class _AuthenState extends AuthenLogic {
           draggable={false}
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: this.portrait ? '100%' : 'auto', height: this.portrait ? 'auto' : '60%', margin: '0 auto' }}
         />
-        <div style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div data-testid="authen.scroll" style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
           {this.buildHeader()}
           {this.buildForm()}
         </div>
@@ -263,8 +265,45 @@ export class _AuthenState extends AuthenLogic {
   }
 }
 
+/**
+ * The page's own drawn screen hands over to this one in the commit that first draws the fields, before
+ * the frame is painted: what was typed there (read at this very moment, so no key typed before is
+ * missed), its focus, caret and scroll, and a press made before the app ran. Then it goes.
+ */
+function useTakeOver(state: _AuthenState): void {
+  useLayoutEffect(() => {
+    const el = state.screen.current;
+    if (!el) return;
+    const s = readStaticSignIn();
+    if (!s) return;
+    for (const field of ['user', 'password'] as const) {
+      const text = field === 'user' ? s.user : s.password;
+      const input = el.querySelector<HTMLInputElement>(`#authen-${field}`);
+      if (!input || text === (field === 'user' ? state.userText : state.passwordText)) continue;
+      // The field holds the text before the redraw, so the caret set below stays where it is.
+      input.value = text;
+      state.onFieldChanged(field, text);
+    }
+    const scroller = el.querySelector<HTMLElement>('[data-testid="authen.scroll"]');
+    if (scroller) scroller.scrollTop = s.scrollTop;
+    if (s.focus) {
+      const input = el.querySelector<HTMLInputElement>(`#authen-${s.focus.field}`);
+      input?.focus({ preventScroll: true });
+      try {
+        input?.setSelectionRange(s.focus.start, s.focus.end, s.focus.direction);
+      } catch {
+        // A field that keeps no selection leaves its caret where it is.
+      }
+    }
+    dropStaticScreen();
+    // A press made before the app ran (the sign-in button, a link) is carried out now.
+    if (s.pressed !== null) el.querySelectorAll('button')[s.pressed]?.click();
+  });
+}
+
 export function Authen() {
   const state = useScreen<_AuthenState, void>(() => new _AuthenState(), undefined);
+  useTakeOver(state);
   useEffect(() => state.startWatch(), [state]);
   return <>{state.build()}</>;
 }

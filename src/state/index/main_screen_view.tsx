@@ -1,7 +1,7 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, memo, useDeferredValue, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { onFrameworkError } from '../../app/error_hooks';
 import { ErrorFallback } from '../../app/route_error_boundary';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
@@ -16,6 +16,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { bellBadge } from './main_screen_rules';
 import type { MainScreenLogic } from './main_screen_state';
 import { MainDrawer } from './main_drawer';
+import { TAB_CODE, TabLoadError } from './main_screen_tabs';
 import { grownBox } from '../../widget/grown_target';
 
 export const TABS = [
@@ -39,44 +40,8 @@ const fadeKeyframes = `
 const DRAWER_IN_MS = 250;
 const DRAWER_OUT_MS = 200;
 
-type TabComponent = ComponentType<{ update?: boolean }>;
-
-/** A tab's code that could not be fetched (offline before the app's files were kept). */
-class TabLoadError extends Error {}
-
-const loadTab =
-  (load: () => Promise<{ default: TabComponent }>) =>
-  (): Promise<{ default: TabComponent }> =>
-    load().catch((e: unknown) => {
-      throw new TabLoadError(String(e));
-    });
-
-/** Each tab's code loads when the tab is first opened (the stamping tab's with the map). */
-const TAB_LOADERS: Readonly<Partial<Record<number, () => Promise<{ default: TabComponent }>>>> = {
-  0: loadTab(() => import('../home/home')),
-  1: loadTab(() => import('../news/news')),
-  2: loadTab(() => import('../time_attendance/time_attendance')),
-  3: loadTab(() => import('../time_attendance/stamp_history_time_attendance')),
-  4: loadTab(() => import('../test/test2')),
-};
-
-const tabPages = new Map<number, LazyExoticComponent<TabComponent>>();
-const failedTabs = new Set<number>();
-
-/** The tab's page; one whose code failed to load is fetched again. */
-function tabPage(index: number): LazyExoticComponent<TabComponent> | undefined {
-  const load = TAB_LOADERS[index];
-  if (!load) return undefined;
-  let page = tabPages.get(index);
-  if (!page || failedTabs.delete(index)) {
-    page = lazy(load);
-    tabPages.set(index, page);
-  }
-  return page;
-}
-
 /** A tab that cannot draw keeps the shell around it (bars, banners, the drawer) and offers another try. */
-class TabBoundary extends Component<{ index: number; onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+class TabBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -84,7 +49,6 @@ class TabBoundary extends Component<{ index: number; onRetry: () => void; childr
   }
 
   override componentDidCatch(error: unknown): void {
-    failedTabs.add(this.props.index);
     // A missing connection is no fault of the code.
     if (!(error instanceof TabLoadError)) onFrameworkError(error);
   }
@@ -107,21 +71,37 @@ function TabLoading() {
   );
 }
 
-function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
+/** Each tab's code loads when the tab is first opened (the stamping tab's with the map), the first tab's with the screen. */
+const TAB_PAGES: Readonly<Partial<Record<number, ComponentType<{ update?: boolean }>>>> = Object.fromEntries(
+  Object.entries(TAB_CODE).map(([i, code]) => [i, code?.withFallback(<TabLoading />)]),
+);
+
+/**
+ * The selected tab's page. It redraws only when the tab or its freshness changes: the shell's own
+ * redraws (the bell's count, the badge, the record) leave the page, which redraws from its own state.
+ */
+const TabPage = memo(function TabPage({ index, fresh }: { index: number; fresh: boolean }) {
   const tab = TABS[index] ?? TABS[0];
   // Each switch builds the page anew.
   const [attempt, setAttempt] = useState(0);
-  const Page = tabPage(index);
+  const Page = TAB_PAGES[index];
   if (Page) {
     return (
-      <TabBoundary key={`${index}-${attempt}`} index={index} onRetry={() => setAttempt((a) => a + 1)}>
-        <Suspense fallback={<TabLoading />}>
-          <Page update={fresh} />
-        </Suspense>
+      <TabBoundary key={`${index}-${attempt}`} onRetry={() => setAttempt((a) => a + 1)}>
+        <Page update={fresh} />
       </TabBoundary>
     );
   }
   return <NotBuiltScreen key={`${index}-${fresh}`} title={tab.page} />;
+});
+
+/**
+ * The page follows a tap on the bar in a redraw of its own, after the bar has shown the tap: building
+ * one page and taking the other down never holds the bar's answer back.
+ */
+function TabBody({ index, fresh }: { index: number; fresh: boolean }) {
+  const shown = useDeferredValue(index);
+  return <TabPage index={shown} fresh={fresh} />;
 }
 
 /** The bell's box: its picture with at least 4 px around it and a 44 px target; the room it takes stays as before. */
@@ -416,7 +396,7 @@ export function buildMainScreen(s: MainScreenLogic): ReactNode {
         {/* The update button's margin counts from below the app bar, so it never lies over the bell. */}
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
-            <TabPage index={s.selectedIndex} fresh={s.news.pageFresh} />
+            <TabBody index={s.selectedIndex} fresh={s.news.pageFresh} />
           </div>
           {buildFloatingActionButton(s, c)}
         </div>
