@@ -8,6 +8,7 @@ import { preferences } from '../platform/preferences';
 import { session } from '../service/user/session';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
+import { showConnectionError } from '../widget/connection_error';
 import type { Dialogs } from '../widget/dialogs';
 import { FakeCamera, MemoryAlbum, MemoryTempFiles, MemoryTiles } from './fake_camera';
 import { FakeLocation } from './fake_location';
@@ -25,7 +26,7 @@ function fakeDialogs(log: string[]): Dialogs {
   return {
     dialogPopup: answer('dialogPopup', null),
     dialogPopup2: answer('dialogPopup2', undefined),
-    connectionError: answer('connectionError', undefined),
+    statusDialog: answer('statusDialog', undefined),
     normalDialog: answer('normalDialog', undefined),
     exitDialog: answer('exitDialog', false),
     loadingDialog: () => (log.push('loadingDialog'), closed),
@@ -44,6 +45,12 @@ function fakeDialogs(log: string[]): Dialogs {
     openViewPhotoFull: answer('openViewPhotoFull', null),
     openSelectImage: answer('openSelectImage', null),
   } as unknown as Dialogs;
+}
+
+/** The connection error over the fake's own dialogs, as the app builds it, unless a test replaces it. */
+function withConnectionError(d: Dialogs): Dialogs {
+  if (!d.connectionError) d.connectionError = (context, o) => showConnectionError(d, context, o);
+  return d;
 }
 
 export type FakeAppOverrides = Partial<Omit<AppServices, 'dialogs' | 'services' | 'pages'>> & {
@@ -68,7 +75,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     },
     preferences: () => preferences(),
     settings: () => settings(),
-    dialogs: { ...fakeDialogs(log), ...dialogs },
+    dialogs: withConnectionError({ ...fakeDialogs(log), ...dialogs }),
     services: {
       user: () => ({ getData: none, getDataStore: none, getCheckToken: none, postLogIn: none }) as never,
       app: () => ({ getVersionAppServer: none }) as never,

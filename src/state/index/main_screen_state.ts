@@ -17,7 +17,6 @@ import { checkDate } from '../shell/date_check';
 import { NewsBadge } from '../shell/news_badge';
 import { PushSetup } from '../shell/push_setup';
 import { checkDeviceToken, refreshEmployee, signOut } from '../shell/session_check';
-import { shellError, type ShellErrorOptions } from '../shell/shell_host';
 import { updateQuestion, versionAction } from '../shell/version_check';
 import { connectionLabel, inQuietWindow, ResumeGate } from './main_screen_rules';
 
@@ -128,8 +127,9 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
     if (this.mounted) this.urlStore = this.app.storeAddress();
   }
 
-  error(o: ShellErrorOptions = {}): Promise<void> {
-    return shellError(this, o);
+  /** The connection dialog, then a restart. */
+  error(): Promise<void> {
+    return this.mounted ? this.app.dialogs.connectionError(this.context) : Promise.resolve();
   }
 
   async getUser(): Promise<void> {

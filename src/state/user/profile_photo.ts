@@ -5,7 +5,7 @@ import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import type { UserModel } from '../../model/user/user_model';
 import { photoUrl } from '../../utility/endpoints';
-import { CONNECTION_ERROR, INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { avatarPicture } from '../index/main_drawer_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import { cameraTap, LOADING, photoTap, storedRecordWithPhoto, UPLOAD_MESSAGE, WAIT_PHOTO, WAIT_RECORD } from './profile_user_rules';
@@ -153,7 +153,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
   private showUploadReply(reply: StatusAndMessageModel | null): Promise<void> {
     const { dialogs } = this.app;
     if (reply === null || reply.message === 'error') {
-      return dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, CONNECTION_ERROR.image);
+      return dialogs.connectionError(this.context, { restart: false });
     }
     return dialogs.normalDialog(this.context, reply.message, null, reply.status === 200 ? SUCCESS_GIF : WARNING_GIF);
   }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { resetPorts, setPort } from '../../platform/registry';
-import type { StatusDialogPort } from '../../convert/app/satus_code_app_convert';
+import { resetPorts } from '../../platform/registry';
 import type { RawReply } from '../../service/user/user_service';
 import { FakeClock } from '../../test_support/fake_clock';
 import { fakeApp, testContext } from '../../test_support/fake_app';
@@ -29,9 +28,9 @@ beforeEach(() => {
 function open(reply: () => Promise<RawReply> = async () => ({ status: 200, body: '{"status":200,"message":"เปลี่ยนรหัสผ่านเรียบร้อย","dataildata":""}' }), locale = 'th-TH') {
   const log: string[] = [];
   const sent: string[][] = [];
-  setPort<StatusDialogPort>('statusDialog', { show: async (_c, row) => void log.push(`status:${row.title}`) });
   const app = fakeApp({
     dialogs: {
+      statusDialog: async (_c, row) => void log.push(`status:${row.title}`),
       dialogPopup: async (_c, title, image, dismissible, o) => {
         if (!o?.loadanimation) return log.push(`popup:${title}:${image}`), true;
         // The wait card: titled "กำลังโหลด" with the loading picture, no message, no button, closed by its handle.
