@@ -165,6 +165,8 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     openUrl: async () => undefined,
     storeAddress: () => 'https://store/app',
     networkImage: () => null,
+    networkPictures: { cached: async () => null, store: async () => null, download: async () => null },
+    pdfBytes: async () => ({ kind: 'failed' }),
     ...rest,
   };
 }
