@@ -5,7 +5,8 @@ import type { AppServices, ScreenContext } from '../app/app_services';
 import { Navigator } from '../app/navigator';
 import { clock } from '../platform/clock';
 import { preferences } from '../platform/preferences';
-import { session } from '../service/user/session';
+import { MemorySessionSecretStore } from '../platform/session_secret';
+import { Session, session } from '../service/user/session';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { showConnectionError } from '../widget/connection_error';
@@ -59,19 +60,24 @@ export type FakeAppOverrides = Partial<Omit<AppServices, 'dialogs' | 'services' 
   pages?: Partial<AppServices['pages']>;
 };
 
-/** The fake app; `log` records the dialogs and pages opened by name. The clock and the preferences are the ports', so FakeClock and useMemoryPreferences apply. */
+/**
+ * The fake app; `log` records the dialogs and pages opened by name. Given `preferences`, its session is
+ * its own over them (with an in-memory secret); without them, the clock, preferences and session are the ports'.
+ */
 export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[] } {
   const log: string[] = [];
   const none = async () => null;
   const page = (name: string) => async () => void log.push(name);
   const { dialogs, services, pages, ...rest } = o;
+  const own = o.preferences && !o.session ? new Session(o.preferences, () => secrets) : null;
+  const secrets = new MemorySessionSecretStore();
   return {
     log,
     get clock() {
       return clock();
     },
     get session() {
-      return session();
+      return own ?? session();
     },
     preferences: () => preferences(),
     settings: () => settings(),
