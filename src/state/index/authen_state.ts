@@ -229,7 +229,7 @@ export abstract class AuthenLogic extends ScreenState<void> {
       return;
     }
     this.updateAnimation?.dispose();
-    this.updateAnimation = new UpdateAnimation(() => this.setState());
+    this.updateAnimation = new UpdateAnimation(() => this.setState(), this.app.clock);
     // The question is not waited for: the button stays while it is open.
     if (updateQuestion(this, action)) this.updateAnimation.forward();
     else this.updateAnimation.reverse();

@@ -61,7 +61,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
   override initState(): void {
     this.push.attach();
     this.own(holdRootBackHandler(() => this.onWillPop()));
-    this.animationController = this.own(new UpdateAnimation(() => this.setState()));
+    this.animationController = this.own(new UpdateAnimation(() => this.setState(), this.app.clock));
     const i = this.widget?.index;
     if (i !== undefined && i >= 0 && i <= 3) this.selectedIndex = i;
     this.raisedIndex = this.selectedIndex;
