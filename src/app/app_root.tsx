@@ -191,6 +191,7 @@ export function createAppServices(): AppServices {
 export function signOutOnEndedSession(app: AppServices): () => void {
   return app.session.onEnded(() => {
     void (async () => {
+      // The store or the cache may fail to empty; the sign-in screen opens all the same.
       await app.session.signOut().catch(() => undefined);
       await app.clearPhotoCache().catch(() => undefined);
       void restartApp();

@@ -26,6 +26,7 @@ export function crashHooksInstalled(): boolean {
 }
 
 function report(error: unknown): void {
+  // Crash reports without their settings fail to start; the error is then only left unreported.
   void crashReports()
     .recordFatal(error)
     .catch(() => undefined);

@@ -232,7 +232,8 @@ export abstract class HomeLogic extends ScreenState<void> {
     });
     if (!closed || !this.mounted) return;
     const photo = this.photopersonnel;
-    // Dropped before the reload, so a new photo under the same name is downloaded again.
+    // Dropped before the reload, so a new photo under the same name is downloaded again; a cache that
+    // cannot drop it (a failing store) does not stop the reload.
     if (photo && photo !== LOADING) await this.app.dropCachedPhoto(photoUrl(photo)).catch(() => undefined);
     await this.getUserReset();
   }

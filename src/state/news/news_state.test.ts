@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AnnouncementEmployeeTransferModel as A } from '../../model/news/announcement_employee_transfer_model';
 import { NewsModel } from '../../model/news/news_model';
 import { OpenAnnouncementEmployeeTransferModel, ResDataDetailMrPer, ResDataFormMrPer } from '../../model/news/open_announcement_employee_transfer_model';

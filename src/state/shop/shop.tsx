@@ -39,7 +39,7 @@ export class _ShopState extends ScreenState {
   /** The history and cart buttons: the function is not open yet. */
   async notOpenYet(): Promise<void> {
     if (!this.mounted) return;
-    await this.app.dialogs.normalDialog(this.context, 'ฟังก์ชั่นนี้ยังไม่เปิดการใช้งาน', null, INFO_GIF).catch(() => undefined);
+    await this.app.dialogs.normalDialog(this.context, 'ฟังก์ชั่นนี้ยังไม่เปิดการใช้งาน', null, INFO_GIF);
   }
 
   /** Any card opens the add-to-cart panel (once at a time); its quantity is not used. */

@@ -86,6 +86,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     // has closed the profile meanwhile: they are not this screen's to draw.
     // The new photo may keep the old name: its cached picture goes before any view looks it up again.
     const old = photoUrl(replaced);
+    // A cache that cannot drop it (a failing store) keeps the upload's outcome as it is.
     await this.app.dropCachedPhoto(old).catch(() => undefined);
     this.lastReply = null;
     if (this.mounted) await this.getUser();
@@ -93,6 +94,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     const fresh = this.lastReply as UserModel | null;
     if (!fresh || fresh.isFailure) return;
     this.keepStoredPhoto(fresh);
+    // As above: a failing cache leaves the old picture until it is loaded again.
     if (fresh.photo_PSN !== replaced) await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN)).catch(() => undefined);
   }
 

@@ -102,7 +102,7 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
   async checkpassword(valid: boolean): Promise<boolean> {
     const { password1, password2 } = this.texts;
     if (this.mounted && password1 !== '' && password2 !== '' && password1 !== password2) {
-      await this.app.dialogs.dialogPopup(this.context, MISMATCH_POPUP, WARNING_GIF, true, { buttonconfirm: 'ตกลง' }).catch(() => undefined);
+      await this.app.dialogs.dialogPopup(this.context, MISMATCH_POPUP, WARNING_GIF, true, { buttonconfirm: 'ตกลง' });
       return false;
     }
     return valid;
@@ -138,9 +138,7 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
     if (valid && this.mounted) {
       // The wait card: the general dialog titled "กำลังโหลด", closed by its own handle.
       const loading: { handle?: LoadingDialogHandle } = {};
-      void this.app.dialogs
-        .dialogPopup(this.context, 'กำลังโหลด', LOADING_GIF, false, { loadanimation: true, onOpen: (h) => (loading.handle = h) })
-        .catch(() => undefined);
+      void this.app.dialogs.dialogPopup(this.context, 'กำลังโหลด', LOADING_GIF, false, { loadanimation: true, onOpen: (h) => (loading.handle = h) });
       let done = false;
       try {
         done = await this.serviceresetpassword();
@@ -168,7 +166,7 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
     }
     if (!this.mounted) return false;
     const popup = (title: string, image: string, message?: string) =>
-      dialogs.dialogPopup(this.context, title, image, true, { buttonconfirm: 'ตกลง', valuebuttonconfirm: true, message: message ?? null }).catch(() => undefined);
+      dialogs.dialogPopup(this.context, title, image, true, { buttonconfirm: 'ตกลง', valuebuttonconfirm: true, message: message ?? null });
     switch (outcome.kind) {
       case 'notFound':
         await dialogs.statusDialog(this.context, statusRow(1));
