@@ -1,5 +1,5 @@
 // The platform boundary is checked by the lint: outside src/platform the browser's device and network
-// APIs are refused, inside it they are allowed.
+// APIs and the port registry are refused, inside it they are allowed.
 
 import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +29,9 @@ describe('platform boundary lint', () => {
     ['src/widget', 'export const cam = () => navigator.mediaDevices.getUserMedia({ video: true });', 'camera'],
     ['src/app', "export const copy = () => navigator.clipboard.writeText('x');", 'clipboard'],
     ['src/state', "import { Geolocation } from '@capacitor/geolocation';\nexport const g = Geolocation;", 'port'],
+    ['src/state', "import { getPort } from '../platform/registry';\nexport const g = getPort;", 'registry'],
+    ['src/widget', "import { setAdapter } from '../platform/registry';\nexport const s = setAdapter;", 'registry'],
+    ['src/service', "import { definePort } from '../platform/registry';\nexport const d = definePort;", 'registry'],
   ])('refuses in %s: %s', (folder, code, hint) => {
     const r = lint(folder, code);
     expect(r.refused).toBe(true);

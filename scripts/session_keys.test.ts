@@ -12,6 +12,8 @@ const KEYS = [...SESSION_KEYS, 'platformname', 'tokendevice'];
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
+    // The lint test's probe files come and go while the tests run side by side.
+    if (name.startsWith('lint_probe_')) return [];
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) return name === 'test_support' ? [] : sources(full);
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];

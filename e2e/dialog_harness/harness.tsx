@@ -19,7 +19,7 @@ import { installPlatform } from '../../src/platform';
 import { installFrame } from '../../src/app/frame_setup';
 import { colors } from '../../src/utility/colors';
 import { MyDialog } from '../../src/widget/dialog_2';
-import { connectionErrorDialog } from '../../src/widget/dialog_3';
+import { createDialogs } from '../../src/widget/create_dialogs';
 import { defaultCameraSettings } from '../../src/widget/dialog_camera_settings_rules';
 
 installPlatform();
@@ -61,7 +61,7 @@ function Harness() {
         buttonconfirm: 'ยืนยัน', buttonnot: 'ยกเลิก', showcolse: true, valuebuttonconfirm: list, valuebuttonnot: list, switchsettingcamera: list,
       }).then((v) => show('camera', v));
     }],
-    ['connection', () => void connectionErrorDialog(ctx).then(() => show('connection', 'done'))],
+    ['connection', () => void createDialogs().connectionError(ctx).then(() => show('connection', 'done'))],
     ['banners', () => {
       void d.internetSimpleNotification(ctx, 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต', colors.red);
       setTimeout(() => void d.internetSimpleNotification(ctx, 'เชื่อมต่ออินเทอร์เน็ตแล้ว ผ่าน Wi-Fi', colors.green), 1000);

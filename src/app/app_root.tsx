@@ -178,6 +178,15 @@ export function createAppServices(): AppServices {
         <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" onEnded={onEnded} />
       </Suspense>
     ),
+    networkPictures: {
+      cached: (url) => photoCache().getFileFromCache(url),
+      store: (url, bytes, o) => photoCache().putFile(url, bytes, o),
+      // The service's code loads on first use; offline it may not load, which is a picture not had.
+      download: (url) =>
+        import('../service/Image/image_service').then((m) => new m.ImageService().getNetworkImage(url)).catch(() => null),
+    },
+    // As for the pictures: a code that cannot load is a document not had.
+    pdfBytes: (url) => import('../service/pdf/pdf_bytes').then((m) => m.fetchPdfBytes(url)).catch(() => ({ kind: 'failed' }) as const),
   };
 }
 
@@ -188,6 +197,7 @@ export function createAppServices(): AppServices {
 export function signOutOnEndedSession(app: AppServices): () => void {
   return app.session.onEnded(() => {
     void (async () => {
+      // The store or the cache may fail to empty; the sign-in screen opens all the same.
       await app.session.signOut().catch(() => undefined);
       await app.clearPhotoCache().catch(() => undefined);
       void restartApp();

@@ -6,6 +6,7 @@ import { createContext, type ReactNode } from 'react';
 import type { LeaveModel } from '../model/leave/leave_model';
 import type { UserModel } from '../model/user/user_model';
 import type { Capture } from '../platform/capture';
+import type { CachedFile } from '../platform/file_cache';
 import type { Clock } from '../platform/clock';
 import type { CameraPort } from '../platform/camera';
 import type { DocumentFilesPort } from '../platform/document_files';
@@ -25,6 +26,7 @@ import type { WorldTime } from '../platform/world_time';
 import type { AppService } from '../service/app/app_service';
 import type { LeaveService } from '../service/leave/leave_service';
 import type { NewsService } from '../service/news/news_service';
+import type { PdfLoad } from '../service/pdf/pdf_bytes';
 import type { SignaturepadService } from '../service/signaturepad/signaturepad_service';
 import type { BranchPhoneService } from '../service/phone/branch_phone_service';
 import type { HeadOfficePhoneService } from '../service/phone/head_office_phone_service';
@@ -144,6 +146,15 @@ export interface AppPages {
   openViewLeave(context: ScreenContext, leave: LeaveModel): Promise<unknown>;
 }
 
+/** Pictures from the network: the cache of downloaded ones and the download on a miss. */
+export interface NetworkPictures {
+  /** The cached file of an address, whatever its age, or null. */
+  cached(url: string): Promise<CachedFile | null>;
+  store(url: string, bytes: Uint8Array, o: { maxAgeDays: number }): Promise<CachedFile | null>;
+  /** The picture's bytes, or null when it cannot be had. */
+  download(url: string): Promise<Uint8Array | null>;
+}
+
 export interface AppNotifications {
   initNotification(): Promise<void>;
   simpleNotificationShow(title: string, body: string): Promise<void>;
@@ -211,6 +222,10 @@ export interface AppServices {
   storeAddress(): string;
   /** An employee photo from the network, covering a square of the given size; `onEnded` hears how its load ended. */
   networkImage(url: string, size: number, onEnded?: (loaded: boolean) => void): ReactNode;
+  /** Network pictures of any address (certificates, covers, products), cached. */
+  readonly networkPictures: NetworkPictures;
+  /** A PDF's bytes from its address; never rejects. */
+  pdfBytes(url: string): Promise<PdfLoad>;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

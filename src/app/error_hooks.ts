@@ -1,8 +1,7 @@
 // The crash-report hooks: the framework's error hook and the platform's uncaught-error hook, both
 // pointed at crash reports once start-up has Firebase ready. Each error is reported as fatal.
 
-import type { CrashReportsPort } from '../platform/crashlytics';
-import { getPort } from '../platform/registry';
+import { crashReportsPort } from '../platform/crash_reports_port';
 
 type FrameworkHook = (error: unknown) => void;
 
@@ -27,7 +26,8 @@ export function crashHooksInstalled(): boolean {
 }
 
 function report(error: unknown): void {
-  void getPort<CrashReportsPort>('crashReports')
+  // Crash reports without their settings fail to start; the error is then only left unreported.
+  void crashReportsPort()
     .recordFatal(error)
     .catch(() => undefined);
 }

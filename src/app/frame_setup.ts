@@ -1,7 +1,9 @@
-// The frame's start-up wiring: the root navigator's route table and the app-level restart.
+// The frame's start-up wiring: the root navigator's route table, the app-level restart and the store launch.
 
 import { AppController } from '../controller/app/app_controller';
 import { setAdapter } from '../platform/registry';
+import type { StoreLauncher } from '../platform/store_launcher';
+import { urlStoreLauncher } from '../widget/dialog_platform';
 import type { RestartPort } from './restart';
 import { navigatorstatekey } from './root_navigator';
 import { map } from './routes';
@@ -11,4 +13,5 @@ const controllerRestart: RestartPort = { restartApp: (context) => AppController.
 export function installFrame(): void {
   navigatorstatekey.setRouteTable(map);
   setAdapter<RestartPort>('restartApp', () => controllerRestart);
+  setAdapter<StoreLauncher>('dialogStoreLauncher', () => urlStoreLauncher);
 }

@@ -23,6 +23,7 @@ export const APP_TITLE = 'KELVRO';
 function useFrameServices(): void {
   useEffect(() => {
     document.title = APP_TITLE;
+    // Where the platform has no text zoom to fix, the page keeps the browser's.
     void textZoom().fixAtOne().catch(() => undefined);
     const offTap = installTapUnfocus(document);
     const port = backButton();

@@ -1,14 +1,9 @@
-// The app-level restart: back to a clean start screen. Start-up puts the controller's restart in
-// place, so dialogs and screens restart without knowing the route table.
+// The app-level restart: back to a clean start screen, through the slot the app root fills.
 
-import { definePort } from '../platform/registry';
+import { restart, type RestartPort } from '../platform/restart_port';
 
-export interface RestartPort {
-  /** Replaces every route of the caller's navigator (the root one without) by the start screen. */
-  restartApp(context?: unknown): Promise<void>;
-}
-
-export const restart = definePort<RestartPort>('restartApp');
+export type { RestartPort };
+export { restart };
 
 export function restartApp(context?: unknown): Promise<void> {
   return restart().restartApp(context);

@@ -13,7 +13,7 @@ import { fetchTransport, headerEntries, makeResponse, type HttpRequest } from '.
 import { useMemoryPreferences } from '../test_support/memory_ports';
 import { photoUrl } from '../utility/endpoints';
 import { overrideSettings, urlFor } from '../utility/settings';
-import { fetchPdfBytes } from '../widget/show_view_pdf_network';
+import { fetchPdfBytes } from './pdf/pdf_bytes';
 import { ImageService } from './Image/image_service';
 import { LeaveService, type PersonQuery } from './leave/leave_service';
 import { NewsService } from './news/news_service';

@@ -5,9 +5,11 @@ import type { AppServices, ScreenContext } from '../app/app_services';
 import { Navigator } from '../app/navigator';
 import { clock } from '../platform/clock';
 import { preferences } from '../platform/preferences';
-import { session } from '../service/user/session';
+import { MemorySessionSecretStore } from '../platform/session_secret';
+import { Session, session } from '../service/user/session';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
+import { showConnectionError } from '../widget/connection_error';
 import type { Dialogs } from '../widget/dialogs';
 import { FakeCamera, MemoryAlbum, MemoryTempFiles, MemoryTiles } from './fake_camera';
 import { FakeLocation } from './fake_location';
@@ -25,7 +27,7 @@ function fakeDialogs(log: string[]): Dialogs {
   return {
     dialogPopup: answer('dialogPopup', null),
     dialogPopup2: answer('dialogPopup2', undefined),
-    connectionError: answer('connectionError', undefined),
+    statusDialog: answer('statusDialog', undefined),
     normalDialog: answer('normalDialog', undefined),
     exitDialog: answer('exitDialog', false),
     loadingDialog: () => (log.push('loadingDialog'), closed),
@@ -46,29 +48,40 @@ function fakeDialogs(log: string[]): Dialogs {
   } as unknown as Dialogs;
 }
 
+/** The connection error over the fake's own dialogs, as the app builds it, unless a test replaces it. */
+function withConnectionError(d: Dialogs): Dialogs {
+  if (!d.connectionError) d.connectionError = (context, o) => showConnectionError(d, context, o);
+  return d;
+}
+
 export type FakeAppOverrides = Partial<Omit<AppServices, 'dialogs' | 'services' | 'pages'>> & {
   dialogs?: Partial<Dialogs>;
   services?: Partial<AppServices['services']>;
   pages?: Partial<AppServices['pages']>;
 };
 
-/** The fake app; `log` records the dialogs and pages opened by name. The clock and the preferences are the ports', so FakeClock and useMemoryPreferences apply. */
+/**
+ * The fake app; `log` records the dialogs and pages opened by name. Given `preferences`, its session is
+ * its own over them (with an in-memory secret); without them, the clock, preferences and session are the ports'.
+ */
 export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[] } {
   const log: string[] = [];
   const none = async () => null;
   const page = (name: string) => async () => void log.push(name);
   const { dialogs, services, pages, ...rest } = o;
+  const own = o.preferences && !o.session ? new Session(o.preferences, () => secrets) : null;
+  const secrets = new MemorySessionSecretStore();
   return {
     log,
     get clock() {
       return clock();
     },
     get session() {
-      return session();
+      return own ?? session();
     },
     preferences: () => preferences(),
     settings: () => settings(),
-    dialogs: { ...fakeDialogs(log), ...dialogs },
+    dialogs: withConnectionError({ ...fakeDialogs(log), ...dialogs }),
     services: {
       user: () => ({ getData: none, getDataStore: none, getCheckToken: none, postLogIn: none }) as never,
       app: () => ({ getVersionAppServer: none }) as never,
@@ -158,6 +171,8 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     openUrl: async () => undefined,
     storeAddress: () => 'https://store/app',
     networkImage: () => null,
+    networkPictures: { cached: async () => null, store: async () => null, download: async () => null },
+    pdfBytes: async () => ({ kind: 'failed' }),
     ...rest,
   };
 }

@@ -4,13 +4,18 @@ import { MemoryPreferenceStore, Preferences } from '../platform/preferences';
 import { setPort } from '../platform/registry';
 import type { SqlEngine } from '../platform/sqlite';
 
-/** Installs a fresh in-memory preferences port. */
-export function useMemoryPreferences(initial: Record<string, string> = {}): { prefs: Preferences; store: MemoryPreferenceStore } {
+/** Fresh in-memory preferences, for the fake app (`fakeApp({ preferences: () => prefs })`). */
+export function memoryPreferences(initial: Record<string, string> = {}): { prefs: Preferences; store: MemoryPreferenceStore } {
   const store = new MemoryPreferenceStore();
   for (const [k, v] of Object.entries(initial)) store.data.set(k, v);
-  const prefs = new Preferences(store, initial);
-  setPort('preferences', prefs);
-  return { prefs, store };
+  return { prefs: new Preferences(store, initial), store };
+}
+
+/** Installs fresh in-memory preferences as the preferences port (for code that reads the port itself). */
+export function useMemoryPreferences(initial: Record<string, string> = {}): { prefs: Preferences; store: MemoryPreferenceStore } {
+  const made = memoryPreferences(initial);
+  setPort('preferences', made.prefs);
+  return made;
 }
 
 /** Installs a fresh in-memory engine; returns it so a test can shape a file before the app opens it. */

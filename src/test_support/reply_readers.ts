@@ -45,9 +45,7 @@ import { UserTimeStampHistoryService } from '../service/time_attendance/user_tim
 import { EstimateService } from '../service/user/estimate_score_service';
 import { UserService } from '../service/user/user_service';
 import { readLoginReply } from '../state/index/authen_login';
-import { AppConvert } from '../convert/app/app_convert';
-import type { StatusDialogPort } from '../convert/app/satus_code_app_convert';
-import { setPort } from '../platform/registry';
+import { AppConvert, isConvertFailure } from '../convert/app/app_convert';
 import {
   ANY,
   CONTENT_TYPES,
@@ -338,8 +336,8 @@ function convertCases(): fc.Arbitrary<ReplyCase> {
 }
 
 async function resetThroughConvert(): Promise<unknown> {
-  setPort<StatusDialogPort>('statusDialog', { show: async () => undefined });
-  return new AppConvert().getConvert(null, await new UserService().postResetPassword('1', '1', '2000-01-01', 'x'));
+  const out = new AppConvert().getConvert(await new UserService().postResetPassword('1', '1', '2000-01-01', 'x'));
+  return isConvertFailure(out) ? out.fallback : out;
 }
 
 // ---- the calls

@@ -1,9 +1,9 @@
 // Pictures that failed offline load again once the internet status turns connected after a disconnection.
 
-import { internetStatus } from '../platform/internet_status';
+import type { Connectivity } from '../state/shell/connectivity';
 
 /** Calls `fn` once, at the first connected status heard after a disconnected one; answers the cancel. */
-export function onceBackOnline(fn: () => void): () => void {
+export function onceBackOnline(status: Pick<Connectivity, 'onStatus'>, fn: () => void): () => void {
   let wasDown = false;
   let done = false;
   let off: (() => void) | null = null;
@@ -12,7 +12,7 @@ export function onceBackOnline(fn: () => void): () => void {
     off?.();
     off = null;
   };
-  off = internetStatus().onStatus((connected) => {
+  off = status.onStatus((connected) => {
     if (done) return;
     if (!connected) wasDown = true;
     else if (wasDown) {

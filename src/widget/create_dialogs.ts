@@ -1,13 +1,15 @@
 // The real dialogs: each operation of one MyDialog, with MyDialog2's restart and the connection error.
 
 import { MyDialog } from './dialog_2';
-import { connectionErrorDialog, MyDialog2 } from './dialog_3';
+import { generalStatusDialog } from '../convert/app/status_dialog';
+import { showConnectionError } from './connection_error';
+import { MyDialog2 } from './dialog_3';
 import type { Dialogs } from './dialogs';
 
 export function createDialogs(): Dialogs {
   const d = new MyDialog();
   const d2 = new MyDialog2();
-  return {
+  const dialogs: Dialogs = {
     dialogPopup: (...a) => d.dialogPopup(...a),
     normalDialog: (...a) => d.normalDialog(...a),
     exitDialog: (...a) => d.exitDialog(...a),
@@ -27,6 +29,8 @@ export function createDialogs(): Dialogs {
     openViewPhotoFull: (...a) => d.openViewPhotoFull(...a),
     openSelectImage: (...a) => d.openSelectImage(...a),
     dialogPopup2: (...a) => d2.dialogPopup(...a),
-    connectionError: connectionErrorDialog,
+    statusDialog: (context, row) => generalStatusDialog.show(context, row),
+    connectionError: (context, o) => showConnectionError(dialogs, context, o),
   };
+  return dialogs;
 }

@@ -34,7 +34,7 @@ async function restart(context: DialogContext): Promise<void> {
   }
 }
 
-export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError'> {
+export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError' | 'statusDialog'> {
   /** The general dialog (title, picture, message, caller views, up to two buttons, close icon, restart). */
   async dialogPopup(context: DialogContext, title: string, image: string, barrierDismissible: boolean, o: DialogPopupOptions = {}): Promise<unknown> {
     try {

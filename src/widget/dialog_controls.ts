@@ -93,6 +93,7 @@ export class DialogControls<T> {
     this.pressed = true;
     const run = () => {
       try {
+        // A button's action belongs to the caller, which shows its own failures; the dialog only closes.
         void Promise.resolve(action()).catch(() => undefined);
       } catch {
         // A failing action leaves the dialog as it is.

@@ -1,6 +1,6 @@
-// The store page launch of the update dialogs: a port, so tests put a fake in its place.
+// The store page of the update dialogs: its address, and the launch through the store launcher port.
 
-import { definePort } from '../platform/registry';
+import { storeLauncher, type StoreLauncher } from '../platform/store_launcher';
 import { settings } from '../utility/settings';
 
 export const APPLICATION_ID = 'com.brelmontcredit.kelvro';
@@ -10,14 +10,12 @@ export function storeAddress(): string {
   return 'https://' + settings().storehost + '/store/apps/details?id=' + APPLICATION_ID;
 }
 
-export interface StoreLauncher {
-  /** Opens the address in another app; failures and time-outs end quietly. */
-  launch(address: string): Promise<void>;
-}
+export { storeLauncher, type StoreLauncher };
 
-export const storeLauncher = definePort<StoreLauncher>('dialogStoreLauncher', () => ({
+/** The launch over the URL launcher; its code loads on first use. */
+export const urlStoreLauncher: StoreLauncher = {
   async launch(address: string) {
     const { OpenUrl } = await import('./open_url');
     await new OpenUrl().openlaunchUrlAppOther(address);
   },
-}));
+};

@@ -3,10 +3,14 @@
 // types, so the app's collaborator interface can hold it without importing the dialogs' code.
 
 import type { ReactNode } from 'react';
+import type { StatusDialogRow } from '../convert/app/status_dialog';
 import type { BoxConstraints } from '../utility/sizes';
 import type { DialogContext } from './dialog_controls';
 
 export type { DialogContext };
+
+/** The parts of the connection-error dialog a caller may replace; `restart: false` leaves the app where it is. */
+export type ConnectionErrorParts = Partial<{ title: string; message: string | null; image: string; restart: boolean }>;
 
 export interface DialogPopupOptions {
   buttonconfirm?: string | null;
@@ -67,6 +71,8 @@ export interface Dialogs {
   openSelectImage(context: DialogContext, user: PhotoRecord): Promise<number | null>;
   /** The message dialog, then a restart of the app when `restart` is true. */
   dialogPopup2(context: DialogContext, restart: boolean, title: string, message: string | null | undefined, image: string): Promise<void>;
-  /** The connection-error dialog with its usual texts (any part replaced), then a restart. */
-  connectionError(context: DialogContext, o?: Partial<{ title: string; message: string | null; image: string; restart: boolean }>): Promise<void>;
+  /** The status dialog of a reply class (a row of `statusRow`): not dismissible, one "ตกลง". */
+  statusDialog(context: DialogContext, row: StatusDialogRow): Promise<void>;
+  /** The one way to show the connection error: its usual texts (any part replaced), then a restart unless `restart: false`. */
+  connectionError(context: DialogContext, o?: ConnectionErrorParts): Promise<void>;
 }

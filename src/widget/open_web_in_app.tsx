@@ -108,6 +108,7 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
 
   async goBack(): Promise<void> {
     if (!this.mounted || !this.controller) return;
+    // The web view refuses a move it cannot make (no page behind or ahead, a page still loading): nothing changes.
     await this.controller.goBack().catch(() => undefined);
   }
 

@@ -1,20 +1,27 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { InternetStatusPort } from '../platform/internet_status';
-import { resetPorts, setPort } from '../platform/registry';
+import type { ReactNode } from 'react';
+import { AppServicesContext } from '../app/app_services';
+import { fakeApp } from '../test_support/fake_app';
 import { ShowImage } from './show_image';
 
+let inApp: (view: ReactNode) => ReactNode = (view) => view;
+
+/** The app's connectivity as the test tells it; views are rendered inside that app. */
 function fakeStatus() {
   const listeners = new Set<(connected: boolean) => void>();
-  setPort<InternetStatusPort>('internetStatus', {
-    onStatus(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
+  const plain = fakeApp();
+  const app = fakeApp({
+    connectivity: {
+      ...plain.connectivity,
+      onStatus(l) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
     },
-    kinds: async () => [],
-    onKinds: () => () => undefined,
   });
+  inApp = (view) => <AppServicesContext.Provider value={app}>{view}</AppServicesContext.Provider>;
   return {
     tell: (connected: boolean) => act(() => [...listeners].forEach((l) => l(connected))),
     get listening() {
@@ -24,12 +31,12 @@ function fakeStatus() {
 }
 
 describe('ShowImage', () => {
-  beforeEach(() => resetPorts());
+  beforeEach(() => (inApp = (view) => view));
   afterEach(cleanup);
 
   it('a picture that failed is loaded afresh when the connection returns after a loss, once', () => {
     const status = fakeStatus();
-    const { container } = render(<ShowImage path="image/icon/back.png" />);
+    const { container } = render(inApp(<ShowImage path="image/icon/back.png" />));
     const first = container.querySelector('img')!;
     expect(first.getAttribute('src')).toBe('/image/icon/back.png');
     expect(status.listening).toBe(0);
@@ -48,7 +55,7 @@ describe('ShowImage', () => {
 
   it('stops listening when the picture goes away', () => {
     const status = fakeStatus();
-    const { container, unmount } = render(<ShowImage path="gif/status/error.gif" />);
+    const { container, unmount } = render(inApp(<ShowImage path="gif/status/error.gif" />));
     fireEvent.error(container.querySelector('img')!);
     expect(status.listening).toBe(1);
     unmount();

@@ -1,6 +1,7 @@
 // ShowImage: an asset picture of the app; the box fit says how it fills its box (cover when none).
 
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useState, type CSSProperties } from 'react';
+import { AppServicesContext } from '../app/app_services';
 import { onceBackOnline } from './back_online';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -42,13 +43,14 @@ export function ShowImage({
   // A picture that failed (offline, before the app's files were stored) is drawn afresh once back online.
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  const connectivity = useContext(AppServicesContext)?.connectivity;
   useEffect(() => {
-    if (!failed) return;
-    return onceBackOnline(() => {
+    if (!failed || !connectivity) return;
+    return onceBackOnline(connectivity, () => {
       setFailed(false);
       setAttempt((n) => n + 1);
     });
-  }, [failed]);
+  }, [failed, connectivity]);
   return (
     <img
       key={attempt}

@@ -3,7 +3,6 @@ import { fakeApp } from '../test_support/fake_app';
 import { Navigator } from '../app/navigator';
 import { FakeClock, flushPromises } from '../test_support/fake_clock';
 import { MemoryFileCache } from '../platform/file_cache';
-import type { InternetStatusPort } from '../platform/internet_status';
 import { resetPorts, setPort } from '../platform/registry';
 import { makeResponse, TransportError, type HttpRequest, type Transport } from '../platform/transport';
 import { IMAGE_TIMEOUT_TEXT, ImageService } from '../service/Image/image_service';
@@ -30,17 +29,25 @@ function fakeTransport(reply: Reply) {
   return requests;
 }
 
+/** What the app's network pictures answer: the test's cache, and a download answering the current reply. */
+let cache: MemoryFileCache;
+let download: (url: string) => Promise<Uint8Array | null> = async () => null;
+const listeners = new Set<(connected: boolean) => void>();
+
+/** The download of the app's network pictures, as the service answers the reply; the addresses asked. */
+function fakeDownload(reply: Reply) {
+  const requests: string[] = [];
+  download = (url) => {
+    requests.push(url);
+    if (reply === 'hang') return new Promise(() => undefined);
+    if (reply === 'socket' || reply.status !== 200) return Promise.resolve(null);
+    return Promise.resolve(typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body);
+  };
+  return requests;
+}
+
 /** The internet status as the test tells it. */
 function fakeStatus() {
-  const listeners = new Set<(connected: boolean) => void>();
-  setPort<InternetStatusPort>('internetStatus', {
-    onStatus(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    kinds: async () => [],
-    onKinds: () => () => undefined,
-  });
   return {
     tell: (connected: boolean) => [...listeners].forEach((l) => l(connected)),
     get listening() {
@@ -57,7 +64,22 @@ class TestState extends ShowImageNetworkStateBase {
 
 function show(url = URL_A) {
   const s = new TestState();
-  s.attach({ constraints: constraintsOf(390), url }, { navigator: new Navigator(), route: null, constraints: constraintsOf(390), locale: 'th-TH', app: fakeApp() });
+  const app = fakeApp({
+    clock,
+    networkPictures: {
+      cached: (u) => cache.getFileFromCache(u),
+      store: (u, bytes, o) => cache.putFile(u, bytes, o),
+      download: (u) => download(u),
+    },
+    connectivity: {
+      ...fakeApp().connectivity,
+      onStatus(l) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    },
+  });
+  s.attach({ constraints: constraintsOf(390), url }, { navigator: new Navigator(), route: null, constraints: constraintsOf(390), locale: 'th-TH', app });
   return s;
 }
 
@@ -86,18 +108,18 @@ describe('ImageService.getNetworkImage', () => {
   });
 });
 
+let clock: FakeClock;
+
 describe('ShowImageNetwork loading', () => {
-  let cache: MemoryFileCache;
   beforeEach(() => {
-    resetPorts();
-    new FakeClock().install();
+    clock = new FakeClock();
     cache = new MemoryFileCache();
-    setPort('fileCache', cache);
+    listeners.clear();
   });
 
   it('shows a cached picture whatever its age, without any request', async () => {
     await cache.putFile(URL_A, PNG, { maxAgeDays: -5 });
-    const requests = fakeTransport('socket');
+    const requests = fakeDownload('socket');
     const s = show();
     await flushPromises();
     expect(s.result).toBe(true);
@@ -106,7 +128,7 @@ describe('ShowImageNetwork loading', () => {
   });
 
   it('downloads on a miss and stores the picture under its address for 30 days', async () => {
-    fakeTransport({ status: 200, body: PNG });
+    fakeDownload({ status: 200, body: PNG });
     const s = show();
     await flushPromises();
     expect(s.result).toBe(true);
@@ -117,7 +139,7 @@ describe('ShowImageNetwork loading', () => {
   });
 
   it('ends false after a failed download and keeps the address it was created with', async () => {
-    fakeTransport({ status: 404, body: '' });
+    fakeDownload({ status: 404, body: '' });
     const s = show();
     s.widget = { ...s.widget, url: 'https://files.example/other.jpg' };
     await flushPromises();
@@ -127,15 +149,15 @@ describe('ShowImageNetwork loading', () => {
   });
 
   it('a failing cache leaves the view loading', async () => {
-    setPort('fileCache', { ...cache, getFileFromCache: () => Promise.reject(new Error('disk')) });
-    fakeTransport({ status: 200, body: PNG });
+    cache.getFileFromCache = () => Promise.reject(new Error('disk'));
+    fakeDownload({ status: 200, body: PNG });
     const s = show();
     await flushPromises();
     expect(s.result).toBeNull();
   });
 
   it('touches nothing after the view went away', async () => {
-    fakeTransport({ status: 200, body: PNG });
+    fakeDownload({ status: 200, body: PNG });
     const s = show();
     s.detach();
     await flushPromises();
@@ -145,7 +167,7 @@ describe('ShowImageNetwork loading', () => {
 
   it('after a failed download tries again once the connection returns after a loss, and stops listening when gone', async () => {
     const status = fakeStatus();
-    const first = fakeTransport('socket');
+    const first = fakeDownload('socket');
     const s = show();
     await flushPromises();
     expect(s.result).toBe(false);
@@ -154,14 +176,14 @@ describe('ShowImageNetwork loading', () => {
     expect(first).toHaveLength(1);
 
     status.tell(false);
-    const second = fakeTransport({ status: 200, body: PNG });
+    const second = fakeDownload({ status: 200, body: PNG });
     status.tell(true);
     await flushPromises();
     expect(second).toHaveLength(1);
     expect(s.result).toBe(true);
     expect(status.listening).toBe(0);
 
-    fakeTransport('socket');
+    fakeDownload('socket');
     const gone = show('https://files.example/other.jpg');
     await flushPromises();
     expect(status.listening).toBe(1);

@@ -2,8 +2,7 @@
 
 import type { ReactNode } from 'react';
 import { ScreenState } from '../app/screen_state';
-import { fileCache, type CachedFile } from '../platform/file_cache';
-import { ImageService } from '../service/Image/image_service';
+import type { CachedFile } from '../platform/file_cache';
 import type { BoxConstraints } from '../utility/sizes';
 import { onceBackOnline } from './back_online';
 import type { BoxFit } from './show_image';
@@ -30,13 +29,14 @@ export abstract class ShowImageNetworkStateBase extends ScreenState<ShowImageNet
 
   initState(): void {
     this.url = this.widget.url;
+    // The picture cache may fail (a broken store): the view then stays on its loading picture.
     void this.loadImage().catch(() => undefined);
   }
 
   /** Cache first, whatever the entry's age; the network only on a miss. */
   async loadImage(): Promise<void> {
-    const cache = fileCache();
-    const hit = await cache.getFileFromCache(this.url);
+    const pictures = this.app.networkPictures;
+    const hit = await pictures.cached(this.url);
     if (!this.mounted) return;
     if (hit) {
       this.setState(() => {
@@ -45,14 +45,14 @@ export abstract class ShowImageNetworkStateBase extends ScreenState<ShowImageNet
       });
       return;
     }
-    const bytes = await new ImageService().getNetworkImage(this.url);
+    const bytes = await pictures.download(this.url);
     if (!this.mounted) return;
     if (!bytes) {
       this.setState(() => (this.result = false));
       this.retryWhenBackOnline();
       return;
     }
-    const stored = await cache.putFile(this.url, bytes, { maxAgeDays: CACHE_DAYS });
+    const stored = await pictures.store(this.url, bytes, { maxAgeDays: CACHE_DAYS });
     if (!this.mounted) return;
     this.setState(() => {
       this.file = stored;
@@ -63,7 +63,8 @@ export abstract class ShowImageNetworkStateBase extends ScreenState<ShowImageNet
   /** A failed download is tried again when the connection returns after a loss; the error picture stays meanwhile. */
   private retryWhenBackOnline(): void {
     this.own(
-      onceBackOnline(() => {
+      onceBackOnline(this.app.connectivity, () => {
+        // As on the first load, a failing cache leaves the picture as it is.
         if (this.mounted) void this.loadImage().catch(() => undefined);
       }),
     );

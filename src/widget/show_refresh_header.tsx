@@ -60,6 +60,7 @@ export function ShowRefreshHeader({
     setDistance(0);
     if (!armed) return;
     setBusy(true);
+    // The screen's reload reports its own failures; the header only ends its spinner.
     void onRefresh()
       .catch(() => undefined)
       .finally(() => {

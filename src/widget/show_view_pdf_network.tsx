@@ -9,9 +9,8 @@ import { CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScreenState } from '../app/screen_state';
 import { useScreen } from '../app/use_screen';
-import { clock, type TimerHandle } from '../platform/clock';
-import { companyDownload } from '../service/company_request';
-import { viewerClipboard } from '../platform/web_view_clipboard';
+import type { TimerHandle } from '../platform/clock';
+import type { PdfLoad } from '../service/pdf/pdf_bytes';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssOf } from '../utility/text_styles';
@@ -32,19 +31,7 @@ const SNACK_MS = 4000;
 /** A search result with no hits, until the first search. */
 const NO_RESULT = { hasResult: false, clear() {}, nextInstance() {}, previousInstance() {} } as unknown as PdfTextSearchResult;
 
-export type PdfLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; data: Uint8Array };
-
-/** Fetches the document's bytes through the app's transport (no header map, the session's bearer on the company's hosts, no browser CORS on Android). */
-export async function fetchPdfBytes(url: string): Promise<PdfLoad> {
-  try {
-    const res = await companyDownload(url, { timeoutMs: 90_000, timeoutText: 'pdf timed out' });
-    if (res.status !== 200 || res.body.length === 0) return { kind: 'failed' };
-    return { kind: 'ready', data: res.body };
-  } catch {
-    // A TransportError or anything else: the document cannot be shown.
-    return { kind: 'failed' };
-  }
-}
+export type { PdfLoad };
 
 export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProps> {
   url: string | null = null;
@@ -67,7 +54,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
 
   async loadDocument(): Promise<void> {
     if (!this.url) return;
-    const load = await fetchPdfBytes(this.url);
+    const load = await this.app.pdfBytes(this.url);
     if (!this.mounted) return;
     this.setState(() => (this.load = load));
   }
@@ -138,11 +125,11 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
 
   async copy(text: string): Promise<void> {
     if (!this.mounted) return;
-    await viewerClipboard().writeText(text);
+    await this.app.clipboard.writeText(text);
     if (!this.mounted) return;
     this.pdfViewerController?.clearSelection();
     this.snackTimer?.cancel();
-    this.snackTimer = clock().setTimeout(() => this.setState(() => (this.snack = false)), SNACK_MS);
+    this.snackTimer = this.app.clock.setTimeout(() => this.setState(() => (this.snack = false)), SNACK_MS);
     this.setState(() => (this.snack = true));
   }
 

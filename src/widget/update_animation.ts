@@ -1,13 +1,16 @@
-// The update button's fade: 1 s to show, 500 ms to hide, starting hidden, on the app clock.
+// The update button's fade: 1 s to show, 500 ms to hide, starting hidden, on the screen's clock.
 
-import { clock, type TimerHandle } from '../platform/clock';
+import type { Clock, TimerHandle } from '../platform/clock';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 export class UpdateAnimation {
   status: AnimationStatus = 'dismissed';
   private timer: TimerHandle | null = null;
-  constructor(private readonly onStatus: () => void) {}
+  constructor(
+    private readonly onStatus: () => void,
+    private readonly clock: Clock,
+  ) {}
   forward(): void {
     if (this.status === 'completed' || this.status === 'forward') return;
     this.run('forward', 'completed', 1000);
@@ -20,7 +23,7 @@ export class UpdateAnimation {
     this.timer?.cancel();
     this.status = now;
     this.onStatus();
-    this.timer = clock().setTimeout(() => {
+    this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.status = then;
       this.onStatus();

@@ -16,6 +16,7 @@ export class NotificationManager {
 
   /** Prepares the service; the permission request is not waited for. Failures reach the caller. */
   async initNotification(android: boolean = platformKind() === 'android'): Promise<void> {
+    // A refused or failed request leaves notifications off; the user may allow them later.
     if (android) void this.service.requestPermission().catch(() => undefined);
     await this.service.initialize(NOTIFICATION_ICON);
   }

@@ -1,36 +1,34 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StatusAndMessageModel } from '../../model/status_code_model';
-import { resetPorts, setPort } from '../../platform/registry';
-import { AppConvert } from './app_convert';
-import { statusRow, type StatusDialogPort, type StatusDialogRow } from './satus_code_app_convert';
+import { AppConvert, isConvertFailure } from './app_convert';
+import { statusRow, type StatusDialogRow } from './satus_code_app_convert';
 
-let shown: StatusDialogRow[];
-
-beforeEach(() => {
-  resetPorts();
-  shown = [];
-  setPort<StatusDialogPort>('statusDialog', { show: async (_ctx, row) => void shown.push(row) });
-});
+// The rows of the status dialogs a conversion answers.
+function shownBy(out: unknown): StatusDialogRow[] {
+  return isConvertFailure(out) ? [out.failure] : [];
+}
 
 const res = (status: number, body: unknown) => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 
 describe('AppConvert.getConvert', () => {
   it('accepts a 2xx object that starts with status, without a dialog', async () => {
-    const out = await new AppConvert().getConvert(null, res(201, { status: 200, message: 'ok', dataildata: [] }));
+    const out = await new AppConvert().getConvert(res(201, { status: 200, message: 'ok', dataildata: [] }));
     expect(out).toBeInstanceOf(StatusAndMessageModel);
     expect((out as StatusAndMessageModel).toMap()).toEqual({ status: 200, message: 'ok', dataildata: [] });
-    expect(shown).toEqual([]);
+    expect(shownBy(out)).toEqual([]);
   });
 
   it('accepts a status reply whose data is nested 50,000 deep', async () => {
     const body = '{"status":200,"message":"ok","dataildata":' + '['.repeat(50_000) + ']'.repeat(50_000) + '}';
-    expect(((await new AppConvert().getConvert(null, res(200, body))) as StatusAndMessageModel).status).toBe(200);
-    expect(shown).toEqual([]);
+    const out = await new AppConvert().getConvert(res(200, body));
+    expect((out as StatusAndMessageModel).status).toBe(200);
+    expect(shownBy(out)).toEqual([]);
   });
 
   it.each([['[]'], ['null'], ['""'], ['"null"']])('gives nothing for the empty body %s', async (body) => {
-    expect(await new AppConvert().getConvert(null, res(200, body))).toBeNull();
-    expect(shown).toEqual([]);
+    const out = await new AppConvert().getConvert(res(200, body));
+    expect(out).toBeNull();
+    expect(shownBy(out)).toEqual([]);
   });
 
   it.each([
@@ -45,16 +43,17 @@ describe('AppConvert.getConvert', () => {
     ['a body that is not JSON', res(200, '<html>'), 'ข้อมูลผิดพลาด'],
     ['an array of status objects', res(200, [{ status: 200 }]), 'ข้อมูลผิดพลาด'],
     ['a status that is not a number', res(200, { status: '200', message: 'x' }), 'ข้อมูลผิดพลาด'],
-  ])('shows a status dialog for %s and gives the fallback', async (_n, response, title) => {
+  ])('answers the status dialog for %s and the fallback', async (_n, response, title) => {
     const conv = new AppConvert();
-    expect(await conv.getConvert(null, response)).toBe('error');
-    expect(shown.map((r) => r.title)).toEqual([title]);
+    const out = await conv.getConvert(response);
+    expect(isConvertFailure(out) && out.fallback).toBe('error');
+    expect(shownBy(out).map((r) => r.title)).toEqual([title]);
     expect(conv.lastReply).toBeNull();
   });
 
-  it('ignores a failing dialog', async () => {
-    setPort<StatusDialogPort>('statusDialog', { show: async () => Promise.reject(new Error('boom')) });
-    expect(await new AppConvert().getConvert(null, res(500, ''))).toBe('error');
+  it('opens no dialog itself: a failure is only a value', async () => {
+    const out = await new AppConvert('ผิดพลาด').getConvert(res(500, ''));
+    expect(out).toEqual({ failure: statusRow(500), fallback: 'ผิดพลาด' });
   });
 
   it('picks the rows of the status table', () => {

@@ -1,12 +1,29 @@
-// AppConvert: the strict road for a raw reply; every failure class gets its status dialog.
+// AppConvert: the strict road for a raw reply; every failure class answers the row of its status dialog,
+// which the caller shows through the dialogs.
 
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { isNoData, textForm } from '../../utility/wire';
-import { SatusCodeAppConvert } from './satus_code_app_convert';
+import { statusRow, type StatusDialogRow } from './satus_code_app_convert';
 
 export interface RawResponse {
   status: number;
   body: string;
+}
+
+/** A reply that failed: the status dialog to show and the fallback text. */
+export interface ConvertFailure {
+  readonly failure: StatusDialogRow;
+  readonly fallback: string;
+}
+
+export function isConvertFailure(v: unknown): v is ConvertFailure {
+  return typeof v === 'object' && v !== null && 'failure' in v;
+}
+
+/** The accepted model, null for an empty reply, or the failure with its status dialog's row. */
+export function convertReply(response: RawResponse | null | undefined, fallback = 'error'): StatusAndMessageModel | null | ConvertFailure {
+  const c = new AppConvert(fallback);
+  return c.getConvert(response);
 }
 
 export class AppConvert {
@@ -14,8 +31,8 @@ export class AppConvert {
 
   constructor(readonly fallback: string = 'error') {}
 
-  /** The accepted model, null for an empty reply, or the fallback text after a status dialog. */
-  async getConvert(context: unknown, response: RawResponse | null | undefined): Promise<StatusAndMessageModel | null | string> {
+  /** The accepted model, null for an empty reply, or the failure with its status dialog's row. */
+  getConvert(response: RawResponse | null | undefined): StatusAndMessageModel | null | ConvertFailure {
     this.lastReply = null;
     let code: number;
     if (!response) {
@@ -43,11 +60,6 @@ export class AppConvert {
       // A body that is not JSON, or JSON of another shape, is a malformed reply.
       code = 299;
     }
-    try {
-      await new SatusCodeAppConvert().getStatusCode(context, code);
-    } catch {
-      // A failure inside the dialog is ignored.
-    }
-    return this.fallback;
+    return { failure: statusRow(code), fallback: this.fallback };
   }
 }

@@ -1,13 +1,9 @@
-// The status dialog for a reply class: the row is chosen by the code.
+// The status dialog's row for a reply class, chosen by the code; the dialogs show it (`statusDialog`).
 
-import { definePort } from '../../platform/registry';
 import { ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
-import { generalStatusDialog, type StatusDialogPort, type StatusDialogRow } from './status_dialog';
+import type { StatusDialogRow } from './status_dialog';
 
-export type { StatusDialogPort, StatusDialogRow };
-
-export const statusDialog = definePort<StatusDialogPort>('statusDialog', () => generalStatusDialog);
-
+export type { StatusDialogRow };
 
 export function statusRow(code: number): StatusDialogRow {
   if (code === 1) return { title: 'ไม่พบข้อมูล', picture: WARNING_GIF };
@@ -39,10 +35,4 @@ export function statusRow(code: number): StatusDialogRow {
     };
   }
   return { title: 'ข้อมูลผิดพลาด', message: 'กรุณาลองใหม่อีกครั้ง', picture: ERROR_GIF };
-}
-
-export class SatusCodeAppConvert {
-  async getStatusCode(context: unknown, code: number): Promise<void> {
-    await statusDialog().show(context, statusRow(code));
-  }
 }

@@ -3,7 +3,8 @@ import { Navigator } from '../../app/navigator';
 import { FakeClock } from '../../test_support/fake_clock';
 import { resetPorts } from '../../platform/registry';
 import { CLOSE_MS, dialogControls } from '../../widget/dialog_controls';
-import { AppConvert } from './app_convert';
+import { AppConvert, isConvertFailure } from './app_convert';
+import { generalStatusDialog } from './status_dialog';
 
 let nav: Navigator;
 let fake: FakeClock;
@@ -18,7 +19,9 @@ beforeEach(() => {
 describe('the status dialog of AppConvert', () => {
   it('shows the general dialog of the row, not dismissible, and gives the fallback after "ตกลง"', async () => {
     let out: unknown = 'pending';
-    void new AppConvert('error').getConvert({ navigator: nav }, { status: 503, body: '' }).then((v) => (out = v));
+    const converted = new AppConvert('error').getConvert({ status: 503, body: '' });
+    if (!isConvertFailure(converted)) throw new Error('a 503 is a failure');
+    void generalStatusDialog.show({ navigator: nav }, converted.failure).then(() => (out = converted.fallback));
     await vi.waitFor(() => expect(nav.top?.name).toBe('dialogPopup'), { timeout: 10_000 });
     const controls = dialogControls(nav.top)!;
     expect(controls.behaviour.dismissible).toBe(false);

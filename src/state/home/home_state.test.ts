@@ -3,14 +3,23 @@ import { Navigator } from '../../app/navigator';
 import type { ScreenContext } from '../../app/screen_state';
 import { EstimateScoreDataModel, EstimateScoreModel } from '../../model/user/estimate_score_model';
 import { UserModel } from '../../model/user/user_model';
-import { resetPorts } from '../../platform/registry';
 import { SESSION_KEYS } from '../../service/user/session_refresh';
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { photoUrl } from '../../utility/endpoints';
 import { overrideSettings, resetSettings } from '../../utility/settings';
 import { HomeLogic, LOADING } from './home_state';
+
+let clock: FakeClock;
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class TestHome extends HomeLogic {
   build(): null {
@@ -49,6 +58,8 @@ function harness(o: { online?: boolean; record?: UserModel | null; estimate?: Es
   const record = 'record' in o ? o.record! : RECORD;
   const estimate = 'estimate' in o ? o.estimate! : LV1_2024;
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     connectivity: { onStatus: () => () => undefined, hasInternet: async () => online.value, kinds: async () => [], onKinds: () => () => undefined },
     ...o.app,
     services: {
@@ -74,10 +85,9 @@ function harness(o: { online?: boolean; record?: UserModel | null; estimate?: Es
 }
 
 beforeEach(() => {
-  new FakeClock(`${TODAY}T09:00:00+07:00`).install();
+  clock = new FakeClock(`${TODAY}T09:00:00+07:00`);
 });
 afterEach(() => {
-  resetPorts();
   resetSettings();
 });
 
@@ -91,7 +101,7 @@ describe('the employee record', () => {
     [false, '2025-06-08', true, 'getDataStore', '2025-06-08'],
     [false, TODAY, true, 'getDataStore', TODAY],
   ] as const)('online %s, stored on %s (a copy: %s): %s, then dated %s', async (online, date, cached, call, dated) => {
-    const { prefs } = useMemoryPreferences({
+    const { prefs } = usePrefs({
       personnelid: '100001',
       ...(date ? { dateuserdata: date } : {}),
       ...(cached ? { userdata: RECORD.toJson() } : {}),
@@ -109,7 +119,7 @@ describe('the employee record', () => {
   });
 
   it('writes the twenty keys in order, the date first', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '100001' });
+    const { prefs } = usePrefs({ personnelid: '100001' });
     const written: string[] = [];
     const set = prefs.setString.bind(prefs);
     prefs.setString = (k, v) => (written.push(k), set(k, v));
@@ -119,7 +129,7 @@ describe('the employee record', () => {
   });
 
   it('offline with nothing stored: no dialog, the header stays loading, the avatar asks to wait', async () => {
-    useMemoryPreferences({ personnelid: '100001' });
+    usePrefs({ personnelid: '100001' });
     const h = harness({ online: false });
     await h.home.getUser();
     expect(h.calls).toEqual(['getData:100001', 'estimate:100001']);
@@ -130,7 +140,7 @@ describe('the employee record', () => {
   });
 
   it('a failed record while online: the connection dialog that restarts', async () => {
-    useMemoryPreferences({ personnelid: '100001' });
+    usePrefs({ personnelid: '100001' });
     const titles: string[] = [];
     const h = harness({
       record: UserModel.failure(),
@@ -141,7 +151,7 @@ describe('the employee record', () => {
   });
 
   it('no record: the missing-record dialog, an empty store (the permission answers gone too), the sign-in screen', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '999', userdata: 'x', statusallownotification: '1', statusallowlocation: '0', statuslocationstart: '1' });
+    const { prefs } = usePrefs({ personnelid: '999', userdata: 'x', statusallownotification: '1', statusallowlocation: '0', statuslocationstart: '1' });
     const titles: string[] = [];
     const h = harness({ record: null, app: { dialogs: { normalDialog: async (_c, t) => void titles.push(t) } } });
     h.nav.pushNamedAndRemoveAll('/mainscreen');
@@ -154,7 +164,7 @@ describe('the employee record', () => {
   });
 
   it('a load that ends after the tab was left shows and navigates nothing', async () => {
-    useMemoryPreferences({ personnelid: '999' });
+    usePrefs({ personnelid: '999' });
     const h = harness({ record: null });
     const load = h.home.getUser();
     h.home.detach();
@@ -163,7 +173,7 @@ describe('the employee record', () => {
   });
 
   it('the avatar opens the profile with the record; on return the old photo leaves the cache and the record is asked again', async () => {
-    useMemoryPreferences({ personnelid: '100001', dateuserdata: TODAY, userdata: RECORD.toJson() });
+    usePrefs({ personnelid: '100001', dateuserdata: TODAY, userdata: RECORD.toJson() });
     const h = harness();
     await h.home.getUser();
     h.calls.length = 0;
@@ -183,7 +193,7 @@ describe('the score card', () => {
     ['th-TH', '2567'],
     ['en-US', '2024'],
   ])('first visit of the day in %s: asks, stores the reply and shows level 1', async (locale, year) => {
-    const { prefs } = useMemoryPreferences({ personnelid: '100001' });
+    const { prefs } = usePrefs({ personnelid: '100001' });
     const h = harness({ locale });
     h.home.idpersonnel = '100001';
     await h.home.getEstimatePersonalScore();
@@ -197,7 +207,7 @@ describe('the score card', () => {
     ['a stored "null" of today', { dateestimate: TODAY, estimate: 'null' }, ['estimateStore'], '-'],
     ['a reply of yesterday', { dateestimate: '2025-06-14', estimate: 'null' }, ['estimate:100001'], 'B'],
   ])('%s', async (_name, stored, calls, grade) => {
-    useMemoryPreferences({ personnelid: '100001', ...stored });
+    usePrefs({ personnelid: '100001', ...stored });
     const h = harness();
     h.home.idpersonnel = '100001';
     await h.home.getEstimatePersonalScore();
@@ -206,7 +216,7 @@ describe('the score card', () => {
   });
 
   it("today's date stored without a reply: the top level first", async () => {
-    useMemoryPreferences({ dateestimate: TODAY });
+    usePrefs({ dateestimate: TODAY });
     const h = harness({ estimate: new EstimateScoreModel([score('2025', '90', 'A')], [score('2020', '70', 'C')], []) });
     h.home.idpersonnel = '100001';
     await h.home.getEstimatePersonalScore();
@@ -214,7 +224,7 @@ describe('the score card', () => {
   });
 
   it('three empty lists: "null" is stored for the day and the card stays empty', async () => {
-    const { prefs } = useMemoryPreferences({});
+    const { prefs } = usePrefs({});
     const h = harness({ estimate: new EstimateScoreModel() });
     h.home.idpersonnel = '100001';
     await h.home.getEstimatePersonalScore();
@@ -223,7 +233,7 @@ describe('the score card', () => {
   });
 
   it('a failure online: the connection dialog without a restart, nothing stored', async () => {
-    const { prefs } = useMemoryPreferences({});
+    const { prefs } = usePrefs({});
     const h = harness({ estimate: EstimateScoreModel.failure() });
     h.home.idpersonnel = '100001';
     await h.home.getEstimatePersonalScore();
@@ -232,7 +242,7 @@ describe('the score card', () => {
   });
 
   it('a failure offline is not kept as "no score": the next load asks again', async () => {
-    const { prefs } = useMemoryPreferences({});
+    const { prefs } = usePrefs({});
     const h = harness({ online: false });
     h.home.idpersonnel = '100001';
     await h.home.getEstimatePersonalScore();
@@ -243,7 +253,7 @@ describe('the score card', () => {
   });
 
   it('no personnel id and nothing stored for today: no request', async () => {
-    useMemoryPreferences({});
+    usePrefs({});
     const h = harness();
     await h.home.getEstimatePersonalScore();
     expect(h.calls).toEqual([]);
@@ -251,7 +261,7 @@ describe('the score card', () => {
   });
 
   it('the eye hides and shows and keeps the choice; a hidden choice is applied after the next load', async () => {
-    const { prefs } = useMemoryPreferences({ statusshowestimatepersonalscore: '0' });
+    const { prefs } = usePrefs({ statusshowestimatepersonalscore: '0' });
     const h = harness();
     h.home.toggleEstimate();
     expect(prefs.getString('statusshowestimatepersonalscore')).toBe('0');
@@ -285,7 +295,7 @@ describe('the menu', () => {
     ...[3, 15, 16, 18, 19, 21, 22, 23, 24, 25, 26, 27].map((id) => [id, 'notice', 'ฟังก์ชั่นนี้ยังไม่เปิดการใช้งาน'] as const),
     [0, 'nothing', ''],
   ] as const)('cell %i: %s %s', async (id, kind, what) => {
-    useMemoryPreferences({});
+    usePrefs({});
     overrideSettings({ companywebhost: 'web.example', eformsaddress: 'web.example/eforms', speedtestaddress: 'speed.example/test' });
     const seen: string[] = [];
     const h = harness({
@@ -303,7 +313,7 @@ describe('the menu', () => {
   });
 
   it('an empty address setting gives the notice instead of a blank page', async () => {
-    useMemoryPreferences({});
+    usePrefs({});
     overrideSettings({ speedtestaddress: '' });
     const h = harness();
     await h.home.onMenu(14);
@@ -311,7 +321,7 @@ describe('the menu', () => {
   });
 
   it('a second tap while the first page is open does nothing', async () => {
-    useMemoryPreferences({});
+    usePrefs({});
     let close = () => undefined as void;
     let opened = 0;
     const h = harness({ app: { pages: { openShop: () => (opened++, new Promise<void>((r) => (close = r))) } } });
@@ -324,7 +334,7 @@ describe('the menu', () => {
   });
 
   it('once the profile has closed, a cell opens at once though the reload still waits for the score', async () => {
-    useMemoryPreferences({ personnelid: '100001' });
+    usePrefs({ personnelid: '100001' });
     let score: (m: EstimateScoreModel) => void = () => undefined;
     const h = harness({
       app: {

@@ -7,10 +7,9 @@ import type { EstimateScoreModel } from '../../model/user/estimate_score_model';
 import type { UserModel } from '../../model/user/user_model';
 import { mainScreenRecordSource, type RecordSource } from '../../service/user/session_refresh';
 import { photoUrl } from '../../utility/endpoints';
-import { CONNECTION_ERROR, ERROR_GIF, INFO_GIF } from '../../utility/status_texts';
+import { INFO_GIF } from '../../utility/status_texts';
 import { reachWithin } from '../shell/connectivity';
 import { refreshEmployee } from '../shell/session_check';
-import { shellError } from '../shell/shell_host';
 import { serviceLength, serviceLengthText } from '../../utility/tenure';
 import { barFraction, gradeColor, gradeText, latestYearChoice, NO_GRADE_COLOR, topLevelFirstChoice, yearText, type ScoreChoice } from './home_rules';
 import { inTestDepartment, MENU_CELLS, NOT_ENABLED_NOTICE } from './home_menu_rules';
@@ -78,7 +77,7 @@ export abstract class HomeLogic extends ScreenState<void> {
 
   /** The connection dialog, then a restart. */
   error(): Promise<void> {
-    return shellError(this);
+    return this.mounted ? this.app.dialogs.connectionError(this.context) : Promise.resolve();
   }
 
   private startLoad(): void {
@@ -173,7 +172,7 @@ export abstract class HomeLogic extends ScreenState<void> {
     if (!this.mounted) return;
     if (choice.kind === 'error') {
       // The score is not worth a restart: a failing service would restart the app over and over.
-      await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+      await this.app.dialogs.connectionError(this.context, { restart: false });
       return;
     }
     if (choice.kind === 'skip') return;
@@ -234,7 +233,8 @@ export abstract class HomeLogic extends ScreenState<void> {
     });
     if (!closed || !this.mounted) return;
     const photo = this.photopersonnel;
-    // Dropped before the reload, so a new photo under the same name is downloaded again.
+    // Dropped before the reload, so a new photo under the same name is downloaded again; a cache that
+    // cannot drop it (a failing store) does not stop the reload.
     if (photo && photo !== LOADING) await this.app.dropCachedPhoto(photoUrl(photo)).catch(() => undefined);
     await this.getUserReset();
   }

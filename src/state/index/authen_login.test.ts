@@ -5,7 +5,8 @@ import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { MemorySessionSecretStore } from '../../platform/session_secret';
 import { Session } from '../../service/user/session';
 import { UserService } from '../../service/user/user_service';
-import { base64UrlDecode, CONNECTION_ERROR, readLoginReply, runLogin, UNREADABLE_REPLY, type DialogText, type LoginServices } from './authen_login';
+import { CONNECTION_ERROR } from '../../utility/status_texts';
+import { base64UrlDecode, readLoginReply, runLogin, UNREADABLE_REPLY, type DialogText, type LoginServices } from './authen_login';
 
 const b64url = (s: string) => Buffer.from(s).toString('base64url');
 const token = (payload: unknown) => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.stringify(payload))}.sig`;

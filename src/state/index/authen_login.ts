@@ -4,7 +4,7 @@
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { LoginModel } from '../../model/user/login_model';
 
-import { CONNECTION_ERROR as APP_CONNECTION_ERROR, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 
 export { ERROR_GIF, WARNING_GIF };
 
@@ -13,9 +13,6 @@ export interface DialogText {
   message: string | null;
   picture: string;
 }
-
-/** The connection-error dialog of the sign-in screen (followed by a restart). */
-export const CONNECTION_ERROR = { title: APP_CONNECTION_ERROR.title, message: APP_CONNECTION_ERROR.message, picture: ERROR_GIF } as const;
 
 /** Shown when the login reply fits neither a status reply nor a token. */
 export const UNREADABLE_REPLY: DialogText = {

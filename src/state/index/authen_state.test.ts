@@ -4,9 +4,8 @@ import { Navigator } from '../../app/navigator';
 import { VersionAppListModel } from '../../model/app/version_app_list_model';
 import { VersionAppModel } from '../../model/app/version_app_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
-import { clock } from '../../platform/clock';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
 import { getRootBackHandler } from '../../app/back_action';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { settings } from '../../utility/settings';
@@ -22,13 +21,14 @@ const b64url = (s: string) => Buffer.from(s).toString('base64url');
 const TOKEN = `h.${b64url('[{"ID_personnel":"100001"}]')}.s`;
 
 function setup(o: { version?: string; login?: () => Promise<string[] | null>; push?: () => Promise<void>; exit?: boolean | Error } = {}) {
-  const { prefs } = useMemoryPreferences();
+  const { prefs } = memoryPreferences();
   const log: string[] = [];
   let statusListener: (c: boolean) => void = () => undefined;
   const net = { access: true, kinds: ['wifi'] };
   const server = { version: o.version ?? '2.1.9' };
   const nav = new Navigator({ '/mainscreen': () => null, '/authen': () => null });
   const app = fakeApp({
+    clock: fake,
     connectivity: {
       onStatus: (l) => {
         statusListener = l;
@@ -48,7 +48,7 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
       internetSimpleNotification: async (_c, t) => void log.push('banner:' + t),
       internetDialog: async () => {
         log.push('internet-dialog');
-        await new Promise<void>((r) => clock().setTimeout(r, 2000));
+        await new Promise<void>((r) => fake.setTimeout(r, 2000));
       },
       updateVersionDialog: async () => (log.push('forced-update'), true),
       confirmUpdateVersionDialog: async () => (log.push('optional-update'), false),
@@ -88,7 +88,7 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
 
 let fake: FakeClock;
 beforeEach(() => {
-  fake = new FakeClock().install();
+  fake = new FakeClock();
 });
 
 describe('sign-in screen state', () => {

@@ -230,7 +230,7 @@ export abstract class AuthenLogic extends ScreenState<void> {
     }
     // Every readable reply starts a new animation, hidden: an unreadable version hides an earlier button.
     this.updateAnimation?.dispose();
-    this.updateAnimation = new UpdateAnimation(() => this.setState());
+    this.updateAnimation = new UpdateAnimation(() => this.setState(), this.app.clock);
     if (action.kind === 'unreadable') {
       this.setState();
       return;

@@ -17,7 +17,6 @@ import { avatarPicture, nameLine } from './main_drawer_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';
 import { refreshEmployee, signOut } from '../shell/session_check';
-import { shellError } from '../shell/shell_host';
 import { dateText } from '../../utility/wall_clock';
 
 export interface MainDrawerWidget {
@@ -39,7 +38,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   }
 
   error(): Promise<void> {
-    return shellError(this);
+    return this.mounted ? this.app.dialogs.connectionError(this.context) : Promise.resolve();
   }
 
   async getUser(): Promise<void> {

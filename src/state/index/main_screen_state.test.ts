@@ -3,8 +3,8 @@ import { dispatchBack } from '../../app/back_action';
 import { Navigator } from '../../app/navigator';
 import type { ScreenContext } from '../../app/screen_state';
 import { FakeClock } from '../../test_support/fake_clock';
-import { preferences } from '../../platform/preferences';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { resetPorts, setPort } from '../../platform/registry';
 import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
 import { LeaveModel } from '../../model/leave/leave_model';
@@ -19,6 +19,14 @@ import type { ForegroundMessage as PushMessage } from '../../platform/messaging'
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
 import { resetPushRun } from '../shell/push_setup';
 import { MainScreenLogic } from './main_screen_state';
+
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class _MainScreenState extends MainScreenLogic {
   build(): null {
@@ -35,6 +43,8 @@ function fakeDeps(log: Log, o: Overrides = {}) {
   const listeners: ((m: PushMessage) => void)[] = [];
   const { token, version, online, services, dialogs, ...rest } = o;
   const deps = fakeApp({
+    clock: fake,
+    preferences: () => prefs,
     connectivity: {
       hasInternet: async () => online ?? true,
       kinds: async () => ['wifi'],
@@ -116,10 +126,9 @@ function traceSteps(log: Log) {
 
 let fake: FakeClock;
 beforeEach(() => {
-  resetPorts();
   resetPushRun();
-  fake = new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
-  useMemoryPreferences({ personnelid: '100004', statusallownotification: '1' });
+  fake = new FakeClock(new Date(2026, 11, 21, 9, 0, 0));
+  usePrefs({ personnelid: '100004', statusallownotification: '1' });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -181,7 +190,7 @@ describe('the bell', () => {
     setPort('transport', svc.transport);
     const { overrideSettings } = await import('../../utility/settings');
     overrideSettings({ apihost: svc.host });
-    useMemoryPreferences({ personnelid: id, statusallownotification: '1' });
+    usePrefs({ personnelid: id, statusallownotification: '1' });
     const { deps } = fakeDeps([], { services: { leave: () => new LeaveService() } });
     const s = new _MainScreenState();
     s.mounted = true;
@@ -264,7 +273,7 @@ describe('device-token check', () => {
     [801, ['error:ระบบเกิดข้อผิดพลาด:true'], 'x'],
     [777, ['error:ระบบปิดปรับปรุง:true'], 'x'],
   ])('status %i', async (status, dialogs, tokendevice) => {
-    useMemoryPreferences({ ...allKeys });
+    usePrefs({ ...allKeys });
     const log: Log = [];
     const { deps } = fakeDeps(log, { token: new StatusAndMessageModel(status, 'ระบบปิดปรับปรุง', '') });
     const s = new _MainScreenState();
@@ -273,11 +282,11 @@ describe('device-token check', () => {
     await s.chackTokenDevice();
     await fake.advance(0);
     expect(log.filter((x) => x.startsWith('error:'))).toEqual(dialogs);
-    expect(preferences().getString('tokendevice')).toBe(tokendevice);
+    expect(prefs.getString('tokendevice')).toBe(tokendevice);
   });
 
   it('802 signs out keeping exactly the three kept keys and empties the photo cache', async () => {
-    const { prefs, store } = useMemoryPreferences({ ...allKeys });
+    const { prefs, store } = usePrefs({ ...allKeys });
     const log: Log = [];
     const s = new _MainScreenState();
     s.mounted = true;
@@ -292,7 +301,7 @@ describe('device-token check', () => {
   });
 
   it('sign-out leaves an absent kept key absent', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '1', statusallownotification: '0' });
+    const { prefs } = usePrefs({ personnelid: '1', statusallownotification: '0' });
     const log: Log = [];
     const s = new _MainScreenState();
     s.mounted = true;
@@ -316,7 +325,7 @@ describe('device-token check', () => {
 
 describe('date check', () => {
   const run = async (online: boolean, wt: () => Promise<ZonedTime>, stored?: string) => {
-    useMemoryPreferences(stored ? { serverdatetime: stored } : {});
+    usePrefs(stored ? { serverdatetime: stored } : {});
     const log: Log = [];
     const s = new _MainScreenState();
     s.mounted = true;
@@ -333,7 +342,7 @@ describe('date check', () => {
 
   it('stores the verified time and refuses a wrong date', async () => {
     expect(await run(true, async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 1, second: 2, fraction: '5' }))).toEqual([]);
-    expect(preferences().getString('serverdatetime')).toBe('2026-12-21 09:01:02.500000');
+    expect(prefs.getString('serverdatetime')).toBe('2026-12-21 09:01:02.500000');
     expect(await run(true, async () => ({ year: 2026, month: 12, day: 22, hour: 1, minute: 0, second: 0, fraction: '' }))).toEqual(['popup:วันที่ของท่านไม่เป็นปัจจุบัน']);
     expect(await run(false, async () => UNUSABLE_TIME)).toEqual(['popup:กรุณาเชื่อมต่ออินเตอร์เน็ต']);
   });
@@ -392,7 +401,7 @@ describe('push messages', () => {
     deliver({ notification: { title: 'ไม่มีเนื้อหา' } });
     expect(log.filter((x) => x === 'subscribe')).toEqual(['subscribe']);
     expect(log.filter((x) => x.startsWith('notify:'))).toEqual(['notify:ข่าว/ประชุม']);
-    expect(preferences().getString('statusallownotification')).toBe('1');
+    expect(prefs.getString('statusallownotification')).toBe('1');
     second.detach();
   });
 });
@@ -437,14 +446,14 @@ describe('side drawer', () => {
 
 describe('news badge on the screen', () => {
   it('a tab tap on the announcements clears the badge and stores "1"', async () => {
-    useMemoryPreferences({ personnelid: '1', statusallownotification: '1', statusopennews: '0', datenews: '2026-12-21', news: 'null' });
+    usePrefs({ personnelid: '1', statusallownotification: '1', statusopennews: '0', datenews: '2026-12-21', news: 'null' });
     const s = new _MainScreenState().attach({}, context(fakeDeps([]).deps));
     await fake.advance(0);
     expect(s.news.count).toBe(1);
     await s.onTabTap(4);
     expect(s.selectedIndex).toBe(0);
     await s.onTabTap(1);
-    expect([s.news.count, s.selectedIndex, preferences().getString('statusopennews')]).toEqual([0, 1, '1']);
+    expect([s.news.count, s.selectedIndex, prefs.getString('statusopennews')]).toEqual([0, 1, '1']);
     s.detach();
   });
 });

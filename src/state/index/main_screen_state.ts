@@ -18,7 +18,6 @@ import { checkDate } from '../shell/date_check';
 import { NewsBadge } from '../shell/news_badge';
 import { PushSetup } from '../shell/push_setup';
 import { checkDeviceToken, refreshEmployee, signOut } from '../shell/session_check';
-import { shellError, type ShellErrorOptions } from '../shell/shell_host';
 import { updateQuestion, versionAction } from '../shell/version_check';
 import { connectionLabel, inQuietWindow, ResumeGate } from './main_screen_rules';
 
@@ -67,7 +66,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
   override initState(): void {
     this.push.attach();
     this.own(holdRootBackHandler(() => this.onWillPop()));
-    this.animationController = this.own(new UpdateAnimation(() => this.setState()));
+    this.animationController = this.own(new UpdateAnimation(() => this.setState(), this.app.clock));
     const i = this.widget?.index;
     if (i !== undefined && i >= 0 && i <= 3) this.selectedIndex = i;
     this.raisedIndex = this.selectedIndex;
@@ -133,8 +132,9 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
     if (this.mounted) this.urlStore = this.app.storeAddress();
   }
 
-  error(o: ShellErrorOptions = {}): Promise<void> {
-    return shellError(this, o);
+  /** The connection dialog, then a restart. */
+  error(): Promise<void> {
+    return this.mounted ? this.app.dialogs.connectionError(this.context) : Promise.resolve();
   }
 
   async getUser(): Promise<void> {

@@ -2,7 +2,6 @@
 
 import { ScreenState } from '../../app/screen_state';
 import { OpenAnnouncementEmployeeTransferModel } from '../../model/news/open_announcement_employee_transfer_model';
-import { shellError } from '../shell/shell_host';
 import { REFRESH_WAIT_MS } from './news_state';
 
 export abstract class AnnouncementNewsLogic extends ScreenState<{ mrFormCode: string }> {
@@ -64,7 +63,7 @@ export abstract class AnnouncementNewsLogic extends ScreenState<{ mrFormCode: st
   }
 
   error(): Promise<void> {
-    return shellError(this);
+    return this.mounted ? this.app.dialogs.connectionError(this.context) : Promise.resolve();
   }
 
   async refresh(): Promise<void> {

@@ -1,15 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AnnouncementEmployeeTransferModel as A } from '../../model/news/announcement_employee_transfer_model';
 import { NewsModel } from '../../model/news/news_model';
 import { OpenAnnouncementEmployeeTransferModel, ResDataDetailMrPer, ResDataFormMrPer } from '../../model/news/open_announcement_employee_transfer_model';
-import { preferences } from '../../platform/preferences';
-import { resetPorts } from '../../platform/registry';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { NewsService } from '../../service/news/news_service';
 import { AnnouncementNewsLogic } from './announcement_news_state';
 import { NewsLogic } from './news_state';
+
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class TestNews extends NewsLogic {
   picks: (Date | null)[] = [];
@@ -33,15 +40,16 @@ const codes = (s: TestNews) => s.shown?.res_DataAnnounceMRPers.map((a) => a.MRFo
 
 let clock: FakeClock;
 beforeEach(() => {
-  clock = new FakeClock('2026-12-21T09:00:00+07:00').install();
-  useMemoryPreferences({ statusopennews: '0' });
+  clock = new FakeClock('2026-12-21T09:00:00+07:00');
+  usePrefs({ statusopennews: '0' });
 });
-afterEach(() => resetPorts());
 
 /** A list service that answers the given replies in turn (each call can be held back). */
 function newsApp(replies: (NewsModel | null | Promise<NewsModel | null>)[]) {
   let calls = 0;
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     services: { news: () => ({ getData: async () => replies[Math.min(calls++, replies.length - 1)], getOpenAnnouncementEmployeeTransfer: async () => null }) as never },
     dialogs: { dialogPopup2: async (_c, restart, title) => void app.log.push(`popup2:${restart}:${title}`) },
   });
@@ -54,7 +62,7 @@ describe('the announcement list', () => {
     const s = new TestNews().attach({}, testContext({ app }));
     await flushPromises();
     expect([s.loading, s.hasData, codes(s)]).toEqual([false, true, ['1', '2', '3']]);
-    const p = preferences();
+    const p = app.preferences();
     expect([p.getString('news'), p.getString('datenews'), p.getString('statusopennews')]).toEqual([LIST.toJson(), '2026-12-21', '1']);
   });
 
@@ -66,7 +74,7 @@ describe('the announcement list', () => {
     const s = new TestNews().attach({}, testContext({ app }));
     await flushPromises();
     expect([s.loading, s.hasData]).toEqual([false, false]);
-    expect([preferences().getString('news'), preferences().getString('statusopennews')]).toEqual(['null', '1']);
+    expect([prefs.getString('news'), prefs.getString('statusopennews')]).toEqual(['null', '1']);
   });
 
   it('shows the connection dialog with a restart once for a failure and stores nothing', async () => {
@@ -75,7 +83,7 @@ describe('the announcement list', () => {
     await flushPromises();
     expect(app.log).toEqual(['popup2:true:ไม่สามารถเชื่อมต่อข้อมูลระบบได้']);
     expect(s.loading).toBe(true);
-    expect([preferences().getString('news'), preferences().getString('statusopennews')]).toEqual([null, '0']);
+    expect([prefs.getString('news'), prefs.getString('statusopennews')]).toEqual([null, '0']);
   });
 
   it('drops a load that ends after the tab was left: nothing stored', async () => {
@@ -85,7 +93,7 @@ describe('the announcement list', () => {
     s.detach();
     answer(LIST);
     await flushPromises();
-    expect(preferences().getString('news')).toBeNull();
+    expect(prefs.getString('news')).toBeNull();
   });
 
   it('filters as the keyword changes and keeps keyword and date over a pull, which waits 3 seconds', async () => {
@@ -152,6 +160,8 @@ describe('the order detail', () => {
     let calls = 0;
     const sent: string[] = [];
     const app = fakeApp({
+      clock,
+      preferences: () => prefs,
       services: { news: () => ({ getOpenAnnouncementEmployeeTransfer: async (code: string) => (sent.push(code), replies[Math.min(calls++, replies.length - 1)]) }) as never },
       dialogs: { dialogPopup2: async (_c, restart) => void app.log.push(`popup2:${restart}`) },
     });

@@ -5,7 +5,6 @@ import { ScreenState } from '../../app/screen_state';
 import type { AnnouncementEmployeeTransferModel } from '../../model/news/announcement_employee_transfer_model';
 import { NewsModel } from '../../model/news/news_model';
 import { dateText } from '../../utility/wall_clock';
-import { shellError } from '../shell/shell_host';
 import { longDateText, searchNews, searchSummary } from './news_rules';
 
 export const PANEL_CLOSE_MS = 250;
@@ -56,7 +55,7 @@ export abstract class NewsLogic extends ScreenState<{ update?: boolean }> {
     if (!this.mounted) return;
     const rows = reply?.res_DataAnnounceMRPers ?? [];
     if (rows[0]?.MRForm_Code === 'error') {
-      await shellError(this);
+      await this.app.dialogs.connectionError(this.context);
       return;
     }
     const prefs = this.app.preferences();

@@ -4,8 +4,18 @@ import { Navigator } from '../../app/navigator';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { AlertNotificationLogic, MISSING_ID } from './alert_notification_state';
+
+let clock: FakeClock;
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class TestState extends AlertNotificationLogic {
   build(): null {
@@ -29,6 +39,8 @@ function open(replies: Record<1 | 2 | 3, Reply | (() => Promise<Reply>)>, handed
     return typeof r === 'function' ? r() : r;
   };
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     services: { leave: () => ({ getAlertLV1: answer(1), getAlertLV2: answer(2), getAlertLV3: answer(3) }) as never },
     dialogs: { normalDialog: async (_c, title) => void dialogs.push(title) },
     pages: { openAllowReportLeave: async (_c, title, list) => void opened.push({ title, list }) },
@@ -40,8 +52,8 @@ function open(replies: Record<1 | 2 | 3, Reply | (() => Promise<Reply>)>, handed
 }
 
 beforeEach(() => {
-  new FakeClock(new Date(2026, 11, 31, 23, 59, 0)).install();
-  useMemoryPreferences({ personnelid: '100002' });
+  clock = new FakeClock(new Date(2026, 11, 31, 23, 59, 0));
+  usePrefs({ personnelid: '100002' });
 });
 
 describe('the hub refresh', () => {
@@ -67,7 +79,7 @@ describe('the hub refresh', () => {
   it('a refresh after midnight on New Year still asks for the year the hub was opened in', async () => {
     const h = open({ 1: null, 2: null, 3: null });
     await flushPromises();
-    await new FakeClock(new Date(2027, 0, 1, 0, 1, 0)).install();
+    clock.set(new Date(2027, 0, 1, 0, 1, 0));
     h.asked.length = 0;
     await h.s.getNotificationSum();
     expect(h.asked[0]).toBe('1 100002 2026');
@@ -82,7 +94,7 @@ describe('the hub refresh', () => {
   });
 
   it('without a stored personnel id it says so instead of showing nothing pending (mended)', async () => {
-    useMemoryPreferences({});
+    usePrefs({});
     const h = open({ 1: [rec('A')], 2: null, 3: null });
     await flushPromises();
     expect(h.dialogs).toEqual([MISSING_ID.title]);

@@ -4,7 +4,7 @@
 import type { HubLists } from '../../app/app_services';
 import { ScreenState } from '../../app/screen_state';
 import type { LeaveModel } from '../../model/leave/leave_model';
-import { CONNECTION_ERROR, WARNING_GIF } from '../../utility/status_texts';
+import { WARNING_GIF } from '../../utility/status_texts';
 import { hubLevel1, hubLevel2, isHubFailure, type RoleTitle } from './approval_rules';
 
 export const MISSING_ID = { title: 'ไม่พบรหัสพนักงาน', message: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง' } as const;
@@ -94,7 +94,7 @@ export abstract class AlertNotificationLogic extends ScreenState<HubLists> {
     if (!this.mounted || generation !== this.generation) return false;
     if (reply === null) return true;
     if (isHubFailure(reply)) {
-      await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, CONNECTION_ERROR.image);
+      await this.app.dialogs.connectionError(this.context, { restart: false });
       if (this.mounted && generation === this.generation) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
       return false;
     }

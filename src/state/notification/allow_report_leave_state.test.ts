@@ -4,8 +4,17 @@ import { LeaveModel } from '../../model/leave/leave_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { AllowReportLeaveLogic, REFRESH_WAIT_MS } from './allow_report_leave_state';
+
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class TestState extends AllowReportLeaveLogic {
   build(): null {
@@ -29,6 +38,8 @@ function open(title: string, list: LeaveModel[], o: { post?: () => Promise<Reply
   const post = (op: string) => async (...a: unknown[]) => (posts.push([op, ...a]), o.post ? o.post() : ok);
   const get = (level: 1 | 2 | 3) => async () => (asked.push(level), o.lists?.[level] ?? null);
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     services: {
       leave: () =>
         ({ postAlertLV1: post('LV1'), postAlertLV2: post('LV2'), postAlertLV3: post('LV3'), getAlertLV1: get(1), getAlertLV2: get(2), getAlertLV3: get(3) }) as never,
@@ -43,8 +54,8 @@ function open(title: string, list: LeaveModel[], o: { post?: () => Promise<Reply
 }
 
 beforeEach(() => {
-  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
-  useMemoryPreferences({ personnelid: '100004' });
+  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0));
+  usePrefs({ personnelid: '100004' });
 });
 
 describe('the cards', () => {
@@ -166,7 +177,7 @@ describe('a decision', () => {
   });
 
   it('without a stored personnel id it says so and sends nothing (mended)', async () => {
-    useMemoryPreferences({});
+    usePrefs({});
     const h = open('ผู้อนุมัติ', [rec('A')]);
     h.s.chooseStatus(0, '1');
     await h.s.pressConfirm(0);

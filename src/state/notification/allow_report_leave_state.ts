@@ -6,7 +6,7 @@ import { ScreenState } from '../../app/screen_state';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import { applyFormatters, textinputformatterthai } from '../../utility/formatters';
-import { CONNECTION_ERROR, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { collectCombined, decidedAt2, decidedAt3, isReloadFailure, ROLE_COMBINED, ROLE_LV1, ROLE_LV2, ROLE_LV3, singleRole } from './approval_rules';
 import { acceptRemark, decidedPositions, decisionCall } from './allow_report_leave_rules';
 import { MISSING_ID } from './alert_notification_state';
@@ -156,7 +156,7 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
     loading.close();
     if (!this.mounted) return;
     if (reply === null || reply.message === 'error') {
-      await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, CONNECTION_ERROR.image);
+      await this.app.dialogs.connectionError(this.context, { restart: false });
       return;
     }
     if (reply.status !== 200) {
@@ -243,7 +243,7 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
   private async failed(): Promise<void> {
     this.statusload = false;
     this.setState();
-    await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, CONNECTION_ERROR.image);
+    await this.app.dialogs.connectionError(this.context, { restart: false });
     if (this.mounted) this.context.route?.close();
   }
 }

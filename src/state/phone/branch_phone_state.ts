@@ -4,7 +4,7 @@
 import { ScreenState } from '../../app/screen_state';
 import type { BranchPhoneNumberModel } from '../../model/phone/branch_model';
 import { withTimeLimit } from '../../platform/timeout';
-import { settings, urlFor } from '../../utility/settings';
+import { urlFor } from '../../utility/settings';
 import { afterPull, closeAfterConnectionError, dial, launch } from './directory_host';
 import { branchAddress, branchTitle, directionsAddress, extensionDial, isFailedList, mobileDial, searchBranches } from './phone_rules';
 
@@ -92,7 +92,7 @@ export abstract class BranchPhoneLogic extends ScreenState<void> {
   }
 
   openDirections(b: BranchPhoneNumberModel): Promise<void> {
-    return launch(this, directionsAddress(urlFor(settings().mapshost, ''), b.lat, b.lng));
+    return launch(this, directionsAddress(urlFor(this.app.settings().mapshost, ''), b.lat, b.lng));
   }
 
   /** After a pull: 3 seconds, then a load that the control does not wait for. */

@@ -1,7 +1,7 @@
 // What the two phone directories share: the connection dialog that closes the directory's own route,
 // the 3-second wait of a pull, and handing a dial string or an address to another app.
 
-import { CONNECTION_ERROR, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { WARNING_GIF } from '../../utility/status_texts';
 import type { ShellHost } from '../shell/shell_host';
 
 export const REFRESH_WAIT_MS = 3000;
@@ -18,7 +18,7 @@ export function closeAfterConnectionError(host: ShellHost, opened: () => { close
   if (running) return running;
   const run = (async () => {
     if (!host.mounted) return;
-    await host.app.dialogs.normalDialog(host.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+    await host.app.dialogs.connectionError(host.context, { restart: false });
     if (!host.mounted) return;
     const list = opened();
     if (list?.isOpen) list.close();

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../test_support/fake_clock';
-import { resetPorts } from '../../platform/registry';
 import { VersionAppListModel } from '../../model/app/version_app_list_model';
 import { VersionAppModel } from '../../model/app/version_app_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
@@ -11,6 +10,7 @@ const row = (v: string) => new VersionAppListModel({ ...VersionAppListModel.fill
 function screen(reply: VersionAppModel | null, update: boolean | null = null) {
   const log: string[] = [];
   const app = fakeApp({
+    clock: fake,
     services: { app: () => ({ getVersionAppServer: async () => reply }) as never },
     dialogs: {
       updateVersionDialog: async (_c, _a, b) => (log.push('forced ' + b), true),
@@ -26,8 +26,7 @@ function screen(reply: VersionAppModel | null, update: boolean | null = null) {
 
 let fake: FakeClock;
 beforeEach(() => {
-  resetPorts();
-  fake = new FakeClock().install();
+  fake = new FakeClock();
 });
 
 describe('version screen', () => {

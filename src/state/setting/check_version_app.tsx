@@ -12,7 +12,6 @@ import { buttonStyle } from '../../utility/radii';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { borderGrownButton } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
-import { shellError } from '../shell/shell_host';
 import { updateQuestion, versionAction } from '../shell/version_check';
 
 export class _CheckVersionAppState extends ScreenState<{ update: boolean | null | undefined }> {
@@ -44,7 +43,7 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
     const action = versionAction(reply);
     if (action.kind === 'nothing' || action.kind === 'unreadable') return;
     if (action.kind === 'error') {
-      await shellError(this);
+      await this.app.dialogs.connectionError(this.context);
       return;
     }
     this.versionAppModel = reply;

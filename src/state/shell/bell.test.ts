@@ -5,9 +5,19 @@ import { Navigator } from '../../app/navigator';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { AlertNotificationLogic } from '../notification/alert_notification_state';
 import { Bell } from './bell';
+
+let clock: FakeClock;
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class Hub extends AlertNotificationLogic {
   build(): null {
@@ -23,6 +33,8 @@ type Replies = [LeaveModel[] | null, LeaveModel[] | null, LeaveModel[] | null];
 
 function appFor(replies: Replies) {
   return fakeApp({
+    clock,
+    preferences: () => prefs,
     services: { leave: () => ({ getAlertLV1: async () => replies[0], getAlertLV2: async () => replies[1], getAlertLV3: async () => replies[2] }) as never },
   });
 }
@@ -47,8 +59,8 @@ async function hubOf(replies: Replies, handed: HubLists): Promise<Hub> {
 const ids = (lists: HubLists) => Object.fromEntries((['lv1', 'lv2', 'combined', 'lv3'] as const).map((k) => [k, lists[k].map((r) => r.LeaveForms_Id)]));
 
 beforeEach(() => {
-  new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
-  useMemoryPreferences({ personnelid: '100002' });
+  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0));
+  usePrefs({ personnelid: '100002' });
 });
 
 describe('the bell and the hub', () => {

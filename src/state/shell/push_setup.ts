@@ -101,6 +101,7 @@ export class PushSetup {
     if (!this.host.mounted) return;
     await app.messaging.requestPermission();
     if (o.bool1 === false) return;
+    // The plugin may refuse the presentation options; messages then show as the platform decides.
     await app.messaging.setForegroundPresentation().catch(() => undefined);
     this.tokenMessage = await valueWithin(() => app.messaging.getToken(), TOKEN_LIMIT_MS, null, app.clock);
     if (!this.tokenMessage) return;
@@ -118,6 +119,7 @@ export class PushSetup {
     if (!this.host.mounted) return;
     const title = m.notification?.title;
     const body = m.notification?.body;
+    // A notification the plugin refuses (no permission) is simply not shown.
     if (title && body) void this.host.app.notifications.simpleNotificationShow(title, body).catch(() => undefined);
   }
 }

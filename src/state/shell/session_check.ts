@@ -3,10 +3,10 @@
 
 import type { UserModel } from '../../model/user/user_model';
 import type { RecordSource } from '../../service/user/session_refresh';
-import { WARNING_GIF } from '../../utility/status_texts';
+import { ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { leaveForMissingRecord } from '../index/missing_record';
 import { tokenOutcome } from '../index/main_screen_rules';
-import { shellError, type ShellHost } from './shell_host';
+import type { ShellHost } from './shell_host';
 
 export type EmployeeRefresh = { kind: 'written'; record: UserModel; personnelid: string } | { kind: 'failure'; record: UserModel } | { kind: 'gone' };
 
@@ -36,9 +36,12 @@ export async function checkDeviceToken(host: ShellHost, o: { online: boolean; me
   const personnelid = host.app.session.personnelId();
   if (!host.mounted) return;
   if (!device || !personnelid) {
-    if (o.online) void shellError(host);
+    if (o.online) void host.app.dialogs.connectionError(host.context);
     return;
   }
+  // A dialog the service's reply leads to, then a restart unless told otherwise.
+  const failure = (title: string, message: string | null, image = ERROR_GIF, restart = true) =>
+    host.mounted ? host.app.dialogs.dialogPopup2(host.context, restart, title, message, image) : undefined;
   void host.app.services
     .user()
     .getCheckToken(personnelid, device, o.messageToken ?? '')
@@ -46,19 +49,19 @@ export async function checkDeviceToken(host: ShellHost, o: { online: boolean; me
       const out = tokenOutcome(reply, o.online);
       switch (out.kind) {
         case 'connection':
-          return shellError(host);
+          return host.mounted ? host.app.dialogs.connectionError(host.context) : undefined;
         case 'quiet':
           return;
         case 'error801':
-          return shellError(host, { title: 'ระบบเกิดข้อผิดพลาด', message: 'กรุณาติดต่อเจ้าหน้าที่' });
+          return failure('ระบบเกิดข้อผิดพลาด', 'กรุณาติดต่อเจ้าหน้าที่');
         case 'oneDevice':
-          await shellError(host, { bool1: false, title: 'เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น', message: 'กรุณาติดต่อเจ้าหน้าที่ฝ่ายบุคคล' });
+          await failure('เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น', 'กรุณาติดต่อเจ้าหน้าที่ฝ่ายบุคคล', ERROR_GIF, false);
           return o.logOut();
         case 'accepted':
           host.app.session.noteDeviceToken(device);
           return;
         case 'other':
-          return shellError(host, { title: out.title, statusmessage: false, image: WARNING_GIF });
+          return failure(out.title, null, WARNING_GIF);
       }
     });
 }

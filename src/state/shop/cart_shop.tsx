@@ -9,7 +9,7 @@ import type { RouteHandle } from '../../app/navigator';
 import { useScreen } from '../../app/use_screen';
 import type { UserModel } from '../../model/user/user_model';
 import { colors, css } from '../../utility/colors';
-import { settings, urlFor } from '../../utility/settings';
+import { urlFor } from '../../utility/settings';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { openDialog, resultOf, type DialogControls } from '../../widget/dialog_controls';
@@ -23,8 +23,8 @@ import { CartShopLogic, type CartShopWidget } from './cart_shop_state';
 export const PRODUCT_FOLDER = '/assets/dist/img/img_company_product/';
 
 /** The address of an article picture on the shop host. */
-export function productPicture(file: string): string {
-  return urlFor(settings().shophost, PRODUCT_FOLDER + file);
+export function productPicture(shophost: string, file: string): string {
+  return urlFor(shophost, PRODUCT_FOLDER + file);
 }
 
 const NOTICE = '** เป็นสินค้าพรีออเดอร์ อาจใช้ระยะเวลาผลิต 3-5 วัน ณ จากวันที่สั่ง';
@@ -252,7 +252,7 @@ class _CartShopState extends CartShopLogic {
         }}
       >
         <div style={{ width: W(160), height: H(130), marginTop: H(15) }}>
-          <ShowImageNetwork constraints={c} url={productPicture('682e1cfeb698e24a0d1cf8775256dec1.jpg')} boxfit="cover" loadwidget={<></>} alt="เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง" />
+          <ShowImageNetwork constraints={c} url={productPicture(this.app.settings().shophost, '682e1cfeb698e24a0d1cf8775256dec1.jpg')} boxfit="cover" loadwidget={<></>} alt="เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง" />
         </div>
         <div style={{ marginTop: H(10), maxWidth: W(330), textAlign: 'center', ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง</div>
         <div style={{ marginTop: H(20), display: 'flex', flexDirection: 'column', width: '100%' }}>

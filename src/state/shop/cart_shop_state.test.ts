@@ -2,12 +2,21 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteHandle } from '../../app/navigator';
 import { UserModel } from '../../model/user/user_model';
-import { resetPorts } from '../../platform/registry';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { constraintsOf } from '../../utility/sizes';
 import { CartShopLogic } from './cart_shop_state';
+
+let clock: FakeClock;
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class TestState extends CartShopLogic {
   build(): ReactNode {
@@ -26,6 +35,8 @@ function panel(replies: Array<UserModel[] | null>) {
   const log: string[] = [];
   const asked: string[] = [];
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     services: { branchPhone: () => ({ getType2: async (id: string) => (asked.push(id), replies.shift() ?? null) }) as never },
     dialogs: { normalDialog: async (_c, title) => void log.push(title) },
   });
@@ -35,9 +46,8 @@ function panel(replies: Array<UserModel[] | null>) {
 }
 
 beforeEach(() => {
-  resetPorts();
-  new FakeClock().install();
-  useMemoryPreferences({ personnelid: '100001' });
+  clock = new FakeClock();
+  usePrefs({ personnelid: '100001' });
 });
 
 describe('the cart panel', () => {

@@ -6,7 +6,6 @@ import { ScreenState } from '../../app/screen_state';
 import { takesTap } from '../../app/focus';
 import type { UserModel } from '../../model/user/user_model';
 import type { BoxConstraints } from '../../utility/sizes';
-import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { dialogControls } from '../../widget/dialog_controls';
 import { addOutcome, minus, plus, quantityText, readQuantity } from './cart_shop_rules';
 
@@ -51,7 +50,7 @@ export abstract class CartShopLogic extends ScreenState<CartShopWidget> {
     if (!this.mounted) return;
     if (reply && reply[0]?.ID_personnel === 'error') {
       this.setState(() => (this.sizeList = []));
-      await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, CONNECTION_ERROR.image);
+      await this.app.dialogs.connectionError(this.context, { restart: false });
       if (this.mounted) closeRoute(asking);
       return;
     }

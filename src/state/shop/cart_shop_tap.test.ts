@@ -1,12 +1,21 @@
 // @vitest-environment jsdom
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetPorts } from '../../platform/registry';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { constraintsOf } from '../../utility/sizes';
 import { CartShopLogic } from './cart_shop_state';
+
+let clock: FakeClock;
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class TestState extends CartShopLogic {
   build(): ReactNode {
@@ -28,9 +37,8 @@ function card(): Record<string, Element> {
 }
 
 beforeEach(() => {
-  resetPorts();
-  new FakeClock().install();
-  useMemoryPreferences({ personnelid: '100001' });
+  clock = new FakeClock();
+  usePrefs({ personnelid: '100001' });
 });
 
 describe('a tap on the cart card', () => {
@@ -44,7 +52,7 @@ describe('a tap on the cart card', () => {
     ['the card ground', 'card', '0.0'],
   ])('on %s: the empty field shows "%s"', (_label, place, shown) => {
     const places = card();
-    const s = new TestState().attach({ constraints: constraintsOf(390, 844), title: 'title', message: null, message1: null }, testContext({ app: fakeApp() }));
+    const s = new TestState().attach({ constraints: constraintsOf(390, 844), title: 'title', message: null, message1: null }, testContext({ app: fakeApp({ clock, preferences: () => prefs }) }));
     s.onCardTap(places[place]);
     expect(s.quantityController).toBe(shown);
   });
@@ -53,7 +61,7 @@ describe('a tap on the cart card', () => {
     const places = card();
     const closed: unknown[] = [];
     const route = { close: (v?: unknown) => void closed.push(v) } as never;
-    const s = new TestState().attach({ constraints: constraintsOf(390, 844), title: 'title', message: null, message1: null }, testContext({ app: fakeApp(), route }));
+    const s = new TestState().attach({ constraints: constraintsOf(390, 844), title: 'title', message: null, message1: null }, testContext({ app: fakeApp({ clock, preferences: () => prefs }), route }));
     s.chooseSize({ ID_personnel: '1', firstname_PSN: 'M' } as never, 0);
     s.onCardTap(places.field);
     s.onTyped('2');

@@ -39,7 +39,7 @@ export class _ShopState extends ScreenState {
   /** The history and cart buttons: the function is not open yet. */
   async notOpenYet(): Promise<void> {
     if (!this.mounted) return;
-    await this.app.dialogs.normalDialog(this.context, 'ฟังก์ชั่นนี้ยังไม่เปิดการใช้งาน', null, INFO_GIF).catch(() => undefined);
+    await this.app.dialogs.normalDialog(this.context, 'ฟังก์ชั่นนี้ยังไม่เปิดการใช้งาน', null, INFO_GIF);
   }
 
   /** Any card opens the add-to-cart panel (once at a time); its quantity is not used. */
@@ -103,7 +103,7 @@ export class _ShopState extends ScreenState {
           }}
         >
           <div style={{ width: W(160), maxWidth: '100%', height: H(130), flex: 'none' }}>
-            <ShowImageNetwork constraints={c} url={productPicture(item.picture)} boxfit="cover" loadwidget={<></>} alt={item.name} />
+            <ShowImageNetwork constraints={c} url={productPicture(this.app.settings().shophost, item.picture)} boxfit="cover" loadwidget={<></>} alt={item.name} />
           </div>
           <div style={{ marginTop: H(5), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>
             {item.name}

@@ -21,13 +21,14 @@ class TestState extends SendSignatureLogic {
 
 let clock: FakeClock;
 beforeEach(() => {
-  clock = new FakeClock().install();
+  clock = new FakeClock();
 });
 
 function setup(reply: () => Promise<StatusAndMessageModel | null>, pad = new FakeSignaturePad()) {
   const log: string[] = [];
   const sent: string[] = [];
   const app = fakeApp({
+    clock,
     dialogs: {
       loadingDialog: (_c, t) => (log.push('loading:' + t), { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: true }),
       normalDialog: async (_c, title, message, image) => void log.push(`dialog:${title}|${message ?? ''}|${image}`),
@@ -124,6 +125,7 @@ describe('SendSignature against the local service', () => {
   it('the drawing reaches the service as a PNG with drawn pixels, and the screen closes with true', async () => {
     const log: string[] = [];
     const app = fakeApp({
+      clock,
       dialogs: { normalDialog: async (_c, title, _m, image) => void log.push(`${title}|${image}`) },
       services: { signaturepad: () => new SignaturepadService() as never },
     });

@@ -2,7 +2,7 @@
 // with its loading and result dialogs.
 
 import { bytesToBase64 } from '../../utility/bytes';
-import { CONNECTION_ERROR, ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import type { LoadingDialogHandle } from '../../widget/dialogs';
 import { EMPTY_PAD, SignaturePadLogic } from './signature_pad_logic';
@@ -61,7 +61,7 @@ export abstract class SendSignatureLogic extends SignaturePadLogic {
     if (!this.mounted) return;
     const dialogs = this.app.dialogs;
     if (r === null || r.message === 'error') {
-      await dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+      await dialogs.connectionError(this.context, { restart: false });
       return;
     }
     if (r.status === 200) {

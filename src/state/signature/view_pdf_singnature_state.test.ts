@@ -20,7 +20,7 @@ class TestState extends ViewPDFSingnatureLogic {
 
 let clock: FakeClock;
 beforeEach(() => {
-  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
+  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0));
 });
 
 const body = constraintsOf(390, 700);
@@ -55,6 +55,7 @@ async function setup(o: { read?: () => Promise<Uint8Array>; files?: MemoryDocume
     file: { name: 'สัญญา.pdf', path: 'สัญญา.pdf', read: o.read ?? (async () => source) },
   };
   const app = fakeApp({
+    clock,
     documentFiles: files,
     dialogs: { normalDialog: async (_c, title, message, image) => void log.push(`${title}|${message}|${image}`) },
   });

@@ -105,7 +105,7 @@ export class _CalculatorState extends ScreenState {
         key={key}
         type="button"
         aria-label={key === 'back' ? 'ลบ' : key}
-        onClick={() => void this.onButtonPressed(key).catch(() => undefined)}
+        onClick={() => void this.onButtonPressed(key)}
         style={{ background: 'transparent', border: 0, padding: 0, margin: look.margin, cursor: 'pointer', borderRadius: r }}
       >
         <NeuContainer isDarkMode={this.isDarkMode} borderRadius={r} padding={look.padding} child={face} />

@@ -185,7 +185,7 @@ export class _InternetSpeddTestState extends ScreenState {
           {this.buildLoading(c)}
           <button
             type="button"
-            onClick={() => void this.reset().catch(() => undefined)}
+            onClick={() => void this.reset()}
             style={{ marginTop: 5, border: 0, borderRadius: W(10), padding: '8px 22px', minHeight: 44, background: css(colors.primary), cursor: 'pointer', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}
           >
             Start Testing

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import type { PickedImage, QrViewController } from '../../platform/qr_scanner';
-import { resetPorts } from '../../platform/registry';
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
 import { overrideSettings, resetSettings } from '../../utility/settings';
@@ -41,16 +40,15 @@ function fakeController(o: { torch?: boolean; failFlip?: boolean } = {}) {
 const picture: PickedImage = { path: 'qr.png', blob: new Blob(['x']) };
 
 function screen(o: FakeAppOverrides = {}) {
-  const app = fakeApp(o);
+  const app = fakeApp({ clock, ...o });
   const s = new TestState().attach(undefined, testContext({ app }));
   return { s, app };
 }
 
 let clock: FakeClock;
 beforeEach(() => {
-  resetPorts();
   resetSettings();
-  clock = new FakeClock().install();
+  clock = new FakeClock();
 });
 
 describe('the live reading', () => {

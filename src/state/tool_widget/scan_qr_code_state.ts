@@ -205,7 +205,7 @@ export abstract class ScanQRCodeLogic extends ScreenState {
     }
   }
 
-  /** Development reloads only: the camera pauses. */
+  /** Development reloads only: the camera pauses (a camera already closed refuses, which changes nothing). */
   reassemble(): void {
     void this.qrViewController?.pauseCamera().catch(() => undefined);
   }

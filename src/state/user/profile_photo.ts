@@ -5,7 +5,7 @@ import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import type { UserModel } from '../../model/user/user_model';
 import { photoUrl } from '../../utility/endpoints';
-import { CONNECTION_ERROR, INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { avatarPicture } from '../index/main_drawer_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import { cameraTap, LOADING, photoTap, storedRecordWithPhoto, UPLOAD_MESSAGE, WAIT_PHOTO, WAIT_RECORD } from './profile_user_rules';
@@ -86,6 +86,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     // has closed the profile meanwhile: they are not this screen's to draw.
     // The new photo may keep the old name: its cached picture goes before any view looks it up again.
     const old = photoUrl(replaced);
+    // A cache that cannot drop it (a failing store) keeps the upload's outcome as it is.
     await this.app.dropCachedPhoto(old).catch(() => undefined);
     this.lastReply = null;
     if (this.mounted) await this.getUser();
@@ -93,6 +94,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     const fresh = this.lastReply as UserModel | null;
     if (!fresh || fresh.isFailure) return;
     this.keepStoredPhoto(fresh);
+    // As above: a failing cache leaves the old picture until it is loaded again.
     if (fresh.photo_PSN !== replaced) await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN)).catch(() => undefined);
   }
 
@@ -153,7 +155,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
   private showUploadReply(reply: StatusAndMessageModel | null): Promise<void> {
     const { dialogs } = this.app;
     if (reply === null || reply.message === 'error') {
-      return dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, CONNECTION_ERROR.image);
+      return dialogs.connectionError(this.context, { restart: false });
     }
     return dialogs.normalDialog(this.context, reply.message, null, reply.status === 200 ? SUCCESS_GIF : WARNING_GIF);
   }

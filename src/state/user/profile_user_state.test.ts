@@ -2,13 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { UserModel } from '../../model/user/user_model';
-import { resetPorts } from '../../platform/registry';
 import type { PickedImage } from '../../platform/image_picker';
 import { FakeClock } from '../../test_support/fake_clock';
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { photoUrl } from '../../utility/endpoints';
 import { ProfilePhotoLogic, UPLOAD_WAIT_MS } from './profile_photo';
+
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class TestProfile extends ProfilePhotoLogic {
   build(): null {
@@ -26,17 +34,18 @@ const CROPPED: PickedImage = { data: new Uint8Array([9]), contentType: 'image/jp
 
 let clock: FakeClock;
 beforeEach(() => {
-  resetPorts();
-  clock = new FakeClock('2026-12-21T09:00:00+07:00').install();
+  clock = new FakeClock('2026-12-21T09:00:00+07:00');
 });
 
 function open(o: FakeAppOverrides & { records?: (UserModel | null)[]; upload?: () => Promise<StatusAndMessageModel | null>; locale?: string } = {}) {
-  const { prefs } = useMemoryPreferences({ personnelid: '100001', photopersonnel: 'old.jpg', userdata: '{"cached":1}', dateuserdata: '2026-12-20' });
+  const { prefs } = usePrefs({ personnelid: '100001', photopersonnel: 'old.jpg', userdata: '{"cached":1}', dateuserdata: '2026-12-20' });
   const steps: string[] = [];
   const records = [...(o.records ?? [RELOADED, RELOADED])];
   const uploads: [string, PickedImage | null, string][] = [];
   const { records: _r, upload, locale, ...rest } = o;
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     imagePicker: { pickImage: async (source) => (steps.push(`pick:${source}`), PICKED) },
     dropCachedPhoto: async (url, next) => void steps.push(`drop:${url}${next ? ' → ' + next : ''}`),
     ...rest,
@@ -78,7 +87,7 @@ describe('opening', () => {
   });
 
   it('a start date of "0000-00-00" leaves the start date loading and the badge at "-"', () => {
-    useMemoryPreferences();
+    usePrefs();
     const s = new TestProfile().attach({ user: new UserModel({ ...OPENED.toMap(), startworkdate_PSN: '0000-00-00' }) }, testContext());
     expect([s.startworkdate, s.workage]).toEqual(['กำลังโหลด', '-']);
   });
@@ -235,8 +244,8 @@ describe('the photo change', () => {
     ['100001', 'ดร.', 'image/icon/user3.png'],
   ])('without a photo, %s titled %s taps open %s full screen', async (id, title, picture) => {
     const shown: unknown[] = [];
-    useMemoryPreferences();
-    const app = fakeApp({ dialogs: { openViewPhotoFull: async (_c, url, asset) => (shown.push([url, asset]), null) } });
+    usePrefs();
+    const app = fakeApp({ clock, preferences: () => prefs, dialogs: { openViewPhotoFull: async (_c, url, asset) => (shown.push([url, asset]), null) } });
     const s = new TestProfile().attach({ user: new UserModel({ ...OPENED.toMap(), ID_personnel: id, title_name: title, photo_PSN: 'no-img.jpg' }) }, testContext({ app }));
     await s.onTapPhoto();
     expect(shown).toEqual([[null, picture]]);

@@ -5,7 +5,6 @@ import { ScreenState } from '../../app/screen_state';
 import type { PickedImage } from '../../platform/image_picker';
 import type { UserModel } from '../../model/user/user_model';
 import { storedDate } from '../../utility/date_forms';
-import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { serviceLength, serviceLengthText, type ServiceLength } from '../../utility/tenure';
 import { leaveForMissingRecord } from '../index/missing_record';
 import { LOADING } from './profile_user_rules';
@@ -68,7 +67,7 @@ export abstract class ProfileUserLogic extends ScreenState<ProfileUserWidget> {
     }
     this.usermodel = record;
     if (record.isFailure) {
-      await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, CONNECTION_ERROR.image);
+      await this.app.dialogs.connectionError(this.context, { restart: false });
       if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
       return false;
     }

@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { resetPorts, setPort } from '../../platform/registry';
-import type { StatusDialogPort } from '../../convert/app/satus_code_app_convert';
 import type { RawReply } from '../../service/user/user_service';
 import { FakeClock } from '../../test_support/fake_clock';
 import { fakeApp, testContext } from '../../test_support/fake_app';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { ResetPasswordUserLogic } from './reset_password_user_state';
+
+let clock: FakeClock;
+let prefs: Preferences;
+/** Fresh preferences for the fake app. */
+function usePrefs(initial: Record<string, string> = {}) {
+  const made = memoryPreferences(initial);
+  prefs = made.prefs;
+  return made;
+}
 
 class TestReset extends ResetPasswordUserLogic {
   picks: (Date | null)[] = [];
@@ -21,17 +29,18 @@ class TestReset extends ResetPasswordUserLogic {
 }
 
 beforeEach(() => {
-  resetPorts();
-  useMemoryPreferences();
-  new FakeClock('2026-12-21T09:00:00+07:00').install();
+  usePrefs();
+  clock = new FakeClock('2026-12-21T09:00:00+07:00');
 });
 
 function open(reply: () => Promise<RawReply> = async () => ({ status: 200, body: '{"status":200,"message":"เปลี่ยนรหัสผ่านเรียบร้อย","dataildata":""}' }), locale = 'th-TH') {
   const log: string[] = [];
   const sent: string[][] = [];
-  setPort<StatusDialogPort>('statusDialog', { show: async (_c, row) => void log.push(`status:${row.title}`) });
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     dialogs: {
+      statusDialog: async (_c, row) => void log.push(`status:${row.title}`),
       dialogPopup: async (_c, title, image, dismissible, o) => {
         if (!o?.loadanimation) return log.push(`popup:${title}:${image}`), true;
         // The wait card: titled "กำลังโหลด" with the loading picture, no message, no button, closed by its handle.

@@ -2,13 +2,13 @@
 // the request. Nothing typed is kept anywhere but in the form.
 
 import { ScreenState } from '../../app/screen_state';
-import { AppConvert } from '../../convert/app/app_convert';
+import { convertReply, isConvertFailure } from '../../convert/app/app_convert';
 import { applyFormatters, filteringtextinputformatterthai, textinputformatterthai, thaiidcardnumbersformatter } from '../../utility/formatters';
 import { longDate } from '../../utility/date_forms';
 import { ERROR_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import type { LoadingDialogHandle } from '../../widget/dialogs';
 import { fieldError, MISMATCH_POPUP, RESET_FAILED, RESET_FIELDS, resetArguments, resetReply, type ResetField, type ResetTexts } from './reset_password_user_rules';
-import { SatusCodeAppConvert } from '../../convert/app/satus_code_app_convert';
+import { statusRow } from '../../convert/app/satus_code_app_convert';
 
 const MAX_LENGTH: Record<Exclude<ResetField, 'selecteddate'>, number> = { idpersonnal: 6, identificationnumber: 17, password1: 20, password2: 20 };
 
@@ -102,7 +102,7 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
   async checkpassword(valid: boolean): Promise<boolean> {
     const { password1, password2 } = this.texts;
     if (this.mounted && password1 !== '' && password2 !== '' && password1 !== password2) {
-      await this.app.dialogs.dialogPopup(this.context, MISMATCH_POPUP, WARNING_GIF, true, { buttonconfirm: 'ตกลง' }).catch(() => undefined);
+      await this.app.dialogs.dialogPopup(this.context, MISMATCH_POPUP, WARNING_GIF, true, { buttonconfirm: 'ตกลง' });
       return false;
     }
     return valid;
@@ -138,9 +138,7 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
     if (valid && this.mounted) {
       // The wait card: the general dialog titled "กำลังโหลด", closed by its own handle.
       const loading: { handle?: LoadingDialogHandle } = {};
-      void this.app.dialogs
-        .dialogPopup(this.context, 'กำลังโหลด', LOADING_GIF, false, { loadanimation: true, onOpen: (h) => (loading.handle = h) })
-        .catch(() => undefined);
+      void this.app.dialogs.dialogPopup(this.context, 'กำลังโหลด', LOADING_GIF, false, { loadanimation: true, onOpen: (h) => (loading.handle = h) });
       let done = false;
       try {
         done = await this.serviceresetpassword();
@@ -160,16 +158,18 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
     try {
       const res = await this.app.services.user().postResetPassword(...resetArguments(this.texts, this.selecteddate));
       if (!this.mounted) return false;
-      outcome = resetReply(await new AppConvert().getConvert(this.context, res));
+      const converted = convertReply(res);
+      if (isConvertFailure(converted)) await dialogs.statusDialog(this.context, converted.failure);
+      outcome = resetReply(isConvertFailure(converted) ? converted.fallback : converted);
     } catch {
       outcome = { kind: 'failed' } as const;
     }
     if (!this.mounted) return false;
     const popup = (title: string, image: string, message?: string) =>
-      dialogs.dialogPopup(this.context, title, image, true, { buttonconfirm: 'ตกลง', valuebuttonconfirm: true, message: message ?? null }).catch(() => undefined);
+      dialogs.dialogPopup(this.context, title, image, true, { buttonconfirm: 'ตกลง', valuebuttonconfirm: true, message: message ?? null });
     switch (outcome.kind) {
       case 'notFound':
-        await new SatusCodeAppConvert().getStatusCode(this.context, 1).catch(() => undefined);
+        await dialogs.statusDialog(this.context, statusRow(1));
         return false;
       case 'shown':
         return false;

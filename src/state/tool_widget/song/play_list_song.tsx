@@ -8,7 +8,7 @@ import { useRef, type ReactNode } from 'react';
 import { ScreenState } from '../../../app/screen_state';
 import { useScreen } from '../../../app/use_screen';
 import { colors, css } from '../../../utility/colors';
-import { settings, urlFor } from '../../../utility/settings';
+import { urlFor } from '../../../utility/settings';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../../utility/sizes';
 import { cssOf, ruleStyle } from '../../../utility/text_styles';
 import { ShowImageNetwork } from '../../../widget/show_image_network';
@@ -24,8 +24,7 @@ export const SONGS = [
   ['Company', 'Company . 02:30'],
 ] as const;
 
-export function playlistPictures(): { covers: string[]; thumbnail: string } {
-  const host = settings().playlisthost;
+export function playlistPictures(host: string): { covers: string[]; thumbnail: string } {
   return {
     covers: [1, 2, 3].map((n) => urlFor(host, `/playlist/cover${n}.png`)),
     thumbnail: urlFor(host, '/playlist/thumbnail.png'),
@@ -39,7 +38,9 @@ export function ringOffset(index: number, current: number, count: number): numbe
 }
 
 export class _PlayListSongState extends ScreenState {
-  pictureUrls = playlistPictures().covers;
+  get pictureUrls(): string[] {
+    return playlistPictures(this.app.settings().playlisthost).covers;
+  }
   currentIndex = 0;
   isShuffle = false;
   /** The last move slides (a swipe, the automatic advance) or jumps (a dot). */
@@ -132,7 +133,7 @@ export class _PlayListSongState extends ScreenState {
   private buildSongs(c: BoxConstraints): ReactNode {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const H = (x: number) => setConstraintsMaxHeight(c, x);
-    const thumb = playlistPictures().thumbnail;
+    const thumb = playlistPictures(this.app.settings().playlisthost).thumbnail;
     return (
       <ul aria-label="รายการเพลง" style={{ listStyle: 'none', margin: `${H(20)}px 0 0`, padding: `0 ${W(60)}px`, boxSizing: 'border-box', width: '100%', height: H(438), overflowY: 'auto' }}>
         {SONGS.map(([name, line], i) => (
