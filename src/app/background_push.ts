@@ -4,7 +4,7 @@
 import { NotificationManager } from '../controller/notification/notification_manager';
 import { firebase } from '../platform/firebase';
 import type { LocalNotificationsPort } from '../platform/local_notifications';
-import { getPort } from '../platform/registry';
+import { localNotificationsPort } from '../platform/lazy_ports';
 import { push, type PushMessage } from '../platform/push';
 import { withTimeLimit } from '../platform/timeout';
 
@@ -22,7 +22,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage | 
   } catch {
     // Notifications do not need Firebase.
   }
-  const service = getPort<LocalNotificationsPort>('localNotifications');
+  const service = localNotificationsPort();
   try {
     await service.cancelAll();
   } catch {

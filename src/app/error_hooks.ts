@@ -1,7 +1,7 @@
 // The crash-report hooks: the framework's error hook and the platform's uncaught-error hook, both
 // pointed at crash reports once start-up has Firebase ready. Each error is reported as fatal.
 
-import { crashReportsPort } from '../platform/crash_reports_port';
+import { crashReportsPort } from '../platform/lazy_ports';
 
 type FrameworkHook = (error: unknown) => void;
 

@@ -1,7 +1,7 @@
 // NotificationManager: a push message's title and body as a phone notification on the app's one channel.
 
 import type { ChannelSettings, LocalNotificationsPort } from '../../platform/local_notifications';
-import { getPort } from '../../platform/registry';
+import { localNotificationsPort } from '../../platform/lazy_ports';
 import { platformKind } from '../../platform';
 
 export const NOTIFICATION_CHANNEL: ChannelSettings = { id: 'Channel_id', name: 'Channel_title', importance: 5 };
@@ -12,7 +12,7 @@ export const NOTIFICATION_LARGE_ICON = 'ic_launcher_large';
 export const NOTIFICATION_ID = 0;
 
 export class NotificationManager {
-  constructor(readonly service: LocalNotificationsPort = getPort<LocalNotificationsPort>('localNotifications')) {}
+  constructor(readonly service: LocalNotificationsPort = localNotificationsPort()) {}
 
   /** Prepares the service; the permission request is not waited for. Failures reach the caller. */
   async initNotification(android: boolean = platformKind() === 'android'): Promise<void> {
