@@ -3,8 +3,11 @@
 
 import type { AppServices, ScreenContext } from '../app/app_services';
 import { Navigator } from '../app/navigator';
+import { attendanceStore } from '../database/sqflite/time_attendance/attendance_store';
 import { clock } from '../platform/clock';
 import { preferences } from '../platform/preferences';
+import { Geocoder3Service } from '../service/map/geocoder3_service';
+import { SatelliteTileService } from '../service/map/satellite_tile_service';
 import { session } from '../service/user/session';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
@@ -58,6 +61,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
   const none = async () => null;
   const page = (name: string) => async () => void log.push(name);
   const { dialogs, services, pages, ...rest } = o;
+  let satelliteTiles: SatelliteTileService | undefined;
   return {
     log,
     get clock() {
@@ -158,6 +162,12 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     openUrl: async () => undefined,
     storeAddress: () => 'https://store/app',
     networkImage: () => null,
+    // The stamping tab's tables, the geocoders and the satellite tiles are the real ones, over the ports.
+    attendance: attendanceStore(),
+    geocoder: Geocoder3Service,
+    get satelliteTiles() {
+      return (satelliteTiles ??= new SatelliteTileService(this.tiles, () => Date.now()));
+    },
     ...rest,
   };
 }

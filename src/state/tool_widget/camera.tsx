@@ -191,7 +191,7 @@ export class _CameraState extends CameraLogic {
         >
           {this.buildCameraPreview()}
           {settings.showLogo && <StampLogo c={this.constraints} />}
-          {settings.showMap && <StampMap c={this.constraints} centre={this.mapCentre} store={this.app.tiles} />}
+          {settings.showMap && <StampMap c={this.constraints} centre={this.mapCentre} tiles={this.app.satelliteTiles} />}
           <StampText c={this.constraints} landscape={this.landscape} lines={this.lines()} color={settings.textColor} />
         </div>
         {this.buildFocus()}

@@ -5,7 +5,7 @@
 import { withTimeLimit } from '../../platform/timeout';
 import type { ZonedTime } from '../../platform/world_time';
 import { Geocoder3Model } from '../../model/map/geocoder3_model';
-import { Geocoder3Service, GEOCODER_WAIT_MS } from '../../service/map/geocoder3_service';
+import { GEOCODER_WAIT_MS } from '../../service/map/geocoder3_service';
 import { dateLine } from '../../utility/date_lines';
 import { ERROR_GIF } from '../../utility/status_texts';
 import { CameraBase } from './camera_base';
@@ -235,7 +235,7 @@ export async function getAddressMap2(host: Camera2Logic): Promise<void> {
     host.lastAddress = { atMs: host.app.clock.now().getTime(), latitude, longitude };
     let model: Geocoder3Model | null;
     try {
-      model = await withTimeLimit(() => Geocoder3Service.getDataFromCoordinates(latitude, longitude), GEOCODER_WAIT_MS, 'address', host.app.clock);
+      model = await withTimeLimit(() => host.app.geocoder.getDataFromCoordinates(latitude, longitude), GEOCODER_WAIT_MS, 'address', host.app.clock);
     } catch {
       model = Geocoder3Model.empty();
     }

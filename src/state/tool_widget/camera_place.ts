@@ -3,7 +3,7 @@
 
 import type { LocationPermission } from '../../platform/location';
 import { valueWithin, withTimeLimit } from '../../platform/timeout';
-import { Geocoder3Service, GEOCODER_WAIT_MS } from '../../service/map/geocoder3_service';
+import { GEOCODER_WAIT_MS } from '../../service/map/geocoder3_service';
 import { Geocoder3Model } from '../../model/map/geocoder3_model';
 import { dateLine } from '../../utility/date_lines';
 import { CONFIRM_GIF, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
@@ -243,7 +243,7 @@ export async function getAddressMap(host: OnlineCamera): Promise<void> {
   if (latitude !== null && longitude !== null) {
     let model: Geocoder3Model | null;
     try {
-      model = await withTimeLimit(() => Geocoder3Service.getDataFromCoordinates1(latitude, longitude), GEOCODER_WAIT_MS, 'address', host.app.clock);
+      model = await withTimeLimit(() => host.app.geocoder.getDataFromCoordinates1(latitude, longitude), GEOCODER_WAIT_MS, 'address', host.app.clock);
     } catch {
       model = Geocoder3Model.empty();
     }
