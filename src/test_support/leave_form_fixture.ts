@@ -11,7 +11,7 @@ import { TypeTimeAttendanceModel } from '../model/time_attendance/type_time_atte
 import type { ImagePickerPort } from '../platform/image_picker';
 import { fakeApp, testContext } from './fake_app';
 import { useMemoryPreferences } from './memory_ports';
-import { CONNECTION_ERROR } from '../utility/status_texts';
+import { connectionErrorThrough } from './connection_error_fake';
 
 export const LEAVE_SESSION: Record<string, string> = {
   personnelid: '100001', prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', position: 'นักพัฒนาระบบ', department: 'ฝ่ายพัฒนา',
@@ -69,7 +69,7 @@ export function leaveFormEnv(replies: LeaveReplies = {}, session: Record<string,
   const app = fakeApp({
     dialogs: {
       normalDialog: async (_c, title) => void calls.push(`dialog ${title}`),
-      connectionError: async (_c, o) => void calls.push(`dialog ${o?.title ?? CONNECTION_ERROR.title}`),
+      connectionError: connectionErrorThrough(async (_c, title) => void calls.push(`dialog ${title}`)),
       loadingDialog: (_c, text) => {
         calls.push(`loading ${text}`);
         let open = true;

@@ -9,7 +9,7 @@ import type { LeaveModel } from '../../model/leave/leave_model';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import type { PickedFile } from '../../platform/picked_file';
 import type { LeaveJsonData, UploadOptions } from '../../service/leave/leave_service';
-import { CONNECTION_ERROR, ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import type { LeaveFormLogic } from './leave_form_state';
 import { readDay } from './report_leave_rules';
 import { CUT_OFF_TITLE, LOADING_TEXT, QUOTA_MESSAGE, leaveJsonData, quotaRefusal, quotaTitle, vacationUsed, yearSplit, type Variant } from './leave_send_rules';
@@ -51,7 +51,10 @@ export async function sendLeave(form: LeaveFormLogic, variant: Variant, keys: Re
     loading.close();
     if (form.mounted) await dialogs.normalDialog(form.context, title, message, picture);
   };
-  const connection = () => say(CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+  const connection = async () => {
+    loading.close();
+    if (form.mounted) await dialogs.connectionError(form.context, { restart: false });
+  };
   // The photo still on its way (the edit's attachment) goes with the form: the send waits for it.
   await form.photoReady();
   if (!form.mounted) return loading.close();

@@ -17,6 +17,7 @@ import { DATE_END_REQUIRED, DATE_START_REQUIRED, TYPE_REQUIRED } from './leave_c
 import type { DatePickerSettings } from './leave_form_host';
 import { MISSING_SESSION } from './leave_form_state';
 import { ReportLeaveLogic } from './report_leave_state';
+import { connectionErrorThrough } from '../../test_support/connection_error_fake';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
@@ -70,7 +71,7 @@ function setup(replies: Replies = {}, session: Record<string, string> = SESSION)
   const app = fakeApp({
     dialogs: {
       normalDialog: async (_c, title) => void calls.push(`dialog ${title}`),
-      connectionError: async (_c, o) => void calls.push(`dialog ${o?.title ?? CONNECTION_ERROR.title}`),
+      connectionError: connectionErrorThrough(async (_c, title) => void calls.push(`dialog ${title}`)),
     },
     services: {
       leave: () =>
