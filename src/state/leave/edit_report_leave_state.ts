@@ -58,7 +58,7 @@ export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeav
     else this.causeText = m.Leave_Detail;
     this.typeChangeCount++;
     this.setState();
-    this.attachment = this.getAttachment(m).catch(() => undefined);
+    this.attachment = this.getAttachment(m);
   }
 
   /** A send waits for the download: an edit never goes without the attachment it was opened with. */
@@ -97,6 +97,7 @@ export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeav
   }
 
   private removeDownloads(): void {
+    // A copy that cannot be removed now stays in the temporary folder, which the system empties.
     for (const path of this.downloaded.splice(0)) void this.app.documentFiles.remove(path).catch(() => undefined);
   }
 

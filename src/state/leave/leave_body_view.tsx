@@ -198,9 +198,9 @@ function buildPhotoButtons(f: LeaveFormScreen): ReactNode {
         background: css(colors.primary), border: `1px solid ${css(colors.dark)}`, borderRadius: W(f, 15), boxShadow: '0 1px 3px rgba(0,0,0,.2)',
       }}
     >
-      {button('เลือกรูปจากคลังภาพ', 'image/icon/add_image1.png', () => void f.getImage('gallery').catch(() => undefined))}
+      {button('เลือกรูปจากคลังภาพ', 'image/icon/add_image1.png', () => void f.getImage('gallery'))}
       <span aria-hidden style={{ width: 1, height: H(f, 36), background: '#fff' }} />
-      {button('ถ่ายรูป', 'image/icon/camera1.png', () => void f.getImage('camera').catch(() => undefined))}
+      {button('ถ่ายรูป', 'image/icon/camera1.png', () => void f.getImage('camera'))}
     </div>
   );
 }
@@ -286,7 +286,7 @@ export function buildSelectedCertifier(f: LeaveFormScreen, c: BoxConstraints): R
 function buildSamePerson(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   const onChanged = (v: boolean) => {
     f.ui.samePersonTaps++;
-    if (f.certifierShown) void f.onSamePersonChanged(v).catch(() => undefined);
+    if (f.certifierShown) void f.onSamePersonChanged(v);
     else f.redraw();
   };
   return (

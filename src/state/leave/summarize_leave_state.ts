@@ -114,7 +114,7 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
       return;
     }
     await this.whileBusy(async () => {
-      const yes = await this.app.dialogs.deleteConfirmDialog(this.context).catch(() => false);
+      const yes = await this.app.dialogs.deleteConfirmDialog(this.context);
       if (yes === true) await this.deleteLeave(r);
     });
   }

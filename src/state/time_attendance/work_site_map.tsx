@@ -76,6 +76,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
         // Sites that arrived before the view existed are drawn now.
         redraw();
       })
+      // A map that cannot be built leaves the area empty; the stamp button does not need it.
       .catch(() => undefined);
     return () => {
       disposed = true;

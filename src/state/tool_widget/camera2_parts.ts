@@ -75,6 +75,7 @@ export class Camera2Shutter {
       return; // the photo stays in the temporary folder
     }
     // In the album: the temporary copy has done its work.
+    // A copy that cannot be removed only stays in the temporary folder.
     await app.tempFiles.remove(TEMP_FOLDER, name).catch(() => undefined);
   }
 

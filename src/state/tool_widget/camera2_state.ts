@@ -47,6 +47,7 @@ export abstract class Camera2Logic extends CameraBase {
     if (!this.mounted) return;
     await this.album.askGalleryAccess();
     if (!this.mounted) return;
+    // A folder that cannot be made fails the photo's write, which ends the busy mark.
     await this.app.tempFiles.makeFolder(TEMP_FOLDER).catch(() => undefined);
     this.cancelPosition();
     await this.setUpCamera();
@@ -108,6 +109,7 @@ export abstract class Camera2Logic extends CameraBase {
 
   /** "Always" keeps the torch lit; the other modes leave it off (a lens without one keeps the mode). */
   private applyTorch(): void {
+    // A lens without a torch keeps the mode and stays dark.
     this.cameraController?.setTorch(this.flashMode === 'always').catch(() => undefined);
   }
 
@@ -130,6 +132,7 @@ export abstract class Camera2Logic extends CameraBase {
 
   private setZoom(level: number): void {
     this.zoomLevel = level;
+    // A lens that cannot zoom keeps its picture; the slider still moves.
     this.cameraController?.setZoom(zoomFactor(level)).catch(() => undefined);
     this.setState();
   }

@@ -135,7 +135,7 @@ export class CameraPlace {
     host.longitude = longitude;
     host.positionChanged();
     const prefs = host.app.preferences();
-    // Both keys on every position, never one alone.
+    // Both keys on every position, never one alone; a store that refuses keeps the last position it holds.
     prefs.setString('locationlatitude', dartDouble(latitude)).catch(() => undefined);
     prefs.setString('locationlongitude', dartDouble(longitude)).catch(() => undefined);
   }
@@ -189,7 +189,7 @@ export class CameraPlace {
     try {
       p = await host.app.location.currentPosition({ forceLocationManager: false });
     } catch (e) {
-      // Not a network error: once more through the platform's location manager.
+      // Not a network error: once more through the platform's location manager; a second failure falls back to the stored one.
       if (retriesFirstTry(e)) p = await host.app.location.currentPosition({ forceLocationManager: true }).catch(() => null);
     }
     if (!host.mounted) return;
@@ -245,6 +245,7 @@ export class StampLines {
     host.setState();
     const outcome = cameraDateOutcome(host.dateTimeNow, online, network, app.preferences().getString('serverdatetime'));
     if (outcome.ok) {
+      // A reference time that cannot be stored is read again at the next check.
       if (outcome.store) app.preferences().setString('serverdatetime', outcome.store).catch(() => undefined);
       return;
     }

@@ -33,6 +33,7 @@ export interface ShootingCamera extends CameraHost {
 export async function photoBytes(p: CapturedPicture): Promise<{ bytes: Uint8Array; type: PictureType }> {
   const shrink = shrinkRule(p.png.length, p.width, p.height);
   if (shrink) {
+    // A picture the browser cannot re-encode is saved as its PNG.
     const jpeg = await p.toJpeg(shrink.width, shrink.height, shrink.quality).catch(() => null);
     if (jpeg) return { bytes: jpeg, type: 'image/jpeg' };
   }
@@ -89,6 +90,7 @@ export class StampedShutter {
     if (!picture) return host.album.unableSaveImage();
     const { app } = host;
     host.fileName = null;
+    // A folder that cannot be made fails the write below, which says so.
     await app.tempFiles.makeFolder(TEMP_FOLDER).catch(() => undefined);
     const { bytes, type } = await photoBytes(picture);
     const name = photoFileName(Math.random, host.usedNames, type === 'image/png' ? '.png' : '.jpg', app.clock.now().getTime());
@@ -106,6 +108,7 @@ export class StampedShutter {
       return host.album.unableSaveImage();
     }
     // Saved in the album: the temporary copy has done its work.
+    // A copy that cannot be removed only stays in the temporary folder.
     await app.tempFiles.remove(TEMP_FOLDER, name).catch(() => undefined);
   }
 }
@@ -125,6 +128,7 @@ export class CameraAlbum {
   private async galleryAccess(): Promise<boolean> {
     const { host } = this;
     const { gallery } = host.app;
+    // The gallery plugin may refuse to answer: that counts as no access.
     const ask = (f: () => Promise<boolean>) => f().catch(() => false);
     if (await ask(() => gallery.hasAccess())) return true;
     await ask(() => gallery.requestAccess());
@@ -175,6 +179,7 @@ export class CameraAlbum {
     host.albumLoading = true;
     host.shotFiles = [];
     host.shotNames = [];
+    // The gallery plugin may refuse (no access): the album then shows empty.
     await album.requestLibraryAccess().catch(() => false);
     const names = await album.albumNames().catch(() => [] as string[]);
     if (!host.mounted) return;
@@ -242,6 +247,7 @@ export class CameraAlbum {
     const i = host.selectedIndex;
     if (i === null || i >= host.albumAssets.length) return;
     const asset = host.albumAssets[i];
+    // A deletion the gallery refuses keeps the picture on its page.
     const deleted = await host.app.album.deletePictures([asset.id]).catch(() => [] as string[]);
     if (!host.mounted || deleted.length === 0) return;
     host.setState(() => {

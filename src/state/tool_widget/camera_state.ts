@@ -16,6 +16,7 @@ const FOCUS_SHOWN_MS = 2000;
 export abstract class CameraLogic extends CameraBase {
   /** The camera turns with the phone to all four orientations. */
   override initState(): void {
+    // A phone that keeps its rotation locked shows the camera upright.
     this.app.orientation.allowAllOrientations().catch(() => undefined);
     super.initState();
   }
@@ -139,6 +140,7 @@ export abstract class CameraLogic extends CameraBase {
     const c = this.cameraController;
     if (!c || !this.cameraReady || this.selectedCamera === 1) return;
     this.torchOn = !this.torchOn;
+    // A lens without a torch stays dark.
     c.setTorch(this.torchOn).catch(() => undefined);
   }
 
@@ -146,6 +148,7 @@ export abstract class CameraLogic extends CameraBase {
     const c = this.cameraController;
     if (!c || !this.cameraReady) return;
     this.zoomLevel = clampZoom(value);
+    // A lens that cannot zoom keeps its picture.
     c.setZoom(this.zoomLevel).catch(() => undefined);
     this.setState();
   }
