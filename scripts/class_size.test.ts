@@ -17,6 +17,15 @@ function sources(dir: string): string[] {
   });
 }
 
+/** A source's text; "" for one gone since the listing (another test's probe file). */
+function readIfThere(full: string): string {
+  try {
+    return readFileSync(full, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 /** Every class of a source with its line count, from its first line to its closing brace. */
 export function classSizes(file: string, text: string): { name: string; lines: number }[] {
   const program = parseAst(text, { lang: file.endsWith('.tsx') ? 'tsx' : 'ts' }, file);
@@ -39,7 +48,7 @@ describe('the size of classes', () => {
   it(`keeps every class in src within ${LIMIT} lines`, () => {
     const over = sources(path.join(ROOT, 'src')).flatMap((full) => {
       const file = path.relative(ROOT, full).split(path.sep).join('/');
-      return classSizes(file, readFileSync(full, 'utf8'))
+      return classSizes(file, readIfThere(full))
         .filter((c) => c.lines > LIMIT)
         .map((c) => `${file}: ${c.name} (${c.lines} lines)`);
     });
