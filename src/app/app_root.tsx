@@ -33,6 +33,7 @@ import { constraintsOf } from '../utility/sizes';
 import { storeAddress, storeLauncher } from '../widget/dialog_platform';
 import { lazyDialogs } from '../widget/lazy_dialogs';
 import { photoDropped } from '../widget/photo_evictions';
+import type { AttendanceStore } from '../database/sqflite/time_attendance/attendance_store';
 import type { AppPages, AppServices, Promised, ScreenContext } from './app_services';
 import { initFirebasePush } from './background_push';
 import { installFrame } from './frame_setup';
@@ -53,6 +54,19 @@ function lazyService<T extends object>(create: () => Promise<T>): () => Promised
         return c[op](...args);
       },
     });
+  };
+}
+
+/** The stamping tab's tables, whose code loads with the first use of one. */
+function lazyAttendanceStore(): AttendanceStore {
+  const load = () => import('../database/sqflite/time_attendance/attendance_store').then((m) => m.attendanceStore());
+  const table = <K extends 'workTime' | 'checkIn' | 'checkOut' | 'markers'>(k: K) => lazyService(() => load().then((store) => store[k]() as object)) as unknown as AttendanceStore[K];
+  return {
+    workTime: table('workTime'),
+    checkIn: table('checkIn'),
+    checkOut: table('checkOut'),
+    markers: table('markers'),
+    clearAll: () => load().then((store) => store.clearAll()),
   };
 }
 
@@ -154,6 +168,10 @@ export function createAppServices(): AppServices {
     get tempFiles() {
       return getPort<TempFilesPort>('tempFiles');
     },
+    attendance: lazyAttendanceStore(),
+    // Static look-ups: the class is the client.
+    geocoder: lazyService(() => import('../service/map/geocoder3_service').then((m) => m.Geocoder3Service))(),
+    satelliteTiles: lazyService(() => import('../service/map/satellite_tile_service').then((m) => new m.SatelliteTileService(getPort<TileStorePort>('tileStore'), () => Date.now())))(),
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),
     deviceId: () => deviceId().getId(),

@@ -3,7 +3,9 @@
 // tests use the shared fake in src/test_support/fake_app.ts with the pieces they need replaced.
 
 import { createContext, type ReactNode } from 'react';
+import type { AttendanceStore } from '../database/sqflite/time_attendance/attendance_store';
 import type { LeaveModel } from '../model/leave/leave_model';
+import type { Geocoder3Model } from '../model/map/geocoder3_model';
 import type { UserModel } from '../model/user/user_model';
 import type { Capture } from '../platform/capture';
 import type { CachedFile } from '../platform/file_cache';
@@ -14,7 +16,7 @@ import type { FilePickerPort, PickedFile } from '../platform/file_picker';
 import type { GalleryAlbums, GallerySaver } from '../platform/gallery';
 import type { ImagePickerPort, PickedImage } from '../platform/image_picker';
 import type { TempFilesPort } from '../platform/temp_files';
-import type { TileStorePort } from '../platform/tile_store';
+import type { StoredTile, TileStorePort } from '../platform/tile_store';
 import type { LocationPort } from '../platform/location';
 import type { MapViewPort } from '../platform/map_view';
 import type { ViewerClipboard } from '../platform/web_view_clipboard';
@@ -155,6 +157,19 @@ export interface NetworkPictures {
   download(url: string): Promise<Uint8Array | null>;
 }
 
+/** The address of a position in Thai: null when the service has none; rejects when it cannot be reached. */
+export interface Geocoder {
+  /** Nominatim's reverse look-up. */
+  getDataFromCoordinates1(latitude: number, longitude: number): Promise<Geocoder3Model | null>;
+  /** Google's reverse look-up. */
+  getDataFromCoordinates(latitude: number, longitude: number): Promise<Geocoder3Model | null>;
+}
+
+/** The camera mini map's satellite tiles, read through the on-phone store; null when a tile cannot be had. */
+export interface SatelliteTiles {
+  tile(z: number, x: number, y: number): Promise<StoredTile | null>;
+}
+
 export interface AppNotifications {
   initNotification(): Promise<void>;
   simpleNotificationShow(title: string, body: string): Promise<void>;
@@ -198,6 +213,10 @@ export interface AppServices {
   readonly tiles: TileStorePort;
   /** The app's temporary folder. */
   readonly tempFiles: TempFilesPort;
+  /** The stamping tab's local tables. */
+  readonly attendance: AttendanceStore;
+  readonly geocoder: Geocoder;
+  readonly satelliteTiles: SatelliteTiles;
   /** One picture from the gallery or the camera. */
   readonly imagePicker: ImagePickerPort;
   /** The QR scanner's camera view, picture decoding and picture picker. */

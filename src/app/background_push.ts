@@ -3,7 +3,6 @@
 
 import { NotificationManager } from '../controller/notification/notification_manager';
 import { firebase } from '../platform/firebase';
-import type { LocalNotificationsPort } from '../platform/local_notifications';
 import { localNotificationsPort } from '../platform/lazy_ports';
 import { push, type PushMessage } from '../platform/push';
 import { withTimeLimit } from '../platform/timeout';

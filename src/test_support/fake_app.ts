@@ -3,10 +3,13 @@
 
 import type { AppServices, ScreenContext } from '../app/app_services';
 import { Navigator } from '../app/navigator';
+import { attendanceStore } from '../database/sqflite/time_attendance/attendance_store';
 import { clock } from '../platform/clock';
 import { preferences } from '../platform/preferences';
 import { MemorySessionSecretStore } from '../platform/session_secret';
 import { Session, session } from '../service/user/session';
+import { Geocoder3Service } from '../service/map/geocoder3_service';
+import { SatelliteTileService } from '../service/map/satellite_tile_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { showConnectionError } from '../widget/connection_error';
@@ -71,6 +74,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
   const { dialogs, services, pages, ...rest } = o;
   const own = o.preferences && !o.session ? new Session(o.preferences, () => secrets) : null;
   const secrets = new MemorySessionSecretStore();
+  let satelliteTiles: SatelliteTileService | undefined;
   return {
     log,
     get clock() {
@@ -173,6 +177,12 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     networkImage: () => null,
     networkPictures: { cached: async () => null, store: async () => null, download: async () => null },
     pdfBytes: async () => ({ kind: 'failed' }),
+    // The stamping tab's tables, the geocoders and the satellite tiles are the real ones, over the ports.
+    attendance: attendanceStore(),
+    geocoder: Geocoder3Service,
+    get satelliteTiles() {
+      return (satelliteTiles ??= new SatelliteTileService(this.tiles, () => Date.now()));
+    },
     ...rest,
   };
 }

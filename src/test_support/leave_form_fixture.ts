@@ -11,6 +11,7 @@ import { TypeTimeAttendanceModel } from '../model/time_attendance/type_time_atte
 import type { ImagePickerPort } from '../platform/image_picker';
 import { fakeApp, testContext } from './fake_app';
 import { useMemoryPreferences } from './memory_ports';
+import { connectionErrorThrough } from './connection_error_fake';
 
 export const LEAVE_SESSION: Record<string, string> = {
   personnelid: '100001', prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', position: 'นักพัฒนาระบบ', department: 'ฝ่ายพัฒนา',
@@ -68,6 +69,7 @@ export function leaveFormEnv(replies: LeaveReplies = {}, session: Record<string,
   const app = fakeApp({
     dialogs: {
       normalDialog: async (_c, title) => void calls.push(`dialog ${title}`),
+      connectionError: connectionErrorThrough(async (_c, title) => void calls.push(`dialog ${title}`)),
       loadingDialog: (_c, text) => {
         calls.push(`loading ${text}`);
         let open = true;

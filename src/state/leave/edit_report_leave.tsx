@@ -1,16 +1,32 @@
 // EditReportLeave: the leave request form opened on a filed request.
 
-import type { LeaveModel } from '../../model/leave/leave_model';
+import type { ReactNode } from 'react';
+import { unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
-import { EditReportLeaveLogic } from './edit_report_leave_state';
-import { LeaveBodyView } from './leave_body_view';
-import { LeaveFormView, type LeaveFormLook } from './leave_form_view';
+import type { LeaveModel } from '../../model/leave/leave_model';
+import { EditReportLeaveLogic, type EditReportLeaveWidget } from './edit_report_leave_state';
+import type { DatePickerSettings } from './leave_form_host';
+import { buildLeaveFormPage, pickLeaveDate } from './leave_form_view';
+import { leaveViewMarks, type LeaveFormLook } from './leave_view_kit';
 
-export class _EditReportLeaveState extends LeaveBodyView(LeaveFormView(EditReportLeaveLogic)) {
+export class _EditReportLeaveState extends EditReportLeaveLogic {
   readonly look: LeaveFormLook = { testid: 'screen.editreportleave', title: 'แก้ไขข้อมูลแจ้งลา', send: 'ยืนยันการแก้ไข', sendStyle: 'buttonStyleOrange25', sendWidth: 150, photoRemovable: false };
+  readonly ui = leaveViewMarks();
+
+  protected override unfocus(): void {
+    unfocus();
+  }
+
+  protected override showDatePicker(settings: DatePickerSettings): Promise<Date | null> {
+    return pickLeaveDate(this, settings);
+  }
+
+  build(): ReactNode {
+    return buildLeaveFormPage(this);
+  }
 }
 
 export function EditReportLeave({ leaveModel, listLeaveModel }: { leaveModel: LeaveModel; listLeaveModel?: LeaveModel[] | null }) {
-  const state = useScreen(() => new _EditReportLeaveState(), { leaveModel, listLeaveModel });
+  const state = useScreen<_EditReportLeaveState, EditReportLeaveWidget>(() => new _EditReportLeaveState(), { leaveModel, listLeaveModel });
   return state.build();
 }

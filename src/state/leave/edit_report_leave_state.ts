@@ -8,7 +8,7 @@ import { WARNING_GIF } from '../../utility/status_texts';
 import { isSamePerson } from './leave_body_rules';
 import { attachmentAddress, attachmentKind } from './leave_attachment';
 import { attachmentTempPath, editFill, findByName } from './leave_edit_rules';
-import { LeaveFormBody } from './leave_form_body';
+import { LeaveFormLogic } from './leave_form_state';
 import { RequestKeys, sendLeave } from './leave_send';
 
 export interface EditReportLeaveWidget {
@@ -30,7 +30,7 @@ export function editable(m: LeaveModel): boolean {
   return m.Leave_Status_User === '1' && m.LeaveStatus_Responsible_No1 === '0';
 }
 
-export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeaveWidget> {
+export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeaveWidget> {
   leaveModel: LeaveModel | null = null;
   /** The attachment is on its way. */
   attachmentLoading = false;
@@ -58,7 +58,7 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
     else this.causeText = m.Leave_Detail;
     this.typeChangeCount++;
     this.setState();
-    this.attachment = this.getAttachment(m).catch(() => undefined);
+    this.attachment = this.getAttachment(m);
   }
 
   /** A send waits for the download: an edit never goes without the attachment it was opened with. */
@@ -97,6 +97,7 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
   }
 
   private removeDownloads(): void {
+    // A copy that cannot be removed now stays in the temporary folder, which the system empties.
     for (const path of this.downloaded.splice(0)) void this.app.documentFiles.remove(path).catch(() => undefined);
   }
 
@@ -106,7 +107,7 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
   }
 
   /** The request's own type is chosen once the list is built; a type no longer offered leaves none. */
-  protected override afterTypes(): void {
+  override afterTypes(): void {
     const type = this.typeList.find((t) => t.id === this.leaveModel?.LeaveType_ID);
     if (type) {
       this.selectTypeModel = type;
@@ -115,21 +116,21 @@ export abstract class EditReportLeaveLogic extends LeaveFormBody<EditReportLeave
     this.setState();
   }
 
-  protected override afterResponsible(): void {
+  override afterResponsible(): void {
     const p = this.requestsOwn(this.responsibleList, 'PerCFLv1Frist_Name', 'PerCFLv1Last_Name');
     if (p) Object.assign(this, { selectResponsibleModel: p, responsibleId: p.IDperCFLeaveLv1 });
     this.listsIn.responsible = true;
     this.preselectSamePerson();
   }
 
-  protected override afterCertifier(): void {
+  override afterCertifier(): void {
     const p = this.requestsOwn(this.certifierList, 'PerCFLv2Frist_Name', 'PerCFLv2Last_Name');
     if (p) Object.assign(this, { selectCertifierModel: p, certifierId: p.IDperCFLeaveLv2 });
     this.listsIn.certifier = true;
     this.preselectSamePerson();
   }
 
-  protected override chooseApprover(): void {
+  override chooseApprover(): void {
     const p = this.requestsOwn(this.approverList, 'PerCFLv3Frist_Name', 'PerCFLv3Last_Name');
     if (p) Object.assign(this, { selectApproverModel: p, approverId: p.IDperCFLeaveLv3 });
     else super.chooseApprover();

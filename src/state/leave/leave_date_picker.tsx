@@ -16,7 +16,7 @@ import DialogActions from '@mui/material/DialogActions';
 import type { ScreenContext } from '../../app/app_services';
 import { openDialog, resultOf } from '../../widget/dialog_controls';
 import { catchCardTap, DialogPage } from '../../widget/dialog_frame';
-import type { DatePickerSettings } from './leave_form_state';
+import type { DatePickerSettings } from './leave_form_host';
 import { sameDay } from './report_leave_rules';
 
 /** Opens the calendar; answers the chosen day, or null when it was dismissed. */

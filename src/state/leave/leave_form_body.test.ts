@@ -7,7 +7,8 @@ import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { CERTIFIER, LEAVE_SESSION, RESPONSIBLE, leaveFormEnv, ok, refused, type LeaveReplies } from '../../test_support/leave_form_fixture';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
-import { CERTIFIER_REQUIRED, RANGE_END_REQUIRED, SAME_PERSON_WARNING } from './leave_form_body';
+import { CERTIFIER_REQUIRED, RANGE_END_REQUIRED } from './leave_checks';
+import { SAME_PERSON_WARNING } from './leave_people';
 import { CUT_OFF_TITLE } from './leave_send_rules';
 import { ReportLeaveLogic } from './report_leave_state';
 

@@ -9,8 +9,8 @@ import type { LeaveModel } from '../../model/leave/leave_model';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import type { PickedFile } from '../../platform/picked_file';
 import type { LeaveJsonData, UploadOptions } from '../../service/leave/leave_service';
-import { CONNECTION_ERROR, ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
-import type { LeaveFormBody } from './leave_form_body';
+import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import type { LeaveFormLogic } from './leave_form_state';
 import { readDay } from './report_leave_rules';
 import { CUT_OFF_TITLE, LOADING_TEXT, QUOTA_MESSAGE, leaveJsonData, quotaRefusal, quotaTitle, vacationUsed, yearSplit, type Variant } from './leave_send_rules';
 
@@ -32,7 +32,7 @@ export class RequestKeys {
  * The employee's requests of each year the request touches: the list handed in, and for a year it
  * holds nothing of (the summary shows one year) the service's list of that year. Null on a failure.
  */
-async function requestsOfYears(form: LeaveFormBody, years: number[]): Promise<LeaveModel[] | null> {
+async function requestsOfYears(form: LeaveFormLogic, years: number[]): Promise<LeaveModel[] | null> {
   const list = [...form.listLeaveModel];
   for (const year of years) {
     if (list.some((m) => readDay(m.Leave_DateStart)?.getFullYear() === year)) continue;
@@ -43,7 +43,7 @@ async function requestsOfYears(form: LeaveFormBody, years: number[]): Promise<Le
   return list;
 }
 
-export async function sendLeave(form: LeaveFormBody, variant: Variant, keys: RequestKeys, upload: Upload, extra = ''): Promise<void> {
+export async function sendLeave(form: LeaveFormLogic, variant: Variant, keys: RequestKeys, upload: Upload, extra = ''): Promise<void> {
   if (!form.mounted) return;
   const dialogs = form.app.dialogs;
   const loading = dialogs.loadingDialog(form.context, LOADING_TEXT);
@@ -51,7 +51,10 @@ export async function sendLeave(form: LeaveFormBody, variant: Variant, keys: Req
     loading.close();
     if (form.mounted) await dialogs.normalDialog(form.context, title, message, picture);
   };
-  const connection = () => say(CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+  const connection = async () => {
+    loading.close();
+    if (form.mounted) await dialogs.connectionError(form.context, { restart: false });
+  };
   // The photo still on its way (the edit's attachment) goes with the form: the send waits for it.
   await form.photoReady();
   if (!form.mounted) return loading.close();

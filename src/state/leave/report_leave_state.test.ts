@@ -13,8 +13,11 @@ import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { EditReportLeaveLogic, NOT_EDITABLE } from './edit_report_leave_state';
-import { DATE_END_REQUIRED, DATE_START_REQUIRED, MISSING_SESSION, TYPE_REQUIRED, type DatePickerSettings } from './leave_form_state';
+import { DATE_END_REQUIRED, DATE_START_REQUIRED, TYPE_REQUIRED } from './leave_checks';
+import type { DatePickerSettings } from './leave_form_host';
+import { MISSING_SESSION } from './leave_form_state';
 import { ReportLeaveLogic } from './report_leave_state';
+import { connectionErrorThrough } from '../../test_support/connection_error_fake';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
@@ -66,7 +69,10 @@ function setup(replies: Replies = {}, session: Record<string, string> = SESSION)
     return value;
   };
   const app = fakeApp({
-    dialogs: { normalDialog: async (_c, title) => void calls.push(`dialog ${title}`) },
+    dialogs: {
+      normalDialog: async (_c, title) => void calls.push(`dialog ${title}`),
+      connectionError: connectionErrorThrough(async (_c, title) => void calls.push(`dialog ${title}`)),
+    },
     services: {
       leave: () =>
         ({
@@ -74,6 +80,7 @@ function setup(replies: Replies = {}, session: Record<string, string> = SESSION)
           getCertifier: log('getCertifier', or('certifier', null)),
           getApprover: log('getApprover', or('approver', [approver('100004')])),
           getData: log('getData', null),
+          postEditData: log('postEditData', null),
         }) as never,
       timeStampHistory: () =>
         ({

@@ -1,7 +1,7 @@
 // The new request's state: the leave form's body, sent as a new request.
 
 import type { LeaveModel } from '../../model/leave/leave_model';
-import { LeaveFormBody } from './leave_form_body';
+import { LeaveFormLogic } from './leave_form_state';
 import { RequestKeys, sendLeave } from './leave_send';
 
 export interface ReportLeaveWidget {
@@ -9,7 +9,7 @@ export interface ReportLeaveWidget {
   listLeaveModel?: LeaveModel[] | null;
 }
 
-export abstract class ReportLeaveLogic extends LeaveFormBody<ReportLeaveWidget> {
+export abstract class ReportLeaveLogic extends LeaveFormLogic<ReportLeaveWidget> {
   private readonly requestKeys = new RequestKeys();
 
   /** The sending of a new request (loading dialog, vacation rules, year split, upload, reply dialogs). */

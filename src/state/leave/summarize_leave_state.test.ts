@@ -7,6 +7,7 @@ import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { CONNECTION_ERROR, ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { SummarizeLeaveLogic } from './summarize_leave_state';
+import { connectionErrorThrough } from '../../test_support/connection_error_fake';
 
 class TestState extends SummarizeLeaveLogic {
   build(): null {
@@ -42,6 +43,7 @@ function harness(replies: Record<string, Reply | (() => Promise<Reply>)>, o: { c
     },
     dialogs: {
       normalDialog: async (_c, title, message, image) => void log.push(`dialog ${title} | ${message ?? ''} | ${image}`),
+      connectionError: connectionErrorThrough(async (_c, title, message, image) => void log.push(`dialog ${title} | ${message ?? ''} | ${image}`)),
       deleteConfirmDialog: async () => (log.push('confirm'), o.confirm ?? true),
       loadingDialog: (_c, m) => (log.push(`loading ${m}`), { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: false }),
     },

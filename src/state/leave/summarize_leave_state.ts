@@ -3,7 +3,7 @@
 
 import { ScreenState } from '../../app/screen_state';
 import type { LeaveModel } from '../../model/leave/leave_model';
-import { CONNECTION_ERROR, ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
+import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { blocksNewRequest, canCancel, leaveTotals, startingIn, yearChoices, type LeaveTotals } from './summarize_leave_rules';
 
 export const LIST_REFRESH_WAIT_MS = 3000;
@@ -60,7 +60,7 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
       this.totalsKnown = false;
       this.setState();
       if (this.mounted) {
-        await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+        await this.app.dialogs.connectionError(this.context, { restart: false });
         if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
       }
       return;
@@ -124,7 +124,7 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
       return;
     }
     await this.whileBusy(async () => {
-      const yes = await this.app.dialogs.deleteConfirmDialog(this.context).catch(() => false);
+      const yes = await this.app.dialogs.deleteConfirmDialog(this.context);
       if (yes === true) await this.deleteLeave(r);
     });
   }
@@ -136,7 +136,7 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
     wait.close();
     if (!this.mounted) return;
     if (reply === null || reply.message === 'error') {
-      await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+      await this.app.dialogs.connectionError(this.context, { restart: false });
     } else if (reply.status === 200) {
       await this.app.dialogs.normalDialog(this.context, reply.message, null, SUCCESS_GIF);
       void this.loadGetLeaveUser();

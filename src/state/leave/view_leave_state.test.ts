@@ -6,6 +6,7 @@ import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { ViewLeaveLogic } from './view_leave_state';
+import { connectionErrorThrough } from '../../test_support/connection_error_fake';
 
 class TestState extends ViewLeaveLogic {
   build(): null {
@@ -23,7 +24,7 @@ function open(reply: LeaveModel[] | null) {
   const route = nav.open({ name: 'ViewLeave', build: () => null });
   const app = fakeApp({
     services: { leave: () => ({ getData: async (id: string, year: string) => (asked.push(`${id} ${year}`), reply) }) as never },
-    dialogs: { normalDialog: async (_c, title) => void log.push(title) },
+    dialogs: { normalDialog: async (_c, title) => void log.push(title), connectionError: connectionErrorThrough(async (_c, title) => void log.push(title)) },
   });
   const s = new TestState();
   s.attach({ leaveModel: SHOWN }, testContext({ app, navigator: nav, route }));

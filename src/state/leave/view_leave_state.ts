@@ -3,7 +3,7 @@
 
 import { ScreenState } from '../../app/screen_state';
 import type { LeaveModel } from '../../model/leave/leave_model';
-import { CONNECTION_ERROR, ERROR_GIF } from '../../utility/status_texts';
+
 import { LIST_REFRESH_WAIT_MS } from './summarize_leave_state';
 import { findRequest, refreshYear } from './view_leave_rules';
 
@@ -49,7 +49,7 @@ export abstract class ViewLeaveLogic extends ScreenState<ViewLeaveProps> {
     if (reply !== null && reply.length > 0 && reply[0].LeaveType_Name === 'error') {
       if (this.mounted) {
         this.setState();
-        await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+        await this.app.dialogs.connectionError(this.context, { restart: false });
         if (this.mounted && this.context.route?.active) this.context.route.close(false);
       }
       return;

@@ -5,6 +5,7 @@
 import { CheckInTimeModel } from '../../model/time_attendance/check_in_time_attendance_model';
 import { CheckOutTimeModel } from '../../model/time_attendance/check_out_time_attendance_model';
 import { WorkTimeModel } from '../../model/time_attendance/time_work_time_attendance_molel';
+import type { TableOps } from '../../database/sqflite/time_attendance/attendance_store';
 import type { CheckInTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_in_time_attendance_database';
 import type { CheckOutTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_out_time_attendance_database';
 import type { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/work_time_attendance_sqflite_database';
@@ -18,9 +19,9 @@ import type { ShellHost } from '../shell/shell_host';
 /** Where the day's data comes from: the service and the three local tables, a new object per use. */
 export interface DaySources {
   service(): Promised<TimeAttendanceService>;
-  workTimeTable(): WorkTimeAttendanceSQFLiteDatabase;
-  checkInTable(): CheckInTimeAttendanceDatabase;
-  checkOutTable(): CheckOutTimeAttendanceDatabase;
+  workTimeTable(): TableOps<WorkTimeAttendanceSQFLiteDatabase>;
+  checkInTable(): TableOps<CheckInTimeAttendanceDatabase>;
+  checkOutTable(): TableOps<CheckOutTimeAttendanceDatabase>;
 }
 
 export interface DayHost extends ShellHost {

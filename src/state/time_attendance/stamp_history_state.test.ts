@@ -9,6 +9,7 @@ import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import type { Day } from './stamp_history_dates';
 import { holidayEvents, TimeStampHistoryLogic } from './stamp_history_state';
+import { connectionErrorThrough } from '../../test_support/connection_error_fake';
 
 class TestState extends TimeStampHistoryLogic {
   picked: Day | null = null;
@@ -51,7 +52,7 @@ function start() {
   const nav = new Navigator({ '/mainscreen': () => null, '/mainscreen3': () => null });
   const app = fakeApp({
     services: { timeStampHistory: () => held.service as never },
-    dialogs: { normalDialog: async (_c, title) => void log.push(`dialog ${title}`) },
+    dialogs: { normalDialog: async (_c, title) => void log.push(`dialog ${title}`), connectionError: connectionErrorThrough(async (_c, title) => void log.push(`dialog ${title}`)) },
   });
   const s = new TestState().attach(undefined, testContext({ app, navigator: nav }));
   return { s, held, log, nav };

@@ -8,7 +8,7 @@ import type { BreakTotalModel } from '../../model/time_attendance/break_total_mo
 import { HolidayModel } from '../../model/time_attendance/holiday_model';
 import type { SpecialWorkDayModel } from '../../model/time_attendance/special_work_day_model';
 import type { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
-import { CONNECTION_ERROR, ERROR_GIF } from '../../utility/status_texts';
+
 import { pad } from '../../utility/wall_clock';
 import { cellLook, headerTitle, monthIndex, type CellLook, type MonthIndex } from './stamp_history_cell_rules';
 import { monthCounters } from './stamp_history_counter_rules';
@@ -115,7 +115,7 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   /** The connection dialog, then the main screen's first tab. */
   private async failure(): Promise<false> {
     if (!this.mounted) return false;
-    await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+    await this.app.dialogs.connectionError(this.context, { restart: false });
     if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
     return false;
   }

@@ -5,26 +5,21 @@
 import type { ReactNode } from 'react';
 import { ScreenState } from '../../app/screen_state';
 import type { TimerHandle } from '../../platform/clock';
-import type { LocationPermission } from '../../platform/location';
 import type { LatLng, MapViewController } from '../../platform/map_view';
-import { valueWithin } from '../../platform/timeout';
-import { ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
-import { dartDouble } from '../../utility/wire';
+import { WARNING_GIF } from '../../utility/status_texts';
 import { shellError, type ShellErrorOptions } from '../shell/shell_host';
 import type { BoxConstraints } from '../../utility/sizes';
-import { CheckInTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_in_time_attendance_database';
-import { CheckOutTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_out_time_attendance_database';
-import { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/work_time_attendance_sqflite_database';
 import { timeText } from '../../utility/wall_clock';
 import { DayCalendar } from './day_calendar';
 import { DayRecords, type DaySources } from './day_records';
 import { StampFlow, type StampReceipt } from './stamp_flow';
 import { showCheckTime, stampButton, type StampButton, type StampDayInput, type ShowCheckTime } from './stamp_status_rules';
 import { WorkSites } from './work_sites';
-import { cameraTarget, copySnack, START_ZOOM, zoomInMap, zoomOutMap, type MarkerSelection } from './map_panel_rules';
-import { androidStreamSettings, retriesFirstTry, STAMPING_WATCH } from './position_settings';
+import { stampDayOf, stampInput } from './stamp_day';
+import { copySnack, type MarkerSelection } from './map_panel_rules';
+import { MapCamera } from './map_camera';
+import { PositionTracker } from './position_tracker';
 
-const SERVICE_QUERY_MS = 90_000;
 const ONE_HOUR_MS = 3_600_000;
 
 export type Orientation = 'portrait' | 'landscape';
@@ -41,28 +36,20 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
   orientation: Orientation | null = null;
   /** A new key builds the map view anew. */
   mapkey = 1;
-  zoommap = START_ZOOM;
-  followlocation = false;
-  maphybrid = false;
-  showselectedmarker = false;
-  selectedmarkername = '';
-  selectedmarkerradius = '';
-  selectedlatlng: LatLng | null = null;
-  /** The map view's controller while the view exists (the view sets and clears it). */
-  googlemapcontroller: MapViewController | null = null;
 
   private readonly sources: DaySources = {
     service: () => this.app.services.timeAttendance(),
-    workTimeTable: () => new WorkTimeAttendanceSQFLiteDatabase(),
-    checkInTable: () => new CheckInTimeAttendanceDatabase(),
-    checkOutTable: () => new CheckOutTimeAttendanceDatabase(),
+    workTimeTable: () => this.app.attendance.workTime(),
+    checkInTable: () => this.app.attendance.checkIn(),
+    checkOutTable: () => this.app.attendance.checkOut(),
   };
   readonly day = new DayRecords(this, this.sources);
   readonly calendar = new DayCalendar(this, () => this.app.services.timeStampHistory());
   readonly sites = new WorkSites(this, () => this.app.services.timeAttendance());
   readonly flow = new StampFlow(this, this.day, this.sources);
+  readonly map = new MapCamera(this);
+  readonly tracker = new PositionTracker(this);
 
-  private positionstream: (() => void) | null = null;
   private timermarker: TimerHandle | null = null;
   private timerclock: TimerHandle | null = null;
   private checkmarkerrunning = false;
@@ -101,33 +88,12 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
   }
 
   stampInput(at: Date) {
-    return { datetimenow: at, typetimeattendance: this.day.typetimeattendance, worktimestart: this.day.worktimestart, worktimeend: this.day.worktimeend, breaktoday: this.calendar.breaktoday };
+    return stampInput(this, at);
   }
 
   /** Everything the stamp button's rules read, at the latest clock reading. */
   get stampDay(): StampDayInput {
-    const { day, calendar, sites } = this;
-    return {
-      ...this.stampInput(this.datetimenow),
-      latitude: this.latitude,
-      longitude: this.longitude,
-      loadmarker: sites.loadmarker,
-      loadchecktime: day.loadchecktime,
-      loadworktime: day.loadworktime,
-      loadholiday: calendar.loadholiday,
-      loadspecialworkday: calendar.loadspecialworkday,
-      loadbreak: calendar.loadbreak,
-      buttonready: this.buttonready,
-      markerready: sites.markerready,
-      allowarea: sites.geofence.allowarea,
-      personnelid: day.personnelid,
-      statuscheckin: day.statuscheckin,
-      timecheckin: day.timecheckin,
-      timecheckout: day.timecheckout,
-      statuslatecheckin: day.statuslatecheckin,
-      statuslatecheckout: day.statuslatecheckout,
-      workday: calendar.workday,
-    };
+    return stampDayOf(this);
   }
 
   get button(): StampButton {
@@ -173,41 +139,11 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
     if (!this.mounted) return;
     const run = this.stops;
     const live = () => this.mounted && this.stops === run;
-    const { location, dialogs } = this.app;
     if (!asked) this.oneHourRule();
-    const on = await valueWithin(() => location.serviceEnabled(), SERVICE_QUERY_MS, false, this.app.clock);
-    if (!live()) return;
-    if (!on) {
-      this.locationgranted = false;
-      if (asked) await dialogs.locationService(this.context, 'การแชร์ตำแหน่งปิดอยู่', 'กรุณาเปิดการแชร์ตำแหน่ง');
-      this.setState();
-      return;
-    }
-    let permission: LocationPermission;
-    try {
-      permission = await location.checkPermission();
-      if ((permission === 'denied' || permission === 'deniedForever') && asked) permission = await location.requestPermission();
-    } catch {
-      // A permission that cannot be read ends the sequence; the screen keeps what it shows.
-      return;
-    }
-    if (!live()) return;
-    if (permission === 'denied' || permission === 'deniedForever') {
-      this.locationgranted = false;
-      if (asked && permission === 'denied') await dialogs.locationService(this.context, 'ไม่ได้อนุญาตให้แชร์ตำแหน่ง', 'กรุณาอนุญาตให้แชร์ตำแหน่ง');
-      if (asked && permission === 'deniedForever') {
-        await dialogs.locationService(
-          this.context,
-          this.tr('ไม่ได้อนุญาตให้แชร์ตำแหน่งในระหว่างใช้แอป', 'Location sharing is not allowed while using the app.'),
-          this.tr('กรุณาอนุญาตให้แชร์ตำแหน่งในระหว่างใช้แอป', 'Please allow location sharing while using the app.'),
-        );
-      }
-      this.setState();
-      return;
-    }
+    if (!(await this.tracker.access(asked, live))) return;
     this.locationgranted = true;
-    this.findLatitudeLongitudelisten();
-    await this.findLatitudeLongitude();
+    this.tracker.listen();
+    await this.tracker.fix();
     if (!live()) return;
     await this.startSequence(live);
   }
@@ -240,7 +176,7 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
   private clockTick(): void {
     if (!this.mounted) return;
     this.getCurrentTime();
-    if (this.followlocation) void this.goToMyLocation(this.zoommap);
+    if (this.map.followlocation) void this.map.goToMyLocation(this.map.zoommap);
   }
 
   private async geofenceTick(): Promise<void> {
@@ -262,79 +198,19 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
 
   // ---- the position ----
 
-  private takePosition(latitude: number, longitude: number): void {
-    this.latitude = latitude;
-    this.longitude = longitude;
-    const prefs = this.app.preferences();
-    void prefs.setString('locationlatitude', dartDouble(latitude));
-    void prefs.setString('locationlongitude', dartDouble(longitude));
-  }
-
   findLatitudeLongitudelisten(): void {
-    this.positionstream?.();
-    let tries = 0;
-    const subscribe = (): (() => void) =>
-      this.app.location.watchPosition(
-        { ...STAMPING_WATCH, android: androidStreamSettings(this.isThai(), true) },
-        (p) => {
-          if (!this.mounted) return;
-          this.countlocation++;
-          this.takePosition(p.latitude, p.longitude);
-          this.setState();
-        },
-        (e) => {
-          // A subscription refused at once is asked for once more; stream errors follow the one-hour rule.
-          if (e.atStart && tries++ === 0 && retriesFirstTry(e) && this.mounted) {
-            this.positionstream?.();
-            this.positionstream = subscribe();
-            return;
-          }
-          void this.onPositionError();
-        },
-      );
-    this.positionstream = subscribe();
+    this.tracker.listen();
   }
 
-  private isThai(): boolean {
-    return this.tr('th', 'en') === 'th';
-  }
-
-  private async onPositionError(): Promise<void> {
-    if (!this.mounted || this.countlocation !== 0) return;
-    this.buttonready = false;
-    this.positionstream?.();
-    this.positionstream = null;
-    await this.app.dialogs.dialogPopup(this.context, 'เครื่อข่ายอินเตอร์เน็ตของท่านมีปัญหา', ERROR_GIF, false, {
-      message: 'ไม่สมารถเรียกข้อมูลพิกัด Location ได้\nกรุณาลองเปลี่ยนเครื่อข่ายอินเตอร์เน็ต',
-      buttonconfirm: 'ตกลง',
-      valuebuttonconfirm: true,
-    });
-    this.buttonready = true;
-    if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
-  }
-
-  /** The last known position through the platform's location manager, else once more without it; none leaves the position as it was. */
-  async findLatitudeLongitude(): Promise<void> {
-    let p;
-    try {
-      p = await this.app.location.currentPosition({ forceLocationManager: true });
-    } catch (e) {
-      if (!retriesFirstTry(e)) return;
-      try {
-        p = await this.app.location.currentPosition({ forceLocationManager: false });
-      } catch {
-        return; // no position this time: the fields keep theirs
-      }
-    }
-    if (p && this.mounted) this.takePosition(p.latitude, p.longitude);
+  findLatitudeLongitude(): Promise<void> {
+    return this.tracker.fix();
   }
 
   // ---- life cycle ----
 
   stopState(disposing: boolean): void {
     this.stops++;
-    this.positionstream?.();
-    this.positionstream = null;
+    this.tracker.stop();
     this.timermarker?.cancel();
     this.timerclock?.cancel();
     this.timermarker = null;
@@ -371,70 +247,34 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
     void this.allowLocation(false);
   }
 
-  // ---- the map's camera ----
+  // ---- the map's camera (the view and the tests reach it here) ----
 
-  /** An animated move (bearing and tilt 0); a failure is ignored, the screen redraws afterwards. */
-  private async moveCamera(target: LatLng | null, zoom: number): Promise<void> {
-    const map = this.googlemapcontroller;
-    if (!map || !target) return;
-    try {
-      await map.animateCamera({ target, zoom });
-    } catch {
-      // A move that fails leaves the camera where it is.
-    }
-    if (this.mounted) this.setState();
+  get zoommap(): number {
+    return this.map.zoommap;
   }
 
-  /** The open panel's site, else the phone. */
-  private cameraTarget(): LatLng | null {
-    return cameraTarget(this.showselectedmarker, this.selectedlatlng, this.position());
+  get googlemapcontroller(): MapViewController | null {
+    return this.map.googlemapcontroller;
   }
 
-  /** The follow step: `zoommap` becomes `zoom` and the camera goes to the panel's site or the phone. */
-  async goToMyLocation(zoom: number): Promise<void> {
-    if (!this.mounted || !this.googlemapcontroller) return;
-    this.zoommap = zoom;
-    await this.moveCamera(this.cameraTarget(), zoom);
-  }
-
-  zoomInMap(): Promise<void> {
-    this.setState(() => (this.zoommap = zoomInMap(this.zoommap)));
-    return this.moveCamera(this.cameraTarget(), this.zoommap);
+  set googlemapcontroller(c: MapViewController | null) {
+    this.map.googlemapcontroller = c;
   }
 
   zoomOutMap(): Promise<void> {
-    this.setState(() => (this.zoommap = zoomOutMap(this.zoommap)));
-    return this.moveCamera(this.cameraTarget(), this.zoommap);
-  }
-
-  /** The my-location button: to the phone, whatever the panel shows. */
-  fllowLocationMap(): Promise<void> {
-    return this.moveCamera(this.position(), this.zoommap);
+    return this.map.zoomOutMap();
   }
 
   lockFllowLocationMap(): void {
-    this.setState(() => (this.followlocation = !this.followlocation));
+    this.map.lockFllowLocationMap();
   }
 
-  styleMap(): void {
-    this.setState(() => (this.maphybrid = !this.maphybrid));
-  }
-
-  /** A marker tap: the panel with the site's (or group's) texts. */
   selectMarker(sel: MarkerSelection): void {
-    this.setState(() => {
-      this.selectedmarkername = sel.selectedmarkername;
-      this.selectedmarkerradius = sel.selectedmarkerradius;
-      if (sel.show) {
-        this.showselectedmarker = true;
-        this.selectedlatlng = sel.show.selectedlatlng;
-      }
-    });
+    this.map.selectMarker(sel);
   }
 
-  /** A tap on the map or the panel's close button. */
   closeSelectedMarker(): void {
-    this.setState(() => (this.showselectedmarker = false));
+    this.map.closeSelectedMarker();
   }
 
   // ---- the stamp ----

@@ -5,6 +5,7 @@ import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
+import { connectionErrorThrough } from '../../test_support/connection_error_fake';
 
 class TestState extends ViewReportTimeAttendanceLogic {
   build(): null {
@@ -30,7 +31,7 @@ async function open(edit: Reply = EDIT, add: Reply = ADD) {
           getProblemAdd: async (id: string) => (asked.push(`add ${id}`), add),
         }) as never,
     },
-    dialogs: { normalDialog: async (_c, title) => void log.push(title) },
+    dialogs: { normalDialog: async (_c, title) => void log.push(title), connectionError: connectionErrorThrough(async (_c, title) => void log.push(title)) },
   });
   let route!: RouteHandle<unknown>;
   const s = new TestState();

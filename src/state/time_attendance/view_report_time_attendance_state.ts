@@ -3,7 +3,7 @@
 
 import { ScreenState } from '../../app/screen_state';
 import type { TimeAttendanceProblemModel } from '../../model/time_attendance/problem_time_attendance_model';
-import { CONNECTION_ERROR, ERROR_GIF } from '../../utility/status_texts';
+
 import { filterStatus, type WhereStatus } from './view_report_time_attendance_rules';
 
 export const LIST_REFRESH_WAIT_MS = 3000;
@@ -72,7 +72,7 @@ export abstract class ViewReportTimeAttendanceLogic extends ScreenState<void> {
       tab.full = [];
       tab.show = [];
       if (this.mounted) {
-        await this.app.dialogs.normalDialog(this.context, CONNECTION_ERROR.title, CONNECTION_ERROR.message, ERROR_GIF);
+        await this.app.dialogs.connectionError(this.context, { restart: false });
         tab.havedata = false;
         tab.load = false;
         if (this.mounted && this.context.route?.active) this.context.route.close(false);

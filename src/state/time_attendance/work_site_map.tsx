@@ -39,7 +39,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const position = s.position();
   const { markermodels } = s.sites;
-  const selection = s.showselectedmarker ? { name: s.selectedmarkername, radius: s.selectedmarkerradius, at: s.selectedlatlng } : null;
+  const selection = s.map.showselectedmarker ? { name: s.map.selectedmarkername, radius: s.map.selectedmarkerradius, at: s.map.selectedlatlng } : null;
 
   const redraw = () => {
     const m = map.current;
@@ -59,7 +59,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
     let built: MapViewController | null = null;
     const at = s.position() as LatLng;
     s.app.mapView
-      .create(el, { camera: { target: at, zoom: s.zoommap }, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, hybrid: s.maphybrid, myLocation: s.position() }, {
+      .create(el, { camera: { target: at, zoom: s.zoommap }, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, hybrid: s.map.maphybrid, myLocation: s.position() }, {
         onTap: () => s.closeSelectedMarker(),
         onMarkerTap: (id) => {
           const cluster = clusters.current.find((x) => x.id === id);
@@ -76,6 +76,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
         // Sites that arrived before the view existed are drawn now.
         redraw();
       })
+      // A map that cannot be built leaves the area empty; the stamp button does not need it.
       .catch(() => undefined);
     return () => {
       disposed = true;
@@ -92,8 +93,8 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
     map.current?.setMyLocation(position);
   }, [position?.latitude, position?.longitude]);
   useEffect(() => {
-    map.current?.setHybrid(s.maphybrid);
-  }, [s.maphybrid]);
+    map.current?.setHybrid(s.map.maphybrid);
+  }, [s.map.maphybrid]);
 
   const grey = zoomButtonsGrey(s.zoommap);
   const overlay = mapOverlay({
@@ -137,11 +138,11 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
       <div style={{ position: 'absolute', right: W(10), top: W(10), display: 'flex', flexDirection: 'column', flexWrap: 'wrap-reverse', gap: W(8), maxHeight: `calc(100% - ${W(20)}px)`, zIndex: 500 }}>
         {button(0, 'โหลดข้อมูลใหม่ทั้งหมด', <RestartAltOutlinedIcon />, () => void s.sites.restartSQFLiteAll(() => Object.assign(s.day, { loadworktime: false, loadchecktime: false })))}
         {button(1, 'โหลดสถานที่ใหม่', <span style={{ width: W(26), height: W(26), display: 'block' }}><ShowImage path="image/icon/marker1_small1.png" boxfit="contain" /></span>, () => void s.sites.restartSQFLiteMarker())}
-        {button(2, 'ขยาย', <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />, () => void s.zoomInMap())}
+        {button(2, 'ขยาย', <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />, () => void s.map.zoomInMap())}
         {button(3, 'ย่อ', <RemoveIcon style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />, () => void s.zoomOutMap())}
-        {button(4, 'ติดตามตำแหน่ง', s.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />, () => s.lockFllowLocationMap(), s.followlocation)}
-        {button(5, 'ตำแหน่งของฉัน', <MyLocationSharpIcon />, () => void s.fllowLocationMap())}
-        {button(6, 'รูปแบบแผนที่', s.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />, () => s.styleMap())}
+        {button(4, 'ติดตามตำแหน่ง', s.map.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />, () => s.lockFllowLocationMap(), s.map.followlocation)}
+        {button(5, 'ตำแหน่งของฉัน', <MyLocationSharpIcon />, () => void s.map.fllowLocationMap())}
+        {button(6, 'รูปแบบแผนที่', s.map.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />, () => s.map.styleMap())}
       </div>
       {selection && (
         <div

@@ -1,15 +1,10 @@
 // The stamping screen's work sites: the day's sites from the local store or the service, the geofence
 // tick over them, the two reloads of the map's buttons and the phone's street address for type "B".
 
-import { CheckInTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_in_time_attendance_database';
-import { CheckOutTimeAttendanceDatabase } from '../../database/sqflite/time_attendance/check_out_time_attendance_database';
-import { MarkerTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/marker_time_attendance_sqflite_database';
-import { WorkTimeAttendanceSQFLiteDatabase } from '../../database/sqflite/time_attendance/work_time_attendance_sqflite_database';
 import type { MarkerModel } from '../../model/time_attendance/marker_time_attendance_model';
 import { delay } from '../../platform/clock';
 import type { LatLng } from '../../platform/map_view';
 import { valueWithin } from '../../platform/timeout';
-import { Geocoder3Service } from '../../service/map/geocoder3_service';
 import type { Promised } from '../../app/app_services';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
 import { dateText } from '../../utility/wall_clock';
@@ -80,7 +75,7 @@ export class WorkSites {
     const { host } = this;
     if (!host.mounted) return;
     this.reset();
-    const table = new MarkerTimeAttendanceSQFLiteDatabase();
+    const table = host.app.attendance.markers();
     const opened = await table.createDatabase();
     const rows = opened ? await table.getAllData(host.personnelid, this.today()) : null;
     if (!host.mounted) return;
@@ -107,7 +102,7 @@ export class WorkSites {
       return;
     }
     if (load.kind !== 'sites') return;
-    const table = new MarkerTimeAttendanceSQFLiteDatabase();
+    const table = host.app.attendance.markers();
     if (await table.createDatabase()) await table.replaceAllData(rowsToStore(load.markermodels, host.personnelid, today));
     if (!host.mounted) return;
     this.take(load.markermodels);
@@ -141,7 +136,7 @@ export class WorkSites {
     this.addressmap = '';
     const at = this.host.position();
     if (!at) return;
-    const address = await valueWithin(() => Geocoder3Service.getDataFromCoordinates1(at.latitude, at.longitude), GEOCODE_LIMIT_MS, null, this.host.app.clock);
+    const address = await valueWithin(() => this.host.app.geocoder.getDataFromCoordinates1(at.latitude, at.longitude), GEOCODE_LIMIT_MS, null, this.host.app.clock);
     if (this.host.mounted) this.addressmap = addressMapText(address);
   }
 
@@ -153,7 +148,7 @@ export class WorkSites {
       this.loadmarker = false;
       this.markerready = false;
     });
-    const table = new MarkerTimeAttendanceSQFLiteDatabase();
+    const table = host.app.attendance.markers();
     if (await table.createDatabase()) await table.deleteAllData();
     await this.getSQFLiteMarker();
     await delay(2000, host.app.clock);
@@ -169,9 +164,7 @@ export class WorkSites {
       this.markerready = false;
       onCleared();
     });
-    for (const table of [new WorkTimeAttendanceSQFLiteDatabase(), new CheckInTimeAttendanceDatabase(), new CheckOutTimeAttendanceDatabase(), new MarkerTimeAttendanceSQFLiteDatabase()]) {
-      if (await table.createDatabase()) await table.deleteAllData();
-    }
+    await host.app.attendance.clearAll();
     if (!host.mounted) return;
     host.stopState(true);
     host.context.navigator.pushNamedAndRemoveAll('/mainscreen2');

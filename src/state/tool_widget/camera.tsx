@@ -17,7 +17,6 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import { canvasBytes, drawStamped, resizedJpeg } from './camera_canvas';
 import { needsLocation, stampLines, ZOOM_MAX, ZOOM_MIN } from './camera_rules';
-import { openPhoto } from './camera_shots';
 import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton } from './camera_views';
 import { StampLogo, StampMap, StampText, STAMP_LINE_HEIGHT, textBox } from './camera_stamp';
 import type { CapturedPicture } from './camera_shots';
@@ -113,7 +112,7 @@ export class _CameraState extends CameraLogic {
         >
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>
             {this.buildCameraView()}
-            <CameraAlbum host={this} onClose={() => void openPhoto(this, false)} />
+            <CameraAlbum host={this} onClose={() => void this.album.openPhoto(false)} />
           </div>
         </div>
       </div>
@@ -191,7 +190,7 @@ export class _CameraState extends CameraLogic {
         >
           {this.buildCameraPreview()}
           {settings.showLogo && <StampLogo c={this.constraints} />}
-          {settings.showMap && <StampMap c={this.constraints} centre={this.mapCentre} store={this.app.tiles} />}
+          {settings.showMap && <StampMap c={this.constraints} centre={this.mapCentre} tiles={this.app.satelliteTiles} />}
           <StampText c={this.constraints} landscape={this.landscape} lines={this.lines()} color={settings.textColor} />
         </div>
         {this.buildFocus()}

@@ -21,7 +21,7 @@ import { needsLocation } from './camera_rules';
 import { VariantMap } from './camera2_map';
 import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton, usePinch } from './camera_views';
 import { stampLines2, zoomFactor } from './camera2_rules';
-import { Camera2Logic, openPhoto2 } from './camera2_state';
+import { Camera2Logic } from './camera2_state';
 
 const TURN_STYLE = (angle: number): CSSProperties => ({ transform: `rotate(${angle}turn)`, transition: 'transform 200ms ease-in-out' });
 
@@ -72,7 +72,7 @@ export class _Camera2State extends Camera2Logic {
         <style>{'@keyframes kelvro-camera-fade { from { opacity: 0; } to { opacity: 1; } } @keyframes kelvro-border-run { to { transform: rotate(1turn); } }'}</style>
         <div style={{ position: 'absolute', inset: 0, animation: 'kelvro-camera-fade 200ms' }}>{this.buildCameraFull2()}</div>
         <div style={{ position: 'relative', zIndex: 5, height: '100%', pointerEvents: this.albumOpen ? 'auto' : 'none' }}>
-          <CameraAlbum host={this} onClose={() => void openPhoto2(this, false)} />
+          <CameraAlbum host={this} onClose={() => void this.shutter.openPhoto2(false)} />
         </div>
       </div>
     );

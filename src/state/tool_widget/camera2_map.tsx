@@ -67,6 +67,7 @@ function LiveMap({ centre, mapView }: { centre: VariantMapCentre; mapView: MapVi
     const m = map.current;
     if (!m) return;
     m.setMarkers([variantMarker(centre)]);
+    // A move the map refuses leaves it where it is; the next position moves it again.
     m.animateCamera({ target: { latitude: centre.latitude, longitude: centre.longitude }, zoom: centre.zoom }).catch(() => undefined);
   }, [centre]);
   return <div ref={host} data-testid="camera2.map.view" aria-hidden style={{ position: 'absolute', inset: 0 }} />;

@@ -11,7 +11,7 @@ import { scriptedReply } from '../../test_support/fake_transport';
 import { FakeLocation } from '../../test_support/fake_location';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { ALBUM, TEMP_FOLDER } from './camera_shots';
-import { Camera2Logic, cameraCaptured2, openPhoto2 } from './camera2_state';
+import { Camera2Logic } from './camera2_state';
 
 const GOOGLE = JSON.stringify({
   results: [
@@ -177,7 +177,7 @@ describe('the shutter', () => {
     camera.photo = Uint8Array.from({ length: 4096 }, (_, i) => (i * 31) & 0xff);
     const { state, album, temp } = open({ camera });
     await flushPromises();
-    const done = cameraCaptured2(state);
+    const done = state.shutter.cameraCaptured2();
     expect(state.statusImageShootLoad).toBe(true);
     expect(state.shootVeil).toBe(true);
     await done;
@@ -200,7 +200,7 @@ describe('the shutter', () => {
     album.failAdd = true;
     const { state, temp } = open({ album });
     await flushPromises();
-    await cameraCaptured2(state);
+    await state.shutter.cameraCaptured2();
     expect(temp.files.has(`${TEMP_FOLDER}/${state.fileName}`)).toBe(true);
     expect(state.shotFiles[0].name).toBe(state.fileName);
     expect(state.statusImageShootLoad).toBe(false);
@@ -214,7 +214,7 @@ describe('the shutter', () => {
     spoil(camera);
     const { state, album } = open({ camera });
     await flushPromises();
-    await cameraCaptured2(state);
+    await state.shutter.cameraCaptured2();
     expect(album.items).toHaveLength(0);
     expect(state.statusImageShootLoad).toBe(false);
   });
@@ -223,18 +223,18 @@ describe('the shutter', () => {
     const { state, album } = open();
     await flushPromises();
     state.addressLoading = true;
-    await cameraCaptured2(state);
+    await state.shutter.cameraCaptured2();
     expect(album.items).toHaveLength(0);
     expect(state.shootVeil).toBe(false);
     state.settings = { ...state.settings, showMap: false };
-    await cameraCaptured2(state);
+    await state.shutter.cameraCaptured2();
     expect(album.items).toHaveLength(1);
   });
 
   it('two photos in the same millisecond get different names; the newest is the thumbnail', async () => {
     const { state, album } = open();
     await flushPromises();
-    await Promise.all([cameraCaptured2(state), cameraCaptured2(state)]);
+    await Promise.all([state.shutter.cameraCaptured2(), state.shutter.cameraCaptured2()]);
     const names = album.items.map((p) => p.name);
     expect(new Set(names).size).toBe(2);
     expect(state.shotFiles[0].name).toBe(album.items[0].name);
@@ -281,7 +281,7 @@ describe('the controls', () => {
     const { state } = open({ camera });
     await flushPromises();
     for (let i = 0; i < 3; i++) state.commandMenuTop(4);
-    await cameraCaptured2(state);
+    await state.shutter.cameraCaptured2();
     expect(camera.log).toContain('photo flash');
   });
 
@@ -318,13 +318,13 @@ describe('the album', () => {
   it('opens at once and closes without a restart of the camera, the position or the clock', async () => {
     const { state, camera, location } = open();
     await flushPromises();
-    await cameraCaptured2(state);
-    await openPhoto2(state, true);
+    await state.shutter.cameraCaptured2();
+    await state.shutter.openPhoto2(true);
     expect(state.albumOpen).toBe(true);
     expect(state.albumAssets).toHaveLength(1);
     expect(state.selectedIndex).toBe(0);
     const timer = state.clockTimer;
-    await openPhoto2(state, false);
+    await state.shutter.openPhoto2(false);
     expect([state.albumOpen, state.selectedIndex]).toEqual([false, null]);
     expect(camera.opened).toEqual(['back']);
     expect(location.watches.size).toBe(1);
@@ -334,7 +334,7 @@ describe('the album', () => {
   it('the system back closes the album first, then leaves for the main screen', async () => {
     const { state, navigator } = open();
     await flushPromises();
-    await openPhoto2(state, true);
+    await state.shutter.openPhoto2(true);
     state.onWillPop();
     expect(state.albumOpen).toBe(false);
     expect(navigator.routes.at(-1)?.name).toBe('/camera2');

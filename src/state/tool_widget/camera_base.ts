@@ -1,90 +1,25 @@
-// What both camera screens share without DOM: the fields of the stamp, the position and the album, the
-// one camera controller (set up, let go in the background, lens switch), the clock, the settings dialog,
-// the back action and the end of the screen. Each screen adds its own start, shutter and stamp rules.
+// What both camera screens share without DOM, over their fields (camera_host.ts): the one camera
+// controller (set up, let go in the background, lens switch), the clock, the settings dialog, the back
+// action and the end of the screen, and the parts both own: the place (camera_place.ts) and the album
+// (camera_shots.ts). Each screen adds its own start, shutter and stamp rules.
 
-import type { ReactNode } from 'react';
 import { holdRootBackHandler } from '../../app/back_action';
-import { ScreenState } from '../../app/screen_state';
 import type { CameraController, CameraDescription } from '../../platform/camera';
-import type { TimerHandle } from '../../platform/clock';
-import type { GalleryPicture, PictureType } from '../../platform/gallery';
 import { CONFIRM_GIF } from '../../utility/status_texts';
 import { timeText as clockText } from '../../utility/wall_clock';
-import { DEFAULT_CAMERA_SETTINGS, needsLocation, settingsFromList, settingsToList, type CameraSettings } from './camera_rules';
+import { CameraHost, type Orientation } from './camera_host';
+import { CameraPlace } from './camera_place';
+import { needsLocation, settingsFromList, settingsToList } from './camera_rules';
+import { CameraAlbum } from './camera_shots';
 
-export type Orientation = 'portrait' | 'landscape';
+export type { Orientation } from './camera_host';
 
-export abstract class CameraBase extends ScreenState<undefined> {
-  latitude: number | null = null;
-  longitude: number | null = null;
-  dateTimeNow = new Date(0);
-  timeText = 'กำลังโหลด...';
-  dateText = '';
-  clockTimer: TimerHandle | null = null;
-  addressText = '';
-  locationReady = false;
-  positionSubscription: (() => void) | null = null;
-  positionEventCount = 0;
-  orientation: Orientation | null = null;
-  selectedCamera = 0;
-  cameraController: CameraController | null = null;
-  /** The controller in `cameraController` has opened its camera. */
-  cameraReady = false;
-  cameras: CameraDescription[] = [];
-  zoomLevel = 1;
-  zoomBase = 1;
-  department: string | null = null;
-  region: string | null = null;
-  settings: CameraSettings = { ...DEFAULT_CAMERA_SETTINGS };
-  addressLoading = false;
-  shootVeil = false;
-  statusImageShootLoad = false;
-  fileName: string | null = null;
-  shotFiles: GalleryPicture[] = [];
-  shotNames: string[] = [];
-  albumOpen = false;
-  albumLoading = true;
-  albumPaths: string[] = [];
-  albumPath: string | null = null;
-  albumAssets: GalleryPicture[] = [];
-  pageIndex = 0;
-  selectedIndex: number | null = null;
-  /** Names written this session, so that none is drawn twice. */
-  readonly usedNames = new Set<string>();
+export abstract class CameraBase extends CameraHost {
+  readonly place = new CameraPlace(this);
+  readonly album = new CameraAlbum(this);
   /** Counts set-ups: a slower one that finishes after a newer one releases its own controller. */
   protected setUps = 0;
   protected released = false;
-
-  /** The start sequence; `ask` shows the location notices. */
-  abstract start(ask: boolean): Promise<void>;
-  /** Asks for the location and follows the position; `ask` shows the location notices. */
-  abstract checkLocation(ask: boolean): Promise<void>;
-
-  /** An address an image element shows saved bytes from (the album button's thumbnail). */
-  pictureUrl(_bytes: Uint8Array, _type: PictureType): string {
-    return '';
-  }
-  /** The note under the location explanation. */
-  buildLocationNote(text: string): ReactNode {
-    return text;
-  }
-
-  // ---- what each screen does at the steps of the location check ----
-
-  /** After the location check (allowed or not). */
-  async locationChecked(): Promise<void> {}
-  /** Before the position stream starts. */
-  async trackingStarting(): Promise<void> {}
-  /** After the start position has been read. */
-  async trackingStarted(): Promise<void> {}
-  /** A position of the stream has been taken. */
-  positionArrived(): void {
-    this.setState();
-  }
-  /** The position has changed (start position or stream). */
-  positionChanged(): void {}
-  /** A controller has just opened its camera. */
-  protected cameraOpened(): void {}
 
   override initState(): void {
     this.dateTimeNow = this.app.clock.now();
@@ -97,11 +32,6 @@ export abstract class CameraBase extends ScreenState<undefined> {
     this.cancelPosition();
     this.stop();
     super.dispose();
-  }
-
-  cancelPosition(): void {
-    this.positionSubscription?.();
-    this.positionSubscription = null;
   }
 
   // ---- the camera ----
@@ -220,10 +150,6 @@ export abstract class CameraBase extends ScreenState<undefined> {
   }
 
   // ---- leaving ----
-
-  leave(): void {
-    if (this.mounted) this.context.navigator.pushNamedAndRemoveAll('/mainscreen');
-  }
 
   /** The system back: closes the album when it is open, otherwise leaves for the main screen. */
   onWillPop(): boolean {

@@ -150,6 +150,7 @@ export async function drawStamped(area: HTMLElement, video: HTMLVideoElement, zo
   const w = area.clientWidth;
   const h = area.clientHeight;
   if (!w || !h) return null;
+  // Without the font the stamp draws in the fallback one.
   await document.fonts?.load(FONT(text.fontSize), 'กขค 0-9').catch(() => undefined);
   const ratio = captureRatio(w, h);
   const canvas = document.createElement('canvas');

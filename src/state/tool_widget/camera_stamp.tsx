@@ -1,9 +1,8 @@
 // The stamp laid over the preview: the text block, the logo and the mini map of satellite tiles with its
 // pin. Every picture is marked for the capture, which draws it where it is shown.
 
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import type { TileStorePort } from '../../platform/tile_store';
-import { SatelliteTileService } from '../../service/map/satellite_tile_service';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { SatelliteTiles } from '../../app/app_services';
 import { colors, css } from '../../utility/colors';
 import type { BoxConstraints } from '../../utility/sizes';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
@@ -68,9 +67,8 @@ interface LoadedTile {
 }
 
 /** The satellite tiles around a centre, each read through the on-phone store. */
-function useTiles(centre: MapCentre | null, width: number, height: number, store: TileStorePort): LoadedTile[] {
+function useTiles(centre: MapCentre | null, width: number, height: number, service: SatelliteTiles): LoadedTile[] {
   const [tiles, setTiles] = useState<LoadedTile[]>([]);
-  const service = useMemo(() => new SatelliteTileService(store, () => Date.now()), [store]);
   useEffect(() => {
     if (!centre) return;
     let live = true;
@@ -110,10 +108,10 @@ function MapLoading({ w, h }: { w: number; h: number }) {
 
 /** The mini map: a box at the bottom left with tiles centred on the position and the pin over its centre. */
 /** `place` moves the box elsewhere (the variant puts it in a corner by the phone's turn). */
-export function StampMap({ c, centre, store, place }: { c: BoxConstraints; centre: MapCentre | null; store: TileStorePort; place?: CSSProperties }): ReactNode {
+export function StampMap({ c, centre, tiles: service, place }: { c: BoxConstraints; centre: MapCentre | null; tiles: SatelliteTiles; place?: CSSProperties }): ReactNode {
   const w = setConstraintsMaxWidth(c, 135);
   const h = setConstraintsMaxHeight(c, 135);
-  const tiles = useTiles(centre, w, h, store);
+  const tiles = useTiles(centre, w, h, service);
   const pinW = setConstraintsMaxWidth(c, 38);
   const pinH = (pinW * 190) / 150;
   const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center bottom' };

@@ -13,7 +13,7 @@ import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { timeText } from '../../utility/wall_clock';
 import type { CapturedPicture } from './camera_shots';
 import { CameraLogic } from './camera_state';
-import { ALBUM, TEMP_FOLDER, cameraCaptured, deleteSelectedIamge, openPhoto, pageFileList } from './camera_shots';
+import { ALBUM, TEMP_FOLDER } from './camera_shots';
 
 const NOMINATIM = JSON.stringify({
   display_name: 'x',
@@ -334,7 +334,7 @@ describe('shutter and saving', () => {
     const { state, album, temp } = open();
     await flushPromises();
     state.picture = picture;
-    const shot = cameraCaptured(state);
+    const shot = state.shutter.cameraCaptured();
     expect([state.shootVeil, state.statusImageShootLoad, state.shootQueue]).toEqual([true, true, [1]]);
     await settle(shot);
     expect(album.items).toHaveLength(1);
@@ -350,8 +350,8 @@ describe('shutter and saving', () => {
   it('two presses: two photos under two names', async () => {
     const { state, album } = open();
     await flushPromises();
-    const a = cameraCaptured(state);
-    const b = cameraCaptured(state);
+    const a = state.shutter.cameraCaptured();
+    const b = state.shutter.cameraCaptured();
     expect(state.shootQueue).toEqual([1, 2]);
     await settle(Promise.all([a, b]));
     expect(album.items).toHaveLength(2);
@@ -362,7 +362,7 @@ describe('shutter and saving', () => {
     answer = (t) => t === 'กรุณาอนุญาตการเข้าถึงแกลเลอรี่รูปภาพ';
     const { state, album, temp, app } = open({ gallery: false });
     await flushPromises();
-    const shot = cameraCaptured(state);
+    const shot = state.shutter.cameraCaptured();
     await settle(shot);
     expect(titles()).toEqual(['กรุณาอนุญาตการเข้าถึงแกลเลอรี่รูปภาพ']);
     expect(app.log).toContain('openAppSettings');
@@ -379,7 +379,7 @@ describe('shutter and saving', () => {
     o.app.dialogs.normalDialog = async (_c, t) => void notices.push(t);
     await flushPromises();
     arrange(o.state, o.album);
-    const shot = cameraCaptured(o.state);
+    const shot = o.state.shutter.cameraCaptured();
     await settle(shot);
     expect(notices).toEqual(['ไม่สมารถบันทึกรูปภาพได้']);
     expect(o.state.shootQueue).toEqual([]);
@@ -389,7 +389,7 @@ describe('shutter and saving', () => {
     const { state, album } = open();
     await flushPromises();
     state.addressLoading = true;
-    await cameraCaptured(state);
+    await state.shutter.cameraCaptured();
     expect([state.shootQueue, album.items]).toEqual([[], []]);
   });
 });
@@ -411,7 +411,7 @@ describe('album viewer', () => {
   ])('%s: the right empty text', async (_n, album, path) => {
     const { state } = open({ album });
     await flushPromises();
-    await openPhoto(state, true);
+    await state.album.openPhoto(true);
     expect([state.albumOpen, state.albumLoading, state.albumPath, state.albumAssets]).toEqual([true, false, path, []]);
   });
 
@@ -420,15 +420,15 @@ describe('album viewer', () => {
     const { state } = open({ album });
     await flushPromises();
     expect(state.shotFiles[0].name).toBe('kelvro_camera_1.png');
-    await openPhoto(state, true);
+    await state.album.openPhoto(true);
     expect(state.selectedIndex).toBe(0);
-    pageFileList(state, 2);
-    await deleteSelectedIamge(state);
+    state.album.pageFileList(2);
+    await state.album.deleteSelectedIamge();
     expect(album.items.map((p) => p.name)).toEqual(['kelvro_camera_1.png', 'kelvro_camera_2.png', 'kelvro_camera_4.png']);
     expect(state.albumAssets.map((p) => p.name)).toEqual(['kelvro_camera_1.png', 'kelvro_camera_2.png', 'kelvro_camera_4.png']);
     expect(state.selectedIndex).toBe(2);
-    pageFileList(state, 2);
-    await deleteSelectedIamge(state);
+    state.album.pageFileList(2);
+    await state.album.deleteSelectedIamge();
     expect(state.selectedIndex).toBe(1);
   });
 
@@ -437,16 +437,16 @@ describe('album viewer', () => {
     album.refuseDelete = true;
     const { state } = open({ album });
     await flushPromises();
-    await openPhoto(state, true);
-    await deleteSelectedIamge(state);
+    await state.album.openPhoto(true);
+    await state.album.deleteSelectedIamge();
     expect(state.albumAssets).toHaveLength(2);
   });
 
   it('opened right after the shutter it waits for the photo, then shows it', async () => {
     const { state } = open();
     await flushPromises();
-    const shot = cameraCaptured(state);
-    const opening = openPhoto(state, true);
+    const shot = state.shutter.cameraCaptured();
+    const opening = state.album.openPhoto(true);
     expect(state.albumLoading).toBe(true);
     await settle(Promise.all([shot, opening]));
     expect(state.albumAssets).toHaveLength(1);
@@ -457,7 +457,7 @@ describe('album viewer', () => {
     const { state, album } = open({ album: albumWith(3) });
     await flushPromises();
     expect([...state.usedNames].sort()).toEqual(['kelvro_camera_1.png', 'kelvro_camera_2.png', 'kelvro_camera_3.png']);
-    const shot = cameraCaptured(state);
+    const shot = state.shutter.cameraCaptured();
     await settle(shot);
     expect(new Set(album.items.map((p) => p.name)).size).toBe(4);
   });
@@ -465,7 +465,7 @@ describe('album viewer', () => {
   it('the system back closes the album only; a second back leaves for the main screen', async () => {
     const { state, navigator, camera } = open();
     await flushPromises();
-    await openPhoto(state, true);
+    await state.album.openPhoto(true);
     const opened = camera.opened.length;
     expect(state.onWillPop()).toBe(false);
     expect([state.albumOpen, top(navigator), camera.opened.length]).toEqual([false, '/camera', opened]);
@@ -476,9 +476,9 @@ describe('album viewer', () => {
   it('the close icon starts the screen again', async () => {
     const { state, camera } = open();
     await flushPromises();
-    await openPhoto(state, true);
+    await state.album.openPhoto(true);
     const opened = camera.opened.length;
-    await openPhoto(state, false);
+    await state.album.openPhoto(false);
     expect([state.albumOpen, state.selectedIndex, camera.opened.length]).toEqual([false, null, opened + 1]);
   });
 });

@@ -4,9 +4,9 @@
 
 import { reachWithin } from '../shell/connectivity';
 import { CameraBase } from './camera_base';
-import { allowLocation, getAddressMap, getCheckDateTime, getDataUser, openAllowLocation } from './camera_place';
+import { StampLines } from './camera_place';
 import { REACH_LIMIT_MS, RECENTRE_ZOOM, clampZoom, focusFraction } from './camera_rules';
-import { allowPhoto, cameraCaptured, openPhoto, type CapturedPicture } from './camera_shots';
+import { StampedShutter, type CapturedPicture } from './camera_shots';
 
 export type { Orientation } from './camera_base';
 
@@ -16,6 +16,7 @@ const FOCUS_SHOWN_MS = 2000;
 export abstract class CameraLogic extends CameraBase {
   /** The camera turns with the phone to all four orientations. */
   override initState(): void {
+    // A phone that keeps its rotation locked shows the camera upright.
     this.app.orientation.allowAllOrientations().catch(() => undefined);
     super.initState();
   }
@@ -26,6 +27,8 @@ export abstract class CameraLogic extends CameraBase {
   /** Where the mini map is centred, and at which zoom; set when the map is made and by the re-centre button. */
   mapCentre: { latitude: number; longitude: number; zoom: number } | null = null;
   shootQueue: number[] = [];
+  readonly stampLines = new StampLines(this);
+  readonly shutter = new StampedShutter(this);
   private offStatus: (() => void) | null = null;
 
   /** The stamped picture of the camera area; the view draws it. */
@@ -38,8 +41,8 @@ export abstract class CameraLogic extends CameraBase {
   // ---- start ----
 
   async checkLocation(ask: boolean): Promise<void> {
-    await allowLocation(this, ask);
-    await openAllowLocation(this);
+    await this.place.allowLocation(ask);
+    await this.place.openAllowLocation();
   }
 
   async start(ask: boolean): Promise<void> {
@@ -55,9 +58,9 @@ export abstract class CameraLogic extends CameraBase {
     );
     this.cancelPosition();
     await this.setUpCamera();
-    await getDataUser(this);
+    await this.place.getDataUser();
     await this.checkLocation(ask);
-    await allowPhoto(this);
+    await this.album.allowPhoto();
   }
 
   reach(): Promise<boolean> {
@@ -66,7 +69,7 @@ export abstract class CameraLogic extends CameraBase {
 
   /** The date check and the clock follow every location check. */
   override async locationChecked(): Promise<void> {
-    await getCheckDateTime(this);
+    await this.stampLines.getCheckDateTime();
     if (!this.mounted) return;
     this.startClock();
   }
@@ -80,7 +83,7 @@ export abstract class CameraLogic extends CameraBase {
   }
 
   override async trackingStarted(): Promise<void> {
-    await getAddressMap(this);
+    await this.stampLines.getAddressMap();
   }
 
   // ---- the camera ----
@@ -109,7 +112,7 @@ export abstract class CameraLogic extends CameraBase {
   override onResume(): void {
     if (!this.mounted) return;
     super.onResume();
-    void getCheckDateTime(this);
+    void this.stampLines.getCheckDateTime();
   }
 
   // ---- the menus ----
@@ -122,8 +125,8 @@ export abstract class CameraLogic extends CameraBase {
   }
 
   commandMenuBottom(n: 1 | 2 | 3): void {
-    if (n === 1) void openPhoto(this, true);
-    if (n === 2) void cameraCaptured(this);
+    if (n === 1) void this.album.openPhoto(true);
+    if (n === 2) void this.shutter.cameraCaptured();
     if (n === 3) void this.openSetting();
   }
 
@@ -137,6 +140,7 @@ export abstract class CameraLogic extends CameraBase {
     const c = this.cameraController;
     if (!c || !this.cameraReady || this.selectedCamera === 1) return;
     this.torchOn = !this.torchOn;
+    // A lens without a torch stays dark.
     c.setTorch(this.torchOn).catch(() => undefined);
   }
 
@@ -144,6 +148,7 @@ export abstract class CameraLogic extends CameraBase {
     const c = this.cameraController;
     if (!c || !this.cameraReady) return;
     this.zoomLevel = clampZoom(value);
+    // A lens that cannot zoom keeps its picture.
     c.setZoom(this.zoomLevel).catch(() => undefined);
     this.setState();
   }

@@ -12,7 +12,6 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import type { CameraBase } from './camera_base';
-import { deleteSelectedIamge, pageFileList } from './camera_shots';
 import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
 
 export function plainButton(label: string, onClick: () => void, child: ReactNode, style: CSSProperties = {}, testid?: string): ReactNode {
@@ -64,12 +63,12 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: W(30) }}>
         {host.selectedIndex !== null &&
           assets.length > 0 &&
-          plainButton('ลบรูป', () => void deleteSelectedIamge(host), <img src={assetUrl('image/icon/bin1.png')} alt="" style={{ width: W(20) }} />, { marginRight: W(20) }, 'camera.album.delete')}
+          plainButton('ลบรูป', () => void host.album.deleteSelectedIamge(), <img src={assetUrl('image/icon/bin1.png')} alt="" style={{ width: W(20) }} />, { marginRight: W(20) }, 'camera.album.delete')}
         {plainButton('ปิด', () => void onClose(), <CloseIcon style={{ color: '#fff', fontSize: W(30) }} />, {}, 'camera.album.close')}
       </div>
       <div style={{ flex: 8, minHeight: 0, position: 'relative' }}>
         {assets.length > 0 ? (
-          <Pager index={host.pageIndex} count={assets.length} onPage={(i) => pageFileList(host, i)}>
+          <Pager index={host.pageIndex} count={assets.length} onPage={(i) => host.album.pageFileList(i)}>
             {assets.map((a, i) => (
               <ZoomablePicture key={a.id} url={a.url} alt={`รูปที่ ${i + 1}`} />
             ))}
