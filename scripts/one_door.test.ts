@@ -30,16 +30,8 @@ const REGISTRY_HOMES = ['src/platform', 'src/main.tsx', 'src/app/app_root.tsx', 
  */
 const REGISTRY_LEFT = ['src/service/user/session.ts'];
 
-/**
- * Still building their own: the stamping tab's tables and the camera's tile service (they move onto
- * the app-wide object), and pdf.js's link service, which is the viewer library's own class.
- */
-const BUILDS_LEFT = [
-  'src/state/time_attendance/time_attendance_state.ts',
-  'src/state/time_attendance/work_sites.ts',
-  'src/state/tool_widget/camera_stamp.tsx',
-  'src/widget/show_view_pdf_network_engine.ts',
-];
+/** pdf.js's link service is the viewer library's own class, not one of the app's services. */
+const BUILDS_LEFT = ['src/widget/show_view_pdf_network_engine.ts'];
 
 describe('one door to every collaborator', () => {
   it('uses the port registry only in src/platform and the app root', () => {

@@ -34,6 +34,20 @@ async function restart(context: DialogContext): Promise<void> {
   }
 }
 
+/** The app's settings page, then the location page; a page the phone cannot open is passed over. */
+async function openPositionSettings(): Promise<void> {
+  try {
+    await settingsPages().openAppSettings();
+  } catch {
+    // Not opened: the location page is still tried.
+  }
+  try {
+    await settingsPages().openLocationSettings();
+  } catch {
+    // Not opened: the dialog has gone all the same.
+  }
+}
+
 export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError' | 'statusDialog'> {
   /** The general dialog (title, picture, message, caller views, up to two buttons, close icon, restart). */
   async dialogPopup(context: DialogContext, title: string, image: string, barrierDismissible: boolean, o: DialogPopupOptions = {}): Promise<unknown> {
@@ -219,16 +233,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
               ctl.close();
               // The settings pages open once the dialog has gone.
               await ctl.route.result;
-              try {
-                await settingsPages().openAppSettings();
-              } catch {
-                // Ignored: the location page is still tried.
-              }
-              try {
-                await settingsPages().openLocationSettings();
-              } catch {
-                // Ignored.
-              }
+              await openPositionSettings();
             }),
         });
       },

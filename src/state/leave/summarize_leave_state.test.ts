@@ -119,7 +119,7 @@ describe('loading a year', () => {
 
     failed = true;
     const seen: unknown[] = [];
-    s.app.dialogs.normalDialog = async (_c, title) => void seen.push([title, s.statusload, s.statushavedata, s.shownTotals]);
+    s.app.dialogs.connectionError = connectionErrorThrough(async (_c, title) => void seen.push([title, s.statusload, s.statushavedata, s.shownTotals]));
     s.pressYear('2568');
     await flushPromises();
     expect(seen).toEqual([[CONNECTION_ERROR.title, false, false, null]]);
