@@ -2,7 +2,6 @@
 // context (navigator, app) and a redraw.
 
 import type { AppServices, ScreenContext } from '../../app/app_services';
-import { CONNECTION_ERROR, ERROR_GIF } from '../../utility/status_texts';
 
 export interface ShellHost {
   readonly mounted: boolean;
@@ -19,11 +18,4 @@ export interface ShellErrorOptions {
   /** false leaves the message out. */
   statusmessage?: boolean;
   image?: string;
-}
-
-/** The shell's failure dialog: the connection error unless told otherwise, then a restart. */
-export async function shellError(host: ShellHost, o: ShellErrorOptions = {}): Promise<void> {
-  if (!host.mounted) return;
-  const message = o.statusmessage === false ? null : (o.message ?? CONNECTION_ERROR.message);
-  await host.app.dialogs.dialogPopup2(host.context, o.bool1 ?? true, o.title ?? CONNECTION_ERROR.title, message, o.image ?? ERROR_GIF);
 }

@@ -7,7 +7,7 @@ import { ScreenState } from '../../app/screen_state';
 import type { TimerHandle } from '../../platform/clock';
 import type { LatLng, MapViewController } from '../../platform/map_view';
 import { WARNING_GIF } from '../../utility/status_texts';
-import { shellError, type ShellErrorOptions } from '../shell/shell_host';
+import type { ShellErrorOptions } from '../shell/shell_host';
 import type { BoxConstraints } from '../../utility/sizes';
 import { timeText } from '../../utility/wall_clock';
 import { DayCalendar } from './day_calendar';
@@ -106,12 +106,19 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
 
   // ---- dialogs ----
 
-  error(o: ShellErrorOptions = {}): Promise<void> {
-    return shellError(this, o);
+  /** The connection error, or the caller's title, picture and message in its place; a restart unless told not to. */
+  async error(o: ShellErrorOptions = {}): Promise<void> {
+    if (!this.mounted) return;
+    await this.app.dialogs.connectionError(this.context, {
+      restart: o.bool1 ?? true,
+      ...(o.title !== undefined && { title: o.title }),
+      ...(o.image !== undefined && { image: o.image }),
+      ...(o.statusmessage === false ? { message: null } : o.message !== undefined && { message: o.message }),
+    });
   }
 
   reportFailure(): Promise<void> {
-    return shellError(this);
+    return this.error();
   }
 
   // ---- start ----
