@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answeredNotifications, expect, seedSession, signIn, test } from './fixtures';
+import { expect, seedSession, signIn, test } from './fixtures';
 
 async function fadeOutOf(page: Page, testId: string) {
   const found = await page.waitForFunction(

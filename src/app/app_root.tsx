@@ -33,7 +33,7 @@ import { constraintsOf } from '../utility/sizes';
 import { storeAddress, storeLauncher } from '../widget/dialog_platform';
 import { createDialogs } from '../widget/create_dialogs';
 import { photoDropped } from '../widget/photo_evictions';
-import type { AppPages, AppServices, Promised, ScreenContext } from './app_services';
+import type { AppPages, AppServices, Promised } from './app_services';
 import { initFirebasePush } from './background_push';
 import { installFrame } from './frame_setup';
 import { restartApp } from './restart';

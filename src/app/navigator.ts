@@ -100,6 +100,7 @@ export class Navigator {
 
   private changed(): void {
     this.version++;
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const l of [...this.listeners]) l();
   }
 

@@ -68,6 +68,7 @@ export abstract class ScreenState<W = void> {
     fn?.();
     if (!this.mounted) return;
     this.version++;
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const l of [...this.listeners]) l();
   }
 

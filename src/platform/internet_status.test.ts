@@ -49,6 +49,7 @@ function browser(online = true) {
     },
     set(on: boolean) {
       online = on;
+      // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
       for (const h of [...handlers]) h();
     },
   };

@@ -46,6 +46,7 @@ export class PhotoViewController {
     this.scale = clampScale(scale, this.limits);
     this.x = x;
     this.y = y;
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const l of [...this.listeners]) l();
   }
 

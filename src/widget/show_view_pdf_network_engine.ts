@@ -56,6 +56,7 @@ export class PdfTextSearchResult {
     if (this.cleared) return;
     this.currentInstanceIndex = current;
     this.totalInstanceCount = total;
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const l of [...this.listeners]) l();
   }
 
@@ -81,6 +82,7 @@ export class PdfTextSearchResult {
     this.cleared = true;
     this.totalInstanceCount = 0;
     this.currentInstanceIndex = 0;
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const l of [...this.listeners]) l();
     this.listeners.clear();
   }

@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { TileStorePort } from '../../platform/tile_store';
 import { SatelliteTileService } from '../../service/map/satellite_tile_service';
-import { colors, css } from '../../utility/colors';
+import { css } from '../../utility/colors';
 import type { BoxConstraints } from '../../utility/sizes';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
 import { ShowLoading } from '../../widget/show_loading';
