@@ -172,6 +172,7 @@ test.describe('main shell', () => {
     await setVisibility('visible');
     await expect.poll(() => checks).toBe(1);
     await setVisibility('visible');
+    // The span proved: a second "visible" without a "hidden" between asks nothing.
     await page.waitForTimeout(500);
     expect(checks).toBe(1);
     await setVisibility('hidden');
