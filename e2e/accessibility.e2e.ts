@@ -10,7 +10,7 @@ import { makePdf } from '../server/areas/viewer_files';
 import { reseed } from '../server/db';
 import { audit, type KeptFinding } from './a11y';
 import { SMALL_TARGETS } from './a11y_small_targets';
-import { answeredNotifications, atBangkok, expect, fillSignIn, seedSession, setPosition, test, type ServiceHandle } from './fixtures';
+import { answeredNotifications, atBangkok, expect, fillSignIn, seedSession, setPosition, standsStill, test, type ServiceHandle } from './fixtures';
 
 type Open = (page: Page, localService: ServiceHandle) => Promise<void>;
 
@@ -114,7 +114,7 @@ const stamping: Open = async (page, localService) => {
   await expect(page.getByTestId('stamp.button')).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
   // The map draws its site markers after the button; the Tab walk starts once they stand.
   await expect(page.locator('.leaflet-marker-icon[role=button]').first()).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await standsStill(page);
 };
 const camera: Open = async (page, localService) => {
   await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
@@ -513,7 +513,7 @@ for (const locale of ['th-TH', 'en-US']) {
         if (s.scenario) test.use({ scenario: s.scenario });
         test(`${s.name}: no serious finding, every control reached, named and large enough`, async ({ page, localService }) => {
           await s.open(page, localService);
-          await page.waitForTimeout(300);
+          await standsStill(page);
           const small = (SMALL_TARGETS[s.name] ?? []).map((target) => ({ rule: 'target-size', target, why: 'drawn at the size the screen sets' }));
           const { findings, keptSeen } = await audit(page, [...(s.kept ?? []), ...small]);
           for (const f of keptSeen) test.info().annotations.push({ type: `kept ${f.rule}`, description: `${f.target}: ${f.detail}` });

@@ -64,6 +64,7 @@ test.describe('dialogs on the test page', () => {
     await page.goBack();
     await tapOutside(page);
     await dialog.getByRole('button', { name: 'ปิด' }).click();
+    // The span proved: a dialog that obeyed any of the three would be gone well within it.
     await page.waitForTimeout(800);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
@@ -98,9 +99,7 @@ test.describe('dialogs on the test page', () => {
     await expect(first).toHaveCount(1);
     expect(await first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(224, 47, 47)');
     // The newer banner covers the older one at the top of the screen.
-    await page.waitForTimeout(400);
-    const onTop = await page.evaluate(() => document.elementFromPoint(195, 30)?.closest('[role="status"]')?.textContent);
-    expect(onTop).toContain('Wi-Fi');
+    await expect.poll(() => page.evaluate(() => document.elementFromPoint(195, 30)?.closest('[role="status"]')?.textContent)).toContain('Wi-Fi');
     // The screen below still takes touches outside the strips.
     await page.getByLabel('field').click();
     await expect(first).toHaveCount(0, { timeout: 3000 });
@@ -195,7 +194,8 @@ test.describe('the exit dialog in the app', () => {
   test('the back action on the root screen asks, back closes the question, and "ไม่" keeps the app open', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('[data-route="/authen"]')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The back action is the app's once its own history entry stands above the page.
+    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.kelvroBackGuard === true);
     await page.goBack();
     const dialog = page.getByRole('dialog', { name: 'กรุณายืนยัน' });
     await expect(dialog).toBeVisible();

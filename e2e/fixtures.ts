@@ -87,6 +87,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 
 /** Emulates the phone's position. */
+/** Waits until nothing on the screen moves: no transition or animation that has an end is running. */
+export async function standsStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 export async function setPosition(page: Page, latitude: number, longitude: number, accuracy = 10): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude, longitude, accuracy });

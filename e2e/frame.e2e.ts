@@ -115,11 +115,14 @@ test.describe('frame: start, notifications and links', () => {
     await page.evaluate((u) => window.kelvroJourney.openUrl(u), `${localService.baseURL}/image/icon/back.png`);
     await expect(await popup).toHaveURL(/\/image\/icon\/back\.png$/);
 
-    let opened = false;
-    page.on('popup', () => (opened = true));
+    let opened = 0;
+    page.on('popup', () => opened++);
     await page.evaluate(() => window.kelvroJourney.openUrl('javascript:document.title="x"'));
-    await page.waitForTimeout(300);
-    expect(opened).toBe(false);
+    // Windows open in order: had the script address been handed on, its window would come before this one.
+    const next = page.waitForEvent('popup');
+    await page.evaluate((u) => window.kelvroJourney.openUrl(u), `${localService.baseURL}/image/icon/back.png`);
+    await expect(await next).toHaveURL(/\/image\/icon\/back\.png$/);
+    expect(opened).toBe(1);
     expect(await page.title()).toBe('KELVRO');
   });
 });

@@ -175,6 +175,7 @@ test.describe('home tab', () => {
       await dialog.getByRole('button', { name: 'ตกลง' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
       await expect(page.getByTestId(/^home\.score\.(grade|percent|year)$/)).toHaveText(['-', '-', '-']);
+      // The span proved: no second dialog and no restart follow the first.
       await page.waitForTimeout(1000);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByTestId('home.name')).toHaveText('นายสมชาย ใจดี');

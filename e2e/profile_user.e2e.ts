@@ -18,7 +18,7 @@ async function middleColour(img: Locator): Promise<number[]> {
     c.height = el.naturalHeight;
     const g = c.getContext('2d')!;
     g.drawImage(el, 0, 0);
-    return [...g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data.slice(0, 3)];
+    return Array.from(g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data.slice(0, 3));
   });
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answeredNotifications, expect, seedSession, signIn, test } from './fixtures';
+import { expect, seedSession, signIn, test } from './fixtures';
 
 async function fadeOutOf(page: Page, testId: string) {
   const found = await page.waitForFunction(
@@ -211,6 +211,7 @@ test.describe('main shell', () => {
     await setVisibility('visible');
     await expect.poll(() => checks).toBe(1);
     await setVisibility('visible');
+    // The span proved: a second "visible" without a "hidden" between asks nothing.
     await page.waitForTimeout(500);
     expect(checks).toBe(1);
     await setVisibility('hidden');

@@ -2,7 +2,7 @@
 // service: the PDF viewer, the in-app web view, the photo dialogs and the picture-source sheet.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, standsStill, test } from './fixtures';
 import { harnessDist } from './harness/build';
 
 test.use({ staticDirs: { '/harness/': harnessDist() } });
@@ -75,7 +75,7 @@ test.describe('PDF viewer', () => {
     const badge = page.getByTestId('pdf.page');
     await expect(badge).toHaveText('หน้า 1/2');
     await page.getByRole('button', { name: 'ค้นหา' }).click();
-    // Give the search time to finish over every page.
+    // The span proved: a search over every page finds no hit within it (nothing shows when none is found).
     await page.waitForTimeout(800);
     await expect(page.getByRole('button', { name: 'ล้างการค้นหา' })).toHaveCount(0);
     await page.getByRole('button', { name: 'ลง' }).click();
@@ -138,6 +138,7 @@ test.describe('in-app web view', () => {
     for (const name of ['รหัสพิเศษ', 'สคริปต์', 'ข้อมูลฝัง', 'ไฟล์ในเครื่อง', 'แอปอื่น']) {
       await frame.getByRole('link', { name }).click();
     }
+    // The span proved: none of those clicks hands anything on within it.
     await page.waitForTimeout(300);
     await expect(launched).toHaveCount(2);
     await expect(frame.getByRole('heading', { name: 'หน้าแรก' })).toBeVisible();
@@ -149,6 +150,7 @@ test.describe('in-app web view', () => {
     await expect(frame.getByRole('heading', { name: 'หน้าแรก' })).toBeVisible();
     // At the start of the history back does nothing.
     await page.getByRole('button', { name: 'ย้อนกลับหน้าเว็บ' }).click();
+    // The span proved: the page stays where it is.
     await page.waitForTimeout(300);
     await expect(frame.getByRole('heading', { name: 'หน้าแรก' })).toBeVisible();
     await page.getByRole('button', { name: 'ไปข้างหน้า' }).click();
@@ -215,6 +217,7 @@ test.describe('photo viewer', () => {
     await page.touchscreen.tap(c.x, c.y);
     await expect(zoom).toHaveAttribute('data-scale', '1.000');
     await page.touchscreen.tap(c.x, c.y);
+    // The span proved: longer than a double tap's window, after which a lone tap has done what it does.
     await page.waitForTimeout(500);
     await expect(page.getByTestId('dialog.viewphoto')).toBeVisible();
 
@@ -226,6 +229,7 @@ test.describe('photo viewer', () => {
     await page.touchscreen.tap(f.x, f.y);
     await page.touchscreen.tap(f.x, f.y);
     await expect(full).toHaveAttribute('data-scale', '2.000');
+    // The span proved: longer than a double tap's window, so the double tap is not also a closing tap.
     await page.waitForTimeout(400);
     await expect(full).toBeVisible();
     await page.touchscreen.tap(f.x, f.y);
@@ -287,6 +291,7 @@ test.describe('picture-source sheet', () => {
 
     await open.click();
     await sheet.getByRole('button', { name: 'แถบเลื่อน' }).click();
+    // The span proved: the sheet stays open through it.
     await page.waitForTimeout(300);
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'ปิด' }).click();
@@ -302,13 +307,8 @@ test.describe('picture-source sheet', () => {
     await open.click();
     await expect(sheet).toBeVisible();
     // Measure once the slide-in has ended, so the drag starts on the sheet where it rests.
-    let box = await sheet.boundingBox();
-    for (let i = 0; i < 50; i++) {
-      await page.waitForTimeout(100);
-      const next = await sheet.boundingBox();
-      if (box && next && next.y === box.y) break;
-      box = next;
-    }
+    await standsStill(page);
+    const box = await sheet.boundingBox();
     if (!box) throw new Error('no sheet');
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
     await page.mouse.down();

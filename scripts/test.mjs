@@ -49,7 +49,7 @@ if (run('npx', ['tsc', '-b']) !== 0) {
 }
 
 console.log('Lint…');
-if (run('npx', ['oxlint', '--quiet', 'src', 'server', 'e2e']) !== 0) {
+if (run('npx', ['oxlint', '--max-warnings=0', 'src', 'server', 'e2e']) !== 0) {
   console.log('lint failed');
   failed++;
 }

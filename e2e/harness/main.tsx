@@ -89,7 +89,7 @@ function Home() {
 nav.open({ name: 'home', build: () => <Home /> });
 // The PDF viewer opened as the only route: no back button.
 if (new URLSearchParams(location.search).get('only') === 'pdf') {
-  for (const r of [...nav.routes]) r.close();
+  for (const r of nav.routes) r.close();
   nav.open({ build: () => <ShowViewPDFNetwork url={file('sample.pdf')} /> });
 }
 

@@ -12,6 +12,7 @@ export type IdleTimeoutEvent = 'userInactivity' | 'appFocus';
 export class StreamController<T> {
   private listeners = new Set<(v: T) => void>();
   add(v: T): void {
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const l of [...this.listeners]) l(v);
   }
   listen(l: (v: T) => void): () => void {
@@ -51,6 +52,7 @@ export class IdleTimeoutWatcher {
   }
 
   private emit(e: IdleTimeoutEvent): void {
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const l of [...this.listeners]) l(e);
   }
 

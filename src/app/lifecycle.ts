@@ -11,6 +11,7 @@ class Lifecycle {
     return () => this.listeners.delete(l);
   }
   emit(e: LifecycleEvent): void {
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const l of [...this.listeners]) l(e);
   }
 }

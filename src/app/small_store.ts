@@ -21,6 +21,7 @@ export class SmallStore {
    */
   changed(): void {
     this.version++;
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: a listener added meanwhile is called from the next change
     for (const l of [...this.listeners]) if (this.listeners.has(l)) l();
   }
 

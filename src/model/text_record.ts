@@ -78,3 +78,14 @@ export abstract class TextRecord<K extends string> {
     return this.#keys.reduce((h, k) => h ^ textHash(this.value(k)), 0);
   }
 }
+
+/**
+ * TextRecord with its listed keys as readonly text fields: the constructor sets every key it is given,
+ * so each one reads as a text.
+ */
+export type TextRecordFields<K extends string> = TextRecord<K> & Readonly<Record<K, string>>;
+export const TextRecordOf = TextRecord as unknown as abstract new <K extends string>(
+  name: string,
+  keys: readonly K[],
+  values: Partial<Record<K, string>>,
+) => TextRecordFields<K>;

@@ -49,6 +49,7 @@ function browser(online = true) {
     },
     set(on: boolean) {
       online = on;
+      // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
       for (const h of [...handlers]) h();
     },
   };
@@ -200,6 +201,7 @@ function networkPlugin(connected: boolean) {
     },
     link(up: boolean) {
       status = { connected: up, connectionType: up ? 'wifi' : 'none' };
+      // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: a listener may remove itself when called
       for (const l of [...listeners]) l(status);
     },
   };

@@ -88,6 +88,7 @@ export function webConnectivity(net: BrowserNetwork = browserNetwork): Pick<Inte
   };
   const publish = (connected: boolean) => {
     status = connected;
+    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: one called may subscribe another
     for (const sub of [...subs]) tell(sub, connected);
   };
 

@@ -2,6 +2,7 @@
 // view both ask here, so a scheme is accepted or refused the same way wherever the address comes from.
 
 /** Characters no address we act on may carry (controls, blanks, quotes, angle brackets, backslash). */
+// oxlint-disable-next-line no-control-regex -- control characters are what it refuses
 const UNSAFE_CHARS = /[\u0000-\u0020\u007f-\u009f"<>\\`{}|^]/;
 
 /** The parsed address, or null when it does not parse or carries characters no address should. */
@@ -22,6 +23,7 @@ function decode(s: string): string | null {
   }
 }
 
+// oxlint-disable-next-line no-control-regex -- control characters are what it finds
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 /** "name=value&…" with only the allowed names and no control characters in the values; '' passes. */

@@ -18,8 +18,8 @@ type WeightFields = { readonly [K in keyof typeof fontWeights]: number };
 /** The version the requests send and compare. */
 export const APP_VERSION = '2.1.9';
 
-// Instances carry the text and button styles; the class carries everything else as static fields.
-interface MyConstantBase extends StyleOps, ButtonOps {}
+// Instances carry the text and button styles (set on the prototype below); the class carries everything
+// else as static fields.
 class MyConstantBase {
   static readonly setConstraintsMaxWidth = sizes.setConstraintsMaxWidth;
   static readonly setConstraintsMaxHeight = sizes.setConstraintsMaxHeight;
@@ -65,5 +65,5 @@ for (const [name, fn] of Object.entries(radii)) {
   Object.defineProperty(MyConstantBase, name, { value: fn, enumerable: true });
 }
 
-export type MyConstant = MyConstantBase;
-export const MyConstant = MyConstantBase as typeof MyConstantBase & EndpointFields & ColorFields & WeightFields & typeof radii;
+export type MyConstant = MyConstantBase & StyleOps & ButtonOps;
+export const MyConstant = MyConstantBase as (new () => MyConstant) & typeof MyConstantBase & EndpointFields & ColorFields & WeightFields & typeof radii;

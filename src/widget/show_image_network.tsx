@@ -1,6 +1,6 @@
 // ShowImageNetwork: a picture from the network through the file cache, faded in from its creation.
 
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useScreen } from '../app/use_screen';
 import { MyConstant } from '../utility/my_constant';
 import { setConstraintsMaxWidth as W } from '../utility/sizes';
@@ -65,11 +65,13 @@ export function ShowEmployeePhoto({ onEnded, ...props }: ShowImageNetworkProps &
   const [shown, setShown] = useState({ url: props.url, from: props.url, round: 0 });
   const url = shown.from === props.url ? shown.url : props.url;
   useEffect(() => onPhotoDropped(url, (next) => setShown((s) => ({ url: next, from: props.url, round: s.round + 1 }))), [url, props.url]);
-  const told = useMemo(() => ({ done: false }), [url, shown.round]);
+  const view = `${url}#${shown.round}`;
+  // The view whose ending was told: a new view is told anew.
+  const told = useRef<string | null>(null);
   const imagebuilder = (_c: unknown, result: boolean) => {
-    if (told.done) return;
-    told.done = true;
+    if (told.current === view) return;
+    told.current = view;
     onEnded?.(result);
   };
-  return <ShowImageNetwork key={`${url}#${shown.round}`} {...props} url={url} imagebuilder={imagebuilder} />;
+  return <ShowImageNetwork key={view} {...props} url={url} imagebuilder={imagebuilder} />;
 }

@@ -1,6 +1,6 @@
 // One branch or unit of the branch phone directory.
 
-import { filledFields, readTextFields, TextRecord } from '../text_record';
+import { filledFields, readTextFields, TextRecordOf } from '../text_record';
 
 export const BRANCH_KEYS = [
   'branchtype_name',
@@ -21,9 +21,7 @@ export const BRANCH_KEYS = [
 ] as const;
 export type BranchKey = (typeof BRANCH_KEYS)[number];
 
-export interface BranchPhoneNumberModel extends Readonly<Record<BranchKey, string>> {}
-
-export class BranchPhoneNumberModel extends TextRecord<BranchKey> {
+export class BranchPhoneNumberModel extends TextRecordOf<BranchKey> {
   constructor(fields: Partial<Record<BranchKey, string>> = {}) {
     super('BranchPhoneNumberModel', BRANCH_KEYS, fields);
     Object.freeze(this);

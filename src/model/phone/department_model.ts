@@ -1,13 +1,11 @@
 // One head-office department (the class keeps the service's spelling).
 
-import { filledFields, readTextFields, TextRecord } from '../text_record';
+import { filledFields, readTextFields, TextRecordOf } from '../text_record';
 
 export const DEPARTMENT_KEYS = ['WP_code', 'workplace'] as const;
 export type DepartmentKey = (typeof DEPARTMENT_KEYS)[number];
 
-export interface DepartmentModdel extends Readonly<Record<DepartmentKey, string>> {}
-
-export class DepartmentModdel extends TextRecord<DepartmentKey> {
+export class DepartmentModdel extends TextRecordOf<DepartmentKey> {
   constructor(fields: Partial<Record<DepartmentKey, string>> = {}) {
     super('DepartmentModdel', DEPARTMENT_KEYS, fields);
     Object.freeze(this);

@@ -1,13 +1,11 @@
 // One head-office employee of the head-office phone directory.
 
-import { filledFields, readTextFields, TextRecord } from '../text_record';
+import { filledFields, readTextFields, TextRecordOf } from '../text_record';
 
 export const HEAD_OFFICE_KEYS = ['title_name', 'firstname_PSN', 'lastname_PSN', 'position', 'WP_code', 'workplace', 'phone6_PSN', 'nickname_PSN'] as const;
 export type HeadOfficeKey = (typeof HEAD_OFFICE_KEYS)[number];
 
-export interface HeadOfficePhoneModel extends Readonly<Record<HeadOfficeKey, string>> {}
-
-export class HeadOfficePhoneModel extends TextRecord<HeadOfficeKey> {
+export class HeadOfficePhoneModel extends TextRecordOf<HeadOfficeKey> {
   constructor(fields: Partial<Record<HeadOfficeKey, string>> = {}) {
     super('HeadOfficePhoneModel', HEAD_OFFICE_KEYS, fields);
     Object.freeze(this);

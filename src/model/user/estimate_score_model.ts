@@ -1,6 +1,6 @@
 // The yearly assessment reply: the results at levels 1, 2 and 3, each a list of which only the first item is used.
 
-import { errorFields, readTextFields, TextRecord } from '../text_record';
+import { errorFields, readTextFields, TextRecordOf } from '../text_record';
 
 export const ESTIMATE_SCORE_FIELDS = [
   'pe_score_year',
@@ -12,10 +12,8 @@ export const ESTIMATE_SCORE_FIELDS = [
 
 export type EstimateScoreField = (typeof ESTIMATE_SCORE_FIELDS)[number];
 
-export interface EstimateScoreDataModel extends Readonly<Record<EstimateScoreField, string>> {}
-
 /** One assessment result; the year is in the Christian era. */
-export class EstimateScoreDataModel extends TextRecord<EstimateScoreField> {
+export class EstimateScoreDataModel extends TextRecordOf<EstimateScoreField> {
   constructor(values: Partial<Record<EstimateScoreField, string>> = {}) {
     super('EstimateScoreDataModel', ESTIMATE_SCORE_FIELDS, values);
   }

@@ -1,6 +1,6 @@
 // The employee record of the company service: forty text fields, cached as JSON in the preferences.
 
-import { errorFields, readTextFields, TextRecord } from '../text_record';
+import { errorFields, readTextFields, TextRecordOf } from '../text_record';
 
 export const USER_FIELDS = [
   'username_2',
@@ -48,9 +48,7 @@ export const USER_FIELDS = [
 export type UserField = (typeof USER_FIELDS)[number];
 export type UserMap = Record<UserField, string>;
 
-export interface UserModel extends Readonly<UserMap> {}
-
-export class UserModel extends TextRecord<UserField> {
+export class UserModel extends TextRecordOf<UserField> {
   constructor(fields: Partial<UserMap> = {}) {
     super('UserModel', USER_FIELDS, fields);
   }

@@ -3,7 +3,7 @@ import { decodePng, drawnPixels } from '../../../server/png';
 import { SIGNATURE_MSG } from '../../../server/areas/signature';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { setPort } from '../../platform/registry';
-import { fetchTransport, makeResponse, TransportError, type HttpRequest } from '../../platform/transport';
+import { makeResponse, TransportError, type HttpRequest } from '../../platform/transport';
 import { signaturePng } from '../../test_support/signature_png';
 import { bytesToBase64 } from '../../utility/bytes';
 import { SignaturepadService } from './signaturepad_service';

@@ -5,7 +5,7 @@ import { MemoryPreferenceStore, Preferences } from '../../platform/preferences';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { setPort } from '../../platform/registry';
 import { scriptedReply } from '../../test_support/fake_transport';
-import { fetchTransport, type HttpRequest } from '../../platform/transport';
+import type { HttpRequest } from '../../platform/transport';
 import {
   clearSessionForMissingRecord,
   drawerRecordSource,

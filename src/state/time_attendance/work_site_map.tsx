@@ -89,9 +89,12 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
   }, [s.mapkey]);
 
   useEffect(() => redraw());
+  // The dot moves when the coordinates do, not on every new position object.
+  const lat = position?.latitude;
+  const lng = position?.longitude;
   useEffect(() => {
-    map.current?.setMyLocation(position);
-  }, [position?.latitude, position?.longitude]);
+    map.current?.setMyLocation(lat === undefined || lng === undefined ? null : { latitude: lat, longitude: lng });
+  }, [lat, lng]);
   useEffect(() => {
     map.current?.setHybrid(s.map.maphybrid);
   }, [s.map.maphybrid]);

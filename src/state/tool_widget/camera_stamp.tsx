@@ -3,7 +3,7 @@
 
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SatelliteTiles } from '../../app/app_services';
-import { colors, css } from '../../utility/colors';
+import { css } from '../../utility/colors';
 import type { BoxConstraints } from '../../utility/sizes';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
 import { ShowLoading } from '../../widget/show_loading';
