@@ -15,6 +15,8 @@ import { HOLDABLE, stampHold, type HoldableRoute, type StampHold } from './hold'
 import { endSessions, installSessions } from './session';
 import { DEFAULT_LIMITS, capConnections, httpLimits, type ServiceLimits } from './limits';
 import { canonicalPath, under } from './target';
+import { contractQuery } from './reply';
+import { testScenarios } from './test_scenarios';
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for tests. */
@@ -92,7 +94,8 @@ function holdTarget(body: unknown): { route: HoldableRoute; ms?: number; status?
 }
 
 export async function buildService(opts: ServerOptions): Promise<LocalService> {
-  const areas = opts.areas ?? AREAS;
+  // The test scenarios seed after every area and fail routes only with the test routes on.
+  const areas = [...(opts.areas ?? AREAS), ...(opts.testRoutes ? [testScenarios] : [])];
   if (opts.dbFile !== ':memory:') mkdirSync(path.dirname(opts.dbFile), { recursive: true });
   mkdirSync(opts.filesDir, { recursive: true });
   const db = openDatabase(opts.dbFile);
@@ -115,8 +118,8 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
       : false,
     bodyLimit: 2 * 1024 * 1024,
     ...httpLimits(limits),
-    // Query values are Base64 with "+", "/" and "=": routes read the raw query themselves.
-    routerOptions: { ignoreTrailingSlash: true },
+    // Query values are Base64 with "+", "/" and "=", joined by "&&": read as they arrived.
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: contractQuery },
   });
   capConnections(app.server, limits);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5, fields: 60 } });
@@ -144,6 +147,13 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   });
 
   const hold: StampHold | null = opts.testRoutes ? stampHold(app) : null;
+  /** Fills the data again from a scenario, the clock back to the real time, held requests dropped. */
+  const reset = (scenario?: string) => {
+    config.scenario = scenario ?? 'default';
+    offsetMs = 0;
+    hold?.drop();
+    reseed(ctx, areas);
+  };
   for (const area of areas) area.routes(app, ctx);
 
   if (opts.testRoutes) {
@@ -160,11 +170,8 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
         return { status: 200, message: 'late', dataildata: '' };
       });
       t.post('/__test/reset', async (req) => {
-        const body = (req.body ?? {}) as { scenario?: string };
-        config.scenario = body.scenario ?? 'default';
-        offsetMs = 0;
-        hold?.drop();
-        reseed(ctx, areas);
+        const scenario = (req.body as { scenario?: unknown } | null)?.scenario;
+        reset(typeof scenario === 'string' ? scenario : undefined);
         return { ok: true, scenario: config.scenario };
       });
       // Holds the next stamp or leave-filing request back (journeys of a reload while it is in flight).
@@ -229,11 +236,6 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     setNow(d) {
       offsetMs = d ? d.getTime() - Date.now() : 0;
     },
-    reset(scenario) {
-      config.scenario = scenario ?? 'default';
-      offsetMs = 0;
-      hold?.drop();
-      reseed(ctx, areas);
-    },
+    reset,
   };
 }

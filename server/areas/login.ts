@@ -5,11 +5,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
 import { readImageHeader, type ImageKind } from '../image_header';
 import { hashQueueOf } from '../hash_queue';
 import { hashPassword, signToken, verifyPassword, verifyToken } from '../passwords';
-import { b64Query, doubleEncoded, statusReply } from '../reply';
+import { doubleEncoded, fromB64, statusReply } from '../reply';
+import { B64, checkedRoute } from '../schema';
 import { EMPLOYEES, SEED_PHOTO } from '../seed/employees';
 import { bearerOf, issueSession, sessionEnded, sessionFor } from '../session';
 import { drawAvatarPng } from './login_photo';
@@ -65,11 +67,6 @@ export function photoDir(ctx: AreaContext): string {
 export const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}$/;
 
 const IMAGE_TYPES: Record<ImageKind, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
-
-export function fromB64(value: unknown): string | null {
-  if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) return null;
-  return Buffer.from(value, 'base64').toString('utf8');
-}
 
 export function byId(ctx: AreaContext, id: string): EmployeeRow | undefined {
   return ctx.db.prepare(`SELECT * FROM employees WHERE personnel_id = ?`).get(id) as EmployeeRow | undefined;
@@ -165,10 +162,15 @@ function addressPlace(ctx: AreaContext, address: string): { ok: boolean; failure
   };
 }
 
-async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  const body = (req.body ?? {}) as { username_form?: unknown; password_form?: unknown };
-  const user = typeof body.username_form === 'string' ? body.username_form : '';
-  const password = typeof body.password_form === 'string' ? body.password_form : '';
+const LOGIN_BODY = Type.Object({ username_form: Type.String(), password_form: Type.String() });
+const CHECK_QUERY = Type.Object({ idper: B64, token: B64 });
+const ID_QUERY = Type.Object({ idper: Type.Optional(B64) });
+
+/**
+ * A sign-in. A body without the two texts signs in with empty ones: it is answered, counted and timed as
+ * any wrong password, so it tells nothing apart.
+ */
+async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply, user: string, password: string) {
   const address = digest(ctx, 'address', req.ip);
   const place = addressPlace(ctx, address);
   if (!place.ok) return statusReply(reply, 429, MSG.locked);
@@ -245,9 +247,7 @@ function accepted(reply: FastifyReply, session?: string): FastifyReply {
  * A check with a session secret answers for that session; a check without either says whether this
  * phone holds the account and binds nothing.
  */
-function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  const id = b64Query(req, 'idper');
-  const device = b64Query(req, 'token');
+function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply, id: string, device: string) {
   if (!id || !device) return statusReply(reply, 801, MSG.tokenError);
   const row = byId(ctx, id);
   if (!row || !row.enabled) return statusReply(reply, 801, MSG.tokenError);
@@ -274,8 +274,7 @@ function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   return bound.changes === 1 ? accepted(reply, issueSession(ctx, id, device)) : statusReply(reply, 802, MSG.oneDevice);
 }
 
-function details(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  const id = b64Query(req, 'idper');
+function details(ctx: AreaContext, reply: FastifyReply, id: string | null) {
   const row = id ? byId(ctx, id) : undefined;
   return doubleEncoded(reply, row ? [JSON.parse(row.record_json)] : []);
 }
@@ -316,9 +315,19 @@ export const loginArea: ServiceArea = {
     writeFileSync(path.join(photoDir(ctx), SEED_PHOTO), drawAvatarPng());
   },
   routes(app, ctx) {
-    app.post('/api/login', (req, reply) => login(ctx, req, reply));
-    app.get('/api/login/checktoken', (req, reply) => checkToken(ctx, req, reply));
-    app.get('/api/login/detailsper', (req, reply) => details(ctx, req, reply));
+    checkedRoute(app, 'POST', '/api/login', { body: LOGIN_BODY, refuse: (req, reply) => login(ctx, req, reply, '', '') }, (req, reply) =>
+      login(ctx, req, reply, req.body.username_form, req.body.password_form),
+    );
+    checkedRoute(
+      app,
+      'GET',
+      '/api/login/checktoken',
+      { querystring: CHECK_QUERY, refuse: (_req, reply) => statusReply(reply, 801, MSG.tokenError) },
+      (req, reply) => checkToken(ctx, req, reply, fromB64(req.query.idper) ?? '', fromB64(req.query.token) ?? ''),
+    );
+    checkedRoute(app, 'GET', '/api/login/detailsper', { querystring: ID_QUERY, refuse: (_req, reply) => doubleEncoded(reply, []) }, (req, reply) =>
+      details(ctx, reply, fromB64(req.query.idper)),
+    );
     app.get('/photo/:name', (req, reply) => servePhoto(ctx, req, reply));
   },
 };

@@ -6,11 +6,13 @@
 // value of the request is logged or kept.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
 import { hashQueueOf } from '../hash_queue';
 import { hashPasswordAsync } from '../passwords';
-import { b64Query, statusReply } from '../reply';
-import { byId, digest, fromB64, LOCK_MS, MSG } from './login';
+import { fromB64, statusReply } from '../reply';
+import { B64, checkedRoute } from '../schema';
+import { byId, digest, LOCK_MS, MSG } from './login';
 
 /** Failed resets within RESET_WINDOW_MS: of one account from one address, of one account from anywhere, of one address. */
 export const MAX_RESET_FAILURES = 5;
@@ -78,11 +80,23 @@ function countFailure(ctx: AreaContext, key: string): void {
   if (all.size > MAX_KEYS) all.delete(all.keys().next().value!);
 }
 
-async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
+const RESET_QUERY = Type.Object({ idper: Type.Optional(B64) });
+const RESET_BODY = Type.Object({
+  idper: B64,
+  NewPasswordPerForm: B64,
+  idCardPerForm: Type.Optional(Type.String()),
+  birthdayPerForm: Type.Optional(Type.String()),
+});
+
+/** An address over its failures is refused before anything of the request is looked at. */
+function addressLocked(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply): FastifyReply | null {
+  return recent(ctx, digest(ctx, 'reset-address', req.ip)).length >= MAX_RESET_ADDRESS_FAILURES ? statusReply(reply, 429, RESET_MSG.locked) : null;
+}
+
+async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply, queryId: string | null, body: Static<typeof RESET_BODY>) {
+  const locked = addressLocked(ctx, req, reply);
+  if (locked) return locked;
   const address = digest(ctx, 'reset-address', req.ip);
-  if (recent(ctx, address).length >= MAX_RESET_ADDRESS_FAILURES) return statusReply(reply, 429, RESET_MSG.locked);
-  const body = (req.body ?? {}) as Record<string, unknown>;
-  const queryId = b64Query(req, 'idper');
   const id = fromB64(body.idper);
   const pass = fromB64(body.NewPasswordPerForm);
   if (!id || id !== queryId || pass === null) return statusReply(reply, 400, MSG.badRequest);
@@ -101,8 +115,8 @@ async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: Fastify
     countFailure(ctx, address);
     return statusReply(reply, 400, message);
   };
-  const card = typeof body.idCardPerForm === 'string' ? body.idCardPerForm.replace(/[\s-]/g, '') : '';
-  const birthday = typeof body.birthdayPerForm === 'string' ? body.birthdayPerForm.trim() : '';
+  const card = (body.idCardPerForm ?? '').replace(/[\s-]/g, '');
+  const birthday = (body.birthdayPerForm ?? '').trim();
   if (!validIdCard(card)) return refuse(RESET_MSG.badCard);
   if (!realDay(birthday)) return refuse(RESET_MSG.badBirthday);
   if (birthday > bangkokToday(ctx.now())) return refuse(RESET_MSG.futureBirthday);
@@ -128,6 +142,12 @@ export const resetPasswordArea: ServiceArea = {
     FAILURES.delete(ctx);
   },
   routes(app, ctx) {
-    app.post('/api/login/newpassword', (req, reply) => newPassword(ctx, req, reply));
+    checkedRoute(
+      app,
+      'POST',
+      '/api/login/newpassword',
+      { querystring: RESET_QUERY, body: RESET_BODY, refuse: (req, reply) => addressLocked(ctx, req, reply) ?? statusReply(reply, 400, MSG.badRequest) },
+      (req, reply) => newPassword(ctx, req, reply, fromB64(req.query.idper), req.body),
+    );
   },
 };

@@ -3,9 +3,11 @@
 // running number, the service's own status letter kept beside the phone's) and the correction forms.
 // The stamp-history routes live in time_attendance_history.ts.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
-import { b64Query, doubleEncoded, jsonReply, statusReply } from '../reply';
+import { doubleEncoded, fromB64, jsonReply, statusReply } from '../reply';
+import { B64, checkedRoute, texts, type Refusal } from '../schema';
 import { nextReference } from '../stamp_reference';
 import {
   bangkokDay,
@@ -27,6 +29,16 @@ const CHECKIN_KEYS = [
   'ck_BLNamePer', 'ck_RGCodePer', 'ck_RGNamePer', 'ck_markerbmname',
 ] as const;
 const CHECKOUT_KEYS = [...CHECKIN_KEYS, 'ck_checkintime', 'ck_ta_Referencenumber_Code'] as const;
+/** Each member of a stamp a text of at most 1000 characters. */
+const CHECKIN_BODY = texts(CHECKIN_KEYS, { maxLength: 1000 });
+const CHECKOUT_BODY = texts(CHECKOUT_KEYS, { maxLength: 1000 });
+
+/** A stamp body that is no object, or one without every member as a short text. */
+const badStamp: Refusal = (req, reply) => {
+  const b = req.body;
+  const object = b !== null && typeof b === 'object' && !Array.isArray(b);
+  return statusReply(reply, 400, object ? 'ข้อมูลการลงเวลาไม่ครบถ้วน' : 'ข้อมูลการลงเวลาไม่ถูกต้อง');
+};
 
 const CHECKIN_LETTERS = new Set(['Y', 'L', 'A', 'C', 'H', 'F', 'N']);
 const CHECKOUT_LETTERS = new Set(['Y', 'B', 'A', 'C', 'H', 'F', 'N']);
@@ -34,6 +46,8 @@ const CHECKOUT_LETTERS = new Set(['Y', 'B', 'A', 'C', 'H', 'F', 'N']);
 const OUTSIDE = 'นอกพื้นที่';
 
 type Body = Record<string, string>;
+type CheckInBody = Static<typeof CHECKIN_BODY>;
+type CheckOutBody = Static<typeof CHECKOUT_BODY>;
 
 interface StampRow {
   personnel_id: string;
@@ -73,18 +87,10 @@ function checkOutRecord(r: StampRow): Body {
   };
 }
 
-/** The body as texts under exactly the expected keys, with a real date and time near the service's clock
- * and a position, or a Thai reason. The phone's date and time are kept as sent. */
-function readBody(ctx: AreaContext, raw: unknown, keys: readonly string[]): Body | string {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return 'ข้อมูลการลงเวลาไม่ถูกต้อง';
-  const src = raw as Record<string, unknown>;
-  const out: Body = {};
-  for (const k of keys) {
-    const v = src[k];
-    if (typeof v !== 'string' || v.length > 1000) return 'ข้อมูลการลงเวลาไม่ครบถ้วน';
-    out[k] = v;
-  }
-  return stampProblem(out.ck_checkdate, out.ck_checktime, out.ck_marker_lat, out.ck_marker_lng, ctx.now()) ?? out;
+/** A Thai reason when the stamp's date and time are not real or not near the service's clock, or its
+ * position is none. The phone's date and time are kept as sent. */
+function timeProblem(ctx: AreaContext, b: CheckInBody): string | null {
+  return stampProblem(b.ck_checkdate, b.ck_checktime, b.ck_marker_lat, b.ck_marker_lng, ctx.now());
 }
 
 /**
@@ -92,7 +98,7 @@ function readBody(ctx: AreaContext, raw: unknown, keys: readonly string[]): Body
  * and a margin); or, for an employee of type "B", the outside name with the phone's address (empty when
  * geocoding found none) as the site id. A Thai reason when it is neither.
  */
-function siteProblem(ctx: AreaContext, b: Body): string | null {
+function siteProblem(ctx: AreaContext, b: CheckInBody): string | null {
   if (b.ck_markerbmname === OUTSIDE) return typeOf(ctx, b.ck_idper) === 'B' && plainAddress(b.ck_marker_bmid) ? null : STAMP_MSG.unknownSite;
   const site = ctx.db.prepare('SELECT bm_name, bm_lat, bm_lng, bm_radius FROM ta_sites WHERE bm_id = ?').get(b.ck_marker_bmid) as
     | { bm_name: string; bm_lat: string; bm_lng: string; bm_radius: string }
@@ -118,7 +124,7 @@ function letterDay(ctx: AreaContext, id: string, type: string, day: string) {
  * The service's own letter for the stamp at its clock, or a Thai reason: the type is not the employee's,
  * or the phone's letter is none the rules give within the clock tolerance.
  */
-function serviceLetter(ctx: AreaContext, kind: StampKind, b: Body): { letter: string } | string {
+function serviceLetter(ctx: AreaContext, kind: StampKind, b: CheckInBody): { letter: string } | string {
   const type = typeOf(ctx, b.ck_idper);
   if (type !== b.ck_typejob) return STAMP_MSG.wrongType;
   const day = letterDay(ctx, b.ck_idper, type, b.ck_checkdate);
@@ -137,9 +143,9 @@ function stampOf(ctx: AreaContext, id: string, day: string): StampRow | undefine
   return ctx.db.prepare('SELECT * FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?').get(id, day) as StampRow | undefined;
 }
 
-function checkIn(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
-  const b = readBody(ctx, raw, CHECKIN_KEYS);
-  if (typeof b === 'string') return statusReply(reply, 400, b);
+function checkIn(ctx: AreaContext, b: CheckInBody, reply: FastifyReply): FastifyReply {
+  const problem = timeProblem(ctx, b);
+  if (problem) return statusReply(reply, 400, problem);
   if (!CHECKIN_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
   if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
   const letter = serviceLetter(ctx, 'checkin', b);
@@ -167,9 +173,9 @@ function checkIn(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyRe
   return statusReply(reply, 200, 'ลงเวลาเข้างานสำเร็จ', checkInRecord(row));
 }
 
-function checkOut(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
-  const b = readBody(ctx, raw, CHECKOUT_KEYS);
-  if (typeof b === 'string') return statusReply(reply, 400, b);
+function checkOut(ctx: AreaContext, b: CheckOutBody, reply: FastifyReply): FastifyReply {
+  const problem = timeProblem(ctx, b);
+  if (problem) return statusReply(reply, 400, problem);
   if (!CHECKOUT_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
   if (!stampInstant(b.ck_checkdate, b.ck_checkintime)) return statusReply(reply, 400, STAMP_MSG.badCheckInTime);
   if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
@@ -209,51 +215,56 @@ function typeOf(ctx: AreaContext, id: string): string | null {
   return typeof rec.user_ck_TypeJob === 'string' && rec.user_ck_TypeJob ? rec.user_ck_TypeJob : 'E';
 }
 
-function routes(app: FastifyInstance, ctx: AreaContext): void {
-  const down = () => ctx.config.scenario === 'time-attendance-down';
+const ID_QUERY = Type.Object({ idper: Type.Optional(B64) });
+const TYPE_QUERY = Type.Object({ typeJob: Type.Optional(B64) });
+const CHECKIN_QUERY = Type.Object({ idper: Type.Optional(B64), CheckINdate: Type.Optional(B64) });
+const CHECKOUT_QUERY = Type.Object({ idper: Type.Optional(B64), CheckOutdate: Type.Optional(B64) });
+/** A list asked for with a query that is no Base64 finds nothing. */
+const noList: Refusal = (_req, reply) => doubleEncoded(reply, []);
+const noRows: Refusal = (_req, reply) => jsonReply(reply, []);
 
+function routes(app: FastifyInstance, ctx: AreaContext): void {
   app.get('/api/marker', async (_req, reply) => {
-    if (down()) return reply.code(500).send('');
     const rows = ctx.db.prepare('SELECT bm_id, bm_name, bm_radius, bm_lat, bm_lng FROM ta_sites ORDER BY position').all();
     return doubleEncoded(reply, rows);
   });
 
-  app.get('/api/login/workingtime', async (req, reply) => {
-    const type = b64Query(req, 'typeJob') ?? '';
+  checkedRoute(app, 'GET', '/api/login/workingtime', { querystring: TYPE_QUERY, refuse: noList }, async (req, reply) => {
+    const type = fromB64(req.query.typeJob) ?? '';
     const rows = ctx.db.prepare('SELECT wt_id, wt_in, wt_out, wt_typeJob FROM ta_work_times WHERE wt_typeJob = ? ORDER BY wt_id').all(type);
     return doubleEncoded(reply, rows);
   });
 
-  app.get('/api/timeattendance/checktypejob', async (req, reply) => {
-    const type = typeOf(ctx, b64Query(req, 'idper') ?? '');
+  checkedRoute(app, 'GET', '/api/timeattendance/checktypejob', { querystring: ID_QUERY, refuse: noRows }, async (req, reply) => {
+    const type = typeOf(ctx, fromB64(req.query.idper) ?? '');
     return jsonReply(reply, type === null ? [] : [{ user_ck_TypeJob: type }]);
   });
 
-  app.get('/api/timeattendance/checkindata', async (req, reply) => {
-    const row = stampOf(ctx, b64Query(req, 'idper') ?? '', b64Query(req, 'CheckINdate') ?? '');
+  checkedRoute(app, 'GET', '/api/timeattendance/checkindata', { querystring: CHECKIN_QUERY, refuse: noRows }, async (req, reply) => {
+    const row = stampOf(ctx, fromB64(req.query.idper) ?? '', fromB64(req.query.CheckINdate) ?? '');
     return jsonReply(reply, row && row.checkin_time ? [checkInRecord(row)] : []);
   });
 
-  app.get('/api/timeattendance/checkoutdata', async (req, reply) => {
-    const row = stampOf(ctx, b64Query(req, 'idper') ?? '', b64Query(req, 'CheckOutdate') ?? '');
+  checkedRoute(app, 'GET', '/api/timeattendance/checkoutdata', { querystring: CHECKOUT_QUERY, refuse: noRows }, async (req, reply) => {
+    const row = stampOf(ctx, fromB64(req.query.idper) ?? '', fromB64(req.query.CheckOutdate) ?? '');
     return jsonReply(reply, row && row.checkout_time ? [checkOutRecord(row)] : []);
   });
 
-  app.post('/api/timeattendance/checkin', async (req, reply) => (down() ? reply.code(500).send('') : checkIn(ctx, req.body, reply)));
-  app.post('/api/timeattendance/checkout', async (req, reply) => (down() ? reply.code(500).send('') : checkOut(ctx, req.body, reply)));
+  checkedRoute(app, 'POST', '/api/timeattendance/checkin', { body: CHECKIN_BODY, refuse: badStamp }, async (req, reply) => checkIn(ctx, req.body, reply));
+  checkedRoute(app, 'POST', '/api/timeattendance/checkout', { body: CHECKOUT_BODY, refuse: badStamp }, async (req, reply) => checkOut(ctx, req.body, reply));
 
-  const forms = (list: string) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const id = b64Query(req, 'idper') ?? '';
-    const rows = ctx.db
-      .prepare(
-        `SELECT tapf_Code, tapf_type, tapf_date_problem, tapf_IDPer, tapf_DatetimeAdd, tapf_Status
-         FROM ta_problem_forms WHERE list = ? AND tapf_IDPer = ? ORDER BY tapf_DatetimeAdd DESC, tapf_Code`,
-      )
-      .all(list, id);
-    return doubleEncoded(reply, rows);
-  };
-  app.get('/api/timeattendance/statusformedit', forms('edit'));
-  app.get('/api/inboxreport/statusformedit', forms('add'));
+  const forms = (url: string, list: string) =>
+    checkedRoute(app, 'GET', url, { querystring: ID_QUERY, refuse: noList }, async (req, reply) => {
+      const rows = ctx.db
+        .prepare(
+          `SELECT tapf_Code, tapf_type, tapf_date_problem, tapf_IDPer, tapf_DatetimeAdd, tapf_Status
+           FROM ta_problem_forms WHERE list = ? AND tapf_IDPer = ? ORDER BY tapf_DatetimeAdd DESC, tapf_Code`,
+        )
+        .all(list, fromB64(req.query.idper) ?? '');
+      return doubleEncoded(reply, rows);
+    });
+  forms('/api/timeattendance/statusformedit', 'edit');
+  forms('/api/inboxreport/statusformedit', 'add');
 
   historyRoutes(app, ctx);
 }
