@@ -170,8 +170,8 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
         return { status: 200, message: 'late', dataildata: '' };
       });
       t.post('/__test/reset', async (req) => {
-        const scenario = (req.body as { scenario?: unknown } | null)?.scenario;
-        reset(typeof scenario === 'string' ? scenario : undefined);
+        const named = (req.body as { scenario?: unknown } | null)?.scenario;
+        reset(typeof named === 'string' ? named : undefined);
         return { ok: true, scenario: config.scenario };
       });
       // Holds the next stamp or leave-filing request back (journeys of a reload while it is in flight).
