@@ -16,7 +16,7 @@ import { endSessions, installSessions } from './session';
 import { DEFAULT_LIMITS, capConnections, httpLimits, type ServiceLimits } from './limits';
 import { canonicalPath, under } from './target';
 import { contractQuery } from './reply';
-import { testScenarios } from './test_scenarios';
+import { failDownRoutes, seedScenario } from './test_scenarios';
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for tests. */
@@ -94,8 +94,7 @@ function holdTarget(body: unknown): { route: HoldableRoute; ms?: number; status?
 }
 
 export async function buildService(opts: ServerOptions): Promise<LocalService> {
-  // The test scenarios seed after every area and fail routes only with the test routes on.
-  const areas = [...(opts.areas ?? AREAS), ...(opts.testRoutes ? [testScenarios] : [])];
+  const areas = opts.areas ?? AREAS;
   if (opts.dbFile !== ':memory:') mkdirSync(path.dirname(opts.dbFile), { recursive: true });
   mkdirSync(opts.filesDir, { recursive: true });
   const db = openDatabase(opts.dbFile);
@@ -108,6 +107,8 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     lineNotifyToken: opts.lineNotifyToken ?? buildSettings().VITE_LINENOTIFYTOKEN ?? '',
   };
   const ctx: AreaContext = { db, config, now: () => new Date(Date.now() + offsetMs) };
+  // The named test scenarios, only with the test routes.
+  if (opts.testRoutes) ctx.seedScenario = seedScenario;
   migrate(db, areas);
   seedIfEmpty(ctx, areas);
 
@@ -147,6 +148,7 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   });
 
   const hold: StampHold | null = opts.testRoutes ? stampHold(app) : null;
+  if (opts.testRoutes) failDownRoutes(app, ctx);
   /** Fills the data again from a scenario, the clock back to the real time, held requests dropped. */
   const reset = (scenario?: string) => {
     config.scenario = scenario ?? 'default';

@@ -2,7 +2,8 @@
 // changes the seeded data, or has some routes fail as a service that is down would; production routes
 // know nothing of them. Installed only with the test routes.
 
-import type { AreaContext, ServiceArea } from './area';
+import type { FastifyInstance } from 'fastify';
+import type { AreaContext } from './area';
 
 /** The routes each "down" scenario answers with an empty 500, once the request is past its checks. */
 const DOWN: Readonly<Record<string, readonly string[]>> = {
@@ -33,17 +34,14 @@ const SEEDS: Readonly<Record<string, (ctx: AreaContext) => void>> = {
   'version-next': setVersion('2.2.0'),
 };
 
-/** The scenarios as an area of their own, seeded after every other area. */
-export const testScenarios: ServiceArea = {
-  name: 'test_scenarios',
-  schema: '',
-  seed(ctx) {
-    SEEDS[ctx.config.scenario]?.(ctx);
-  },
-  routes(app, ctx) {
-    // After the session check and the hold, where the routes checked their scenario before.
-    app.addHook('preHandler', async (req, reply) => {
-      if (DOWN[ctx.config.scenario]?.includes(`${req.method} ${req.routeOptions.url ?? ''}`)) return reply.code(500).send('');
-    });
-  },
-};
+/** Changes the data the areas have just seeded as the context's scenario asks. */
+export function seedScenario(ctx: AreaContext): void {
+  SEEDS[ctx.config.scenario]?.(ctx);
+}
+
+/** Has the routes of a "down" scenario fail; after the session check and the hold, as a handler would. */
+export function failDownRoutes(app: FastifyInstance, ctx: AreaContext): void {
+  app.addHook('preHandler', async (req, reply) => {
+    if (DOWN[ctx.config.scenario]?.includes(`${req.method} ${req.routeOptions.url ?? ''}`)) return reply.code(500).send('');
+  });
+}
