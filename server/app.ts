@@ -15,6 +15,8 @@ import { HOLDABLE, stampHold, type HoldableRoute, type StampHold } from './hold'
 import { endSessions, installSessions } from './session';
 import { DEFAULT_LIMITS, capConnections, httpLimits, type ServiceLimits } from './limits';
 import { canonicalPath, under } from './target';
+import { contractQuery } from './reply';
+import { failDownRoutes, seedScenario } from './test_scenarios';
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for tests. */
@@ -105,6 +107,8 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     lineNotifyToken: opts.lineNotifyToken ?? buildSettings().VITE_LINENOTIFYTOKEN ?? '',
   };
   const ctx: AreaContext = { db, config, now: () => new Date(Date.now() + offsetMs) };
+  // The named test scenarios, only with the test routes.
+  if (opts.testRoutes) ctx.seedScenario = seedScenario;
   migrate(db, areas);
   seedIfEmpty(ctx, areas);
 
@@ -115,8 +119,8 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
       : false,
     bodyLimit: 2 * 1024 * 1024,
     ...httpLimits(limits),
-    // Query values are Base64 with "+", "/" and "=": routes read the raw query themselves.
-    routerOptions: { ignoreTrailingSlash: true },
+    // Query values are Base64 with "+", "/" and "=", joined by "&&": read as they arrived.
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: contractQuery },
   });
   capConnections(app.server, limits);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5, fields: 60 } });
@@ -144,6 +148,14 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   });
 
   const hold: StampHold | null = opts.testRoutes ? stampHold(app) : null;
+  if (opts.testRoutes) failDownRoutes(app, ctx);
+  /** Fills the data again from a scenario, the clock back to the real time, held requests dropped. */
+  const reset = (scenario?: string) => {
+    config.scenario = scenario ?? 'default';
+    offsetMs = 0;
+    hold?.drop();
+    reseed(ctx, areas);
+  };
   for (const area of areas) area.routes(app, ctx);
 
   if (opts.testRoutes) {
@@ -160,11 +172,8 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
         return { status: 200, message: 'late', dataildata: '' };
       });
       t.post('/__test/reset', async (req) => {
-        const body = (req.body ?? {}) as { scenario?: string };
-        config.scenario = body.scenario ?? 'default';
-        offsetMs = 0;
-        hold?.drop();
-        reseed(ctx, areas);
+        const named = (req.body as { scenario?: unknown } | null)?.scenario;
+        reset(typeof named === 'string' ? named : undefined);
         return { ok: true, scenario: config.scenario };
       });
       // Holds the next stamp or leave-filing request back (journeys of a reload while it is in flight).
@@ -240,11 +249,6 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     setNow(d) {
       offsetMs = d ? d.getTime() - Date.now() : 0;
     },
-    reset(scenario) {
-      config.scenario = scenario ?? 'default';
-      offsetMs = 0;
-      hold?.drop();
-      reseed(ctx, areas);
-    },
+    reset,
   };
 }

@@ -21,6 +21,8 @@ export interface AreaContext {
   config: ServiceConfig;
   /** The service's clock; tests may move it. */
   now(): Date;
+  /** Test hook: what the scenario changes once every area has seeded. */
+  seedScenario?(ctx: AreaContext): void;
 }
 
 export interface AddedColumn {

@@ -44,6 +44,7 @@ export function reseed(ctx: AreaContext, areas: ServiceArea[]): void {
     db.pragma('defer_foreign_keys = ON');
     for (const { name } of tables) db.prepare(`DELETE FROM ${quoted(name)}`).run();
     for (const area of areas) area.seed?.(ctx);
+    ctx.seedScenario?.(ctx);
     db.prepare(`INSERT INTO meta (key, value) VALUES ('scenario', ?)`).run(ctx.config.scenario);
   })();
 }

@@ -15,34 +15,39 @@ export function jsonReply(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(value));
 }
 
-/** Reads a Base64 query value as the app sends it: raw (not percent-decoded) after "name=", parts joined by "&&". */
-export function b64Query(req: FastifyRequest, name: string): string | null {
-  const raw = req.raw.url ?? '';
-  const q = raw.indexOf('?');
-  if (q < 0) return null;
-  for (const part of raw.slice(q + 1).split('&&')) {
-    const eq = part.indexOf('=');
-    if (eq < 0) continue;
-    if (part.slice(0, eq) === name) {
-      const value = part.slice(eq + 1);
-      try {
-        return Buffer.from(value, 'base64').toString('utf8');
-      } catch {
-        return null;
-      }
-    }
-  }
-  return null;
+/** A Base64 text decoded as UTF-8; null when it is no text or not standard Base64. */
+export function fromB64(value: unknown): string | null {
+  if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) return null;
+  return Buffer.from(value, 'base64').toString('utf8');
 }
 
-/** The raw (still Base64) query value, for checks of the exact wire form. */
-export function rawQuery(req: FastifyRequest, name: string): string | null {
-  const raw = req.raw.url ?? '';
-  const q = raw.indexOf('?');
-  if (q < 0) return null;
-  for (const part of raw.slice(q + 1).split('&&')) {
+/**
+ * The query as the contract writes it: pairs joined by "&&" (or "&"), values as they arrived (Base64
+ * keeps its "+"; percent escapes of other callers undone), the first of a repeated name kept.
+ */
+export function contractQuery(text: string): Record<string, string> {
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const part of text.split('&')) {
+    if (!part) continue;
     const eq = part.indexOf('=');
-    if (eq >= 0 && part.slice(0, eq) === name) return part.slice(eq + 1);
+    const name = eq < 0 ? part : part.slice(0, eq);
+    if (Object.hasOwn(out, name)) continue;
+    const value = eq < 0 ? '' : part.slice(eq + 1);
+    out[name] = value.includes('%') ? unescaped(value) : value;
   }
-  return null;
+  return out;
+}
+
+function unescaped(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** A query value of the request, still as it arrived. */
+export function queryValue(req: FastifyRequest, name: string): string | undefined {
+  const q = req.query as Record<string, string> | undefined;
+  return q && Object.hasOwn(q, name) ? q[name] : undefined;
 }

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaContext } from './area';
-import { b64Query, rawQuery, statusReply } from './reply';
+import { fromB64, queryValue, statusReply } from './reply';
 import { canonicalPath, under } from './target';
 
 declare module 'fastify' {
@@ -113,18 +113,14 @@ export function actsAs(req: FastifyRequest, personnelId: string | null | undefin
 /** API routes a phone uses before it holds a session. */
 const BEFORE_SIGN_IN = new Set(['/api/appversion', '/api/login', '/api/login/checktoken', '/api/login/newpassword']);
 
-const fromB64 = (v: unknown): string | null => (typeof v === 'string' && /^[A-Za-z0-9+/]*={0,2}$/.test(v) ? Buffer.from(v, 'base64').toString('utf8') : null);
-const query = (name: string) => (req: FastifyRequest) => b64Query(req, name);
+const query = (name: string) => (req: FastifyRequest) => fromB64(queryValue(req, name));
 const bodyB64 = (name: string) => (req: FastifyRequest) => fromB64((req.body as Record<string, unknown> | null)?.[name]);
 const bodyPlain = (name: string) => (req: FastifyRequest) => {
   const v = (req.body as Record<string, unknown> | null)?.[name];
   return typeof v === 'string' ? v : null;
 };
 /** The leave total names its employee after "idper==". */
-const leaveTotal = (req: FastifyRequest) => {
-  const raw = rawQuery(req, 'idper');
-  return raw === null ? null : Buffer.from(raw.replace(/^=+/, ''), 'base64').toString('utf8');
-};
+const leaveTotal = (req: FastifyRequest) => fromB64(queryValue(req, 'idper')?.replace(/^=+/, ''));
 
 /**
  * Where each per-employee route names its employee. The multipart uploads (leave filing and editing,

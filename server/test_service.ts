@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { buildService, type LocalService, type ServerOptions } from './app';
+import { fromB64 } from './reply';
 import { issueSession } from './session';
 import { overrideSettings, resetSettings } from '../src/utility/settings';
 import { resetPorts, setPort } from '../src/platform/registry';
@@ -34,7 +35,6 @@ const BEFORE_SIGN_IN = new Set(['/api/appversion', '/api/login', '/api/login/che
 
 const DEFAULT_EMPLOYEE = '100001';
 
-const fromB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v.replace(/^=+/, ''), 'base64').toString('utf8') : null);
 
 /** The employee a request names, as the app names it: in the query, the JSON body or a form's json_data. */
 export function namedEmployee(url: string, body: unknown): string | null {
@@ -43,7 +43,8 @@ export function namedEmployee(url: string, body: unknown): string | null {
     for (const part of url.slice(q + 1).split('&&')) {
       const eq = part.indexOf('=');
       const key = part.slice(0, eq);
-      if (eq > 0 && (key === 'idper' || key === '_PerD')) return fromB64(part.slice(eq + 1));
+      // The leave total writes "idper==": the value follows the run of "=".
+      if (eq > 0 && (key === 'idper' || key === '_PerD')) return fromB64(part.slice(eq + 1).replace(/^=+/, ''));
     }
   }
   let json: unknown = body;

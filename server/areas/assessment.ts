@@ -1,8 +1,13 @@
 // Yearly assessment: the employee's results at the three levels, newest year first in each list.
 
+import { Type } from 'typebox';
 import type { ServiceArea } from '../area';
-import { b64Query, jsonReply, statusReply } from '../reply';
+import { fromB64, jsonReply, statusReply } from '../reply';
+import { B64, checkedRoute, type Refusal } from '../schema';
 import { scoreItem, SEED_SCORES } from '../seed/assessment';
+
+const ID_QUERY = Type.Object({ idper: B64 });
+const badId: Refusal = (_req, reply) => statusReply(reply, 400, 'ข้อมูลที่ส่งมาไม่ถูกต้อง');
 
 export const assessmentArea: ServiceArea = {
   name: 'assessment',
@@ -20,10 +25,9 @@ export const assessmentArea: ServiceArea = {
     for (const s of SEED_SCORES) insert.run(s.personnelId, s.level, s.year, JSON.stringify(scoreItem(s)));
   },
   routes(app, ctx) {
-    app.get('/api/assessment', async (req, reply) => {
-      if (ctx.config.scenario === 'assessment-down') return reply.code(500).send('');
-      const id = b64Query(req, 'idper');
-      if (!id || !/^\d{1,12}$/.test(id)) return statusReply(reply, 400, 'ข้อมูลที่ส่งมาไม่ถูกต้อง');
+    checkedRoute(app, 'GET', '/api/assessment', { querystring: ID_QUERY, refuse: badId }, async (req, reply) => {
+      const id = fromB64(req.query.idper) ?? '';
+      if (!/^\d{1,12}$/.test(id)) return badId(req, reply);
       const rows = ctx.db
         .prepare(`SELECT level, record_json FROM assessment_scores WHERE personnel_id = ? ORDER BY level, score_year DESC`)
         .all(id) as { level: number; record_json: string }[];

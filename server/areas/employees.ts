@@ -13,8 +13,6 @@ export const employeesArea: ServiceArea = {
       password_hash TEXT NOT NULL,
       enabled INTEGER NOT NULL DEFAULT 1,
       device_token TEXT,
-      failed_logins INTEGER NOT NULL DEFAULT 0,
-      locked_until INTEGER NOT NULL DEFAULT 0,
       record_json TEXT NOT NULL
     );
   `,

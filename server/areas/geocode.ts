@@ -3,14 +3,26 @@
 // proxies do, so the app must read its body as UTF-8.
 
 import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import type { ServiceArea } from '../area';
+import { queryValue } from '../reply';
+import { checkedRoute, type Refusal } from '../schema';
 import { fullAddress, nearestPlace } from '../seed/geocode_places';
 
-function coordinate(v: unknown, limit: number): number | null {
-  if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v)) return null;
+const DECIMAL = '-?\\d+(\\.\\d+)?';
+const NOMINATIM_QUERY = Type.Object({ format: Type.Literal('json'), lat: Type.String({ pattern: `^${DECIMAL}$` }), lon: Type.String({ pattern: `^${DECIMAL}$` }) });
+const GOOGLE_QUERY = Type.Object({ key: Type.String({ minLength: 1 }), latlng: Type.String({ pattern: `^${DECIMAL},${DECIMAL}$` }) });
+
+/** A decimal within ±limit, or null. */
+function coordinate(v: string, limit: number): number | null {
   const n = Number(v);
   return Math.abs(n) <= limit ? n : null;
 }
+
+const invalidParameters = (reply: FastifyReply) => sendJson(reply, 400, { error: 'Invalid parameters' }, false);
+const denied = (reply: FastifyReply) =>
+  sendJson(reply, 200, { error_message: 'You must use an API key.', results: [], status: 'REQUEST_DENIED' }, true);
+const invalidRequest = (reply: FastifyReply) => sendJson(reply, 200, { results: [], status: 'INVALID_REQUEST' }, true);
 
 function sendJson(reply: FastifyReply, status: number, value: unknown, charset: boolean): FastifyReply {
   return reply
@@ -23,11 +35,10 @@ export const geocodeArea: ServiceArea = {
   name: 'geocode',
   schema: '',
   routes(app) {
-    app.get('/ext/nominatim/reverse', async (req, reply) => {
-      const q = req.query as Record<string, unknown>;
-      const lat = coordinate(q.lat, 90);
-      const lon = coordinate(q.lon, 180);
-      if (q.format !== 'json' || lat === null || lon === null) return sendJson(reply, 400, { error: 'Invalid parameters' }, false);
+    checkedRoute(app, 'GET', '/ext/nominatim/reverse', { querystring: NOMINATIM_QUERY, refuse: (_req, reply) => invalidParameters(reply) }, async (req, reply) => {
+      const lat = coordinate(req.query.lat, 90);
+      const lon = coordinate(req.query.lon, 180);
+      if (lat === null || lon === null) return invalidParameters(reply);
       const p = nearestPlace(lat, lon);
       return sendJson(
         reply,
@@ -53,15 +64,13 @@ export const geocodeArea: ServiceArea = {
       );
     });
 
-    app.get('/ext/geocode/maps/api/geocode/json', async (req, reply) => {
-      const q = req.query as Record<string, unknown>;
-      if (typeof q.key !== 'string' || q.key === '') {
-        return sendJson(reply, 200, { error_message: 'You must use an API key.', results: [], status: 'REQUEST_DENIED' }, true);
-      }
-      const [a, b] = typeof q.latlng === 'string' ? q.latlng.split(',') : [];
+    // Without a key the request is denied, whatever else it holds.
+    const refuseGoogle: Refusal = (req, reply) => (queryValue(req, 'key') ? invalidRequest(reply) : denied(reply));
+    checkedRoute(app, 'GET', '/ext/geocode/maps/api/geocode/json', { querystring: GOOGLE_QUERY, refuse: refuseGoogle }, async (req, reply) => {
+      const [a, b] = req.query.latlng.split(',');
       const lat = coordinate(a, 90);
       const lng = coordinate(b, 180);
-      if (lat === null || lng === null) return sendJson(reply, 200, { results: [], status: 'INVALID_REQUEST' }, true);
+      if (lat === null || lng === null) return invalidRequest(reply);
       const p = nearestPlace(lat, lng);
       const c = (long_name: string, types: string[]) => ({ long_name, short_name: long_name, types });
       return sendJson(

@@ -5,20 +5,23 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
 import { readImageHeader, type ImageKind } from '../image_header';
+import { failuresOf, forgetFailures, LOCK_MS } from '../failures';
 import { hashQueueOf } from '../hash_queue';
 import { hashPassword, signToken, verifyPassword, verifyToken } from '../passwords';
-import { b64Query, doubleEncoded, statusReply } from '../reply';
+import { doubleEncoded, fromB64, statusReply } from '../reply';
+import { B64, checkedRoute } from '../schema';
 import { EMPLOYEES, SEED_PHOTO } from '../seed/employees';
 import { bearerOf, issueSession, sessionEnded, sessionFor } from '../session';
 import { drawAvatarPng } from './login_photo';
 
-/** Wrong passwords in a row from one remote address that lock the account for that address, and for how long. */
+/** Wrong passwords within the lock time from one remote address that lock the account for that address. */
 export const MAX_FAILED_LOGINS = 5;
-/** Wrong passwords in a row from anywhere that lock the account everywhere. */
+/** Wrong passwords within the lock time from anywhere that lock the account (or a user name) everywhere. */
 export const MAX_ACCOUNT_FAILURES = 50;
-export const LOCK_MS = 15 * 60_000;
+export { LOCK_MS };
 /** Failed (or still running) sign-ins one remote address may have within LOCK_MS. */
 export const MAX_ADDRESS_ATTEMPTS = 30;
 /** The login token lives this long. */
@@ -50,8 +53,6 @@ export interface EmployeeRow {
   password_hash: string;
   enabled: number;
   device_token: string | null;
-  failed_logins: number;
-  locked_until: number;
   record_json: string;
 }
 
@@ -66,43 +67,8 @@ export const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}$/;
 
 const IMAGE_TYPES: Record<ImageKind, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
-export function fromB64(value: unknown): string | null {
-  if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) return null;
-  return Buffer.from(value, 'base64').toString('utf8');
-}
-
 export function byId(ctx: AreaContext, id: string): EmployeeRow | undefined {
   return ctx.db.prepare(`SELECT * FROM employees WHERE personnel_id = ?`).get(id) as EmployeeRow | undefined;
-}
-
-/** Failures in a row and the lock they led to. */
-interface Counter {
-  failed: number;
-  lockedUntil: number;
-}
-
-/** Sign-in attempts the service keeps in memory, all under digests. */
-interface Attempts {
-  /** Remote address → times of its failed sign-ins, and how many of its sign-ins are running. */
-  addresses: Map<string, { failures: number[]; running: number }>;
-  /**
-   * An account (or a user name no account has) at one remote address, and an unknown user name
-   * everywhere: unknown names lock as accounts do, so a lock says nothing about whether a name exists.
-   */
-  counters: Map<string, Counter>;
-}
-
-const ATTEMPTS = new WeakMap<AreaContext, Attempts>();
-/** Bounds the memory a flood of made-up user names and addresses can take. */
-const MAX_COUNTERS = 20_000;
-
-function attemptsOf(ctx: AreaContext): Attempts {
-  let a = ATTEMPTS.get(ctx);
-  if (!a) {
-    a = { addresses: new Map(), counters: new Map() };
-    ATTEMPTS.set(ctx, a);
-  }
-  return a;
 }
 
 /** A digest, so the service keeps no remote address or typed user name as it came. */
@@ -110,36 +76,13 @@ export function digest(ctx: AreaContext, ...parts: string[]): string {
   return createHash('sha256').update(ctx.config.tokenSecret).update('\0' + parts.join('\0')).digest('base64url');
 }
 
-/** Counts a failure of the account everywhere; the limit locks it everywhere for a while. */
-function recordFailure(ctx: AreaContext, id: string): void {
-  ctx.db
-    .prepare(
-      `UPDATE employees SET
-         locked_until = CASE WHEN failed_logins + 1 >= ? THEN ? ELSE 0 END,
-         failed_logins = CASE WHEN failed_logins + 1 >= ? THEN 0 ELSE failed_logins + 1 END
-       WHERE personnel_id = ?`,
-    )
-    .run(MAX_ACCOUNT_FAILURES, ctx.now().getTime() + LOCK_MS, MAX_ACCOUNT_FAILURES, id);
+/** The key of a user name's failures everywhere: an account's, or a name no account has. */
+export function nameKey(ctx: AreaContext, user: string): string {
+  return digest(ctx, 'name', user);
 }
 
-function isLocked(ctx: AreaContext, row: EmployeeRow): boolean {
-  return row.locked_until > ctx.now().getTime();
-}
-
-function counterLocked(ctx: AreaContext, key: string): boolean {
-  return (attemptsOf(ctx).counters.get(key)?.lockedUntil ?? 0) > ctx.now().getTime();
-}
-
-/** Counts a failure in a row under the key; the limit locks the key for a while. */
-function countFailure(ctx: AreaContext, key: string, limit: number): void {
-  const all = attemptsOf(ctx).counters;
-  const entry = all.get(key) ?? { failed: 0, lockedUntil: 0 };
-  entry.failed++;
-  if (entry.failed >= limit) Object.assign(entry, { failed: 0, lockedUntil: ctx.now().getTime() + LOCK_MS });
-  all.delete(key);
-  all.set(key, entry);
-  if (all.size > MAX_COUNTERS) all.delete(all.keys().next().value!);
-}
+/** Sign-ins running per remote address (digest). */
+const RUNNING = new WeakMap<AreaContext, Map<string, number>>();
 
 /**
  * Takes a place for a sign-in of a remote address; false when its failures and running sign-ins
@@ -147,28 +90,33 @@ function countFailure(ctx: AreaContext, key: string, limit: number): void {
  * back and counts a failure.
  */
 function addressPlace(ctx: AreaContext, address: string): { ok: boolean; failures: number; done(failed: boolean): void } {
-  const all = attemptsOf(ctx).addresses;
-  const now = ctx.now().getTime();
-  const a = all.get(address) ?? { failures: [], running: 0 };
-  a.failures = a.failures.filter((t) => t > now - LOCK_MS && t <= now);
-  all.set(address, a);
-  if (a.failures.length + a.running >= MAX_ADDRESS_ATTEMPTS) return { ok: false, failures: a.failures.length, done() {} };
-  a.running++;
+  let running = RUNNING.get(ctx);
+  if (!running) RUNNING.set(ctx, (running = new Map()));
+  const all = running;
+  const failures = failuresOf(ctx).count(address);
+  if (failures + (all.get(address) ?? 0) >= MAX_ADDRESS_ATTEMPTS) return { ok: false, failures, done() {} };
+  all.set(address, (all.get(address) ?? 0) + 1);
   return {
     ok: true,
-    failures: a.failures.length,
+    failures,
     done(failed) {
-      a.running--;
-      if (failed) a.failures.push(ctx.now().getTime());
-      if (a.running === 0 && a.failures.length === 0) all.delete(address);
+      const left = (all.get(address) ?? 1) - 1;
+      if (left > 0) all.set(address, left);
+      else all.delete(address);
+      if (failed) failuresOf(ctx).fail(address);
     },
   };
 }
 
-async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  const body = (req.body ?? {}) as { username_form?: unknown; password_form?: unknown };
-  const user = typeof body.username_form === 'string' ? body.username_form : '';
-  const password = typeof body.password_form === 'string' ? body.password_form : '';
+const LOGIN_BODY = Type.Object({ username_form: Type.String(), password_form: Type.String() });
+const CHECK_QUERY = Type.Object({ idper: B64, token: B64 });
+const ID_QUERY = Type.Object({ idper: Type.Optional(B64) });
+
+/**
+ * A sign-in. A body without the two texts signs in with empty ones: it is answered, counted and timed as
+ * any wrong password, so it tells nothing apart.
+ */
+async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply, user: string, password: string) {
   const address = digest(ctx, 'address', req.ip);
   const place = addressPlace(ctx, address);
   if (!place.ok) return statusReply(reply, 429, MSG.locked);
@@ -182,25 +130,21 @@ async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply)
     }
     // Read again after the hash: other sign-ins of the account may have finished meanwhile.
     const row = before ? byId(ctx, before.personnel_id) : undefined;
-    // This account (or name) at this address: its own lock, so one address cannot lock the owner out.
+    // This account (or name) at this address: its own lock, so one address cannot lock the owner out;
+    // and the name everywhere, at a much higher count.
+    const failures = failuresOf(ctx);
     const here = digest(ctx, 'here', row ? row.personnel_id : `name\0${user}`, req.ip);
+    const name = nameKey(ctx, user);
     // A locked account and an unknown name answer alike, and only after the hash.
-    if (!row) {
-      const name = digest(ctx, 'name', user);
-      if (counterLocked(ctx, here) || counterLocked(ctx, name)) return statusReply(reply, 429, MSG.locked);
-      countFailure(ctx, here, MAX_FAILED_LOGINS);
-      countFailure(ctx, name, MAX_ACCOUNT_FAILURES);
-      return statusReply(reply, 401, MSG.badLogin);
-    }
-    if (counterLocked(ctx, here) || isLocked(ctx, row)) return statusReply(reply, 429, MSG.locked);
-    if (!hashed.value) {
-      countFailure(ctx, here, MAX_FAILED_LOGINS);
-      recordFailure(ctx, row.personnel_id);
+    if (failures.locked(here, MAX_FAILED_LOGINS) || failures.locked(name, MAX_ACCOUNT_FAILURES)) return statusReply(reply, 429, MSG.locked);
+    if (!row || !hashed.value) {
+      failures.fail(here);
+      failures.fail(name);
       return statusReply(reply, 401, MSG.badLogin);
     }
     failed = false;
-    attemptsOf(ctx).counters.delete(here);
-    ctx.db.prepare(`UPDATE employees SET failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(row.personnel_id);
+    failures.clear(here);
+    failures.clear(name);
     if (!row.enabled) return statusReply(reply, 901, MSG.notEnabled);
 
     const now = ctx.now().getTime();
@@ -245,9 +189,7 @@ function accepted(reply: FastifyReply, session?: string): FastifyReply {
  * A check with a session secret answers for that session; a check without either says whether this
  * phone holds the account and binds nothing.
  */
-function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  const id = b64Query(req, 'idper');
-  const device = b64Query(req, 'token');
+function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply, id: string, device: string) {
   if (!id || !device) return statusReply(reply, 801, MSG.tokenError);
   const row = byId(ctx, id);
   if (!row || !row.enabled) return statusReply(reply, 801, MSG.tokenError);
@@ -274,8 +216,7 @@ function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   return bound.changes === 1 ? accepted(reply, issueSession(ctx, id, device)) : statusReply(reply, 802, MSG.oneDevice);
 }
 
-function details(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  const id = b64Query(req, 'idper');
+function details(ctx: AreaContext, reply: FastifyReply, id: string | null) {
   const row = id ? byId(ctx, id) : undefined;
   return doubleEncoded(reply, row ? [JSON.parse(row.record_json)] : []);
 }
@@ -309,16 +250,27 @@ export const loginArea: ServiceArea = {
   // A grant of an older file has no caller and binds nothing.
   columns: [{ table: 'login_grants', name: 'caller', definition: `TEXT NOT NULL DEFAULT ''` }],
   seed(ctx) {
-    ATTEMPTS.delete(ctx);
+    forgetFailures(ctx);
+    RUNNING.delete(ctx);
     const insert = ctx.db.prepare(`INSERT INTO employee_identity (personnel_id, id_card, birthday) VALUES (?, ?, ?)`);
     for (const e of EMPLOYEES) insert.run(e.personnelId, e.idCard, e.birthday);
     mkdirSync(photoDir(ctx), { recursive: true });
     writeFileSync(path.join(photoDir(ctx), SEED_PHOTO), drawAvatarPng());
   },
   routes(app, ctx) {
-    app.post('/api/login', (req, reply) => login(ctx, req, reply));
-    app.get('/api/login/checktoken', (req, reply) => checkToken(ctx, req, reply));
-    app.get('/api/login/detailsper', (req, reply) => details(ctx, req, reply));
+    checkedRoute(app, 'POST', '/api/login', { body: LOGIN_BODY, refuse: (req, reply) => login(ctx, req, reply, '', '') }, (req, reply) =>
+      login(ctx, req, reply, req.body.username_form, req.body.password_form),
+    );
+    checkedRoute(
+      app,
+      'GET',
+      '/api/login/checktoken',
+      { querystring: CHECK_QUERY, refuse: (_req, reply) => statusReply(reply, 801, MSG.tokenError) },
+      (req, reply) => checkToken(ctx, req, reply, fromB64(req.query.idper) ?? '', fromB64(req.query.token) ?? ''),
+    );
+    checkedRoute(app, 'GET', '/api/login/detailsper', { querystring: ID_QUERY, refuse: (_req, reply) => doubleEncoded(reply, []) }, (req, reply) =>
+      details(ctx, reply, fromB64(req.query.idper)),
+    );
     app.get('/photo/:name', (req, reply) => servePhoto(ctx, req, reply));
   },
 };

@@ -1,12 +1,16 @@
 // Announcements: the detail of one staff order, from the seeded announcement and its persons.
 
+import { Type } from 'typebox';
 import type { ServiceArea } from '../area';
-import { b64Query, jsonReply, rawQuery, statusReply } from '../reply';
+import { fromB64, jsonReply, statusReply } from '../reply';
+import { checkedRoute, type Refusal } from '../schema';
 import { NEWS_DETAIL_PERSONS } from '../seed/news';
 
 type Rec = Record<string, string>;
 
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+/** The order's number, Base64 and not empty. */
+const DETAIL_QUERY = Type.Object({ idformmrper: Type.String({ pattern: '^[A-Za-z0-9+/]+={0,2}$' }) });
+const badCode: Refusal = (_req, reply) => statusReply(reply, 400, 'กรุณาระบุเลขคำสั่งให้ถูกต้อง');
 
 export const newsArea: ServiceArea = {
   name: 'news',
@@ -23,11 +27,9 @@ export const newsArea: ServiceArea = {
     for (const [code, rows] of Object.entries(NEWS_DETAIL_PERSONS)) rows.forEach((r, i) => ins.run(code, i, JSON.stringify(r)));
   },
   routes(app, ctx) {
-    app.get('/api/mrpers/mrpersdetail', async (req, reply) => {
-      if (ctx.config.scenario === 'news-down') return reply.code(500).send('');
-      const raw = rawQuery(req, 'idformmrper');
-      const code = raw !== null && BASE64.test(raw) ? b64Query(req, 'idformmrper') : null;
-      if (code === null || code === '' || code.length > 40) return statusReply(reply, 400, 'กรุณาระบุเลขคำสั่งให้ถูกต้อง');
+    checkedRoute(app, 'GET', '/api/mrpers/mrpersdetail', { querystring: DETAIL_QUERY, refuse: badCode }, async (req, reply) => {
+      const code = fromB64(req.query.idformmrper) ?? '';
+      if (code === '' || code.length > 40) return badCode(req, reply);
       const head = ctx.db.prepare(`SELECT record_json FROM announcements WHERE code = ?`).get(code) as { record_json: string } | undefined;
       if (!head) return jsonReply(reply, []);
       const a = JSON.parse(head.record_json) as Rec;

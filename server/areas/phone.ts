@@ -11,8 +11,7 @@ type Table = (typeof TABLES)[number];
 export const phoneArea: ServiceArea = {
   name: 'phone',
   schema: TABLES.map((t) => `CREATE TABLE IF NOT EXISTS ${t} (position INTEGER PRIMARY KEY, record_json TEXT NOT NULL);`).join('\n'),
-  seed({ db, config }) {
-    if (config.scenario === 'no-phone') return;
+  seed({ db }) {
     const fill = (table: Table, rows: readonly Record<string, string>[]) => {
       const ins = db.prepare(`INSERT INTO ${table} (position, record_json) VALUES (?, ?)`);
       rows.forEach((r, i) => ins.run(i, JSON.stringify(r)));
@@ -24,7 +23,6 @@ export const phoneArea: ServiceArea = {
   routes(app, ctx) {
     const list = (path: string, table: Table) =>
       app.get(path, async (_req, reply) => {
-        if (ctx.config.scenario === 'phone-down') return reply.code(500).send('');
         const rows = ctx.db.prepare(`SELECT record_json FROM ${table} ORDER BY position`).all() as { record_json: string }[];
         return doubleEncoded(reply, rows.map((r) => JSON.parse(r.record_json) as unknown));
       });

@@ -5,11 +5,13 @@
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
 import { PHOTO_CAP, rewritePicture } from '../images';
-import { statusReply } from '../reply';
+import { fromB64, statusReply } from '../reply';
+import { formReader } from '../form';
 import { actsAs, notYours } from '../session';
-import { byId, fromB64, MSG, photoDir, SAFE_NAME } from './login';
+import { byId, MSG, photoDir, SAFE_NAME } from './login';
 
 /** The stored name of an employee's photo; the name the app sends is not trusted as a path. */
 export function photoName(personnelId: string, kind: string): string {
@@ -21,32 +23,16 @@ function ownPhoto(personnelId: string, name: string): boolean {
   return SAFE_NAME.test(name) && (name.startsWith(`user_image_${personnelId}.`) || name.startsWith(`${personnelId}_`));
 }
 
+/** The json_data of the upload: the employee's id (Base64) beside the old photo's name. */
+const readPhotoForm = formReader(Type.Object({ idper: Type.Optional(Type.String()) }));
+
 async function uploadPhoto(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  if (!req.isMultipart()) return statusReply(reply, 400, MSG.badRequest);
-  let file: Buffer | null = null;
-  let jsonData = '';
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname === 'file' && !file) file = await part.toBuffer();
-        else await part.toBuffer();
-      } else if (part.fieldname === 'json_data' && typeof part.value === 'string') {
-        jsonData = part.value;
-      }
-    }
-  } catch {
-    // No boundary, a body that ends inside a part, a part over the size limit.
-    return statusReply(reply, 400, MSG.badRequest);
-  }
-  let meta: unknown;
-  try {
-    meta = JSON.parse(jsonData);
-  } catch {
-    return statusReply(reply, 400, MSG.badRequest);
-  }
-  if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) return statusReply(reply, 400, MSG.badRequest);
-  const id = fromB64((meta as { idper?: unknown }).idper);
+  // No form, no boundary, a body that ends inside a part, a part over the size limit, json_data of another shape.
+  const form = await readPhotoForm(req);
+  if (!form) return statusReply(reply, 400, MSG.badRequest);
+  const id = fromB64(form.values.idper);
   if (!actsAs(req, id)) return notYours(reply);
+  const file = form.file;
   const row = id ? byId(ctx, id) : undefined;
   if (!row) return statusReply(reply, 400, MSG.badRequest);
   if (!file) return statusReply(reply, 400, MSG.photoMissing);

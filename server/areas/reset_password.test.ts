@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestService, type InProcessService } from '../test_service';
-import { MSG } from './login';
+import { MAX_ACCOUNT_FAILURES, MSG } from './login';
 import {
   MAX_RESET_ACCOUNT_FAILURES,
   MAX_RESET_ADDRESS_FAILURES,
@@ -91,6 +91,15 @@ describe('the reset', () => {
     }
     expect(await reset({ address: '10.3.0.2' })).toMatchObject({ status: 429, message: RESET_MSG.locked });
     expect(await reset({ id: '100004', card: '1103700045678', birthday: '1975-07-09', address: '10.3.0.2' })).toMatchObject({ status: 200 });
+  });
+
+  it('ends the sign-in lock the account got everywhere', { timeout: 120_000 }, async () => {
+    const wrong = (i: number) =>
+      svc.send({ method: 'POST', url: '/api/login', body: { username_form: 'orv@00100003', password_form: 'wrong' }, remoteAddress: `10.8.${Math.floor(i / 4)}.1` });
+    for (let i = 0; i < MAX_ACCOUNT_FAILURES; i++) await wrong(i);
+    expect(JSON.parse((await signIn('demo1234')).body)).toMatchObject({ status: 429, message: MSG.locked });
+    expect(await reset()).toMatchObject({ status: 200 });
+    expect((await signIn('newpass1')).body).not.toMatch(/^\{/);
   });
 
   it.each([

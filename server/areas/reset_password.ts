@@ -6,11 +6,14 @@
 // value of the request is logged or kept.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
 import { hashQueueOf } from '../hash_queue';
 import { hashPasswordAsync } from '../passwords';
-import { b64Query, statusReply } from '../reply';
-import { byId, digest, fromB64, LOCK_MS, MSG } from './login';
+import { fromB64, statusReply } from '../reply';
+import { B64, checkedRoute } from '../schema';
+import { failuresOf, LOCK_MS } from '../failures';
+import { byId, digest, MSG, nameKey } from './login';
 
 /** Failed resets within RESET_WINDOW_MS: of one account from one address, of one account from anywhere, of one address. */
 export const MAX_RESET_FAILURES = 5;
@@ -55,34 +58,23 @@ function bangkokToday(now: Date): string {
   return new Date(now.getTime() + 7 * 3_600_000).toISOString().slice(0, 10);
 }
 
-/** Failure times per key (digests of an account or an address), kept in memory. */
-const FAILURES = new WeakMap<AreaContext, Map<string, number[]>>();
-const MAX_KEYS = 10_000;
+const RESET_QUERY = Type.Object({ idper: Type.Optional(B64) });
+const RESET_BODY = Type.Object({
+  idper: B64,
+  NewPasswordPerForm: B64,
+  idCardPerForm: Type.Optional(Type.String()),
+  birthdayPerForm: Type.Optional(Type.String()),
+});
 
-function failuresOf(ctx: AreaContext): Map<string, number[]> {
-  let m = FAILURES.get(ctx);
-  if (!m) FAILURES.set(ctx, (m = new Map()));
-  return m;
+/** An address over its failures is refused before anything of the request is looked at. */
+function addressLocked(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply): FastifyReply | null {
+  return failuresOf(ctx).locked(digest(ctx, 'reset-address', req.ip), MAX_RESET_ADDRESS_FAILURES) ? statusReply(reply, 429, RESET_MSG.locked) : null;
 }
 
-function recent(ctx: AreaContext, key: string): number[] {
-  const now = ctx.now().getTime();
-  return (failuresOf(ctx).get(key) ?? []).filter((t) => t > now - RESET_WINDOW_MS && t <= now);
-}
-
-function countFailure(ctx: AreaContext, key: string): void {
-  const all = failuresOf(ctx);
-  const times = [...recent(ctx, key), ctx.now().getTime()];
-  all.delete(key);
-  all.set(key, times);
-  if (all.size > MAX_KEYS) all.delete(all.keys().next().value!);
-}
-
-async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
+async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply, queryId: string | null, body: Static<typeof RESET_BODY>) {
+  const locked = addressLocked(ctx, req, reply);
+  if (locked) return locked;
   const address = digest(ctx, 'reset-address', req.ip);
-  if (recent(ctx, address).length >= MAX_RESET_ADDRESS_FAILURES) return statusReply(reply, 429, RESET_MSG.locked);
-  const body = (req.body ?? {}) as Record<string, unknown>;
-  const queryId = b64Query(req, 'idper');
   const id = fromB64(body.idper);
   const pass = fromB64(body.NewPasswordPerForm);
   if (!id || id !== queryId || pass === null) return statusReply(reply, 400, MSG.badRequest);
@@ -91,18 +83,19 @@ async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: Fastify
   if (weak) return statusReply(reply, 400, weak);
   const account = digest(ctx, 'reset-account', id);
   const here = digest(ctx, 'reset-here', id, req.ip);
-  if (recent(ctx, here).length >= MAX_RESET_FAILURES || recent(ctx, account).length >= MAX_RESET_ACCOUNT_FAILURES) {
+  const failures = failuresOf(ctx);
+  if (failures.locked(here, MAX_RESET_FAILURES) || failures.locked(account, MAX_RESET_ACCOUNT_FAILURES)) {
     return statusReply(reply, 429, RESET_MSG.locked);
   }
 
   const refuse = (message: string) => {
-    countFailure(ctx, here);
-    countFailure(ctx, account);
-    countFailure(ctx, address);
+    failures.fail(here);
+    failures.fail(account);
+    failures.fail(address);
     return statusReply(reply, 400, message);
   };
-  const card = typeof body.idCardPerForm === 'string' ? body.idCardPerForm.replace(/[\s-]/g, '') : '';
-  const birthday = typeof body.birthdayPerForm === 'string' ? body.birthdayPerForm.trim() : '';
+  const card = (body.idCardPerForm ?? '').replace(/[\s-]/g, '');
+  const birthday = (body.birthdayPerForm ?? '').trim();
   if (!validIdCard(card)) return refuse(RESET_MSG.badCard);
   if (!realDay(birthday)) return refuse(RESET_MSG.badBirthday);
   if (birthday > bangkokToday(ctx.now())) return refuse(RESET_MSG.futureBirthday);
@@ -113,21 +106,26 @@ async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: Fastify
     | undefined;
   // An unknown employee number answers as a wrong ID card or birth date does.
   if (!row || !who || card !== who.id_card || birthday !== who.birthday) return refuse(MSG.identityMismatch);
-  const hashed = await hashQueueOf(ctx).run(address, recent(ctx, address).length, () => hashPasswordAsync(pass));
+  const hashed = await hashQueueOf(ctx).run(address, failures.count(address), () => hashPasswordAsync(pass));
   if (!hashed) return statusReply(reply, 429, MSG.busy);
-  ctx.db.prepare(`UPDATE employees SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE personnel_id = ?`).run(hashed.value, id);
-  failuresOf(ctx).delete(account);
-  failuresOf(ctx).delete(here);
+  ctx.db.prepare(`UPDATE employees SET password_hash = ? WHERE personnel_id = ?`).run(hashed.value, id);
+  // The new password ends the account's sign-in lock, as it ends the reset's own.
+  failures.clear(nameKey(ctx, row.username));
+  failures.clear(account);
+  failures.clear(here);
   return statusReply(reply, 200, MSG.passwordSaved);
 }
 
 export const resetPasswordArea: ServiceArea = {
   name: 'reset_password',
   schema: '',
-  seed(ctx) {
-    FAILURES.delete(ctx);
-  },
   routes(app, ctx) {
-    app.post('/api/login/newpassword', (req, reply) => newPassword(ctx, req, reply));
+    checkedRoute(
+      app,
+      'POST',
+      '/api/login/newpassword',
+      { querystring: RESET_QUERY, body: RESET_BODY, refuse: (req, reply) => addressLocked(ctx, req, reply) ?? statusReply(reply, 400, MSG.badRequest) },
+      (req, reply) => newPassword(ctx, req, reply, fromB64(req.query.idper), req.body),
+    );
   },
 };

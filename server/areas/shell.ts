@@ -1,11 +1,13 @@
 // Main shell: the approval lists of the three levels, the announcement list, the app version,
 // and the loopback stand-in of the server-down alert (LINE Notify).
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
 import { sameKey } from '../keys';
-import { b64Query, doubleEncoded, jsonReply } from '../reply';
-import { shellAnnouncements, shellLeaves, shellVersion } from '../seed/shell';
+import { doubleEncoded, fromB64, jsonReply } from '../reply';
+import { B64, checkedRoute } from '../schema';
+import { SHELL_VERSION, shellAnnouncements, shellLeaves } from '../seed/shell';
 
 type Rec = Record<string, string>;
 
@@ -37,14 +39,17 @@ function pending(ctx: AreaContext, level: 1 | 2 | 3, id: string, year: string): 
   );
 }
 
+const LEVEL_QUERY = Type.Object({ idper: Type.Optional(B64), Check_Year: Type.Optional(B64) });
+
 function alertRoute(app: FastifyInstance, ctx: AreaContext, level: 1 | 2 | 3): void {
-  app.get(`/api/leave/confirmLeaveLv${level}`, async (req, reply) => {
-    const id = b64Query(req, 'idper') ?? '';
-    const year = b64Query(req, 'Check_Year') ?? '';
-    if (ctx.config.scenario === 'leave-down') return reply.code(500).send('');
-    return doubleEncoded(reply, pending(ctx, level, id, year));
-  });
+  // A query that is no Base64 finds nothing.
+  checkedRoute(app, 'GET', `/api/leave/confirmLeaveLv${level}`, { querystring: LEVEL_QUERY, refuse: (_req, reply) => doubleEncoded(reply, []) }, async (req, reply) =>
+    doubleEncoded(reply, pending(ctx, level, fromB64(req.query.idper) ?? '', fromB64(req.query.Check_Year) ?? '')),
+  );
 }
+
+/** The stand-in's form: a message that is not empty. */
+const NOTIFY_BODY = Type.Object({ message: Type.String({ minLength: 1 }) });
 
 export const shellArea: ServiceArea = {
   name: 'shell',
@@ -77,7 +82,7 @@ export const shellArea: ServiceArea = {
     );
   `,
   seed(ctx) {
-    const { db, config } = ctx;
+    const { db } = ctx;
     const now = ctx.now();
     const year = Number(new Date(now.getTime() + 7 * 3600_000).toISOString().slice(0, 4));
     const insLeave = db.prepare(
@@ -87,11 +92,9 @@ export const shellArea: ServiceArea = {
     for (const l of shellLeaves(year)) {
       insLeave.run(l.id, l.personnelId, l.responsibleId, l.guarantorId, l.approverId, l.record.Leave_DateStart.slice(0, 4), JSON.stringify(l.record));
     }
-    if (config.scenario !== 'no-news') {
-      const insNews = db.prepare(`INSERT INTO announcements (code, position, record_json) VALUES (?, ?, ?)`);
-      shellAnnouncements(now).forEach((a, i) => insNews.run(a.MRForm_Code, i, JSON.stringify(a)));
-    }
-    const android = shellVersion(config.scenario);
+    const insNews = db.prepare(`INSERT INTO announcements (code, position, record_json) VALUES (?, ?, ?)`);
+    shellAnnouncements(now).forEach((a, i) => insNews.run(a.MRForm_Code, i, JSON.stringify(a)));
+    const android = SHELL_VERSION;
     db.prepare(`INSERT INTO app_version (id, record_json) VALUES (1, ?)`).run(
       JSON.stringify({
         ipsv_version_IOS: android,
@@ -117,7 +120,6 @@ export const shellArea: ServiceArea = {
     });
 
     app.get('/api/appversion', async (_req, reply) => {
-      if (ctx.config.scenario === 'version-down') return reply.code(500).send('');
       const rows = ctx.db.prepare(`SELECT record_json FROM app_version ORDER BY id`).all() as { record_json: string }[];
       return jsonReply(reply, { res_CheckVersionApp_last: rows.map((r) => JSON.parse(r.record_json) as unknown) });
     });
@@ -127,14 +129,26 @@ export const shellArea: ServiceArea = {
       sub.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
         done(null, Object.fromEntries(new URLSearchParams(body as string)));
       });
-      sub.post('/ext/linenotify/api/notify', async (req, reply) => {
+      const authorized = (req: FastifyRequest) => {
         const auth = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-        if (!auth || !sameKey(auth[1], ctx.config.lineNotifyToken)) return reply.code(401).send({ status: 401, message: 'Invalid access token' });
-        const message = (req.body as { message?: unknown } | undefined)?.message;
-        if (typeof message !== 'string' || message === '') return reply.code(400).send({ status: 400, message: 'message: must not be empty' });
-        ctx.db.prepare(`INSERT INTO line_notify_log (received_at, message) VALUES (?, ?)`).run(ctx.now().toISOString(), message.slice(0, 1000));
-        return reply.send({ status: 200, message: 'ok' });
-      });
+        return !!auth && sameKey(auth[1], ctx.config.lineNotifyToken);
+      };
+      const unauthorized = { status: 401, message: 'Invalid access token' };
+      checkedRoute(
+        sub,
+        'POST',
+        '/ext/linenotify/api/notify',
+        {
+          body: NOTIFY_BODY,
+          refuse: (req, reply) =>
+            authorized(req) ? reply.code(400).send({ status: 400, message: 'message: must not be empty' }) : reply.code(401).send(unauthorized),
+        },
+        async (req, reply) => {
+          if (!authorized(req)) return reply.code(401).send(unauthorized);
+          ctx.db.prepare(`INSERT INTO line_notify_log (received_at, message) VALUES (?, ?)`).run(ctx.now().toISOString(), req.body.message.slice(0, 1000));
+          return reply.send({ status: 200, message: 'ok' });
+        },
+      );
     });
   },
 };

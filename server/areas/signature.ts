@@ -2,10 +2,12 @@
 // must be a real PNG no larger than the signature pad's export with something drawn on it; what is kept
 // is the picture written again.
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
 import { readDrawnPng, type SizeCap } from '../images';
 import { statusReply } from '../reply';
+import { checkedRoute } from '../schema';
 
 export const SIGNATURE_MSG = {
   saved: 'บันทึกลายเซ็นเรียบร้อยแล้ว',
@@ -31,16 +33,15 @@ export function strictBase64(text: string): Buffer | null {
 }
 
 /** The PNG bytes inside the body's member, decoded twice; null when either layer is not Base64. */
-export function signaturePng(member: unknown): Buffer | null {
-  if (typeof member !== 'string') return null;
+export function signaturePng(member: string): Buffer | null {
   const outer = strictBase64(member);
   if (!outer) return null;
   return strictBase64(outer.toString('utf8'));
 }
 
-async function upload(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) {
-  const body = req.body;
-  const member = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).Form_Signatureimg_Add : undefined;
+const SIGNATURE_BODY = Type.Object({ Form_Signatureimg_Add: Type.String() });
+
+async function upload(ctx: AreaContext, member: string, reply: FastifyReply) {
   const png = signaturePng(member);
   if (!png) return statusReply(reply, 400, SIGNATURE_MSG.badRequest);
   if (png.length > MAX_PNG_BYTES) return statusReply(reply, 413, SIGNATURE_MSG.badRequest);
@@ -66,6 +67,12 @@ export const signatureArea: ServiceArea = {
     );
   `,
   routes(app, ctx) {
-    app.post('/api/signatureimg', (req, reply) => upload(ctx, req, reply));
+    checkedRoute(
+      app,
+      'POST',
+      '/api/signatureimg',
+      { body: SIGNATURE_BODY, refuse: (_req, reply) => statusReply(reply, 400, SIGNATURE_MSG.badRequest) },
+      (req, reply) => upload(ctx, req.body.Form_Signatureimg_Add, reply),
+    );
   },
 };

@@ -1,25 +1,19 @@
 // Time attendance: work sites, work hours, attendance types, the day's check-in and check-out, the two
 // stamps (one check-in per employee and day, a reference number per stamp record that is the day's
 // running number, the service's own status letter kept beside the phone's) and the correction forms.
-// The stamp-history routes live in time_attendance_history.ts.
+// The stamp-history routes live in time_attendance_history.ts, the tables and their seed in
+// time_attendance_tables.ts.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { AreaContext, ServiceArea } from '../area';
-import { b64Query, doubleEncoded, jsonReply, statusReply } from '../reply';
+import { doubleEncoded, fromB64, jsonReply, statusReply } from '../reply';
+import { B64, checkedRoute, texts, type Refusal } from '../schema';
 import { nextReference } from '../stamp_reference';
-import {
-  bangkokDay,
-  SEED_SITES,
-  SEED_WORK_TIMES,
-  seedHolidays,
-  seedLeaves,
-  seedProblemForms,
-  seedSpecialSaturdays,
-  seedStamps,
-} from '../seed/time_attendance';
 import { atSite, coordinate, plainAddress, STAMP_CLOCK_SLACK_MS, STAMP_MSG, stampInstant, stampProblem } from './stamp_checks';
 import { leaveOfDay, letterAt, lettersNear, type LeavePeriod, type StampKind } from './stamp_letters';
 import { historyRoutes } from './time_attendance_history';
+import { TIME_ATTENDANCE_TABLES } from './time_attendance_tables';
 
 const CHECKIN_KEYS = [
   'ck_idper', 'ck_checkdate', 'ck_checktime', 'ck_status', 'ck_typejob', 'ck_marker_bmid', 'ck_marker_lat',
@@ -27,6 +21,16 @@ const CHECKIN_KEYS = [
   'ck_BLNamePer', 'ck_RGCodePer', 'ck_RGNamePer', 'ck_markerbmname',
 ] as const;
 const CHECKOUT_KEYS = [...CHECKIN_KEYS, 'ck_checkintime', 'ck_ta_Referencenumber_Code'] as const;
+/** Each member of a stamp a text of at most 1000 characters. */
+const CHECKIN_BODY = texts(CHECKIN_KEYS, { maxLength: 1000 });
+const CHECKOUT_BODY = texts(CHECKOUT_KEYS, { maxLength: 1000 });
+
+/** A stamp body that is no object, or one without every member as a short text. */
+const badStamp: Refusal = (req, reply) => {
+  const b = req.body;
+  const object = b !== null && typeof b === 'object' && !Array.isArray(b);
+  return statusReply(reply, 400, object ? 'ข้อมูลการลงเวลาไม่ครบถ้วน' : 'ข้อมูลการลงเวลาไม่ถูกต้อง');
+};
 
 const CHECKIN_LETTERS = new Set(['Y', 'L', 'A', 'C', 'H', 'F', 'N']);
 const CHECKOUT_LETTERS = new Set(['Y', 'B', 'A', 'C', 'H', 'F', 'N']);
@@ -34,6 +38,8 @@ const CHECKOUT_LETTERS = new Set(['Y', 'B', 'A', 'C', 'H', 'F', 'N']);
 const OUTSIDE = 'นอกพื้นที่';
 
 type Body = Record<string, string>;
+type CheckInBody = Static<typeof CHECKIN_BODY>;
+type CheckOutBody = Static<typeof CHECKOUT_BODY>;
 
 interface StampRow {
   personnel_id: string;
@@ -73,18 +79,10 @@ function checkOutRecord(r: StampRow): Body {
   };
 }
 
-/** The body as texts under exactly the expected keys, with a real date and time near the service's clock
- * and a position, or a Thai reason. The phone's date and time are kept as sent. */
-function readBody(ctx: AreaContext, raw: unknown, keys: readonly string[]): Body | string {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return 'ข้อมูลการลงเวลาไม่ถูกต้อง';
-  const src = raw as Record<string, unknown>;
-  const out: Body = {};
-  for (const k of keys) {
-    const v = src[k];
-    if (typeof v !== 'string' || v.length > 1000) return 'ข้อมูลการลงเวลาไม่ครบถ้วน';
-    out[k] = v;
-  }
-  return stampProblem(out.ck_checkdate, out.ck_checktime, out.ck_marker_lat, out.ck_marker_lng, ctx.now()) ?? out;
+/** A Thai reason when the stamp's date and time are not real or not near the service's clock, or its
+ * position is none. The phone's date and time are kept as sent. */
+function timeProblem(ctx: AreaContext, b: CheckInBody): string | null {
+  return stampProblem(b.ck_checkdate, b.ck_checktime, b.ck_marker_lat, b.ck_marker_lng, ctx.now());
 }
 
 /**
@@ -92,7 +90,7 @@ function readBody(ctx: AreaContext, raw: unknown, keys: readonly string[]): Body
  * and a margin); or, for an employee of type "B", the outside name with the phone's address (empty when
  * geocoding found none) as the site id. A Thai reason when it is neither.
  */
-function siteProblem(ctx: AreaContext, b: Body): string | null {
+function siteProblem(ctx: AreaContext, b: CheckInBody): string | null {
   if (b.ck_markerbmname === OUTSIDE) return typeOf(ctx, b.ck_idper) === 'B' && plainAddress(b.ck_marker_bmid) ? null : STAMP_MSG.unknownSite;
   const site = ctx.db.prepare('SELECT bm_name, bm_lat, bm_lng, bm_radius FROM ta_sites WHERE bm_id = ?').get(b.ck_marker_bmid) as
     | { bm_name: string; bm_lat: string; bm_lng: string; bm_radius: string }
@@ -118,7 +116,7 @@ function letterDay(ctx: AreaContext, id: string, type: string, day: string) {
  * The service's own letter for the stamp at its clock, or a Thai reason: the type is not the employee's,
  * or the phone's letter is none the rules give within the clock tolerance.
  */
-function serviceLetter(ctx: AreaContext, kind: StampKind, b: Body): { letter: string } | string {
+function serviceLetter(ctx: AreaContext, kind: StampKind, b: CheckInBody): { letter: string } | string {
   const type = typeOf(ctx, b.ck_idper);
   if (type !== b.ck_typejob) return STAMP_MSG.wrongType;
   const day = letterDay(ctx, b.ck_idper, type, b.ck_checkdate);
@@ -137,9 +135,9 @@ function stampOf(ctx: AreaContext, id: string, day: string): StampRow | undefine
   return ctx.db.prepare('SELECT * FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?').get(id, day) as StampRow | undefined;
 }
 
-function checkIn(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
-  const b = readBody(ctx, raw, CHECKIN_KEYS);
-  if (typeof b === 'string') return statusReply(reply, 400, b);
+function checkIn(ctx: AreaContext, b: CheckInBody, reply: FastifyReply): FastifyReply {
+  const problem = timeProblem(ctx, b);
+  if (problem) return statusReply(reply, 400, problem);
   if (!CHECKIN_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
   if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
   const letter = serviceLetter(ctx, 'checkin', b);
@@ -167,9 +165,9 @@ function checkIn(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyRe
   return statusReply(reply, 200, 'ลงเวลาเข้างานสำเร็จ', checkInRecord(row));
 }
 
-function checkOut(ctx: AreaContext, raw: unknown, reply: FastifyReply): FastifyReply {
-  const b = readBody(ctx, raw, CHECKOUT_KEYS);
-  if (typeof b === 'string') return statusReply(reply, 400, b);
+function checkOut(ctx: AreaContext, b: CheckOutBody, reply: FastifyReply): FastifyReply {
+  const problem = timeProblem(ctx, b);
+  if (problem) return statusReply(reply, 400, problem);
   if (!CHECKOUT_LETTERS.has(b.ck_status)) return statusReply(reply, 400, 'สถานะการลงเวลาไม่ถูกต้อง');
   if (!stampInstant(b.ck_checkdate, b.ck_checkintime)) return statusReply(reply, 400, STAMP_MSG.badCheckInTime);
   if (!employeeEnabled(ctx, b.ck_idper)) return statusReply(reply, 404, 'ไม่พบข้อมูลพนักงาน');
@@ -209,157 +207,62 @@ function typeOf(ctx: AreaContext, id: string): string | null {
   return typeof rec.user_ck_TypeJob === 'string' && rec.user_ck_TypeJob ? rec.user_ck_TypeJob : 'E';
 }
 
-function routes(app: FastifyInstance, ctx: AreaContext): void {
-  const down = () => ctx.config.scenario === 'time-attendance-down';
+const ID_QUERY = Type.Object({ idper: Type.Optional(B64) });
+const TYPE_QUERY = Type.Object({ typeJob: Type.Optional(B64) });
+const CHECKIN_QUERY = Type.Object({ idper: Type.Optional(B64), CheckINdate: Type.Optional(B64) });
+const CHECKOUT_QUERY = Type.Object({ idper: Type.Optional(B64), CheckOutdate: Type.Optional(B64) });
+/** A list asked for with a query that is no Base64 finds nothing. */
+const noList: Refusal = (_req, reply) => doubleEncoded(reply, []);
+const noRows: Refusal = (_req, reply) => jsonReply(reply, []);
 
+function routes(app: FastifyInstance, ctx: AreaContext): void {
   app.get('/api/marker', async (_req, reply) => {
-    if (down()) return reply.code(500).send('');
     const rows = ctx.db.prepare('SELECT bm_id, bm_name, bm_radius, bm_lat, bm_lng FROM ta_sites ORDER BY position').all();
     return doubleEncoded(reply, rows);
   });
 
-  app.get('/api/login/workingtime', async (req, reply) => {
-    const type = b64Query(req, 'typeJob') ?? '';
+  checkedRoute(app, 'GET', '/api/login/workingtime', { querystring: TYPE_QUERY, refuse: noList }, async (req, reply) => {
+    const type = fromB64(req.query.typeJob) ?? '';
     const rows = ctx.db.prepare('SELECT wt_id, wt_in, wt_out, wt_typeJob FROM ta_work_times WHERE wt_typeJob = ? ORDER BY wt_id').all(type);
     return doubleEncoded(reply, rows);
   });
 
-  app.get('/api/timeattendance/checktypejob', async (req, reply) => {
-    const type = typeOf(ctx, b64Query(req, 'idper') ?? '');
+  checkedRoute(app, 'GET', '/api/timeattendance/checktypejob', { querystring: ID_QUERY, refuse: noRows }, async (req, reply) => {
+    const type = typeOf(ctx, fromB64(req.query.idper) ?? '');
     return jsonReply(reply, type === null ? [] : [{ user_ck_TypeJob: type }]);
   });
 
-  app.get('/api/timeattendance/checkindata', async (req, reply) => {
-    const row = stampOf(ctx, b64Query(req, 'idper') ?? '', b64Query(req, 'CheckINdate') ?? '');
+  checkedRoute(app, 'GET', '/api/timeattendance/checkindata', { querystring: CHECKIN_QUERY, refuse: noRows }, async (req, reply) => {
+    const row = stampOf(ctx, fromB64(req.query.idper) ?? '', fromB64(req.query.CheckINdate) ?? '');
     return jsonReply(reply, row && row.checkin_time ? [checkInRecord(row)] : []);
   });
 
-  app.get('/api/timeattendance/checkoutdata', async (req, reply) => {
-    const row = stampOf(ctx, b64Query(req, 'idper') ?? '', b64Query(req, 'CheckOutdate') ?? '');
+  checkedRoute(app, 'GET', '/api/timeattendance/checkoutdata', { querystring: CHECKOUT_QUERY, refuse: noRows }, async (req, reply) => {
+    const row = stampOf(ctx, fromB64(req.query.idper) ?? '', fromB64(req.query.CheckOutdate) ?? '');
     return jsonReply(reply, row && row.checkout_time ? [checkOutRecord(row)] : []);
   });
 
-  app.post('/api/timeattendance/checkin', async (req, reply) => (down() ? reply.code(500).send('') : checkIn(ctx, req.body, reply)));
-  app.post('/api/timeattendance/checkout', async (req, reply) => (down() ? reply.code(500).send('') : checkOut(ctx, req.body, reply)));
+  checkedRoute(app, 'POST', '/api/timeattendance/checkin', { body: CHECKIN_BODY, refuse: badStamp }, async (req, reply) => checkIn(ctx, req.body, reply));
+  checkedRoute(app, 'POST', '/api/timeattendance/checkout', { body: CHECKOUT_BODY, refuse: badStamp }, async (req, reply) => checkOut(ctx, req.body, reply));
 
-  const forms = (list: string) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const id = b64Query(req, 'idper') ?? '';
-    const rows = ctx.db
-      .prepare(
-        `SELECT tapf_Code, tapf_type, tapf_date_problem, tapf_IDPer, tapf_DatetimeAdd, tapf_Status
-         FROM ta_problem_forms WHERE list = ? AND tapf_IDPer = ? ORDER BY tapf_DatetimeAdd DESC, tapf_Code`,
-      )
-      .all(list, id);
-    return doubleEncoded(reply, rows);
-  };
-  app.get('/api/timeattendance/statusformedit', forms('edit'));
-  app.get('/api/inboxreport/statusformedit', forms('add'));
+  const forms = (url: string, list: string) =>
+    checkedRoute(app, 'GET', url, { querystring: ID_QUERY, refuse: noList }, async (req, reply) => {
+      const rows = ctx.db
+        .prepare(
+          `SELECT tapf_Code, tapf_type, tapf_date_problem, tapf_IDPer, tapf_DatetimeAdd, tapf_Status
+           FROM ta_problem_forms WHERE list = ? AND tapf_IDPer = ? ORDER BY tapf_DatetimeAdd DESC, tapf_Code`,
+        )
+        .all(list, fromB64(req.query.idper) ?? '');
+      return doubleEncoded(reply, rows);
+    });
+  forms('/api/timeattendance/statusformedit', 'edit');
+  forms('/api/inboxreport/statusformedit', 'add');
 
   historyRoutes(app, ctx);
 }
 
 export const timeAttendanceArea: ServiceArea = {
   name: 'time_attendance',
-  schema: `
-    CREATE TABLE IF NOT EXISTS ta_sites (
-      bm_id TEXT PRIMARY KEY, bm_name TEXT NOT NULL, bm_radius TEXT NOT NULL, bm_lat TEXT NOT NULL, bm_lng TEXT NOT NULL,
-      position INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS ta_work_times (
-      wt_id TEXT PRIMARY KEY, wt_in TEXT NOT NULL, wt_out TEXT NOT NULL, wt_typeJob TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS ta_stamps (
-      ta_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      personnel_id TEXT NOT NULL,
-      typejob TEXT NOT NULL DEFAULT '',
-      checkin_date TEXT NOT NULL,
-      checkin_time TEXT NOT NULL DEFAULT '',
-      checkin_status_late TEXT NOT NULL DEFAULT '',
-      checkin_service_status TEXT NOT NULL DEFAULT '',
-      checkin_status TEXT NOT NULL DEFAULT '0',
-      checkin_marker_bmid TEXT NOT NULL DEFAULT '',
-      checkin_marker_name TEXT NOT NULL DEFAULT '',
-      checkin_unmarker TEXT NOT NULL DEFAULT '',
-      checkin_lat TEXT NOT NULL DEFAULT '',
-      checkin_lng TEXT NOT NULL DEFAULT '',
-      checkout_time TEXT NOT NULL DEFAULT '',
-      checkout_status_late TEXT NOT NULL DEFAULT '',
-      checkout_service_status TEXT NOT NULL DEFAULT '',
-      checkout_status TEXT NOT NULL DEFAULT '0',
-      checkout_marker_bmid TEXT NOT NULL DEFAULT '',
-      checkout_marker_name TEXT NOT NULL DEFAULT '',
-      checkout_unmarker TEXT NOT NULL DEFAULT '',
-      checkout_lat TEXT NOT NULL DEFAULT '',
-      checkout_lng TEXT NOT NULL DEFAULT '',
-      reference_code TEXT NOT NULL UNIQUE,
-      created_at TEXT NOT NULL DEFAULT '',
-      checkin_received_at TEXT NOT NULL DEFAULT '',
-      checkout_received_at TEXT NOT NULL DEFAULT '',
-      UNIQUE (personnel_id, checkin_date)
-    );
-    CREATE TABLE IF NOT EXISTS ta_holidays (hd_id TEXT PRIMARY KEY, hd_dateset TEXT NOT NULL, hd_date_name TEXT NOT NULL, year TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS ta_working_saturdays (ws_id TEXT PRIMARY KEY, ws_dateset TEXT NOT NULL, year TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS ta_leave_days (
-      id INTEGER PRIMARY KEY AUTOINCREMENT, personnel_id TEXT NOT NULL, leave_dateStart TEXT NOT NULL, leave_dateEnd TEXT NOT NULL,
-      leave_dateStartRange TEXT NOT NULL, leave_dateEndRange TEXT NOT NULL, leave_type_name TEXT NOT NULL, days REAL NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS ta_problem_forms (
-      tapf_Code TEXT PRIMARY KEY, list TEXT NOT NULL, tapf_type TEXT NOT NULL, tapf_date_problem TEXT NOT NULL,
-      tapf_IDPer TEXT NOT NULL, tapf_DatetimeAdd TEXT NOT NULL, tapf_Status TEXT NOT NULL
-    );
-  `,
-  // The service's own receipt time and status letter of each stamp, beside the phone's.
-  columns: [
-    { table: 'ta_stamps', name: 'checkin_received_at', definition: `TEXT NOT NULL DEFAULT ''` },
-    { table: 'ta_stamps', name: 'checkout_received_at', definition: `TEXT NOT NULL DEFAULT ''` },
-    { table: 'ta_stamps', name: 'checkin_service_status', definition: `TEXT NOT NULL DEFAULT ''` },
-    { table: 'ta_stamps', name: 'checkout_service_status', definition: `TEXT NOT NULL DEFAULT ''` },
-  ],
-  seed(ctx) {
-    const { db } = ctx;
-    const now = ctx.now();
-    const year = Number(bangkokDay(now).slice(0, 4));
-    const site = db.prepare('INSERT INTO ta_sites (bm_id, bm_name, bm_radius, bm_lat, bm_lng, position) VALUES (?, ?, ?, ?, ?, ?)');
-    SEED_SITES.forEach((s, i) => site.run(s.bm_id, s.bm_name, s.bm_radius, s.bm_lat, s.bm_lng, i));
-    const wt = db.prepare('INSERT INTO ta_work_times (wt_id, wt_in, wt_out, wt_typeJob) VALUES (?, ?, ?, ?)');
-    for (const w of SEED_WORK_TIMES) wt.run(w.wt_id, w.wt_in, w.wt_out, w.wt_typeJob);
-    const holidays = new Set<string>();
-    const hd = db.prepare('INSERT INTO ta_holidays (hd_id, hd_dateset, hd_date_name, year) VALUES (?, ?, ?, ?)');
-    const ws = db.prepare('INSERT INTO ta_working_saturdays (ws_id, ws_dateset, year) VALUES (?, ?, ?)');
-    for (const y of [year - 1, year, year + 1]) {
-      for (const h of seedHolidays(y)) {
-        hd.run(h.hd_id, h.hd_dateset, h.hd_date_name, h.year);
-        holidays.add(h.hd_dateset.slice(0, 10));
-      }
-      for (const s of seedSpecialSaturdays(y)) ws.run(s.ws_id, s.ws_dateset, s.year);
-    }
-    const leaveDays = new Set<string>();
-    const lv = db.prepare(
-      `INSERT INTO ta_leave_days (personnel_id, leave_dateStart, leave_dateEnd, leave_dateStartRange, leave_dateEndRange, leave_type_name, days)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const l of seedLeaves(now)) {
-      lv.run(l.personnel_id, l.leave_dateStart, l.leave_dateEnd, l.leave_dateStartRange, l.leave_dateEndRange, l.leave_type_name, l.days);
-      if (l.leave_dateStartRange === '1') {
-        for (let d = new Date(l.leave_dateStart + 'T00:00:00Z'); d.toISOString().slice(0, 10) <= l.leave_dateEnd; d.setUTCDate(d.getUTCDate() + 1)) {
-          leaveDays.add(d.toISOString().slice(0, 10));
-        }
-      }
-    }
-    const st = db.prepare(
-      `INSERT INTO ta_stamps (personnel_id, typejob, checkin_date, checkin_time, checkin_status_late, checkin_status,
-         checkin_marker_bmid, checkin_marker_name, checkin_unmarker, checkout_time, checkout_status_late, checkout_status,
-         checkout_marker_bmid, checkout_marker_name, checkout_unmarker, reference_code)
-       VALUES (@personnel_id, @typejob, @checkin_date, @checkin_time, @checkin_status_late, @checkin_status,
-         @checkin_marker_bmid, @checkin_marker_name, @checkin_unmarker, @checkout_time, @checkout_status_late, @checkout_status,
-         @checkout_marker_bmid, @checkout_marker_name, @checkout_unmarker, @reference_code)`,
-    );
-    for (const s of seedStamps(now, holidays, leaveDays)) st.run(s);
-    const pf = db.prepare(
-      `INSERT INTO ta_problem_forms (tapf_Code, list, tapf_type, tapf_date_problem, tapf_IDPer, tapf_DatetimeAdd, tapf_Status)
-       VALUES (@tapf_Code, @list, @tapf_type, @tapf_date_problem, @tapf_IDPer, @tapf_DatetimeAdd, @tapf_Status)`,
-    );
-    for (const f of seedProblemForms(now)) pf.run(f);
-  },
+  ...TIME_ATTENDANCE_TABLES,
   routes,
 };

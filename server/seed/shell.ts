@@ -148,9 +148,5 @@ export function shellAnnouncements(now: Date): Record<string, string>[] {
   ];
 }
 
-/** The Android version the service publishes per scenario. */
-export function shellVersion(scenario: string): string {
-  if (scenario === 'version-ahead') return '2.2.1';
-  if (scenario === 'version-next') return '2.2.0';
-  return '2.1.9';
-}
+/** The version the service publishes for Android and iOS. */
+export const SHELL_VERSION = '2.1.9';
