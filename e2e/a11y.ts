@@ -30,14 +30,41 @@ const CONTROLS = [
   'textarea',
   'summary',
   '[contenteditable="true"]',
-  ...['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'option', 'slider', 'combobox', 'textbox', 'searchbox', 'spinbutton', 'gridcell'].map((r) => `[role="${r}"]`),
+  ...[
+    'button',
+    'link',
+    'tab',
+    'checkbox',
+    'switch',
+    'radio',
+    'menuitem',
+    'option',
+    'slider',
+    'combobox',
+    'textbox',
+    'searchbox',
+    'spinbutton',
+    'gridcell',
+  ].map((r) => `[role="${r}"]`),
 ].join(',');
 
 /** Groups whose members are reached with the arrow keys once one of them has the focus. */
 const ROVING = '[role="tablist"],[role="radiogroup"],[role="listbox"],[role="grid"],[role="menu"],[role="toolbar"]';
 
 /** The controls drawn on the page now, outside covered pages, each marked with its index. */
-async function markControls(page: Page): Promise<{ i: number; target: string; w: number; h: number; tabbable: boolean; roving: boolean; inline: boolean; disabled: boolean; clickableOnly: boolean }[]> {
+async function markControls(page: Page): Promise<
+  {
+    i: number;
+    target: string;
+    w: number;
+    h: number;
+    tabbable: boolean;
+    roving: boolean;
+    inline: boolean;
+    disabled: boolean;
+    clickableOnly: boolean;
+  }[]
+> {
   return page.evaluate(
     ([controls, roving]) => {
       const visible = (el: Element) => {
@@ -68,10 +95,17 @@ async function markControls(page: Page): Promise<{ i: number; target: string; w:
         el.setAttribute('data-a11y-i', String(i));
         const r = el.getBoundingClientRect();
         const h = el as HTMLElement;
-        const disabled = (h as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true' || !!el.closest('fieldset[disabled]');
+        const disabled =
+          (h as HTMLButtonElement).disabled === true ||
+          el.getAttribute('aria-disabled') === 'true' ||
+          !!el.closest('fieldset[disabled]');
         const parent = el.parentElement;
         // A link inside a line of text is sized by the text.
-        const inline = el.tagName === 'A' && !!parent && getComputedStyle(el).display === 'inline' && (parent.textContent ?? '').trim() !== (el.textContent ?? '').trim();
+        const inline =
+          el.tagName === 'A' &&
+          !!parent &&
+          getComputedStyle(el).display === 'inline' &&
+          (parent.textContent ?? '').trim() !== (el.textContent ?? '').trim();
         return {
           i,
           target: describe(el),
@@ -100,7 +134,8 @@ async function tabReached(page: Page, presses: number): Promise<Set<number>> {
       const a = e.target instanceof Element ? e.target : null;
       if (!a) return;
       const group = a.closest(roving);
-      for (const el of [a.closest('[data-a11y-i]'), ...(group ? group.querySelectorAll('[data-a11y-i]') : [])]) if (el) w.a11yReached.push(Number(el.getAttribute('data-a11y-i')));
+      for (const el of [a.closest('[data-a11y-i]'), ...(group ? group.querySelectorAll('[data-a11y-i]') : [])])
+        if (el) w.a11yReached.push(Number(el.getAttribute('data-a11y-i')));
     };
     document.addEventListener('focusin', w.a11yListen, true);
   }, ROVING);
@@ -112,20 +147,37 @@ async function tabReached(page: Page, presses: number): Promise<Set<number>> {
 async function markCovered(page: Page): Promise<void> {
   await page.evaluate(() => {
     document.querySelectorAll('[data-a11y-covered]').forEach((el) => el.removeAttribute('data-a11y-covered'));
-    const shown = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true' && !el.parentElement?.closest('[data-route]'));
+    const shown = [...document.querySelectorAll('[data-route]')].filter(
+      (el) => el.getAttribute('aria-hidden') !== 'true' && !el.parentElement?.closest('[data-route]'),
+    );
     shown.slice(0, -1).forEach((el) => el.setAttribute('data-a11y-covered', ''));
   });
 }
 
 /** Kept on every screen: not Tab stops by design, each with a keyboard way to the same action. */
 export const KEPT_EVERYWHERE: readonly KeptFinding[] = [
-  { rule: 'keyboard', target: 'button "Dismiss"', why: 'the tap outside a dialog, offered to screen readers; the Escape and back keys close the dialog' },
-  { rule: 'target-size', target: 'button "Dismiss"', why: 'drawn 1 px for screen readers only; the whole area outside the dialog is its target' },
-  { rule: 'keyboard', target: 'button "แถบเลื่อน"', why: 'the drag handle of the sheet; its close button and the back key close it' },
+  {
+    rule: 'keyboard',
+    target: 'button "Dismiss"',
+    why: 'the tap outside a dialog, offered to screen readers; the Escape and back keys close the dialog',
+  },
+  {
+    rule: 'target-size',
+    target: 'button "Dismiss"',
+    why: 'drawn 1 px for screen readers only; the whole area outside the dialog is its target',
+  },
+  {
+    rule: 'keyboard',
+    target: 'button "แถบเลื่อน"',
+    why: 'the drag handle of the sheet; its close button and the back key close it',
+  },
 ];
 
 /** Runs every check on what is shown now; answers the findings not covered by `kept`, and the kept ones seen. */
-export async function audit(page: Page, kept: readonly KeptFinding[] = []): Promise<{ findings: Finding[]; keptSeen: Finding[] }> {
+export async function audit(
+  page: Page,
+  kept: readonly KeptFinding[] = [],
+): Promise<{ findings: Finding[]; keptSeen: Finding[] }> {
   const findings: Finding[] = [];
   const keptSeen: Finding[] = [];
   const all = [...KEPT_EVERYWHERE, ...kept];
@@ -133,7 +185,14 @@ export async function audit(page: Page, kept: readonly KeptFinding[] = []): Prom
   const file = async (f: Finding, control?: boolean) => {
     for (const k of all) {
       if (k.rule !== f.rule) continue;
-      const hit = control ? f.target === k.target : await page.evaluate(([t, s]) => [...document.querySelectorAll(s)].some((e) => e.matches(t)), [k.target, f.target] as const).catch(() => false);
+      const hit = control
+        ? f.target === k.target
+        : await page
+            .evaluate(([t, s]) => [...document.querySelectorAll(s)].some((e) => e.matches(t)), [
+              k.target,
+              f.target,
+            ] as const)
+            .catch(() => false);
       if (hit) {
         keptSeen.push(f);
         return;
@@ -143,22 +202,44 @@ export async function audit(page: Page, kept: readonly KeptFinding[] = []): Prom
   };
 
   await markCovered(page);
-  const axe = await new AxeBuilder({ page }).exclude('[data-route][aria-hidden="true"]').exclude('[data-a11y-covered]').analyze();
+  const axe = await new AxeBuilder({ page })
+    .exclude('[data-route][aria-hidden="true"]')
+    .exclude('[data-a11y-covered]')
+    .analyze();
   for (const v of axe.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    for (const node of v.nodes) await file({ rule: v.id, impact: v.impact, target: node.target.join(' '), detail: node.failureSummary ?? v.help });
+    for (const node of v.nodes)
+      await file({
+        rule: v.id,
+        impact: v.impact,
+        target: node.target.join(' '),
+        detail: node.failureSummary ?? v.help,
+      });
   }
 
   const controls = await markControls(page);
   const reached = await tabReached(page, controls.length * 2 + 10);
   for (const c of controls) {
     if (c.clickableOnly) {
-      await file({ rule: 'keyboard', impact: 'serious', target: c.target, detail: 'reacts to a tap but is no control (no role, not focusable)' }, true);
+      await file(
+        {
+          rule: 'keyboard',
+          impact: 'serious',
+          target: c.target,
+          detail: 'reacts to a tap but is no control (no role, not focusable)',
+        },
+        true,
+      );
       continue;
     }
     if (c.disabled) continue;
-    if (!reached.has(c.i)) await file({ rule: 'keyboard', impact: 'serious', target: c.target, detail: 'not reached with the Tab key' }, true);
-    if (!c.inline && (c.w < MIN_TARGET || c.h < MIN_TARGET)) await file({ rule: 'target-size', impact: 'moderate', target: c.target, detail: `${c.w} × ${c.h} CSS px` }, true);
+    if (!reached.has(c.i))
+      await file(
+        { rule: 'keyboard', impact: 'serious', target: c.target, detail: 'not reached with the Tab key' },
+        true,
+      );
+    if (!c.inline && (c.w < MIN_TARGET || c.h < MIN_TARGET))
+      await file({ rule: 'target-size', impact: 'moderate', target: c.target, detail: `${c.w} × ${c.h} CSS px` }, true);
   }
   return { findings, keptSeen };
 }

@@ -16,7 +16,9 @@ test.describe('app start', () => {
     });
     expect(thaiFaceLoaded).toBe(true);
     const usesPrimary = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-route="/authen"] *')].some((el) => getComputedStyle(el).backgroundColor === 'rgb(36, 56, 101)'),
+      [...document.querySelectorAll('[data-route="/authen"] *')].some(
+        (el) => getComputedStyle(el).backgroundColor === 'rgb(36, 56, 101)',
+      ),
     );
     expect(usesPrimary).toBe(true);
   });

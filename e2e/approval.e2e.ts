@@ -42,10 +42,17 @@ async function switchTo(page: Page, user: string): Promise<void> {
 }
 
 const record = (localService: ServiceHandle, id: string) =>
-  JSON.parse(localService.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE leave_forms_id = ?`).pluck().get(id) as string) as Record<string, string>;
+  JSON.parse(
+    localService.service.ctx.db
+      .prepare(`SELECT record_json FROM leave_requests WHERE leave_forms_id = ?`)
+      .pluck()
+      .get(id) as string,
+  ) as Record<string, string>;
 
 test.describe('leave approval', () => {
-  test('"orv@00100002": the bell counts what the hub lists, the combined request only the level-2 list names too', async ({ page }) => {
+  test('"orv@00100002": the bell counts what the hub lists, the combined request only the level-2 list names too', async ({
+    page,
+  }) => {
     await signIn(page, 'orv@00100002');
     const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
     await expect(bell).toHaveText('7');
@@ -62,8 +69,15 @@ test.describe('leave approval', () => {
     await openHub(page);
     await expect(count(page, 'combined')).toHaveText('2');
     // It opens with the count the bell handed over, shows 0 while it asks again, then the fresh count.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { lv1Counts: string[] }).lv1Counts)).toEqual(['4', '0', '4']);
-    const shown = async () => Promise.all(['lv1', 'lv2', 'combined', 'lv3'].map(async (k) => ((await row(page, k).count()) ? Number(await count(page, k).textContent()) : 0)));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { lv1Counts: string[] }).lv1Counts))
+      .toEqual(['4', '0', '4']);
+    const shown = async () =>
+      Promise.all(
+        ['lv1', 'lv2', 'combined', 'lv3'].map(async (k) =>
+          (await row(page, k).count()) ? Number(await count(page, k).textContent()) : 0,
+        ),
+      );
     await expect.poll(async () => (await shown()).reduce((a, b) => a + b, 0)).toBe(7);
     await page.goBack();
     await expect(bell).toHaveText('7');
@@ -94,7 +108,10 @@ test.describe('leave approval', () => {
     await expect(card(page, 'LF0001').getByTestId('approval.badge')).toHaveText('รออนุมัติ');
   });
 
-  test('"orv@00100004" refuses a request with a remark; the service records it refused at level 3', async ({ page, localService }) => {
+  test('"orv@00100004" refuses a request with a remark; the service records it refused at level 3', async ({
+    page,
+    localService,
+  }) => {
     await signIn(page, 'orv@00100004');
     await openHub(page);
     await expect(count(page, 'lv3')).toHaveText('2');
@@ -104,7 +121,9 @@ test.describe('leave approval', () => {
     await closeDialog(page, 'บันทึกผลการพิจารณาเรียบร้อยแล้ว');
     await expect(card(page, 'LF0005')).toHaveCount(0);
     expect(record(localService, 'LF0005').Leave_Status_Approve_Id).toBe('2');
-    const logged = localService.service.ctx.db.prepare(`SELECT personnel_id, level, allowtype, cause FROM leave_decisions WHERE leave_forms_id = 'LF0005'`).get();
+    const logged = localService.service.ctx.db
+      .prepare(`SELECT personnel_id, level, allowtype, cause FROM leave_decisions WHERE leave_forms_id = 'LF0005'`)
+      .get();
     expect(logged).toEqual({ personnel_id: '100004', level: 3, allowtype: '0', cause: remark });
 
     // A pull waits, then asks the service again: the refused request stays away.
@@ -124,7 +143,9 @@ test.describe('leave approval', () => {
     await expect(count(page, 'lv3')).toHaveText('1');
   });
 
-  test('a request "orv@00100004" refuses shows as refused in the yearly summary of its employee "orv@00100001"', async ({ page }) => {
+  test('a request "orv@00100004" refuses shows as refused in the yearly summary of its employee "orv@00100001"', async ({
+    page,
+  }) => {
     await signIn(page, 'orv@00100004');
     await openHub(page);
     await openRole(page, 'lv3', 'ผู้อนุมัติ');
@@ -142,12 +163,17 @@ test.describe('leave approval', () => {
     await expect(detail.getByTestId('leave.view.status')).toHaveText('ไม่อนุมัติ');
   });
 
-  test('a decision by the wrong person is refused by the service and the card stays', async ({ page, localService }) => {
+  test('a decision by the wrong person is refused by the service and the card stays', async ({
+    page,
+    localService,
+  }) => {
     await signIn(page, 'orv@00100002');
     await openHub(page);
     await openRole(page, 'lv1', 'ผู้รับผิดชอบแทน');
     // Meanwhile the request names another colleague at level 1.
-    localService.service.ctx.db.prepare(`UPDATE leave_requests SET responsible_id = '100007' WHERE leave_forms_id = 'LF0001'`).run();
+    localService.service.ctx.db
+      .prepare(`UPDATE leave_requests SET responsible_id = '100007' WHERE leave_forms_id = 'LF0001'`)
+      .run();
     await decide(page, 'LF0001', 'อนุมัติ', 'รับทราบ');
     await closeDialog(page, 'ไม่มีสิทธิ์พิจารณารายการนี้');
     const c = card(page, 'LF0001');
@@ -157,7 +183,10 @@ test.describe('leave approval', () => {
     expect(record(localService, 'LF0001').LeaveStatus_Responsible_No1).toBe('0');
   });
 
-  test('the over-year pair leaves together, the combined request of the level-2 list is decided, and the attachments open', async ({ page, localService }) => {
+  test('the over-year pair leaves together, the combined request of the level-2 list is decided, and the attachments open', async ({
+    page,
+    localService,
+  }) => {
     await signIn(page, 'orv@00100002');
     await openHub(page);
     await openRole(page, 'lv1', 'ผู้รับผิดชอบแทน');

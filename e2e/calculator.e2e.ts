@@ -3,7 +3,10 @@
 import { expect, test } from './fixtures';
 import { openToolScreen } from './tool_screens';
 
-test('computes an expression with a live result, "=", the bracket rule, Error and Infinity; the look switch keeps both lines', async ({ page, localService }) => {
+test('computes an expression with a live result, "=", the bracket rule, Error and Infinity; the look switch keeps both lines', async ({
+  page,
+  localService,
+}) => {
   await openToolScreen(page, localService, 'Calculator', 'screen.calculator');
   const keypad = page.getByRole('group', { name: 'แป้นตัวเลข' });
   const key = (k: string) => keypad.getByRole('button', { name: k, exact: true });

@@ -6,7 +6,6 @@ import { atBangkok as at, expect, setPosition, signIn, test } from './fixtures';
 
 const AT_SITE = { latitude: 13.7563, longitude: 100.5018 };
 
-
 async function openCamera(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof window.kelvroJourney === 'object');
   await page.evaluate(() => window.kelvroJourney.openNamedRoute('/camera'));
@@ -14,7 +13,11 @@ async function openCamera(page: Page): Promise<void> {
 }
 
 /** The mean colour of a region given as fractions of the picture, read from an image address. */
-async function meanColour(page: Page, src: string, region: { x: number; y: number; w: number; h: number }): Promise<number[]> {
+async function meanColour(
+  page: Page,
+  src: string,
+  region: { x: number; y: number; w: number; h: number },
+): Promise<number[]> {
   return page.evaluate(
     async ([url, r]) => {
       const img = new Image();
@@ -25,7 +28,12 @@ async function meanColour(page: Page, src: string, region: { x: number; y: numbe
       c.height = Math.round((200 * img.naturalHeight) / img.naturalWidth);
       const ctx = c.getContext('2d')!;
       ctx.drawImage(img, 0, 0, c.width, c.height);
-      const d = ctx.getImageData(Math.floor(r.x * c.width), Math.floor(r.y * c.height), Math.max(1, Math.floor(r.w * c.width)), Math.max(1, Math.floor(r.h * c.height))).data;
+      const d = ctx.getImageData(
+        Math.floor(r.x * c.width),
+        Math.floor(r.y * c.height),
+        Math.max(1, Math.floor(r.w * c.width)),
+        Math.max(1, Math.floor(r.h * c.height)),
+      ).data;
       const sum = [0, 0, 0];
       for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k];
       return sum.map((s) => s / (d.length / 4));
@@ -37,7 +45,10 @@ async function meanColour(page: Page, src: string, region: { x: number; y: numbe
 const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
 test.describe('camera', () => {
-  test('takes a stamped photo, finds it in the album with its stamp drawn, and deletes it', async ({ page, localService }) => {
+  test('takes a stamped photo, finds it in the album with its stamp drawn, and deletes it', async ({
+    page,
+    localService,
+  }) => {
     await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
     await at(page, localService, '2026-12-21T10:15:00');
     await signIn(page, 'orv@00100007');
@@ -58,7 +69,11 @@ test.describe('camera', () => {
           const cache = await caches.open('kelvro-map-tiles');
           const keys = await cache.keys();
           const first = keys[0] ? await cache.match(keys[0]) : undefined;
-          return { count: keys.length, tile: keys[0]?.url.includes('/World_Imagery/MapServer/tile/15/') ?? false, stored: Number(first?.headers.get('x-kelvro-stored-at') ?? 0) > 0 };
+          return {
+            count: keys.length,
+            tile: keys[0]?.url.includes('/World_Imagery/MapServer/tile/15/') ?? false,
+            stored: Number(first?.headers.get('x-kelvro-stored-at') ?? 0) > 0,
+          };
         }),
       )
       .toEqual({ count: expect.any(Number), tile: true, stored: true });
@@ -85,9 +100,13 @@ test.describe('camera', () => {
     // are not the bare camera frame there.
     const src = (await photo.getAttribute('src'))!;
     const mapRegion = { x: 0.02, y: 0.84, w: 0.25, h: 0.12 };
-    expect(distance(await meanColour(page, src, mapRegion), await meanColour(page, bare!, mapRegion))).toBeGreaterThan(30);
+    expect(distance(await meanColour(page, src, mapRegion), await meanColour(page, bare!, mapRegion))).toBeGreaterThan(
+      30,
+    );
     const logoRegion = { x: 0.75, y: 0.02, w: 0.2, h: 0.1 };
-    expect(distance(await meanColour(page, src, logoRegion), await meanColour(page, bare!, logoRegion))).toBeGreaterThan(20);
+    expect(
+      distance(await meanColour(page, src, logoRegion), await meanColour(page, bare!, logoRegion)),
+    ).toBeGreaterThan(20);
 
     // Saved under the kelvro_camera_ name with the ending of what it holds.
     const saved = await page.evaluate(
@@ -97,13 +116,22 @@ test.describe('camera', () => {
           r.onerror = () => reject(r.error);
           r.onsuccess = () => {
             const all = r.result.transaction('pictures').objectStore('pictures').getAll();
-            all.onsuccess = () => resolve((all.result as { name: string; album: string; type: string }[]).map(({ name, album, type }) => ({ name, album, type })));
+            all.onsuccess = () =>
+              resolve(
+                (all.result as { name: string; album: string; type: string }[]).map(({ name, album, type }) => ({
+                  name,
+                  album,
+                  type,
+                })),
+              );
           };
         }),
     );
     expect(saved).toHaveLength(1);
     expect(saved[0].album).toBe('ORV_Camera');
-    expect(saved[0].name).toMatch(saved[0].type === 'image/png' ? /^kelvro_camera_\d{1,5}\.png$/ : /^kelvro_camera_\d{1,5}\.jpg$/);
+    expect(saved[0].name).toMatch(
+      saved[0].type === 'image/png' ? /^kelvro_camera_\d{1,5}\.png$/ : /^kelvro_camera_\d{1,5}\.jpg$/,
+    );
 
     // Two fingers spread on the photo enlarge it from its fit; a wheel step back fits it again.
     const box = (await photo.boundingBox())!;
@@ -113,7 +141,13 @@ test.describe('camera', () => {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }],
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - d, y: cy, id: 1 },
+                { x: cx + d, y: cy, id: 2 },
+              ],
       });
     await touch('touchStart', 20);
     for (const d of [30, 45, 60]) await touch('touchMove', d);

@@ -29,22 +29,33 @@ test.describe('camera variant', () => {
     await expect(stamp).not.toContainText('เวอร์ชัน');
     // The live map: satellite pictures at zoom 18 with the labels layer over them, and the marker "1".
     const map = page.getByTestId('camera2.map.view');
-    await expect(map.locator('img.leaflet-tile-loaded[src*="/ext/satellite/"][src*="/tile/18/"]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(map.locator('img.leaflet-tile-loaded[src*="/ext/satellite/"][src*="/tile/18/"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
     await expect(map.locator('img.leaflet-tile-loaded[src*="/ext/tiles/labels/18/"]').first()).toBeVisible();
     const marker = map.locator('.leaflet-marker-icon');
     await expect(marker).toBeVisible();
     await expect(page.getByTestId('camera.video')).toBeVisible();
     // A new position moves the map (and its marker) there with an animation.
-    const tilesAt = () => map.locator('img.leaflet-tile-loaded').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.split('/tile/')[1]).filter(Boolean).sort().join(' '));
+    const tilesAt = () =>
+      map.locator('img.leaflet-tile-loaded').evaluateAll((els) =>
+        els
+          .map((e) => (e as HTMLImageElement).src.split('/tile/')[1])
+          .filter(Boolean)
+          .sort()
+          .join(' '),
+      );
     const before = await tilesAt();
     await setPosition(page, 13.7603, AT_SITE.longitude);
     await expect(stamp).toContainText('พิกัด: 13.7603, 100.5018', { timeout: 20_000 });
     await expect.poll(tilesAt, { timeout: 10_000 }).not.toBe(before);
     const mapBox = (await map.boundingBox())!;
-    await expect.poll(async () => {
-      const m = (await marker.boundingBox())!;
-      return Math.round(Math.abs(m.x + m.width / 2 - (mapBox.x + mapBox.width / 2)));
-    }).toBeLessThan(3);
+    await expect
+      .poll(async () => {
+        const m = (await marker.boundingBox())!;
+        return Math.round(Math.abs(m.x + m.width / 2 - (mapBox.x + mapBox.width / 2)));
+      })
+      .toBeLessThan(3);
     await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
     await expect(stamp).toContainText('พิกัด: 13.7563, 100.5018', { timeout: 20_000 });
 
@@ -65,7 +76,10 @@ test.describe('camera variant', () => {
     await page.screenshot({ path: '/tmp/shots/camera2_album.png' });
 
     // The camera's own picture: as large as the camera's frame, not a capture of the screen.
-    const frame = await page.getByTestId('camera.video').evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]).catch(() => null);
+    const frame = await page
+      .getByTestId('camera.video')
+      .evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight])
+      .catch(() => null);
     const size = await photo.evaluate(async (img: HTMLImageElement) => {
       await img.decode();
       return [img.naturalWidth, img.naturalHeight];
@@ -80,7 +94,9 @@ test.describe('camera variant', () => {
             const all = r.result.transaction('pictures').objectStore('pictures').getAll();
             all.onsuccess = () =>
               resolve(
-                (all.result as { name: string; album: string; type: string; bytes?: ArrayBuffer | Uint8Array | Blob }[]).map((p) => ({
+                (
+                  all.result as { name: string; album: string; type: string; bytes?: ArrayBuffer | Uint8Array | Blob }[]
+                ).map((p) => ({
                   name: p.name,
                   album: p.album,
                   type: p.type,

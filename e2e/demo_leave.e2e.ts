@@ -24,10 +24,14 @@ async function openSummary(page: Page, user: string) {
 }
 
 const ELLIPSIS = '…';
-const segments = (s: string) => Array.from(new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(s), (x) => x.segment);
+const segments = (s: string) =>
+  Array.from(new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(s), (x) => x.segment);
 
 test.describe('the demo accounts\u2019 leave', () => {
-  test('orv@00100003 opens the form from the summary with its approver and person lists, and files a leave', async ({ page, localService }) => {
+  test('orv@00100003 opens the form from the summary with its approver and person lists, and files a leave', async ({
+    page,
+    localService,
+  }) => {
     await freshSeed(page, localService);
     const summary = await openSummary(page, 'orv@00100003');
     await expect(summary.getByText('- ไม่พบข้อมูล -')).toBeVisible();
@@ -46,7 +50,9 @@ test.describe('the demo accounts\u2019 leave', () => {
     await responsibleField.click();
     const responsible = page.getByTestId('leave.responsible.popup');
     await expect(responsible.getByRole('option')).toHaveCount(3);
-    await expect(responsible.getByRole('option').first()).toHaveText('นางสาวสมหญิง รักงาน(หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน');
+    await expect(responsible.getByRole('option').first()).toHaveText(
+      'นางสาวสมหญิง รักงาน(หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน',
+    );
     await expect(responsible.getByText('ไม่พบข้อมูล')).toHaveCount(0);
     await responsible.getByRole('option', { name: /สมหญิง รักงาน/ }).click();
 
@@ -87,11 +93,21 @@ test.describe('the demo accounts\u2019 leave', () => {
     // The summary loads again and lists the new request, which now waits.
     await expect(summary.getByTestId('summary.loading')).toHaveCount(0);
     await expect(summary.getByTestId('summary.card')).toHaveCount(1);
-    await expect(summary.getByTestId('summary.card')).toContainText('ประเภทการลา : ลาป่วยตั้งแต่วันที่ : 18 พฤศจิกายน 69 (เต็มวัน)');
-    const filed = localService.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE personnel_id = '100003'`).pluck().all() as string[];
+    await expect(summary.getByTestId('summary.card')).toContainText(
+      'ประเภทการลา : ลาป่วยตั้งแต่วันที่ : 18 พฤศจิกายน 69 (เต็มวัน)',
+    );
+    const filed = localService.service.ctx.db
+      .prepare(`SELECT record_json FROM leave_requests WHERE personnel_id = '100003'`)
+      .pluck()
+      .all() as string[];
     expect(filed.map((r) => JSON.parse(r) as Record<string, string>)).toEqual([
-      expect.objectContaining({ Leave_Detail: 'พบทันตแพทย์', Leave_DateStart: '2026-11-18', LeaveRes_GuCombine: '1', PerCFLv1Frist_Name: 'สมหญิง', PerCFLv3Frist_Name: 'วิไล' }),
+      expect.objectContaining({
+        Leave_Detail: 'พบทันตแพทย์',
+        Leave_DateStart: '2026-11-18',
+        LeaveRes_GuCombine: '1',
+        PerCFLv1Frist_Name: 'สมหญิง',
+        PerCFLv3Frist_Name: 'วิไล',
+      }),
     ]);
   });
-
 });

@@ -23,12 +23,16 @@ test.describe('dialogs on the test page', () => {
     await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
   });
 
-  test('general dialog: picture, texts, a tap on the card, two quick presses acting once, tap outside and back', async ({ page }) => {
+  test('general dialog: picture, texts, a tap on the card, two quick presses acting once, tap outside and back', async ({
+    page,
+  }) => {
     await open(page, 'general');
     const dialog = page.getByRole('dialog', { name: 'หัวข้อทดสอบ' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('ข้อความทดสอบ')).toBeVisible();
-    await expect.poll(() => dialog.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => dialog.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(dialog.getByRole('button', { name: 'ปิด' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('general.png') });
 
@@ -37,7 +41,9 @@ test.describe('dialogs on the test page', () => {
 
     // Two presses on different buttons within a few milliseconds.
     await dialog.evaluate((el) => {
-      const buttons = [...el.querySelectorAll('button')].filter((b) => b.textContent === 'ยืนยัน' || b.textContent === 'ยกเลิก');
+      const buttons = [...el.querySelectorAll('button')].filter(
+        (b) => b.textContent === 'ยืนยัน' || b.textContent === 'ยกเลิก',
+      );
       for (const b of buttons) b.click();
     });
     // The labels re-read the pressed flag on a 500 ms tick, and the dialog goes 500 ms after the press.
@@ -72,7 +78,9 @@ test.describe('dialogs on the test page', () => {
     await expect(log(page)).toHaveText(['general-fixed=true']);
   });
 
-  test('connection-error dialog: "ตกลง" reads "กำลังโหลด", and 5 s later the app restarts at the sign-in screen', async ({ page }) => {
+  test('connection-error dialog: "ตกลง" reads "กำลังโหลด", and 5 s later the app restarts at the sign-in screen', async ({
+    page,
+  }) => {
     await open(page, 'connection');
     const dialog = page.getByRole('dialog', { name: 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้' });
     await expect(dialog).toBeVisible();
@@ -82,7 +90,9 @@ test.describe('dialogs on the test page', () => {
     await expect(dialog).toBeVisible();
     const pressed = Date.now();
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
-    await expect.poll(() => dialog.getByRole('button', { name: 'กำลังโหลด' }).count(), { intervals: [40], timeout: 1000 }).toBe(1);
+    await expect
+      .poll(() => dialog.getByRole('button', { name: 'กำลังโหลด' }).count(), { intervals: [40], timeout: 1000 })
+      .toBe(1);
     await dialog.getByRole('button', { name: 'กำลังโหลด' }).click();
     await expect(page.getByRole('heading', { name: 'Authen' })).toBeVisible({ timeout: 8000 });
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(4900);
@@ -99,7 +109,9 @@ test.describe('dialogs on the test page', () => {
     await expect(first).toHaveCount(1);
     expect(await first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(224, 47, 47)');
     // The newer banner covers the older one at the top of the screen.
-    await expect.poll(() => page.evaluate(() => document.elementFromPoint(195, 30)?.closest('[role="status"]')?.textContent)).toContain('Wi-Fi');
+    await expect
+      .poll(() => page.evaluate(() => document.elementFromPoint(195, 30)?.closest('[role="status"]')?.textContent))
+      .toContain('Wi-Fi');
     // The screen below still takes touches outside the strips.
     await page.getByLabel('field').click();
     await expect(first).toHaveCount(0, { timeout: 3000 });
@@ -124,7 +136,9 @@ test.describe('dialogs on the test page', () => {
     await expect(log(page)).toHaveText(['loading="closed"', 'normal="closed"']);
   });
 
-  test('camera settings: switches and the lazily loaded colour picker edit the list the dialog answers', async ({ page }) => {
+  test('camera settings: switches and the lazily loaded colour picker edit the list the dialog answers', async ({
+    page,
+  }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
@@ -172,7 +186,9 @@ test.describe('dialogs on the test page', () => {
 });
 
 test.describe('fields inside a dialog', () => {
-  test('a tap on a field of the general dialog keeps the keyboard focus there; a tap on the card takes it away', async ({ page }) => {
+  test('a tap on a field of the general dialog keeps the keyboard focus there; a tap on the card takes it away', async ({
+    page,
+  }) => {
     await page.goto(harness.url);
     await open(page, 'note');
     const dialog = page.getByRole('dialog', { name: 'บันทึก' });
@@ -191,7 +207,9 @@ test.describe('fields inside a dialog', () => {
 });
 
 test.describe('the exit dialog in the app', () => {
-  test('the back action on the root screen asks, back closes the question, and "ไม่" keeps the app open', async ({ page }) => {
+  test('the back action on the root screen asks, back closes the question, and "ไม่" keeps the app open', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('[data-route="/authen"]')).toBeVisible();
     // The back action is the app's once its own history entry stands above the page.

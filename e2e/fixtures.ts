@@ -63,7 +63,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           });
         },
         async start() {
-          if (!service.app.server.listening) await new Promise<void>((r) => service.app.server.listen(port, '127.0.0.1', r));
+          if (!service.app.server.listening)
+            await new Promise<void>((r) => service.app.server.listen(port, '127.0.0.1', r));
         },
       };
       await use(handle);
@@ -90,7 +91,9 @@ export { expect };
 /** Waits until nothing on the screen moves: no transition or animation that has an end is running. */
 export async function standsStill(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
 }
 
@@ -114,7 +117,8 @@ export async function atBangkok(page: Page, localService: ServiceHandle, bangkok
 /** The notification question was answered before: the main screen goes straight to its checks. */
 export async function answeredNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.statusallownotification') === null) localStorage.setItem('CapacitorStorage.statusallownotification', '0');
+    if (localStorage.getItem('CapacitorStorage.statusallownotification') === null)
+      localStorage.setItem('CapacitorStorage.statusallownotification', '0');
   });
 }
 
@@ -147,7 +151,9 @@ export async function sessionHeaders(page: Page): Promise<Record<string, string>
  */
 export async function seedSession(page: Page, localService: ServiceHandle, personnelId: string): Promise<string> {
   const phone = `e2e-phone-${personnelId}`;
-  localService.service.ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`).run(phone, personnelId);
+  localService.service.ctx.db
+    .prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ?`)
+    .run(phone, personnelId);
   const secret = issueSession(localService.service.ctx, personnelId, phone);
   await page.addInitScript(
     ([id, p, s]) => {

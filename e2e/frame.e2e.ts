@@ -1,7 +1,9 @@
 import { expect, seedSession, test } from './fixtures';
 
 test.describe('frame: back action', () => {
-  test('the back action on the root screen asks to leave, "ไม่" stays, back closes the question, "ใช่" leaves', async ({ page }) => {
+  test('the back action on the root screen asks to leave, "ไม่" stays, back closes the question, "ใช่" leaves', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('[data-route="/authen"]')).toBeVisible();
     await page.waitForFunction(() => typeof window.kelvroJourney === 'object');
@@ -39,7 +41,10 @@ test.describe('frame: back action', () => {
 });
 
 test.describe('frame: network pictures', () => {
-  test('a cached picture is shown with the network cut; an uncached one shows the error picture', async ({ page, localService }) => {
+  test('a cached picture is shown with the network cut; an uncached one shows the error picture', async ({
+    page,
+    localService,
+  }) => {
     const url = `${localService.baseURL}/image/company/building_bottom.png`;
     const other = `${localService.baseURL}/image/icon/back.png`;
     await page.goto('/');

@@ -19,7 +19,9 @@ const cell = (page: Page, id: number) => page.getByTestId(`home.menu.${id}`);
 /** The company web site and the speed-test page are outside this machine: their pages are answered here. */
 async function answerWebPages(page: Page): Promise<void> {
   for (const host of ['https://www.kelvro.example/**', 'https://speedtest.kelvro.example/**']) {
-    await page.route(host, (r) => r.fulfill({ contentType: 'text/html', body: `<h1>${new URL(r.request().url()).pathname}</h1>` }));
+    await page.route(host, (r) =>
+      r.fulfill({ contentType: 'text/html', body: `<h1>${new URL(r.request().url()).pathname}</h1>` }),
+    );
   }
 }
 const routeNames = (page: Page) => page.evaluate(() => window.kelvroJourney.routeNames());
@@ -54,7 +56,10 @@ async function showsNotice(page: Page, id: number): Promise<void> {
 }
 
 test.describe('home tab', () => {
-  test('after sign-in the header and the score of 100001 are shown; the eye hides and shows them across a reload', async ({ page, localService }) => {
+  test('after sign-in the header and the score of 100001 are shown; the eye hides and shows them across a reload', async ({
+    page,
+    localService,
+  }) => {
     await openHome(page, localService, 'orv@00100001');
     await expect(page.getByTestId('home.name')).toHaveText('นายสมชาย ใจดี');
     await expect(page.getByTestId('home.position')).toHaveText('นักพัฒนาระบบ');
@@ -65,14 +70,17 @@ test.describe('home tab', () => {
     const fill = page.getByTestId('home.score.fill');
     await expect(fill).toHaveCSS('background-color', 'rgb(179, 252, 42)');
     expect(await fill.evaluate((el) => el.getAnimations()[0]?.effect?.getTiming().duration)).toBe(800);
-    const share = () => fill.evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width);
+    const share = () =>
+      fill.evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width);
     await expect.poll(share).toBeCloseTo(0.855, 2);
     await page.screenshot({ path: '/tmp/shots14/home.png' });
 
     await page.getByRole('button', { name: 'ซ่อนคะแนน' }).click();
     await expect(values).toHaveText(['-', '-', '-']);
     await expect(fill).toHaveCSS('background-color', 'rgb(236, 233, 233)');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusshowestimatepersonalscore'))).toBe('0');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusshowestimatepersonalscore'))).toBe(
+      '0',
+    );
 
     let asked = 0;
     page.on('request', (r) => void (r.url().includes('/api/assessment') && asked++));
@@ -83,7 +91,9 @@ test.describe('home tab', () => {
     expect(asked).toBe(0);
     await page.getByRole('button', { name: 'แสดงคะแนน' }).click();
     await expect(values).toHaveText(['B', '85.5%', '2568']);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusshowestimatepersonalscore'))).toBe('1');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.statusshowestimatepersonalscore'))).toBe(
+      '1',
+    );
 
     // the avatar opens the profile; coming back asks the service for the record again
     let records = 0;
@@ -95,7 +105,10 @@ test.describe('home tab', () => {
     await expect.poll(() => records).toBe(1);
   });
 
-  test('once the profile from the avatar has closed, a menu cell opens at once while the service holds the score back', async ({ page, localService }) => {
+  test('once the profile from the avatar has closed, a menu cell opens at once while the service holds the score back', async ({
+    page,
+    localService,
+  }) => {
     const hold = localService.service.hold!;
     // The first load's score fails, so the reload after the profile asks for it again.
     hold.arm('assessment', 0, 500);
@@ -115,7 +128,10 @@ test.describe('home tab', () => {
     expect(hold.release()).toBe(1);
   });
 
-  test('a short page scrolls as a whole; a tall one keeps the header and scrolls the menu', async ({ page, localService }) => {
+  test('a short page scrolls as a whole; a tall one keeps the header and scrolls the menu', async ({
+    page,
+    localService,
+  }) => {
     await openHome(page, localService, 'orv@00100004');
     await expect(page.getByTestId('home.menu.scroll')).toBeVisible();
     await page.setViewportSize({ width: 390, height: 440 });
@@ -123,7 +139,10 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home.menu.scroll')).toHaveCount(0);
   });
 
-  test('outside the test department each cell does what it is for; no test section, a blank third place', async ({ page, localService }) => {
+  test('outside the test department each cell does what it is for; no test section, a blank third place', async ({
+    page,
+    localService,
+  }) => {
     await answerWebPages(page);
     await openHome(page, localService, 'orv@00100004');
     await expect(page.getByRole('region', { name: 'ทดสอบ' })).toHaveCount(0);
@@ -150,7 +169,10 @@ test.describe('home tab', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/camera']);
   });
 
-  test('the test department account sees cell 3 and the test section, and each of its cells answers', async ({ page, localService }) => {
+  test('the test department account sees cell 3 and the test section, and each of its cells answers', async ({
+    page,
+    localService,
+  }) => {
     await answerWebPages(page);
     await openHome(page, localService, 'orv@00100014');
     await expect(page.getByTestId('home.name')).toHaveText('นายทดลอง ระบบดี');

@@ -53,7 +53,10 @@ async function heldSend(page: Page, localService: ServiceHandle, form: Locator):
 }
 
 test.describe('filing leave under faults', () => {
-  test('a double tap on send files one request, and a reload afterwards sends nothing again', async ({ page, localService }) => {
+  test('a double tap on send files one request, and a reload afterwards sends nothing again', async ({
+    page,
+    localService,
+  }) => {
     const posts = leavePosts(page);
     const form = await fillSickLeave(page, localService, 'ปวดหัว กดสองครั้ง');
     await form.getByTestId('leave.report.send').dblclick();
@@ -67,7 +70,10 @@ test.describe('filing leave under faults', () => {
     expect(posts).toHaveLength(1);
   });
 
-  test('a reload while the request is in flight: it is filed once and not sent again', async ({ page, localService }) => {
+  test('a reload while the request is in flight: it is filed once and not sent again', async ({
+    page,
+    localService,
+  }) => {
     const posts = leavePosts(page);
     const form = await fillSickLeave(page, localService, 'ปวดหัว โหลดใหม่');
     await heldSend(page, localService, form);
@@ -80,15 +86,22 @@ test.describe('filing leave under faults', () => {
     expect(posts).toHaveLength(1);
   });
 
-  test('a reply that comes back without a body: sent once, the connection dialog, and only the next press sends again', async ({ page, localService }) => {
+  test('a reply that comes back without a body: sent once, the connection dialog, and only the next press sends again', async ({
+    page,
+    localService,
+  }) => {
     const posts = leavePosts(page);
     const cause = 'ปวดหัว ไม่มีคำตอบ';
     const form = await fillSickLeave(page, localService, cause);
     // The service files the request, but its reply is lost on the way back.
-    await page.route('**/api/leave/sendform', async (r) => {
-      await r.fetch();
-      await r.fulfill({ status: 200, contentType: 'text/plain', body: '' });
-    }, { times: 1 });
+    await page.route(
+      '**/api/leave/sendform',
+      async (r) => {
+        await r.fetch();
+        await r.fulfill({ status: 200, contentType: 'text/plain', body: '' });
+      },
+      { times: 1 },
+    );
     await form.getByTestId('leave.report.send').click();
     const failed = page.getByRole('dialog', { name: CONNECTION });
     await expect(failed).toBeVisible();
@@ -108,7 +121,10 @@ test.describe('filing leave under faults', () => {
   });
 
   // The upload gives up after 90 s of its own timers: the page clock jumps past them instead of a real wait.
-  test('no reply within the time-out: told with a dialog, the form stays filled, and sending it again after the late filing files nothing more', async ({ page, localService }) => {
+  test('no reply within the time-out: told with a dialog, the form stays filled, and sending it again after the late filing files nothing more', async ({
+    page,
+    localService,
+  }) => {
     const posts = leavePosts(page);
     const cause = 'ปวดหัว รอนาน';
     const form = await fillSickLeave(page, localService, cause);

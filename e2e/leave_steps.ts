@@ -8,7 +8,9 @@ import { expect, seedSession, setClock, type ServiceHandle } from './fixtures';
 export async function ready(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
-  await page.waitForFunction(() => typeof window.kelvroJourney === 'object' && localStorage.getItem('CapacitorStorage.wpmbcode') !== null);
+  await page.waitForFunction(
+    () => typeof window.kelvroJourney === 'object' && localStorage.getItem('CapacitorStorage.wpmbcode') !== null,
+  );
 }
 
 export async function at(page: Page, localService: ServiceHandle, bangkok: string) {
@@ -41,7 +43,10 @@ export async function chooseResponsible(page: Page, form: Locator) {
   await expect(popup.getByRole('option')).toHaveCount(1);
   await popup.getByRole('option', { name: /สมหญิง รักงาน/ }).click();
   // The field shows the line cut to one line; its title holds the whole line.
-  await expect(form.getByTestId('leave.responsible.line')).toHaveAttribute('title', 'นางสาวสมหญิง รักงาน (หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน');
+  await expect(form.getByTestId('leave.responsible.line')).toHaveAttribute(
+    'title',
+    'นางสาวสมหญิง รักงาน (หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน',
+  );
   const same = form.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' });
   await same.click();
   await expect(same).toHaveAttribute('aria-checked', 'true');
@@ -49,7 +54,10 @@ export async function chooseResponsible(page: Page, form: Locator) {
 }
 
 export function requestsOf(localService: ServiceHandle, detail: string): Record<string, string>[] {
-  const rows = localService.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE personnel_id = '100001' ORDER BY leave_forms_id`).pluck().all() as string[];
+  const rows = localService.service.ctx.db
+    .prepare(`SELECT record_json FROM leave_requests WHERE personnel_id = '100001' ORDER BY leave_forms_id`)
+    .pluck()
+    .all() as string[];
   return rows.map((r) => JSON.parse(r) as Record<string, string>).filter((r) => r.Leave_Detail.startsWith(detail));
 }
 

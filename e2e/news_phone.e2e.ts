@@ -62,7 +62,9 @@ test.describe('announcements', () => {
     await expect(cards).toHaveCount(1);
   });
 
-  test('the open search panel leaves the first card\'s top line in sight: a tap on it closes the panel, the next opens the order', async ({ page }) => {
+  test("the open search panel leaves the first card's top line in sight: a tap on it closes the panel, the next opens the order", async ({
+    page,
+  }) => {
     await signIn(page);
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
     const cards = page.getByTestId('news.card');
@@ -109,7 +111,8 @@ test.describe('announcements: date filter and pull', () => {
     await page.getByTestId('news.search.date').click();
     const picker = page.getByTestId('news.datepicker');
     // The seeded order lies 20 days back: in this month or the one before.
-    if (Number(day) > new Date(Date.now() + 7 * 3600_000).getUTCDate()) await picker.getByRole('button', { name: /Previous month|เดือนก่อนหน้า/ }).click();
+    if (Number(day) > new Date(Date.now() + 7 * 3600_000).getUTCDate())
+      await picker.getByRole('button', { name: /Previous month|เดือนก่อนหน้า/ }).click();
     await picker.getByRole('gridcell', { name: day, exact: true }).click();
     await picker.getByRole('button', { name: 'ตกลง' }).click();
     await expect(cards).toHaveCount(1);
@@ -139,7 +142,9 @@ test.describe('announcements: date filter and pull', () => {
 test.describe('announcements when the service fails', () => {
   test.use({ scenario: 'news-down' });
 
-  test('an order that cannot be read shows the connection dialog once and restarts at the main screen', async ({ page }) => {
+  test('an order that cannot be read shows the connection dialog once and restarts at the main screen', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
     await page.getByTestId('news.card').first().click();
@@ -151,7 +156,10 @@ test.describe('announcements when the service fails', () => {
 });
 
 test.describe('branch directory', () => {
-  test('find a branch, copy its address, and dial an extension through its main number and a mobile number', async ({ page, context }) => {
+  test('find a branch, copy its address, and dial an extension through its main number and a mobile number', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await recordLaunches(page);
     await signIn(page);
@@ -168,25 +176,41 @@ test.describe('branch directory', () => {
 
     await card.getByRole('button', { name: 'คัดลอกที่อยู่' }).click();
     await expect(page.getByTestId('branch.snack')).toHaveText('คัดลอก: ที่อยู่สาขาสีลม');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('120/5 ถนนสีลม ต.สีลม อ.บางรัก จ.กรุงเทพมหานคร 10500');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '120/5 ถนนสีลม ต.สีลม อ.บางรัก จ.กรุงเทพมหานคร 10500',
+    );
 
     await expect(card.getByTestId('branch.extension')).toHaveText(['101001', '101002']);
     await card.getByTestId('branch.extension').nth(1).click();
     await card.getByTestId('branch.mobile').first().click();
     await expect.poll(() => launched(page)).toEqual(['tel:02-234-5678,101002', 'tel:0812345678']);
 
-    await context.route('https://www.google.com/maps/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }));
+    await context.route('https://www.google.com/maps/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
+    );
     const popup = page.waitForEvent('popup');
     await card.getByRole('button', { name: 'แนะนำเส้นทางไปยังสาขา' }).click();
     expect((await popup).url()).toBe('https://www.google.com/maps/dir/Current+Location/13.7262,100.5234');
   });
 
-  test('a main number written with a second one dials the first; one that holds no number says so instead of dialling nothing', async ({ page, localService }) => {
+  test('a main number written with a second one dials the first; one that holds no number says so instead of dialling nothing', async ({
+    page,
+    localService,
+  }) => {
     const db = localService.service.ctx.db;
-    const rows = db.prepare(`SELECT position, record_json FROM branches`).all() as { position: number; record_json: string }[];
-    for (const [name, tel] of [['บางนา', '02-398-1122/3'], ['เชียงใหม่', 'ไม่มี']]) {
+    const rows = db.prepare(`SELECT position, record_json FROM branches`).all() as {
+      position: number;
+      record_json: string;
+    }[];
+    for (const [name, tel] of [
+      ['บางนา', '02-398-1122/3'],
+      ['เชียงใหม่', 'ไม่มี'],
+    ]) {
       const row = rows.find((r) => JSON.parse(r.record_json).branch_name === name)!;
-      db.prepare(`UPDATE branches SET record_json = ? WHERE position = ?`).run(JSON.stringify({ ...JSON.parse(row.record_json), branch_tel: tel }), row.position);
+      db.prepare(`UPDATE branches SET record_json = ? WHERE position = ?`).run(
+        JSON.stringify({ ...JSON.parse(row.record_json), branch_tel: tel }),
+        row.position,
+      );
     }
     await recordLaunches(page);
     await signIn(page);
@@ -227,12 +251,14 @@ test.describe('directories when the service fails', () => {
 
   for (const which of ['branch', 'headoffice'] as const) {
     test(`the ${which} directory shows one connection dialog and then closes itself`, async ({ page }) => {
-    await signIn(page);
-    await openDirectory(page, which);
-    await expect(page.getByText('ไม่สามารถเชื่อมต่อข้อมูลระบบได้')).toHaveCount(1);
-    await page.getByRole('button', { name: 'ตกลง' }).click();
-    await expect(page.getByTestId(which === 'branch' ? 'screen.branchphone' : 'screen.headofficephone')).toHaveCount(0);
-    await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
+      await signIn(page);
+      await openDirectory(page, which);
+      await expect(page.getByText('ไม่สามารถเชื่อมต่อข้อมูลระบบได้')).toHaveCount(1);
+      await page.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(page.getByTestId(which === 'branch' ? 'screen.branchphone' : 'screen.headofficephone')).toHaveCount(
+        0,
+      );
+      await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
     });
   }
 });
@@ -265,8 +291,9 @@ test.describe('head-office directory without departments', () => {
 });
 
 test.describe('head-office directory', () => {
-
-  test('pick a department, narrow it to one position and dial an extension through the switchboard', async ({ page }) => {
+  test('pick a department, narrow it to one position and dial an extension through the switchboard', async ({
+    page,
+  }) => {
     await recordLaunches(page);
     await signIn(page);
     await openDirectory(page, 'headoffice');
@@ -303,7 +330,9 @@ test.describe('head-office directory', () => {
     await expect.poll(() => launched(page)).toEqual(['tel:02-555-0000,310003']);
   });
 
-  test('a picked position suggestion goes into the field and the search lists that position\'s staff', async ({ page }) => {
+  test("a picked position suggestion goes into the field and the search lists that position's staff", async ({
+    page,
+  }) => {
     await signIn(page);
     await openDirectory(page, 'headoffice');
     const screen = page.getByTestId('screen.headofficephone');

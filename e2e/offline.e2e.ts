@@ -14,7 +14,9 @@ async function signInSettled(page: Page, user = 'orv@00100004'): Promise<void> {
 
 /** Waits until the service worker has stored the app's files and answers for this page. */
 async function precached(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 20_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
+    timeout: 20_000,
+  });
 }
 
 /** The widths of the pictures under the locator once each has finished loading (0 for a broken one). */
@@ -45,11 +47,17 @@ test.describe('offline: the app keeps its own files', () => {
     expect(widths.length).toBeGreaterThan(0);
     expect(widths.every((w) => w > 0)).toBe(true);
     // A font face the first screen never used is still there.
-    const face = await page.evaluate(async () => (await document.fonts.load('300 16px Kanit', 'ą')).map((f) => f.status));
+    const face = await page.evaluate(async () =>
+      (await document.fonts.load('300 16px Kanit', 'ą')).map((f) => f.status),
+    );
     expect(face).toEqual(['loaded']);
   });
 
-  test("the drawer's pictures and the avatar's stand-in load offline; the photo loads when the connection returns", async ({ page, context, localService }) => {
+  test("the drawer's pictures and the avatar's stand-in load offline; the photo loads when the connection returns", async ({
+    page,
+    context,
+    localService,
+  }) => {
     await signInSettled(page);
     await precached(page);
     await context.setOffline(true);
@@ -98,10 +106,15 @@ test.describe('offline without the stored files', () => {
     await expect(drawer.getByTestId('drawer.name')).toBeVisible();
     await expect.poll(async () => (await pictureWidths(drawer)).filter((w) => w === 0).length).toBeGreaterThan(0);
     await context.setOffline(false);
-    await expect.poll(async () => (await pictureWidths(drawer)).filter((w) => w === 0), { timeout: 15_000 }).toEqual([]);
+    await expect
+      .poll(async () => (await pictureWidths(drawer)).filter((w) => w === 0), { timeout: 15_000 })
+      .toEqual([]);
   });
 
-  test('a tab whose code cannot come offline keeps the shell, the banner and the other tabs; "ลองใหม่" loads it once back online', async ({ page, context }) => {
+  test('a tab whose code cannot come offline keeps the shell, the banner and the other tabs; "ลองใหม่" loads it once back online', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(60_000);
     await signInSettled(page);
     await context.setOffline(true);
@@ -127,13 +140,18 @@ test.describe('offline without the stored files', () => {
 });
 
 test.describe('internet status on the web', () => {
-  test('the company host going away is noticed within the ten-second test, with the browser still online', async ({ page, localService }) => {
+  test('the company host going away is noticed within the ten-second test, with the browser still online', async ({
+    page,
+    localService,
+  }) => {
     await page.goto('/');
     // The app's own screen, with what it shows then fetched from the host that is about to go.
     await expect(page.locator('[data-route="/authen"]').getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
     await page.waitForLoadState('networkidle');
     await localService.stop();
-    await expect(page.getByRole('dialog').getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible({
+      timeout: 25_000,
+    });
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   });
 });
@@ -150,10 +168,18 @@ test.describe('offline: the banner and the screens', () => {
   }
 
   /** Marks the main screen's element, so a later check tells whether the app has restarted since. */
-  const markMainScreen = (page: Page) => page.evaluate(() => ((window as unknown as { shell: Element | null }).shell = document.querySelector('[data-route="/mainscreen"]')));
-  const sameMainScreen = (page: Page) => page.evaluate(() => (window as unknown as { shell: Element | null }).shell?.isConnected === true);
+  const markMainScreen = (page: Page) =>
+    page.evaluate(
+      () =>
+        ((window as unknown as { shell: Element | null }).shell = document.querySelector('[data-route="/mainscreen"]')),
+    );
+  const sameMainScreen = (page: Page) =>
+    page.evaluate(() => (window as unknown as { shell: Element | null }).shell?.isConnected === true);
 
-  test('on the home tab the red banner comes 10 s after the connection goes, leaves 2.3 s later, and nothing is left loading; back online nothing restarts', async ({ page, context }) => {
+  test('on the home tab the red banner comes 10 s after the connection goes, leaves 2.3 s later, and nothing is left loading; back online nothing restarts', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(60_000);
     await homeSettled(page);
     await markMainScreen(page);
@@ -178,7 +204,10 @@ test.describe('offline: the banner and the screens', () => {
     expect(await sameMainScreen(page)).toBe(true);
   });
 
-  test('the leave summary that cannot load shows "-" for its figures, nothing turning behind the dialog, and its button ends on the main screen', async ({ page, context }) => {
+  test('the leave summary that cannot load shows "-" for its figures, nothing turning behind the dialog, and its button ends on the main screen', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(60_000);
     await homeSettled(page);
     await page.getByTestId('home.menu.2').click();

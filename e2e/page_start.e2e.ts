@@ -27,12 +27,15 @@ async function watchTakeOver(page: Page) {
   });
 }
 
-const taken = (page: Page) => page.evaluate(() => (window as unknown as { kelvroTaken?: boolean }).kelvroTaken === true);
+const taken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kelvroTaken?: boolean }).kelvroTaken === true);
 const userField = (page: Page) => page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
 const passwordField = (page: Page) => page.getByLabel('รหัสผ่าน', { exact: true });
 
 test.describe("the page's own sign-in screen", () => {
-  test('typing as soon as the fields are drawn loses no character while the app takes over; focus and caret stay', async ({ page }) => {
+  test('typing as soon as the fields are drawn loses no character while the app takes over; focus and caret stay', async ({
+    page,
+  }) => {
     await watchTakeOver(page);
     const release = await holdTheApp(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -56,7 +59,13 @@ test.describe("the page's own sign-in screen", () => {
     typed += '77';
     const field = page.locator('[data-route="/authen"] input[autocomplete="username"]');
     await expect(field, `typed ${typed}`).toHaveValue(typed);
-    expect(await field.evaluate((el: HTMLInputElement) => [document.activeElement === el, el.selectionStart, el.value.length])).toEqual([true, typed.length, typed.length]);
+    expect(
+      await field.evaluate((el: HTMLInputElement) => [
+        document.activeElement === el,
+        el.selectionStart,
+        el.value.length,
+      ]),
+    ).toEqual([true, typed.length, typed.length]);
     await expect(page.locator('#kelvro-static')).toHaveCount(0);
     // The app's own field goes on from there.
     await page.keyboard.press('Backspace');
@@ -91,7 +100,10 @@ test.describe("the page's own sign-in screen", () => {
 });
 
 test.describe('a signed-in start', () => {
-  test('never draws the sign-in screen: every frame of the first second, on a slow phone', async ({ page, localService }) => {
+  test('never draws the sign-in screen: every frame of the first second, on a slow phone', async ({
+    page,
+    localService,
+  }) => {
     await seedSession(page, localService, '100001');
     await page.addInitScript(() => {
       const seen = { frames: 0, signIn: 0, ms: 0 };
@@ -102,7 +114,9 @@ test.describe('a signed-in start', () => {
         t0 ??= t;
         seen.frames++;
         seen.ms = t - t0;
-        const field = [...document.querySelectorAll('input[autocomplete="username"], [data-testid="screen.authen"]')].some((e) => e.checkVisibility());
+        const field = [
+          ...document.querySelectorAll('input[autocomplete="username"], [data-testid="screen.authen"]'),
+        ].some((e) => e.checkVisibility());
         if (field) seen.signIn++;
         if (t - t0 < 1000 || !document.querySelector('[data-testid="screen.mainscreen"]')) requestAnimationFrame(frame);
       };
@@ -112,7 +126,9 @@ test.describe('a signed-in start', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen.mainscreen')).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(1200);
-    const seen = await page.evaluate(() => (window as unknown as { kelvroFrames: { frames: number; signIn: number; ms: number } }).kelvroFrames);
+    const seen = await page.evaluate(
+      () => (window as unknown as { kelvroFrames: { frames: number; signIn: number; ms: number } }).kelvroFrames,
+    );
     // A busy machine draws fewer frames; every one it drew is looked at.
     expect(seen.ms).toBeGreaterThanOrEqual(1000);
     expect(seen.frames).toBeGreaterThan(3);
@@ -122,8 +138,22 @@ test.describe('a signed-in start', () => {
 });
 
 /** A picture of the sign-in screen as the page draws it (no script of the app) or as the app does. */
-async function signInPicture(browser: Browser, baseURL: string, size: { width: number; height: number }, locale: string, drawnBy: 'page' | 'app') {
-  const ctx = await browser.newContext({ baseURL, viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale, timezoneId: 'Asia/Bangkok' });
+async function signInPicture(
+  browser: Browser,
+  baseURL: string,
+  size: { width: number; height: number },
+  locale: string,
+  drawnBy: 'page' | 'app',
+) {
+  const ctx = await browser.newContext({
+    baseURL,
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    timezoneId: 'Asia/Bangkok',
+  });
   try {
     const page = await ctx.newPage();
     if (drawnBy === 'page') await page.route(/\/assets\/.*\.js$/, (r) => r.abort());
@@ -136,7 +166,11 @@ async function signInPicture(browser: Browser, baseURL: string, size: { width: n
     }
     await page.evaluate(async () => {
       await document.fonts.ready;
-      await Promise.all([...document.images].map((i) => (i.complete ? null : new Promise((r) => i.addEventListener('load', r, { once: true })))));
+      await Promise.all(
+        [...document.images].map((i) =>
+          i.complete ? null : new Promise((r) => i.addEventListener('load', r, { once: true })),
+        ),
+      );
     });
     return await page.screenshot({ animations: 'disabled' });
   } finally {

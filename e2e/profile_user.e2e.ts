@@ -25,18 +25,24 @@ async function middleColour(img: Locator): Promise<number[]> {
 const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) < 24);
 
 test.describe('profile', () => {
-  test('a record the service no longer has ends the session with an empty store, the permission answers gone too', async ({ page }) => {
+  test('a record the service no longer has ends the session with an empty store, the permission answers gone too', async ({
+    page,
+  }) => {
     await signIn(page, 'orv@00100004');
     await expect(page.getByTestId('home.name')).not.toHaveText(/กำลังโหลด/);
     // From now on the record is answered as the company's service answers for an employee it no longer has.
-    await page.route('**/api/login/detailsper?*', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify('[]') }));
+    await page.route('**/api/login/detailsper?*', (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify('[]') }),
+    );
     await page.getByTestId('home.avatar').click();
     await page.getByRole('button', { name: 'กลับ' }).click();
     const missing = page.getByRole('dialog').filter({ hasText: 'ไม่มีข้อมูลในระบบ' });
     await expect(missing).toContainText('กรุณาติดต่อฝ่ายบุคคล');
     await missing.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))))
+      .toEqual([]);
   });
 
   test('orv@00100001 opens the profile from the drawer and sees the whole record', async ({ page }) => {
@@ -85,7 +91,9 @@ test.describe('profile', () => {
     await expect(page.getByTestId('dialog.viewphotofull')).toBeVisible();
   });
 
-  test('changing the photo of orv@00100001 with a picked image shows it on the profile and in the drawer, also when the address stays', async ({ page }) => {
+  test('changing the photo of orv@00100001 with a picked image shows it on the profile and in the drawer, also when the address stays', async ({
+    page,
+  }) => {
     await signIn(page, 'orv@00100001');
     await page.getByRole('button', { name: 'เมนู' }).click();
     const drawerPhoto = page.getByTestId('drawer.avatar').locator('img');
@@ -93,7 +101,10 @@ test.describe('profile', () => {
     const avatar = page.getByTestId('profile.avatar');
     const photo = avatar.locator('[data-testid="image.network"][data-state="shown"] img');
     // The first photo replaces the seeded file; the second keeps the address "user_image_100001.jpg".
-    for (const colour of [[220, 20, 20], [20, 40, 220]] as [number, number, number][]) {
+    for (const colour of [
+      [220, 20, 20],
+      [20, 40, 220],
+    ] as [number, number, number][]) {
       await page.getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
       await expect(avatar.locator('[data-testid="image.network"]')).toHaveAttribute('data-state', 'shown');
       await avatar.getByRole('button', { name: 'เปลี่ยนรูปพนักงาน' }).click();
@@ -133,7 +144,9 @@ test.describe('profile', () => {
     await expect.poll(async () => near(await middleColour(header), colour)).toBe(true);
   });
 
-  test('after a photo change through drawer → profile the home header shows the new photo, also when the tab is built again', async ({ page }) => {
+  test('after a photo change through drawer → profile the home header shows the new photo, also when the tab is built again', async ({
+    page,
+  }) => {
     await signIn(page, 'orv@00100001');
     const header = page.getByTestId('home.avatar').locator('[data-testid="image.network"][data-state="shown"] img');
     await expect(header).toBeVisible();
@@ -163,6 +176,8 @@ test.describe('profile', () => {
     await page.reload();
     await expect.poll(async () => near(await middleColour(header), colour)).toBe(true);
     await page.getByRole('button', { name: 'เมนู' }).click();
-    await expect.poll(async () => near(await middleColour(page.getByTestId('drawer.avatar').locator('img')), colour)).toBe(true);
+    await expect
+      .poll(async () => near(await middleColour(page.getByTestId('drawer.avatar').locator('img')), colour))
+      .toBe(true);
   });
 });

@@ -6,17 +6,23 @@ async function openForm(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
   // The main screen's refresh of the employee record writes the session values the form reads.
-  await page.waitForFunction(() => typeof window.kelvroJourney === 'object' && localStorage.getItem('CapacitorStorage.wpmbcode') !== null);
+  await page.waitForFunction(
+    () => typeof window.kelvroJourney === 'object' && localStorage.getItem('CapacitorStorage.wpmbcode') !== null,
+  );
   await page.evaluate(() => void window.kelvroJourney.openReportLeave());
   const form = page.getByTestId('screen.reportleave');
   await expect(form.getByRole('heading', { name: 'แจ้งลา' })).toBeVisible();
   return form;
 }
 
-const day = (picker: ReturnType<Page['getByTestId']>, n: number) => picker.getByRole('gridcell', { name: String(n), exact: true });
+const day = (picker: ReturnType<Page['getByTestId']>, n: number) =>
+  picker.getByRole('gridcell', { name: String(n), exact: true });
 
 test.describe('leave form', () => {
-  test('orv@00100001 sees the personnel block, the approver and the types, and a date picker that refuses weekends and holidays', async ({ page, localService }) => {
+  test('orv@00100001 sees the personnel block, the approver and the types, and a date picker that refuses weekends and holidays', async ({
+    page,
+    localService,
+  }) => {
     await seedSession(page, localService, '100001');
     // Monday 21 December 2026, Bangkok.
     await setClock(page, '2026-12-21T09:00:00');
@@ -37,7 +43,12 @@ test.describe('leave form', () => {
     const types = page.getByTestId('leave.type.popup');
     // From 2025 on vacation is no longer offered.
     await expect(types.getByRole('option')).toHaveText([
-      'ป่วย', 'กิจส่วนตัว', 'คลอดบุตร', 'บวช / ลาล่วงหน้า 30 วัน', 'ราชการทหาร (เรียกพล)', 'ฝึกอบรม / พัฒนาความรู้ / ลาล่วงหน้า 7 วัน',
+      'ป่วย',
+      'กิจส่วนตัว',
+      'คลอดบุตร',
+      'บวช / ลาล่วงหน้า 30 วัน',
+      'ราชการทหาร (เรียกพล)',
+      'ฝึกอบรม / พัฒนาความรู้ / ลาล่วงหน้า 7 วัน',
     ]);
     await types.getByRole('option', { name: 'กิจส่วนตัว' }).click();
     await expect(types).toBeHidden();
@@ -76,7 +87,10 @@ test.describe('leave form', () => {
     await expect(form.getByText('* กรุณาเลือกข้อมูล ประเภทการลา')).toBeVisible();
   });
 
-  test('the form waits for the holidays before it offers a date, and the cancel button closes it', async ({ page, localService }) => {
+  test('the form waits for the holidays before it offers a date, and the cancel button closes it', async ({
+    page,
+    localService,
+  }) => {
     await seedSession(page, localService, '100001');
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));

@@ -3,7 +3,10 @@ import { expect, sessionHeaders, test } from './fixtures';
 import { at, chooseResponsible, chooseType, okDialog, pickDay, ready, requestsOf } from './leave_steps';
 
 test.describe('sending a leave request', () => {
-  test('orv@00100001 files a sick leave of one and a half days with a photo, then edits it and sends the photo again', async ({ page, localService }) => {
+  test('orv@00100001 files a sick leave of one and a half days with a photo, then edits it and sends the photo again', async ({
+    page,
+    localService,
+  }) => {
     // Monday 21 December 2026, Bangkok.
     await at(page, localService, '2026-12-21T09:00:00');
     await ready(page);
@@ -44,21 +47,38 @@ test.describe('sending a leave request', () => {
 
     const [filed] = requestsOf(localService, 'มีไข้สูง');
     expect(filed).toMatchObject({
-      LeaveType_ID: '1', Leave_DateStart: '2026-12-22', Leave_DateEnd: '2026-12-23', Leave_DateStartRange: '1', Leave_DateEndRange: '2', Leave_SumDay: '1.5',
-      LeaveRes_GuCombine: '1', PerCFLv1Frist_Name: 'สมหญิง', PerCFLv3Frist_Name: 'วิไล',
+      LeaveType_ID: '1',
+      Leave_DateStart: '2026-12-22',
+      Leave_DateEnd: '2026-12-23',
+      Leave_DateStartRange: '1',
+      Leave_DateEndRange: '2',
+      Leave_SumDay: '1.5',
+      LeaveRes_GuCombine: '1',
+      PerCFLv1Frist_Name: 'สมหญิง',
+      PerCFLv3Frist_Name: 'วิไล',
     });
-    const photo = await page.request.get(`/files/file_leaves/${filed.LeaveFilesMobile}`, { headers: await sessionHeaders(page) });
+    const photo = await page.request.get(`/files/file_leaves/${filed.LeaveFilesMobile}`, {
+      headers: await sessionHeaders(page),
+    });
     expect([photo.status(), photo.headers()['content-type']]).toEqual([200, 'image/jpeg']);
 
     // The edit opens on the request with its photo downloaded, and sends it again.
-    const edited = page.evaluate((id) => window.kelvroJourney.openEditReportLeave('100001', '2026', id), filed.LeaveForms_Id);
+    const edited = page.evaluate(
+      (id) => window.kelvroJourney.openEditReportLeave('100001', '2026', id),
+      filed.LeaveForms_Id,
+    );
     const edit = page.getByTestId('screen.editreportleave');
     await expect(edit.getByRole('img', { name: 'รูปภาพแนบ' })).toBeVisible();
     await expect(edit.getByRole('button', { name: 'ลบรูปภาพ' })).toHaveCount(0);
     await expect(edit.getByRole('textbox', { name: 'รวมวัน' })).toHaveValue('1.5 วัน');
     await expect(edit.getByTestId('leave.responsible.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
-    await expect(edit.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' })).toHaveAttribute('aria-checked', 'true');
-    await expect(edit.getByRole('group', { name: 'ช่วงการลาวันสุดท้าย' }).getByRole('button', { name: 'ลาเช้า' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(edit.getByRole('checkbox', { name: 'ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(
+      edit.getByRole('group', { name: 'ช่วงการลาวันสุดท้าย' }).getByRole('button', { name: 'ลาเช้า' }),
+    ).toHaveAttribute('aria-pressed', 'true');
     const reason = edit.getByRole('textbox', { name: 'ขอลาหยุดเนื่องจาก' });
     await expect(reason).toHaveValue('มีไข้สูง');
     await reason.fill('มีไข้สูง พบแพทย์');
@@ -67,14 +87,23 @@ test.describe('sending a leave request', () => {
     expect(await edited).toBe(true);
 
     const [after] = requestsOf(localService, 'มีไข้สูง');
-    expect(after).toMatchObject({ LeaveForms_Id: filed.LeaveForms_Id, Leave_Detail: 'มีไข้สูง พบแพทย์', Leave_SumDay: '1.5' });
+    expect(after).toMatchObject({
+      LeaveForms_Id: filed.LeaveForms_Id,
+      Leave_Detail: 'มีไข้สูง พบแพทย์',
+      Leave_SumDay: '1.5',
+    });
     expect(after.LeaveFilesMobile).not.toBe('');
     expect(after.LeaveFilesMobile).not.toBe(filed.LeaveFilesMobile);
-    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`, { headers: await sessionHeaders(page) });
+    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`, {
+      headers: await sessionHeaders(page),
+    });
     expect(again.status()).toBe(200);
   });
 
-  test('an edit sent as soon as it can be, while its picture still downloads, stores the picture again', async ({ page, localService }) => {
+  test('an edit sent as soon as it can be, while its picture still downloads, stores the picture again', async ({
+    page,
+    localService,
+  }) => {
     await at(page, localService, '2026-12-21T09:00:00');
     await ready(page);
     const closed = page.evaluate(() => window.kelvroJourney.openReportLeave());
@@ -103,7 +132,10 @@ test.describe('sending a leave request', () => {
     });
     const edits: string[] = [];
     page.on('request', (r) => void (new URL(r.url()).pathname === '/api/leave/editLeaveform' && edits.push(r.url())));
-    const edited = page.evaluate((id) => window.kelvroJourney.openEditReportLeave('100001', '2026', id), filed.LeaveForms_Id);
+    const edited = page.evaluate(
+      (id) => window.kelvroJourney.openEditReportLeave('100001', '2026', id),
+      filed.LeaveForms_Id,
+    );
     const edit = page.getByTestId('screen.editreportleave');
     // Sent as soon as the form holds the request, while its picture still downloads.
     await expect(edit.getByTestId('leave.responsible.line')).toHaveAttribute('title', /^นางสาวสมหญิง รักงาน /);
@@ -120,7 +152,9 @@ test.describe('sending a leave request', () => {
     const [after] = requestsOf(localService, 'ปวดฟัน');
     expect(after.LeaveFilesMobile).not.toBe('');
     expect(after.LeaveFilesMobile).not.toBe(filed.LeaveFilesMobile);
-    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`, { headers: await sessionHeaders(page) });
+    const again = await page.request.get(`/files/file_leaves/${after.LeaveFilesMobile}`, {
+      headers: await sessionHeaders(page),
+    });
     expect([again.status(), again.headers()['content-type']]).toEqual([200, 'image/jpeg']);
   });
 

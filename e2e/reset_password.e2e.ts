@@ -15,7 +15,9 @@ async function fillReset(page: Page, o: { id: string; card: string; password: st
   await page.getByRole('textbox', { name: 'เลขรหัสพนักงาน 6 หลัก', exact: true }).fill(o.id);
   const card = page.getByRole('textbox', { name: 'หมายเลขบัตรประชาชน 13 หลัก', exact: true });
   await card.pressSequentially(o.card);
-  await expect(card).toHaveValue(`${o.card[0]}-${o.card.slice(1, 5)}-${o.card.slice(5, 10)}-${o.card.slice(10, 12)}-${o.card[12]}`);
+  await expect(card).toHaveValue(
+    `${o.card[0]}-${o.card.slice(1, 5)}-${o.card.slice(5, 10)}-${o.card.slice(10, 12)}-${o.card[12]}`,
+  );
   await page.getByRole('textbox', { name: 'ตั้งรหัสผ่านใหม่', exact: true }).fill(o.password);
   await page.getByRole('textbox', { name: 'ยืนยันการตั้งรหัสผ่านใหม่', exact: true }).fill(o.password);
 }
@@ -46,7 +48,7 @@ test.describe('password reset', () => {
     await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
   });
 
-  test('a wrong ID card is refused with the service\'s message and the form keeps what was typed', async ({ page }) => {
+  test("a wrong ID card is refused with the service's message and the form keeps what was typed", async ({ page }) => {
     await openReset(page);
     // Thirteen digits pass the form; the service checks the check digit.
     await fillReset(page, { id: '100003', card: '1103700034567', password: 'Newpass@9' });
@@ -68,12 +70,16 @@ test.describe('password reset', () => {
     await expect(refused.getByText('หมายเลขบัตรประชาชนไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง')).toBeVisible();
     await refused.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('textbox', { name: 'หมายเลขบัตรประชาชน 13 หลัก', exact: true })).toHaveValue('1-1037-00034-56-7');
+    await expect(page.getByRole('textbox', { name: 'หมายเลขบัตรประชาชน 13 หลัก', exact: true })).toHaveValue(
+      '1-1037-00034-56-7',
+    );
     await expect(page.getByRole('textbox', { name: 'เลขรหัสพนักงาน 6 หลัก', exact: true })).toHaveValue('100003');
     await expect(page.getByTestId('reset.send')).toHaveText('ตั้งรหัสผ่านใหม่');
   });
 
-  test('an empty form shows each field\'s message and sends nothing; different passwords get the popup', async ({ page }) => {
+  test("an empty form shows each field's message and sends nothing; different passwords get the popup", async ({
+    page,
+  }) => {
     await openReset(page);
     let sent = 0;
     await page.route('**/api/login/newpassword*', (route) => {
@@ -81,7 +87,12 @@ test.describe('password reset', () => {
       return route.continue();
     });
     await page.getByTestId('reset.send').click();
-    for (const text of ['* กรุณากรอกข้อมูล เลขรหัสพนักงาน 6 หลัก', '* กรุณากรอกข้อมูล หมายเลขบัตรประชาชน 13 หลัก', '* กรุณากรอกข้อมูล วันที่เกิด', '* กรุณากรอกข้อมูล ตั้งรหัสผ่านใหม่']) {
+    for (const text of [
+      '* กรุณากรอกข้อมูล เลขรหัสพนักงาน 6 หลัก',
+      '* กรุณากรอกข้อมูล หมายเลขบัตรประชาชน 13 หลัก',
+      '* กรุณากรอกข้อมูล วันที่เกิด',
+      '* กรุณากรอกข้อมูล ตั้งรหัสผ่านใหม่',
+    ]) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
     await page.getByRole('textbox', { name: 'ตั้งรหัสผ่านใหม่', exact: true }).fill('abcdef');

@@ -4,7 +4,9 @@
 import { answeredNotifications, expect, fillSignIn, signIn, test } from './fixtures';
 
 test.describe('frame: between screens', () => {
-  test('the sign-in form stays drawn until the main screen draws, even while its code loads slowly', async ({ page }) => {
+  test('the sign-in form stays drawn until the main screen draws, even while its code loads slowly', async ({
+    page,
+  }) => {
     await answeredNotifications(page);
     // The main screen's code arrives late, as on a slow phone.
     await page.route(/\/assets\/main_screen-[^/]*\.js$/, async (route) => {
@@ -45,7 +47,9 @@ test.describe('frame: between screens', () => {
 });
 
 test.describe('frame: a view that cannot draw', () => {
-  test('a broken page and a broken dialog show the fallback, are reported once each, and the main screen goes on', async ({ page }) => {
+  test('a broken page and a broken dialog show the fallback, are reported once each, and the main screen goes on', async ({
+    page,
+  }) => {
     const reported: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error' && m.text().includes('journey: a view that cannot draw')) reported.push(m.text());
@@ -78,7 +82,9 @@ test.describe('frame: a view that cannot draw', () => {
 });
 
 test.describe('frame: the drawer page', () => {
-  test('slides in from the left in 200 ms, linear, over the main screen, which stays drawn below; it slides back out on back', async ({ page }) => {
+  test('slides in from the left in 200 ms, linear, over the main screen, which stays drawn below; it slides back out on back', async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
     // The drawer layer's left edge on every frame from the tap on, and its animation when first drawn.
@@ -142,7 +148,9 @@ test.describe('frame: the drawer page', () => {
 });
 
 test.describe('frame: modal dialogs and the keyboard', () => {
-  test('the leave question takes the focus, keeps Tab inside, and gives it back to the field on "ไม่"', async ({ page }) => {
+  test('the leave question takes the focus, keeps Tab inside, and gives it back to the field on "ไม่"', async ({
+    page,
+  }) => {
     await page.goto('/');
     const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
     await expect(userField).toHaveValue('orv@');
@@ -153,7 +161,9 @@ test.describe('frame: modal dialogs and the keyboard', () => {
     await expect(dialog).toBeFocused();
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
-      expect(await dialog.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== el)).toBe(true);
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== el)).toBe(
+        true,
+      );
     }
     await page.keyboard.press('Shift+Tab');
     expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);

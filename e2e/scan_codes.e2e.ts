@@ -39,9 +39,14 @@ async function codesVideo(): Promise<string> {
 }
 
 const base = config.use?.launchOptions ?? {};
-test.use({ launchOptions: { ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${await codesVideo()}`] } });
+test.use({
+  launchOptions: { ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${await codesVideo()}`] },
+});
 
-test('a Code 128 and an EAN-13 code read from the camera, then from picked pictures', async ({ page, localService }) => {
+test('a Code 128 and an EAN-13 code read from the camera, then from picked pictures', async ({
+  page,
+  localService,
+}) => {
   await page.context().grantPermissions(['camera']);
   const screen = await openToolScreen(page, localService, 'ScanQRCode', 'screen.scanqrcode');
   const text = screen.getByTestId('qr.text');
@@ -50,14 +55,23 @@ test('a Code 128 and an EAN-13 code read from the camera, then from picked pictu
 
   await screen.getByRole('button', { name: 'หยุดกล้อง', exact: true }).click();
   await expect(screen.getByRole('button', { name: 'เปิดกล้องต่อ', exact: true })).toBeVisible();
-  for (const [kind, code] of [['ean13', EAN13], ['code128', CODE128]] as const) {
+  for (const [kind, code] of [
+    ['ean13', EAN13],
+    ['code128', CODE128],
+  ] as const) {
     const chooser = page.waitForEvent('filechooser');
     await screen.getByRole('button', { name: 'เลือกรูปจากแกลเลอรี', exact: true }).click();
-    await (await chooser).setFiles({ name: `${kind}.png`, mimeType: 'image/png', buffer: await codePng(kind, code, 2) });
+    await (
+      await chooser
+    ).setFiles({ name: `${kind}.png`, mimeType: 'image/png', buffer: await codePng(kind, code, 2) });
     await expect(text).toHaveText('QR Code : ' + code);
   }
   // A number is no address: "เปิด" searches it, as for any other text.
-  await page.context().route(/^https:\/\/www\.google\.com\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>ok</p>' }));
+  await page
+    .context()
+    .route(/^https:\/\/www\.google\.com\//, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>ok</p>' }),
+    );
   const opened = page.context().waitForEvent('page');
   await screen.getByRole('button', { name: 'เปิด', exact: true }).click();
   const search = await opened;

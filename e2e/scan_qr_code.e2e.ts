@@ -26,26 +26,42 @@ function qrVideo(text: string): string {
   for (let r = 0; r < n; r++)
     for (let c = 0; c < n; c++) {
       if (!qr.modules.get(r, c)) continue;
-      for (let dy = 0; dy < cell; dy++) y.fill(16, (y0 + r * cell + dy) * W + x0 + c * cell, (y0 + r * cell + dy) * W + x0 + (c + 1) * cell);
+      for (let dy = 0; dy < cell; dy++)
+        y.fill(16, (y0 + r * cell + dy) * W + x0 + c * cell, (y0 + r * cell + dy) * W + x0 + (c + 1) * cell);
     }
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
   const file = path.join(tmpdir(), `kelvro-qr-journey-${process.pid}.y4m`);
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: 10 }, () => frame)]));
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`),
+      ...Array.from({ length: 10 }, () => frame),
+    ]),
+  );
   return file;
 }
 
 const base = config.use?.launchOptions ?? {};
-test.use({ launchOptions: { ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${qrVideo(CAMERA_TEXT)}`] } });
+test.use({
+  launchOptions: { ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${qrVideo(CAMERA_TEXT)}`] },
+});
 
 async function openScanner(page: Page, localService: ServiceHandle) {
   await page.context().grantPermissions(['camera', 'clipboard-read', 'clipboard-write']);
   // The pages opened outside the app answer here, without the network.
-  await page.context().route(/^https:\/\/(www\.kelvro\.example|www\.google\.com)\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>ok</p>' }));
+  await page
+    .context()
+    .route(/^https:\/\/(www\.kelvro\.example|www\.google\.com)\//, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>ok</p>' }),
+    );
   return openToolScreen(page, localService, 'ScanQRCode', 'screen.scanqrcode');
 }
 
-test('reads a code from the camera; copy tells it, open shows the address first and then opens it; the torch icon stays off without a torch', async ({ page, localService }) => {
+test('reads a code from the camera; copy tells it, open shows the address first and then opens it; the torch icon stays off without a torch', async ({
+  page,
+  localService,
+}) => {
   const screen = await openScanner(page, localService);
   await expect(screen.getByTestId('qr.text')).toHaveText('QR Code : ' + CAMERA_TEXT);
 
@@ -72,7 +88,10 @@ test('reads a code from the camera; copy tells it, open shows the address first 
   await expect(screen.getByRole('button', { name: 'หยุดกล้อง', exact: true })).toBeVisible();
 });
 
-test('reads a code from a picked picture and searches for a text that is no address; a picture without a code says so', async ({ page, localService }) => {
+test('reads a code from a picked picture and searches for a text that is no address; a picture without a code says so', async ({
+  page,
+  localService,
+}) => {
   const screen = await openScanner(page, localService);
   await expect(screen.getByTestId('qr.text')).toHaveText('QR Code : ' + CAMERA_TEXT);
   // The camera stops so that the picture's answer stays on the screen.
@@ -85,7 +104,11 @@ test('reads a code from a picked picture and searches for a text that is no addr
     await (await chooser).setFiles(files);
   };
 
-  await pick({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(PICTURE_TEXT, { margin: 4, scale: 8 }) });
+  await pick({
+    name: 'code.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(PICTURE_TEXT, { margin: 4, scale: 8 }),
+  });
   await expect(screen.getByTestId('qr.text')).toHaveText('QR Code : ' + PICTURE_TEXT);
   const opened = page.context().waitForEvent('page');
   await screen.getByRole('button', { name: 'เปิด', exact: true }).click();
@@ -96,7 +119,10 @@ test('reads a code from a picked picture and searches for a text that is no addr
   expect(search.pathname).toBe('/search');
   expect(search.searchParams.get('q')).toBe(PICTURE_TEXT);
 
-  const blank = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC', 'base64');
+  const blank = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
+    'base64',
+  );
   await pick({ name: 'blank.png', mimeType: 'image/png', buffer: blank });
   const dialog = page.getByTestId('dialog.normal');
   await expect(dialog.getByText('ไม่สามารถสแกน QR Code ได้')).toBeVisible();

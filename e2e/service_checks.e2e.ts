@@ -13,11 +13,18 @@ const EMPLOYEE = { user: 'orv@00100004', id: '100004' };
 
 function stored(localService: ServiceHandle) {
   return localService.service.ctx.db
-    .prepare(`SELECT checkin_status_late AS phone, checkin_service_status AS service, reference_code AS reference FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?`)
+    .prepare(
+      `SELECT checkin_status_late AS phone, checkin_service_status AS service, reference_code AS reference FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?`,
+    )
     .all(EMPLOYEE.id, DAY) as { phone: string; service: string; reference: string }[];
 }
 
-async function readyAt(page: import('@playwright/test').Page, localService: ServiceHandle, time: string, label: RegExp) {
+async function readyAt(
+  page: import('@playwright/test').Page,
+  localService: ServiceHandle,
+  time: string,
+  label: RegExp,
+) {
   await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
   await atBangkok(page, localService, `${DAY}T${time}`);
   await signIn(page, EMPLOYEE.user);
@@ -26,7 +33,10 @@ async function readyAt(page: import('@playwright/test').Page, localService: Serv
 }
 
 test.describe('the service checks the stamp itself', () => {
-  test('a late check-in is taken with the service\'s own letter beside it, and its reference number reads like the company\'s', async ({ page, localService }) => {
+  test("a late check-in is taken with the service's own letter beside it, and its reference number reads like the company's", async ({
+    page,
+    localService,
+  }) => {
     await readyAt(page, localService, '09:00:00', /^ลงเวลาเข้างานสาย/);
     await page.getByTestId('stamp.button').click();
     await page.getByTestId('stamp.confirm.yes').click();
@@ -40,7 +50,10 @@ test.describe('the service checks the stamp itself', () => {
     await expect(receipt).toContainText(`เลขอ้างอิง ; ${row.reference}`);
   });
 
-  test('hours changed at the company meanwhile: the letter the phone still offers is refused with the service\'s message, and nothing is stored', async ({ page, localService }) => {
+  test("hours changed at the company meanwhile: the letter the phone still offers is refused with the service's message, and nothing is stored", async ({
+    page,
+    localService,
+  }) => {
     await readyAt(page, localService, '08:15:00', /^ลงเวลาเข้างาน$/);
     // The phone keeps the day's hours it loaded (08:30); the company now starts work at 08:00, so 08:15 is late.
     localService.service.ctx.db.prepare(`UPDATE ta_work_times SET wt_in = '08:00:00' WHERE wt_typeJob = 'E'`).run();
@@ -57,7 +70,10 @@ test.describe('the service checks the stamp itself', () => {
 });
 
 test.describe('a lock-out stays with the address that earned it', () => {
-  test('five wrong passwords lock the account on this phone; the owner still signs in from another address', async ({ page, localService }) => {
+  test('five wrong passwords lock the account on this phone; the owner still signs in from another address', async ({
+    page,
+    localService,
+  }) => {
     await page.goto('/');
     const dialog = page.getByRole('dialog');
     const attempt = async (password: string, message: string) => {

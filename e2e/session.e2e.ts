@@ -4,7 +4,10 @@
 import { expect, seedSession, signIn, test } from './fixtures';
 
 test.describe('the session', () => {
-  test('a signed-in phone whose session the service dropped lands on the sign-in screen, asked to sign in again', async ({ page, localService }) => {
+  test('a signed-in phone whose session the service dropped lands on the sign-in screen, asked to sign in again', async ({
+    page,
+    localService,
+  }) => {
     await seedSession(page, localService, '100001');
     await page.goto('/');
     await expect(page.getByTestId('screen.mainscreen')).toBeVisible();
@@ -31,16 +34,23 @@ test.describe('the session', () => {
     expect(kept).toEqual({ id: null, secret: null, notifications: '0' });
   });
 
-  test('a sign-in keeps the issued secret outside the preferences and sends it with the screens\' requests', async ({ page }) => {
+  test("a sign-in keeps the issued secret outside the preferences and sends it with the screens' requests", async ({
+    page,
+  }) => {
     const bearers: (string | null)[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/leave/confirmLeaveLv')) bearers.push(r.headers()['authorization'] ?? null);
+      if (new URL(r.url()).pathname.startsWith('/api/leave/confirmLeaveLv'))
+        bearers.push(r.headers()['authorization'] ?? null);
     });
     await signIn(page, 'orv@00100004');
     await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
     const stored = await page.evaluate(() => ({
       secret: localStorage.getItem('kelvro.session-secret'),
-      inPreferences: Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') && localStorage.getItem(k) === localStorage.getItem('kelvro.session-secret')),
+      inPreferences: Object.keys(localStorage).filter(
+        (k) =>
+          k.startsWith('CapacitorStorage.') &&
+          localStorage.getItem(k) === localStorage.getItem('kelvro.session-secret'),
+      ),
     }));
     expect(stored.secret).toMatch(/^[\w-]{43}$/);
     expect(stored.inPreferences).toEqual([]);

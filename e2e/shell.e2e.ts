@@ -8,7 +8,11 @@ async function fadeOutOf(page: Page, testId: string) {
       const a = el?.getAttribute('aria-hidden') === 'true' ? el.getAnimations()[0] : undefined;
       if (!a) return null;
       const t = a.effect!.getTiming();
-      return { to: (a.effect as KeyframeEffect).getKeyframes().at(-1)!.opacity, duration: t.duration, easing: t.easing };
+      return {
+        to: (a.effect as KeyframeEffect).getKeyframes().at(-1)!.opacity,
+        duration: t.duration,
+        easing: t.easing,
+      };
     },
     testId,
     { polling: 'raf' },
@@ -25,7 +29,9 @@ test.describe('main shell', () => {
     await expect(page.getByRole('heading', { name: 'แจ้งเตือน', exact: true })).toBeVisible();
   });
 
-  test('the raised tab is an 80 × 80 circle that glides to the tapped tab with an ease-in-out curve', async ({ page }) => {
+  test('the raised tab is an 80 × 80 circle that glides to the tapped tab with an ease-in-out curve', async ({
+    page,
+  }) => {
     await signIn(page);
     const bump = page.getByTestId('convex.bump');
     const centre = async (testId: string) => {
@@ -64,7 +70,9 @@ test.describe('main shell', () => {
     expect(await centre('convex.bump')).toBeCloseTo(to, 0);
   });
 
-  test('the bell badge fades out while the bell refreshes after the hub, and comes back with the count', async ({ page }) => {
+  test('the bell badge fades out while the bell refreshes after the hub, and comes back with the count', async ({
+    page,
+  }) => {
     await signIn(page);
     const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
     const badge = page.getByTestId('mainscreen.bell.badge');
@@ -117,7 +125,9 @@ test.describe('main shell', () => {
     expect(kept).toEqual({ id: null, notify: '0' });
   });
 
-  test('a swipe from the left edge opens the side drawer without a back button; a tap beside it closes it', async ({ page }) => {
+  test('a swipe from the left edge opens the side drawer without a back button; a tap beside it closes it', async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
     const edge = await page.getByTestId('mainscreen.drawer.edge').boundingBox();
@@ -134,7 +144,9 @@ test.describe('main shell', () => {
     await expect(drawer).toHaveCount(0);
   });
 
-  test('the side drawer slides in from the left edge and the back action closes it, leaving the main screen', async ({ page }) => {
+  test('the side drawer slides in from the left edge and the back action closes it, leaving the main screen', async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(page.getByRole('button', { name: 'แจ้งเตือน' })).toHaveText('2');
     // Where the drawer's left edge stands on each frame, from before the swipe until it is in place.
@@ -157,7 +169,9 @@ test.describe('main shell', () => {
     await page.mouse.up();
     const drawer = page.getByTestId('screen.maindrawer');
     await expect(drawer.getByTestId('drawer.name')).toHaveText('นางวิไล ศรีสุข');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { drawerLefts: number[] }).drawerLefts.at(-1))).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { drawerLefts: number[] }).drawerLefts.at(-1)))
+      .toBe(0);
     const lefts = await page.evaluate(() => (window as unknown as { drawerLefts: number[] }).drawerLefts);
     expect(lefts[0]).toBeLessThan(-100);
     expect(lefts.filter((x) => x < 0 && x > lefts[0]).length).toBeGreaterThan(0);
@@ -173,7 +187,9 @@ test.describe('main shell', () => {
     await expect(page.getByText('กรุณายืนยัน')).toBeVisible();
   });
 
-  test('the back action on the main screen asks to leave; "ไม่" keeps the shell; the drawer page closes by back', async ({ page }) => {
+  test('the back action on the main screen asks to leave; "ไม่" keeps the shell; the drawer page closes by back', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'เมนู' }).click();
     await expect(page.getByTestId('screen.maindrawer')).toBeVisible();
@@ -219,7 +235,9 @@ test.describe('main shell', () => {
     await expect.poll(() => checks).toBe(2);
   });
 
-  test('the first start asks once for notifications; "ไม่" stores the refusal and the question is not asked again', async ({ page }) => {
+  test('the first start asks once for notifications; "ไม่" stores the refusal and the question is not asked again', async ({
+    page,
+  }) => {
     await page.goto('/');
     const userField = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
     await expect(userField).toHaveValue('orv@');
@@ -268,7 +286,10 @@ test.describe('main shell', () => {
 
   test.describe('with the store one version ahead', () => {
     test.use({ scenario: 'version-next' });
-    test('a tap on the lower part of the bell with the update button shown opens the hub, not the store', async ({ page, localService }) => {
+    test('a tap on the lower part of the bell with the update button shown opens the hub, not the store', async ({
+      page,
+      localService,
+    }) => {
       await seedSession(page, localService, '100004');
       await page.goto('/');
       await page.getByRole('dialog').getByRole('button', { name: 'ภายหลัง' }).click();

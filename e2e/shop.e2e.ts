@@ -4,13 +4,19 @@
 import { expect, test } from './fixtures';
 import { openToolScreen } from './tool_screens';
 
-test('seven articles with their pictures; the history and cart buttons only tell that the function is not open yet', async ({ page, localService }) => {
+test('seven articles with their pictures; the history and cart buttons only tell that the function is not open yet', async ({
+  page,
+  localService,
+}) => {
   const shop = await openToolScreen(page, localService, 'Shop', 'screen.shop');
   await expect(shop.locator('[data-testid^="shop.item."]')).toHaveCount(7);
   await expect(shop.getByTestId('shop.item.1').getByText('สินค้าหมด ชั่วคราว')).toBeVisible();
   await expect(shop.getByTestId('shop.badge')).toHaveCount(2);
   await expect(shop.getByTestId('shop.listprice')).toHaveCount(2);
-  await expect(shop.getByTestId('shop.item.0').locator('[data-testid="image.network"]')).toHaveAttribute('data-state', 'shown');
+  await expect(shop.getByTestId('shop.item.0').locator('[data-testid="image.network"]')).toHaveAttribute(
+    'data-state',
+    'shown',
+  );
   for (const name of ['ประวัติการสั่งซื้อ', 'ตะกร้าสินค้า']) {
     await shop.getByRole('button', { name }).click();
     const notice = page.getByTestId('dialog.normal');
@@ -20,7 +26,10 @@ test('seven articles with their pictures; the history and cart buttons only tell
   }
 });
 
-test('the cart panel: plus and minus, a refused quantity, the size from the employee record, then "เพิ่ม" closes it; "ยกเลิก" always does', async ({ page, localService }) => {
+test('the cart panel: plus and minus, a refused quantity, the size from the employee record, then "เพิ่ม" closes it; "ยกเลิก" always does', async ({
+  page,
+  localService,
+}) => {
   const shop = await openToolScreen(page, localService, 'Shop', 'screen.shop');
   await shop.getByTestId('shop.item.1').click();
   const panel = page.getByTestId('cart.panel');
@@ -60,7 +69,10 @@ test('the cart panel: plus and minus, a refused quantity, the size from the empl
   await expect(panel).toHaveCount(0);
 });
 
-test('the cart field tapped and "2" typed adds 2: a tap on the field keeps what is typed, a tap beside it writes the quantity back', async ({ page, localService }) => {
+test('the cart field tapped and "2" typed adds 2: a tap on the field keeps what is typed, a tap beside it writes the quantity back', async ({
+  page,
+  localService,
+}) => {
   const shop = await openToolScreen(page, localService, 'Shop', 'screen.shop');
   await shop.getByTestId('shop.item.0').click();
   const panel = page.getByTestId('cart.panel');

@@ -23,7 +23,9 @@ async function drawOn(page: Page, pad: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.25 * Math.sin(i / 2)), { steps: 3 });
+    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.25 * Math.sin(i / 2)), {
+      steps: 3,
+    });
   }
   await page.mouse.up();
 }
@@ -38,7 +40,10 @@ async function closeDialog(page: Page, title: string): Promise<void> {
 const results = (page: Page) => page.evaluate(() => window.kelvroJourney.signingResults);
 
 test.describe('signature pad', () => {
-  test('refuses an empty pad, then uploads the drawing in the chosen colour and closes with true', async ({ page, localService }) => {
+  test('refuses an empty pad, then uploads the drawing in the chosen colour and closes with true', async ({
+    page,
+    localService,
+  }) => {
     await openSigning(page, localService, 'pad');
     const screen = page.getByTestId('screen.sendsignature');
     await expect(screen.getByText('เซ็นเอกสาร')).toBeVisible();
@@ -75,7 +80,8 @@ test.describe('signature pad', () => {
     // The strokes are red on a transparent ground.
     let red = 0;
     for (let i = 0; i < img.rgba.length; i += 4) {
-      if (img.rgba[i + 3] === 255 && img.rgba[i] === 0xe0 && img.rgba[i + 1] === 0x2f && img.rgba[i + 2] === 0x2f) red++;
+      if (img.rgba[i + 3] === 255 && img.rgba[i] === 0xe0 && img.rgba[i + 1] === 0x2f && img.rgba[i + 2] === 0x2f)
+        red++;
     }
     expect(red).toBeGreaterThan(200);
     expect(img.rgba[3]).toBe(0);
@@ -88,7 +94,9 @@ function appFiles(page: Page, folder: 'temporary' | 'documents'): Promise<{ name
     let dir = await navigator.storage.getDirectory();
     for (const part of [f, 'KELVRO', 'pdfdocument']) dir = await dir.getDirectoryHandle(part);
     const out: { name: string; bytes: number[] }[] = [];
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+    for await (const [name, handle] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries()) {
       out.push({ name, bytes: Array.from(new Uint8Array(await (await handle.getFile()).arrayBuffer())) });
     }
     return out;
@@ -97,17 +105,24 @@ function appFiles(page: Page, folder: 'temporary' | 'documents'): Promise<{ name
 
 /** Pixels of the primary pen colour on the rendered page of a PDF view. */
 function penPixels(view: Locator, pageNumber: number): Promise<number> {
-  return view.locator(`.page[data-page-number="${pageNumber}"] canvas`).evaluate((el) => {
-    const canvas = el as HTMLCanvasElement;
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.hypot(data[i] - 0x24, data[i + 1] - 0x38, data[i + 2] - 0x65) < 12) n++;
-    return n;
-  }).catch(() => 0);
+  return view
+    .locator(`.page[data-page-number="${pageNumber}"] canvas`)
+    .evaluate((el) => {
+      const canvas = el as HTMLCanvasElement;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (Math.hypot(data[i] - 0x24, data[i + 1] - 0x38, data[i + 2] - 0x65) < 12) n++;
+      return n;
+    })
+    .catch(() => 0);
 }
 
 test.describe('PDF signing', () => {
-  test('picks a PDF, signs the second page and finds the signature there in the signed copy', async ({ page, localService }) => {
+  test('picks a PDF, signs the second page and finds the signature there in the signed copy', async ({
+    page,
+    localService,
+  }) => {
     const pdf = await makePdf([['Contract page one'], ['Contract page two'], ['Contract page three']]);
     await openSigning(page, localService, 'pdf');
     const screen = page.getByTestId('screen.pdfsingnature');
@@ -142,7 +157,9 @@ test.describe('PDF signing', () => {
     // 20 between two pages: across the row of the document, down the strip of the signed copy.
     const gap = (view: Locator, across: boolean) =>
       view.evaluate((el, a) => {
-        const [one, two] = [1, 2].map((n) => el.querySelector(`.page[data-page-number="${n}"]`)!.getBoundingClientRect());
+        const [one, two] = [1, 2].map((n) =>
+          el.querySelector(`.page[data-page-number="${n}"]`)!.getBoundingClientRect(),
+        );
         return Math.round(a ? two.left - one.right : two.top - one.bottom);
       }, across);
     expect(await gap(document, true)).toBe(20);
@@ -159,7 +176,9 @@ test.describe('PDF signing', () => {
 
     const signed = await appFiles(page, 'documents');
     const unsigned = await appFiles(page, 'temporary');
-    expect(signed.map((f) => f.name)).toEqual([expect.stringMatching(/^pdfdocument_\d{1,5}_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/)]);
+    expect(signed.map((f) => f.name)).toEqual([
+      expect.stringMatching(/^pdfdocument_\d{1,5}_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+    ]);
     expect(unsigned).toHaveLength(1);
     expect(Buffer.from(unsigned[0].bytes).equals(Buffer.from(pdf))).toBe(true);
 

@@ -78,7 +78,10 @@ test.describe('sign-in', () => {
     await expect(pass).toHaveAttribute('type', 'password');
   });
 
-  test('with the service stopped the connection dialog appears and closing it gives a fresh sign-in screen', async ({ page, localService }) => {
+  test('with the service stopped the connection dialog appears and closing it gives a fresh sign-in screen', async ({
+    page,
+    localService,
+  }) => {
     // The screen checks the version first; stop the service only once that has been answered.
     const versionChecked = page.waitForResponse((r) => r.url().includes('/api/appversion'));
     await page.goto('/');
@@ -96,7 +99,9 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('รหัสผ่าน', { exact: true })).toHaveValue('');
   });
 
-  test('the reset link opens its page with the fields reset; back returns, and back on sign-in asks before leaving', async ({ page }) => {
+  test('the reset link opens its page with the fields reset; back returns, and back on sign-in asks before leaving', async ({
+    page,
+  }) => {
     await page.goto('/');
     const user = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
     await expect(user).toHaveValue('orv@');
@@ -116,7 +121,10 @@ test.describe('sign-in', () => {
     await expect(user).toBeVisible();
   });
 
-  test('losing the internet shows the red banner and the dialog until it returns, then a fresh sign-in screen', async ({ page, context }) => {
+  test('losing the internet shows the red banner and the dialog until it returns, then a fresh sign-in screen', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     const user = page.getByRole('textbox', { name: 'ชื่อผู้ใช้' });
     await user.fill('orv@00100003');
@@ -142,7 +150,9 @@ test.describe('sign-in', () => {
 
   test('the privacy link opens the company page inside the app with its Thai title', async ({ page }) => {
     // The company web site is outside this machine: answer its page here.
-    await page.route('https://www.kelvro.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>privacy</h1>' }));
+    await page.route('https://www.kelvro.example/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<h1>privacy</h1>' }),
+    );
     await page.goto('/');
     await page.getByRole('button', { name: 'เงื่อนไขและนโยบายความเป็นส่วนตัว' }).click();
     const web = page.locator('[data-route="OpenWebInApp"]');
@@ -150,13 +160,24 @@ test.describe('sign-in', () => {
     await expect(web.getByText('เงื่อนไขและนโยบายความเป็นส่วนตัว')).toBeVisible();
   });
 
-  test('the seeded photo of 100001 is served as an image, to a signed-in phone only', async ({ page, localService }) => {
+  test('the seeded photo of 100001 is served as an image, to a signed-in phone only', async ({
+    page,
+    localService,
+  }) => {
     expect((await page.request.get(`${localService.baseURL}/photo/100001.png`)).status()).toBe(401);
     const secret = await seedSession(page, localService, '100002');
-    const res = await page.request.get(`${localService.baseURL}/photo/100001.png`, { headers: { authorization: `Bearer ${secret}` } });
+    const res = await page.request.get(`${localService.baseURL}/photo/100001.png`, {
+      headers: { authorization: `Bearer ${secret}` },
+    });
     expect(res.status()).toBe(200);
     expect(res.headers()['content-type']).toBe('image/png');
-    expect((await page.request.get(`${localService.baseURL}/photo/..%2Fkelvro.db`, { headers: { authorization: `Bearer ${secret}` } })).status()).toBe(404);
+    expect(
+      (
+        await page.request.get(`${localService.baseURL}/photo/..%2Fkelvro.db`, {
+          headers: { authorization: `Bearer ${secret}` },
+        })
+      ).status(),
+    ).toBe(404);
   });
 });
 
@@ -165,7 +186,9 @@ test.describe('sign-in layout on narrow phones', () => {
     [360, 0.76, 104],
     [390, 0.84, 110.5],
   ] as const) {
-    test(`at ${width} px: fields h(51), h(77) with their empty mark; the policy link ${show} px under the button; the header picture as wide as the screen, not stretched`, async ({ page }) => {
+    test(`at ${width} px: fields h(51), h(77) with their empty mark; the policy link ${show} px under the button; the header picture as wide as the screen, not stretched`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 844 });
       await page.goto('/');
       await expect(page.getByRole('textbox', { name: 'ชื่อผู้ใช้' })).toHaveValue('orv@');
@@ -202,10 +225,13 @@ test.describe('sign-in layout on narrow phones', () => {
       });
       expect(gap).toBeCloseTo(show, 0);
 
-      const picture = await page.getByTestId('authen.header.picture').locator('img').evaluate((img: HTMLImageElement) => {
-        const r = img.getBoundingClientRect();
-        return { width: r.width, ratio: r.width / r.height, natural: img.naturalWidth / img.naturalHeight };
-      });
+      const picture = await page
+        .getByTestId('authen.header.picture')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => {
+          const r = img.getBoundingClientRect();
+          return { width: r.width, ratio: r.width / r.height, natural: img.naturalWidth / img.naturalHeight };
+        });
       expect(picture.width).toBeCloseTo(width, 0);
       expect(picture.ratio).toBeCloseTo(picture.natural, 2);
       expect(await height('authen.header.picture')).toBeCloseTo(310.5 * step, 0);

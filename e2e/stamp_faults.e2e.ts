@@ -5,7 +5,13 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './fixtures';
-import { checkInPosts, checkInThroughReceipt, expectDayAgrees, readyToCheckIn, serviceCheckIns } from './stamping_steps';
+import {
+  checkInPosts,
+  checkInThroughReceipt,
+  expectDayAgrees,
+  readyToCheckIn,
+  serviceCheckIns,
+} from './stamping_steps';
 
 /** Confirms a check-in and waits until the service holds it back. */
 async function confirmHeld(page: Page, localService: ServiceHandle, status?: number): Promise<void> {
@@ -31,7 +37,10 @@ async function closeFailureDialog(page: Page): Promise<void> {
 }
 
 test.describe('check-in under faults', () => {
-  test('a double tap on the stamp button and on "ยืนยัน" opens one card and sends one check-in', async ({ page, localService }) => {
+  test('a double tap on the stamp button and on "ยืนยัน" opens one card and sends one check-in', async ({
+    page,
+    localService,
+  }) => {
     const posts = checkInPosts(page);
     await readyToCheckIn(page, localService);
     await page.getByTestId('stamp.button').dblclick();
@@ -46,7 +55,10 @@ test.describe('check-in under faults', () => {
   });
 
   test.describe('the connection lost in flight', () => {
-    test('the service recorded the check-in but its reply was lost: the tab shows the recorded check-in', async ({ page, localService }) => {
+    test('the service recorded the check-in but its reply was lost: the tab shows the recorded check-in', async ({
+      page,
+      localService,
+    }) => {
       const posts = checkInPosts(page);
       await readyToCheckIn(page, localService);
       await confirmHeld(page, localService);
@@ -62,7 +74,10 @@ test.describe('check-in under faults', () => {
       await page.screenshot({ path: '/tmp/shots/stamp_connection_lost.png' });
     });
 
-    test('the check-in never reached the record: told with a dialog, nothing stored, and it can be sent again', async ({ page, localService }) => {
+    test('the check-in never reached the record: told with a dialog, nothing stored, and it can be sent again', async ({
+      page,
+      localService,
+    }) => {
       await readyToCheckIn(page, localService);
       await confirmHeld(page, localService);
       await localService.stop();
@@ -80,7 +95,10 @@ test.describe('check-in under faults', () => {
   });
 
   // The app gives up after 20 s of its own timers: the page clock jumps past them instead of a real wait.
-  test('a reply later than the time-out: the dialog, then the tab shows the check-in the service recorded late', async ({ page, localService }) => {
+  test('a reply later than the time-out: the dialog, then the tab shows the check-in the service recorded late', async ({
+    page,
+    localService,
+  }) => {
     const posts = checkInPosts(page);
     await readyToCheckIn(page, localService);
     await confirmHeld(page, localService);
@@ -94,7 +112,10 @@ test.describe('check-in under faults', () => {
     expect(posts).toHaveLength(1);
   });
 
-  test('the service answering 500: told with a dialog, nothing stored, and the next check-in goes through', async ({ page, localService }) => {
+  test('the service answering 500: told with a dialog, nothing stored, and the next check-in goes through', async ({
+    page,
+    localService,
+  }) => {
     const posts = checkInPosts(page);
     await readyToCheckIn(page, localService);
     await confirmHeld(page, localService, 500);

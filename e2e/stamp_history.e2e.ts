@@ -31,12 +31,14 @@ async function at(page: Page, localService: ServiceHandle, bangkokLocal: string)
 
 function stamps(localService: ServiceHandle, month: string): Row[] {
   return localService.service.ctx.db
-    .prepare(`SELECT checkin_date, checkin_time, checkin_status_late, checkin_status, checkout_time, checkout_status_late FROM ta_stamps WHERE personnel_id = '100001' AND checkin_date LIKE ? ORDER BY checkin_date`)
+    .prepare(
+      `SELECT checkin_date, checkin_time, checkin_status_late, checkin_status, checkout_time, checkout_status_late FROM ta_stamps WHERE personnel_id = '100001' AND checkin_date LIKE ? ORDER BY checkin_date`,
+    )
     .all(`${month}-%`) as Row[];
 }
 
 test.describe('stamp history', () => {
-  test('orv@00100001 sees the seeded month, a day\'s details and the previous month', async ({ page, localService }) => {
+  test("orv@00100001 sees the seeded month, a day's details and the previous month", async ({ page, localService }) => {
     await at(page, localService, '2026-12-21T10:00:00');
     await signIn(page, 'orv@00100001');
     await page.getByRole('tab', { name: 'ประวัติลงเวลา', exact: true }).click();
@@ -53,7 +55,8 @@ test.describe('stamp history', () => {
     for (const r of december) {
       const cell = page.getByTestId(`history.day.${r.checkin_date}`);
       await expect(cell).toHaveAttribute('data-shape', 'halves');
-      if (r.checkin_date !== '2026-12-11' && r.checkin_date !== '2026-12-18') await expect(cell).toHaveAttribute('data-left', LEFT[r.checkin_status_late]);
+      if (r.checkin_date !== '2026-12-11' && r.checkin_date !== '2026-12-18')
+        await expect(cell).toHaveAttribute('data-left', LEFT[r.checkin_status_late]);
     }
     await expect(page.getByTestId('history.day.2026-12-21')).toHaveAttribute('aria-pressed', 'true');
     // The whole-day leave on the 4th, the holiday on the 10th with its dot, the afternoon leave on the 18th.
@@ -67,7 +70,9 @@ test.describe('stamp history', () => {
     // A late day: its check-in, check-out and remark.
     const late = december.find((r) => r.checkin_status_late === 'L' && r.checkout_status_late === 'Y')!;
     await page.getByTestId(`history.day.${late.checkin_date}`).click();
-    await expect(page.getByTestId('history.title')).toHaveText(`${Number(late.checkin_date.slice(8))} ธันวาคม พ.ศ. 2569`);
+    await expect(page.getByTestId('history.title')).toHaveText(
+      `${Number(late.checkin_date.slice(8))} ธันวาคม พ.ศ. 2569`,
+    );
     await expect(page.getByTestId('history.panel.checkin.text')).toContainText(`${late.checkin_time} (เข้าสาย)`);
     await expect(page.getByTestId('history.panel.checkout.text')).toContainText(late.checkout_time);
     await expect(page.getByTestId('history.panel.remark.text')).toHaveText('-');
@@ -95,7 +100,11 @@ test.describe('stamp history', () => {
     await expect(page.getByTestId('history.month.loading')).toHaveCount(0, { timeout: 20_000 });
     const november = stamps(localService, '2026-11');
     expect(november.length).toBeGreaterThan(10);
-    for (const r of november.slice(0, 5)) await expect(page.getByTestId(`history.day.${r.checkin_date}`)).toHaveAttribute('data-left', LEFT[r.checkin_status_late]);
+    for (const r of november.slice(0, 5))
+      await expect(page.getByTestId(`history.day.${r.checkin_date}`)).toHaveAttribute(
+        'data-left',
+        LEFT[r.checkin_status_late],
+      );
     await expect(page.getByTestId('history.count.work')).toHaveText(/^ทำงาน : \d+ วัน$/);
     await page.getByTestId(`history.day.${november[0].checkin_date}`).click();
     await expect(page.getByTestId('history.panel.checkin.text')).toContainText(november[0].checkin_time);
@@ -128,7 +137,10 @@ test.describe('stamp history', () => {
     await filter('อนุมัติ').click();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('ลำดับ : 1');
-    await expect(cards.first().getByTestId('report.steps')).toHaveAttribute('data-colours', 'rgb(76, 175, 80) rgb(76, 175, 80) rgb(76, 175, 80)');
+    await expect(cards.first().getByTestId('report.steps')).toHaveAttribute(
+      'data-colours',
+      'rgb(76, 175, 80) rgb(76, 175, 80) rgb(76, 175, 80)',
+    );
     await filter('ไม่อนุมัติ').click();
     await expect(cards).toHaveCount(4);
     await filter('รออนุมัติ').click();
@@ -148,7 +160,10 @@ test.describe('stamp history', () => {
     await expect(cards).toHaveCount(4);
     // The cancelled form has no filing date and no problem date.
     await expect(cards.last()).toContainText(/วันเวลาที่ยื่นแบบฟอร์ม :\s*เรื่อง :/);
-    await expect(cards.last().getByTestId('report.steps')).toHaveAttribute('data-colours', 'rgb(224, 47, 47) rgb(224, 47, 47) rgb(224, 47, 47)');
+    await expect(cards.last().getByTestId('report.steps')).toHaveAttribute(
+      'data-colours',
+      'rgb(224, 47, 47) rgb(224, 47, 47) rgb(224, 47, 47)',
+    );
     await page.screenshot({ path: '/tmp/shots/report_filtered.png' });
 
     // Pulled down past the trigger, both tabs load again after the header's wait; tab and filter stay.

@@ -3,10 +3,21 @@
 
 import type { Page } from '@playwright/test';
 import { atBangkok as at, expect, setPosition, signIn, test, type ServiceHandle } from './fixtures';
-import { AT_SITE, checkInPosts, checkInThroughReceipt, expectDayAgrees, openStampingTab, readyToCheckIn, serviceCheckIns } from './stamping_steps';
+import {
+  AT_SITE,
+  checkInPosts,
+  checkInThroughReceipt,
+  expectDayAgrees,
+  openStampingTab,
+  readyToCheckIn,
+  serviceCheckIns,
+} from './stamping_steps';
 
 test.describe('stamping', () => {
-  test('orv@00100007 checks in at the site, sees the receipt, comes back to the check-in time, then checks out', async ({ page, localService }) => {
+  test('orv@00100007 checks in at the site, sees the receipt, comes back to the check-in time, then checks out', async ({
+    page,
+    localService,
+  }) => {
     await setPosition(page, AT_SITE.latitude, AT_SITE.longitude);
     await at(page, localService, '2026-12-21T08:15:00');
     await signIn(page, 'orv@00100007');
@@ -35,7 +46,9 @@ test.describe('stamping', () => {
     await receipt.getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await expect(page.getByTestId('stamp.checkout.time')).not.toContainText('-', { timeout: 20_000 });
     // The service holds the day's one stamp record, with its check-out.
-    const rows = localService.service.ctx.db.prepare(`SELECT checkout_time FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?`).all('100007', '2026-12-21') as { checkout_time: string }[];
+    const rows = localService.service.ctx.db
+      .prepare(`SELECT checkout_time FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?`)
+      .all('100007', '2026-12-21') as { checkout_time: string }[];
     expect(rows).toHaveLength(1);
     expect(rows[0].checkout_time).not.toBe('');
   });
@@ -103,7 +116,10 @@ test.describe('stamping across a reload', () => {
     await page.screenshot({ path: '/tmp/shots/stamp_after_reload.png' });
   });
 
-  test('the held check-in lands after the tab has started again: a second check-in is not sent', async ({ page, localService }) => {
+  test('the held check-in lands after the tab has started again: a second check-in is not sent', async ({
+    page,
+    localService,
+  }) => {
     const { checkIns } = await checkInHeldBack(page, localService);
     await page.reload();
     await openStampingTab(page);
@@ -120,7 +136,10 @@ test.describe('stamping across a reload', () => {
     await expectOneCheckIn(page, localService, checkIns);
   });
 
-  test('the held check-in never reaches the record: the new start tells so, and the check-in can be sent again', async ({ page, localService }) => {
+  test('the held check-in never reaches the record: the new start tells so, and the check-in can be sent again', async ({
+    page,
+    localService,
+  }) => {
     await checkInHeldBack(page, localService);
     await page.reload();
     localService.service.hold!.drop();

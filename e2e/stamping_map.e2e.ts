@@ -23,7 +23,11 @@ async function shot(el: Locator): Promise<DecodedPng & { scale: number }> {
 }
 
 /** The share of pixels in a CSS-pixel rectangle of the shot that pass the test. */
-function share(img: DecodedPng & { scale: number }, rect: { x: number; y: number; w: number; h: number }, test: (r: number, g: number, b: number) => boolean): number {
+function share(
+  img: DecodedPng & { scale: number },
+  rect: { x: number; y: number; w: number; h: number },
+  test: (r: number, g: number, b: number) => boolean,
+): number {
   let hit = 0;
   let all = 0;
   const s = img.scale;
@@ -37,7 +41,8 @@ function share(img: DecodedPng & { scale: number }, rect: { x: number; y: number
   return all ? hit / all : 0;
 }
 
-const ground = (r: number, g: number, b: number) => GROUND.some(([a, c, d]) => Math.abs(r - a) <= 3 && Math.abs(g - c) <= 3 && Math.abs(b - d) <= 3);
+const ground = (r: number, g: number, b: number) =>
+  GROUND.some(([a, c, d]) => Math.abs(r - a) <= 3 && Math.abs(g - c) <= 3 && Math.abs(b - d) <= 3);
 /** The circle's red stroke (0xE5A60404) over the ground. */
 const circleRed = (r: number, g: number, b: number) => r > 140 && g < 80 && b < 80;
 
@@ -67,10 +72,16 @@ function mapCentre(page: Page): Promise<{ latitude: number; longitude: number } 
 
 /** Metres between two positions (small distances). */
 const apart = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>
-  Math.hypot((a.latitude - b.latitude) * 111_320, (a.longitude - b.longitude) * 111_320 * Math.cos((a.latitude * Math.PI) / 180));
+  Math.hypot(
+    (a.latitude - b.latitude) * 111_320,
+    (a.longitude - b.longitude) * 111_320 * Math.cos((a.latitude * Math.PI) / 180),
+  );
 
 test.describe('the stamping map', () => {
-  test('before the position is known the map area shows the loading view; then the map with its tiles', async ({ page, localService }) => {
+  test('before the position is known the map area shows the loading view; then the map with its tiles', async ({
+    page,
+    localService,
+  }) => {
     await atBangkok(page, localService, '2026-12-21T08:15:00');
     await signIn(page, 'orv@00100007');
     // Allowed, but the phone has no position yet.
@@ -87,7 +98,10 @@ test.describe('the stamping map', () => {
     await expect(page.getByTestId('stamp.button')).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
   });
 
-  test('the street tiles are drawn beside the site marker at zoom 19, and the site circle at zoom 17', async ({ page, localService }) => {
+  test('the street tiles are drawn beside the site marker at zoom 19, and the site circle at zoom 17', async ({
+    page,
+    localService,
+  }) => {
     await readyToCheckIn(page, localService);
     const view = page.getByTestId('stamp.map.view');
     await expect(view.locator('img.leaflet-tile-loaded').first()).toBeVisible();
@@ -102,7 +116,11 @@ test.describe('the stamping map', () => {
     // Zoomed out twice (zoom 17): the whole 200 m circle of the head office shows round the marker.
     await page.getByRole('button', { name: 'ย่อ', exact: true }).click();
     await page.getByRole('button', { name: 'ย่อ', exact: true }).click();
-    await expect.poll(async () => share(await shot(view), { x: 0, y: 0, w: box.width - 70, h: box.height }, circleRed), { timeout: 10_000 }).toBeGreaterThan(0.005);
+    await expect
+      .poll(async () => share(await shot(view), { x: 0, y: 0, w: box.width - 70, h: box.height }, circleRed), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0.005);
     img = await shot(view);
     expect(share(img, { x: 10, y: 10, w: box.width - 90, h: box.height - 20 }, ground)).toBeGreaterThan(0.5);
     await page.screenshot({ path: '/tmp/shots/stamp_map_z17.png' });
@@ -111,7 +129,10 @@ test.describe('the stamping map', () => {
     await expect(view.locator('img.leaflet-tile-loaded[src*="/hybrid/"]').first()).toBeVisible();
   });
 
-  test('follow mode: with it off a moved phone leaves the map where it is; with it on the map follows within two seconds', async ({ page, localService }) => {
+  test('follow mode: with it off a moved phone leaves the map where it is; with it on the map follows within two seconds', async ({
+    page,
+    localService,
+  }) => {
     await readyToCheckIn(page, localService);
     await expect.poll(() => mapCentre(page)).not.toBeNull();
     const start = (await mapCentre(page))!;
@@ -129,7 +150,8 @@ test.describe('the stamping map', () => {
       }
       return ran;
     };
-    const dot = () => page.locator('[data-testid="stamp.map.view"] .leaflet-overlay-pane path').first().getAttribute('d');
+    const dot = () =>
+      page.locator('[data-testid="stamp.map.view"] .leaflet-overlay-pane path').first().getAttribute('d');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     const moved = { latitude: AT_SITE.latitude + 0.003, longitude: AT_SITE.longitude + 0.001 };
     const before = await dot();
@@ -155,7 +177,10 @@ test.describe('the stamping map', () => {
   });
 });
 
-test('after "เสร็จสิ้น" on the receipt the stamp button can be pressed within a second of the app\'s own clock', async ({ page, localService }) => {
+test('after "เสร็จสิ้น" on the receipt the stamp button can be pressed within a second of the app\'s own clock', async ({
+  page,
+  localService,
+}) => {
   await readyToCheckIn(page, localService);
   await page.getByTestId('stamp.button').click();
   await page.getByTestId('stamp.confirm.yes').click();
@@ -181,7 +206,7 @@ test('after "เสร็จสิ้น" on the receipt the stamp button can be
   let waited = 0;
   for (;;) {
     // Let the requests and the drawing in flight end before the clock moves.
-    for (let quiet = 0; quiet < 3; ) {
+    for (let quiet = 0; quiet < 3;) {
       await page.waitForTimeout(40);
       quiet = pending === 0 ? quiet + 1 : 0;
     }

@@ -42,9 +42,13 @@ export function checkInPosts(page: Page): string[] {
 }
 
 /** The service's check-ins of the day for the employee. */
-export function serviceCheckIns(localService: ServiceHandle): { checkin_time: string; checkin_status_late: string; reference_code: string }[] {
+export function serviceCheckIns(
+  localService: ServiceHandle,
+): { checkin_time: string; checkin_status_late: string; reference_code: string }[] {
   return localService.service.ctx.db
-    .prepare(`SELECT checkin_time, checkin_status_late, reference_code FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?`)
+    .prepare(
+      `SELECT checkin_time, checkin_status_late, reference_code FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?`,
+    )
     .all(EMPLOYEE.id, DAY) as { checkin_time: string; checkin_status_late: string; reference_code: string }[];
 }
 
@@ -64,7 +68,9 @@ export async function expectDayAgrees(page: Page, localService: ServiceHandle): 
     const [row] = rows;
     await expect(checkInTime).toContainText(row.checkin_time.slice(0, 5), { timeout: 20_000 });
     await expect(button).toHaveText(/^ลงเวลาออกงาน/, { timeout: 20_000 });
-    await expect.poll(() => storedCheckIn(page)).toEqual({ time: row.checkin_time, status: row.checkin_status_late, reference: row.reference_code });
+    await expect
+      .poll(() => storedCheckIn(page))
+      .toEqual({ time: row.checkin_time, status: row.checkin_status_late, reference: row.reference_code });
   } else {
     await expect(button).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
     await expect(checkInTime).not.toContainText(':');

@@ -33,13 +33,19 @@ async function chooseYear(page: Page, summary: Locator, be: string): Promise<voi
 
 /** The table's rows as label, days, times. */
 async function table(summary: Locator): Promise<string[][]> {
-  return summary.getByTestId('summary.table').locator('tbody tr').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent ?? '')));
+  return summary
+    .getByTestId('summary.table')
+    .locator('tbody tr')
+    .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent ?? '')));
 }
 
 const RED = 'rgb(224, 47, 47)';
 
 test.describe('yearly leave summary', () => {
-  test('orv@00100001 sees the year\'s totals, changes the year, and cancels a coming request, which stays listed as cancelled', async ({ page, localService }) => {
+  test("orv@00100001 sees the year's totals, changes the year, and cancels a coming request, which stays listed as cancelled", async ({
+    page,
+    localService,
+  }) => {
     const summary = await openSummary(page, localService);
     await expect(summary.getByText('ตารางประวัติการลางาน ประจำปี พ.ศ. 2569')).toBeVisible();
     await summary.getByRole('combobox', { name: 'เลือกปี' }).click();
@@ -48,16 +54,29 @@ test.describe('yearly leave summary', () => {
     await page.getByRole('option', { name: '2569', exact: true }).click();
     await expect(page.getByRole('option')).toHaveCount(0);
     expect(await table(summary)).toEqual([
-      ['ป่วย', '4.0', '2'], ['กิจส่วนตัว', '0', '0'], ['พักร้อน', '2.0', '2'], ['คลอดบุตร', '0', '0'], ['บวช', '0', '0'], ['ราชการทหาร', '0', '0'],
-      ['ฝึกอบรม / พัฒนาความรู้', '0', '0'], ['รวม', '6.0', '4'],
+      ['ป่วย', '4.0', '2'],
+      ['กิจส่วนตัว', '0', '0'],
+      ['พักร้อน', '2.0', '2'],
+      ['คลอดบุตร', '0', '0'],
+      ['บวช', '0', '0'],
+      ['ราชการทหาร', '0', '0'],
+      ['ฝึกอบรม / พัฒนาความรู้', '0', '0'],
+      ['รวม', '6.0', '4'],
     ]);
     await expect(summary.getByTestId('summary.card')).toHaveCount(12);
 
     // Last year: every request decided, one of them cancelled.
     await chooseYear(page, summary, '2568');
-    expect((await table(summary)).filter(([, days]) => days !== '0')).toEqual([['ป่วย', '2.5', '2'], ['พักร้อน', '8.0', '3'], ['รวม', '10.5', '5']]);
+    expect((await table(summary)).filter(([, days]) => days !== '0')).toEqual([
+      ['ป่วย', '2.5', '2'],
+      ['พักร้อน', '8.0', '3'],
+      ['รวม', '10.5', '5'],
+    ]);
     const cancelledLast = card(summary, 'LF0204');
-    await expect(cancelledLast.getByTestId('summary.card.timeline')).toHaveAttribute('data-colours', [RED, RED, RED].join(' '));
+    await expect(cancelledLast.getByTestId('summary.card.timeline')).toHaveAttribute(
+      'data-colours',
+      [RED, RED, RED].join(' '),
+    );
     await expect(cancelledLast.getByRole('button', { name: 'แก้ไข' })).toHaveCount(0);
     await expect(cancelledLast.getByRole('button', { name: 'ยกเลิกการลา' })).toHaveCount(0);
     await expect(card(summary, 'LF0205')).toContainText('ตั้งแต่วันที่ : 2 กันยายน 68 (ลาเช้า)');
@@ -75,13 +94,19 @@ test.describe('yearly leave summary', () => {
     await done.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(summary.getByTestId('summary.loading')).toHaveCount(0);
-    await expect(card(summary, 'LF0213').getByTestId('summary.card.timeline')).toHaveAttribute('data-colours', [RED, RED, RED].join(' '));
+    await expect(card(summary, 'LF0213').getByTestId('summary.card.timeline')).toHaveAttribute(
+      'data-colours',
+      [RED, RED, RED].join(' '),
+    );
     await expect(card(summary, 'LF0213').getByRole('button', { name: 'แก้ไข' })).toHaveCount(0);
     await expect(card(summary, 'LF0213').getByRole('button', { name: 'ยกเลิกการลา' })).toHaveCount(0);
     await expect(summary.getByTestId('summary.card')).toHaveCount(12);
   });
 
-  test('a detail shows the request with its certificate, and a pull finds a request of last year again', async ({ page, localService }) => {
+  test('a detail shows the request with its certificate, and a pull finds a request of last year again', async ({
+    page,
+    localService,
+  }) => {
     const summary = await openSummary(page, localService);
     // A PDF from the phone, named in capitals: the PDF button and no picture box.
     await card(summary, 'LF0209').getByRole('button', { name: 'ดูรายละเอียด' }).click();
@@ -120,7 +145,10 @@ test.describe('yearly leave summary', () => {
     await expect(summary.getByTestId('summary.card')).toHaveCount(7);
   });
 
-  test('a new request is refused while one waits; from a year without waiting requests the form opens and the summary reloads after it', async ({ page, localService }) => {
+  test('a new request is refused while one waits; from a year without waiting requests the form opens and the summary reloads after it', async ({
+    page,
+    localService,
+  }) => {
     const summary = await openSummary(page, localService);
     await summary.getByRole('button', { name: 'แจ้งลางาน' }).click();
     const refused = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถแจ้งลางานได้' });
@@ -138,11 +166,35 @@ test.describe('yearly leave summary', () => {
     const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
     const d = '2027-01-12';
     const json = {
-      typeselectedvalueid: '2', idper: b64('100001'), personnelposition: 'นักพัฒนาระบบ', personnelworkplace: 'ฝ่ายพัฒนา', datestart: d, dateend: d, datestartnow: d, dateendnow: d,
-      datestartnew: '', dateendnew: '', statusdatestart: '1', statusdateend: '1', sumdatenow: '1.0', sumdatenew: '0.0', sumdatetotal: '1.0', statusdate: '0', case: 'ธุระ',
-      responsibleid: b64('100002'), responsibleposition: 'x', certifierid: b64('100003'), certifierposition: 'x', checkrp_ce: '0', approverid: b64('100004'), approverposition: 'x',
+      typeselectedvalueid: '2',
+      idper: b64('100001'),
+      personnelposition: 'นักพัฒนาระบบ',
+      personnelworkplace: 'ฝ่ายพัฒนา',
+      datestart: d,
+      dateend: d,
+      datestartnow: d,
+      dateendnow: d,
+      datestartnew: '',
+      dateendnew: '',
+      statusdatestart: '1',
+      statusdateend: '1',
+      sumdatenow: '1.0',
+      sumdatenew: '0.0',
+      sumdatetotal: '1.0',
+      statusdate: '0',
+      case: 'ธุระ',
+      responsibleid: b64('100002'),
+      responsibleposition: 'x',
+      certifierid: b64('100003'),
+      certifierposition: 'x',
+      checkrp_ce: '0',
+      approverid: b64('100004'),
+      approverposition: 'x',
     };
-    const filed = await page.request.post('/api/leave/sendform', { headers: { 'x-api-key': 'kelvro-dev-api-key', ...(await sessionHeaders(page)) }, multipart: { json_data: JSON.stringify(json) } });
+    const filed = await page.request.post('/api/leave/sendform', {
+      headers: { 'x-api-key': 'kelvro-dev-api-key', ...(await sessionHeaders(page)) },
+      multipart: { json_data: JSON.stringify(json) },
+    });
     expect((await filed.json()) as unknown).toMatchObject({ status: 200 });
     await page.goBack();
     await expect(form).toHaveCount(0);

@@ -1,7 +1,10 @@
 import { expect, seedSession, test } from './fixtures';
 
 test.describe('time-attendance data in the browser', () => {
-  test('the day\'s work sites from the service are kept in the on-phone store across a reload; other days have none', async ({ page, localService }) => {
+  test("the day's work sites from the service are kept in the on-phone store across a reload; other days have none", async ({
+    page,
+    localService,
+  }) => {
     await seedSession(page, localService, '100001');
     await page.goto('/');
     await page.waitForFunction(() => typeof window.kelvroJourney === 'object');

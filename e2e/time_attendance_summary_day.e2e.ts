@@ -6,7 +6,10 @@ import { expect, seedSession, test } from './fixtures';
 const REFERENCE = 'Pj8+/w8ab1c2dQ==';
 
 test.describe('stamp receipt', () => {
-  test('a check-in receipt shows the stamp, saves its picture by itself and closes on "เสร็จสิ้น"', async ({ page, localService }) => {
+  test('a check-in receipt shows the stamp, saves its picture by itself and closes on "เสร็จสิ้น"', async ({
+    page,
+    localService,
+  }) => {
     await seedSession(page, localService, '100007');
     await page.goto('/');
     await expect(page.getByTestId('screen.mainscreen')).toBeVisible();

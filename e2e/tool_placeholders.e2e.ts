@@ -4,8 +4,15 @@
 import { expect, test } from './fixtures';
 import { openMainScreen, openToolScreen } from './tool_screens';
 
-test('the speed-test screen by its route: zeros everywhere, no back button; its web button opens the speed-test page in the app and comes back unchanged', async ({ page, localService }) => {
-  await page.context().route(/^https:\/\/speedtest\.kelvro\.example\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>speed</p>' }));
+test('the speed-test screen by its route: zeros everywhere, no back button; its web button opens the speed-test page in the app and comes back unchanged', async ({
+  page,
+  localService,
+}) => {
+  await page
+    .context()
+    .route(/^https:\/\/speedtest\.kelvro\.example\//, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>speed</p>' }),
+    );
   await openMainScreen(page, localService);
   await page.evaluate(() => window.kelvroJourney.openNamedRoute('/internetspeddtest'));
   const screen = page.getByTestId('screen.internetspeddtest');
@@ -28,7 +35,10 @@ test('the speed-test screen by its route: zeros everywhere, no back button; its 
   await expect(screen.getByTestId('speed.download')).toContainText('0.0 Mbps');
 });
 
-test('the playlist moves by itself every 5 seconds and by its dots; the toggle flips between play and shuffle', async ({ page, localService }) => {
+test('the playlist moves by itself every 5 seconds and by its dots; the toggle flips between play and shuffle', async ({
+  page,
+  localService,
+}) => {
   await page.clock.install();
   const screen = await openToolScreen(page, localService, 'PlayListSong', 'screen.playlistsong');
   const carousel = screen.getByTestId('playlist.carousel');
@@ -53,14 +63,20 @@ test('the playlist moves by itself every 5 seconds and by its dots; the toggle f
   await expect(carousel).toHaveAttribute('data-index', '2');
 });
 
-test('the chat tool shows only its title bar and header band; the blank test pages open by their routes', async ({ page, localService }) => {
+test('the chat tool shows only its title bar and header band; the blank test pages open by their routes', async ({
+  page,
+  localService,
+}) => {
   const chat = await openToolScreen(page, localService, 'OpenAIRun', 'screen.openairun');
   await expect(chat.getByRole('heading', { name: 'Open AI' })).toBeVisible();
   await expect(chat.getByTestId('openai.header')).toBeVisible();
   await chat.getByRole('button', { name: 'กลับ' }).click();
   await expect(chat).toHaveCount(0);
 
-  for (const [route, id] of [['/test', 'screen.test1'], ['/test2', 'screen.test2']]) {
+  for (const [route, id] of [
+    ['/test', 'screen.test1'],
+    ['/test2', 'screen.test2'],
+  ]) {
     await page.evaluate((r) => window.kelvroJourney.openNamedRoute(r), route);
     await expect(page.getByTestId(id)).toBeVisible();
     await expect(page.getByTestId('screen.mainscreen')).toHaveCount(0);

@@ -12,7 +12,12 @@ export async function openMainScreen(page: Page, localService: ServiceHandle): P
   await page.waitForFunction(() => typeof window.kelvroJourney === 'object');
 }
 
-export async function openToolScreen(page: Page, localService: ServiceHandle, name: Parameters<JourneyHooks['openTool']>[0], testid: string) {
+export async function openToolScreen(
+  page: Page,
+  localService: ServiceHandle,
+  name: Parameters<JourneyHooks['openTool']>[0],
+  testid: string,
+) {
   await openMainScreen(page, localService);
   await page.evaluate((n) => window.kelvroJourney.openTool(n), name);
   const screen = page.getByTestId(testid);

@@ -41,10 +41,16 @@ test.describe('PDF viewer', () => {
     await expect(page.locator('.textLayer .highlight')).toHaveCount(4);
     const currentColour = await selected.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(currentColour).toBe('rgba(255, 160, 59, 0.6)');
-    const otherColour = await page.locator('.textLayer .highlight:not(.selected)').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    const otherColour = await page
+      .locator('.textLayer .highlight:not(.selected)')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(otherColour).toBe('rgba(255, 219, 59, 0.3)');
     // The search starts where the reader is (page 2), so the first hit is on page 3.
-    const hitPage = () => page.locator('.textLayer .highlight.selected').evaluate((el) => el.closest('.page')?.getAttribute('data-page-number'));
+    const hitPage = () =>
+      page
+        .locator('.textLayer .highlight.selected')
+        .evaluate((el) => el.closest('.page')?.getAttribute('data-page-number'));
     expect(await hitPage()).toBe('3');
 
     // Down steps through the hits and wraps round to page 1.
@@ -103,7 +109,9 @@ test.describe('PDF viewer', () => {
     await expect(page.getByText('คัดลอกสำเร็จ')).toBeVisible();
     await expect(copy).toHaveCount(0);
     expect(await page.evaluate(() => document.getSelection()?.toString() ?? '')).toBe('');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('This is the first page of the document.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      'This is the first page of the document.',
+    );
   });
 
   test('opened as the only route it has no back button; a file that is not a PDF shows a message', async ({ page }) => {
@@ -119,7 +127,9 @@ test.describe('PDF viewer', () => {
 });
 
 test.describe('in-app web view', () => {
-  test('loads the page inside, hands only well-formed tel and mailto links on, and steps through its history', async ({ page }) => {
+  test('loads the page inside, hands only well-formed tel and mailto links on, and steps through its history', async ({
+    page,
+  }) => {
     await openHarness(page);
     const tabHistory = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: 'เว็บ', exact: true }).click();
@@ -184,7 +194,10 @@ async function pinch(page: Page, cx: number, cy: number, from: number, to: numbe
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 8) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 8),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -197,7 +210,9 @@ async function centre(page: Page, testid: string): Promise<{ x: number; y: numbe
 }
 
 test.describe('photo viewer', () => {
-  test('the card zooms from 0.3 to 6 times; taps on the photo keep it; the full view closes on one tap', async ({ page }) => {
+  test('the card zooms from 0.3 to 6 times; taps on the photo keep it; the full view closes on one tap', async ({
+    page,
+  }) => {
     await openHarness(page);
     await page.getByRole('button', { name: 'รูปภาพ', exact: true }).click();
     const zoom = page.getByTestId('showviewphoto.zoom');
@@ -242,7 +257,9 @@ test.describe('photo viewer', () => {
     await expect(result(page)).toHaveText('false');
   });
 
-  test('the close button answers false; the empty full view shows only its close mark and a tap closes it', async ({ page }) => {
+  test('the close button answers false; the empty full view shows only its close mark and a tap closes it', async ({
+    page,
+  }) => {
     await openHarness(page);
     await page.getByRole('button', { name: 'รูปภาพ', exact: true }).click();
     await page.getByTestId('dialog.viewphoto').getByRole('button', { name: 'ปิด' }).click();
@@ -284,7 +301,9 @@ test.describe('picture-source sheet', () => {
     await expect(result(page)).toHaveText('3');
   });
 
-  test('close icon, dimmed area, dragging down and back give no value; the drag handle keeps it open', async ({ page }) => {
+  test('close icon, dimmed area, dragging down and back give no value; the drag handle keeps it open', async ({
+    page,
+  }) => {
     await openHarness(page);
     const open = page.getByRole('button', { name: 'เลือกรูป มีรูป' });
     const sheet = page.getByTestId('sheet.selectimage');

@@ -41,7 +41,13 @@ const floor = await buildFloor();
  */
 function lazyChunks(initial) {
   const seen = new Set(initial);
-  const screens = Object.entries(manifest).filter(([src, c]) => c.isDynamicEntry && (/^src\/state\//.test(src) || /^src\/widget\/(image_cropper|open_web_in_app)\.tsx$/.test(src) || src === 'src/platform/map_view_leaflet.ts'));
+  const screens = Object.entries(manifest).filter(
+    ([src, c]) =>
+      c.isDynamicEntry &&
+      (/^src\/state\//.test(src) ||
+        /^src\/widget\/(image_cropper|open_web_in_app)\.tsx$/.test(src) ||
+        src === 'src/platform/map_view_leaflet.ts'),
+  );
   return screens.map(([src, c]) => {
     const files = new Set();
     const walk = (key) => {
@@ -53,7 +59,12 @@ function lazyChunks(initial) {
     walk(src);
     const own = [...files].filter((f) => !seen.has(`/${f}`)).map((f) => ({ file: f, gz: gzipOf(DIST, f) }));
     own.sort((a, b) => b.gz - a.gz);
-    return { screen: src.replace(/^src\//, '').replace(/\.tsx?$/, ''), chunk: c.file, largest: own[0] ?? { file: '-', gz: 0 }, total: own.reduce((n, f) => n + f.gz, 0) };
+    return {
+      screen: src.replace(/^src\//, '').replace(/\.tsx?$/, ''),
+      chunk: c.file,
+      largest: own[0] ?? { file: '-', gz: 0 },
+      total: own.reduce((n, f) => n + f.gz, 0),
+    };
   });
 }
 
@@ -75,11 +86,24 @@ try {
   // The floor's one lazy component, as the least a lazily loaded screen can cost.
   const floorLazy = gzipOf(floor.dir, Object.values(floor.manifest).find((c) => c.isDynamicEntry).file);
   for (const s of lazyChunks(initial)) {
-    rows.push(row(`largest lazy chunk of ${s.screen}`, kB(s.largest.gz), kB(floorLazy), `<= ${LAZY_CHUNK_BUDGET_KB} kB gzip`, s.largest.gz <= LAZY_CHUNK_BUDGET_KB * 1024));
+    rows.push(
+      row(
+        `largest lazy chunk of ${s.screen}`,
+        kB(s.largest.gz),
+        kB(floorLazy),
+        `<= ${LAZY_CHUNK_BUDGET_KB} kB gzip`,
+        s.largest.gz <= LAZY_CHUNK_BUDGET_KB * 1024,
+      ),
+    );
     notes.push(`${s.screen}: largest ${s.largest.file}, its opening loads ${kB(s.total)}`);
   }
 
-  const stamp = await benchStamp({ browser, base, service: svc.service, floor: (cpu) => floorSend(browser, base, cpu) });
+  const stamp = await benchStamp({
+    browser,
+    base,
+    service: svc.service,
+    floor: (cpu) => floorSend(browser, base, cpu),
+  });
   rows.push(...stampRows(stamp));
   notes.push(...stampNotes(stamp));
 
@@ -116,7 +140,9 @@ try {
 const within = printTable(rows);
 console.log('');
 for (const n of notes) console.log(n);
-console.log(`machine load (1-minute average) ${loadAtStart} at the start, ${load()} at the end, on ${cpus().length} cores: figures taken on a loaded machine read high`);
+console.log(
+  `machine load (1-minute average) ${loadAtStart} at the start, ${load()} at the end, on ${cpus().length} cores: figures taken on a loaded machine read high`,
+);
 if (!within) {
   console.log(`${rows.filter((r) => r.within === false).length} figure(s) over budget (OVER in the table)`);
   process.exitCode = 1;

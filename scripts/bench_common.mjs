@@ -29,7 +29,13 @@ export function row(measure, value, floor, budget, within) {
 
 /** Prints the rows as one table; answers whether every figure with a budget is within it. */
 export function printTable(rows) {
-  const head = { measure: 'measure', value: 'KELVRO', floor: 'floor (empty React page)', budget: 'budget', within: null };
+  const head = {
+    measure: 'measure',
+    value: 'KELVRO',
+    floor: 'floor (empty React page)',
+    budget: 'budget',
+    within: null,
+  };
   const cols = ['measure', 'value', 'floor', 'budget'];
   const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...rows].map((r) => r[c].length))]));
   const line = (r, mark) => cols.map((c) => r[c].padEnd(width[c])).join(' | ') + ' | ' + mark;
@@ -63,7 +69,14 @@ export function phoneContext(browser, extra = {}) {
 export async function startService(dist = DIST) {
   const { buildService } = await tsImport('../server/app.ts', import.meta.url);
   const files = mkdtempSync(path.join(tmpdir(), 'kelvro-bench-'));
-  const service = await buildService({ dbFile: ':memory:', apiKey: 'kelvro-dev-api-key', tokenSecret: 'bench-token-secret', filesDir: files, distDir: dist, testRoutes: true });
+  const service = await buildService({
+    dbFile: ':memory:',
+    apiKey: 'kelvro-dev-api-key',
+    tokenSecret: 'bench-token-secret',
+    filesDir: files,
+    distDir: dist,
+    testRoutes: true,
+  });
   return {
     service,
     async listen() {

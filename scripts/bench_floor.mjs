@@ -67,7 +67,10 @@ export async function floorSend(browser, base, cpu) {
     await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.getByTestId('floor.send').click();
     const handle = await page.waitForFunction(
-      () => (document.querySelector('[data-testid="floor.reply"]') && window.kelvroBenchTap !== undefined ? performance.now() - window.kelvroBenchTap : 0),
+      () =>
+        document.querySelector('[data-testid="floor.reply"]') && window.kelvroBenchTap !== undefined
+          ? performance.now() - window.kelvroBenchTap
+          : 0,
       null,
       { polling: 'raf', timeout: 30_000 },
     );

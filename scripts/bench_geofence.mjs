@@ -12,7 +12,10 @@ const TICKS = 301;
 const BUDGET_MS = 5;
 
 const { MarkerModel } = await tsImport('../src/model/time_attendance/marker_time_attendance_model.ts', import.meta.url);
-const { checkLocationInMarker, resetGeofence } = await tsImport('../src/state/time_attendance/geofence_rules.ts', import.meta.url);
+const { checkLocationInMarker, resetGeofence } = await tsImport(
+  '../src/state/time_attendance/geofence_rules.ts',
+  import.meta.url,
+);
 
 // A fixed seed, so every run measures the same sites and positions.
 let seed = 0x6b656c76;
@@ -70,8 +73,20 @@ export function benchGeofence() {
 
 export function geofenceRows(r) {
   return [
-    row(`geofence tick over ${SITES.toLocaleString('en-US')} sites (median of ${TICKS})`, ms(r.median, 2), null, `<= ${BUDGET_MS} ms`, r.median <= BUDGET_MS),
-    row(`geofence: first tick after a site load (median of 21)`, ms(r.first, 2), null, `<= ${BUDGET_MS} ms`, r.first <= BUDGET_MS),
+    row(
+      `geofence tick over ${SITES.toLocaleString('en-US')} sites (median of ${TICKS})`,
+      ms(r.median, 2),
+      null,
+      `<= ${BUDGET_MS} ms`,
+      r.median <= BUDGET_MS,
+    ),
+    row(
+      `geofence: first tick after a site load (median of 21)`,
+      ms(r.first, 2),
+      null,
+      `<= ${BUDGET_MS} ms`,
+      r.first <= BUDGET_MS,
+    ),
   ];
 }
 

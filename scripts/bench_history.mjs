@@ -22,9 +22,14 @@ export async function benchHistory({ browser, base, service, floor }) {
   try {
     await ctx.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.statusallownotification', '0');
-      addEventListener('click', (e) => {
-        if (e.target instanceof Element && e.target.closest('[data-testid^="history.day."]')) window.kelvroBenchTap = performance.now();
-      }, true);
+      addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest('[data-testid^="history.day."]'))
+            window.kelvroBenchTap = performance.now();
+        },
+        true,
+      );
       // React draws a tap's update in a microtask queued during the tap; one queued after it sees the
       // new page, whose style and layout are then forced.
       addEventListener('click', () => {
@@ -40,10 +45,18 @@ export async function benchHistory({ browser, base, service, floor }) {
     await signIn(page, ACCOUNT);
     await page.getByRole('tab', { name: 'ประวัติลงเวลา', exact: true }).click();
     await page.getByTestId('history.counters').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="history.month.loading"]') && !document.querySelector('[data-testid="show.loading"]'), null, { timeout: 30_000 });
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[data-testid="history.month.loading"]') &&
+        !document.querySelector('[data-testid="show.loading"]'),
+      null,
+      { timeout: 30_000 },
+    );
     await page.waitForLoadState('networkidle');
     // The stamped days of the shown month, and what the month holds.
-    const days = await page.$$eval('[data-testid^="history.day."][data-shape="halves"]:not([data-outside])', (els) => els.map((e) => e.getAttribute('data-testid')));
+    const days = await page.$$eval('[data-testid^="history.day."][data-shape="halves"]:not([data-outside])', (els) =>
+      els.map((e) => e.getAttribute('data-testid')),
+    );
     shown = await page.evaluate(() => ({
       title: document.querySelector('[data-testid="history.title"]')?.textContent,
       painted: document.querySelectorAll('[data-shape="halves"]').length,
@@ -58,7 +71,9 @@ export async function benchHistory({ browser, base, service, floor }) {
         (testid) => {
           const cell = document.querySelector(`[data-testid="${testid}"]`);
           const checkin = document.querySelector('[data-testid="history.panel.checkin.text"]')?.textContent ?? '';
-          return cell?.getAttribute('aria-pressed') === 'true' && checkin !== '-' && window.kelvroBenchTap !== undefined ? performance.now() - window.kelvroBenchTap : 0;
+          return cell?.getAttribute('aria-pressed') === 'true' && checkin !== '-' && window.kelvroBenchTap !== undefined
+            ? performance.now() - window.kelvroBenchTap
+            : 0;
         },
         id,
         { polling: 'raf', timeout: 30_000 },
@@ -87,7 +102,9 @@ export function historyRows(r) {
 
 export function historyNotes(r) {
   const s = r.shown;
-  const floor = r.floors.length ? `; floor ${r.floors.map((f) => f.drawn).join(', ')} ms, to its frame ${r.floors.map((f) => f.framed).join(', ')} ms` : '';
+  const floor = r.floors.length
+    ? `; floor ${r.floors.map((f) => f.drawn).join(', ')} ms, to its frame ${r.floors.map((f) => f.framed).join(', ')} ms`
+    : '';
   return [
     `month (${s?.title}, ${s?.painted} painted days, ${s?.dots} holiday dots): runs ${r.drawn.join(', ')} ms; to the first frame that shows the day selected with its stamp ${r.framed.join(', ')} ms${floor}`,
   ];

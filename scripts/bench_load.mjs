@@ -16,8 +16,14 @@ const KEY = 'kelvro-dev-api-key';
 const HEADERS = { 'x-api-key': KEY, Cookie: 'kelvro_session=dev' };
 const HEAD_OFFICE = { id: '1', name: 'สำนักงานใหญ่', lat: '13.7563', lng: '100.5018' };
 
-const { SendCheckInTimeModel } = await tsImport('../src/model/time_attendance/send_check_in_time_attendance_model.ts', import.meta.url);
-const { attachmentName, jsonDataText, JSON_DATA_KEYS } = await tsImport('../src/service/leave/leave_service.ts', import.meta.url);
+const { SendCheckInTimeModel } = await tsImport(
+  '../src/model/time_attendance/send_check_in_time_attendance_model.ts',
+  import.meta.url,
+);
+const { attachmentName, jsonDataText, JSON_DATA_KEYS } = await tsImport(
+  '../src/service/leave/leave_service.ts',
+  import.meta.url,
+);
 
 /** Bangkok wall-clock date and time of an instant: "yyyy-MM-dd", "HH:mm:ss". */
 function bangkok(at) {
@@ -28,9 +34,24 @@ function bangkok(at) {
 function checkInBody(id, now) {
   const { date, time } = bangkok(now);
   return new SendCheckInTimeModel({
-    personnel_id: id, date, time, status: 'Y', typejob: 'S', markerid: HEAD_OFFICE.id, latitude: HEAD_OFFICE.lat, longitude: HEAD_OFFICE.lng,
-    fullname: `พนักงาน${id}`, positioncode: 'DEV', positionname: 'นักพัฒนาระบบ', workplacecode: 'IT01', workplacename: 'ฝ่ายพัฒนาระบบจัดการภายใน',
-    belongid: '01', belongname: 'สำนักงานใหญ่', regionid: '10', regionname: 'ภาคกลาง', markername: HEAD_OFFICE.name,
+    personnel_id: id,
+    date,
+    time,
+    status: 'Y',
+    typejob: 'S',
+    markerid: HEAD_OFFICE.id,
+    latitude: HEAD_OFFICE.lat,
+    longitude: HEAD_OFFICE.lng,
+    fullname: `พนักงาน${id}`,
+    positioncode: 'DEV',
+    positionname: 'นักพัฒนาระบบ',
+    workplacecode: 'IT01',
+    workplacename: 'ฝ่ายพัฒนาระบบจัดการภายใน',
+    belongid: '01',
+    belongname: 'สำนักงานใหญ่',
+    regionid: '10',
+    regionname: 'ภาคกลาง',
+    markername: HEAD_OFFICE.name,
   }).toBody();
 }
 
@@ -38,11 +59,30 @@ function checkInBody(id, now) {
 function leaveValues(id, now) {
   const next = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 10)).toISOString().slice(0, 10);
   return {
-    typeselectedvalueid: '2', idper: id, personnelposition: 'นักพัฒนาระบบ', personnelworkplace: 'ฝ่ายพัฒนาระบบจัดการภายใน',
-    datestart: next, dateend: next, datestartnow: next, dateendnow: next, datestartnew: '', dateendnew: '',
-    statusdatestart: '1', statusdateend: '1', sumdatenow: '1.0', sumdatenew: '0.0', sumdatetotal: '1.0', statusdate: '0',
-    case: 'ธุระส่วนตัว', responsibleid: '100002', responsibleposition: 'หัวหน้าทีม', certifierid: '100003', certifierposition: 'ผู้จัดการ',
-    checkrp_ce: '0', approverid: '100004', approverposition: 'ผู้อำนวยการฝ่าย',
+    typeselectedvalueid: '2',
+    idper: id,
+    personnelposition: 'นักพัฒนาระบบ',
+    personnelworkplace: 'ฝ่ายพัฒนาระบบจัดการภายใน',
+    datestart: next,
+    dateend: next,
+    datestartnow: next,
+    dateendnow: next,
+    datestartnew: '',
+    dateendnew: '',
+    statusdatestart: '1',
+    statusdateend: '1',
+    sumdatenow: '1.0',
+    sumdatenew: '0.0',
+    sumdatetotal: '1.0',
+    statusdate: '0',
+    case: 'ธุระส่วนตัว',
+    responsibleid: '100002',
+    responsibleposition: 'หัวหน้าทีม',
+    certifierid: '100003',
+    certifierposition: 'ผู้จัดการ',
+    checkrp_ce: '0',
+    approverid: '100004',
+    approverposition: 'ผู้อำนวยการฝ่าย',
   };
 }
 
@@ -105,7 +145,12 @@ function ask(child, what) {
 
 function summary(results) {
   const times = results.map((r) => r.ms);
-  return { count: results.length, median: median(times), worst: Math.max(...times), errors: results.filter((r) => !r.ok) };
+  return {
+    count: results.length,
+    median: median(times),
+    worst: Math.max(...times),
+    errors: results.filter((r) => !r.ok),
+  };
 }
 
 export async function benchLoad({ browser }) {
@@ -145,7 +190,17 @@ export async function benchLoad({ browser }) {
           form.append('description', 'String');
           form.append('json_data', jsonDataText(leaveValues(id, now), JSON_DATA_KEYS));
           form.append('file', new Blob([photo], { type: 'application/octet-stream' }), attachmentName(id, now, i));
-          return timed(() => fetch(`${base}/api/leave/sendform`, { method: 'POST', headers: { ...HEADERS, Authorization: `Bearer ${sessions[id]}`, 'Idempotency-Key': `bench-${id}-${now.getTime()}` }, body: form }));
+          return timed(() =>
+            fetch(`${base}/api/leave/sendform`, {
+              method: 'POST',
+              headers: {
+                ...HEADERS,
+                Authorization: `Bearer ${sessions[id]}`,
+                'Idempotency-Key': `bench-${id}-${now.getTime()}`,
+              },
+              body: form,
+            }),
+          );
         }),
       ),
     );
@@ -172,7 +227,13 @@ export function loadRows(r) {
   return [
     line(`${r.stamps.count} check-ins at once`, r.stamps, r.counts.stamps.refs),
     line(`${r.leaves.count} leave requests with a photo at once`, r.leaves, r.counts.leaves.n),
-    row('the service\'s memory (RSS) before / after the load', `${mb(r.before.rss)} / ${mb(r.after.rss)}`, null, 'reported', null),
+    row(
+      "the service's memory (RSS) before / after the load",
+      `${mb(r.before.rss)} / ${mb(r.after.rss)}`,
+      null,
+      'reported',
+      null,
+    ),
   ];
 }
 

@@ -28,13 +28,26 @@ const hash = hashPassword(DEMO_PASSWORD);
 const addEmployee = db.prepare(
   `INSERT INTO employees (personnel_id, username, password_hash, enabled, record_json) VALUES (?, ?, ?, 1, ?)`,
 );
-const addPerson = db.prepare(`INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES (?, ?, ?, ?)`);
+const addPerson = db.prepare(
+  `INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES (?, ?, ?, ?)`,
+);
 db.transaction(() => {
   for (const id of benchIds) {
     // Attendance type "S": every day a work day and always "Y", so the bench stamps at any hour.
-    const record = { ...template, username_2: `orv@00${id}`, ID_personnel: id, firstname_PSN: `พนักงาน${id}`, photo_PSN: 'no-img.jpg', user_ck_TypeJob: 'S' };
+    const record = {
+      ...template,
+      username_2: `orv@00${id}`,
+      ID_personnel: id,
+      firstname_PSN: `พนักงาน${id}`,
+      photo_PSN: 'no-img.jpg',
+      user_ck_TypeJob: 'S',
+    };
     addEmployee.run(id, `orv@00${id}`, hash, JSON.stringify(record));
-    [['1', '100002'], ['2', '100003'], ['3', '100004']].forEach(([level, person], i) => addPerson.run(id, Number(level), i, person));
+    [
+      ['1', '100002'],
+      ['2', '100003'],
+      ['3', '100004'],
+    ].forEach(([level, person], i) => addPerson.run(id, Number(level), i, person));
   }
 })();
 
@@ -52,7 +65,11 @@ function memory() {
 process.on('message', (msg: string) => {
   if (msg === 'memory') process.send!({ memory: memory() });
   else if (msg === 'counts') {
-    const stamps = db.prepare(`SELECT COUNT(*) AS n, COUNT(DISTINCT reference_code) AS refs FROM ta_stamps WHERE personnel_id >= '300001'`).get();
+    const stamps = db
+      .prepare(
+        `SELECT COUNT(*) AS n, COUNT(DISTINCT reference_code) AS refs FROM ta_stamps WHERE personnel_id >= '300001'`,
+      )
+      .get();
     const leaves = db.prepare(`SELECT COUNT(*) AS n FROM leave_requests WHERE personnel_id >= '300001'`).get();
     process.send!({ counts: { stamps, leaves } });
   } else if (msg === 'stop') {

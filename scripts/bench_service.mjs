@@ -75,14 +75,22 @@ export async function benchService() {
   }
 
   const signIn = (agent, user, password) =>
-    request(base, 'POST', '/api/login', headers, JSON.stringify({ username_form: user, password_form: password }), agent);
+    request(
+      base,
+      'POST',
+      '/api/login',
+      headers,
+      JSON.stringify({ username_form: user, password_form: password }),
+      agent,
+    );
 
   const answers = {};
   let flooding = true;
   async function wrongSignIns(a) {
     const agent = agentAt(`127.0.0.${10 + a}`);
     for (let i = 0; i < PER_ADDRESS; i++) {
-      const user = i < AGAINST_OWNER ? 'orv@00100001' : `orv@009${String(a).padStart(2, '0')}${String(i).padStart(3, '0')}`;
+      const user =
+        i < AGAINST_OWNER ? 'orv@00100001' : `orv@009${String(a).padStart(2, '0')}${String(i).padStart(3, '0')}`;
       const res = await signIn(agent, user, 'wrong-password');
       const status = res.text.startsWith('{') ? JSON.parse(res.text).status : 'token';
       answers[status] = (answers[status] ?? 0) + 1;
@@ -109,7 +117,9 @@ export async function benchService() {
     await medianOf(50);
     const alone = await medianOf(SAMPLES);
     const started = performance.now();
-    const flood = Promise.all(Array.from({ length: ADDRESSES }, (_, a) => wrongSignIns(a))).then(() => (flooding = false));
+    const flood = Promise.all(Array.from({ length: ADDRESSES }, (_, a) => wrongSignIns(a))).then(
+      () => (flooding = false),
+    );
     // Let the flood build up before measuring.
     await new Promise((r) => setTimeout(r, 300));
     const real = realSignIns();
@@ -146,7 +156,11 @@ export function serviceRows(r) {
 
 export const serviceNotes = (r) => [
   `GET /api/appversion: median ${ms(r.alone, 2)} alone, ${ms(r.during, 2)} during the wrong sign-ins (${ms(r.floodMs)} for all of them)`,
-  `wrong sign-ins answered: ${Object.entries(r.answers).map(([s, n]) => `${n} × ${s}`).join(', ')} (401 wrong, 429 locked or busy); the owner's sign-ins took ${r.real.times.map((t) => ms(t)).join(', ')}${r.real.failures.length ? `; refused: ${r.real.failures.join(' | ')}` : ''}`,
+  `wrong sign-ins answered: ${Object.entries(r.answers)
+    .map(([s, n]) => `${n} × ${s}`)
+    .join(
+      ', ',
+    )} (401 wrong, 429 locked or busy); the owner's sign-ins took ${r.real.times.map((t) => ms(t)).join(', ')}${r.real.failures.length ? `; refused: ${r.real.failures.join(' | ')}` : ''}`,
 ];
 
 if (isMain(import.meta.url)) {

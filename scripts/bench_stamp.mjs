@@ -27,7 +27,12 @@ async function once(browser, base, service, cpu) {
         'click',
         (e) => {
           const t = e.target;
-          if (t instanceof Element && t.closest('[data-testid="stamp.confirm.yes"]') && window.kelvroBenchTap === undefined) window.kelvroBenchTap = performance.now();
+          if (
+            t instanceof Element &&
+            t.closest('[data-testid="stamp.confirm.yes"]') &&
+            window.kelvroBenchTap === undefined
+          )
+            window.kelvroBenchTap = performance.now();
         },
         true,
       );
@@ -47,7 +52,11 @@ async function once(browser, base, service, cpu) {
 
     await page.getByRole('tab', { name: 'ลงเวลา', exact: true }).click();
     const button = page.getByTestId('stamp.button');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="stamp.button"]')?.textContent ?? '').startsWith('ลงเวลาเข้างาน'), null, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="stamp.button"]')?.textContent ?? '').startsWith('ลงเวลาเข้างาน'),
+      null,
+      { timeout: 30_000 },
+    );
     await page.locator('.leaflet-container').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     const tabFiles = [...new Set(scripts)].filter((p) => !before.has(p));
@@ -60,7 +69,9 @@ async function once(browser, base, service, cpu) {
     const handle = await page.waitForFunction(
       () => {
         const ref = document.querySelector('[data-testid="timeattendance.receipt.reference"]');
-        return ref && ref.checkVisibility() && window.kelvroBenchTap !== undefined ? performance.now() - window.kelvroBenchTap : 0;
+        return ref && ref.checkVisibility() && window.kelvroBenchTap !== undefined
+          ? performance.now() - window.kelvroBenchTap
+          : 0;
       },
       null,
       { polling: 'raf', timeout: 30_000 },
@@ -71,7 +82,10 @@ async function once(browser, base, service, cpu) {
       const phases = await page.evaluate(() => {
         const t0 = window.kelvroBenchTap;
         const r = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0);
-        return r.map((e) => `${new URL(e.name).pathname.split('/').pop().slice(0, 40)} ${Math.round(e.startTime - t0)}..${Math.round(e.responseEnd - t0)}`);
+        return r.map(
+          (e) =>
+            `${new URL(e.name).pathname.split('/').pop().slice(0, 40)} ${Math.round(e.startTime - t0)}..${Math.round(e.responseEnd - t0)}`,
+        );
       });
       console.log(`${cpu}x ${Math.round(total)} ms: ${phases.join(' | ')}`);
     }
@@ -106,7 +120,13 @@ export async function benchStamp({ browser, base, service, floor }) {
   return {
     tabJs: size(js),
     tabFiles: js.length,
-    parts: { chunks: size(pageJs.filter((p) => !map.includes(p))), map: size(map), worker: size(worker), css: size(of('.css')), wasm: size(of('.wasm')) },
+    parts: {
+      chunks: size(pageJs.filter((p) => !map.includes(p))),
+      map: size(map),
+      worker: size(worker),
+      css: size(of('.css')),
+      wasm: size(of('.wasm')),
+    },
     runs,
     floors,
   };
@@ -114,7 +134,13 @@ export async function benchStamp({ browser, base, service, floor }) {
 
 export function stampRows(r) {
   const rows = [
-    row(`stamping tab's code on first open, map included (${r.tabFiles} files)`, kB(r.tabJs), null, `<= ${TAB_BUDGET_KB} kB gzip`, r.tabJs <= TAB_BUDGET_KB * 1024),
+    row(
+      `stamping tab's code on first open, map included (${r.tabFiles} files)`,
+      kB(r.tabJs),
+      null,
+      `<= ${TAB_BUDGET_KB} kB gzip`,
+      r.tabJs <= TAB_BUDGET_KB * 1024,
+    ),
   ];
   for (const [cpu, runs] of r.runs) {
     const floorRuns = r.floors.get(cpu);
@@ -137,7 +163,17 @@ export function stampNotes(r) {
   const lines = [
     `stamping tab's code: its chunks ${kB(p.chunks)}, the map with Leaflet ${kB(p.map)}, the on-phone store's worker ${kB(p.worker)}; besides: ${kB(p.css)} CSS, ${kB(p.wasm)} WebAssembly`,
   ];
-  for (const [cpu, runs] of r.runs) lines.push(`check-in runs at ${cpu}x CPU: ${runs.join(', ')} ms${r.floors.get(cpu).length ? `; floor ${r.floors.get(cpu).map((x) => Math.round(x)).join(', ')} ms` : ''}`);
+  for (const [cpu, runs] of r.runs)
+    lines.push(
+      `check-in runs at ${cpu}x CPU: ${runs.join(', ')} ms${
+        r.floors.get(cpu).length
+          ? `; floor ${r.floors
+              .get(cpu)
+              .map((x) => Math.round(x))
+              .join(', ')} ms`
+          : ''
+      }`,
+    );
   return lines;
 }
 

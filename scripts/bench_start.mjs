@@ -52,7 +52,9 @@ function probe({ kind, firstName, typed }) {
   const appField = () => document.querySelector('[data-route="/authen"] input[autocomplete="username"]');
   const pageField = () => document.querySelector('#kelvro-static input[autocomplete="username"]');
   // A sign-in screen drawn on a signed-in start: the app's, or the page's when the page did not hide it.
-  const signInShown = () => !!document.querySelector('[data-route="/authen"]') || (document.documentElement.dataset.start !== 'main' && !!pageField());
+  const signInShown = () =>
+    !!document.querySelector('[data-route="/authen"]') ||
+    (document.documentElement.dataset.start !== 'main' && !!pageField());
   // The sign-in screen's four faces: Thai and Latin, regular and medium.
   const fontsIn = () => {
     const want = new Set(['400 thai', '500 thai', '400 latin', '500 latin']);
@@ -65,9 +67,14 @@ function probe({ kind, firstName, typed }) {
   };
   const imagesIn = (root) => [...root.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0);
   let tapAt = null;
-  addEventListener('pointerdown', (e) => {
-    if (tapAt === null && e.target instanceof Element && e.target.closest('[data-testid="mainscreen.tab.2"]')) tapAt = e.timeStamp;
-  }, true);
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (tapAt === null && e.target instanceof Element && e.target.closest('[data-testid="mainscreen.tab.2"]'))
+        tapAt = e.timeStamp;
+    },
+    true,
+  );
   let tabAt = null;
 
   const checks = {
@@ -82,7 +89,8 @@ function probe({ kind, firstName, typed }) {
       if (app) say('app');
       if (field.value.endsWith(typed)) say('typed');
       if ('typed' in marks && app) {
-        const kept = app.value === 'orv@' + typed && document.activeElement === app && app.selectionStart === app.value.length;
+        const kept =
+          app.value === 'orv@' + typed && document.activeElement === app && app.selectionStart === app.value.length;
         say('kept', { ok: kept, value: app.value });
       }
       return 'kept' in marks && 'drawn' in marks;
@@ -96,10 +104,12 @@ function probe({ kind, firstName, typed }) {
       }
       const name = document.querySelector('[data-testid="home.name"]');
       if (!stamp && name && name.textContent.includes(firstName)) say('home', tabAt ?? {});
-      if (tapAt !== null && tab?.getAttribute('aria-selected') === 'true') say('answered', { ms: performance.now() - tapAt });
+      if (tapAt !== null && tab?.getAttribute('aria-selected') === 'true')
+        say('answered', { ms: performance.now() - tapAt });
       if (!stamp) return 'answered' in marks;
       const map = document.querySelector('.leaflet-container');
-      if (map && map.querySelector('img.leaflet-tile') && map.querySelector('.kelvro-map-icon') && imagesIn(map)) say('map');
+      if (map && map.querySelector('img.leaflet-tile') && map.querySelector('.kelvro-map-icon') && imagesIn(map))
+        say('map');
       const button = document.querySelector('[data-testid="stamp.button"]');
       if (button && (button.textContent ?? '').startsWith('ลงเวลาเข้างาน')) say('button');
       return 'map' in marks && 'button' in marks;
@@ -109,7 +119,14 @@ function probe({ kind, firstName, typed }) {
       return 'ready' in marks;
     },
   };
-  const check = kind === 'signin' ? checks.signin : kind === 'home' ? () => checks.signedIn(false) : kind === 'stamp' ? () => checks.signedIn(true) : checks.floor;
+  const check =
+    kind === 'signin'
+      ? checks.signin
+      : kind === 'home'
+        ? () => checks.signedIn(false)
+        : kind === 'stamp'
+          ? () => checks.signedIn(true)
+          : checks.floor;
   const frame = () => {
     if (!check()) requestAnimationFrame(frame);
   };
@@ -125,7 +142,15 @@ async function load(browser, url, kind, { storageState, act, until }) {
     await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const marks = {};
     const done = new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${kind} start: no ${until.filter((k) => !(k in marks)).join(', ')} within 60 s (seen: ${Object.keys(marks).join(', ')})`)), 60_000);
+      const timer = setTimeout(
+        () =>
+          reject(
+            new Error(
+              `${kind} start: no ${until.filter((k) => !(k in marks)).join(', ')} within 60 s (seen: ${Object.keys(marks).join(', ')})`,
+            ),
+          ),
+        60_000,
+      );
       page.on('console', (m) => {
         const text = m.text();
         if (!text.startsWith('kelvro-bench ')) return;
@@ -143,8 +168,15 @@ async function load(browser, url, kind, { storageState, act, until }) {
     // Read once the start is over: every script the page asked for up to the instant `before`.
     const scripts = (before) =>
       page.evaluate(
-        (t) =>
-          [...new Set(performance.getEntriesByType('resource').filter((r) => r.startTime <= t).map((r) => new URL(r.name).pathname).filter((p) => p.endsWith('.js')))],
+        (t) => [
+          ...new Set(
+            performance
+              .getEntriesByType('resource')
+              .filter((r) => r.startTime <= t)
+              .map((r) => new URL(r.name).pathname)
+              .filter((p) => p.endsWith('.js')),
+          ),
+        ],
         before,
       );
     // BENCH_PHASES=1: what the page fetched, in ms from its start, beside its marks.
@@ -152,13 +184,32 @@ async function load(browser, url, kind, { storageState, act, until }) {
       const phases = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .map((e) => `${new URL(e.name).pathname.split('/').pop().slice(0, 28)} ${Math.round(e.startTime)}..${Math.round(e.responseEnd)}`),
+          .map(
+            (e) =>
+              `${new URL(e.name).pathname.split('/').pop().slice(0, 28)} ${Math.round(e.startTime)}..${Math.round(e.responseEnd)}`,
+          ),
       );
-      console.log(`${kind}: ${Object.values(marks).map((m) => `${m.k} ${Math.round(m.t)}`).join(', ')}\n  ${phases.join(' | ')}`);
+      console.log(
+        `${kind}: ${Object.values(marks)
+          .map((m) => `${m.k} ${Math.round(m.t)}`)
+          .join(', ')}\n  ${phases.join(' | ')}`,
+      );
     }
     return { marks, scripts, close: () => ctx.close() };
   } catch (e) {
-    if (process.env.BENCH_PHASES) console.log(await ctx.pages()[0]?.evaluate(() => { const m = document.querySelector('.leaflet-container'); return m ? [...m.querySelectorAll('img')].map((i) => `${i.className} ${i.src.slice(-30)} ${i.complete} ${i.naturalWidth}`).join('\n') + ' icons ' + m.querySelectorAll('.kelvro-map-icon').length : 'no map'; }));
+    if (process.env.BENCH_PHASES)
+      console.log(
+        await ctx.pages()[0]?.evaluate(() => {
+          const m = document.querySelector('.leaflet-container');
+          return m
+            ? [...m.querySelectorAll('img')]
+                .map((i) => `${i.className} ${i.src.slice(-30)} ${i.complete} ${i.naturalWidth}`)
+                .join('\n') +
+                ' icons ' +
+                m.querySelectorAll('.kelvro-map-icon').length
+            : 'no map';
+        }),
+      );
     await ctx.close();
     throw e;
   }
@@ -176,7 +227,10 @@ async function signedInState(browser, base) {
     await page.waitForLoadState('networkidle');
     const state = await ctx.storageState();
     // A day's first start: yesterday's copy of the record, so the home tab asks the service.
-    for (const o of state.origins) o.localStorage = o.localStorage.filter((e) => e.name !== 'CapacitorStorage.dateuserdata' && e.name !== 'CapacitorStorage.userdata');
+    for (const o of state.origins)
+      o.localStorage = o.localStorage.filter(
+        (e) => e.name !== 'CapacitorStorage.dateuserdata' && e.name !== 'CapacitorStorage.userdata',
+      );
     return state;
   } finally {
     await ctx.close();
@@ -206,10 +260,18 @@ export async function benchStart({ browser, base, service, floorUrl, rounds = ST
       return r;
     },
     async home() {
-      return load(browser, `${base}/`, 'home', { storageState: state, until: ['home', 'answered'], act: async (mark, page) => void (mark.k === 'home' && (await tap(page, mark))) });
+      return load(browser, `${base}/`, 'home', {
+        storageState: state,
+        until: ['home', 'answered'],
+        act: async (mark, page) => void (mark.k === 'home' && (await tap(page, mark))),
+      });
     },
     async stamp() {
-      return load(browser, `${base}/`, 'stamp', { storageState: state, until: ['map', 'button'], act: async (mark, page) => void (mark.k === 'tabbar' && (await tap(page, mark))) });
+      return load(browser, `${base}/`, 'stamp', {
+        storageState: state,
+        until: ['map', 'button'],
+        act: async (mark, page) => void (mark.k === 'tabbar' && (await tap(page, mark))),
+      });
     },
     async floor() {
       return load(browser, floorUrl, 'floor', { until: ['ready'] });
@@ -244,7 +306,9 @@ export async function serveBenchTiles(service) {
   const { encodePng } = await tsImport('../server/png.ts', import.meta.url);
   const tile = encodePng(256, 256, new Uint8Array(256 * 256 * 3).fill(0xe8));
   try {
-    service.app.get(route, async (_req, reply) => reply.type('image/png').header('cache-control', 'no-store').send(tile));
+    service.app.get(route, async (_req, reply) =>
+      reply.type('image/png').header('cache-control', 'no-store').send(tile),
+    );
   } catch {
     // The service serves tiles under another pattern of the same path.
   }
@@ -279,18 +343,48 @@ export function startRows(r, floorGz) {
   const f = startFigures(r);
   const n = r.rounds.length;
   const timed = (measure, fig, factor) =>
-    row(`${measure} (median of ${n} ratios)`, `${ms(fig.ms)} = ${ratio(fig.ratio)}`, ms(f.floor.ms), `<= ${factor} x floor`, fig.ratio <= factor);
+    row(
+      `${measure} (median of ${n} ratios)`,
+      `${ms(fig.ms)} = ${ratio(fig.ratio)}`,
+      ms(f.floor.ms),
+      `<= ${factor} x floor`,
+      fig.ratio <= factor,
+    );
   const tapMs = median(f.tap);
   return [
-    row(`JavaScript before the sign-in screen is usable: the app's own stands (${f.initialFiles.length} files)`, kB(f.initialGz), floorGz === undefined ? null : kB(floorGz), `<= ${BUDGETS.initialKb} kB gzip`, f.initialGz <= BUDGETS.initialKb * 1024),
+    row(
+      `JavaScript before the sign-in screen is usable: the app's own stands (${f.initialFiles.length} files)`,
+      kB(f.initialGz),
+      floorGz === undefined ? null : kB(floorGz),
+      `<= ${BUDGETS.initialKb} kB gzip`,
+      f.initialGz <= BUDGETS.initialKb * 1024,
+    ),
     timed('sign-in screen drawn with its font, 4x CPU', f.drawn, BUDGETS.drawn),
     timed('sign-in screen usable: a typed character in the field', f.usable, BUDGETS.usable),
-    row('what was typed before the app took over kept (value, caret, focus)', f.kept ? 'yes' : 'NO', null, 'yes', f.kept),
+    row(
+      'what was typed before the app took over kept (value, caret, focus)',
+      f.kept ? 'yes' : 'NO',
+      null,
+      'yes',
+      f.kept,
+    ),
     timed("signed in: the home tab's first content (the name), 4x CPU", f.home, BUDGETS.home),
-    row(`signed in: the tab bar's answer to a tap made then (median of ${n})`, ms(tapMs), null, `<= ${BUDGETS.tapMs} ms`, tapMs <= BUDGETS.tapMs),
+    row(
+      `signed in: the tab bar's answer to a tap made then (median of ${n})`,
+      ms(tapMs),
+      null,
+      `<= ${BUDGETS.tapMs} ms`,
+      tapMs <= BUDGETS.tapMs,
+    ),
     timed("signed in: the stamping tab's map with its tiles and site marker", f.map, BUDGETS.map),
     timed(`signed in: the stamp button ready, less the ${GEOFENCE_WAIT_MS} ms geofence wait`, f.button, BUDGETS.button),
-    row('signed in: the sign-in screen never drawn on the way', f.neverSignIn ? 'yes' : 'NO', null, 'yes', f.neverSignIn),
+    row(
+      'signed in: the sign-in screen never drawn on the way',
+      f.neverSignIn ? 'yes' : 'NO',
+      null,
+      'yes',
+      f.neverSignIn,
+    ),
   ];
 }
 

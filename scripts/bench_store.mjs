@@ -97,7 +97,13 @@ const fmt = (xs) => xs.map((x) => x.toFixed(1)).join(', ');
 export function storeRows(r) {
   const n = SITES.toLocaleString('en-US');
   return [
-    row(`browser store: write ${n} work sites, 1x CPU (median of ${RUNS})`, ms(median(r.writes), 1), null, `<= ${WRITE_BUDGET_MS} ms`, median(r.writes) <= WRITE_BUDGET_MS),
+    row(
+      `browser store: write ${n} work sites, 1x CPU (median of ${RUNS})`,
+      ms(median(r.writes), 1),
+      null,
+      `<= ${WRITE_BUDGET_MS} ms`,
+      median(r.writes) <= WRITE_BUDGET_MS,
+    ),
     row(
       'browser store: its rollback journal kept, 32 kB pages',
       `${r.file.journal}, ${r.file.pageSize / 1024} kB`,
@@ -105,8 +111,20 @@ export function storeRows(r) {
       `${ROLLBACK_JOURNALS.join('/')}, 32 kB`,
       ROLLBACK_JOURNALS.includes(r.file.journal.toLowerCase()) && r.file.pageSize === 32768,
     ),
-    row(`browser store: read ${n} work sites (median of ${RUNS})`, ms(median(r.reads), 1), null, `<= ${BUDGET_MS} ms`, median(r.reads) <= BUDGET_MS),
-    row(`browser store: every site read back as written, also after a reload`, r.exact && r.persisted ? 'yes' : 'NO', null, 'yes', r.exact && r.persisted),
+    row(
+      `browser store: read ${n} work sites (median of ${RUNS})`,
+      ms(median(r.reads), 1),
+      null,
+      `<= ${BUDGET_MS} ms`,
+      median(r.reads) <= BUDGET_MS,
+    ),
+    row(
+      `browser store: every site read back as written, also after a reload`,
+      r.exact && r.persisted ? 'yes' : 'NO',
+      null,
+      'yes',
+      r.exact && r.persisted,
+    ),
   ];
 }
 

@@ -57,8 +57,18 @@ describe('the size of classes', () => {
 
   it.each([
     ['a declared class', 'export class A {\n  x = 1;\n  y = 2;\n}\n', 'x.ts', [{ name: 'A', lines: 4 }]],
-    ['a class returned by a mixin', 'const M = (B: any) =>\n  class extends B {\n    z = 1;\n  };\n', 'x.ts', [{ name: '(anonymous)', lines: 3 }]],
-    ['a nested class in a .tsx file', 'function f() {\n  class Inner {\n    v = <b />;\n  }\n}\n', 'x.tsx', [{ name: 'Inner', lines: 3 }]],
+    [
+      'a class returned by a mixin',
+      'const M = (B: any) =>\n  class extends B {\n    z = 1;\n  };\n',
+      'x.ts',
+      [{ name: '(anonymous)', lines: 3 }],
+    ],
+    [
+      'a nested class in a .tsx file',
+      'function f() {\n  class Inner {\n    v = <b />;\n  }\n}\n',
+      'x.tsx',
+      [{ name: 'Inner', lines: 3 }],
+    ],
     ['no class', 'export const n = 1;\n', 'x.ts', []],
   ])('measures %s', (_label, text, file, expected) => {
     expect(classSizes(file, text)).toEqual(expected);

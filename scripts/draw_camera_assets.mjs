@@ -14,7 +14,12 @@ const WHITE = hex('#ffffff');
 function bin() {
   const img = canvas(96, 96);
   const slots = [34, 46, 58].map((x) => rrect(x - 2.5, 40, x + 2.5, 76, 2.5));
-  const body = polygon([[22, 30], [74, 30], [68, 86], [28, 86]]);
+  const body = polygon([
+    [22, 30],
+    [74, 30],
+    [68, 86],
+    [28, 86],
+  ]);
   img.fill(and(body, ...slots.map(not)), WHITE);
   img.fill(rrect(14, 20, 82, 27, 3), WHITE);
   img.fill(and(rrect(36, 10, 60, 22, 4), not(rrect(41, 15, 55, 22, 1))), WHITE);
@@ -27,7 +32,7 @@ function shutterWav() {
   const n = Math.round(rate * 0.22);
   const data = Buffer.alloc(n * 2);
   let seed = 12345;
-  const noise = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x3fffffff) - 1;
+  const noise = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x3fffffff - 1;
   for (let i = 0; i < n; i++) {
     const t = i / rate;
     const click = (t0, k) => (t >= t0 ? Math.exp(-(t - t0) * k) : 0);

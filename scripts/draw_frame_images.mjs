@@ -8,7 +8,6 @@ import { and, canvas, circle, hex, not, png, polygon, ring, rrect, segment } fro
 
 const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
-
 const PRIMARY = hex('#243865');
 const WHITE = hex('#ffffff');
 
@@ -47,8 +46,20 @@ function backArrow(size) {
 function errorPicture(size) {
   const img = canvas(size, size);
   const s = size / 100;
-  img.fill(and(rrect(8 * s, 16 * s, 92 * s, 84 * s, 10 * s), not(rrect(14 * s, 22 * s, 86 * s, 78 * s, 6 * s))), hex('#9e9e9e'));
-  img.fill(polygon([[18 * s, 74 * s], [40 * s, 46 * s], [54 * s, 62 * s], [64 * s, 52 * s], [82 * s, 74 * s]]), hex('#bdbdbd'));
+  img.fill(
+    and(rrect(8 * s, 16 * s, 92 * s, 84 * s, 10 * s), not(rrect(14 * s, 22 * s, 86 * s, 78 * s, 6 * s))),
+    hex('#9e9e9e'),
+  );
+  img.fill(
+    polygon([
+      [18 * s, 74 * s],
+      [40 * s, 46 * s],
+      [54 * s, 62 * s],
+      [64 * s, 52 * s],
+      [82 * s, 74 * s],
+    ]),
+    hex('#bdbdbd'),
+  );
   img.fill(circle(30 * s, 36 * s, 6 * s), hex('#bdbdbd'));
   img.fill(circle(74 * s, 72 * s, 18 * s), hex('#e02f2f'));
   img.fill(segment(67 * s, 65 * s, 81 * s, 79 * s, 5 * s), WHITE);
@@ -60,8 +71,16 @@ function errorPicture(size) {
 function buildings(w, h) {
   const img = canvas(w, h);
   const rows = [
-    [0.02, 0.55, 0.1], [0.1, 0.35, 0.09], [0.2, 0.62, 0.08], [0.29, 0.2, 0.11], [0.41, 0.5, 0.07],
-    [0.49, 0.1, 0.12], [0.62, 0.45, 0.09], [0.72, 0.28, 0.1], [0.83, 0.58, 0.08], [0.9, 0.4, 0.09],
+    [0.02, 0.55, 0.1],
+    [0.1, 0.35, 0.09],
+    [0.2, 0.62, 0.08],
+    [0.29, 0.2, 0.11],
+    [0.41, 0.5, 0.07],
+    [0.49, 0.1, 0.12],
+    [0.62, 0.45, 0.09],
+    [0.72, 0.28, 0.1],
+    [0.83, 0.58, 0.08],
+    [0.9, 0.4, 0.09],
   ];
   rows.forEach(([x, top, bw], i) => {
     const x0 = x * w;
@@ -69,7 +88,8 @@ function buildings(w, h) {
     const y0 = top * h;
     img.fill(rrect(x0, y0, x1, h, 2), i % 2 ? hex('#243865', 0.9) : hex('#16479e', 0.75), [x0, y0, x1, h]);
     for (let wy = y0 + 10; wy < h - 14; wy += 16)
-      for (let wx = x0 + 7; wx < x1 - 10; wx += 14) img.fill(rrect(wx, wy, wx + 6, wy + 8, 1), hex('#e6eeff', 0.8), [wx, wy, wx + 7, wy + 9]);
+      for (let wx = x0 + 7; wx < x1 - 10; wx += 14)
+        img.fill(rrect(wx, wy, wx + 6, wy + 8, 1), hex('#e6eeff', 0.8), [wx, wy, wx + 7, wy + 9]);
   });
   img.fill(rrect(0, h - 6, w, h, 0), hex('#192746'));
   return img;
@@ -77,14 +97,40 @@ function buildings(w, h) {
 
 function mapPicture(w, h) {
   const img = canvas(w, h);
-  const fold = [[0.1, 0.2], [0.37, 0.1], [0.63, 0.2], [0.9, 0.1], [0.9, 0.85], [0.63, 0.95], [0.37, 0.85], [0.1, 0.95]].map(([x, y]) => [x * w, y * h]);
+  const fold = [
+    [0.1, 0.2],
+    [0.37, 0.1],
+    [0.63, 0.2],
+    [0.9, 0.1],
+    [0.9, 0.85],
+    [0.63, 0.95],
+    [0.37, 0.85],
+    [0.1, 0.95],
+  ].map(([x, y]) => [x * w, y * h]);
   img.fill(polygon(fold), hex('#dbe9ff'));
-  img.fill(polygon([[0.37 * w, 0.1 * h], [0.63 * w, 0.2 * h], [0.63 * w, 0.95 * h], [0.37 * w, 0.85 * h]]), hex('#b9d3f7'));
+  img.fill(
+    polygon([
+      [0.37 * w, 0.1 * h],
+      [0.63 * w, 0.2 * h],
+      [0.63 * w, 0.95 * h],
+      [0.37 * w, 0.85 * h],
+    ]),
+    hex('#b9d3f7'),
+  );
   img.fill(segment(0.12 * w, 0.6 * h, 0.88 * w, 0.45 * h, h * 0.03), hex('#f5b82e'));
   const cx = 0.5 * w;
   const cy = 0.42 * h;
   const r = 0.14 * h;
-  img.fill((x, y) => circle(cx, cy, r)(x, y) || polygon([[cx - r * 0.85, cy + r * 0.5], [cx + r * 0.85, cy + r * 0.5], [cx, cy + r * 2.2]])(x, y), hex('#e02f2f'));
+  img.fill(
+    (x, y) =>
+      circle(cx, cy, r)(x, y) ||
+      polygon([
+        [cx - r * 0.85, cy + r * 0.5],
+        [cx + r * 0.85, cy + r * 0.5],
+        [cx, cy + r * 2.2],
+      ])(x, y),
+    hex('#e02f2f'),
+  );
   img.fill(circle(cx, cy, r * 0.45), WHITE);
   return img;
 }

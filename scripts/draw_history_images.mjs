@@ -44,7 +44,12 @@ const clock = (face, hand) => [
   [circle(48, 48, 5), hand],
 ];
 save('icon/clock_normal1.png', S, S, clock(hex('#4caf50'), hex('#192746')));
-save('icon/clock_late1.png', S, S, [...clock(hex('#eea830'), hex('#192746')), [circle(78, 20, 14), hex('#e02f2f')], [segment(78, 12, 78, 21, 4), hex('#ffffff')], [circle(78, 27, 2.2), hex('#ffffff')]]);
+save('icon/clock_late1.png', S, S, [
+  ...clock(hex('#eea830'), hex('#192746')),
+  [circle(78, 20, 14), hex('#e02f2f')],
+  [segment(78, 12, 78, 21, 4), hex('#ffffff')],
+  [circle(78, 27, 2.2), hex('#ffffff')],
+]);
 save('icon/notice3.png', S, S, [
   [rrect(16, 10, 80, 88, 8), hex('#8d6e63')],
   [rrect(24, 22, 72, 80, 4), hex('#ffffff')],
@@ -54,6 +59,26 @@ save('icon/notice3.png', S, S, [
   [rrect(36, 4, 60, 16, 4), hex('#5c5656')],
 ]);
 save('icon/refresh.png', S, S, [
-  [and(ring(48, 48, 24, 34), not(polygon([[48, 48], [96, 18], [96, 0], [60, 0]]))), hex('#ffffff')],
-  [polygon([[60, 6], [84, 14], [66, 32]]), hex('#ffffff')],
+  [
+    and(
+      ring(48, 48, 24, 34),
+      not(
+        polygon([
+          [48, 48],
+          [96, 18],
+          [96, 0],
+          [60, 0],
+        ]),
+      ),
+    ),
+    hex('#ffffff'),
+  ],
+  [
+    polygon([
+      [60, 6],
+      [84, 14],
+      [66, 32],
+    ]),
+    hex('#ffffff'),
+  ],
 ]);

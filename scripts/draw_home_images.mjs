@@ -44,7 +44,11 @@ const eye = (col) => [
 
 const pictures = {
   'image/icon/eye_svgrepo.png': draw(eye(PRIMARY)),
-  'image/icon/eye_off_svgrepo.png': draw([...eye(PRIMARY), [seg(16, 16, 84, 84, 12), WHITE], [seg(18, 18, 82, 82, 7), PRIMARY]]),
+  'image/icon/eye_off_svgrepo.png': draw([
+    ...eye(PRIMARY),
+    [seg(16, 16, 84, 84, 12), WHITE],
+    [seg(18, 18, 82, 82, 7), PRIMARY],
+  ]),
   'image/icon/camera3.png': draw([
     [rr(10, 28, 90, 82, 12), PRIMARY],
     [rr(34, 18, 66, 34, 6), PRIMARY],
@@ -127,11 +131,23 @@ const pictures = {
   ]),
   'image/icon/qr_code1.png': draw([
     disc('#dce7fb'),
-    ...[[26, 26], [58, 26], [26, 58]].flatMap(([x, y]) => [
+    ...[
+      [26, 26],
+      [58, 26],
+      [26, 58],
+    ].flatMap(([x, y]) => [
       [and(rr(x, y, x + 16, y + 16, 2), not(rr(x + 4, y + 4, x + 12, y + 12, 1))), PRIMARY],
       [rr(x + 6, y + 6, x + 10, y + 10, 0.5), PRIMARY],
     ]),
-    ...[[58, 58], [66, 66], [58, 70], [70, 58], [48, 48], [48, 30], [30, 48]].map(([x, y]) => [rr(x, y, x + 6, y + 6, 1), BLUE]),
+    ...[
+      [58, 58],
+      [66, 66],
+      [58, 70],
+      [70, 58],
+      [48, 48],
+      [48, 30],
+      [30, 48],
+    ].map(([x, y]) => [rr(x, y, x + 6, y + 6, 1), BLUE]),
   ]),
   'image/icon/camera2.png': draw([
     disc('#e6e9f0'),

@@ -23,8 +23,28 @@ function draw(shapes) {
 const picture = (color, accent) => [
   [and(rrect(8 * k, 16 * k, 92 * k, 84 * k, 8 * k), not(rrect(15 * k, 23 * k, 85 * k, 77 * k, 3 * k))), color],
   [circle(34 * k, 40 * k, 7 * k), accent],
-  [and(polygon([[16 * k, 76 * k], [42 * k, 46 * k], [62 * k, 76 * k]]), rrect(15 * k, 23 * k, 85 * k, 77 * k, 3 * k)), color],
-  [and(polygon([[46 * k, 76 * k], [66 * k, 54 * k], [86 * k, 76 * k]]), rrect(15 * k, 23 * k, 85 * k, 77 * k, 3 * k)), color],
+  [
+    and(
+      polygon([
+        [16 * k, 76 * k],
+        [42 * k, 46 * k],
+        [62 * k, 76 * k],
+      ]),
+      rrect(15 * k, 23 * k, 85 * k, 77 * k, 3 * k),
+    ),
+    color,
+  ],
+  [
+    and(
+      polygon([
+        [46 * k, 76 * k],
+        [66 * k, 54 * k],
+        [86 * k, 76 * k],
+      ]),
+      rrect(15 * k, 23 * k, 85 * k, 77 * k, 3 * k),
+    ),
+    color,
+  ],
 ];
 
 const pictures = {

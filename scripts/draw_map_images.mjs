@@ -19,7 +19,11 @@ function pin(cx, cy, r, tip) {
   const s = Math.sqrt(1 - (r / d) ** 2);
   const c = r / d;
   const head = circle(cx, cy, r);
-  const point = polygon([[cx, tip], [cx + r * s, cy + r * c], [cx - r * s, cy + r * c]]);
+  const point = polygon([
+    [cx, tip],
+    [cx + r * s, cy + r * c],
+    [cx - r * s, cy + r * c],
+  ]);
   return (x, y) => head(x, y) || point(x, y);
 }
 

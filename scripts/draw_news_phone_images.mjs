@@ -27,14 +27,25 @@ function draw(shapes, w = S, h = S) {
 function buildingsTop(w, h) {
   const img = canvas(w, h);
   img.fill(rrect(0, 0, w, h, 0), hex('#e6eeff'));
-  const rows = [[0.0, 0.5, 0.11], [0.12, 0.3, 0.08], [0.21, 0.62, 0.1], [0.33, 0.18, 0.09], [0.44, 0.48, 0.12], [0.58, 0.25, 0.08], [0.68, 0.55, 0.1], [0.8, 0.35, 0.09], [0.9, 0.6, 0.1]];
+  const rows = [
+    [0.0, 0.5, 0.11],
+    [0.12, 0.3, 0.08],
+    [0.21, 0.62, 0.1],
+    [0.33, 0.18, 0.09],
+    [0.44, 0.48, 0.12],
+    [0.58, 0.25, 0.08],
+    [0.68, 0.55, 0.1],
+    [0.8, 0.35, 0.09],
+    [0.9, 0.6, 0.1],
+  ];
   rows.forEach(([x, top, bw], i) => {
     const x0 = x * w;
     const x1 = (x + bw) * w;
     const y0 = top * h;
     img.fill(rrect(x0, y0, x1, h, 2), i % 2 ? hex('#243865', 0.55) : hex('#16479e', 0.4), [x0, y0, x1, h]);
     for (let wy = y0 + 10; wy < h - 10; wy += 16)
-      for (let wx = x0 + 7; wx < x1 - 10; wx += 14) img.fill(rrect(wx, wy, wx + 6, wy + 8, 1), hex('#ffffff', 0.7), [wx, wy, wx + 7, wy + 9]);
+      for (let wx = x0 + 7; wx < x1 - 10; wx += 14)
+        img.fill(rrect(wx, wy, wx + 6, wy + 8, 1), hex('#ffffff', 0.7), [wx, wy, wx + 7, wy + 9]);
   });
   return img;
 }
@@ -46,7 +57,17 @@ const building = (body, accent) => [
   [rrect(67 * k, 50 * k, 77 * k, 58 * k, 1.5 * k), accent],
 ];
 const megaphone = (col, accent) => [
-  [polygon([[12 * k, 40 * k], [32 * k, 40 * k], [72 * k, 16 * k], [72 * k, 84 * k], [32 * k, 60 * k], [12 * k, 60 * k]]), col],
+  [
+    polygon([
+      [12 * k, 40 * k],
+      [32 * k, 40 * k],
+      [72 * k, 16 * k],
+      [72 * k, 84 * k],
+      [32 * k, 60 * k],
+      [12 * k, 60 * k],
+    ]),
+    col,
+  ],
   [segment(28 * k, 60 * k, 36 * k, 84 * k, 10 * k), col],
   [segment(84 * k, 36 * k, 84 * k, 64 * k, 6 * k), accent],
 ];
@@ -58,25 +79,65 @@ const calendar = (col, accent) => [
   [and(rrect(12 * k, 18 * k, 88 * k, 88 * k, 8 * k), not(rrect(21 * k, 38 * k, 79 * k, 80 * k, 3 * k))), col],
   [segment(32 * k, 10 * k, 32 * k, 26 * k, 7 * k), col],
   [segment(68 * k, 10 * k, 68 * k, 26 * k, 7 * k), col],
-  ...[32, 50, 68].flatMap((x) => [50, 67].map((y) => [rrect((x - 6) * k, (y - 5) * k, (x + 6) * k, (y + 5) * k, 2 * k), accent])),
+  ...[32, 50, 68].flatMap((x) =>
+    [50, 67].map((y) => [rrect((x - 6) * k, (y - 5) * k, (x + 6) * k, (y + 5) * k, 2 * k), accent]),
+  ),
 ];
 const marker = (col) => [
-  [(x, y) => circle(50 * k, 38 * k, 28 * k)(x, y) || polygon([[26 * k, 52 * k], [74 * k, 52 * k], [50 * k, 94 * k]])(x, y), col],
+  [
+    (x, y) =>
+      circle(50 * k, 38 * k, 28 * k)(x, y) ||
+      polygon([
+        [26 * k, 52 * k],
+        [74 * k, 52 * k],
+        [50 * k, 94 * k],
+      ])(x, y),
+    col,
+  ],
   [circle(50 * k, 38 * k, 12 * k), WHITE],
 ];
 const deskPhone = (col) => [
   [rrect(14 * k, 22 * k, 86 * k, 40 * k, 9 * k), col],
   [rrect(18 * k, 36 * k, 30 * k, 50 * k, 3 * k), col],
   [rrect(70 * k, 36 * k, 82 * k, 50 * k, 3 * k), col],
-  [polygon([[30 * k, 48 * k], [70 * k, 48 * k], [84 * k, 88 * k], [16 * k, 88 * k]]), col],
+  [
+    polygon([
+      [30 * k, 48 * k],
+      [70 * k, 48 * k],
+      [84 * k, 88 * k],
+      [16 * k, 88 * k],
+    ]),
+    col,
+  ],
   ...[40, 50, 60].flatMap((x) => [62, 74].map((y) => [circle(x * k, y * k, 3.5 * k), WHITE])),
 ];
 const routeMap = () => [
-  [polygon([[8 * k, 22 * k], [36 * k, 12 * k], [64 * k, 22 * k], [92 * k, 12 * k], [92 * k, 82 * k], [64 * k, 92 * k], [36 * k, 82 * k], [8 * k, 92 * k]]), hex('#dbe9ff')],
+  [
+    polygon([
+      [8 * k, 22 * k],
+      [36 * k, 12 * k],
+      [64 * k, 22 * k],
+      [92 * k, 12 * k],
+      [92 * k, 82 * k],
+      [64 * k, 92 * k],
+      [36 * k, 82 * k],
+      [8 * k, 92 * k],
+    ]),
+    hex('#dbe9ff'),
+  ],
   [segment(18 * k, 78 * k, 50 * k, 56 * k, 5 * k), GOLD],
   [segment(50 * k, 56 * k, 70 * k, 40 * k, 5 * k), GOLD],
   [circle(18 * k, 78 * k, 7 * k), BLUE],
-  [(x, y) => circle(70 * k, 30 * k, 13 * k)(x, y) || polygon([[58 * k, 36 * k], [82 * k, 36 * k], [70 * k, 56 * k]])(x, y), RED],
+  [
+    (x, y) =>
+      circle(70 * k, 30 * k, 13 * k)(x, y) ||
+      polygon([
+        [58 * k, 36 * k],
+        [82 * k, 36 * k],
+        [70 * k, 56 * k],
+      ])(x, y),
+    RED,
+  ],
   [circle(70 * k, 30 * k, 5 * k), WHITE],
 ];
 

@@ -37,11 +37,25 @@ const door = (col) => [
 ];
 const arrowIn = (col) => [
   [segment(10 * k, 50 * k, 52 * k, 50 * k, 10 * k), col],
-  [polygon([[40 * k, 34 * k], [62 * k, 50 * k], [40 * k, 66 * k]]), col],
+  [
+    polygon([
+      [40 * k, 34 * k],
+      [62 * k, 50 * k],
+      [40 * k, 66 * k],
+    ]),
+    col,
+  ],
 ];
 const arrowOut = (col) => [
   [segment(34 * k, 50 * k, 72 * k, 50 * k, 10 * k), col],
-  [polygon([[24 * k, 34 * k], [4 * k, 50 * k], [24 * k, 66 * k]]), col],
+  [
+    polygon([
+      [24 * k, 34 * k],
+      [4 * k, 50 * k],
+      [24 * k, 66 * k],
+    ]),
+    col,
+  ],
 ];
 
 // The card's frame, at twice the card's design size (375 × 620): two ticket notches in the page's
@@ -70,11 +84,25 @@ const pictures = {
   'image/icon/leave_work1.png': draw([...door(ORANGE), ...arrowOut(ORANGE)]),
   'image/icon/arrow_down.png': draw([
     [segment(50 * k, 14 * k, 50 * k, 70 * k, 10 * k), GREY],
-    [polygon([[28 * k, 58 * k], [72 * k, 58 * k], [50 * k, 88 * k]]), GREY],
+    [
+      polygon([
+        [28 * k, 58 * k],
+        [72 * k, 58 * k],
+        [50 * k, 88 * k],
+      ]),
+      GREY,
+    ],
   ]),
   'image/icon/download2.png': draw([
     [segment(50 * k, 10 * k, 50 * k, 56 * k, 10 * k), WHITE],
-    [polygon([[30 * k, 44 * k], [70 * k, 44 * k], [50 * k, 68 * k]]), WHITE],
+    [
+      polygon([
+        [30 * k, 44 * k],
+        [70 * k, 44 * k],
+        [50 * k, 68 * k],
+      ]),
+      WHITE,
+    ],
     [segment(14 * k, 66 * k, 14 * k, 86 * k, 9 * k), WHITE],
     [segment(14 * k, 86 * k, 86 * k, 86 * k, 9 * k), WHITE],
     [segment(86 * k, 86 * k, 86 * k, 66 * k, 9 * k), WHITE],

@@ -128,7 +128,8 @@ function render(bg, layers, palette, keyOf) {
       let c = bg(x, y);
       for (const layer of layers) {
         let n = 0;
-        for (let sy = 0; sy < SS; sy++) for (let sx = 0; sx < SS; sx++) if (layer.hit(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS)) n++;
+        for (let sy = 0; sy < SS; sy++)
+          for (let sx = 0; sx < SS; sx++) if (layer.hit(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS)) n++;
         if (!n) continue;
         const a = Math.round((n / (SS * SS)) * LEVELS) / LEVELS;
         c = c.map((v, i) => Math.round(v + (layer.color[i] - v) * a));
@@ -222,10 +223,16 @@ const pictures = {
       const c = [CX + 22, CY - 15];
       const layers = [halo(t, green), { hit: dist.circle(CX, CY, 44), color: green }];
       const first = Math.min(1, p * 2);
-      layers.push({ hit: dist.segment(a[0], a[1], a[0] + (b[0] - a[0]) * first, a[1] + (b[1] - a[1]) * first, 9), color: WHITE });
+      layers.push({
+        hit: dist.segment(a[0], a[1], a[0] + (b[0] - a[0]) * first, a[1] + (b[1] - a[1]) * first, 9),
+        color: WHITE,
+      });
       if (p > 0.5) {
         const second = (p - 0.5) * 2;
-        layers.push({ hit: dist.segment(b[0], b[1], b[0] + (c[0] - b[0]) * second, b[1] + (c[1] - b[1]) * second, 9), color: WHITE });
+        layers.push({
+          hit: dist.segment(b[0], b[1], b[0] + (c[0] - b[0]) * second, b[1] + (c[1] - b[1]) * second, 9),
+          color: WHITE,
+        });
       }
       return layers;
     },
@@ -241,7 +248,8 @@ const pictures = {
         { hit: dist.circle(CX, CY, 44), color: blue },
         // A question mark: an open ring above a short stem and a dot.
         {
-          hit: (x, yy) => dist.ring(CX, y - 10, 9, 17)(x, yy) && !(x < CX && yy > y - 10) && !(yy > y - 6 && x < CX + 6),
+          hit: (x, yy) =>
+            dist.ring(CX, y - 10, 9, 17)(x, yy) && !(x < CX && yy > y - 10) && !(yy > y - 6 && x < CX + 6),
           color: WHITE,
         },
         { hit: dist.segment(CX + 4, y - 2, CX, y + 8, 8), color: WHITE },

@@ -20,7 +20,8 @@ const run = spawnSync('npx', ['vitest', 'run', 'src/service/reply_readers_', '--
 
 const tried = {};
 if (existsSync(reportDir)) {
-  for (const f of readdirSync(reportDir)) Object.assign(tried, JSON.parse(readFileSync(path.join(reportDir, f), 'utf8')));
+  for (const f of readdirSync(reportDir))
+    Object.assign(tried, JSON.parse(readFileSync(path.join(reportDir, f), 'utf8')));
 }
 const names = Object.keys(tried).sort();
 const width = Math.max(6, ...names.map((n) => n.length));

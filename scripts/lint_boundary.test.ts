@@ -13,7 +13,10 @@ function lint(folder: string, code: string): { refused: boolean; output: string 
   const file = path.join(ROOT, folder, `lint_probe_${process.pid}_${Math.random().toString(36).slice(2)}.ts`);
   writeFileSync(file, code);
   try {
-    const r = spawnSync(OXLINT, ['--quiet', '-c', '.oxlintrc.json', path.relative(ROOT, file)], { cwd: ROOT, encoding: 'utf8' });
+    const r = spawnSync(OXLINT, ['--quiet', '-c', '.oxlintrc.json', path.relative(ROOT, file)], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
     return { refused: r.status !== 0, output: r.stdout + r.stderr };
   } finally {
     rmSync(file, { force: true });
@@ -39,7 +42,10 @@ describe('platform boundary lint', () => {
   });
 
   it('allows the same calls inside src/platform', () => {
-    const r = lint('src/platform', "export const load = () => fetch('/x');\nexport const k = () => localStorage.getItem('k');\nexport const g = () => navigator.geolocation;");
+    const r = lint(
+      'src/platform',
+      "export const load = () => fetch('/x');\nexport const k = () => localStorage.getItem('k');\nexport const g = () => navigator.geolocation;",
+    );
     expect(r.refused).toBe(false);
   });
 });

@@ -10,7 +10,10 @@ const ROOT = path.resolve(__dirname, '..');
 /** The lines git grep finds (path:line:text), production code only. */
 function found(pattern: string, paths: string[]): string[] {
   try {
-    const out = execFileSync('git', ['grep', '-nE', pattern, '--', ...paths, ':!*.test.ts', ':!*.test.tsx'], { cwd: ROOT, encoding: 'utf8' });
+    const out = execFileSync('git', ['grep', '-nE', pattern, '--', ...paths, ':!*.test.ts', ':!*.test.tsx'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
     return out.trim().split('\n').filter(Boolean);
   } catch (e) {
     // git grep ends with 1 when nothing matches.
@@ -22,7 +25,13 @@ function found(pattern: string, paths: string[]): string[] {
 const filesOf = (lines: string[]) => [...new Set(lines.map((l) => l.slice(0, l.indexOf(':'))))].sort();
 
 /** Where the registry may be used: the platform and the app root (start-up, the frame's wiring, the collaborators). */
-const REGISTRY_HOMES = ['src/platform', 'src/main.tsx', 'src/app/app_root.tsx', 'src/app/frame_setup.ts', 'src/app/start_up.ts'];
+const REGISTRY_HOMES = [
+  'src/platform',
+  'src/main.tsx',
+  'src/app/app_root.tsx',
+  'src/app/frame_setup.ts',
+  'src/app/start_up.ts',
+];
 
 /**
  * Still reaching the registry: the session object is shared by the services and start-up before the
@@ -35,7 +44,11 @@ const BUILDS_LEFT = ['src/widget/show_view_pdf_network_engine.ts'];
 
 describe('one door to every collaborator', () => {
   it('uses the port registry only in src/platform and the app root', () => {
-    const lines = found('\\b(getPort|definePort|setAdapter)\\b', ['src', 'e2e', ...REGISTRY_HOMES.map((p) => `:!${p}`)]);
+    const lines = found('\\b(getPort|definePort|setAdapter)\\b', [
+      'src',
+      'e2e',
+      ...REGISTRY_HOMES.map((p) => `:!${p}`),
+    ]);
     expect(filesOf(lines)).toEqual(REGISTRY_LEFT);
   });
 
@@ -43,5 +56,4 @@ describe('one door to every collaborator', () => {
     const lines = found('new \\w+(Service|Database)\\(', ['src/state', 'src/widget']);
     expect(filesOf(lines)).toEqual(BUILDS_LEFT);
   });
-
 });

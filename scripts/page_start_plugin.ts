@@ -17,10 +17,20 @@ import { mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from
 
 /** The modules of each first screen, whose chunks the page fetches beside the main chunk. */
 const FIRST_SCREENS = {
-  signedIn: ['src/state/index/main_screen.tsx', 'src/app/app_pages.tsx', 'src/state/home/home.tsx', 'src/app/theme_frame.tsx'],
+  signedIn: [
+    'src/state/index/main_screen.tsx',
+    'src/app/app_pages.tsx',
+    'src/state/home/home.tsx',
+    'src/app/theme_frame.tsx',
+  ],
   signedOut: ['src/state/index/authen.tsx'],
   // The stamping tab with its map, position and on-phone store: fetched once the page is idle.
-  later: ['src/state/time_attendance/time_attendance.tsx', 'src/platform/map_view_leaflet.ts', 'src/platform/location.ts', 'src/platform/sqlite_web.ts'],
+  later: [
+    'src/state/time_attendance/time_attendance.tsx',
+    'src/platform/map_view_leaflet.ts',
+    'src/platform/location.ts',
+    'src/platform/sqlite_web.ts',
+  ],
 };
 
 /** Files of the stamping tab's store that no import names: its worker and the SQLite WebAssembly. */
@@ -43,7 +53,12 @@ export function stepSizes(): Array<{ width: number; height: number; media: strin
   bounds.concat([Infinity]).forEach((bound, i) => {
     const lower = i === 0 ? null : bounds[i - 1];
     const width = Number.isFinite(bound) ? bound : (lower as number) + 16;
-    const range = lower === null ? `(width <= ${bound}px)` : Number.isFinite(bound) ? `(${lower}px < width <= ${bound}px)` : `(width > ${lower}px)`;
+    const range =
+      lower === null
+        ? `(width <= ${bound}px)`
+        : Number.isFinite(bound)
+          ? `(${lower}px < width <= ${bound}px)`
+          : `(width > ${lower}px)`;
     // The app's rule: portrait while the height is at least the width.
     out.push({ width, height: Math.max(width, 844), media: `${range} and (orientation: portrait)` });
     out.push({ width, height: width - 1, media: `${range} and (orientation: landscape)` });
@@ -81,7 +96,10 @@ export interface StaticSignIn {
 export function buildStaticSignIn(render: Render): StaticSignIn {
   const variants = stepSizes().map((s) => ({
     media: s.media,
-    html: withSecondLocale(withoutResourceHints(render(s.width, s.height, 'th-TH')), withoutResourceHints(render(s.width, s.height, 'en-US'))),
+    html: withSecondLocale(
+      withoutResourceHints(render(s.width, s.height, 'th-TH')),
+      withoutResourceHints(render(s.width, s.height, 'en-US')),
+    ),
   }));
   const merged = mergeVariants(variants, 'kelvro-s');
   const id = STATIC_SCREEN_ID;
@@ -106,7 +124,8 @@ function chunksOf(bundle: OutputBundle, modules: readonly string[], html: string
   };
   const holds = (c: OutputChunk, m: string) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(m));
   for (const m of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(m)) ?? chunks.find((c) => holds(c, m));
+    const chunk =
+      chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(m)) ?? chunks.find((c) => holds(c, m));
     if (!chunk) throw new Error(`no chunk for ${m}`);
     walk(chunk);
   }
@@ -177,7 +196,8 @@ export function pageStartPlugin(): Plugin {
           `<script>${pageStartScript()}</script>`,
         ].join('\n    ');
         let out = inlineStyles(html, ctx.bundle, base);
-        if (!out.includes('</title>') || !out.includes('<div id="root"></div>')) throw new Error('index.html has no title or no root');
+        if (!out.includes('</title>') || !out.includes('<div id="root"></div>'))
+          throw new Error('index.html has no title or no root');
         out = out.replace('</title>', `</title>\n    ${head}`);
         out = out.replace('<div id="root"></div>', `${drawn.html}\n    <div id="root"></div>`);
         return out;

@@ -28,7 +28,8 @@ export function png(img) {
   const raw = Buffer.alloc((w * 4 + 1) * h);
   for (let y = 0; y < h; y++) {
     raw[y * (w * 4 + 1)] = 0;
-    for (let x = 0; x < w * 4; x++) raw[y * (w * 4 + 1) + 1 + x] = Math.round(Math.max(0, Math.min(1, px[y * w * 4 + x])) * 255);
+    for (let x = 0; x < w * 4; x++)
+      raw[y * (w * 4 + 1) + 1 + x] = Math.round(Math.max(0, Math.min(1, px[y * w * 4 + x])) * 255);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
@@ -52,20 +53,31 @@ export function canvas(w, h) {
     for (let y = y0; y < y1; y++)
       for (let x = x0; x < x1; x++) {
         let n = 0;
-        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++;
+        for (let sy = 0; sy < 4; sy++)
+          for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++;
         if (!n) continue;
         const sa = (a * n) / 16;
         const i = (y * w + x) * 4;
         const da = px[i + 3];
         const oa = sa + da * (1 - sa);
-        for (const [k, c] of [[0, r], [1, g], [2, b]]) px[i + k] = oa ? (c * sa + px[i + k] * da * (1 - sa)) / oa : 0;
+        for (const [k, c] of [
+          [0, r],
+          [1, g],
+          [2, b],
+        ])
+          px[i + k] = oa ? (c * sa + px[i + k] * da * (1 - sa)) / oa : 0;
         px[i + 3] = oa;
       }
   };
   return img;
 }
 
-export const hex = (s, a = 1) => [parseInt(s.slice(1, 3), 16) / 255, parseInt(s.slice(3, 5), 16) / 255, parseInt(s.slice(5, 7), 16) / 255, a];
+export const hex = (s, a = 1) => [
+  parseInt(s.slice(1, 3), 16) / 255,
+  parseInt(s.slice(3, 5), 16) / 255,
+  parseInt(s.slice(5, 7), 16) / 255,
+  a,
+];
 export const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 export const ring = (cx, cy, r0, r1) => (x, y) => {
   const d = (x - cx) ** 2 + (y - cy) ** 2;
@@ -93,4 +105,7 @@ export const polygon = (pts) => (x, y) => {
   return inside;
 };
 export const not = (f) => (x, y) => !f(x, y);
-export const and = (...fs) => (x, y) => fs.every((f) => f(x, y));
+export const and =
+  (...fs) =>
+  (x, y) =>
+    fs.every((f) => f(x, y));

@@ -22,7 +22,9 @@ function sources(dir: string): string[] {
 
 describe('the session keys', () => {
   it('are read and written only by the session object', () => {
-    const pattern = new RegExp(`\\.(getString|setString|getBool|setBool|remove|containsKey)\\(\\s*['"\`](${KEYS.join('|')})['"\`]`);
+    const pattern = new RegExp(
+      `\\.(getString|setString|getBool|setBool|remove|containsKey)\\(\\s*['"\`](${KEYS.join('|')})['"\`]`,
+    );
     const offenders = sources(path.join(ROOT, 'src'))
       .map((f) => path.relative(ROOT, f).split(path.sep).join('/'))
       .filter((f) => !OWNERS.has(f) && pattern.test(readFileSync(path.join(ROOT, f), 'utf8')));

@@ -35,7 +35,16 @@ export function buildForJourneys() {
 }
 
 /** What a build is made of: a change to any of them makes an older build stale. */
-const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', '.env', '.env.local', '.env.production', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  '.env',
+  '.env.local',
+  '.env.production',
+  'package-lock.json',
+];
 
 function newestChange(p) {
   if (!existsSync(p)) return 0;

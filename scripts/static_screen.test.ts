@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { declarations, mergeVariants, prefixIds, related, withSecondLocale, withoutResourceHints } from './static_screen';
+import {
+  declarations,
+  mergeVariants,
+  prefixIds,
+  related,
+  withSecondLocale,
+  withoutResourceHints,
+} from './static_screen';
 import { stepSizes, widthSteps } from './page_start_plugin';
 
 const NARROW = '(width <= 320px)';
@@ -27,7 +34,9 @@ describe('one markup for every size', () => {
       'k',
     );
     expect(m.html).toBe('<p class="k1"></p>');
-    expect(m.css).toBe(`@media ${NARROW}{.k1{margin:0 auto;margin-top:3px;inset:0;left:1px}}@media ${WIDE}{.k1{margin:0 auto;margin-top:5px;inset:0;left:2px}}`);
+    expect(m.css).toBe(
+      `@media ${NARROW}{.k1{margin:0 auto;margin-top:3px;inset:0;left:1px}}@media ${WIDE}{.k1{margin:0 auto;margin-top:5px;inset:0;left:2px}}`,
+    );
   });
 
   it('writes a picture whose address differs once per address, each shown only at its sizes', () => {
@@ -39,7 +48,9 @@ describe('one markup for every size', () => {
       'k',
     );
     expect(m.html).toBe('<header><img src="/up.png" class="k1"><img src="/up2.png" class="k2"></header>');
-    expect(m.css).toBe(`@media ${NARROW}{.k1{object-fit:fill}.k2{display:none}}@media ${WIDE}{.k1{display:none}.k2{object-fit:contain}}`);
+    expect(m.css).toBe(
+      `@media ${NARROW}{.k1{object-fit:fill}.k2{display:none}}@media ${WIDE}{.k1{display:none}.k2{object-fit:contain}}`,
+    );
   });
 
   it.each([
@@ -48,11 +59,18 @@ describe('one markup for every size', () => {
     ['other children', '<p>a</p>', '<p>a<b>c</b></p>'],
     ['other attributes of an element with children', '<p title="x">a</p>', '<p title="y">a</p>'],
   ])('refuses sizes that draw %s', (_label, a, b) => {
-    expect(() => mergeVariants([{ media: NARROW, html: a }, { media: WIDE, html: b }])).toThrow();
+    expect(() =>
+      mergeVariants([
+        { media: NARROW, html: a },
+        { media: WIDE, html: b },
+      ]),
+    ).toThrow();
   });
 
   it('splits a style on the semicolons between declarations only', () => {
-    expect(declarations("font-family:'A;B', sans-serif;margin-block:calc(-1 * max(0px, (44px - 1lh) / 2));color:red")).toEqual([
+    expect(
+      declarations("font-family:'A;B', sans-serif;margin-block:calc(-1 * max(0px, (44px - 1lh) / 2));color:red"),
+    ).toEqual([
       ['font-family', "'A;B', sans-serif"],
       ['margin-block', 'calc(-1 * max(0px, (44px - 1lh) / 2))'],
       ['color', 'red'],
@@ -73,7 +91,7 @@ describe('one markup for every size', () => {
 });
 
 describe('the locales and the ids', () => {
-  it('puts the second locale\'s texts beside the first\'s where they differ', () => {
+  it("puts the second locale's texts beside the first's where they differ", () => {
     expect(withSecondLocale('<button>ไทย</button><i>x</i>', '<button>English</button><i>x</i>')).toBe(
       '<button><span data-lang-a="">ไทย</span><span data-lang-b="">English</span></button><i>x</i>',
     );
@@ -81,13 +99,15 @@ describe('the locales and the ids', () => {
   });
 
   it('gives every id a prefix, and so the labels and descriptions that name them', () => {
-    expect(prefixIds('<label for="u">U</label><input id="u" aria-describedby="u-help other"><p id="u-help"></p>', 's-')).toBe(
-      '<label for="s-u">U</label><input id="s-u" aria-describedby="s-u-help other"><p id="s-u-help"></p>',
-    );
+    expect(
+      prefixIds('<label for="u">U</label><input id="u" aria-describedby="u-help other"><p id="u-help"></p>', 's-'),
+    ).toBe('<label for="s-u">U</label><input id="s-u" aria-describedby="s-u-help other"><p id="s-u-help"></p>');
   });
 
   it("takes React's picture hints out", () => {
-    expect(withoutResourceHints('<link rel="preload" as="image" href="/a.png"><img src="/a.png">')).toBe('<img src="/a.png">');
+    expect(withoutResourceHints('<link rel="preload" as="image" href="/a.png"><img src="/a.png">')).toBe(
+      '<img src="/a.png">',
+    );
   });
 });
 

@@ -99,29 +99,36 @@ export function mergeVariants(variants: readonly Variant[], classPrefix = 'kv'):
   let n = 0;
   const nextClass = () => `${classPrefix}${++n}`;
 
-  const addClass = (el: El, cls: string) => el.setAttribute('class', [el.getAttribute('class'), cls].filter(Boolean).join(' '));
+  const addClass = (el: El, cls: string) =>
+    el.setAttribute('class', [el.getAttribute('class'), cls].filter(Boolean).join(' '));
 
   const walk = (nodes: Node[][], parent: Node) => {
     const first = nodes[0];
     const count = first.length;
-    if (nodes.some((list) => list.length !== count)) throw new Error(`the sizes draw different children under ${parent instanceof window.Element ? where(parent as El) : "the screen"}`);
+    if (nodes.some((list) => list.length !== count))
+      throw new Error(
+        `the sizes draw different children under ${parent instanceof window.Element ? where(parent as El) : 'the screen'}`,
+      );
     for (let i = 0; i < count; i++) {
       const same = nodes.map((list) => list[i]);
       const node = same[0];
       if (node.nodeType === window.Node.TEXT_NODE) {
-        if (same.some((x) => x.nodeType !== node.nodeType || x.textContent !== node.textContent)) throw new Error(`the sizes draw different texts: ${JSON.stringify(node.textContent)}`);
+        if (same.some((x) => x.nodeType !== node.nodeType || x.textContent !== node.textContent))
+          throw new Error(`the sizes draw different texts: ${JSON.stringify(node.textContent)}`);
         continue;
       }
       if (node.nodeType !== window.Node.ELEMENT_NODE) continue;
       const els = same as El[];
       const el = els[0];
-      if (els.some((x) => x.nodeType !== window.Node.ELEMENT_NODE || x.tagName !== el.tagName)) throw new Error(`the sizes draw different elements at ${where(el)}`);
+      if (els.some((x) => x.nodeType !== window.Node.ELEMENT_NODE || x.tagName !== el.tagName))
+        throw new Error(`the sizes draw different elements at ${where(el)}`);
       const styles = els.map((x) => x.getAttribute('style') ?? '');
       const forms = els.map((x) => attrsOf(x, true));
       const distinctForms = [...new Set(forms)];
       if (distinctForms.length > 1) {
         // One copy per form of the element, each drawn only where it holds; only leaves may differ so.
-        if (els.some((x) => x.childNodes.length > 0)) throw new Error(`the sizes draw ${where(el)} with different attributes`);
+        if (els.some((x) => x.childNodes.length > 0))
+          throw new Error(`the sizes draw ${where(el)} with different attributes`);
         const copies = distinctForms.map((form) => {
           const from = els[forms.indexOf(form)];
           const copy = from.cloneNode(false) as El;
@@ -165,9 +172,7 @@ export function mergeVariants(variants: readonly Variant[], classPrefix = 'kv'):
   );
   const holder = doc.createElement('div');
   holder.append(roots[0]);
-  const css = variants
-    .map((v, i) => (rules[i].length ? `@media ${v.media}{${rules[i].join('')}}` : ''))
-    .join('');
+  const css = variants.map((v, i) => (rules[i].length ? `@media ${v.media}{${rules[i].join('')}}` : '')).join('');
   return { html: holder.innerHTML, css };
 }
 
@@ -196,7 +201,10 @@ export function withSecondLocale(first: string, second: string): string {
         return;
       }
       if (node.nodeType !== window.Node.ELEMENT_NODE) return;
-      const same = other.nodeType === window.Node.ELEMENT_NODE && (other as El).tagName === (node as El).tagName && attrsOf(node as El, false) === attrsOf(other as El, false);
+      const same =
+        other.nodeType === window.Node.ELEMENT_NODE &&
+        (other as El).tagName === (node as El).tagName &&
+        attrsOf(node as El, false) === attrsOf(other as El, false);
       if (!same) throw new Error(`the locales draw ${where(node as El)} differently`);
       walk(node, other);
     });
@@ -212,10 +220,17 @@ export function prefixIds(html: string, prefix: string): string {
   const root = fragment(html);
   const ids = new Set([...root.querySelectorAll('[id]')].map((e) => e.id));
   for (const e of root.querySelectorAll('[id]')) e.id = prefix + e.id;
-  for (const e of root.querySelectorAll('label[for]')) if (ids.has(e.getAttribute('for') ?? '')) e.setAttribute('for', prefix + e.getAttribute('for'));
+  for (const e of root.querySelectorAll('label[for]'))
+    if (ids.has(e.getAttribute('for') ?? '')) e.setAttribute('for', prefix + e.getAttribute('for'));
   for (const name of ['aria-describedby', 'aria-labelledby', 'aria-controls']) {
     for (const e of root.querySelectorAll(`[${name}]`)) {
-      e.setAttribute(name, (e.getAttribute(name) ?? '').split(/\s+/).map((id) => (ids.has(id) ? prefix + id : id)).join(' '));
+      e.setAttribute(
+        name,
+        (e.getAttribute(name) ?? '')
+          .split(/\s+/)
+          .map((id) => (ids.has(id) ? prefix + id : id))
+          .join(' '),
+      );
     }
   }
   const holder = doc.createElement('div');

@@ -20,7 +20,9 @@ function ensureChromium() {
   }
   if (isRoot && hasApt) {
     console.log("Chromium not found: installing Debian's chromium (apt-get install chromium)…");
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+    });
     found = findChromium();
   }
   if (!found) {
@@ -39,6 +41,9 @@ const results = path.join(ROOT, 'test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
+// The sources the formatter lays out (npm run format).
+const FORMATTED = ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.{ts,mjs}'];
+
 let passed = 0;
 let failed = 0;
 
@@ -54,8 +59,20 @@ if (run('npx', ['oxlint', '--max-warnings=0', 'src', 'server', 'e2e']) !== 0) {
   failed++;
 }
 
+console.log('Format check…');
+if (run('npx', ['prettier', '--check', ...FORMATTED]) !== 0) {
+  console.log('format check failed: npm run format writes the layout');
+  failed++;
+}
+
 console.log('Unit tests…');
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${path.join(results, 'unit.json')}`]);
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${path.join(results, 'unit.json')}`,
+]);
 const unitFile = path.join(results, 'unit.json');
 if (existsSync(unitFile)) {
   const u = readJson(unitFile);
@@ -69,7 +86,9 @@ buildForJourneys();
 
 console.log('Browser journeys…');
 // Options after `npm test --` go to the journeys' runner (e.g. `npm test -- --workers=3` on a shared machine).
-const e2eStatus = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+const e2eStatus = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
 const e2eFile = path.join(results, 'e2e.json');
 if (existsSync(e2eFile)) {
   const s = readJson(e2eFile).stats ?? {};

@@ -13,7 +13,10 @@ const HOOKS = [':!server/test_scenarios.ts', ':!server/**/*.test.ts'];
 /** `git grep` of the pattern in the service's files (committed or not), less the hooks; the matching lines. */
 function branches(pattern: string, exclude: readonly string[] = HOOKS): string[] {
   try {
-    const out = execFileSync('git', ['grep', '--untracked', '-n', '-E', pattern, '--', 'server', ...exclude], { cwd: ROOT, encoding: 'utf8' });
+    const out = execFileSync('git', ['grep', '--untracked', '-n', '-E', pattern, '--', 'server', ...exclude], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
     return out.split('\n').filter(Boolean);
   } catch (e) {
     // git grep exits with 1 when nothing matches.

@@ -16,19 +16,37 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function unbind(dbFile: string, ...args: string[]) {
-  return spawnSync(path.join(ROOT_DIR, 'node_modules', '.bin', 'tsx'), [path.join(ROOT_DIR, 'scripts', 'unbind.ts'), ...args], {
-    env: { ...process.env, KELVRO_DB: dbFile },
-    encoding: 'utf8',
-  });
+  return spawnSync(
+    path.join(ROOT_DIR, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT_DIR, 'scripts', 'unbind.ts'), ...args],
+    {
+      env: { ...process.env, KELVRO_DB: dbFile },
+      encoding: 'utf8',
+    },
+  );
 }
 
 /** Signs in from `address` and asks to bind `device` with the sign-in's token; the token check's status and session. */
-async function bindFrom(dbFile: string, address: string, device: string, then?: (svc: InProcessService, session: string) => Promise<void>): Promise<number> {
+async function bindFrom(
+  dbFile: string,
+  address: string,
+  device: string,
+  then?: (svc: InProcessService, session: string) => Promise<void>,
+): Promise<number> {
   const svc = await buildTestService({ dbFile });
   try {
-    const token = (await svc.send({ method: 'POST', url: '/api/login', body: { username_form: 'orv@00100001', password_form: 'demo1234' }, remoteAddress: address })).body;
+    const token = (
+      await svc.send({
+        method: 'POST',
+        url: '/api/login',
+        body: { username_form: 'orv@00100001', password_form: 'demo1234' },
+        remoteAddress: address,
+      })
+    ).body;
     const url = `/api/login/checktoken?idper=${b64('100001')}&&token=${b64(device)}&&token_version=${b64('2.1.9')}&&token_message=`;
-    const reply = (await svc.send({ url, remoteAddress: address, headers: { authorization: `Bearer ${token}` } })).json() as { status: number; session?: string };
+    const reply = (
+      await svc.send({ url, remoteAddress: address, headers: { authorization: `Bearer ${token}` } })
+    ).json() as { status: number; session?: string };
     if (then && reply.session) await then(svc, reply.session);
     return reply.status;
   } finally {
@@ -38,7 +56,10 @@ async function bindFrom(dbFile: string, address: string, device: string, then?: 
 
 /** The record read with a session: its status in the body (401 once the session has ended). */
 async function recordStatus(svc: InProcessService, session: string): Promise<unknown> {
-  const res = await svc.send({ url: `/api/login/detailsper?idper=${b64('100001')}`, headers: { authorization: `Bearer ${session}` } });
+  const res = await svc.send({
+    url: `/api/login/detailsper?idper=${b64('100001')}`,
+    headers: { authorization: `Bearer ${session}` },
+  });
   return (JSON.parse(res.body) as { status?: number }).status ?? 'record';
 }
 

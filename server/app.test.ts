@@ -17,7 +17,9 @@ function raw(method: string, target: string, key: string | null): Promise<{ stat
     const c = net.connect(port, '127.0.0.1', () => {
       const body = method === 'POST' ? '{}' : '';
       const keyLine = key === null ? '' : `x-api-key: ${key}\r\n`;
-      c.write(`${method} ${target} HTTP/1.1\r\nHost: h\r\n${keyLine}content-type: application/json\r\ncontent-length: ${body.length}\r\nconnection: close\r\n\r\n${body}`);
+      c.write(
+        `${method} ${target} HTTP/1.1\r\nHost: h\r\n${keyLine}content-type: application/json\r\ncontent-length: ${body.length}\r\nconnection: close\r\n\r\n${body}`,
+      );
     });
     let text = '';
     c.on('data', (d) => (text += d.toString('latin1')));
@@ -34,7 +36,11 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), APP_PAGE);
   mkdirSync(path.join(dist, 'assets'));
   writeFileSync(path.join(dist, 'assets', 'index-abc.js'), 'export {};');
-  svc = await buildTestService({ distDir: dist, contentSecurityPolicy: "default-src 'self'", lineNotifyToken: LINE_TOKEN });
+  svc = await buildTestService({
+    distDir: dist,
+    contentSecurityPolicy: "default-src 'self'",
+    lineNotifyToken: LINE_TOKEN,
+  });
   await svc.service.app.listen({ port: 0, host: '127.0.0.1' });
   port = (svc.service.app.server.address() as net.AddressInfo).port;
 });
@@ -91,18 +97,31 @@ describe('the app page and files', () => {
     }
   });
 
-  it.each(['/files/', '/files/photo/', '/files/photo/none.png', '/files', '/%66iles/', '/files/viewer/', '/assets/missing.js', '/photo/'])(
-    '%s: 404 without the app page',
-    async (url) => {
-      const res = await svc.send({ url, key: null });
-      expect(res.statusCode).toBe(404);
-      expect(res.body).not.toContain('<title>app</title>');
-    },
-  );
+  it.each([
+    '/files/',
+    '/files/photo/',
+    '/files/photo/none.png',
+    '/files',
+    '/%66iles/',
+    '/files/viewer/',
+    '/assets/missing.js',
+    '/photo/',
+  ])('%s: 404 without the app page', async (url) => {
+    const res = await svc.send({ url, key: null });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('<title>app</title>');
+  });
 
   it('every reply under /files/ carries nosniff, found or not', async () => {
     await svc.service.app.ready();
-    for (const url of ['/files/viewer/page1.html', '/files/photo/100001.png', '/files/', '/files/photo/', '/files/none.txt', '/files/viewer/noframe.html']) {
+    for (const url of [
+      '/files/viewer/page1.html',
+      '/files/photo/100001.png',
+      '/files/',
+      '/files/photo/',
+      '/files/none.txt',
+      '/files/viewer/noframe.html',
+    ]) {
       const res = await svc.send({ url, key: null });
       expect([url, res.headers['x-content-type-options']]).toEqual([url, 'nosniff']);
     }
@@ -119,7 +138,10 @@ describe('headers of every reply', () => {
     ['a refused API request', '/api/appversion', 'wrong'],
   ])('%s: no type guessing, and no full address sent to other hosts', async (_label, url, key) => {
     const res = await svc.send({ url, key });
-    expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin-when-cross-origin']);
+    expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual([
+      'nosniff',
+      'strict-origin-when-cross-origin',
+    ]);
   });
 });
 

@@ -88,9 +88,19 @@ function holdTarget(body: unknown): { route: HoldableRoute; ms?: number; status?
   const route = b.route ?? 'checkin';
   if (typeof route !== 'string' || !Object.hasOwn(HOLDABLE, route)) return null;
   if (b.ms !== undefined && (typeof b.ms !== 'number' || !Number.isFinite(b.ms) || b.ms < 0)) return null;
-  if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 400 || (b.status as number) > 599)) return null;
-  if (b.count !== undefined && (!Number.isInteger(b.count) || (b.count as number) < 1 || (b.count as number) > 10)) return null;
-  return { route: route as HoldableRoute, ms: b.ms as number | undefined, status: b.status as number | undefined, count: b.count as number | undefined };
+  if (
+    b.status !== undefined &&
+    (!Number.isInteger(b.status) || (b.status as number) < 400 || (b.status as number) > 599)
+  )
+    return null;
+  if (b.count !== undefined && (!Number.isInteger(b.count) || (b.count as number) < 1 || (b.count as number) > 10))
+    return null;
+  return {
+    route: route as HoldableRoute,
+    ms: b.ms as number | undefined,
+    status: b.status as number | undefined,
+    count: b.count as number | undefined,
+  };
 }
 
 export async function buildService(opts: ServerOptions): Promise<LocalService> {
@@ -129,9 +139,10 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   app.setErrorHandler((err, _req, reply) => {
     const code = (err as { statusCode?: number }).statusCode ?? 500;
     if (code === 401) return reply.code(401).send('');
-    return reply.code(code >= 400 && code < 600 ? code : 500).type('application/json; charset=utf-8').send(
-      JSON.stringify({ status: code, message: 'คำขอไม่ถูกต้อง', dataildata: '' }),
-    );
+    return reply
+      .code(code >= 400 && code < 600 ? code : 500)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ status: code, message: 'คำขอไม่ถูกต้อง', dataildata: '' }));
   });
 
   // The key is checked on what the router matched, never on the raw target alone.
@@ -180,9 +191,10 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
       t.post('/__test/hold', async (req, reply) => {
         const target = holdTarget(req.body);
         if (!target) {
-          return reply.code(400).type('application/json; charset=utf-8').send(
-            JSON.stringify({ status: 400, message: 'ข้อมูลการหน่วงคำขอไม่ถูกต้อง', dataildata: '' }),
-          );
+          return reply
+            .code(400)
+            .type('application/json; charset=utf-8')
+            .send(JSON.stringify({ status: 400, message: 'ข้อมูลการหน่วงคำขอไม่ถูกต้อง', dataildata: '' }));
         }
         hold!.arm(target.route, target.ms, target.status, target.count);
         return hold!.state();
@@ -197,9 +209,10 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
       t.post('/__test/clock', async (req, reply) => {
         const at = clockTarget(req.body);
         if (at === undefined) {
-          return reply.code(400).type('application/json; charset=utf-8').send(
-            JSON.stringify({ status: 400, message: 'อ่านเวลาที่ส่งมาไม่ได้', dataildata: '' }),
-          );
+          return reply
+            .code(400)
+            .type('application/json; charset=utf-8')
+            .send(JSON.stringify({ status: 400, message: 'อ่านเวลาที่ส่งมาไม่ได้', dataildata: '' }));
         }
         offsetMs = at ? at.getTime() - Date.now() : 0;
         return { now: ctx.now().toISOString() };
@@ -207,7 +220,12 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
     });
   }
 
-  await app.register(fastifyStatic, { root: path.resolve(opts.filesDir), prefix: '/files/', decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: path.resolve(opts.filesDir),
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+  });
   const hasApp = !!opts.distDir && existsSync(path.join(opts.distDir, 'index.html'));
   const settings = buildSettings();
   // The page's inline start script is allowed by its hash; a rebuilt page (npm run dev) brings new ones.
@@ -215,9 +233,12 @@ export async function buildService(opts: ServerOptions): Promise<LocalService> {
   const csp = (): string => {
     if (opts.contentSecurityPolicy) return opts.contentSecurityPolicy;
     const file = path.join(opts.distDir ?? '', 'index.html');
-    const mtimeMs = hasApp ? statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0 : 0;
+    const mtimeMs = hasApp ? (statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0) : 0;
     if (!page || page.mtimeMs !== mtimeMs) {
-      page = { mtimeMs, csp: appContentSecurityPolicy(settings, mtimeMs ? inlineScriptHashes(readFileSync(file, 'utf8')) : []) };
+      page = {
+        mtimeMs,
+        csp: appContentSecurityPolicy(settings, mtimeMs ? inlineScriptHashes(readFileSync(file, 'utf8')) : []),
+      };
     }
     return page.csp;
   };

@@ -8,12 +8,23 @@ import { appContentSecurityPolicy, hostSource, inlineScriptHashes } from './csp'
 
 /** The policy as directive → sources. */
 const directives = (policy: string) =>
-  Object.fromEntries(policy.split('; ').map((d) => { const [name, ...sources] = d.split(' '); return [name, sources]; }));
+  Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
 
 const DEV = {
-  VITE_APIHOST: '@origin', VITE_WORLDTIMEHOST: '@origin/ext/worldtime', VITE_NOMINATIMHOST: '@origin/ext/nominatim',
-  VITE_GEOCODEHOST: '@origin/ext/geocode', VITE_LINENOTIFYHOST: '@origin/ext/linenotify', VITE_TILEHOST: '@origin/ext/tiles',
-  VITE_SHOPHOST: '@origin/ext/shop', VITE_PLAYLISTHOST: '@origin/ext/playlist', VITE_ALLOWHTTP: '1',
+  VITE_APIHOST: '@origin',
+  VITE_WORLDTIMEHOST: '@origin/ext/worldtime',
+  VITE_NOMINATIMHOST: '@origin/ext/nominatim',
+  VITE_GEOCODEHOST: '@origin/ext/geocode',
+  VITE_LINENOTIFYHOST: '@origin/ext/linenotify',
+  VITE_TILEHOST: '@origin/ext/tiles',
+  VITE_SHOPHOST: '@origin/ext/shop',
+  VITE_PLAYLISTHOST: '@origin/ext/playlist',
+  VITE_ALLOWHTTP: '1',
 };
 
 describe('the app page policy', () => {
@@ -32,26 +43,57 @@ describe('the app page policy', () => {
   it('for a real build: the photo, tile, outside-service and Firebase hosts of its settings', () => {
     const d = directives(
       appContentSecurityPolicy({
-        VITE_APIHOST: 'api.company.co.th', VITE_TILEHOST: 'tiles.company.co.th/osm', VITE_GEOCODEHOST: 'maps.googleapis.com',
-        VITE_WORLDTIMEHOST: 'worldtimeapi.org', VITE_COMPANYWEBHOST: 'www.company.co.th',
-        VITE_FIREBASE_APIKEY: 'k', VITE_FIREBASE_PROJECTID: 'p', VITE_FIREBASE_APPID: 'a', VITE_FIREBASE_MESSAGINGSENDERID: 's',
+        VITE_APIHOST: 'api.company.co.th',
+        VITE_TILEHOST: 'tiles.company.co.th/osm',
+        VITE_GEOCODEHOST: 'maps.googleapis.com',
+        VITE_WORLDTIMEHOST: 'worldtimeapi.org',
+        VITE_COMPANYWEBHOST: 'www.company.co.th',
+        VITE_FIREBASE_APIKEY: 'k',
+        VITE_FIREBASE_PROJECTID: 'p',
+        VITE_FIREBASE_APPID: 'a',
+        VITE_FIREBASE_MESSAGINGSENDERID: 's',
       }),
     );
     expect(d['img-src']).toEqual([
-      "'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'https://shop.kelvro.example', 'https://media.kelvro.example', 'data:', 'blob:',
+      "'self'",
+      'https://api.company.co.th',
+      'https://tiles.company.co.th',
+      'https://shop.kelvro.example',
+      'https://media.kelvro.example',
+      'data:',
+      'blob:',
     ]);
     expect(d['connect-src']).toEqual([
-      "'self'", 'https://api.company.co.th', 'https://tiles.company.co.th', 'https://www.company.co.th', 'https://www.speedtest.net', 'https://worldtimeapi.org',
-      'https://maps.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com',
-      'https://fcm.googleapis.com', 'https://shop.kelvro.example', 'https://media.kelvro.example',
+      "'self'",
+      'https://api.company.co.th',
+      'https://tiles.company.co.th',
+      'https://www.company.co.th',
+      'https://www.speedtest.net',
+      'https://worldtimeapi.org',
+      'https://maps.googleapis.com',
+      'https://firebaseinstallations.googleapis.com',
+      'https://fcmregistrations.googleapis.com',
+      'https://fcm.googleapis.com',
+      'https://shop.kelvro.example',
+      'https://media.kelvro.example',
     ]);
   });
 
   it("frames and checks the home menu's web pages: the e-forms (on the company site unless set) and the speed test", () => {
     const dev = directives(appContentSecurityPolicy({ ...DEV, VITE_SPEEDTESTADDRESS: 'speed.example.net/th' }));
     expect(dev['frame-src']).toEqual(["'self'", 'https://www.kelvro.example', 'https://speed.example.net']);
-    const real = directives(appContentSecurityPolicy({ VITE_COMPANYWEBHOST: 'www.company.co.th', VITE_EFORMSADDRESS: 'eforms.company.co.th/start' }));
-    expect(real['frame-src']).toEqual(["'self'", 'https://www.company.co.th', 'https://eforms.company.co.th', 'https://www.speedtest.net']);
+    const real = directives(
+      appContentSecurityPolicy({
+        VITE_COMPANYWEBHOST: 'www.company.co.th',
+        VITE_EFORMSADDRESS: 'eforms.company.co.th/start',
+      }),
+    );
+    expect(real['frame-src']).toEqual([
+      "'self'",
+      'https://www.company.co.th',
+      'https://eforms.company.co.th',
+      'https://www.speedtest.net',
+    ]);
     expect(real['connect-src']).toContain('https://eforms.company.co.th');
   });
 
@@ -71,11 +113,19 @@ describe('the app page policy', () => {
 describe('buildSettings', () => {
   it('reads .env, then .env.local over it, then the environment over both', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'kelvro-env-'));
-    writeFileSync(path.join(dir, '.env'), '# comment\nVITE_APIHOST=@origin\nVITE_TILEHOST="tiles.a"\nVITE_PHOTOFOLDER=photo # note\n');
+    writeFileSync(
+      path.join(dir, '.env'),
+      '# comment\nVITE_APIHOST=@origin\nVITE_TILEHOST="tiles.a"\nVITE_PHOTOFOLDER=photo # note\n',
+    );
     writeFileSync(path.join(dir, '.env.local'), 'VITE_TILEHOST=tiles.b\nVITE_GEOCODEHOST=geo.b\n');
     const s = buildSettings(dir, { VITE_GEOCODEHOST: 'geo.env', PATH: '/bin' });
     rmSync(dir, { recursive: true, force: true });
-    expect(s).toEqual({ VITE_APIHOST: '@origin', VITE_TILEHOST: 'tiles.b', VITE_PHOTOFOLDER: 'photo', VITE_GEOCODEHOST: 'geo.env' });
+    expect(s).toEqual({
+      VITE_APIHOST: '@origin',
+      VITE_TILEHOST: 'tiles.b',
+      VITE_PHOTOFOLDER: 'photo',
+      VITE_GEOCODEHOST: 'geo.env',
+    });
   });
 });
 
@@ -101,7 +151,8 @@ describe("the page's inline start script", () => {
     write('first()', 1_000_000);
     const svc = await buildTestService({ distDir: dist });
     try {
-      const policy = async (url: string) => String((await svc.service.app.inject({ url })).headers['content-security-policy']);
+      const policy = async (url: string) =>
+        String((await svc.service.app.inject({ url })).headers['content-security-policy']);
       expect(await policy('/')).toContain(sha('first()'));
       expect(await policy('/mainscreen')).toContain(sha('first()'));
       write('second()', 2_000_000);

@@ -45,20 +45,29 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /** The policy for the app page, from the VITE_ settings of its build (and the page's own inline scripts). */
-export function appContentSecurityPolicy(env: Readonly<Record<string, string | undefined>>, scriptHashes: readonly string[] = []): string {
+export function appContentSecurityPolicy(
+  env: Readonly<Record<string, string | undefined>>,
+  scriptHashes: readonly string[] = [],
+): string {
   const allowHttp = env.VITE_ALLOWHTTP === '1';
   const src = (name: string, fallback = '') => hostSource(env[`VITE_${name}`] ?? fallback, allowHttp);
-  const list = (...items: (string | null)[]) => [...new Set(["'self'", ...items.filter((s): s is string => s !== null)])].join(' ');
+  const list = (...items: (string | null)[]) =>
+    [...new Set(["'self'", ...items.filter((s): s is string => s !== null)])].join(' ');
 
   const api = src('APIHOST', '127.0.0.1:8080');
   const tiles = src('TILEHOST');
   const satellite = src('SATELLITETILEHOST');
   const company = src('COMPANYWEBHOST', DEFAULT_COMPANY_WEB_HOST);
   // The web pages of the home menu (the in-app web view checks a page before it frames it).
-  const pages = [src('EFORMSADDRESS', (env.VITE_COMPANYWEBHOST ?? DEFAULT_COMPANY_WEB_HOST) + '/eforms'), src('SPEEDTESTADDRESS', DEFAULT_SPEED_TEST_ADDRESS)];
+  const pages = [
+    src('EFORMSADDRESS', (env.VITE_COMPANYWEBHOST ?? DEFAULT_COMPANY_WEB_HOST) + '/eforms'),
+    src('SPEEDTESTADDRESS', DEFAULT_SPEED_TEST_ADDRESS),
+  ];
   // The shop's and the playlist's pictures.
   const pictures = [src('SHOPHOST', DEFAULT_SHOP_HOST), src('PLAYLISTHOST', DEFAULT_PLAYLIST_HOST)];
-  const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every((k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '')
+  const firebase = ['APIKEY', 'PROJECTID', 'APPID', 'MESSAGINGSENDERID'].every(
+    (k) => (env[`VITE_FIREBASE_${k}`] ?? '').trim() !== '',
+  )
     ? FIREBASE_HOSTS
     : [];
   // Leave attachments: pictures shown, PDF files fetched.

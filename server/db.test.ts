@@ -20,9 +20,19 @@ describe('migrate', () => {
     migrate(db, AREAS);
     migrate(db, AREAS);
     expect(columns(db, 'login_grants')).toContain('caller');
-    expect(columns(db, 'ta_stamps')).toEqual(expect.arrayContaining(['checkin_received_at', 'checkout_received_at', 'checkin_service_status', 'checkout_service_status']));
+    expect(columns(db, 'ta_stamps')).toEqual(
+      expect.arrayContaining([
+        'checkin_received_at',
+        'checkout_received_at',
+        'checkin_service_status',
+        'checkout_service_status',
+      ]),
+    );
     expect(db.prepare(`SELECT caller FROM login_grants`).get()).toEqual({ caller: '' });
-    expect(db.prepare(`SELECT checkin_time, checkin_received_at FROM ta_stamps`).get()).toEqual({ checkin_time: '08:00:00', checkin_received_at: '' });
+    expect(db.prepare(`SELECT checkin_time, checkin_received_at FROM ta_stamps`).get()).toEqual({
+      checkin_time: '08:00:00',
+      checkin_received_at: '',
+    });
     db.close();
   });
 });
@@ -33,7 +43,10 @@ describe('openDatabase', () => {
     try {
       const db = openDatabase(path.join(dir, 'k.db'));
       // synchronous 2 is FULL.
-      expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
+      expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual([
+        'wal',
+        2,
+      ]);
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

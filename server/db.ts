@@ -22,7 +22,8 @@ export function migrate(db: Database.Database, areas: ServiceArea[]): void {
   for (const area of areas) {
     for (const c of area.columns ?? []) {
       const have = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(c.table) as { name: string }[];
-      if (!have.some((h) => h.name === c.name)) db.exec(`ALTER TABLE ${quoted(c.table)} ADD COLUMN ${quoted(c.name)} ${c.definition}`);
+      if (!have.some((h) => h.name === c.name))
+        db.exec(`ALTER TABLE ${quoted(c.table)} ADD COLUMN ${quoted(c.name)} ${c.definition}`);
     }
   }
 }

@@ -29,7 +29,15 @@ function queue(limits: { running: number; waiting: number; perAddress: number })
 describe('HashQueue', () => {
   it('runs two at a time; then callers whose addresses failed least go first, in the order they came', async () => {
     const t = queue({ running: 2, waiting: 10, perAddress: 2 });
-    for (const [address, failures] of [['a', 3], ['b', 3], ['c', 5], ['d', 3], ['clean', 0], ['e', 1]] as const) t.enter(address, failures);
+    for (const [address, failures] of [
+      ['a', 3],
+      ['b', 3],
+      ['c', 5],
+      ['d', 3],
+      ['clean', 0],
+      ['e', 1],
+    ] as const)
+      t.enter(address, failures);
     await tick();
     expect(t.ran).toEqual(['a', 'b']);
     await t.finishFirst(1);
@@ -41,7 +49,16 @@ describe('HashQueue', () => {
 
   it('when every place is taken, a caller with fewer failures takes the place of the last in line; others are answered at once', async () => {
     const t = queue({ running: 1, waiting: 2, perAddress: 2 });
-    for (const [address, failures] of [['x', 9], ['y', 9], ['z', 9], ['w', 9], ['clean', 0], ['v', 1], ['u', 1]] as const) t.enter(address, failures);
+    for (const [address, failures] of [
+      ['x', 9],
+      ['y', 9],
+      ['z', 9],
+      ['w', 9],
+      ['clean', 0],
+      ['v', 1],
+      ['u', 1],
+    ] as const)
+      t.enter(address, failures);
     await tick();
     // x runs; y and z wait; w finds no place; clean pushes z out, v pushes y; u finds none with more failures than its own.
     expect([...t.turnedAway].sort()).toEqual(['u at once', 'w at once', 'y later', 'z later']);

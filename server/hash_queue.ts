@@ -48,7 +48,11 @@ export class HashQueue {
       if (released) return;
       released = true;
       this.hold(address, -1);
-      const next = this.waiters.reduce<Waiter | null>((best, w) => (!best || w.failures < best.failures || (w.failures === best.failures && w.seq < best.seq) ? w : best), null);
+      const next = this.waiters.reduce<Waiter | null>(
+        (best, w) =>
+          !best || w.failures < best.failures || (w.failures === best.failures && w.seq < best.seq) ? w : best,
+        null,
+      );
       if (next) {
         this.waiters.splice(this.waiters.indexOf(next), 1);
         next.go(true);
@@ -69,7 +73,11 @@ export class HashQueue {
       return Promise.resolve(this.releaseOf(address));
     }
     if (this.waiters.length >= this.limits.waiting) {
-      const last = this.waiters.reduce<Waiter | null>((worst, w) => (!worst || w.failures > worst.failures || (w.failures === worst.failures && w.seq > worst.seq) ? w : worst), null);
+      const last = this.waiters.reduce<Waiter | null>(
+        (worst, w) =>
+          !worst || w.failures > worst.failures || (w.failures === worst.failures && w.seq > worst.seq) ? w : worst,
+        null,
+      );
       if (!last || last.failures <= failures) return null;
       this.waiters.splice(this.waiters.indexOf(last), 1);
       this.hold(last.address, -1);
@@ -77,7 +85,12 @@ export class HashQueue {
     }
     this.hold(address, 1);
     return new Promise((resolve) =>
-      this.waiters.push({ address, failures, seq: this.seq++, go: (run) => resolve(run ? this.releaseOf(address) : null) }),
+      this.waiters.push({
+        address,
+        failures,
+        seq: this.seq++,
+        go: (run) => resolve(run ? this.releaseOf(address) : null),
+      }),
     );
   }
 

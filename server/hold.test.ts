@@ -17,14 +17,34 @@ beforeEach(() => {
 /** The seeded employees' attendance types: at 08:15 each of them checks in with "Y". */
 const TYPES: Record<string, string> = { '100002': 'B', '100003': 'S', '100007': 'S' };
 const stamp = (id: string) => ({
-  ck_idper: id, ck_checkdate: DAY, ck_checktime: '08:15:00', ck_status: 'Y', ck_typejob: TYPES[id] ?? 'E', ck_marker_bmid: '1',
-  ck_marker_lat: '13.7563', ck_marker_lng: '100.5018', ck_FullNamePer: '', ck_PSCodePer: '', ck_PSNamePer: '', ck_WPCodePer: '',
-  ck_WPNamePer: '', ck_BLCodePer: '', ck_BLNamePer: '', ck_RGCodePer: '', ck_RGNamePer: '', ck_markerbmname: 'สำนักงานใหญ่',
+  ck_idper: id,
+  ck_checkdate: DAY,
+  ck_checktime: '08:15:00',
+  ck_status: 'Y',
+  ck_typejob: TYPES[id] ?? 'E',
+  ck_marker_bmid: '1',
+  ck_marker_lat: '13.7563',
+  ck_marker_lng: '100.5018',
+  ck_FullNamePer: '',
+  ck_PSCodePer: '',
+  ck_PSNamePer: '',
+  ck_WPCodePer: '',
+  ck_WPNamePer: '',
+  ck_BLCodePer: '',
+  ck_BLNamePer: '',
+  ck_RGCodePer: '',
+  ck_RGNamePer: '',
+  ck_markerbmname: 'สำนักงานใหญ่',
 });
 const checkIn = (id = '100007') => svc.send({ method: 'POST', url: '/api/timeattendance/checkin', body: stamp(id) });
 const stamps = (id = '100007') =>
-  (svc.service.ctx.db.prepare('SELECT COUNT(*) AS n FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?').get(id, DAY) as { n: number }).n;
-const holdState = async () => (await svc.send({ url: '/__test/hold' })).json() as { armed: string | null; held: number };
+  (
+    svc.service.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?')
+      .get(id, DAY) as { n: number }
+  ).n;
+const holdState = async () =>
+  (await svc.send({ url: '/__test/hold' })).json() as { armed: string | null; held: number };
 
 async function untilHeld(n: number): Promise<void> {
   for (let i = 0; i < 200 && (await holdState()).held !== n; i++) await new Promise((r) => setTimeout(r, 5));
@@ -33,7 +53,10 @@ async function untilHeld(n: number): Promise<void> {
 
 describe('the hold on the next check-in', () => {
   it('keeps the request unanswered and unrecorded until released; then it is handled once, and the next is not held', async () => {
-    expect((await svc.send({ method: 'POST', url: '/__test/hold', body: {} })).json()).toEqual({ armed: 'checkin', held: 0 });
+    expect((await svc.send({ method: 'POST', url: '/__test/hold', body: {} })).json()).toEqual({
+      armed: 'checkin',
+      held: 0,
+    });
     let answered = false;
     const first = checkIn().then((r) => ((answered = true), r));
     await untilHeld(1);
@@ -57,7 +80,11 @@ describe('the hold on the next check-in', () => {
     const gone = new AbortController();
     const sent = fetch(`${base}/api/timeattendance/checkin`, {
       method: 'POST',
-      headers: { 'x-api-key': 'test-api-key', 'content-type': 'application/json', ...sessionHeader(svc.service, { url: '', as: '100007' }) },
+      headers: {
+        'x-api-key': 'test-api-key',
+        'content-type': 'application/json',
+        ...sessionHeader(svc.service, { url: '', as: '100007' }),
+      },
       body: JSON.stringify(stamp('100007')),
       signal: gone.signal,
     }).catch((e: unknown) => e);
@@ -93,7 +120,10 @@ describe('the hold on the next check-in', () => {
   });
 
   it('holds as many requests as it was armed for, then lets the next one through', async () => {
-    expect((await svc.send({ method: 'POST', url: '/__test/hold', body: { count: 2 } })).json()).toEqual({ armed: 'checkin', held: 0 });
+    expect((await svc.send({ method: 'POST', url: '/__test/hold', body: { count: 2 } })).json()).toEqual({
+      armed: 'checkin',
+      held: 0,
+    });
     const first = checkIn('100007');
     const second = checkIn('100004');
     await untilHeld(2);
@@ -124,16 +154,19 @@ describe('the hold on the next check-in', () => {
   it.each([
     ['the reset route', () => svc.send({ method: 'POST', url: '/__test/reset', body: {} })],
     ['a reset in-process', async () => svc.service.reset()],
-  ])('%s drops a held request, so the fresh data gets no stamp from it, and disarms the hold', async (_label, reset) => {
-    await svc.send({ method: 'POST', url: '/__test/hold', body: {} });
-    const held = checkIn();
-    await untilHeld(1);
-    await reset();
-    svc.service.setNow(at);
-    expect([(await held).statusCode, stamps()]).toEqual([503, 0]);
-    expect(await holdState()).toEqual({ armed: null, held: 0 });
-    expect(((await checkIn()).json() as { status: number }).status).toBe(200);
-  });
+  ])(
+    '%s drops a held request, so the fresh data gets no stamp from it, and disarms the hold',
+    async (_label, reset) => {
+      await svc.send({ method: 'POST', url: '/__test/hold', body: {} });
+      const held = checkIn();
+      await untilHeld(1);
+      await reset();
+      svc.service.setNow(at);
+      expect([(await held).statusCode, stamps()]).toEqual([503, 0]);
+      expect(await holdState()).toEqual({ armed: null, held: 0 });
+      expect(((await checkIn()).json() as { status: number }).status).toBe(200);
+    },
+  );
 
   it.each([
     ['a route that cannot be held', { route: 'login' }],
@@ -152,7 +185,9 @@ describe('the hold on the next check-in', () => {
   });
 
   it('is for loopback callers only, and absent without the test routes', async () => {
-    expect((await svc.send({ method: 'POST', url: '/__test/hold', body: {}, remoteAddress: '10.0.0.9' })).statusCode).toBe(404);
+    expect(
+      (await svc.send({ method: 'POST', url: '/__test/hold', body: {}, remoteAddress: '10.0.0.9' })).statusCode,
+    ).toBe(404);
     const plain = await buildTestService({ testRoutes: false });
     try {
       expect((await plain.send({ method: 'POST', url: '/__test/hold', body: {} })).statusCode).toBe(404);

@@ -16,7 +16,12 @@ export const HOLDABLE = {
 export type HoldableRoute = keyof typeof HOLDABLE;
 
 /** The one read among them (the home tab's score); the others are posts. */
-const HOLD_METHOD: Record<HoldableRoute, 'GET' | 'POST'> = { checkin: 'POST', checkout: 'POST', sendleave: 'POST', assessment: 'GET' };
+const HOLD_METHOD: Record<HoldableRoute, 'GET' | 'POST'> = {
+  checkin: 'POST',
+  checkout: 'POST',
+  sendleave: 'POST',
+  assessment: 'GET',
+};
 
 /** The longest a request is held when no time is given, so nothing waits for ever. */
 export const HOLD_LIMIT_MS = 60_000;
@@ -78,7 +83,12 @@ export function stampHold(app: FastifyInstance): StampHold {
 
   return {
     arm(route, ms, status, count = 1) {
-      armed = { route, ms: ms === undefined ? HOLD_LIMIT_MS : Math.max(0, Math.min(ms, HOLD_LIMIT_MS)), status, left: Math.max(1, Math.floor(count)) };
+      armed = {
+        route,
+        ms: ms === undefined ? HOLD_LIMIT_MS : Math.max(0, Math.min(ms, HOLD_LIMIT_MS)),
+        status,
+        left: Math.max(1, Math.floor(count)),
+      };
     },
     release: () => end(true),
     drop: () => void end(false),

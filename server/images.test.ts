@@ -6,7 +6,10 @@ import { bigBlackPng, gigabytePng, overflowingPng, pngWith } from './picture_fix
 import { encodePng, pngChunk } from './png';
 
 const HTML = '<script>alert(1)</script>';
-const jpeg = (width = 32, height = 24) => sharp({ create: { width, height, channels: 3, background: '#243865' } }).jpeg().toBuffer();
+const jpeg = (width = 32, height = 24) =>
+  sharp({ create: { width, height, channels: 3, background: '#243865' } })
+    .jpeg()
+    .toBuffer();
 
 /** A JPEG with a comment segment holding the text, right after its start marker. */
 async function jpegWithComment(text: string): Promise<Buffer> {
@@ -43,11 +46,35 @@ describe('inflatesTo', () => {
 describe('rewritePicture', () => {
   it.each([
     ['a PNG', () => Promise.resolve(encodePng(3, 2, new Uint8Array(18).fill(200))), 'png', [3, 2]],
-    ['an interlaced PNG', () => sharp({ create: { width: 13, height: 7, channels: 4, background: '#24386580' } }).png({ progressive: true }).toBuffer(), 'png', [13, 7]],
+    [
+      'an interlaced PNG',
+      () =>
+        sharp({ create: { width: 13, height: 7, channels: 4, background: '#24386580' } })
+          .png({ progressive: true })
+          .toBuffer(),
+      'png',
+      [13, 7],
+    ],
     ['a JPEG', () => jpeg(), 'jpg', [32, 24]],
-    ['a GIF', () => sharp({ create: { width: 5, height: 4, channels: 3, background: '#e02f2f' } }).gif().toBuffer(), 'gif', [5, 4]],
-    ['a WebP', () => sharp({ create: { width: 7, height: 9, channels: 4, background: '#ffffff80' } }).webp().toBuffer(), 'webp', [7, 9]],
-    ['a picture of the cap\'s size', () => jpeg(PHOTO_CAP.width, 8), 'jpg', [PHOTO_CAP.width, 8]],
+    [
+      'a GIF',
+      () =>
+        sharp({ create: { width: 5, height: 4, channels: 3, background: '#e02f2f' } })
+          .gif()
+          .toBuffer(),
+      'gif',
+      [5, 4],
+    ],
+    [
+      'a WebP',
+      () =>
+        sharp({ create: { width: 7, height: 9, channels: 4, background: '#ffffff80' } })
+          .webp()
+          .toBuffer(),
+      'webp',
+      [7, 9],
+    ],
+    ["a picture of the cap's size", () => jpeg(PHOTO_CAP.width, 8), 'jpg', [PHOTO_CAP.width, 8]],
   ] as const)('writes %s again in its own kind and size', async (_label, make, kind, [width, height]) => {
     const out = await rewritePicture(await make());
     expect(out).toMatchObject({ kind, width, height });
@@ -55,7 +82,16 @@ describe('rewritePicture', () => {
 
   it.each([
     ['a JPEG comment', () => jpegWithComment(HTML), 'jpg'],
-    ['a PNG text chunk', () => Promise.resolve(pngWith(2, 2, deflateSync(Buffer.alloc(2 * 7)), { extra: [pngChunk('tEXt', Buffer.from(`Comment\0${HTML}`))] })), 'png'],
+    [
+      'a PNG text chunk',
+      () =>
+        Promise.resolve(
+          pngWith(2, 2, deflateSync(Buffer.alloc(2 * 7)), {
+            extra: [pngChunk('tEXt', Buffer.from(`Comment\0${HTML}`))],
+          }),
+        ),
+      'png',
+    ],
   ] as const)('keeps the pixels but not the markup of %s', async (_label, make, kind) => {
     const input = await make();
     expect(input.includes(HTML)).toBe(true);
@@ -67,16 +103,32 @@ describe('rewritePicture', () => {
   it.each([
     ['a JPEG followed by HTML', async () => Buffer.concat([await jpeg(), Buffer.from(HTML)]), 'invalid'],
     ['a JPEG cut inside its scan', async () => (await jpeg()).subarray(0, -40), 'invalid'],
-    ['a valid JPEG header whose scan is noise', async () => {
-      const j = await jpeg();
-      const sos = j.indexOf(Buffer.from([0xff, 0xda]));
-      const scan = j.readUInt16BE(sos + 2) + sos + 2;
-      return Buffer.concat([j.subarray(0, scan), Buffer.from('zzzzzzzzzzzzzzzzzzzzzzzz', 'latin1'), Buffer.from([0xff, 0xd9])]);
-    }, 'invalid'],
+    [
+      'a valid JPEG header whose scan is noise',
+      async () => {
+        const j = await jpeg();
+        const sos = j.indexOf(Buffer.from([0xff, 0xda]));
+        const scan = j.readUInt16BE(sos + 2) + sos + 2;
+        return Buffer.concat([
+          j.subarray(0, scan),
+          Buffer.from('zzzzzzzzzzzzzzzzzzzzzzzz', 'latin1'),
+          Buffer.from([0xff, 0xd9]),
+        ]);
+      },
+      'invalid',
+    ],
     ['a PNG header with no image data', async () => pngWith(8, 8, Buffer.alloc(0)), 'invalid'],
     ['a PNG whose data is short of its rows', async () => pngWith(8, 8, deflateSync(Buffer.alloc(10))), 'invalid'],
-    ['a PNG followed by HTML', async () => Buffer.concat([encodePng(2, 2, new Uint8Array(12)), Buffer.from(HTML)]), 'invalid'],
-    ['a PNG one pixel wider than the cap', async () => pngWith(PHOTO_CAP.width + 1, 1, deflateSync(Buffer.alloc(1))), 'too-large'],
+    [
+      'a PNG followed by HTML',
+      async () => Buffer.concat([encodePng(2, 2, new Uint8Array(12)), Buffer.from(HTML)]),
+      'invalid',
+    ],
+    [
+      'a PNG one pixel wider than the cap',
+      async () => pngWith(PHOTO_CAP.width + 1, 1, deflateSync(Buffer.alloc(1))),
+      'too-large',
+    ],
     ['a JPEG one pixel taller than the cap', () => jpeg(4, PHOTO_CAP.height + 1), 'too-large'],
     ['HTML', async () => Buffer.from(`<html>${HTML}</html>`), 'invalid'],
   ] as const)('refuses %s', async (_label, make, refusal) => {

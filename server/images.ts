@@ -42,12 +42,19 @@ const PASSES = [
 ] as const;
 
 /** The bytes a PNG's image data inflates to, by its header: each row's filter byte and packed samples. */
-export function pngInflatedSize(width: number, height: number, depth: number, colour: number, interlaced: boolean): number {
+export function pngInflatedSize(
+  width: number,
+  height: number,
+  depth: number,
+  colour: number,
+  interlaced: boolean,
+): number {
   const bits = CHANNELS[colour] * depth;
   const rows = (w: number, h: number) => (w === 0 || h === 0 ? 0 : (Math.ceil((w * bits) / 8) + 1) * h);
   if (!interlaced) return rows(width, height);
   return PASSES.reduce(
-    (sum, [x0, y0, dx, dy]) => sum + rows(Math.max(0, Math.ceil((width - x0) / dx)), Math.max(0, Math.ceil((height - y0) / dy))),
+    (sum, [x0, y0, dx, dy]) =>
+      sum + rows(Math.max(0, Math.ceil((width - x0) / dx)), Math.max(0, Math.ceil((height - y0) / dy))),
     0,
   );
 }
@@ -55,7 +62,7 @@ export function pngInflatedSize(width: number, height: number, depth: number, co
 /** The concatenated IDAT data of a PNG whose chunks were already walked. */
 function pngData(d: Buffer): Buffer {
   const parts: Buffer[] = [];
-  for (let at = 8; at + 12 <= d.length; ) {
+  for (let at = 8; at + 12 <= d.length;) {
     const length = d.readUInt32BE(at);
     if (d.toString('latin1', at + 4, at + 8) === 'IDAT') parts.push(d.subarray(at + 8, at + 8 + length));
     at += 12 + length;
@@ -96,7 +103,11 @@ async function pngInflatesWhole(d: Buffer): Promise<boolean> {
 }
 
 /** The decoder's own limits: the cap's pixels, a truncated or damaged file is an error. */
-const decoderOptions = (cap: SizeCap) => ({ limitInputPixels: cap.width * cap.height, failOn: 'warning' as const, sequentialRead: true });
+const decoderOptions = (cap: SizeCap) => ({
+  limitInputPixels: cap.width * cap.height,
+  failOn: 'warning' as const,
+  sequentialRead: true,
+});
 
 /**
  * The picture decoded whole and written again in its own kind (turned upright, without metadata), or why
@@ -110,7 +121,13 @@ export async function rewritePicture(data: Buffer, cap: SizeCap = PHOTO_CAP): Pr
   try {
     const image = sharp(data, { ...decoderOptions(cap), animated: false }).rotate();
     const encoded =
-      header.kind === 'jpg' ? image.jpeg({ quality: 92 }) : header.kind === 'png' ? image.png() : header.kind === 'gif' ? image.gif() : image.webp({ quality: 92 });
+      header.kind === 'jpg'
+        ? image.jpeg({ quality: 92 })
+        : header.kind === 'png'
+          ? image.png()
+          : header.kind === 'gif'
+            ? image.gif()
+            : image.webp({ quality: 92 });
     const { data: out, info } = await encoded.toBuffer({ resolveWithObject: true });
     return { kind: header.kind, width: info.width, height: info.height, data: out };
   } catch {
@@ -135,7 +152,10 @@ export async function readDrawnPng(data: Buffer, cap: SizeCap): Promise<DrawnPng
   if (!(await pngInflatesWhole(data))) return 'invalid';
   try {
     const image = sharp(data, decoderOptions(cap));
-    const [{ data: rgba, info }, png] = await Promise.all([image.clone().ensureAlpha().raw().toBuffer({ resolveWithObject: true }), image.clone().png().toBuffer()]);
+    const [{ data: rgba, info }, png] = await Promise.all([
+      image.clone().ensureAlpha().raw().toBuffer({ resolveWithObject: true }),
+      image.clone().png().toBuffer(),
+    ]);
     let drawn = 0;
     for (let i = info.channels - 1; i < rgba.length; i += info.channels) if (rgba[i] !== 0) drawn++;
     return { width: info.width, height: info.height, drawn, png };

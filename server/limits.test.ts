@@ -18,7 +18,11 @@ async function listening(limits: Partial<ServiceLimits>): Promise<number> {
 }
 
 /** A connection from a loopback address that writes `text` and then nothing more; resolves when the service closes it. */
-function halfSent(port: number, text: string, localAddress = '127.0.0.1'): { opened: Promise<void>; closed: Promise<number> } {
+function halfSent(
+  port: number,
+  text: string,
+  localAddress = '127.0.0.1',
+): { opened: Promise<void>; closed: Promise<number> } {
   const started = performance.now();
   let open: () => void;
   const opened = new Promise<void>((r) => (open = r));
@@ -53,27 +57,32 @@ describe('bodies that never finish', () => {
     expect([DEFAULT_LIMITS.requestTimeoutMs, DEFAULT_LIMITS.headersTimeoutMs]).toEqual([30_000, 10_000]);
   });
 
-  it('200 half-sent requests are dropped within the time-out, with or without a key, while a normal request is answered', { retry: 2 }, async () => {
-    const timeout = 4000;
-    const port = await listening({ requestTimeoutMs: timeout, headersTimeoutMs: timeout, checkIntervalMs: 100 });
-    const bodies = ['', `x-api-key: ${TEST_API_KEY}\r\n`].map(
-      (key) => `POST /api/login HTTP/1.1\r\nHost: h\r\n${key}content-type: application/json\r\ncontent-length: 1000\r\n\r\n{"username_form":`,
-    );
-    const headersOnly = 'POST /api/login HTTP/1.1\r\nHost: h\r\nx-api-';
-    const held = Array.from({ length: 200 }, (_, i) => halfSent(port, i % 4 === 3 ? headersOnly : bodies[i % 2]));
-    await Promise.all(held.map((h) => h.opened));
-    let dropped = 0;
-    for (const h of held) void h.closed.then(() => dropped++);
+  it(
+    '200 half-sent requests are dropped within the time-out, with or without a key, while a normal request is answered',
+    { retry: 2 },
+    async () => {
+      const timeout = 4000;
+      const port = await listening({ requestTimeoutMs: timeout, headersTimeoutMs: timeout, checkIntervalMs: 100 });
+      const bodies = ['', `x-api-key: ${TEST_API_KEY}\r\n`].map(
+        (key) =>
+          `POST /api/login HTTP/1.1\r\nHost: h\r\n${key}content-type: application/json\r\ncontent-length: 1000\r\n\r\n{"username_form":`,
+      );
+      const headersOnly = 'POST /api/login HTTP/1.1\r\nHost: h\r\nx-api-';
+      const held = Array.from({ length: 200 }, (_, i) => halfSent(port, i % 4 === 3 ? headersOnly : bodies[i % 2]));
+      await Promise.all(held.map((h) => h.opened));
+      let dropped = 0;
+      for (const h of held) void h.closed.then(() => dropped++);
 
-    // Answered while all 200 are still held open.
-    expect(await appVersion(port)).toMatchObject({ status: 200 });
-    expect(dropped).toBe(0);
+      // Answered while all 200 are still held open.
+      expect(await appVersion(port)).toMatchObject({ status: 200 });
+      expect(dropped).toBe(0);
 
-    const closedAfter = await Promise.all(held.map((h) => h.closed));
-    expect(Math.min(...closedAfter)).toBeGreaterThan(timeout - 200);
-    // Within the time-out and the interval it is looked at, with room for a busy machine.
-    expect(Math.max(...closedAfter)).toBeLessThan(timeout + 5000);
-  });
+      const closedAfter = await Promise.all(held.map((h) => h.closed));
+      expect(Math.min(...closedAfter)).toBeGreaterThan(timeout - 200);
+      // Within the time-out and the interval it is looked at, with room for a busy machine.
+      expect(Math.max(...closedAfter)).toBeLessThan(timeout + 5000);
+    },
+  );
 });
 
 describe('connection caps', () => {
@@ -81,7 +90,11 @@ describe('connection caps', () => {
     const port = await listening({ maxConnectionsPerAddress: 20, maxConnections: 45 });
     const idle = (n: number, address: string) => Array.from({ length: n }, () => halfSent(port, '', address));
     const closedSoon = (conns: { closed: Promise<number> }[]) =>
-      Promise.all(conns.map((c) => Promise.race([c.closed.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 500))])));
+      Promise.all(
+        conns.map((c) =>
+          Promise.race([c.closed.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 500))]),
+        ),
+      );
     // The ten over the share are closed at once; the twenty within it stay open.
     expect((await closedSoon(idle(30, '127.0.0.1'))).filter(Boolean)).toHaveLength(10);
 

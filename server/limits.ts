@@ -33,12 +33,20 @@ export const DEFAULT_LIMITS: ServiceLimits = {
 };
 
 /** The Fastify options that carry the time-outs to the HTTP server. */
-export function httpLimits(l: ServiceLimits): { requestTimeout: number; connectionTimeout: number; keepAliveTimeout: number; http: ServerOptions } {
+export function httpLimits(l: ServiceLimits): {
+  requestTimeout: number;
+  connectionTimeout: number;
+  keepAliveTimeout: number;
+  http: ServerOptions;
+} {
   return {
     requestTimeout: l.requestTimeoutMs,
     connectionTimeout: l.connectionTimeoutMs,
     keepAliveTimeout: l.keepAliveTimeoutMs,
-    http: { headersTimeout: Math.min(l.headersTimeoutMs, l.requestTimeoutMs), connectionsCheckingInterval: l.checkIntervalMs },
+    http: {
+      headersTimeout: Math.min(l.headersTimeoutMs, l.requestTimeoutMs),
+      connectionsCheckingInterval: l.checkIntervalMs,
+    },
   };
 }
 

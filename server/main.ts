@@ -4,9 +4,14 @@ import { buildService } from './app';
 import { DEV_API_KEY, DEV_TOKEN_SECRET, serviceSettings } from './config';
 
 const s = serviceSettings();
-const dev = [s.apiKey === DEV_API_KEY && 'KELVRO_API_KEY', s.tokenSecret === DEV_TOKEN_SECRET && 'KELVRO_TOKEN_SECRET'].filter(Boolean);
+const dev = [
+  s.apiKey === DEV_API_KEY && 'KELVRO_API_KEY',
+  s.tokenSecret === DEV_TOKEN_SECRET && 'KELVRO_TOKEN_SECRET',
+].filter(Boolean);
 if (dev.length > 0) {
-  console.warn(`Warning: the development value of ${dev.join(' and ')} is in use; set your own before anyone else can reach this service.`);
+  console.warn(
+    `Warning: the development value of ${dev.join(' and ')} is in use; set your own before anyone else can reach this service.`,
+  );
 }
 const service = await buildService({
   dbFile: s.dbFile,

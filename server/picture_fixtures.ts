@@ -7,13 +7,24 @@ import { pngChunk } from './png';
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** A PNG of the header's size (8-bit, colour type 2 RGB by default) around the given zlib data and chunks. */
-export function pngWith(width: number, height: number, zlib: Buffer, opts: { colour?: number; extra?: Buffer[] } = {}): Buffer {
+export function pngWith(
+  width: number,
+  height: number,
+  zlib: Buffer,
+  opts: { colour?: number; extra?: Buffer[] } = {},
+): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
   ihdr[9] = opts.colour ?? 2;
-  return Buffer.concat([SIGNATURE, pngChunk('IHDR', ihdr), ...(opts.extra ?? []), pngChunk('IDAT', zlib), pngChunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    pngChunk('IHDR', ihdr),
+    ...(opts.extra ?? []),
+    pngChunk('IDAT', zlib),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /**
@@ -25,11 +36,17 @@ export function zeroStream(mebibytes: number): Buffer {
   const total = mebibytes * (1 << 20);
   const adler = Buffer.alloc(4);
   adler.writeUInt32BE((((total % 65521) << 16) | 1) >>> 0);
-  return Buffer.concat([Buffer.from([0x78, 0xda]), ...Array<Buffer>(mebibytes).fill(block), Buffer.from([0x03, 0x00]), adler]);
+  return Buffer.concat([
+    Buffer.from([0x78, 0xda]),
+    ...Array<Buffer>(mebibytes).fill(block),
+    Buffer.from([0x03, 0x00]),
+    adler,
+  ]);
 }
 
 /** 4000 × 4000 black RGB: about 47 kB that decode to 48 MB. */
-export const bigBlackPng = (): Buffer => pngWith(4000, 4000, deflateSync(Buffer.alloc(4000 * (4000 * 3 + 1)), { level: 9 }));
+export const bigBlackPng = (): Buffer =>
+  pngWith(4000, 4000, deflateSync(Buffer.alloc(4000 * (4000 * 3 + 1)), { level: 9 }));
 
 /** 16384 × 16384 RGBA whose 1 MB of data inflates to 1 GiB. */
 export const gigabytePng = (): Buffer => pngWith(16384, 16384, zeroStream(1024), { colour: 6 });

@@ -76,7 +76,7 @@ export function decodePng(png: Uint8Array): DecodedPng {
   let height = 0;
   let colourType = -1;
   const idat: Buffer[] = [];
-  for (let at = 8; at + 8 <= buf.length; ) {
+  for (let at = 8; at + 8 <= buf.length;) {
     const len = buf.readUInt32BE(at);
     const type = buf.toString('ascii', at + 4, at + 8);
     const data = buf.subarray(at + 8, at + 8 + len);
@@ -104,7 +104,18 @@ export function decodePng(png: Uint8Array): DecodedPng {
       const a = x >= ch ? px[y * row + x - ch] : 0;
       const b = y > 0 ? px[(y - 1) * row + x] : 0;
       const c = x >= ch && y > 0 ? px[(y - 1) * row + x - ch] : 0;
-      const p = filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : filter === 4 ? paeth(a, b, c) : -1;
+      const p =
+        filter === 0
+          ? 0
+          : filter === 1
+            ? a
+            : filter === 2
+              ? b
+              : filter === 3
+                ? (a + b) >> 1
+                : filter === 4
+                  ? paeth(a, b, c)
+                  : -1;
       if (p < 0) throw new Error('PNG filter unknown');
       px[y * row + x] = (v + p) & 0xff;
     }
@@ -112,7 +123,14 @@ export function decodePng(png: Uint8Array): DecodedPng {
   const rgba = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) {
     const s = px.subarray(i * ch, i * ch + ch);
-    const [r, g, b, a] = ch === 1 ? [s[0], s[0], s[0], 255] : ch === 2 ? [s[0], s[0], s[0], s[1]] : ch === 3 ? [s[0], s[1], s[2], 255] : [s[0], s[1], s[2], s[3]];
+    const [r, g, b, a] =
+      ch === 1
+        ? [s[0], s[0], s[0], 255]
+        : ch === 2
+          ? [s[0], s[0], s[0], s[1]]
+          : ch === 3
+            ? [s[0], s[1], s[2], 255]
+            : [s[0], s[1], s[2], s[3]];
     rgba.set([r, g, b, a], i * 4);
   }
   return { width, height, rgba };

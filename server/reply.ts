@@ -2,13 +2,21 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export function statusReply(reply: FastifyReply, status: number, message: string, dataildata: unknown = ''): FastifyReply {
+export function statusReply(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  dataildata: unknown = '',
+): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ status, message, dataildata }));
 }
 
 /** A JSON string whose content is the JSON value: the client decodes it twice. */
 export function doubleEncoded(reply: FastifyReply, value: unknown): FastifyReply {
-  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(JSON.stringify(value)));
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(JSON.stringify(value)));
 }
 
 export function jsonReply(reply: FastifyReply, value: unknown): FastifyReply {

@@ -14,7 +14,9 @@ export const B64_AFTER_EQUALS = Type.String({ pattern: '^=*[A-Za-z0-9+/]*={0,2}$
 
 /** An object whose listed members are texts; other members are left alone. */
 export function texts<K extends string>(keys: readonly K[], options: { maxLength?: number } = {}) {
-  return Type.Object(Object.fromEntries(keys.map((k) => [k, Type.String(options)])) as { [P in K]: ReturnType<typeof Type.String> });
+  return Type.Object(
+    Object.fromEntries(keys.map((k) => [k, Type.String(options)])) as { [P in K]: ReturnType<typeof Type.String> },
+  );
 }
 
 /** The route's reply to a request its schemas refuse. */
@@ -26,7 +28,10 @@ export interface RouteSchemas<Q extends TSchema, B extends TSchema> {
   refuse: Refusal;
 }
 
-export type CheckedRequest<Q extends TSchema, B extends TSchema> = FastifyRequest<{ Querystring: Static<Q>; Body: Static<B> }>;
+export type CheckedRequest<Q extends TSchema, B extends TSchema> = FastifyRequest<{
+  Querystring: Static<Q>;
+  Body: Static<B>;
+}>;
 
 /** Parser errors that mean "the body is not the JSON it says it is". */
 const UNREADABLE_BODY = new Set(['FST_ERR_CTP_INVALID_JSON_BODY', 'FST_ERR_CTP_EMPTY_JSON_BODY']);
@@ -56,7 +61,8 @@ export function checkedRoute<Q extends TSchema = TSchema, B extends TSchema = TS
       if (UNREADABLE_BODY.has((err as { code?: string }).code ?? '')) return schemas.refuse(req, reply);
       throw err;
     },
-    handler: (req, reply) => (req.validationError ? schemas.refuse(req, reply) : handler(req as CheckedRequest<Q, B>, reply)),
+    handler: (req, reply) =>
+      req.validationError ? schemas.refuse(req, reply) : handler(req as CheckedRequest<Q, B>, reply),
   });
 }
 

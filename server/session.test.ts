@@ -32,8 +32,21 @@ interface Sent {
 }
 
 /** A request over a socket with the bundle's key, as a phone's User-Agent, with the given session. */
-async function call({ method = 'GET', path, session = null, json, form, headers = {} }: Sent): Promise<{ status: number; text: string; reply: Record<string, unknown> | null }> {
-  const h: Record<string, string> = { 'x-api-key': TEST_API_KEY, 'content-type': 'application/json', cookie: 'kelvro_session=test', 'user-agent': AGENT, ...headers };
+async function call({
+  method = 'GET',
+  path,
+  session = null,
+  json,
+  form,
+  headers = {},
+}: Sent): Promise<{ status: number; text: string; reply: Record<string, unknown> | null }> {
+  const h: Record<string, string> = {
+    'x-api-key': TEST_API_KEY,
+    'content-type': 'application/json',
+    cookie: 'kelvro_session=test',
+    'user-agent': AGENT,
+    ...headers,
+  };
   if (session) h.authorization = `Bearer ${session}`;
   let body: BodyInit | undefined;
   if (json !== undefined) body = JSON.stringify(json);
@@ -57,11 +70,14 @@ async function call({ method = 'GET', path, session = null, json, form, headers 
   return { status: res.status, text, reply };
 }
 
-const checkTokenPath = (id: string, device: string) => `/api/login/checktoken?idper=${b64(id)}&&token=${b64(device)}&&token_version=${b64('2.1.9')}&&token_message=`;
+const checkTokenPath = (id: string, device: string) =>
+  `/api/login/checktoken?idper=${b64(id)}&&token=${b64(device)}&&token_version=${b64('2.1.9')}&&token_message=`;
 
 /** A real sign-in of a demo account over the socket: its login token, then the token check that binds the phone. */
 async function signIn(user: string, device: string): Promise<{ token: string; session: string }> {
-  const token = (await call({ method: 'POST', path: '/api/login', json: { username_form: user, password_form: 'demo1234' } })).text;
+  const token = (
+    await call({ method: 'POST', path: '/api/login', json: { username_form: user, password_form: 'demo1234' } })
+  ).text;
   const id = String(Number(user.split('@')[1]));
   const checked = await call({ path: checkTokenPath(id, device), headers: { authorization: `Bearer ${token}` } });
   expect(checked.reply).toMatchObject({ status: 200 });
@@ -71,22 +87,66 @@ async function signIn(user: string, device: string): Promise<{ token: string; se
 function leaveForm(owner: string, extra: Record<string, string> = {}): Record<string, string> {
   const d = '2031-03-10';
   return {
-    typeselectedvalueid: '2', idper: b64(owner), personnelposition: 'x', personnelworkplace: 'x', datestart: d, dateend: d, datestartnow: d,
-    dateendnow: d, datestartnew: '', dateendnew: '', statusdatestart: '1', statusdateend: '1', sumdatenow: '1.0', sumdatenew: '0.0',
-    sumdatetotal: '1.0', statusdate: '0', case: 'ธุระ', responsibleid: b64('100002'), responsibleposition: 'x', certifierid: b64('100003'),
-    certifierposition: 'x', checkrp_ce: '0', approverid: b64('100004'), approverposition: 'x', ...extra,
+    typeselectedvalueid: '2',
+    idper: b64(owner),
+    personnelposition: 'x',
+    personnelworkplace: 'x',
+    datestart: d,
+    dateend: d,
+    datestartnow: d,
+    dateendnow: d,
+    datestartnew: '',
+    dateendnew: '',
+    statusdatestart: '1',
+    statusdateend: '1',
+    sumdatenow: '1.0',
+    sumdatenew: '0.0',
+    sumdatetotal: '1.0',
+    statusdate: '0',
+    case: 'ธุระ',
+    responsibleid: b64('100002'),
+    responsibleposition: 'x',
+    certifierid: b64('100003'),
+    certifierposition: 'x',
+    checkrp_ce: '0',
+    approverid: b64('100004'),
+    approverposition: 'x',
+    ...extra,
   };
 }
 
 const stamp = (id: string) => ({
-  ck_idper: id, ck_checkdate: '2030-06-12', ck_checktime: '08:15:00', ck_status: 'Y', ck_typejob: 'E', ck_marker_bmid: '1',
-  ck_marker_lat: '13.7563', ck_marker_lng: '100.5018', ck_FullNamePer: '', ck_PSCodePer: '', ck_PSNamePer: '', ck_WPCodePer: '',
-  ck_WPNamePer: '', ck_BLCodePer: '', ck_BLNamePer: '', ck_RGCodePer: '', ck_RGNamePer: '', ck_markerbmname: 'สำนักงานใหญ่',
+  ck_idper: id,
+  ck_checkdate: '2030-06-12',
+  ck_checktime: '08:15:00',
+  ck_status: 'Y',
+  ck_typejob: 'E',
+  ck_marker_bmid: '1',
+  ck_marker_lat: '13.7563',
+  ck_marker_lng: '100.5018',
+  ck_FullNamePer: '',
+  ck_PSCodePer: '',
+  ck_PSNamePer: '',
+  ck_WPCodePer: '',
+  ck_WPNamePer: '',
+  ck_BLCodePer: '',
+  ck_BLNamePer: '',
+  ck_RGCodePer: '',
+  ck_RGNamePer: '',
+  ck_markerbmname: 'สำนักงานใหญ่',
 });
 
 const decision = (who: string, form: string, level: 1 | 2 | 3) => ({
-  idper: b64(who), LeaveForms_Id: b64(form), allowtype: '1', cause: 'ตกลง', LeaveCodeOverYear: '',
-  ...(level === 1 ? { LeaveResGuCombine: '0' } : level === 3 ? { Leave_DateStartRange: '1', Leave_DateEndRange: '1' } : {}),
+  idper: b64(who),
+  LeaveForms_Id: b64(form),
+  allowtype: '1',
+  cause: 'ตกลง',
+  LeaveCodeOverYear: '',
+  ...(level === 1
+    ? { LeaveResGuCombine: '0' }
+    : level === 3
+      ? { Leave_DateStartRange: '1', Leave_DateEndRange: '1' }
+      : {}),
 });
 
 /** What the attacks could change: the leave requests, the stamps, the records and photos, the bindings. */
@@ -103,7 +163,7 @@ function snapshot(): unknown {
 const NOT_YOURS = { status: 403, message: SESSION_MSG.notYours };
 const ENDED = { status: 401, message: SESSION_MSG.ended };
 
-describe('another employee, with the bundle\'s key and a session of his own', () => {
+describe("another employee, with the bundle's key and a session of his own", () => {
   let victim: { token: string; session: string };
   let attacker: { token: string; session: string };
   let before: unknown;
@@ -117,23 +177,150 @@ describe('another employee, with the bundle\'s key and a session of his own', ()
 
   const Y = '2030';
   it.each<[string, () => Sent, Record<string, unknown>]>([
-    ['read another\'s record', () => ({ path: `/api/login/detailsper?idper=${b64('100001')}`, session: attacker.session }), NOT_YOURS],
-    ['read another\'s stamps', () => ({ path: `/api/timeattendance/checktimeattendancedata?idper=${b64('100001')}&&CheckMY=${b64(`${Y}-06`)}`, session: attacker.session }), NOT_YOURS],
-    ['read another\'s check-in of the day', () => ({ path: `/api/timeattendance/checkindata?idper=${b64('100001')}&&CheckINdate=${b64(`${Y}-06-12`)}`, session: attacker.session }), NOT_YOURS],
-    ['read another\'s leave', () => ({ path: `/api/leave/annualyear?idper=${b64('100001')}&&Check_Year=${b64(Y)}`, session: attacker.session }), NOT_YOURS],
-    ['read another\'s leave total', () => ({ path: `/api/leavetotal?idper==${b64('100001')}&&Check_Year=${b64(Y)}`, session: attacker.session }), NOT_YOURS],
-    ['read another\'s approvals waiting', () => ({ path: `/api/leave/confirmLeaveLv1?idper=${b64('100002')}&&Check_Year=${b64(Y)}`, session: attacker.session }), NOT_YOURS],
-    ['file a leave for another', () => ({ method: 'POST', path: '/api/leave/sendform', form: { json: leaveForm('100001') }, session: attacker.session }), NOT_YOURS],
-    ['edit another\'s leave', () => ({ method: 'POST', path: '/api/leave/editLeaveform', form: { json: leaveForm('100001', { fileoldpc: '', fileoldmb: '', leaveformsid: b64('LF0213') }) }, session: attacker.session }), NOT_YOURS],
-    ['cancel another\'s leave', () => ({ method: 'POST', path: '/api/leave/deleteLeaveform', json: { LeaveForms_Id: b64('LF0213'), idper: b64('100001'), datestart: '2030-12-22', LeaveCodeOverYear: '' }, session: attacker.session }), NOT_YOURS],
-    ['approve at level 1 as the request\'s person', () => ({ method: 'POST', path: '/api/leave/approvalLeaveLv1', json: decision('100002', 'LF0001', 1), session: attacker.session }), NOT_YOURS],
-    ['approve one\'s own leave at level 1 by naming its person', () => ({ method: 'POST', path: '/api/leave/approvalLeaveLv1', json: decision('100002', 'LF0001', 1), session: victim.session }), NOT_YOURS],
-    ['approve one\'s own leave at level 2 by naming its person', () => ({ method: 'POST', path: '/api/leave/approvalLeaveLv2', json: decision('100003', 'LF0003', 2), session: victim.session }), NOT_YOURS],
-    ['approve one\'s own leave at level 3 by naming its person', () => ({ method: 'POST', path: '/api/leave/approvalLeaveLv3', json: decision('100004', 'LF0005', 3), session: victim.session }), NOT_YOURS],
-    ['approve one\'s own leave as oneself', () => ({ method: 'POST', path: '/api/leave/approvalLeaveLv1', json: decision('100001', 'LF0001', 1), session: victim.session }), { status: 400, message: LEAVE_MSG.notYours }],
-    ['change another\'s photo', () => ({ method: 'POST', path: '/api/profile/updatepicprofile', form: { json: { idper: b64('100001'), photoperold: SEED_PHOTO }, file: Buffer.from('GIF89a') }, session: attacker.session }), NOT_YOURS],
-    ['check in as another', () => ({ method: 'POST', path: '/api/timeattendance/checkin', json: stamp('100001'), session: attacker.session }), NOT_YOURS],
-    ['check out as another', () => ({ method: 'POST', path: '/api/timeattendance/checkout', json: { ...stamp('100001'), ck_checkintime: '08:00:00', ck_ta_Referencenumber_Code: '' }, session: attacker.session }), NOT_YOURS],
+    [
+      "read another's record",
+      () => ({ path: `/api/login/detailsper?idper=${b64('100001')}`, session: attacker.session }),
+      NOT_YOURS,
+    ],
+    [
+      "read another's stamps",
+      () => ({
+        path: `/api/timeattendance/checktimeattendancedata?idper=${b64('100001')}&&CheckMY=${b64(`${Y}-06`)}`,
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "read another's check-in of the day",
+      () => ({
+        path: `/api/timeattendance/checkindata?idper=${b64('100001')}&&CheckINdate=${b64(`${Y}-06-12`)}`,
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "read another's leave",
+      () => ({ path: `/api/leave/annualyear?idper=${b64('100001')}&&Check_Year=${b64(Y)}`, session: attacker.session }),
+      NOT_YOURS,
+    ],
+    [
+      "read another's leave total",
+      () => ({ path: `/api/leavetotal?idper==${b64('100001')}&&Check_Year=${b64(Y)}`, session: attacker.session }),
+      NOT_YOURS,
+    ],
+    [
+      "read another's approvals waiting",
+      () => ({
+        path: `/api/leave/confirmLeaveLv1?idper=${b64('100002')}&&Check_Year=${b64(Y)}`,
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      'file a leave for another',
+      () => ({
+        method: 'POST',
+        path: '/api/leave/sendform',
+        form: { json: leaveForm('100001') },
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "edit another's leave",
+      () => ({
+        method: 'POST',
+        path: '/api/leave/editLeaveform',
+        form: { json: leaveForm('100001', { fileoldpc: '', fileoldmb: '', leaveformsid: b64('LF0213') }) },
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "cancel another's leave",
+      () => ({
+        method: 'POST',
+        path: '/api/leave/deleteLeaveform',
+        json: { LeaveForms_Id: b64('LF0213'), idper: b64('100001'), datestart: '2030-12-22', LeaveCodeOverYear: '' },
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "approve at level 1 as the request's person",
+      () => ({
+        method: 'POST',
+        path: '/api/leave/approvalLeaveLv1',
+        json: decision('100002', 'LF0001', 1),
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "approve one's own leave at level 1 by naming its person",
+      () => ({
+        method: 'POST',
+        path: '/api/leave/approvalLeaveLv1',
+        json: decision('100002', 'LF0001', 1),
+        session: victim.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "approve one's own leave at level 2 by naming its person",
+      () => ({
+        method: 'POST',
+        path: '/api/leave/approvalLeaveLv2',
+        json: decision('100003', 'LF0003', 2),
+        session: victim.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "approve one's own leave at level 3 by naming its person",
+      () => ({
+        method: 'POST',
+        path: '/api/leave/approvalLeaveLv3',
+        json: decision('100004', 'LF0005', 3),
+        session: victim.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      "approve one's own leave as oneself",
+      () => ({
+        method: 'POST',
+        path: '/api/leave/approvalLeaveLv1',
+        json: decision('100001', 'LF0001', 1),
+        session: victim.session,
+      }),
+      { status: 400, message: LEAVE_MSG.notYours },
+    ],
+    [
+      "change another's photo",
+      () => ({
+        method: 'POST',
+        path: '/api/profile/updatepicprofile',
+        form: { json: { idper: b64('100001'), photoperold: SEED_PHOTO }, file: Buffer.from('GIF89a') },
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
+    [
+      'check in as another',
+      () => ({ method: 'POST', path: '/api/timeattendance/checkin', json: stamp('100001'), session: attacker.session }),
+      NOT_YOURS,
+    ],
+    [
+      'check out as another',
+      () => ({
+        method: 'POST',
+        path: '/api/timeattendance/checkout',
+        json: { ...stamp('100001'), ck_checkintime: '08:00:00', ck_ta_Referencenumber_Code: '' },
+        session: attacker.session,
+      }),
+      NOT_YOURS,
+    ],
   ])('%s: refused', async (_label, request, want) => {
     const res = await call(request());
     expect(res.status).toBe(200);
@@ -141,9 +328,27 @@ describe('another employee, with the bundle\'s key and a session of his own', ()
   });
 
   it.each<[string, () => Sent, number]>([
-    ['a certificate without a session', () => ({ path: `/files/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`, headers: { 'x-api-key': '' } }), 401],
-    ['a certificate with a colleague\'s session', () => ({ path: `/files/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`, session: attacker.session }), 404],
-    ['a web certificate with a colleague\'s session', () => ({ path: `/files/file_leave/${encodeURIComponent(OWN_LEAVE_FILES.webPdf)}`, session: attacker.session }), 404],
+    [
+      'a certificate without a session',
+      () => ({
+        path: `/files/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`,
+        headers: { 'x-api-key': '' },
+      }),
+      401,
+    ],
+    [
+      "a certificate with a colleague's session",
+      () => ({
+        path: `/files/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`,
+        session: attacker.session,
+      }),
+      404,
+    ],
+    [
+      "a web certificate with a colleague's session",
+      () => ({ path: `/files/file_leave/${encodeURIComponent(OWN_LEAVE_FILES.webPdf)}`, session: attacker.session }),
+      404,
+    ],
     ['a photo without a session', () => ({ path: `/photo/${SEED_PHOTO}` }), 401],
     ['a photo in the file folder without a session', () => ({ path: `/files/photo/${SEED_PHOTO}` }), 401],
   ])('fetching %s: refused', async (_label, request, status) => {
@@ -152,7 +357,7 @@ describe('another employee, with the bundle\'s key and a session of his own', ()
     if (status === 401) expect(res.reply).toMatchObject(ENDED);
   });
 
-  it('while the owner and the request\'s persons fetch the certificate, and any signed-in employee a colleague\'s photo', async () => {
+  it("while the owner and the request's persons fetch the certificate, and any signed-in employee a colleague's photo", async () => {
     const cert = `/files/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`;
     expect((await call({ path: cert, session: victim.session })).status).toBe(200);
     expect((await call({ path: `/photo/${SEED_PHOTO}`, session: attacker.session })).status).toBe(200);
@@ -172,7 +377,7 @@ describe('without a valid session', () => {
     ['the leave', `/api/leave/annualyear?idper=${b64('100001')}&&Check_Year=${b64('2030')}`],
     ['the work sites', '/api/marker'],
     ['the announcements', '/api/mrpers/mrpersannounce'],
-  ])('%s: the contract\'s status reply that asks to sign in again', async (_label, path) => {
+  ])("%s: the contract's status reply that asks to sign in again", async (_label, path) => {
     for (const session of [null, 'made-up-secret']) {
       const res = await call({ path, session });
       expect([res.status, res.reply]).toEqual([200, { ...ENDED, dataildata: '' }]);
@@ -186,24 +391,49 @@ describe('without a valid session', () => {
 
   it('taking over a binding from the same address with a copied User-Agent binds nothing and gets no session', async () => {
     // The owner has just signed in from this address and client; the attacker sends the same but has no token.
-    await call({ method: 'POST', path: '/api/login', json: { username_form: 'orv@00100002', password_form: 'demo1234' } });
+    await call({
+      method: 'POST',
+      path: '/api/login',
+      json: { username_form: 'orv@00100002', password_form: 'demo1234' },
+    });
     const res = await call({ path: checkTokenPath('100002', 'attacker-phone') });
     expect(res.reply).toMatchObject({ status: 801 });
     expect(res.reply).not.toHaveProperty('session');
-    const row = svc.service.ctx.db.prepare(`SELECT device_token FROM employees WHERE personnel_id = '100002'`).pluck().get();
+    const row = svc.service.ctx.db
+      .prepare(`SELECT device_token FROM employees WHERE personnel_id = '100002'`)
+      .pluck()
+      .get();
     expect(row).toBeNull();
   });
 
   it.each([
-    ['a token signed with another key', () => signToken([{ ID_personnel: '100002', exp: Math.floor(Date.now() / 1000) + 300 }], 'guessed-secret')],
-    ['a token of another employee', () => signToken([{ ID_personnel: '100003', exp: Math.floor(Date.now() / 1000) + 300 }], 'test-token-secret')],
-    ['an expired token', () => signToken([{ ID_personnel: '100002', exp: Math.floor(Date.now() / 1000) - 1 }], 'test-token-secret')],
+    [
+      'a token signed with another key',
+      () => signToken([{ ID_personnel: '100002', exp: Math.floor(Date.now() / 1000) + 300 }], 'guessed-secret'),
+    ],
+    [
+      'a token of another employee',
+      () => signToken([{ ID_personnel: '100003', exp: Math.floor(Date.now() / 1000) + 300 }], 'test-token-secret'),
+    ],
+    [
+      'an expired token',
+      () => signToken([{ ID_personnel: '100002', exp: Math.floor(Date.now() / 1000) - 1 }], 'test-token-secret'),
+    ],
     ['a token without an expiry', () => signToken([{ ID_personnel: '100002' }], 'test-token-secret')],
   ])('binding with %s: 801, nothing bound', async (_label, token) => {
-    await call({ method: 'POST', path: '/api/login', json: { username_form: 'orv@00100002', password_form: 'demo1234' } });
-    const res = await call({ path: checkTokenPath('100002', 'attacker-phone'), headers: { authorization: `Bearer ${token()}` } });
+    await call({
+      method: 'POST',
+      path: '/api/login',
+      json: { username_form: 'orv@00100002', password_form: 'demo1234' },
+    });
+    const res = await call({
+      path: checkTokenPath('100002', 'attacker-phone'),
+      headers: { authorization: `Bearer ${token()}` },
+    });
     expect(res.reply).toMatchObject({ status: 801 });
-    expect(svc.service.ctx.db.prepare(`SELECT device_token FROM employees WHERE personnel_id = '100002'`).pluck().get()).toBeNull();
+    expect(
+      svc.service.ctx.db.prepare(`SELECT device_token FROM employees WHERE personnel_id = '100002'`).pluck().get(),
+    ).toBeNull();
   });
 
   it('a session ends after 30 days unused and when its phone is unbound; a used one lives on', async () => {
@@ -219,6 +449,8 @@ describe('without a valid session', () => {
 
     const again = await signIn('orv@00100002', 'phone-a');
     svc.service.ctx.db.prepare(`UPDATE employees SET device_token = NULL WHERE personnel_id = '100002'`).run();
-    expect((await call({ path: `/api/login/detailsper?idper=${b64('100002')}`, session: again.session })).reply).toMatchObject(ENDED);
+    expect(
+      (await call({ path: `/api/login/detailsper?idper=${b64('100002')}`, session: again.session })).reply,
+    ).toMatchObject(ENDED);
   });
 });

@@ -46,7 +46,9 @@ export function issueSession(ctx: AreaContext, personnelId: string, device: stri
   // Sessions left unused past their time go when a new one comes.
   ctx.db.prepare(`DELETE FROM sessions WHERE last_used_at < ?`).run(now - SESSION_IDLE_MS);
   ctx.db
-    .prepare(`INSERT INTO sessions (secret_hash, personnel_id, device_token, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)`)
+    .prepare(
+      `INSERT INTO sessions (secret_hash, personnel_id, device_token, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)`,
+    )
     .run(hashOf(secret), personnelId, device, now, now);
   return secret;
 }
@@ -98,7 +100,10 @@ export function sessionEnded(reply: FastifyReply): FastifyReply {
 
 /** Files answer a refusal with HTTP 401 (the status reply in the body), so no cache keeps it as the file. */
 function fileRefused(reply: FastifyReply): FastifyReply {
-  return reply.code(401).type('application/json; charset=utf-8').send(JSON.stringify({ status: SESSION_ENDED_STATUS, message: SESSION_MSG.ended, dataildata: '' }));
+  return reply
+    .code(401)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ status: SESSION_ENDED_STATUS, message: SESSION_MSG.ended, dataildata: '' }));
 }
 
 export function notYours(reply: FastifyReply): FastifyReply {
@@ -114,7 +119,8 @@ export function actsAs(req: FastifyRequest, personnelId: string | null | undefin
 const BEFORE_SIGN_IN = new Set(['/api/appversion', '/api/login', '/api/login/checktoken', '/api/login/newpassword']);
 
 const query = (name: string) => (req: FastifyRequest) => fromB64(queryValue(req, name));
-const bodyB64 = (name: string) => (req: FastifyRequest) => fromB64((req.body as Record<string, unknown> | null)?.[name]);
+const bodyB64 = (name: string) => (req: FastifyRequest) =>
+  fromB64((req.body as Record<string, unknown> | null)?.[name]);
 const bodyPlain = (name: string) => (req: FastifyRequest) => {
   const v = (req.body as Record<string, unknown> | null)?.[name];
   return typeof v === 'string' ? v : null;
@@ -198,7 +204,8 @@ export function installSessions(app: FastifyInstance, ctx: AreaContext): void {
     const s = sessionFor(ctx, bearerOf(req));
     if (!s) return fileRefused(reply);
     req.employee = s.personnel_id;
-    if (attachment && !mayReadAttachment(ctx, lastSegment(req.raw.url ?? ''), s.personnel_id)) return reply.code(404).send('');
+    if (attachment && !mayReadAttachment(ctx, lastSegment(req.raw.url ?? ''), s.personnel_id))
+      return reply.code(404).send('');
   });
 
   app.addHook('preHandler', async (req, reply) => {

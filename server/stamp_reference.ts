@@ -19,7 +19,9 @@ export function nextReference(db: Database.Database, day: string): string {
   const prefix = referenceCode(day, 0).slice(0, -6);
   // "." sorts right after "-": the range holds exactly the references of the day.
   const last = db
-    .prepare(`SELECT reference_code FROM ta_stamps WHERE reference_code >= ? AND reference_code < ? ORDER BY reference_code DESC LIMIT 1`)
+    .prepare(
+      `SELECT reference_code FROM ta_stamps WHERE reference_code >= ? AND reference_code < ? ORDER BY reference_code DESC LIMIT 1`,
+    )
     .pluck()
     .get(prefix, `${prefix.slice(0, -1)}.`) as string | undefined;
   return referenceCode(day, (last ? Number(last.slice(-6)) : 0) + 1);

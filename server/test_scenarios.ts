@@ -8,8 +8,12 @@ import type { AreaContext } from './area';
 /** The routes each "down" scenario answers with an empty 500, once the request is past its checks. */
 const DOWN: Readonly<Record<string, readonly string[]>> = {
   'leave-down': [
-    'GET /api/leave/confirmLeaveLv1', 'GET /api/leave/confirmLeaveLv2', 'GET /api/leave/confirmLeaveLv3',
-    'GET /api/leave/perconfirmLeaveLv1', 'GET /api/leave/perconfirmLeaveLv2', 'GET /api/leave/perconfirmLeaveLv3',
+    'GET /api/leave/confirmLeaveLv1',
+    'GET /api/leave/confirmLeaveLv2',
+    'GET /api/leave/confirmLeaveLv3',
+    'GET /api/leave/perconfirmLeaveLv1',
+    'GET /api/leave/perconfirmLeaveLv2',
+    'GET /api/leave/perconfirmLeaveLv3',
   ],
   'version-down': ['GET /api/appversion'],
   'time-attendance-down': ['GET /api/marker', 'POST /api/timeattendance/checkin', 'POST /api/timeattendance/checkout'],
@@ -22,7 +26,11 @@ const DOWN: Readonly<Record<string, readonly string[]>> = {
 const setVersion = (version: string) => (ctx: AreaContext) => {
   const row = ctx.db.prepare(`SELECT record_json FROM app_version WHERE id = 1`).pluck().get() as string | undefined;
   if (!row) return;
-  const record = { ...(JSON.parse(row) as Record<string, string>), ipsv_version_IOS: version, ipsv_version_Android: version };
+  const record = {
+    ...(JSON.parse(row) as Record<string, string>),
+    ipsv_version_IOS: version,
+    ipsv_version_Android: version,
+  };
   ctx.db.prepare(`UPDATE app_version SET record_json = ? WHERE id = 1`).run(JSON.stringify(record));
 };
 
@@ -42,6 +50,7 @@ export function seedScenario(ctx: AreaContext): void {
 /** Has the routes of a "down" scenario fail; after the session check and the hold, as a handler would. */
 export function failDownRoutes(app: FastifyInstance, ctx: AreaContext): void {
   app.addHook('preHandler', async (req, reply) => {
-    if (DOWN[ctx.config.scenario]?.includes(`${req.method} ${req.routeOptions.url ?? ''}`)) return reply.code(500).send('');
+    if (DOWN[ctx.config.scenario]?.includes(`${req.method} ${req.routeOptions.url ?? ''}`))
+      return reply.code(500).send('');
   });
 }

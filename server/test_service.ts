@@ -35,7 +35,6 @@ const BEFORE_SIGN_IN = new Set(['/api/appversion', '/api/login', '/api/login/che
 
 const DEFAULT_EMPLOYEE = '100001';
 
-
 /** The employee a request names, as the app names it: in the query, the JSON body or a form's json_data. */
 export function namedEmployee(url: string, body: unknown): string | null {
   const q = url.indexOf('?');
@@ -69,7 +68,8 @@ export function namedEmployee(url: string, body: unknown): string | null {
  */
 export function sessionAs(service: LocalService, personnelId: string): string | null {
   const { db } = service.ctx;
-  const row = db.prepare(`SELECT device_token FROM employees WHERE personnel_id = ?`).get(personnelId) as { device_token: string | null } | undefined;
+  const row = db.prepare(`SELECT device_token FROM employees WHERE personnel_id = ?`).get(personnelId) as
+    { device_token: string | null } | undefined;
   if (!row) return null;
   let device = row.device_token;
   if (!device) {
@@ -80,27 +80,40 @@ export function sessionAs(service: LocalService, personnelId: string): string | 
 }
 
 /** The Authorization header of a session of the request's employee, when the request carries none. */
-export function sessionHeader(service: LocalService, req: { url: string; body?: unknown; as?: string | null; headers?: Record<string, string> }): Record<string, string> {
+export function sessionHeader(
+  service: LocalService,
+  req: { url: string; body?: unknown; as?: string | null; headers?: Record<string, string> },
+): Record<string, string> {
   if (req.as === null || Object.keys(req.headers ?? {}).some((k) => k.toLowerCase() === 'authorization')) return {};
   const path = req.url.split('?', 1)[0];
   if (req.as === undefined && BEFORE_SIGN_IN.has(path)) return {};
   // A request that names no employee (or one the service does not know) goes as the first demo employee.
   const who = req.as ?? namedEmployee(req.url, req.body);
-  const secret = (who ? sessionAs(service, who) : null) ?? (req.as === undefined ? sessionAs(service, DEFAULT_EMPLOYEE) : null);
+  const secret =
+    (who ? sessionAs(service, who) : null) ?? (req.as === undefined ? sessionAs(service, DEFAULT_EMPLOYEE) : null);
   return secret ? { authorization: `Bearer ${secret}` } : {};
 }
 
 export interface InProcessService {
   service: LocalService;
   /** Sends a request through the router without a socket; the key is added unless `key` is null. */
-  send(req: SentRequest): Promise<{ statusCode: number; headers: Record<string, unknown>; body: string; json(): unknown }>;
+  send(
+    req: SentRequest,
+  ): Promise<{ statusCode: number; headers: Record<string, unknown>; body: string; json(): unknown }>;
   close(): Promise<void>;
 }
 
 /** The service built in-process on a fresh in-memory database, answering through `send` (server tests). */
 export async function buildTestService(opts: Partial<ServerOptions> = {}): Promise<InProcessService> {
   const filesDir = mkdtempSync(path.join(tmpdir(), 'kelvro-files-'));
-  const service = await buildService({ dbFile: ':memory:', apiKey: TEST_API_KEY, tokenSecret: 'test-token-secret', filesDir, testRoutes: true, ...opts });
+  const service = await buildService({
+    dbFile: ':memory:',
+    apiKey: TEST_API_KEY,
+    tokenSecret: 'test-token-secret',
+    filesDir,
+    testRoutes: true,
+    ...opts,
+  });
   return {
     service,
     async send({ method = 'GET', url, key = TEST_API_KEY, headers = {}, body, remoteAddress = '127.0.0.1', as }) {
@@ -112,7 +125,13 @@ export async function buildTestService(opts: Partial<ServerOptions> = {}): Promi
         payload = JSON.stringify(body);
         h['content-type'] = 'application/json';
       }
-      const res = await service.app.inject({ method: method as InjectOptions['method'], url, headers: { ...h, ...headers }, payload, remoteAddress });
+      const res = await service.app.inject({
+        method: method as InjectOptions['method'],
+        url,
+        headers: { ...h, ...headers },
+        payload,
+        remoteAddress,
+      });
       return { statusCode: res.statusCode, headers: res.headers, body: res.body, json: () => res.json() as unknown };
     },
     async close() {
@@ -131,7 +150,11 @@ function sessionOfNamedEmployee(service: LocalService, host: string): Transport 
   const origin = `http://${host}`;
   return {
     send(req: HttpRequest) {
-      if (!req.url.startsWith(origin + '/') || headerEntries(req.headers).some(([k]) => k.toLowerCase() === 'authorization')) return fetchTransport.send(req);
+      if (
+        !req.url.startsWith(origin + '/') ||
+        headerEntries(req.headers).some(([k]) => k.toLowerCase() === 'authorization')
+      )
+        return fetchTransport.send(req);
       const form = req.parts?.find((p) => p.name === 'json_data');
       const body = form && 'value' in form ? form.value : req.body;
       const extra = sessionHeader(service, { url: req.url.slice(origin.length), body });

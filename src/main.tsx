@@ -26,7 +26,10 @@ async function main(): Promise<void> {
   const app = composeApp();
   const locale = deviceLocale();
   setDefaultRootBackHandler(exitOnBack);
-  const initialRoute = await startUp({ initLocalisation: () => initLocalisation(locale), preloadRoute: (name) => void preloadRoute(name) });
+  const initialRoute = await startUp({
+    initLocalisation: () => initLocalisation(locale),
+    preloadRoute: (name) => void preloadRoute(name),
+  });
   // The first screen's code was started early; drawing waits for it so the screen appears whole.
   await preloadRoute(initialRoute);
   setInitialRoute(initialRoute);
@@ -36,7 +39,8 @@ async function main(): Promise<void> {
   }).render(<MyApp locale={locale} app={app} onShown={() => afterNextPaint(() => afterFirstScreen(initialRoute))} />);
   registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
-  if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
+  if (import.meta.env.VITE_JOURNEY_HOOKS === '1')
+    void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
 }
 
 /** Runs `fn` once the next frame has been painted (an effect may run before it is). */

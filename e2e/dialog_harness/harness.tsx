@@ -50,34 +50,79 @@ function Harness() {
   const ctx = { navigator: nav };
   const d = new MyDialog();
   const actions: Array<[string, () => void]> = [
-    ['general', () => void d.dialogPopup(ctx, 'หัวข้อทดสอบ', 'gif/status/info.gif', true, {
-      message: 'ข้อความทดสอบ', buttonconfirm: 'ยืนยัน', buttonnot: 'ยกเลิก', showcolse: true, valuebuttonconfirm: 'yes', valuebuttonnot: 'no',
-    }).then((v) => show('general', v))],
-    ['general-fixed', () => void d.dialogPopup(ctx, 'ห้ามปิด', 'gif/status/error.gif', false, { buttonconfirm: 'ตกลง', showcolse: true })
-      .then((v) => show('general-fixed', v))],
-    ['camera', () => {
-      const list = defaultCameraSettings();
-      void d.dialogPopup(ctx, 'ตั้งค่า', 'gif/status/confirm.gif', true, {
-        buttonconfirm: 'ยืนยัน', buttonnot: 'ยกเลิก', showcolse: true, valuebuttonconfirm: list, valuebuttonnot: list, switchsettingcamera: list,
-      }).then((v) => show('camera', v));
-    }],
-    ['connection', () => void createDialogs().connectionError(ctx).then(() => show('connection', 'done'))],
-    ['banners', () => {
-      void d.internetSimpleNotification(ctx, 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต', colors.red);
-      setTimeout(() => void d.internetSimpleNotification(ctx, 'เชื่อมต่ออินเทอร์เน็ตแล้ว ผ่าน Wi-Fi', colors.green), 1000);
-    }],
-    ['loading', () => {
-      const loading = d.loadingDialog(ctx, 'เข้าสู่ระบบ');
-      void loading.closed.then(() => show('loading', 'closed'));
-      setTimeout(() => {
-        void d.normalDialog(ctx, 'ผลลัพธ์', null, 'gif/status/success.gif').then(() => show('normal', 'closed'));
-        loading.close();
-      }, 1500);
-    }],
+    [
+      'general',
+      () =>
+        void d
+          .dialogPopup(ctx, 'หัวข้อทดสอบ', 'gif/status/info.gif', true, {
+            message: 'ข้อความทดสอบ',
+            buttonconfirm: 'ยืนยัน',
+            buttonnot: 'ยกเลิก',
+            showcolse: true,
+            valuebuttonconfirm: 'yes',
+            valuebuttonnot: 'no',
+          })
+          .then((v) => show('general', v)),
+    ],
+    [
+      'general-fixed',
+      () =>
+        void d
+          .dialogPopup(ctx, 'ห้ามปิด', 'gif/status/error.gif', false, { buttonconfirm: 'ตกลง', showcolse: true })
+          .then((v) => show('general-fixed', v)),
+    ],
+    [
+      'camera',
+      () => {
+        const list = defaultCameraSettings();
+        void d
+          .dialogPopup(ctx, 'ตั้งค่า', 'gif/status/confirm.gif', true, {
+            buttonconfirm: 'ยืนยัน',
+            buttonnot: 'ยกเลิก',
+            showcolse: true,
+            valuebuttonconfirm: list,
+            valuebuttonnot: list,
+            switchsettingcamera: list,
+          })
+          .then((v) => show('camera', v));
+      },
+    ],
+    [
+      'connection',
+      () =>
+        void createDialogs()
+          .connectionError(ctx)
+          .then(() => show('connection', 'done')),
+    ],
+    [
+      'banners',
+      () => {
+        void d.internetSimpleNotification(ctx, 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต', colors.red);
+        setTimeout(() => void d.internetSimpleNotification(ctx, 'เชื่อมต่ออินเทอร์เน็ตแล้ว ผ่าน Wi-Fi', colors.green), 1000);
+      },
+    ],
+    [
+      'loading',
+      () => {
+        const loading = d.loadingDialog(ctx, 'เข้าสู่ระบบ');
+        void loading.closed.then(() => show('loading', 'closed'));
+        setTimeout(() => {
+          void d.normalDialog(ctx, 'ผลลัพธ์', null, 'gif/status/success.gif').then(() => show('normal', 'closed'));
+          loading.close();
+        }, 1500);
+      },
+    ],
     ['exit', () => void d.exitDialog(ctx).then((v) => show('exit', v))],
-    ['note', () => void d.dialogPopup(ctx, 'บันทึก', 'gif/status/info.gif', true, {
-      listwidget: [<input key="note" aria-label="หมายเหตุ" />], buttonconfirm: 'ตกลง',
-    }).then((v) => show('note', v))],
+    [
+      'note',
+      () =>
+        void d
+          .dialogPopup(ctx, 'บันทึก', 'gif/status/info.gif', true, {
+            listwidget: [<input key="note" aria-label="หมายเหตุ" />],
+            buttonconfirm: 'ตกลง',
+          })
+          .then((v) => show('note', v)),
+    ],
   ];
   return (
     <main style={{ padding: 16 }}>
@@ -109,9 +154,9 @@ back.listen(() => void dispatchBack(nav, () => show('exitApp', true)));
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <AppServicesContext.Provider value={createAppServices()}>
-  <LocaleContext.Provider value={locale}>
-    <NavigatorView navigator={nav} />
-    <OverlayView overlay={appOverlay} />
-  </LocaleContext.Provider>
+    <LocaleContext.Provider value={locale}>
+      <NavigatorView navigator={nav} />
+      <OverlayView overlay={appOverlay} />
+    </LocaleContext.Provider>
   </AppServicesContext.Provider>,
 );

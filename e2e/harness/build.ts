@@ -28,7 +28,8 @@ export function harnessDist(): string {
   const out = path.join(tmpdir(), 'kelvro-viewers-harness');
   const index = path.join(out, 'index.html');
   const fresh = () =>
-    existsSync(index) && statSync(index).mtimeMs >= Math.max(newest(path.join(ROOT, 'src')), newest(path.join(ROOT, 'e2e/harness')));
+    existsSync(index) &&
+    statSync(index).mtimeMs >= Math.max(newest(path.join(ROOT, 'src')), newest(path.join(ROOT, 'e2e/harness')));
   if (fresh()) return out;
   const lock = `${out}.lock`;
   for (let waited = 0; ; waited += 200) {
@@ -42,10 +43,14 @@ export function harnessDist(): string {
   }
   try {
     if (!fresh()) {
-      execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--outDir', out, '--logLevel', 'error'], {
-        cwd: ROOT,
-        stdio: 'inherit',
-      });
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--outDir', out, '--logLevel', 'error'],
+        {
+          cwd: ROOT,
+          stdio: 'inherit',
+        },
+      );
     }
   } finally {
     rmSync(lock, { recursive: true, force: true });

@@ -99,12 +99,12 @@ window.addEventListener('keydown', (e) => {
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <AppServicesContext.Provider value={createAppServices()}>
-  <LocaleContext.Provider value="th-TH">
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <NavigatorView navigator={nav} />
-      <OverlayView overlay={appOverlay} />
-    </ThemeProvider>
-  </LocaleContext.Provider>
+    <LocaleContext.Provider value="th-TH">
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <NavigatorView navigator={nav} />
+        <OverlayView overlay={appOverlay} />
+      </ThemeProvider>
+    </LocaleContext.Provider>
   </AppServicesContext.Provider>,
 );

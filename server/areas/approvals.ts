@@ -25,7 +25,15 @@ export const approvalsArea: ServiceArea = {
       `INSERT INTO leave_requests (leave_forms_id, personnel_id, responsible_id, guarantor_id, approver_id, leave_year, record_json) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const l of approvalLeaves(year)) {
-      ins.run(l.id, l.personnelId, l.responsibleId, l.guarantorId, l.approverId, l.record.Leave_DateStart.slice(0, 4), JSON.stringify(l.record));
+      ins.run(
+        l.id,
+        l.personnelId,
+        l.responsibleId,
+        l.guarantorId,
+        l.approverId,
+        l.record.Leave_DateStart.slice(0, 4),
+        JSON.stringify(l.record),
+      );
     }
   },
   routes(app, ctx) {

@@ -23,7 +23,11 @@ describe('/api/assessment', () => {
   ])('answers the three levels of %s', async (id, want) => {
     const res = await svc.send({ url: `/api/assessment?idper=${b64(id)}` });
     expect(res.statusCode).toBe(200);
-    expect(Object.keys(res.json() as object)).toEqual(['res_pe_as_scoreLv1', 'res_pe_as_scoreLv2', 'res_pe_as_scoreLv3']);
+    expect(Object.keys(res.json() as object)).toEqual([
+      'res_pe_as_scoreLv1',
+      'res_pe_as_scoreLv2',
+      'res_pe_as_scoreLv3',
+    ]);
     expect(years(res.json())).toEqual(want);
   });
 

@@ -21,7 +21,9 @@ export const assessmentArea: ServiceArea = {
     );
   `,
   seed({ db }) {
-    const insert = db.prepare(`INSERT INTO assessment_scores (personnel_id, level, score_year, record_json) VALUES (?, ?, ?, ?)`);
+    const insert = db.prepare(
+      `INSERT INTO assessment_scores (personnel_id, level, score_year, record_json) VALUES (?, ?, ?, ?)`,
+    );
     for (const s of SEED_SCORES) insert.run(s.personnelId, s.level, s.year, JSON.stringify(scoreItem(s)));
   },
   routes(app, ctx) {
@@ -29,10 +31,16 @@ export const assessmentArea: ServiceArea = {
       const id = fromB64(req.query.idper) ?? '';
       if (!/^\d{1,12}$/.test(id)) return badId(req, reply);
       const rows = ctx.db
-        .prepare(`SELECT level, record_json FROM assessment_scores WHERE personnel_id = ? ORDER BY level, score_year DESC`)
+        .prepare(
+          `SELECT level, record_json FROM assessment_scores WHERE personnel_id = ? ORDER BY level, score_year DESC`,
+        )
         .all(id) as { level: number; record_json: string }[];
       const level = (n: number) => rows.filter((r) => r.level === n).map((r) => JSON.parse(r.record_json) as unknown);
-      return jsonReply(reply, { res_pe_as_scoreLv1: level(1), res_pe_as_scoreLv2: level(2), res_pe_as_scoreLv3: level(3) });
+      return jsonReply(reply, {
+        res_pe_as_scoreLv1: level(1),
+        res_pe_as_scoreLv2: level(2),
+        res_pe_as_scoreLv3: level(3),
+      });
     });
   },
 };

@@ -20,4 +20,23 @@ import { streetTilesArea } from './street_tiles';
 import { timeAttendanceArea } from './time_attendance';
 import { viewerFilesArea } from './viewer_files';
 
-export const AREAS: ServiceArea[] = [employeesArea, loginArea, profilePhotoArea, resetPasswordArea, outsideArea, shellArea, viewerFilesArea, timeAttendanceArea, geocodeArea, assessmentArea, signatureArea, leaveArea, shopPicturesArea, satelliteTilesArea, streetTilesArea, newsArea, phoneArea, approvalsArea];
+export const AREAS: ServiceArea[] = [
+  employeesArea,
+  loginArea,
+  profilePhotoArea,
+  resetPasswordArea,
+  outsideArea,
+  shellArea,
+  viewerFilesArea,
+  timeAttendanceArea,
+  geocodeArea,
+  assessmentArea,
+  signatureArea,
+  leaveArea,
+  shopPicturesArea,
+  satelliteTilesArea,
+  streetTilesArea,
+  newsArea,
+  phoneArea,
+  approvalsArea,
+];

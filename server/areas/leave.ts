@@ -55,7 +55,9 @@ export const leaveArea: ServiceArea = {
     );
   `,
   seed(ctx) {
-    const ins = ctx.db.prepare(`INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES (?, ?, ?, ?)`);
+    const ins = ctx.db.prepare(
+      `INSERT INTO leave_persons (personnel_id, level, position, person_id) VALUES (?, ?, ?, ?)`,
+    );
     LEAVE_PERSONS.forEach((p, i) => ins.run(p.personnelId, p.level, i, p.personId));
     const own = ctx.db.prepare(
       `INSERT INTO leave_requests (leave_forms_id, personnel_id, responsible_id, guarantor_id, approver_id, leave_year, record_json) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -63,34 +65,65 @@ export const leaveArea: ServiceArea = {
     for (const o of ownLeaves(ctx.now())) {
       const r = ownLeaveRecord(o);
       const responsible = o.responsible ?? '100002';
-      own.run(o.id, '100001', responsible, o.combined ? responsible : '100003', '100004', o.start.slice(0, 4), JSON.stringify(r));
+      own.run(
+        o.id,
+        '100001',
+        responsible,
+        o.combined ? responsible : '100003',
+        '100004',
+        o.start.slice(0, 4),
+        JSON.stringify(r),
+      );
     }
   },
   routes(app, ctx) {
     // The seeded requests' attachments, made once per start.
     seedLeaveFiles(app, ctx, [
       { folder: 'file_leaves', name: OWN_LEAVE_FILES.mobilePicture },
-      { folder: 'file_leave', name: OWN_LEAVE_FILES.webPdf, pdf: [['Medical certificate', 'Dental care, half a day.']] },
-      { folder: 'file_leaves', name: OWN_LEAVE_FILES.mobilePdf, pdf: [['Medical certificate', 'Rest for three days.']] },
+      {
+        folder: 'file_leave',
+        name: OWN_LEAVE_FILES.webPdf,
+        pdf: [['Medical certificate', 'Dental care, half a day.']],
+      },
+      {
+        folder: 'file_leaves',
+        name: OWN_LEAVE_FILES.mobilePdf,
+        pdf: [['Medical certificate', 'Rest for three days.']],
+      },
     ]);
     checkedRoute(app, 'GET', '/api/leave/annualyear', { querystring: YEAR_QUERY, ...NOTHING }, async (req, reply) => {
       const rows = ctx.db
-        .prepare(`SELECT record_json FROM leave_requests WHERE personnel_id = ? AND leave_year = ? ORDER BY leave_forms_id`)
+        .prepare(
+          `SELECT record_json FROM leave_requests WHERE personnel_id = ? AND leave_year = ? ORDER BY leave_forms_id`,
+        )
         .pluck()
         .all(fromB64(req.query.idper) ?? '', fromB64(req.query.Check_Year) ?? '') as string[];
-      return doubleEncoded(reply, rows.map((r) => JSON.parse(r) as Rec));
+      return doubleEncoded(
+        reply,
+        rows.map((r) => JSON.parse(r) as Rec),
+      );
     });
     for (const level of [1, 2, 3] as const satisfies readonly Level[]) {
-      checkedRoute(app, 'GET', `/api/leave/perconfirmLeaveLv${level}`, { querystring: PERSON_QUERY, ...NOTHING }, async (req, reply) =>
-        doubleEncoded(reply, persons(ctx, fromB64(req.query._PerD) ?? '', level)),
+      checkedRoute(
+        app,
+        'GET',
+        `/api/leave/perconfirmLeaveLv${level}`,
+        { querystring: PERSON_QUERY, ...NOTHING },
+        async (req, reply) => doubleEncoded(reply, persons(ctx, fromB64(req.query._PerD) ?? '', level)),
       );
     }
     app.post('/api/leave/sendform', (req, reply) => sendForm(ctx, req, reply));
     app.post('/api/leave/editLeaveform', (req, reply) => editForm(ctx, req, reply));
-    checkedRoute(app, 'POST', '/api/leave/deleteLeaveform', { body: CANCEL_BODY, ...badForm }, async (req, reply) => cancel(ctx, req.body, reply));
+    checkedRoute(app, 'POST', '/api/leave/deleteLeaveform', { body: CANCEL_BODY, ...badForm }, async (req, reply) =>
+      cancel(ctx, req.body, reply),
+    );
     for (const level of [1, 2, 3] as const) {
-      checkedRoute(app, 'POST', `/api/leave/approvalLeaveLv${level}`, { body: DECISION_BODIES[level], ...badForm }, async (req, reply) =>
-        decide(ctx, level, req.body, reply),
+      checkedRoute(
+        app,
+        'POST',
+        `/api/leave/approvalLeaveLv${level}`,
+        { body: DECISION_BODIES[level], ...badForm },
+        async (req, reply) => decide(ctx, level, req.body, reply),
       );
     }
   },

@@ -17,7 +17,13 @@ afterAll(async () => svc.close());
 beforeEach(() => svc.service.reset());
 
 function signIn(user: string, password: string, remoteAddress = PHONE, headers: Record<string, string> = {}) {
-  return svc.send({ method: 'POST', url: '/api/login', body: { username_form: user, password_form: password }, remoteAddress, headers });
+  return svc.send({
+    method: 'POST',
+    url: '/api/login',
+    body: { username_form: user, password_form: password },
+    remoteAddress,
+    headers,
+  });
 }
 
 async function reply(id: string, device: string, remoteAddress = PHONE, headers: Record<string, string> = {}) {
@@ -26,7 +32,12 @@ async function reply(id: string, device: string, remoteAddress = PHONE, headers:
   return res.json() as { status: number; message: string; session?: string };
 }
 
-async function check(id: string, device: string, remoteAddress = PHONE, headers: Record<string, string> = {}): Promise<number> {
+async function check(
+  id: string,
+  device: string,
+  remoteAddress = PHONE,
+  headers: Record<string, string> = {},
+): Promise<number> {
   return (await reply(id, device, remoteAddress, headers)).status;
 }
 
@@ -42,7 +53,11 @@ describe('binding a phone', () => {
     expect(bound.session).toMatch(/^[\w-]{43}$/);
     expect(await check('100002', 'intruder', OTHER)).toBe(802);
     // The bound phone's later checks: with its session, or as the contract sends them.
-    expect(await reply('100002', 'real-phone', PHONE, bearer(bound.session!))).toEqual({ status: 200, message: MSG.deviceOk, dataildata: '' });
+    expect(await reply('100002', 'real-phone', PHONE, bearer(bound.session!))).toEqual({
+      status: 200,
+      message: MSG.deviceOk,
+      dataildata: '',
+    });
     expect(await check('100002', 'real-phone')).toBe(200);
   });
 
@@ -64,10 +79,13 @@ describe('binding a phone', () => {
     expect(await check('100003', 'phone-2', PHONE, bearer(second))).toBe(801);
   });
 
-  it('a session that is not the phone\'s answers the session-ended reply', async () => {
+  it("a session that is not the phone's answers the session-ended reply", async () => {
     const token = (await signIn('orv@00100002', 'demo1234')).body;
     const { session } = await reply('100002', 'real-phone', PHONE, bearer(token));
-    expect(await reply('100002', 'another-phone', PHONE, bearer(session!))).toMatchObject({ status: 401, message: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง' });
+    expect(await reply('100002', 'another-phone', PHONE, bearer(session!))).toMatchObject({
+      status: 401,
+      message: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง',
+    });
     expect(await reply('100003', 'real-phone', PHONE, bearer(session!))).toMatchObject({ status: 401 });
     expect(await reply('100002', 'real-phone', PHONE, bearer('made-up-secret'))).toMatchObject({ status: 401 });
   });
@@ -98,20 +116,30 @@ describe('the sign-in flood', () => {
   });
 
   // Thirty password hashes, one after another.
-  it('limits the failed attempts of one remote address across user names; other addresses still sign in', { timeout: 120_000 }, async () => {
-    for (let i = 0; i < MAX_ADDRESS_ATTEMPTS; i++) {
-      expect(JSON.parse((await signIn(`orv@009${String(i).padStart(5, '0')}`, 'wrong', '10.9.9.9')).body).status).toBe(401);
-    }
-    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.9.9.9')).body)).toEqual({ status: 429, message: MSG.locked, dataildata: '' });
-    expect((await signIn('orv@00100001', 'demo1234', '10.9.9.10')).body).not.toMatch(/^\{/);
-  });
+  it(
+    'limits the failed attempts of one remote address across user names; other addresses still sign in',
+    { timeout: 120_000 },
+    async () => {
+      for (let i = 0; i < MAX_ADDRESS_ATTEMPTS; i++) {
+        expect(
+          JSON.parse((await signIn(`orv@009${String(i).padStart(5, '0')}`, 'wrong', '10.9.9.9')).body).status,
+        ).toBe(401);
+      }
+      expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.9.9.9')).body)).toEqual({
+        status: 429,
+        message: MSG.locked,
+        dataildata: '',
+      });
+      expect((await signIn('orv@00100001', 'demo1234', '10.9.9.10')).body).not.toMatch(/^\{/);
+    },
+  );
 
   it('a burst from one address gets a couple of password hashes; the rest are answered at once, and another address still signs in', async () => {
     const answered: number[] = [];
     const burst = Promise.all(
       Array.from({ length: 40 }, (_, i) =>
         signIn(`orv@008${String(i).padStart(5, '0')}`, 'wrong', '10.7.7.7').then((r) => {
-          const status = (JSON.parse(r.body) as { status: number; message: string });
+          const status = JSON.parse(r.body) as { status: number; message: string };
           answered.push(status.status);
           return status;
         }),
@@ -120,7 +148,9 @@ describe('the sign-in flood', () => {
     const owner = signIn('orv@00100001', 'demo1234', '10.7.7.8');
     const statuses = await burst;
     expect(statuses.filter((r) => r.status === 401)).toHaveLength(HASH_QUEUE_LIMITS.perAddress);
-    expect(new Set(statuses.filter((r) => r.status !== 401).map((r) => `${r.status} ${r.message}`))).toEqual(new Set([`429 ${MSG.busy}`]));
+    expect(new Set(statuses.filter((r) => r.status !== 401).map((r) => `${r.status} ${r.message}`))).toEqual(
+      new Set([`429 ${MSG.busy}`]),
+    );
     // The refused ones did not wait for the hashes: every one of them came back before the first hash did.
     expect(answered.slice(0, 40 - HASH_QUEUE_LIMITS.perAddress).every((s) => s === 429)).toBe(true);
     expect((await owner).body).not.toMatch(/^\{/);
@@ -128,34 +158,48 @@ describe('the sign-in flood', () => {
 });
 
 describe('lock-outs that one address cannot aim at the owner', () => {
-  it('20 wrong passwords from one address lock the account there after 5; the owner still signs in from another address', { timeout: 120_000 }, async () => {
-    const answers: number[] = [];
-    for (let i = 0; i < 20; i++) answers.push(JSON.parse((await signIn('orv@00100001', 'wrong', '10.6.6.6')).body).status);
-    expect(answers).toEqual([...Array(MAX_FAILED_LOGINS).fill(401), ...Array(20 - MAX_FAILED_LOGINS).fill(429)]);
-    expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.6.6.6')).body).status).toBe(429);
-    expect((await signIn('orv@00100001', 'demo1234', '10.6.6.7')).body).not.toMatch(/^\{/);
-  });
+  it(
+    '20 wrong passwords from one address lock the account there after 5; the owner still signs in from another address',
+    { timeout: 120_000 },
+    async () => {
+      const answers: number[] = [];
+      for (let i = 0; i < 20; i++)
+        answers.push(JSON.parse((await signIn('orv@00100001', 'wrong', '10.6.6.6')).body).status);
+      expect(answers).toEqual([...Array(MAX_FAILED_LOGINS).fill(401), ...Array(20 - MAX_FAILED_LOGINS).fill(429)]);
+      expect(JSON.parse((await signIn('orv@00100001', 'demo1234', '10.6.6.6')).body).status).toBe(429);
+      expect((await signIn('orv@00100001', 'demo1234', '10.6.6.7')).body).not.toMatch(/^\{/);
+    },
+  );
 
-  it('many addresses together lock the account everywhere at the much higher count, for the lock time', { timeout: 120_000 }, async () => {
-    // Four wrong passwords from each address, the addresses side by side: no address reaches its own lock.
-    const addresses = Math.ceil(MAX_ACCOUNT_FAILURES / 4);
-    const statuses = await Promise.all(
-      Array.from({ length: addresses }, async (_, a) => {
-        const out: number[] = [];
-        for (let i = a * 4; i < Math.min(MAX_ACCOUNT_FAILURES, a * 4 + 4); i++) out.push(JSON.parse((await signIn('orv@00100003', 'wrong', `10.5.${a}.1`)).body).status);
-        return out;
-      }),
-    );
-    expect(statuses.flat()).toEqual(Array(MAX_ACCOUNT_FAILURES).fill(401));
-    expect(JSON.parse((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body)).toMatchObject({ status: 429, message: MSG.locked });
-    svc.service.setNow(new Date(Date.now() + LOCK_MS + 1000));
-    expect((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body).not.toMatch(/^\{/);
-  });
+  it(
+    'many addresses together lock the account everywhere at the much higher count, for the lock time',
+    { timeout: 120_000 },
+    async () => {
+      // Four wrong passwords from each address, the addresses side by side: no address reaches its own lock.
+      const addresses = Math.ceil(MAX_ACCOUNT_FAILURES / 4);
+      const statuses = await Promise.all(
+        Array.from({ length: addresses }, async (_, a) => {
+          const out: number[] = [];
+          for (let i = a * 4; i < Math.min(MAX_ACCOUNT_FAILURES, a * 4 + 4); i++)
+            out.push(JSON.parse((await signIn('orv@00100003', 'wrong', `10.5.${a}.1`)).body).status);
+          return out;
+        }),
+      );
+      expect(statuses.flat()).toEqual(Array(MAX_ACCOUNT_FAILURES).fill(401));
+      expect(JSON.parse((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body)).toMatchObject({
+        status: 429,
+        message: MSG.locked,
+      });
+      svc.service.setNow(new Date(Date.now() + LOCK_MS + 1000));
+      expect((await signIn('orv@00100003', 'demo1234', '10.4.0.1')).body).not.toMatch(/^\{/);
+    },
+  );
 
-  it('a right password from an address clears that address\'s count, not another\'s lock', async () => {
+  it("a right password from an address clears that address's count, not another's lock", async () => {
     for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) await signIn('orv@00100002', 'wrong', '10.3.3.3');
     expect((await signIn('orv@00100002', 'demo1234', '10.3.3.3')).body).not.toMatch(/^\{/);
-    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) expect(JSON.parse((await signIn('orv@00100002', 'wrong', '10.3.3.3')).body).status).toBe(401);
+    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++)
+      expect(JSON.parse((await signIn('orv@00100002', 'wrong', '10.3.3.3')).body).status).toBe(401);
     for (let i = 0; i < MAX_FAILED_LOGINS; i++) await signIn('orv@00100002', 'wrong', '10.3.3.4');
     expect((await signIn('orv@00100002', 'demo1234', '10.3.3.3')).body).not.toMatch(/^\{/);
     expect(JSON.parse((await signIn('orv@00100002', 'demo1234', '10.3.3.4')).body).status).toBe(429);
@@ -173,7 +217,12 @@ describe('the photo upload', () => {
       Buffer.from('\r\n'),
     ]);
   const form = (file: Buffer | null, jsonData = json) =>
-    Buffer.concat([...(file ? [part('file', file, 'user_image_100001.jpg')] : []), part('description', 'String'), part('json_data', jsonData), Buffer.from('--B--\r\n')]);
+    Buffer.concat([
+      ...(file ? [part('file', file, 'user_image_100001.jpg')] : []),
+      part('description', 'String'),
+      part('json_data', jsonData),
+      Buffer.from('--B--\r\n'),
+    ]);
   const upload = (body: Buffer, type = 'multipart/form-data; boundary=B') =>
     svc.send({ method: 'POST', url: '/api/profile/updatepicprofile', body, headers: { 'content-type': type } });
   const png = encodePng(2, 2, new Uint8Array(12));
@@ -197,6 +246,10 @@ describe('the photo upload', () => {
     const { status, dataildata } = res.json() as { status: number; dataildata: string };
     expect(status).toBe(200);
     const served = await svc.send({ url: `/photo/${dataildata}`, key: null, as: '100002' });
-    expect([served.statusCode, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff']);
+    expect([served.statusCode, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([
+      200,
+      'image/png',
+      'nosniff',
+    ]);
   });
 });

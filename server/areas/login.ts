@@ -65,7 +65,12 @@ export function photoDir(ctx: AreaContext): string {
 
 export const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}$/;
 
-const IMAGE_TYPES: Record<ImageKind, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const IMAGE_TYPES: Record<ImageKind, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 
 export function byId(ctx: AreaContext, id: string): EmployeeRow | undefined {
   return ctx.db.prepare(`SELECT * FROM employees WHERE personnel_id = ?`).get(id) as EmployeeRow | undefined;
@@ -73,7 +78,10 @@ export function byId(ctx: AreaContext, id: string): EmployeeRow | undefined {
 
 /** A digest, so the service keeps no remote address or typed user name as it came. */
 export function digest(ctx: AreaContext, ...parts: string[]): string {
-  return createHash('sha256').update(ctx.config.tokenSecret).update('\0' + parts.join('\0')).digest('base64url');
+  return createHash('sha256')
+    .update(ctx.config.tokenSecret)
+    .update('\0' + parts.join('\0'))
+    .digest('base64url');
 }
 
 /** The key of a user name's failures everywhere: an account's, or a name no account has. */
@@ -89,7 +97,10 @@ const RUNNING = new WeakMap<AreaContext, Map<string, number>>();
  * reach the limit. Its hash waits behind callers whose addresses failed less. `done` gives the place
  * back and counts a failure.
  */
-function addressPlace(ctx: AreaContext, address: string): { ok: boolean; failures: number; done(failed: boolean): void } {
+function addressPlace(
+  ctx: AreaContext,
+  address: string,
+): { ok: boolean; failures: number; done(failed: boolean): void } {
   let running = RUNNING.get(ctx);
   if (!running) RUNNING.set(ctx, (running = new Map()));
   const all = running;
@@ -123,7 +134,9 @@ async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply,
   let failed = true;
   try {
     const before = ctx.db.prepare(`SELECT * FROM employees WHERE username = ?`).get(user) as EmployeeRow | undefined;
-    const hashed = await hashQueueOf(ctx).run(address, place.failures, () => verifyPassword(password, before?.password_hash ?? DUMMY_HASH));
+    const hashed = await hashQueueOf(ctx).run(address, place.failures, () =>
+      verifyPassword(password, before?.password_hash ?? DUMMY_HASH),
+    );
     if (!hashed) {
       failed = false;
       return statusReply(reply, 429, MSG.busy);
@@ -136,7 +149,8 @@ async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply,
     const here = digest(ctx, 'here', row ? row.personnel_id : `name\0${user}`, req.ip);
     const name = nameKey(ctx, user);
     // A locked account and an unknown name answer alike, and only after the hash.
-    if (failures.locked(here, MAX_FAILED_LOGINS) || failures.locked(name, MAX_ACCOUNT_FAILURES)) return statusReply(reply, 429, MSG.locked);
+    if (failures.locked(here, MAX_FAILED_LOGINS) || failures.locked(name, MAX_ACCOUNT_FAILURES))
+      return statusReply(reply, 429, MSG.locked);
     if (!row || !hashed.value) {
       failures.fail(here);
       failures.fail(name);
@@ -155,8 +169,10 @@ async function login(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply,
     );
     // The grant belongs to this token: the token check that binds a phone must show it.
     ctx.db
-      .prepare(`INSERT INTO login_grants (personnel_id, expires_at, caller) VALUES (?, ?, ?)
-                ON CONFLICT(personnel_id) DO UPDATE SET expires_at = excluded.expires_at, caller = excluded.caller`)
+      .prepare(
+        `INSERT INTO login_grants (personnel_id, expires_at, caller) VALUES (?, ?, ?)
+                ON CONFLICT(personnel_id) DO UPDATE SET expires_at = excluded.expires_at, caller = excluded.caller`,
+      )
       .run(row.personnel_id, now + BIND_GRANT_MS, grantKey(ctx, token));
     return reply.code(200).type('text/plain; charset=utf-8').send(token);
   } finally {
@@ -172,7 +188,9 @@ function grantKey(ctx: AreaContext, token: string): string {
 /** Whether a login token is one this service signed for the employee and has not expired. */
 function loginTokenOf(ctx: AreaContext, token: string, personnelId: string): boolean {
   const payload = verifyToken(token, ctx.config.tokenSecret);
-  const first = Array.isArray(payload) ? (payload[0] as { ID_personnel?: unknown; exp?: unknown } | undefined) : undefined;
+  const first = Array.isArray(payload)
+    ? (payload[0] as { ID_personnel?: unknown; exp?: unknown } | undefined)
+    : undefined;
   if (!first || first.ID_personnel !== personnelId || typeof first.exp !== 'number') return false;
   return first.exp * 1000 > ctx.now().getTime();
 }
@@ -180,7 +198,10 @@ function loginTokenOf(ctx: AreaContext, token: string, personnelId: string): boo
 /** The token check's acceptance; after a proven sign-in it carries the new session's secret beside the contract's fields. */
 function accepted(reply: FastifyReply, session?: string): FastifyReply {
   if (!session) return statusReply(reply, 200, MSG.deviceOk);
-  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ status: 200, message: MSG.deviceOk, dataildata: '', session }));
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ status: 200, message: MSG.deviceOk, dataildata: '', session }));
 }
 
 /**
@@ -205,14 +226,15 @@ function checkToken(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply, 
   }
   if (!loginTokenOf(ctx, bearer, id)) return statusReply(reply, 801, MSG.tokenError);
   const grant = ctx.db.prepare(`SELECT expires_at, caller FROM login_grants WHERE personnel_id = ?`).get(id) as
-    | { expires_at: number; caller: string }
-    | undefined;
+    { expires_at: number; caller: string } | undefined;
   const mine = !!grant && grant.caller === grantKey(ctx, bearer);
   if (mine) ctx.db.prepare(`DELETE FROM login_grants WHERE personnel_id = ?`).run(id);
   if (!mine || grant.expires_at <= ctx.now().getTime()) return statusReply(reply, 801, MSG.tokenError);
   if (row.device_token === device) return accepted(reply, issueSession(ctx, id, device));
   if (row.device_token) return statusReply(reply, 802, MSG.oneDevice);
-  const bound = ctx.db.prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ? AND device_token IS NULL`).run(device, id);
+  const bound = ctx.db
+    .prepare(`UPDATE employees SET device_token = ? WHERE personnel_id = ? AND device_token IS NULL`)
+    .run(device, id);
   return bound.changes === 1 ? accepted(reply, issueSession(ctx, id, device)) : statusReply(reply, 802, MSG.oneDevice);
 }
 
@@ -230,7 +252,12 @@ function servePhoto(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply) 
   const kind = readImageHeader(data)?.kind;
   if (!kind) return reply.code(404).send('');
   // A new photo keeps its address: the browser asks again each time.
-  return reply.code(200).header('x-content-type-options', 'nosniff').header('cache-control', 'no-cache').type(IMAGE_TYPES[kind]).send(data);
+  return reply
+    .code(200)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'no-cache')
+    .type(IMAGE_TYPES[kind])
+    .send(data);
 }
 
 export const loginArea: ServiceArea = {
@@ -258,8 +285,12 @@ export const loginArea: ServiceArea = {
     writeFileSync(path.join(photoDir(ctx), SEED_PHOTO), drawAvatarPng());
   },
   routes(app, ctx) {
-    checkedRoute(app, 'POST', '/api/login', { body: LOGIN_BODY, refuse: (req, reply) => login(ctx, req, reply, '', '') }, (req, reply) =>
-      login(ctx, req, reply, req.body.username_form, req.body.password_form),
+    checkedRoute(
+      app,
+      'POST',
+      '/api/login',
+      { body: LOGIN_BODY, refuse: (req, reply) => login(ctx, req, reply, '', '') },
+      (req, reply) => login(ctx, req, reply, req.body.username_form, req.body.password_form),
     );
     checkedRoute(
       app,
@@ -268,8 +299,12 @@ export const loginArea: ServiceArea = {
       { querystring: CHECK_QUERY, refuse: (_req, reply) => statusReply(reply, 801, MSG.tokenError) },
       (req, reply) => checkToken(ctx, req, reply, fromB64(req.query.idper) ?? '', fromB64(req.query.token) ?? ''),
     );
-    checkedRoute(app, 'GET', '/api/login/detailsper', { querystring: ID_QUERY, refuse: (_req, reply) => doubleEncoded(reply, []) }, (req, reply) =>
-      details(ctx, reply, fromB64(req.query.idper)),
+    checkedRoute(
+      app,
+      'GET',
+      '/api/login/detailsper',
+      { querystring: ID_QUERY, refuse: (_req, reply) => doubleEncoded(reply, []) },
+      (req, reply) => details(ctx, reply, fromB64(req.query.idper)),
     );
     app.get('/photo/:name', (req, reply) => servePhoto(ctx, req, reply));
   },

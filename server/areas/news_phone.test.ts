@@ -11,12 +11,21 @@ const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 
 describe('announcement detail and directory endpoints', () => {
   it('answers an order with its header and persons, "[]" for an unknown code and a Thai status for a bad one', async () => {
-    const ok = (await svc.send({ url: '/api/mrpers/mrpersdetail?idformmrper=' + b64('MR0103') })).json() as Record<string, Record<string, string>[]>;
-    expect(ok.res_DataFormMRPers).toEqual([expect.objectContaining({ MRForm_CRnum: 'คส.103/2569', MRForm_case: 'case3', region: 'ภาคเหนือ' })]);
+    const ok = (await svc.send({ url: '/api/mrpers/mrpersdetail?idformmrper=' + b64('MR0103') })).json() as Record<
+      string,
+      Record<string, string>[]
+    >;
+    expect(ok.res_DataFormMRPers).toEqual([
+      expect.objectContaining({ MRForm_CRnum: 'คส.103/2569', MRForm_case: 'case3', region: 'ภาคเหนือ' }),
+    ]);
     expect(ok.res_DataDetailMRPers.map((p) => p.MRP_IDPer)).toEqual(['100001']);
     expect(Object.keys(ok.res_DataDetailMRPers[0])).toHaveLength(13);
     expect((await svc.send({ url: '/api/mrpers/mrpersdetail?idformmrper=' + b64('MR9999') })).body).toBe('[]');
-    for (const url of ['/api/mrpers/mrpersdetail', '/api/mrpers/mrpersdetail?idformmrper=%%%', "/api/mrpers/mrpersdetail?idformmrper=' OR 1=1"]) {
+    for (const url of [
+      '/api/mrpers/mrpersdetail',
+      '/api/mrpers/mrpersdetail?idformmrper=%%%',
+      "/api/mrpers/mrpersdetail?idformmrper=' OR 1=1",
+    ]) {
       const r = await svc.send({ url });
       expect([r.statusCode, (r.json() as { status: number; message: string }).status]).toEqual([200, 400]);
       expect((r.json() as { message: string }).message).toBe('กรุณาระบุเลขคำสั่งให้ถูกต้อง');

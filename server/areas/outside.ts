@@ -9,7 +9,12 @@ function isoInZone(d: Date, offsetMinutes: number): string {
   const off = Math.abs(offsetMinutes);
   const hh = String(Math.floor(off / 60)).padStart(2, '0');
   const mm = String(off % 60).padStart(2, '0');
-  return local.toISOString().replace('Z', '').replace(/(\.\d{3})$/, '$1000') + `${sign}${hh}:${mm}`;
+  return (
+    local
+      .toISOString()
+      .replace('Z', '')
+      .replace(/(\.\d{3})$/, '$1000') + `${sign}${hh}:${mm}`
+  );
 }
 
 export const outsideArea: ServiceArea = {

@@ -24,7 +24,18 @@ async function year(y: string): Promise<Rec[]> {
 }
 
 const cancel = async (r: Rec) =>
-  (await svc.send({ method: 'POST', url: '/api/leave/deleteLeaveform', body: { LeaveForms_Id: b64(r.LeaveForms_Id), idper: b64('100001'), datestart: r.Leave_DateStart, LeaveCodeOverYear: r.LeaveCodeOverYear } })).json() as {
+  (
+    await svc.send({
+      method: 'POST',
+      url: '/api/leave/deleteLeaveform',
+      body: {
+        LeaveForms_Id: b64(r.LeaveForms_Id),
+        idper: b64('100001'),
+        datestart: r.Leave_DateStart,
+        LeaveCodeOverYear: r.LeaveCodeOverYear,
+      },
+    })
+  ).json() as {
     status: number;
     message: string;
   };
@@ -33,11 +44,22 @@ describe('the own requests of 100001 in the local company service', () => {
   it('holds last year and this year in every state, the coming ones included', async () => {
     const last = await year('2025');
     expect(last.map((r) => [r.LeaveForms_Id, r.Leave_Status_User, r.Leave_Status_Approve_Id])).toEqual([
-      ['LF0201', '1', '1'], ['LF0202', '1', '1'], ['LF0203', '1', '2'], ['LF0204', '3', '0'], ['LF0205', '1', '1'], ['LF0206', '1', '1'], ['LF0207', '1', '1'],
+      ['LF0201', '1', '1'],
+      ['LF0202', '1', '1'],
+      ['LF0203', '1', '2'],
+      ['LF0204', '3', '0'],
+      ['LF0205', '1', '1'],
+      ['LF0206', '1', '1'],
+      ['LF0207', '1', '1'],
     ]);
     const now = await year('2026');
-    expect(now.map((r) => r.LeaveForms_Id)).toEqual(expect.arrayContaining(['LF0001', 'LF0006', 'LF0208', 'LF0209', 'LF0210', 'LF0211', 'LF0212', 'LF0213']));
-    expect(now.find((r) => r.LeaveForms_Id === 'LF0213')).toMatchObject({ Leave_DateStart: '2026-12-03', LeaveStatus_Responsible_No1: '0' });
+    expect(now.map((r) => r.LeaveForms_Id)).toEqual(
+      expect.arrayContaining(['LF0001', 'LF0006', 'LF0208', 'LF0209', 'LF0210', 'LF0211', 'LF0212', 'LF0213']),
+    );
+    expect(now.find((r) => r.LeaveForms_Id === 'LF0213')).toMatchObject({
+      Leave_DateStart: '2026-12-03',
+      LeaveStatus_Responsible_No1: '0',
+    });
   });
 
   it.each([
@@ -63,12 +85,28 @@ describe('the own requests of 100001 in the local company service', () => {
 
 describe('the coming requests of the seed', () => {
   it.each([
-    ['2026-11-16T09:00:00+07:00', [['LF0212', '2026-11-26'], ['LF0213', '2026-12-03']]],
-    ['2026-12-26T09:00:00+07:00', [['LF0212', '2026-12-30'], ['LF0213', '2026-12-31']]],
+    [
+      '2026-11-16T09:00:00+07:00',
+      [
+        ['LF0212', '2026-11-26'],
+        ['LF0213', '2026-12-03'],
+      ],
+    ],
+    [
+      '2026-12-26T09:00:00+07:00',
+      [
+        ['LF0212', '2026-12-30'],
+        ['LF0213', '2026-12-31'],
+      ],
+    ],
     ['2026-12-30T09:00:00+07:00', [['LF0213', '2026-12-31']]],
     ['2026-12-31T23:00:00+07:00', []],
   ])('seeded on %s they start inside the year and after that day', (at, coming) => {
     const ids = new Set(['LF0212', 'LF0213']);
-    expect(ownLeaves(new Date(at)).filter((o) => ids.has(o.id)).map((o) => [o.id, o.start])).toEqual(coming);
+    expect(
+      ownLeaves(new Date(at))
+        .filter((o) => ids.has(o.id))
+        .map((o) => [o.id, o.start]),
+    ).toEqual(coming);
   });
 });

@@ -10,7 +10,9 @@ type Table = (typeof TABLES)[number];
 
 export const phoneArea: ServiceArea = {
   name: 'phone',
-  schema: TABLES.map((t) => `CREATE TABLE IF NOT EXISTS ${t} (position INTEGER PRIMARY KEY, record_json TEXT NOT NULL);`).join('\n'),
+  schema: TABLES.map(
+    (t) => `CREATE TABLE IF NOT EXISTS ${t} (position INTEGER PRIMARY KEY, record_json TEXT NOT NULL);`,
+  ).join('\n'),
   seed({ db }) {
     const fill = (table: Table, rows: readonly Record<string, string>[]) => {
       const ins = db.prepare(`INSERT INTO ${table} (position, record_json) VALUES (?, ?)`);
@@ -23,8 +25,13 @@ export const phoneArea: ServiceArea = {
   routes(app, ctx) {
     const list = (path: string, table: Table) =>
       app.get(path, async (_req, reply) => {
-        const rows = ctx.db.prepare(`SELECT record_json FROM ${table} ORDER BY position`).all() as { record_json: string }[];
-        return doubleEncoded(reply, rows.map((r) => JSON.parse(r.record_json) as unknown));
+        const rows = ctx.db.prepare(`SELECT record_json FROM ${table} ORDER BY position`).all() as {
+          record_json: string;
+        }[];
+        return doubleEncoded(
+          reply,
+          rows.map((r) => JSON.parse(r.record_json) as unknown),
+        );
       });
     list('/api/branchs', 'branches');
     list('/api/department', 'departments');

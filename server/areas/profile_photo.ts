@@ -46,7 +46,9 @@ async function uploadPhoto(ctx: AreaContext, req: FastifyRequest, reply: Fastify
   const record = JSON.parse(row.record_json) as Record<string, string>;
   const previous = record.photo_PSN;
   record.photo_PSN = name;
-  ctx.db.prepare(`UPDATE employees SET record_json = ? WHERE personnel_id = ?`).run(JSON.stringify(record), row.personnel_id);
+  ctx.db
+    .prepare(`UPDATE employees SET record_json = ? WHERE personnel_id = ?`)
+    .run(JSON.stringify(record), row.personnel_id);
   if (previous && previous !== name && ownPhoto(row.personnel_id, previous)) {
     try {
       unlinkSync(path.join(photoDir(ctx), previous));

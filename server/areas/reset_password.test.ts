@@ -27,7 +27,12 @@ async function reset(o: { id?: string; card?: string; birthday?: string; passwor
   const res = await svc.send({
     method: 'POST',
     url: `/api/login/newpassword?idper=${b64(id)}`,
-    body: { idper: b64(id), idCardPerForm: o.card ?? CARD_100003, birthdayPerForm: o.birthday ?? BIRTHDAY_100003, NewPasswordPerForm: b64(o.password ?? 'newpass1') },
+    body: {
+      idper: b64(id),
+      idCardPerForm: o.card ?? CARD_100003,
+      birthdayPerForm: o.birthday ?? BIRTHDAY_100003,
+      NewPasswordPerForm: b64(o.password ?? 'newpass1'),
+    },
     remoteAddress: o.address ?? '10.1.1.1',
   });
   expect(res.statusCode).toBe(200);
@@ -35,7 +40,12 @@ async function reset(o: { id?: string; card?: string; birthday?: string; passwor
 }
 
 const signIn = (password: string) =>
-  svc.send({ method: 'POST', url: '/api/login', body: { username_form: 'orv@00100003', password_form: password }, remoteAddress: '10.5.5.5' });
+  svc.send({
+    method: 'POST',
+    url: '/api/login',
+    body: { username_form: 'orv@00100003', password_form: password },
+    remoteAddress: '10.5.5.5',
+  });
 
 describe('the ID-card check digit and the birth date', () => {
   it.each([
@@ -87,15 +97,24 @@ describe('the reset', () => {
 
   it('locks the account everywhere at the much higher count of failures from many addresses', async () => {
     for (let i = 0; i < MAX_RESET_ACCOUNT_FAILURES; i++) {
-      expect(await reset({ birthday: '1982-11-21', address: `10.2.${Math.floor(i / (MAX_RESET_FAILURES - 1))}.9` })).toMatchObject({ status: 400 });
+      expect(
+        await reset({ birthday: '1982-11-21', address: `10.2.${Math.floor(i / (MAX_RESET_FAILURES - 1))}.9` }),
+      ).toMatchObject({ status: 400 });
     }
     expect(await reset({ address: '10.3.0.2' })).toMatchObject({ status: 429, message: RESET_MSG.locked });
-    expect(await reset({ id: '100004', card: '1103700045678', birthday: '1975-07-09', address: '10.3.0.2' })).toMatchObject({ status: 200 });
+    expect(
+      await reset({ id: '100004', card: '1103700045678', birthday: '1975-07-09', address: '10.3.0.2' }),
+    ).toMatchObject({ status: 200 });
   });
 
   it('ends the sign-in lock the account got everywhere', { timeout: 120_000 }, async () => {
     const wrong = (i: number) =>
-      svc.send({ method: 'POST', url: '/api/login', body: { username_form: 'orv@00100003', password_form: 'wrong' }, remoteAddress: `10.8.${Math.floor(i / 4)}.1` });
+      svc.send({
+        method: 'POST',
+        url: '/api/login',
+        body: { username_form: 'orv@00100003', password_form: 'wrong' },
+        remoteAddress: `10.8.${Math.floor(i / 4)}.1`,
+      });
     for (let i = 0; i < MAX_ACCOUNT_FAILURES; i++) await wrong(i);
     expect(JSON.parse((await signIn('demo1234')).body)).toMatchObject({ status: 429, message: MSG.locked });
     expect(await reset()).toMatchObject({ status: 200 });
@@ -108,17 +127,24 @@ describe('the reset', () => {
     ['a blank', 'abc 123', RESET_MSG.passwordCharacters],
     ['Thai letters', 'รหัสผ่าน123', RESET_MSG.passwordCharacters],
     ['a short text with a sign', 'ab#1', RESET_MSG.passwordCharacters],
-  ])('refuses a new password of %s by the form\'s own rule, before the identity is looked at', async (_label, password, message) => {
-    expect(await reset({ password })).toEqual({ status: 400, message, dataildata: '' });
-    expect((await signIn('demo1234')).body).not.toMatch(/^\{/);
-  });
+  ])(
+    "refuses a new password of %s by the form's own rule, before the identity is looked at",
+    async (_label, password, message) => {
+      expect(await reset({ password })).toEqual({ status: 400, message, dataildata: '' });
+      expect((await signIn('demo1234')).body).not.toMatch(/^\{/);
+    },
+  );
 
-  it.each(['abc123', 'A@b9zz', 'a'.repeat(20)])('takes the new password %j that the form\'s rule takes', async (password) => {
-    expect(await reset({ password })).toMatchObject({ status: 200 });
-  });
+  it.each(['abc123', 'A@b9zz', 'a'.repeat(20)])(
+    "takes the new password %j that the form's rule takes",
+    async (password) => {
+      expect(await reset({ password })).toMatchObject({ status: 200 });
+    },
+  );
 
   it('limits one remote address across accounts; other addresses still reset', async () => {
-    for (let i = 0; i < MAX_RESET_ADDRESS_FAILURES; i++) await reset({ id: `1900${String(i).padStart(2, '0')}`, address: '10.4.4.4' });
+    for (let i = 0; i < MAX_RESET_ADDRESS_FAILURES; i++)
+      await reset({ id: `1900${String(i).padStart(2, '0')}`, address: '10.4.4.4' });
     expect(await reset({ address: '10.4.4.4' })).toMatchObject({ status: 429 });
     expect(await reset({ address: '10.4.4.5' })).toMatchObject({ status: 200 });
   });

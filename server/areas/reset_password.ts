@@ -68,10 +68,18 @@ const RESET_BODY = Type.Object({
 
 /** An address over its failures is refused before anything of the request is looked at. */
 function addressLocked(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply): FastifyReply | null {
-  return failuresOf(ctx).locked(digest(ctx, 'reset-address', req.ip), MAX_RESET_ADDRESS_FAILURES) ? statusReply(reply, 429, RESET_MSG.locked) : null;
+  return failuresOf(ctx).locked(digest(ctx, 'reset-address', req.ip), MAX_RESET_ADDRESS_FAILURES)
+    ? statusReply(reply, 429, RESET_MSG.locked)
+    : null;
 }
 
-async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: FastifyReply, queryId: string | null, body: Static<typeof RESET_BODY>) {
+async function newPassword(
+  ctx: AreaContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  queryId: string | null,
+  body: Static<typeof RESET_BODY>,
+) {
   const locked = addressLocked(ctx, req, reply);
   if (locked) return locked;
   const address = digest(ctx, 'reset-address', req.ip);
@@ -102,8 +110,7 @@ async function newPassword(ctx: AreaContext, req: FastifyRequest, reply: Fastify
 
   const row = byId(ctx, id);
   const who = ctx.db.prepare(`SELECT id_card, birthday FROM employee_identity WHERE personnel_id = ?`).get(id) as
-    | { id_card: string; birthday: string }
-    | undefined;
+    { id_card: string; birthday: string } | undefined;
   // An unknown employee number answers as a wrong ID card or birth date does.
   if (!row || !who || card !== who.id_card || birthday !== who.birthday) return refuse(MSG.identityMismatch);
   const hashed = await hashQueueOf(ctx).run(address, failures.count(address), () => hashPasswordAsync(pass));
@@ -124,7 +131,11 @@ export const resetPasswordArea: ServiceArea = {
       app,
       'POST',
       '/api/login/newpassword',
-      { querystring: RESET_QUERY, body: RESET_BODY, refuse: (req, reply) => addressLocked(ctx, req, reply) ?? statusReply(reply, 400, MSG.badRequest) },
+      {
+        querystring: RESET_QUERY,
+        body: RESET_BODY,
+        refuse: (req, reply) => addressLocked(ctx, req, reply) ?? statusReply(reply, 400, MSG.badRequest),
+      },
       (req, reply) => newPassword(ctx, req, reply, fromB64(req.query.idper), req.body),
     );
   },

@@ -20,7 +20,12 @@ function seed(z: number, x: number, y: number): number {
 }
 
 const FIELDS: [number, number, number][] = [
-  [74, 103, 65], [96, 122, 72], [128, 118, 86], [58, 84, 58], [110, 132, 90], [140, 128, 100],
+  [74, 103, 65],
+  [96, 122, 72],
+  [128, 118, 86],
+  [58, 84, 58],
+  [110, 132, 90],
+  [140, 128, 100],
 ];
 
 export function satelliteTile(z: number, x: number, y: number): Buffer {
@@ -58,7 +63,10 @@ export const satelliteTilesArea: ServiceArea = {
       const x = wholeIn(p.x, limit);
       const y = wholeIn(p.y, limit);
       if (z === null || x === null || y === null) return reply.code(404).type('text/plain').send('Tile not found');
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(satelliteTile(z, x, y));
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(satelliteTile(z, x, y));
     });
   },
 };

@@ -12,12 +12,19 @@ import { SHELL_VERSION, shellAnnouncements, shellLeaves } from '../seed/shell';
 type Rec = Record<string, string>;
 
 /** The level's requests of the year; a request over the turn of the year comes with its other half. */
-function rowsFor(ctx: AreaContext, column: 'responsible_id' | 'guarantor_id' | 'approver_id', id: string, year: string): Rec[] {
+function rowsFor(
+  ctx: AreaContext,
+  column: 'responsible_id' | 'guarantor_id' | 'approver_id',
+  id: string,
+  year: string,
+): Rec[] {
   const rows = ctx.db
     .prepare(`SELECT leave_year, record_json FROM leave_requests WHERE ${column} = ? ORDER BY leave_forms_id`)
     .all(id) as { leave_year: string; record_json: string }[];
   const all = rows.map((r) => ({ year: r.leave_year, record: JSON.parse(r.record_json) as Rec }));
-  const codes = new Set(all.filter((r) => r.year === year && r.record.LeaveCodeOverYear).map((r) => r.record.LeaveCodeOverYear));
+  const codes = new Set(
+    all.filter((r) => r.year === year && r.record.LeaveCodeOverYear).map((r) => r.record.LeaveCodeOverYear),
+  );
   return all
     .filter((r) => r.year === year || codes.has(r.record.LeaveCodeOverYear))
     .map((r) => r.record)
@@ -43,8 +50,13 @@ const LEVEL_QUERY = Type.Object({ idper: Type.Optional(B64), Check_Year: Type.Op
 
 function alertRoute(app: FastifyInstance, ctx: AreaContext, level: 1 | 2 | 3): void {
   // A query that is no Base64 finds nothing.
-  checkedRoute(app, 'GET', `/api/leave/confirmLeaveLv${level}`, { querystring: LEVEL_QUERY, refuse: (_req, reply) => doubleEncoded(reply, []) }, async (req, reply) =>
-    doubleEncoded(reply, pending(ctx, level, fromB64(req.query.idper) ?? '', fromB64(req.query.Check_Year) ?? '')),
+  checkedRoute(
+    app,
+    'GET',
+    `/api/leave/confirmLeaveLv${level}`,
+    { querystring: LEVEL_QUERY, refuse: (_req, reply) => doubleEncoded(reply, []) },
+    async (req, reply) =>
+      doubleEncoded(reply, pending(ctx, level, fromB64(req.query.idper) ?? '', fromB64(req.query.Check_Year) ?? '')),
   );
 }
 
@@ -90,7 +102,15 @@ export const shellArea: ServiceArea = {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const l of shellLeaves(year)) {
-      insLeave.run(l.id, l.personnelId, l.responsibleId, l.guarantorId, l.approverId, l.record.Leave_DateStart.slice(0, 4), JSON.stringify(l.record));
+      insLeave.run(
+        l.id,
+        l.personnelId,
+        l.responsibleId,
+        l.guarantorId,
+        l.approverId,
+        l.record.Leave_DateStart.slice(0, 4),
+        JSON.stringify(l.record),
+      );
     }
     const insNews = db.prepare(`INSERT INTO announcements (code, position, record_json) VALUES (?, ?, ?)`);
     shellAnnouncements(now).forEach((a, i) => insNews.run(a.MRForm_Code, i, JSON.stringify(a)));
@@ -114,7 +134,9 @@ export const shellArea: ServiceArea = {
     alertRoute(app, ctx, 3);
 
     app.get('/api/mrpers/mrpersannounce', async (_req, reply) => {
-      const rows = ctx.db.prepare(`SELECT record_json FROM announcements ORDER BY position`).all() as { record_json: string }[];
+      const rows = ctx.db.prepare(`SELECT record_json FROM announcements ORDER BY position`).all() as {
+        record_json: string;
+      }[];
       if (rows.length === 0) return jsonReply(reply, []);
       return jsonReply(reply, { res_DataAnnounceMRPers: rows.map((r) => JSON.parse(r.record_json) as unknown) });
     });
@@ -141,11 +163,15 @@ export const shellArea: ServiceArea = {
         {
           body: NOTIFY_BODY,
           refuse: (req, reply) =>
-            authorized(req) ? reply.code(400).send({ status: 400, message: 'message: must not be empty' }) : reply.code(401).send(unauthorized),
+            authorized(req)
+              ? reply.code(400).send({ status: 400, message: 'message: must not be empty' })
+              : reply.code(401).send(unauthorized),
         },
         async (req, reply) => {
           if (!authorized(req)) return reply.code(401).send(unauthorized);
-          ctx.db.prepare(`INSERT INTO line_notify_log (received_at, message) VALUES (?, ?)`).run(ctx.now().toISOString(), req.body.message.slice(0, 1000));
+          ctx.db
+            .prepare(`INSERT INTO line_notify_log (received_at, message) VALUES (?, ?)`)
+            .run(ctx.now().toISOString(), req.body.message.slice(0, 1000));
           return reply.send({ status: 200, message: 'ok' });
         },
       );

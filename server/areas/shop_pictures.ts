@@ -4,7 +4,12 @@ import type { FastifyReply } from 'fastify';
 import type { ServiceArea } from '../area';
 import { PLAYLIST_PICTURES, PRODUCT_PICTURES } from '../seed/shop_pictures';
 
-function servePicture(pictures: Readonly<Record<string, () => Buffer>>, cache: Map<string, Buffer>, file: string, reply: FastifyReply) {
+function servePicture(
+  pictures: Readonly<Record<string, () => Buffer>>,
+  cache: Map<string, Buffer>,
+  file: string,
+  reply: FastifyReply,
+) {
   if (!Object.hasOwn(pictures, file)) return reply.code(404).send({ error: 'no such picture' });
   let png = cache.get(file);
   if (!png) cache.set(file, (png = pictures[file]()));
@@ -19,6 +24,8 @@ export const shopPicturesArea: ServiceArea = {
     app.get('/ext/shop/assets/dist/img/img_company_product/:file', (req, reply) =>
       servePicture(PRODUCT_PICTURES, drawn, (req.params as { file: string }).file, reply),
     );
-    app.get('/ext/playlist/playlist/:file', (req, reply) => servePicture(PLAYLIST_PICTURES, drawn, (req.params as { file: string }).file, reply));
+    app.get('/ext/playlist/playlist/:file', (req, reply) =>
+      servePicture(PLAYLIST_PICTURES, drawn, (req.params as { file: string }).file, reply),
+    );
   },
 };

@@ -3,7 +3,13 @@ import { leaveOfDay, letterAt, lettersNear, type LetterDay, type StampKind } fro
 
 const DAY = '2030-06-12';
 const at = (time: string) => new Date(`${DAY}T${time}+07:00`).getTime();
-const E = (over: Partial<LetterDay> = {}): LetterDay => ({ type: 'E', workStart: '08:30:00', workEnd: '17:30:00', leave: 0, ...over });
+const E = (over: Partial<LetterDay> = {}): LetterDay => ({
+  type: 'E',
+  workStart: '08:30:00',
+  workEnd: '17:30:00',
+  leave: 0,
+  ...over,
+});
 
 describe('letterAt', () => {
   it.each<[string, StampKind, string, LetterDay, string | null]>([
@@ -72,7 +78,12 @@ describe('leaveOfDay', () => {
     ['the last day of a period', [threeDays], '2030-06-12', 2],
     ['a day outside every period', [threeDays], '2030-06-13', 0],
     ['no periods', [], '2030-06-10', 0],
-    ['two periods covering the day: the first decides', [period('2030-06-11', '2030-06-11', '2', '2'), threeDays], '2030-06-11', 2],
+    [
+      'two periods covering the day: the first decides',
+      [period('2030-06-11', '2030-06-11', '2', '2'), threeDays],
+      '2030-06-11',
+      2,
+    ],
     ['a code the rules do not know', [period('2030-06-11', '2030-06-11', '7', '7')], '2030-06-11', -1],
   ])('%s', (_label, periods, day, leave) => {
     expect(leaveOfDay(periods, day)).toBe(leave);

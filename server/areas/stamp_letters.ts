@@ -77,10 +77,19 @@ export function letterAt(kind: StampKind, day: LetterDay, at: number): string | 
 export function lettersNear(kind: StampKind, day: LetterDay, now: number, slackMs: number): Set<string> {
   const lo = now - slackMs;
   const hi = now + slackMs;
-  const bounds = [OPEN, MORNING, AFTERNOON_IN, NOON, AFTERNOON_OUT, timeOfDay(day.workStart), timeOfDay(day.workEnd)].filter((b): b is number => b !== null);
+  const bounds = [
+    OPEN,
+    MORNING,
+    AFTERNOON_IN,
+    NOON,
+    AFTERNOON_OUT,
+    timeOfDay(day.workStart),
+    timeOfDay(day.workEnd),
+  ].filter((b): b is number => b !== null);
   const instants = [lo, now, hi];
   for (const midnight of new Set([lo - bangkokTime(lo), hi - bangkokTime(hi)])) {
-    for (const b of bounds) for (const at of [midnight + b - 999, midnight + b]) if (at >= lo && at <= hi) instants.push(at);
+    for (const b of bounds)
+      for (const at of [midnight + b - 999, midnight + b]) if (at >= lo && at <= hi) instants.push(at);
   }
   const out = new Set<string>();
   for (const at of instants) {

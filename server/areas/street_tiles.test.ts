@@ -29,23 +29,33 @@ describe('the map tile stand-in', () => {
     ['the street map', '/ext/tiles/', false],
     ['the hybrid map', '/ext/tiles/hybrid/', false],
     ['the labels layer', '/ext/tiles/labels/', true],
-  ])('%s: a 256-pixel PNG with content, the same for the same address, kept a day', async (_label, prefix, seeThrough) => {
-    const a = await svc.service.app.inject({ url: prefix + HEAD_OFFICE_17 });
-    const again = await svc.service.app.inject({ url: prefix + HEAD_OFFICE_17 });
-    const other = await svc.service.app.inject({ url: prefix + HEAD_OFFICE_19 });
-    expect([a.statusCode, a.headers['content-type'], a.headers['cache-control']]).toEqual([200, 'image/png', 'public, max-age=86400']);
-    const img = decodePng(a.rawPayload);
-    expect([img.width, img.height]).toEqual([256, 256]);
-    expect(again.rawPayload.equals(a.rawPayload)).toBe(true);
-    expect(other.rawPayload.equals(a.rawPayload)).toBe(false);
-    const c = colours(a.rawPayload);
-    // Streets, blocks and a name: more than a flat ground.
-    expect(c.distinct).toBeGreaterThan(seeThrough ? 2 : 4);
-    expect(c.clear > 0).toBe(seeThrough);
-  });
+  ])(
+    '%s: a 256-pixel PNG with content, the same for the same address, kept a day',
+    async (_label, prefix, seeThrough) => {
+      const a = await svc.service.app.inject({ url: prefix + HEAD_OFFICE_17 });
+      const again = await svc.service.app.inject({ url: prefix + HEAD_OFFICE_17 });
+      const other = await svc.service.app.inject({ url: prefix + HEAD_OFFICE_19 });
+      expect([a.statusCode, a.headers['content-type'], a.headers['cache-control']]).toEqual([
+        200,
+        'image/png',
+        'public, max-age=86400',
+      ]);
+      const img = decodePng(a.rawPayload);
+      expect([img.width, img.height]).toEqual([256, 256]);
+      expect(again.rawPayload.equals(a.rawPayload)).toBe(true);
+      expect(other.rawPayload.equals(a.rawPayload)).toBe(false);
+      const c = colours(a.rawPayload);
+      // Streets, blocks and a name: more than a flat ground.
+      expect(c.distinct).toBeGreaterThan(seeThrough ? 2 : 4);
+      expect(c.clear > 0).toBe(seeThrough);
+    },
+  );
 
-  it.each(['23/0/0.png', '2/4/0.png', '2/0/4.png', '15/-1/3.png', '15/1/3.jpg', '15/1/x.png'])('refuses %s with 404', async (tile) => {
-    expect((await svc.send({ url: '/ext/tiles/' + tile })).statusCode).toBe(404);
-    expect((await svc.send({ url: '/ext/tiles/hybrid/' + tile })).statusCode).toBe(404);
-  });
+  it.each(['23/0/0.png', '2/4/0.png', '2/0/4.png', '15/-1/3.png', '15/1/3.jpg', '15/1/x.png'])(
+    'refuses %s with 404',
+    async (tile) => {
+      expect((await svc.send({ url: '/ext/tiles/' + tile })).statusCode).toBe(404);
+      expect((await svc.send({ url: '/ext/tiles/hybrid/' + tile })).statusCode).toBe(404);
+    },
+  );
 });

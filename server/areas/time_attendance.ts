@@ -10,15 +10,38 @@ import type { AreaContext, ServiceArea } from '../area';
 import { doubleEncoded, fromB64, jsonReply, statusReply } from '../reply';
 import { B64, checkedRoute, texts, type Refusal } from '../schema';
 import { nextReference } from '../stamp_reference';
-import { atSite, coordinate, plainAddress, STAMP_CLOCK_SLACK_MS, STAMP_MSG, stampInstant, stampProblem } from './stamp_checks';
+import {
+  atSite,
+  coordinate,
+  plainAddress,
+  STAMP_CLOCK_SLACK_MS,
+  STAMP_MSG,
+  stampInstant,
+  stampProblem,
+} from './stamp_checks';
 import { leaveOfDay, letterAt, lettersNear, type LeavePeriod, type StampKind } from './stamp_letters';
 import { historyRoutes } from './time_attendance_history';
 import { TIME_ATTENDANCE_TABLES } from './time_attendance_tables';
 
 const CHECKIN_KEYS = [
-  'ck_idper', 'ck_checkdate', 'ck_checktime', 'ck_status', 'ck_typejob', 'ck_marker_bmid', 'ck_marker_lat',
-  'ck_marker_lng', 'ck_FullNamePer', 'ck_PSCodePer', 'ck_PSNamePer', 'ck_WPCodePer', 'ck_WPNamePer', 'ck_BLCodePer',
-  'ck_BLNamePer', 'ck_RGCodePer', 'ck_RGNamePer', 'ck_markerbmname',
+  'ck_idper',
+  'ck_checkdate',
+  'ck_checktime',
+  'ck_status',
+  'ck_typejob',
+  'ck_marker_bmid',
+  'ck_marker_lat',
+  'ck_marker_lng',
+  'ck_FullNamePer',
+  'ck_PSCodePer',
+  'ck_PSNamePer',
+  'ck_WPCodePer',
+  'ck_WPNamePer',
+  'ck_BLCodePer',
+  'ck_BLNamePer',
+  'ck_RGCodePer',
+  'ck_RGNamePer',
+  'ck_markerbmname',
 ] as const;
 const CHECKOUT_KEYS = [...CHECKIN_KEYS, 'ck_checkintime', 'ck_ta_Referencenumber_Code'] as const;
 /** Each member of a stamp a text of at most 1000 characters. */
@@ -91,17 +114,22 @@ function timeProblem(ctx: AreaContext, b: CheckInBody): string | null {
  * geocoding found none) as the site id. A Thai reason when it is neither.
  */
 function siteProblem(ctx: AreaContext, b: CheckInBody): string | null {
-  if (b.ck_markerbmname === OUTSIDE) return typeOf(ctx, b.ck_idper) === 'B' && plainAddress(b.ck_marker_bmid) ? null : STAMP_MSG.unknownSite;
-  const site = ctx.db.prepare('SELECT bm_name, bm_lat, bm_lng, bm_radius FROM ta_sites WHERE bm_id = ?').get(b.ck_marker_bmid) as
-    | { bm_name: string; bm_lat: string; bm_lng: string; bm_radius: string }
-    | undefined;
+  if (b.ck_markerbmname === OUTSIDE)
+    return typeOf(ctx, b.ck_idper) === 'B' && plainAddress(b.ck_marker_bmid) ? null : STAMP_MSG.unknownSite;
+  const site = ctx.db
+    .prepare('SELECT bm_name, bm_lat, bm_lng, bm_radius FROM ta_sites WHERE bm_id = ?')
+    .get(b.ck_marker_bmid) as { bm_name: string; bm_lat: string; bm_lng: string; bm_radius: string } | undefined;
   if (!site || site.bm_name !== b.ck_markerbmname) return STAMP_MSG.unknownSite;
-  return atSite(coordinate(b.ck_marker_lat, 90)!, coordinate(b.ck_marker_lng, 180)!, site) ? null : STAMP_MSG.farFromSite;
+  return atSite(coordinate(b.ck_marker_lat, 90)!, coordinate(b.ck_marker_lng, 180)!, site)
+    ? null
+    : STAMP_MSG.farFromSite;
 }
 
 /** What the letter rules need of the employee's day: the type, the type's (last) work hours, the day's leave. */
 function letterDay(ctx: AreaContext, id: string, type: string, day: string) {
-  const hours = ctx.db.prepare('SELECT wt_in, wt_out FROM ta_work_times WHERE wt_typeJob = ? ORDER BY wt_id').all(type) as { wt_in: string; wt_out: string }[];
+  const hours = ctx.db
+    .prepare('SELECT wt_in, wt_out FROM ta_work_times WHERE wt_typeJob = ? ORDER BY wt_id')
+    .all(type) as { wt_in: string; wt_out: string }[];
   const last = hours.at(-1);
   const periods = ctx.db
     .prepare(
@@ -127,12 +155,14 @@ function serviceLetter(ctx: AreaContext, kind: StampKind, b: CheckInBody): { let
 }
 
 function employeeEnabled(ctx: AreaContext, id: string): boolean {
-  const row = ctx.db.prepare('SELECT enabled FROM employees WHERE personnel_id = ?').get(id) as { enabled: number } | undefined;
+  const row = ctx.db.prepare('SELECT enabled FROM employees WHERE personnel_id = ?').get(id) as
+    { enabled: number } | undefined;
   return !!row && row.enabled === 1;
 }
 
 function stampOf(ctx: AreaContext, id: string, day: string): StampRow | undefined {
-  return ctx.db.prepare('SELECT * FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?').get(id, day) as StampRow | undefined;
+  return ctx.db.prepare('SELECT * FROM ta_stamps WHERE personnel_id = ? AND checkin_date = ?').get(id, day) as
+    StampRow | undefined;
 }
 
 function checkIn(ctx: AreaContext, b: CheckInBody, reply: FastifyReply): FastifyReply {
@@ -155,8 +185,20 @@ function checkIn(ctx: AreaContext, b: CheckInBody, reply: FastifyReply): Fastify
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        b.ck_idper, b.ck_typejob, b.ck_checkdate, b.ck_checktime, b.ck_status, letter.letter, b.ck_marker_bmid, b.ck_markerbmname,
-        outside ? b.ck_marker_bmid : '', b.ck_marker_lat, b.ck_marker_lng, nextReference(ctx.db, b.ck_checkdate), received, received,
+        b.ck_idper,
+        b.ck_typejob,
+        b.ck_checkdate,
+        b.ck_checktime,
+        b.ck_status,
+        letter.letter,
+        b.ck_marker_bmid,
+        b.ck_markerbmname,
+        outside ? b.ck_marker_bmid : '',
+        b.ck_marker_lat,
+        b.ck_marker_lng,
+        nextReference(ctx.db, b.ck_checkdate),
+        received,
+        received,
       );
     return stampOf(ctx, b.ck_idper, b.ck_checkdate) ?? null;
   });
@@ -190,8 +232,17 @@ function checkOut(ctx: AreaContext, b: CheckOutBody, reply: FastifyReply): Fasti
          WHERE personnel_id = ? AND checkin_date = ?`,
       )
       .run(
-        b.ck_checktime, b.ck_status, letter.letter, b.ck_marker_bmid, b.ck_markerbmname, outside ? b.ck_marker_bmid : '',
-        b.ck_marker_lat, b.ck_marker_lng, received, b.ck_idper, b.ck_checkdate,
+        b.ck_checktime,
+        b.ck_status,
+        letter.letter,
+        b.ck_marker_bmid,
+        b.ck_markerbmname,
+        outside ? b.ck_marker_bmid : '',
+        b.ck_marker_lat,
+        b.ck_marker_lng,
+        received,
+        b.ck_idper,
+        b.ck_checkdate,
       );
     return stampOf(ctx, b.ck_idper, b.ck_checkdate)!;
   });
@@ -201,7 +252,8 @@ function checkOut(ctx: AreaContext, b: CheckOutBody, reply: FastifyReply): Fasti
 }
 
 function typeOf(ctx: AreaContext, id: string): string | null {
-  const row = ctx.db.prepare('SELECT record_json FROM employees WHERE personnel_id = ?').get(id) as { record_json: string } | undefined;
+  const row = ctx.db.prepare('SELECT record_json FROM employees WHERE personnel_id = ?').get(id) as
+    { record_json: string } | undefined;
   if (!row) return null;
   const rec = JSON.parse(row.record_json) as Record<string, unknown>;
   return typeof rec.user_ck_TypeJob === 'string' && rec.user_ck_TypeJob ? rec.user_ck_TypeJob : 'E';
@@ -217,33 +269,73 @@ const noRows: Refusal = (_req, reply) => jsonReply(reply, []);
 
 function routes(app: FastifyInstance, ctx: AreaContext): void {
   app.get('/api/marker', async (_req, reply) => {
-    const rows = ctx.db.prepare('SELECT bm_id, bm_name, bm_radius, bm_lat, bm_lng FROM ta_sites ORDER BY position').all();
+    const rows = ctx.db
+      .prepare('SELECT bm_id, bm_name, bm_radius, bm_lat, bm_lng FROM ta_sites ORDER BY position')
+      .all();
     return doubleEncoded(reply, rows);
   });
 
-  checkedRoute(app, 'GET', '/api/login/workingtime', { querystring: TYPE_QUERY, refuse: noList }, async (req, reply) => {
-    const type = fromB64(req.query.typeJob) ?? '';
-    const rows = ctx.db.prepare('SELECT wt_id, wt_in, wt_out, wt_typeJob FROM ta_work_times WHERE wt_typeJob = ? ORDER BY wt_id').all(type);
-    return doubleEncoded(reply, rows);
-  });
+  checkedRoute(
+    app,
+    'GET',
+    '/api/login/workingtime',
+    { querystring: TYPE_QUERY, refuse: noList },
+    async (req, reply) => {
+      const type = fromB64(req.query.typeJob) ?? '';
+      const rows = ctx.db
+        .prepare('SELECT wt_id, wt_in, wt_out, wt_typeJob FROM ta_work_times WHERE wt_typeJob = ? ORDER BY wt_id')
+        .all(type);
+      return doubleEncoded(reply, rows);
+    },
+  );
 
-  checkedRoute(app, 'GET', '/api/timeattendance/checktypejob', { querystring: ID_QUERY, refuse: noRows }, async (req, reply) => {
-    const type = typeOf(ctx, fromB64(req.query.idper) ?? '');
-    return jsonReply(reply, type === null ? [] : [{ user_ck_TypeJob: type }]);
-  });
+  checkedRoute(
+    app,
+    'GET',
+    '/api/timeattendance/checktypejob',
+    { querystring: ID_QUERY, refuse: noRows },
+    async (req, reply) => {
+      const type = typeOf(ctx, fromB64(req.query.idper) ?? '');
+      return jsonReply(reply, type === null ? [] : [{ user_ck_TypeJob: type }]);
+    },
+  );
 
-  checkedRoute(app, 'GET', '/api/timeattendance/checkindata', { querystring: CHECKIN_QUERY, refuse: noRows }, async (req, reply) => {
-    const row = stampOf(ctx, fromB64(req.query.idper) ?? '', fromB64(req.query.CheckINdate) ?? '');
-    return jsonReply(reply, row && row.checkin_time ? [checkInRecord(row)] : []);
-  });
+  checkedRoute(
+    app,
+    'GET',
+    '/api/timeattendance/checkindata',
+    { querystring: CHECKIN_QUERY, refuse: noRows },
+    async (req, reply) => {
+      const row = stampOf(ctx, fromB64(req.query.idper) ?? '', fromB64(req.query.CheckINdate) ?? '');
+      return jsonReply(reply, row && row.checkin_time ? [checkInRecord(row)] : []);
+    },
+  );
 
-  checkedRoute(app, 'GET', '/api/timeattendance/checkoutdata', { querystring: CHECKOUT_QUERY, refuse: noRows }, async (req, reply) => {
-    const row = stampOf(ctx, fromB64(req.query.idper) ?? '', fromB64(req.query.CheckOutdate) ?? '');
-    return jsonReply(reply, row && row.checkout_time ? [checkOutRecord(row)] : []);
-  });
+  checkedRoute(
+    app,
+    'GET',
+    '/api/timeattendance/checkoutdata',
+    { querystring: CHECKOUT_QUERY, refuse: noRows },
+    async (req, reply) => {
+      const row = stampOf(ctx, fromB64(req.query.idper) ?? '', fromB64(req.query.CheckOutdate) ?? '');
+      return jsonReply(reply, row && row.checkout_time ? [checkOutRecord(row)] : []);
+    },
+  );
 
-  checkedRoute(app, 'POST', '/api/timeattendance/checkin', { body: CHECKIN_BODY, refuse: badStamp }, async (req, reply) => checkIn(ctx, req.body, reply));
-  checkedRoute(app, 'POST', '/api/timeattendance/checkout', { body: CHECKOUT_BODY, refuse: badStamp }, async (req, reply) => checkOut(ctx, req.body, reply));
+  checkedRoute(
+    app,
+    'POST',
+    '/api/timeattendance/checkin',
+    { body: CHECKIN_BODY, refuse: badStamp },
+    async (req, reply) => checkIn(ctx, req.body, reply),
+  );
+  checkedRoute(
+    app,
+    'POST',
+    '/api/timeattendance/checkout',
+    { body: CHECKOUT_BODY, refuse: badStamp },
+    async (req, reply) => checkOut(ctx, req.body, reply),
+  );
 
   const forms = (url: string, list: string) =>
     checkedRoute(app, 'GET', url, { querystring: ID_QUERY, refuse: noList }, async (req, reply) => {

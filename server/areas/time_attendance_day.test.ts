@@ -38,19 +38,37 @@ async function held(url: string): Promise<unknown[]> {
 
 describe('the demo account of type "S"', () => {
   it('signs in with the demo password, and its record and the type reply both say "S"', async () => {
-    const login = await svc.send({ method: 'POST', url: '/api/login', body: { username_form: 'orv@00100007', password_form: 'demo1234' } });
+    const login = await svc.send({
+      method: 'POST',
+      url: '/api/login',
+      body: { username_form: 'orv@00100007', password_form: 'demo1234' },
+    });
     expect(login.body).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     const record = (await held(`/api/login/detailsper?idper=${b64(S_ID)}`)) as Record<string, string>[];
-    expect([record[0].ID_personnel, record[0].username_2, record[0].user_ck_TypeJob]).toEqual([S_ID, 'orv@00100007', 'S']);
+    expect([record[0].ID_personnel, record[0].username_2, record[0].user_ck_TypeJob]).toEqual([
+      S_ID,
+      'orv@00100007',
+      'S',
+    ]);
     expect((await get(`/api/timeattendance/checktypejob?idper=${b64(S_ID)}`)).body).toBe('[{"user_ck_TypeJob":"S"}]');
   });
 
   it('has work hours of its type, a site at the head office position, no leave and no stamp yet', async () => {
-    expect(await held(`/api/login/workingtime?typeJob=${b64('S')}`)).toEqual([{ wt_id: '3', wt_in: '07:00:00', wt_out: '16:00:00', wt_typeJob: 'S' }]);
-    expect(await held('/api/marker')).toContainEqual({ bm_id: '1', bm_name: 'สำนักงานใหญ่', bm_radius: '200', bm_lat: '13.7563', bm_lng: '100.5018' });
+    expect(await held(`/api/login/workingtime?typeJob=${b64('S')}`)).toEqual([
+      { wt_id: '3', wt_in: '07:00:00', wt_out: '16:00:00', wt_typeJob: 'S' },
+    ]);
+    expect(await held('/api/marker')).toContainEqual({
+      bm_id: '1',
+      bm_name: 'สำนักงานใหญ่',
+      bm_radius: '200',
+      bm_lat: '13.7563',
+      bm_lng: '100.5018',
+    });
     expect(await held(`/api/leaveday?idper=${b64(S_ID)}&&Check_Year=${b64(YEAR)}`)).toEqual([]);
     expect((await get(`/api/timeattendance/checkindata?idper=${b64(S_ID)}&&CheckINdate=${b64(DAY)}`)).body).toBe('[]');
-    expect((await get(`/api/timeattendance/checkoutdata?idper=${b64(S_ID)}&&CheckOutdate=${b64(DAY)}`)).body).toBe('[]');
+    expect((await get(`/api/timeattendance/checkoutdata?idper=${b64(S_ID)}&&CheckOutdate=${b64(DAY)}`)).body).toBe(
+      '[]',
+    );
   });
 });
 
@@ -63,25 +81,45 @@ describe('the reads of the stamping tab', () => {
     expect((await get(url)).body).toBe(body);
   });
 
-  it('a type asked for an unknown employee is another employee\'s: refused', async () => {
-    expect(JSON.parse((await get(`/api/timeattendance/checktypejob?idper=${b64('999999')}`)).body)).toEqual({ status: 403, message: SESSION_MSG.notYours, dataildata: '' });
+  it("a type asked for an unknown employee is another employee's: refused", async () => {
+    expect(JSON.parse((await get(`/api/timeattendance/checktypejob?idper=${b64('999999')}`)).body)).toEqual({
+      status: 403,
+      message: SESSION_MSG.notYours,
+      dataildata: '',
+    });
   });
 
   it('holidays and special Saturdays of the year are double-encoded lists with dates', async () => {
     const holidays = (await held(`/api/holiday?Check_Year=${b64(YEAR)}`)) as Record<string, string>[];
     expect(holidays).toContainEqual(expect.objectContaining({ hd_dateset: `${DAY} 00:00:00`, hd_date_name: 'วันจักรี' }));
     const saturdays = await held(`/api/workingsaturday?Check_Year=${b64(YEAR)}`);
-    expect(saturdays).toEqual(seedSpecialSaturdays(Number(YEAR)).map(({ ws_id, ws_dateset }) => ({ ws_id, ws_dateset })));
+    expect(saturdays).toEqual(
+      seedSpecialSaturdays(Number(YEAR)).map(({ ws_id, ws_dateset }) => ({ ws_id, ws_dateset })),
+    );
   });
 });
 
 describe('a stamp day of the type "S" account', () => {
   type Reply = { status: number; message: string; dataildata: Record<string, string> };
   const body = (time: string, status = 'Y') => ({
-    ck_idper: S_ID, ck_checkdate: DAY, ck_checktime: time, ck_status: status, ck_typejob: 'S', ck_marker_bmid: '1',
-    ck_marker_lat: '13.7563', ck_marker_lng: '100.5018', ck_FullNamePer: 'นางสาวกมลชนก ขยันยิ่ง', ck_PSCodePer: 'P0202',
-    ck_PSNamePer: 'เจ้าหน้าที่รักษาความปลอดภัย', ck_WPCodePer: 'IT01', ck_WPNamePer: 'ฝ่ายพัฒนาระบบจัดการภายใน', ck_BLCodePer: '01',
-    ck_BLNamePer: 'สำนักงานใหญ่', ck_RGCodePer: '10', ck_RGNamePer: 'ภาคกลาง', ck_markerbmname: 'สำนักงานใหญ่',
+    ck_idper: S_ID,
+    ck_checkdate: DAY,
+    ck_checktime: time,
+    ck_status: status,
+    ck_typejob: 'S',
+    ck_marker_bmid: '1',
+    ck_marker_lat: '13.7563',
+    ck_marker_lng: '100.5018',
+    ck_FullNamePer: 'นางสาวกมลชนก ขยันยิ่ง',
+    ck_PSCodePer: 'P0202',
+    ck_PSNamePer: 'เจ้าหน้าที่รักษาความปลอดภัย',
+    ck_WPCodePer: 'IT01',
+    ck_WPNamePer: 'ฝ่ายพัฒนาระบบจัดการภายใน',
+    ck_BLCodePer: '01',
+    ck_BLNamePer: 'สำนักงานใหญ่',
+    ck_RGCodePer: '10',
+    ck_RGNamePer: 'ภาคกลาง',
+    ck_markerbmname: 'สำนักงานใหญ่',
   });
   async function post(kind: 'checkin' | 'checkout', b: Record<string, string>): Promise<Reply> {
     const res = await svc.send({ method: 'POST', url: `/api/timeattendance/${kind}`, body: b });
@@ -93,7 +131,8 @@ describe('a stamp day of the type "S" account', () => {
     const inReply = await post('checkin', body('07:05:00'));
     expect([inReply.status, inReply.message]).toEqual([200, 'ลงเวลาเข้างานสำเร็จ']);
     const ref = inReply.dataildata.ta_Referencenumber_Code;
-    const day = (await get(`/api/timeattendance/checkindata?idper=${b64(S_ID)}&&CheckINdate=${b64(DAY)}`)).json as Record<string, string>[];
+    const day = (await get(`/api/timeattendance/checkindata?idper=${b64(S_ID)}&&CheckINdate=${b64(DAY)}`))
+      .json as Record<string, string>[];
     expect(day).toEqual([inReply.dataildata]);
 
     const out = (time: string) => {
@@ -102,8 +141,13 @@ describe('a stamp day of the type "S" account', () => {
     };
     expect((await out('12:00:00')).dataildata.ta_CheckOUT_Time).toBe('12:00:00');
     const second = await out('16:10:00');
-    expect([second.status, second.dataildata.ta_CheckOUT_Time, second.dataildata.ta_Referencenumber_Code]).toEqual([200, '16:10:00', ref]);
-    const stored = (await get(`/api/timeattendance/checkoutdata?idper=${b64(S_ID)}&&CheckOutdate=${b64(DAY)}`)).json as Record<string, string>[];
+    expect([second.status, second.dataildata.ta_CheckOUT_Time, second.dataildata.ta_Referencenumber_Code]).toEqual([
+      200,
+      '16:10:00',
+      ref,
+    ]);
+    const stored = (await get(`/api/timeattendance/checkoutdata?idper=${b64(S_ID)}&&CheckOutdate=${b64(DAY)}`))
+      .json as Record<string, string>[];
     expect(stored.map((r) => r.ta_CheckOUT_Time)).toEqual(['16:10:00']);
   });
 
@@ -111,7 +155,11 @@ describe('a stamp day of the type "S" account', () => {
     const ref = (await post('checkin', body('07:05:00'))).dataildata.ta_Referencenumber_Code;
     expect((await post('checkin', body('07:06:00'))).status).toBe(409);
     svc.service.setNow(at('16:00:00'));
-    const wrong = await post('checkout', { ...body('16:00:00'), ck_checkintime: '07:05:00', ck_ta_Referencenumber_Code: ref + 'x' });
+    const wrong = await post('checkout', {
+      ...body('16:00:00'),
+      ck_checkintime: '07:05:00',
+      ck_ta_Referencenumber_Code: ref + 'x',
+    });
     expect(wrong.status).toBe(409);
   });
 });

@@ -73,7 +73,9 @@ export const TIME_ATTENDANCE_TABLES: Pick<ServiceArea, 'schema' | 'columns' | 's
     const { db } = ctx;
     const now = ctx.now();
     const year = Number(bangkokDay(now).slice(0, 4));
-    const site = db.prepare('INSERT INTO ta_sites (bm_id, bm_name, bm_radius, bm_lat, bm_lng, position) VALUES (?, ?, ?, ?, ?, ?)');
+    const site = db.prepare(
+      'INSERT INTO ta_sites (bm_id, bm_name, bm_radius, bm_lat, bm_lng, position) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     SEED_SITES.forEach((s, i) => site.run(s.bm_id, s.bm_name, s.bm_radius, s.bm_lat, s.bm_lng, i));
     const wt = db.prepare('INSERT INTO ta_work_times (wt_id, wt_in, wt_out, wt_typeJob) VALUES (?, ?, ?, ?)');
     for (const w of SEED_WORK_TIMES) wt.run(w.wt_id, w.wt_in, w.wt_out, w.wt_typeJob);
@@ -93,9 +95,21 @@ export const TIME_ATTENDANCE_TABLES: Pick<ServiceArea, 'schema' | 'columns' | 's
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const l of seedLeaves(now)) {
-      lv.run(l.personnel_id, l.leave_dateStart, l.leave_dateEnd, l.leave_dateStartRange, l.leave_dateEndRange, l.leave_type_name, l.days);
+      lv.run(
+        l.personnel_id,
+        l.leave_dateStart,
+        l.leave_dateEnd,
+        l.leave_dateStartRange,
+        l.leave_dateEndRange,
+        l.leave_type_name,
+        l.days,
+      );
       if (l.leave_dateStartRange === '1') {
-        for (let d = new Date(l.leave_dateStart + 'T00:00:00Z'); d.toISOString().slice(0, 10) <= l.leave_dateEnd; d.setUTCDate(d.getUTCDate() + 1)) {
+        for (
+          let d = new Date(l.leave_dateStart + 'T00:00:00Z');
+          d.toISOString().slice(0, 10) <= l.leave_dateEnd;
+          d.setUTCDate(d.getUTCDate() + 1)
+        ) {
           leaveDays.add(d.toISOString().slice(0, 10));
         }
       }

@@ -60,7 +60,14 @@ function leave(s: Spec): SeedLeave {
     ...levelNames(p1, p2, p3),
     LeaveCodeOverYear: s.overYear ?? '',
   };
-  return { id: s.id, personnelId: '100007', responsibleId: s.responsible, guarantorId: s.guarantor, approverId: '100004', record };
+  return {
+    id: s.id,
+    personnelId: '100007',
+    responsibleId: s.responsible,
+    guarantorId: s.guarantor,
+    approverId: '100004',
+    record,
+  };
 }
 
 /** Requests of 100007 waiting for 100002: two at level 1 (one of them over the year), one at level 2, and a combined one. */
@@ -71,10 +78,74 @@ export function approvalLeaves(year: number): SeedLeave[] {
   const y = String(year);
   const next = String(year + 1);
   return [
-    leave({ id: 'LF0101', type: sick, detail: 'ไข้หวัดใหญ่', start: `${y}-11-16`, end: `${y}-11-17`, ranges: ['1', '1'], days: '2', responsible: '100002', guarantor: '100003', lv1: '0', combine: false, files: { mobile: APPROVAL_FILES.mobilePicture } }),
-    leave({ id: 'LF0102', type: sick, detail: 'ผ่าตัดเล็ก', start: `${y}-10-05`, end: `${y}-10-06`, ranges: ['1', '1'], days: '2', responsible: '100003', guarantor: '100002', lv1: '1', combine: false, files: { pc: APPROVAL_FILES.webPdf } }),
-    leave({ id: 'LF0103', type: vacation, detail: 'เที่ยวปีใหม่', start: `${y}-12-29`, end: `${y}-12-31`, ranges: ['1', '1'], days: '3', responsible: '100002', guarantor: '100003', lv1: '0', combine: false, overYear: 'OYLF0103' }),
-    leave({ id: 'LF0104', type: vacation, detail: 'เที่ยวปีใหม่', start: `${next}-01-04`, end: `${next}-01-05`, ranges: ['1', '1'], days: '2', responsible: '100002', guarantor: '100003', lv1: '0', combine: false, overYear: 'OYLF0103' }),
-    leave({ id: 'LF0105', type: personal, detail: 'ย้ายบ้าน', start: `${y}-10-20`, end: `${y}-10-21`, ranges: ['2', '3'], days: '1', responsible: '100002', guarantor: '100002', lv1: '1', combine: true }),
+    leave({
+      id: 'LF0101',
+      type: sick,
+      detail: 'ไข้หวัดใหญ่',
+      start: `${y}-11-16`,
+      end: `${y}-11-17`,
+      ranges: ['1', '1'],
+      days: '2',
+      responsible: '100002',
+      guarantor: '100003',
+      lv1: '0',
+      combine: false,
+      files: { mobile: APPROVAL_FILES.mobilePicture },
+    }),
+    leave({
+      id: 'LF0102',
+      type: sick,
+      detail: 'ผ่าตัดเล็ก',
+      start: `${y}-10-05`,
+      end: `${y}-10-06`,
+      ranges: ['1', '1'],
+      days: '2',
+      responsible: '100003',
+      guarantor: '100002',
+      lv1: '1',
+      combine: false,
+      files: { pc: APPROVAL_FILES.webPdf },
+    }),
+    leave({
+      id: 'LF0103',
+      type: vacation,
+      detail: 'เที่ยวปีใหม่',
+      start: `${y}-12-29`,
+      end: `${y}-12-31`,
+      ranges: ['1', '1'],
+      days: '3',
+      responsible: '100002',
+      guarantor: '100003',
+      lv1: '0',
+      combine: false,
+      overYear: 'OYLF0103',
+    }),
+    leave({
+      id: 'LF0104',
+      type: vacation,
+      detail: 'เที่ยวปีใหม่',
+      start: `${next}-01-04`,
+      end: `${next}-01-05`,
+      ranges: ['1', '1'],
+      days: '2',
+      responsible: '100002',
+      guarantor: '100003',
+      lv1: '0',
+      combine: false,
+      overYear: 'OYLF0103',
+    }),
+    leave({
+      id: 'LF0105',
+      type: personal,
+      detail: 'ย้ายบ้าน',
+      start: `${y}-10-20`,
+      end: `${y}-10-21`,
+      ranges: ['2', '3'],
+      days: '1',
+      responsible: '100002',
+      guarantor: '100002',
+      lv1: '1',
+      combine: true,
+    }),
   ];
 }

@@ -18,12 +18,46 @@ export const DEMO_PASSWORD = 'demo1234';
 
 /** The keys of an employee record, in the order the service sends them. */
 export const RECORD_KEYS = [
-  'username_2', 'user_ck_TypeJob', 'AcgU_code', 'ID_personnel', 'enforce_pass', 'enforce_openfilepass', 'status_user',
-  'title_name', 'firstname_PSN', 'lastname_PSN', 'PST_code', 'startworkdate_PSN', 'position', 'WP_code', 'workplace',
-  'belong_id', 'belong', 'region_id', 'region', 'check_jobBL', 'check_jobRG', 'check_jobDM', 'PSTLv_Code',
-  'token_set_version', 'token_set_message', 'WP_MB_Code', 'photo_PSN', 'MB_Name', 'address_PSN', 'moo_PSN',
-  'rillage_PSN', 'alley_PSN', 'street_PSN', 'district_PSN', 'amphoe_PSN', 'province_PSN', 'zipcode_PSN', 'email_PSN',
-  'phone_PSN', 'nickname_PSN',
+  'username_2',
+  'user_ck_TypeJob',
+  'AcgU_code',
+  'ID_personnel',
+  'enforce_pass',
+  'enforce_openfilepass',
+  'status_user',
+  'title_name',
+  'firstname_PSN',
+  'lastname_PSN',
+  'PST_code',
+  'startworkdate_PSN',
+  'position',
+  'WP_code',
+  'workplace',
+  'belong_id',
+  'belong',
+  'region_id',
+  'region',
+  'check_jobBL',
+  'check_jobRG',
+  'check_jobDM',
+  'PSTLv_Code',
+  'token_set_version',
+  'token_set_message',
+  'WP_MB_Code',
+  'photo_PSN',
+  'MB_Name',
+  'address_PSN',
+  'moo_PSN',
+  'rillage_PSN',
+  'alley_PSN',
+  'street_PSN',
+  'district_PSN',
+  'amphoe_PSN',
+  'province_PSN',
+  'zipcode_PSN',
+  'email_PSN',
+  'phone_PSN',
+  'nickname_PSN',
 ] as const;
 
 /** The photo file seeded for 100001 (drawn by the service at seed time). */
@@ -75,7 +109,13 @@ function record(id: string, values: Record<string, string>): Record<string, stri
   return out;
 }
 
-function employee(id: string, idCard: string, birthday: string, values: Record<string, string>, extra: Partial<SeedEmployee> = {}): SeedEmployee {
+function employee(
+  id: string,
+  idCard: string,
+  birthday: string,
+  values: Record<string, string>,
+  extra: Partial<SeedEmployee> = {},
+): SeedEmployee {
   return {
     personnelId: id,
     username: 'orv@00' + id,

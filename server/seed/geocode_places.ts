@@ -12,11 +12,56 @@ export interface SeedPlace {
 }
 
 export const SEED_PLACES: SeedPlace[] = [
-  { lat: 13.7563, lng: 100.5018, house_number: '1', road: 'ถนนราชดำเนินกลาง', subdistrict: 'บวรนิเวศ', district: 'พระนคร', province: 'กรุงเทพมหานคร', postcode: '10200' },
-  { lat: 13.668, lng: 100.6045, house_number: '88/8', road: 'ถนนบางนา-ตราด', subdistrict: 'บางนาใต้', district: 'บางนา', province: 'กรุงเทพมหานคร', postcode: '10260' },
-  { lat: 13.7278, lng: 100.748, house_number: '55', road: 'ถนนฉลองกรุง', subdistrict: 'ลาดกระบัง', district: 'ลาดกระบัง', province: 'กรุงเทพมหานคร', postcode: '10520' },
-  { lat: 13.8199, lng: 100.5597, house_number: '99/9', road: 'ถนนพหลโยธิน', subdistrict: 'ลาดยาว', district: 'จตุจักร', province: 'กรุงเทพมหานคร', postcode: '10900' },
-  { lat: 18.7883, lng: 98.9853, house_number: '12', road: 'ถนนท่าแพ', subdistrict: 'ช้างคลาน', district: 'เมืองเชียงใหม่', province: 'เชียงใหม่', postcode: '50100' },
+  {
+    lat: 13.7563,
+    lng: 100.5018,
+    house_number: '1',
+    road: 'ถนนราชดำเนินกลาง',
+    subdistrict: 'บวรนิเวศ',
+    district: 'พระนคร',
+    province: 'กรุงเทพมหานคร',
+    postcode: '10200',
+  },
+  {
+    lat: 13.668,
+    lng: 100.6045,
+    house_number: '88/8',
+    road: 'ถนนบางนา-ตราด',
+    subdistrict: 'บางนาใต้',
+    district: 'บางนา',
+    province: 'กรุงเทพมหานคร',
+    postcode: '10260',
+  },
+  {
+    lat: 13.7278,
+    lng: 100.748,
+    house_number: '55',
+    road: 'ถนนฉลองกรุง',
+    subdistrict: 'ลาดกระบัง',
+    district: 'ลาดกระบัง',
+    province: 'กรุงเทพมหานคร',
+    postcode: '10520',
+  },
+  {
+    lat: 13.8199,
+    lng: 100.5597,
+    house_number: '99/9',
+    road: 'ถนนพหลโยธิน',
+    subdistrict: 'ลาดยาว',
+    district: 'จตุจักร',
+    province: 'กรุงเทพมหานคร',
+    postcode: '10900',
+  },
+  {
+    lat: 18.7883,
+    lng: 98.9853,
+    house_number: '12',
+    road: 'ถนนท่าแพ',
+    subdistrict: 'ช้างคลาน',
+    district: 'เมืองเชียงใหม่',
+    province: 'เชียงใหม่',
+    postcode: '50100',
+  },
 ];
 
 export function nearestPlace(lat: number, lng: number): SeedPlace {

@@ -4,13 +4,41 @@
 import { EMPLOYEES } from './employees';
 
 const LEAVE_KEYS = [
-  'LeaveType_Name', 'LeaveForms_Id', 'Leave_Detail', 'Leave_DateStart', 'Leave_DateEnd', 'Leave_DateStartRange',
-  'Leave_DateEndRange', 'Leave_SumDay', 'Leave_SumNowYear', 'Leave_DateActionNow', 'Leave_DateAction_Approve_Id',
-  'Leave_Status_Approve_Id', 'Leave_Status_User', 'LeaveType_ID', 'LeaveStatus_Responsible_No1',
-  'Leave_Status_Guarantor_Id', 'Leave_Guarantor_Id', 'LeaveRes_GuCombine', 'LeaveFilesPC', 'LeaveFilesMobile',
-  'PerTitle_Name', 'PerFrist_Name', 'PerLast_Name', 'PerPSTName', 'PerWPName', 'PerCFLv1Title_Name',
-  'PerCFLv1Frist_Name', 'PerCFLv1Last_Name', 'PerCFLv2Title_Name', 'PerCFLv2Frist_Name', 'PerCFLv2Last_Name',
-  'PerCFLv3Title_Name', 'PerCFLv3Frist_Name', 'PerCFLv3Last_Name', 'LeaveCodeOverYear',
+  'LeaveType_Name',
+  'LeaveForms_Id',
+  'Leave_Detail',
+  'Leave_DateStart',
+  'Leave_DateEnd',
+  'Leave_DateStartRange',
+  'Leave_DateEndRange',
+  'Leave_SumDay',
+  'Leave_SumNowYear',
+  'Leave_DateActionNow',
+  'Leave_DateAction_Approve_Id',
+  'Leave_Status_Approve_Id',
+  'Leave_Status_User',
+  'LeaveType_ID',
+  'LeaveStatus_Responsible_No1',
+  'Leave_Status_Guarantor_Id',
+  'Leave_Guarantor_Id',
+  'LeaveRes_GuCombine',
+  'LeaveFilesPC',
+  'LeaveFilesMobile',
+  'PerTitle_Name',
+  'PerFrist_Name',
+  'PerLast_Name',
+  'PerPSTName',
+  'PerWPName',
+  'PerCFLv1Title_Name',
+  'PerCFLv1Frist_Name',
+  'PerCFLv1Last_Name',
+  'PerCFLv2Title_Name',
+  'PerCFLv2Frist_Name',
+  'PerCFLv2Last_Name',
+  'PerCFLv3Title_Name',
+  'PerCFLv3Frist_Name',
+  'PerCFLv3Last_Name',
+  'LeaveCodeOverYear',
 ] as const;
 
 export interface SeedLeave {
@@ -31,7 +59,11 @@ export interface PersonName {
 /** The name of a seeded employee (empty parts for an unknown id). */
 export function person(id: string): PersonName {
   const e = EMPLOYEES.find((x) => x.personnelId === id);
-  return { title: e?.record.title_name ?? '', first: e?.record.firstname_PSN ?? '', last: e?.record.lastname_PSN ?? '' };
+  return {
+    title: e?.record.title_name ?? '',
+    first: e?.record.firstname_PSN ?? '',
+    last: e?.record.lastname_PSN ?? '',
+  };
 }
 
 /** The name fields of a request's three levels. */
@@ -108,12 +140,78 @@ export function shellLeaves(year: number): SeedLeave[] {
   const personal: [string, string] = ['2', 'ลากิจ'];
   const vacation: [string, string] = ['3', 'ลาพักร้อน'];
   return [
-    leave(year, { id: 'LF0001', type: personal, detail: 'ธุระที่บ้าน', start: '03-02', end: '03-02', days: '1', lv1: '0', guarantorStatus: '0', approve: '0', combine: false }),
-    leave(year, { id: 'LF0002', type: vacation, detail: 'พักผ่อนกับครอบครัว', start: '04-13', end: '04-15', days: '3', lv1: '0', guarantorStatus: '0', approve: '0', combine: true }),
-    leave(year, { id: 'LF0003', type: sick, detail: 'ไข้หวัด', start: '05-07', end: '05-07', days: '1', lv1: '1', guarantorStatus: '0', approve: '0', combine: false }),
-    leave(year, { id: 'LF0004', type: personal, detail: 'ติดต่อราชการ', start: '06-10', end: '06-10', days: '1', lv1: '1', guarantorStatus: '1', approve: '0', combine: false }),
-    leave(year, { id: 'LF0005', type: vacation, detail: 'เดินทางต่างจังหวัด', start: '08-18', end: '08-19', days: '2', lv1: '1', guarantorStatus: '1', approve: '0', combine: false }),
-    leave(year, { id: 'LF0006', type: sick, detail: 'พบแพทย์', start: '02-05', end: '02-05', days: '1', lv1: '1', guarantorStatus: '1', approve: '1', combine: false }),
+    leave(year, {
+      id: 'LF0001',
+      type: personal,
+      detail: 'ธุระที่บ้าน',
+      start: '03-02',
+      end: '03-02',
+      days: '1',
+      lv1: '0',
+      guarantorStatus: '0',
+      approve: '0',
+      combine: false,
+    }),
+    leave(year, {
+      id: 'LF0002',
+      type: vacation,
+      detail: 'พักผ่อนกับครอบครัว',
+      start: '04-13',
+      end: '04-15',
+      days: '3',
+      lv1: '0',
+      guarantorStatus: '0',
+      approve: '0',
+      combine: true,
+    }),
+    leave(year, {
+      id: 'LF0003',
+      type: sick,
+      detail: 'ไข้หวัด',
+      start: '05-07',
+      end: '05-07',
+      days: '1',
+      lv1: '1',
+      guarantorStatus: '0',
+      approve: '0',
+      combine: false,
+    }),
+    leave(year, {
+      id: 'LF0004',
+      type: personal,
+      detail: 'ติดต่อราชการ',
+      start: '06-10',
+      end: '06-10',
+      days: '1',
+      lv1: '1',
+      guarantorStatus: '1',
+      approve: '0',
+      combine: false,
+    }),
+    leave(year, {
+      id: 'LF0005',
+      type: vacation,
+      detail: 'เดินทางต่างจังหวัด',
+      start: '08-18',
+      end: '08-19',
+      days: '2',
+      lv1: '1',
+      guarantorStatus: '1',
+      approve: '0',
+      combine: false,
+    }),
+    leave(year, {
+      id: 'LF0006',
+      type: sick,
+      detail: 'พบแพทย์',
+      start: '02-05',
+      end: '02-05',
+      days: '1',
+      lv1: '1',
+      guarantorStatus: '1',
+      approve: '1',
+      combine: false,
+    }),
   ];
 }
 
@@ -127,7 +225,17 @@ function dateTimeText(d: Date): string {
 /** Five announcements, newest first; only the first is newer than seven days. */
 export function shellAnnouncements(now: Date): Record<string, string>[] {
   const daysAgo = (n: number) => dateTimeText(new Date(now.getTime() - n * 86_400_000));
-  const row = (code: string, crnum: string, kase: string, id: string, wp: string, bl: string, eff: string, ap: string, rg: string) => ({
+  const row = (
+    code: string,
+    crnum: string,
+    kase: string,
+    id: string,
+    wp: string,
+    bl: string,
+    eff: string,
+    ap: string,
+    rg: string,
+  ) => ({
     MRForm_Code: code,
     MRForm_CRnum: crnum,
     MRForm_case: kase,
@@ -140,11 +248,61 @@ export function shellAnnouncements(now: Date): Record<string, string>[] {
     MRForm_PS: '',
   });
   return [
-    row('MR0105', 'คส.105/2569', 'case1', '100002', 'สาขาสีลม', 'ฝ่ายสาขากรุงเทพ', daysAgo(-10).slice(0, 10), daysAgo(2), 'ภาคกลาง'),
-    row('MR0104', 'คส.104/2569', 'case2', '100003', 'ฝ่ายบุคคล', 'สำนักงานใหญ่', daysAgo(5).slice(0, 10), daysAgo(12), 'สำนักงานใหญ่'),
-    row('MR0103', 'คส.103/2569', 'case3', '100001', 'สาขาเชียงใหม่', 'ฝ่ายสาขาภาคเหนือ', daysAgo(20).slice(0, 10), daysAgo(30), 'ภาคเหนือ'),
-    row('MR0102', 'คส.102/2569', 'case4', '100004', 'สาขาขอนแก่น', 'ฝ่ายสาขาภาคอีสาน', '0000-00-00', daysAgo(45), 'ภาคตะวันออกเฉียงเหนือ'),
-    row('MR0101', 'คส.101/2569', 'case5', '100005', 'สาขาหาดใหญ่', 'ฝ่ายสาขาภาคใต้', daysAgo(60).slice(0, 10), daysAgo(70), 'ภาคใต้'),
+    row(
+      'MR0105',
+      'คส.105/2569',
+      'case1',
+      '100002',
+      'สาขาสีลม',
+      'ฝ่ายสาขากรุงเทพ',
+      daysAgo(-10).slice(0, 10),
+      daysAgo(2),
+      'ภาคกลาง',
+    ),
+    row(
+      'MR0104',
+      'คส.104/2569',
+      'case2',
+      '100003',
+      'ฝ่ายบุคคล',
+      'สำนักงานใหญ่',
+      daysAgo(5).slice(0, 10),
+      daysAgo(12),
+      'สำนักงานใหญ่',
+    ),
+    row(
+      'MR0103',
+      'คส.103/2569',
+      'case3',
+      '100001',
+      'สาขาเชียงใหม่',
+      'ฝ่ายสาขาภาคเหนือ',
+      daysAgo(20).slice(0, 10),
+      daysAgo(30),
+      'ภาคเหนือ',
+    ),
+    row(
+      'MR0102',
+      'คส.102/2569',
+      'case4',
+      '100004',
+      'สาขาขอนแก่น',
+      'ฝ่ายสาขาภาคอีสาน',
+      '0000-00-00',
+      daysAgo(45),
+      'ภาคตะวันออกเฉียงเหนือ',
+    ),
+    row(
+      'MR0101',
+      'คส.101/2569',
+      'case5',
+      '100005',
+      'สาขาหาดใหญ่',
+      'ฝ่ายสาขาภาคใต้',
+      daysAgo(60).slice(0, 10),
+      daysAgo(70),
+      'ภาคใต้',
+    ),
   ];
 }
 

@@ -97,10 +97,42 @@ export function seedLeaves(now: Date): SeedLeave[] {
   const [y, m] = bangkokDay(now).split('-').map(Number);
   const other = m >= 3 ? m - 2 : m + 2;
   return [
-    { personnel_id: '100001', leave_dateStart: dayText(y, m, 4), leave_dateEnd: dayText(y, m, 4), leave_dateStartRange: '1', leave_dateEndRange: '1', leave_type_name: 'พักร้อน', days: 1 },
-    { personnel_id: '100001', leave_dateStart: dayText(y, m, 11), leave_dateEnd: dayText(y, m, 11), leave_dateStartRange: '2', leave_dateEndRange: '2', leave_type_name: 'กิจ', days: 0.5 },
-    { personnel_id: '100001', leave_dateStart: dayText(y, m, 18), leave_dateEnd: dayText(y, m, 18), leave_dateStartRange: '3', leave_dateEndRange: '3', leave_type_name: 'ป่วย', days: 0.5 },
-    { personnel_id: '100001', leave_dateStart: dayText(y, other, 15), leave_dateEnd: dayText(y, other, 17), leave_dateStartRange: '1', leave_dateEndRange: '1', leave_type_name: 'ป่วย', days: 3 },
+    {
+      personnel_id: '100001',
+      leave_dateStart: dayText(y, m, 4),
+      leave_dateEnd: dayText(y, m, 4),
+      leave_dateStartRange: '1',
+      leave_dateEndRange: '1',
+      leave_type_name: 'พักร้อน',
+      days: 1,
+    },
+    {
+      personnel_id: '100001',
+      leave_dateStart: dayText(y, m, 11),
+      leave_dateEnd: dayText(y, m, 11),
+      leave_dateStartRange: '2',
+      leave_dateEndRange: '2',
+      leave_type_name: 'กิจ',
+      days: 0.5,
+    },
+    {
+      personnel_id: '100001',
+      leave_dateStart: dayText(y, m, 18),
+      leave_dateEnd: dayText(y, m, 18),
+      leave_dateStartRange: '3',
+      leave_dateEndRange: '3',
+      leave_type_name: 'ป่วย',
+      days: 0.5,
+    },
+    {
+      personnel_id: '100001',
+      leave_dateStart: dayText(y, other, 15),
+      leave_dateEnd: dayText(y, other, 17),
+      leave_dateStartRange: '1',
+      leave_dateEndRange: '1',
+      leave_type_name: 'ป่วย',
+      days: 3,
+    },
   ];
 }
 
@@ -181,7 +213,15 @@ export function seedProblemForms(now: Date) {
   const today = bangkokDay(now);
   const [y, m] = today.split('-').map(Number);
   const states = ['ST_0', 'ST_0n', 'ST_1', 'ST_1n', 'ST_2', 'ST_2n', 'ST_3', 'ST_9'];
-  const rows: { tapf_Code: string; list: string; tapf_type: string; tapf_date_problem: string; tapf_IDPer: string; tapf_DatetimeAdd: string; tapf_Status: string }[] = [];
+  const rows: {
+    tapf_Code: string;
+    list: string;
+    tapf_type: string;
+    tapf_date_problem: string;
+    tapf_IDPer: string;
+    tapf_DatetimeAdd: string;
+    tapf_Status: string;
+  }[] = [];
   states.forEach((st, i) => {
     const day = dayText(y, m, Math.min(2 + i, 28));
     rows.push({

@@ -42,17 +42,21 @@ import { restartApp } from './restart';
 const PUSH_LIMIT_MS = 20_000;
 
 /** Employee photos show after sign-in: their code loads on first use. */
-const LazyNetworkImage = lazy(() => import('../widget/show_image_network').then((m) => ({ default: m.ShowEmployeePhoto })));
+const LazyNetworkImage = lazy(() =>
+  import('../widget/show_image_network').then((m) => ({ default: m.ShowEmployeePhoto })),
+);
 
 /** A new client per call, whose operations wait for the service's code. */
 function lazyService<T extends object>(create: () => Promise<T>): () => Promised<T> {
   return () => {
     const client = create();
     return new Proxy({} as Promised<T>, {
-      get: (_target, op) => async (...args: unknown[]) => {
-        const c = (await client) as Record<string | symbol, (...a: unknown[]) => unknown>;
-        return c[op](...args);
-      },
+      get:
+        (_target, op) =>
+        async (...args: unknown[]) => {
+          const c = (await client) as Record<string | symbol, (...a: unknown[]) => unknown>;
+          return c[op](...args);
+        },
     });
   };
 }
@@ -60,7 +64,8 @@ function lazyService<T extends object>(create: () => Promise<T>): () => Promised
 /** The stamping tab's tables, whose code loads with the first use of one. */
 function lazyAttendanceStore(): AttendanceStore {
   const load = () => import('../database/sqflite/time_attendance/attendance_store').then((m) => m.attendanceStore());
-  const table = <K extends 'workTime' | 'checkIn' | 'checkOut' | 'markers'>(k: K) => lazyService(() => load().then((store) => store[k]() as object)) as unknown as AttendanceStore[K];
+  const table = <K extends 'workTime' | 'checkIn' | 'checkOut' | 'markers'>(k: K) =>
+    lazyService(() => load().then((store) => store[k]() as object)) as unknown as AttendanceStore[K];
   return {
     workTime: table('workTime'),
     checkIn: table('checkIn'),
@@ -73,15 +78,17 @@ function lazyAttendanceStore(): AttendanceStore {
 /** A page whose screen is not built yet: a titled placeholder. */
 /** The pages' openers; their module loads with the first opening, and a load that fails (offline) opens nothing. */
 export const pages: AppPages = new Proxy({} as AppPages, {
-  get: (_target, name) => async (...args: unknown[]) => {
-    let all: AppPages;
-    try {
-      all = (await import('./app_pages')).appPages;
-    } catch {
-      return undefined;
-    }
-    return (all[name as keyof AppPages] as (...a: unknown[]) => Promise<unknown>)(...args);
-  },
+  get:
+    (_target, name) =>
+    async (...args: unknown[]) => {
+      let all: AppPages;
+      try {
+        all = (await import('./app_pages')).appPages;
+      } catch {
+        return undefined;
+      }
+      return (all[name as keyof AppPages] as (...a: unknown[]) => Promise<unknown>)(...args);
+    },
 });
 
 // Ports read by name: their adapters' code is not part of the first screen (platform/index.ts).
@@ -108,12 +115,26 @@ export function createAppServices(): AppServices {
       app: () => new AppService(),
       leave: lazyService(() => import('../service/leave/leave_service').then((m) => new m.LeaveService())),
       news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService())),
-      branchPhone: lazyService(() => import('../service/phone/branch_phone_service').then((m) => new m.BranchPhoneService())),
-      headOfficePhone: lazyService(() => import('../service/phone/head_office_phone_service').then((m) => new m.HeadOfficePhoneService())),
-      timeAttendance: lazyService(() => import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService())),
-      timeStampHistory: lazyService(() => import('../service/time_attendance/user_time_stamp_history_service').then((m) => new m.UserTimeStampHistoryService())),
-      estimate: lazyService(() => import('../service/user/estimate_score_service').then((m) => new m.EstimateService())),
-      signaturepad: lazyService(() => import('../service/signaturepad/signaturepad_service').then((m) => new m.SignaturepadService())),
+      branchPhone: lazyService(() =>
+        import('../service/phone/branch_phone_service').then((m) => new m.BranchPhoneService()),
+      ),
+      headOfficePhone: lazyService(() =>
+        import('../service/phone/head_office_phone_service').then((m) => new m.HeadOfficePhoneService()),
+      ),
+      timeAttendance: lazyService(() =>
+        import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService()),
+      ),
+      timeStampHistory: lazyService(() =>
+        import('../service/time_attendance/user_time_stamp_history_service').then(
+          (m) => new m.UserTimeStampHistoryService(),
+        ),
+      ),
+      estimate: lazyService(() =>
+        import('../service/user/estimate_score_service').then((m) => new m.EstimateService()),
+      ),
+      signaturepad: lazyService(() =>
+        import('../service/signaturepad/signaturepad_service').then((m) => new m.SignaturepadService()),
+      ),
     },
     pages,
     connectivity: companyConnectivity(),
@@ -171,9 +192,16 @@ export function createAppServices(): AppServices {
     attendance: lazyAttendanceStore(),
     // Static look-ups: the class is the client.
     geocoder: lazyService(() => import('../service/map/geocoder3_service').then((m) => m.Geocoder3Service))(),
-    satelliteTiles: lazyService(() => import('../service/map/satellite_tile_service').then((m) => new m.SatelliteTileService(getPort<TileStorePort>('tileStore'), () => Date.now())))(),
+    satelliteTiles: lazyService(() =>
+      import('../service/map/satellite_tile_service').then(
+        (m) => new m.SatelliteTileService(getPort<TileStorePort>('tileStore'), () => Date.now()),
+      ),
+    )(),
     // A settings page that cannot open leaves the screen as it is.
-    openAppSettings: () => settingsPages().openAppSettings().catch(() => undefined),
+    openAppSettings: () =>
+      settingsPages()
+        .openAppSettings()
+        .catch(() => undefined),
     deviceId: () => deviceId().getId(),
     initPush: () => initFirebasePush(PUSH_LIMIT_MS),
     async restartApp(context) {
@@ -183,7 +211,9 @@ export function createAppServices(): AppServices {
     clearPhotoCache: () => photoCache().emptyCache(),
     async cachedPhoto(url) {
       const hit = await photoCache().getFileFromCache(url);
-      return hit ? { data: new Uint8Array(await hit.blob.arrayBuffer()), contentType: hit.blob.type || undefined } : null;
+      return hit
+        ? { data: new Uint8Array(await hit.blob.arrayBuffer()), contentType: hit.blob.type || undefined }
+        : null;
     },
     async dropCachedPhoto(url, next) {
       await photoCache().removeFile(url);
@@ -201,10 +231,13 @@ export function createAppServices(): AppServices {
       store: (url, bytes, o) => photoCache().putFile(url, bytes, o),
       // The service's code loads on first use; offline it may not load, which is a picture not had.
       download: (url) =>
-        import('../service/Image/image_service').then((m) => new m.ImageService().getNetworkImage(url)).catch(() => null),
+        import('../service/Image/image_service')
+          .then((m) => new m.ImageService().getNetworkImage(url))
+          .catch(() => null),
     },
     // As for the pictures: a code that cannot load is a document not had.
-    pdfBytes: (url) => import('../service/pdf/pdf_bytes').then((m) => m.fetchPdfBytes(url)).catch(() => ({ kind: 'failed' }) as const),
+    pdfBytes: (url) =>
+      import('../service/pdf/pdf_bytes').then((m) => m.fetchPdfBytes(url)).catch(() => ({ kind: 'failed' }) as const),
   };
 }
 

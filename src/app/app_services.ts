@@ -79,7 +79,11 @@ export interface StampReceipt {
 }
 
 /** A service whose every operation answers a promise (its code may load on first use). */
-export type Promised<T> = { [K in keyof T as T[K] extends (...a: never[]) => unknown ? K : never]: T[K] extends (...a: infer A) => infer R ? (...a: A) => Promise<Awaited<R>> : never };
+export type Promised<T> = {
+  [K in keyof T as T[K] extends (...a: never[]) => unknown ? K : never]: T[K] extends (...a: infer A) => infer R
+    ? (...a: A) => Promise<Awaited<R>>
+    : never;
+};
 
 /** The service clients; each call makes a new one, as the services keep their last reply. */
 export interface AppServiceClients {
@@ -143,7 +147,11 @@ export interface AppPages {
   /** The leave form; true after a successful send. Without the year's requests it fetches them. */
   openReportLeave(context: ScreenContext, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
   /** The leave form on a filed request; true after a successful edit. */
-  openEditReportLeave(context: ScreenContext, leave: LeaveModel, listLeaveModel?: LeaveModel[] | null): Promise<unknown>;
+  openEditReportLeave(
+    context: ScreenContext,
+    leave: LeaveModel,
+    listLeaveModel?: LeaveModel[] | null,
+  ): Promise<unknown>;
   /** The read-only detail of one own request. */
   openViewLeave(context: ScreenContext, leave: LeaveModel): Promise<unknown>;
 }
@@ -174,7 +182,6 @@ export interface AppNotifications {
   initNotification(): Promise<void>;
   simpleNotificationShow(title: string, body: string): Promise<void>;
 }
-
 
 export interface AppServices {
   readonly clock: Clock;

@@ -62,6 +62,8 @@ describe('background push entry', () => {
       show: () => Promise.reject(new Error('x')),
       cancelAll: () => Promise.reject(new Error('x')),
     });
-    await expect(firebaseMessagingBackgroundHandler({ notification: { title: 't', body: 'b' } })).resolves.toBeUndefined();
+    await expect(
+      firebaseMessagingBackgroundHandler({ notification: { title: 't', body: 'b' } }),
+    ).resolves.toBeUndefined();
   });
 });

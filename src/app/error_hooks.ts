@@ -32,7 +32,11 @@ function report(error: unknown): void {
     .catch(() => undefined);
 }
 
-export function installCrashHooks(target: Pick<Window, 'addEventListener' | 'removeEventListener'> | null = typeof window === 'undefined' ? null : window): void {
+export function installCrashHooks(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> | null = typeof window === 'undefined'
+    ? null
+    : window,
+): void {
   frameworkHook = (error) => {
     console.error(error);
     report(error);

@@ -1,7 +1,8 @@
 // Keyboard focus: a tap that no control takes moves the focus away, which closes the on-screen keyboard;
 // a dialog marked modal holds the focus while it is on top and gives it back when it goes.
 
-const CONTROL = 'input, textarea, select, button, a[href], label, summary, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"], [role="slider"], [role="textbox"], [role="combobox"]';
+const CONTROL =
+  'input, textarea, select, button, a[href], label, summary, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"], [role="slider"], [role="textbox"], [role="combobox"]';
 
 interface ElementLike {
   closest?(selector: string): unknown;
@@ -29,12 +30,14 @@ export function installTapUnfocus(root: Document = document): () => void {
   return () => root.removeEventListener('click', on, true);
 }
 
-const TABBABLE = 'input, textarea, select, button, a[href], [tabindex], [contenteditable=""], [contenteditable="true"], summary';
+const TABBABLE =
+  'input, textarea, select, button, a[href], [tabindex], [contenteditable=""], [contenteditable="true"], summary';
 
 /** The controls inside `root` that Tab reaches, in order. */
 export function tabbables(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && !el.closest('[inert], [hidden], [aria-hidden="true"]'),
+    (el) =>
+      el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && !el.closest('[inert], [hidden], [aria-hidden="true"]'),
   );
 }
 
@@ -53,7 +56,10 @@ export function takeModalFocus(modal: HTMLElement): void {
 }
 
 /** Tab and Shift+Tab go round the controls of the modal dialog; answers whether it moved the focus. */
-export function keepTabInside(modal: HTMLElement, e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'preventDefault'>): boolean {
+export function keepTabInside(
+  modal: HTMLElement,
+  e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'preventDefault'>,
+): boolean {
   if (e.key !== 'Tab') return false;
   const list = tabbables(modal);
   const active = modal.ownerDocument.activeElement as HTMLElement | null;

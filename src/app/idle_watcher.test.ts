@@ -2,7 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../test_support/fake_clock';
 import { useMemoryPreferences } from '../test_support/memory_ports';
 import { resetPorts } from '../platform/registry';
-import { IdleTimeoutWatcher, idleTimeoutConfig, idleTimeoutHandler, sessionstatestream, type IdleTimeoutEvent } from './idle_watcher';
+import {
+  IdleTimeoutWatcher,
+  idleTimeoutConfig,
+  idleTimeoutHandler,
+  sessionstatestream,
+  type IdleTimeoutEvent,
+} from './idle_watcher';
 import { Navigator } from './navigator';
 import { map, preloadRoute } from './routes';
 

@@ -29,7 +29,11 @@ export interface IdleTimeoutConfig {
   touchDebounceMs: number;
 }
 
-export const idleTimeoutConfig: IdleTimeoutConfig = { userInactivityTimeoutSec: 3600, appFocusTimeoutSec: 5, touchDebounceMs: 1000 };
+export const idleTimeoutConfig: IdleTimeoutConfig = {
+  userInactivityTimeoutSec: 3600,
+  appFocusTimeoutSec: 5,
+  touchDebounceMs: 1000,
+};
 
 export class IdleTimeoutWatcher {
   enabled = false;

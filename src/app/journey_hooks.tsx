@@ -48,7 +48,9 @@ function BrokenView(): never {
   throw new Error('journey: a view that cannot draw');
 }
 
-export function installJourneyHooks(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
+export function installJourneyHooks(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): boolean {
   if (settings().allowhttp !== '1') return false;
   const hooks: JourneyHooks = {
     async showNetworkImage(url) {
@@ -85,31 +87,44 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
       return (await new MarkerTimeAttendanceSQFLiteDatabase().replaceAllData(rows)) ? rows.length : 0;
     },
     async storedMarkerNames(personnelid, date) {
-      const { MarkerTimeAttendanceSQFLiteDatabase } = await import('../database/sqflite/time_attendance/marker_time_attendance_sqflite_database');
+      const { MarkerTimeAttendanceSQFLiteDatabase } =
+        await import('../database/sqflite/time_attendance/marker_time_attendance_sqflite_database');
       const rows = await new MarkerTimeAttendanceSQFLiteDatabase().getAllData(personnelid, date);
       return rows ? rows.map((r) => r.bm_name) : null;
     },
     async storedCheckIn(personnelid, date) {
-      const { CheckInTimeAttendanceDatabase } = await import('../database/sqflite/time_attendance/check_in_time_attendance_database');
+      const { CheckInTimeAttendanceDatabase } =
+        await import('../database/sqflite/time_attendance/check_in_time_attendance_database');
       const table = new CheckInTimeAttendanceDatabase();
       if (!(await table.createDatabase())) return null;
       const r = await table.getData(date, personnelid);
-      return r && r.ta_CheckIN_Status_late !== '' ? { time: r.ta_CheckIN_Time, status: r.ta_CheckIN_Status_late, reference: r.ta_Referencenumber_Code } : null;
+      return r && r.ta_CheckIN_Status_late !== ''
+        ? { time: r.ta_CheckIN_Time, status: r.ta_CheckIN_Status_late, reference: r.ta_Referencenumber_Code }
+        : null;
     },
     async showReceipt(values) {
       const { TimeAttendanceSummaryDay } = await import('../state/time_attendance/time_attendance_summary_day');
-      navigatorstatekey.open({ name: 'TimeAttendanceSummaryDay', build: () => <TimeAttendanceSummaryDay {...values} contextpage={null} /> });
+      navigatorstatekey.open({
+        name: 'TimeAttendanceSummaryDay',
+        build: () => <TimeAttendanceSummaryDay {...values} contextpage={null} />,
+      });
     },
     async openReportLeave() {
       const { ReportLeave } = await import('../state/leave/report_leave');
       return navigatorstatekey.push({ name: 'ReportLeave', build: () => <ReportLeave /> });
     },
     async openEditReportLeave(personnelId, year, leaveFormsId) {
-      const [{ LeaveService }, { EditReportLeave }] = await Promise.all([import('../service/leave/leave_service'), import('../state/leave/edit_report_leave')]);
+      const [{ LeaveService }, { EditReportLeave }] = await Promise.all([
+        import('../service/leave/leave_service'),
+        import('../state/leave/edit_report_leave'),
+      ]);
       const list = (await new LeaveService().getData(personnelId, year)) ?? [];
       const leave = list.find((m) => m.LeaveForms_Id === leaveFormsId);
       if (!leave) throw new Error('journey: no such request');
-      return navigatorstatekey.push({ name: 'EditReportLeave', build: () => <EditReportLeave leaveModel={leave} listLeaveModel={list} /> });
+      return navigatorstatekey.push({
+        name: 'EditReportLeave',
+        build: () => <EditReportLeave leaveModel={leave} listLeaveModel={list} />,
+      });
     },
     showBrokenView: (kind) =>
       navigatorstatekey.push(
@@ -155,7 +170,13 @@ export function installJourneyHooks(target: Record<string, unknown> = globalThis
     async openDirectory(which) {
       const { createAppServices } = await import('./app_root');
       const app = createAppServices();
-      const context = { navigator: navigatorstatekey, route: null, constraints: constraintsOf(window.innerWidth, window.innerHeight), locale: navigator.language, app };
+      const context = {
+        navigator: navigatorstatekey,
+        route: null,
+        constraints: constraintsOf(window.innerWidth, window.innerHeight),
+        locale: navigator.language,
+        app,
+      };
       void (which === 'branch' ? app.pages.openBranchPhone(context) : app.pages.openHeadOfficePhone(context));
     },
     pop: () => navigatorstatekey.pop(),

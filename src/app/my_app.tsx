@@ -24,7 +24,9 @@ function useFrameServices(): void {
   useEffect(() => {
     document.title = APP_TITLE;
     // Where the platform has no text zoom to fix, the page keeps the browser's.
-    void textZoom().fixAtOne().catch(() => undefined);
+    void textZoom()
+      .fixAtOne()
+      .catch(() => undefined);
     const offTap = installTapUnfocus(document);
     const port = backButton();
     const offBack = port.listen(() => void dispatchBack(navigatorstatekey, () => port.exitApp()));

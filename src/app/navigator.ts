@@ -37,7 +37,10 @@ export interface RouteHandle<T> {
 }
 
 /** A named route's builder; `preload` starts loading its screen's code and answers nothing once it is there. */
-export type NamedRouteBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> | undefined | void; plain?: boolean };
+export type NamedRouteBuilder = (() => ReactNode) & {
+  preload?: () => Promise<unknown> | undefined | void;
+  plain?: boolean;
+};
 
 export type NamedRouteTable = Readonly<Record<string, NamedRouteBuilder>>;
 
@@ -129,7 +132,11 @@ export class Navigator {
   pushNamedAndRemoveAll(name: string): RouteHandle<unknown> {
     const builder = this.table[name];
     if (!builder) throw new Error(`unknown route ${name}`);
-    const handle = new RouteHandleImpl<unknown>(++this.seq, { name, plain: builder.plain, build: () => builder() }, this);
+    const handle = new RouteHandleImpl<unknown>(
+      ++this.seq,
+      { name, plain: builder.plain, build: () => builder() },
+      this,
+    );
     if (this.pending) this.finish(this.pending, undefined);
     this.pending = null;
     let loading: Promise<unknown> | undefined | void;

@@ -12,7 +12,10 @@ import { Overlay } from './overlay';
 import { OverlayView } from './overlay_view';
 import { prefetchTheme } from './route_theme';
 
-vi.mock('./error_hooks', async (original) => ({ ...(await original<typeof import('./error_hooks')>()), onFrameworkError: vi.fn() }));
+vi.mock('./error_hooks', async (original) => ({
+  ...(await original<typeof import('./error_hooks')>()),
+  onFrameworkError: vi.fn(),
+}));
 
 const boom = new Error('cannot draw');
 function Broken(): ReactNode {
@@ -57,28 +60,49 @@ const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)
 describe('a route that cannot draw', () => {
   it.each<[string, RouteSpec<string>, string | undefined]>([
     ['a page over another page', { name: 'broken', build: () => <Broken /> }, undefined],
-    ['a page whose builder throws', { name: 'broken', build: () => { throw boom; } }, undefined],
+    [
+      'a page whose builder throws',
+      {
+        name: 'broken',
+        build: () => {
+          throw boom;
+        },
+      },
+      undefined,
+    ],
     ['a dialog', { kind: 'dialog', name: 'broken', refusal: 'no', build: () => <Broken /> }, 'no'],
     ['a sheet', { kind: 'sheet', name: 'broken', refusal: 'none', dismissible: true, build: () => <Broken /> }, 'none'],
-  ])('%s is reported, shows the fallback, and "กลับ" closes it with its refusal; the page below works', async (_label, spec, refusal) => {
-    render(<NavigatorView navigator={nav} />);
-    let handle!: RouteHandle<string>;
-    act(() => void (handle = nav.open(spec)));
-    const fallback = within(layer('broken'));
-    expect(fallback.getByRole('heading').textContent).toBe('เกิดข้อผิดพลาด');
-    expect(fallback.getByText('หน้านี้แสดงผลไม่ได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
-    expect(onFrameworkError).toHaveBeenCalledWith(boom);
-    act(() => fallback.getByRole('button', { name: 'กลับ' }).click());
-    await expect(handle.result).resolves.toBe(spec.kind ? refusal : false);
-    expect(nav.routes).toHaveLength(1);
-    act(() => screen.getByRole('button', { name: 'ทำงาน' }).click());
-    expect(pressed).toEqual(['home']);
-  });
+  ])(
+    '%s is reported, shows the fallback, and "กลับ" closes it with its refusal; the page below works',
+    async (_label, spec, refusal) => {
+      render(<NavigatorView navigator={nav} />);
+      let handle!: RouteHandle<string>;
+      act(() => void (handle = nav.open(spec)));
+      const fallback = within(layer('broken'));
+      expect(fallback.getByRole('heading').textContent).toBe('เกิดข้อผิดพลาด');
+      expect(fallback.getByText('หน้านี้แสดงผลไม่ได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+      expect(onFrameworkError).toHaveBeenCalledWith(boom);
+      act(() => fallback.getByRole('button', { name: 'กลับ' }).click());
+      await expect(handle.result).resolves.toBe(spec.kind ? refusal : false);
+      expect(nav.routes).toHaveLength(1);
+      act(() => screen.getByRole('button', { name: 'ทำงาน' }).click());
+      expect(pressed).toEqual(['home']);
+    },
+  );
 
   it('the back action closes a broken dialog that a tap outside could not close', async () => {
     render(<NavigatorView navigator={nav} />);
     let handle!: RouteHandle<string>;
-    act(() => void (handle = nav.open({ kind: 'dialog', name: 'broken', dismissible: false, refusal: 'no', build: () => <Broken /> })));
+    act(
+      () =>
+        void (handle = nav.open({
+          kind: 'dialog',
+          name: 'broken',
+          dismissible: false,
+          refusal: 'no',
+          build: () => <Broken />,
+        })),
+    );
     act(() => void nav.handleBack());
     await expect(handle.result).resolves.toBe('no');
   });
@@ -107,14 +131,23 @@ describe('a route that cannot draw', () => {
 });
 
 describe('a page that slides in from the left', () => {
-  const drawer = (name = 'drawer'): RouteSpec<unknown> => ({ name, transition: 'slideFromLeft', build: () => <nav>เมนู</nav> });
+  const drawer = (name = 'drawer'): RouteSpec<unknown> => ({
+    name,
+    transition: 'slideFromLeft',
+    build: () => <nav>เมนู</nav>,
+  });
 
   it('slides in over 200 ms, linear, with the page below drawn but inert', async () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.open(drawer()));
     expect(layer('drawer').style.animation).toBe(`kelvro-slide-in-left ${SLIDE_MS}ms linear`);
     const home = layer('/home');
-    expect([home.style.display, home.style.pointerEvents, home.getAttribute('aria-hidden'), home.hasAttribute('inert')]).toEqual(['block', 'none', 'true', true]);
+    expect([
+      home.style.display,
+      home.style.pointerEvents,
+      home.getAttribute('aria-hidden'),
+      home.hasAttribute('inert'),
+    ]).toEqual(['block', 'none', 'true', true]);
     await act(() => fake.advance(SLIDE_MS));
     expect(layer('drawer').style.animation).toBe('');
   });
@@ -123,7 +156,11 @@ describe('a page that slides in from the left', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.open(drawer()));
     act(() => void nav.open({ name: 'page', build: () => <p>อื่น</p> }));
-    expect([layer('/home').style.display, layer('drawer').style.display, layer('page').style.display]).toEqual(['none', 'none', 'block']);
+    expect([layer('/home').style.display, layer('drawer').style.display, layer('page').style.display]).toEqual([
+      'none',
+      'none',
+      'block',
+    ]);
     expect(layer('page').style.animation).toBe('');
   });
 
@@ -150,11 +187,19 @@ describe('a page that slides in from the left', () => {
 });
 
 describe('a modal dialog and the keyboard focus', () => {
-  const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+  const tab = (shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
 
   function openQuestion(title: string) {
     let answer!: Promise<unknown>;
-    act(() => void (answer = new MyDialog().dialogPopup({ navigator: nav }, title, 'gif/status/confirm.gif', true, { buttonconfirm: 'ยืนยัน', buttonnot: 'ยกเลิก', showcolse: true })));
+    act(
+      () =>
+        void (answer = new MyDialog().dialogPopup({ navigator: nav }, title, 'gif/status/confirm.gif', true, {
+          buttonconfirm: 'ยืนยัน',
+          buttonnot: 'ยกเลิก',
+          showcolse: true,
+        })),
+    );
     return { dialog: screen.getByRole('dialog', { name: title }), answer };
   }
 

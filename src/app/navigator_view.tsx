@@ -70,7 +70,13 @@ function useModalFocus(layer: RefObject<HTMLDivElement | null>, onTop: boolean):
   }, [layer, previous]);
 }
 
-function RouteLayer({ route, look, onTop, navigator, restart }: {
+function RouteLayer({
+  route,
+  look,
+  onTop,
+  navigator,
+  restart,
+}: {
   route: RouteHandle<unknown>;
   look: Look;
   onTop: boolean;
@@ -88,7 +94,11 @@ function RouteLayer({ route, look, onTop, navigator, restart }: {
   useModalFocus(ref, onTop);
   const inert = look === 'below' || look === 'leaving';
   const animation =
-    look === 'leaving' ? `kelvro-slide-out-left ${SLIDE_MS}ms linear forwards` : entering ? `kelvro-slide-in-left ${SLIDE_MS}ms linear` : undefined;
+    look === 'leaving'
+      ? `kelvro-slide-out-left ${SLIDE_MS}ms linear forwards`
+      : entering
+        ? `kelvro-slide-in-left ${SLIDE_MS}ms linear`
+        : undefined;
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -131,7 +141,8 @@ function useLeaving(routes: ReadonlyArray<RouteHandle<unknown>>): Leaving[] {
     const now = new Set(routes);
     prev.forEach((r, i) => {
       const below = prev[i - 1];
-      if (!now.has(r) && slides(r) && below && now.has(below)) leaving.current = [...leaving.current, { route: r, below }];
+      if (!now.has(r) && slides(r) && below && now.has(below))
+        leaving.current = [...leaving.current, { route: r, below }];
     });
     leaving.current = leaving.current.filter((l) => now.has(l.below) && !now.has(l.route));
     last.current = routes;
@@ -156,18 +167,30 @@ export function NavigatorView({ navigator, restart }: { navigator: Navigator; re
   const top = routes[routes.length - 1];
   const again = restart ?? (() => void restartApp(navigator));
   const layer = (r: RouteHandle<unknown>, look: Look) => (
-    <RouteLayer key={r.id} route={r} look={look} onTop={r === top && look === 'shown'} navigator={navigator} restart={again} />
+    <RouteLayer
+      key={r.id}
+      route={r}
+      look={look}
+      onTop={r === top && look === 'shown'}
+      navigator={navigator}
+      restart={again}
+    />
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.flatMap((r, i) => [layer(r, looks[i]), ...leaving.filter((l) => l.below === r).map((l) => layer(l.route, 'leaving'))])}
+      {routes.flatMap((r, i) => [
+        layer(r, looks[i]),
+        ...leaving.filter((l) => l.below === r).map((l) => layer(l.route, 'leaving')),
+      ])}
     </NavigatorContext.Provider>
   );
 }
 
 /** The stack as one array per navigator change, so the view can tell which routes have gone. */
 function useRoutes(navigator: Navigator, version: number): ReadonlyArray<RouteHandle<unknown>> {
-  const memo = useRef<{ navigator: Navigator; version: number; routes: ReadonlyArray<RouteHandle<unknown>> } | null>(null);
+  const memo = useRef<{ navigator: Navigator; version: number; routes: ReadonlyArray<RouteHandle<unknown>> } | null>(
+    null,
+  );
   const m = memo.current;
   if (m && m.navigator === navigator && m.version === version) return m.routes;
   memo.current = { navigator, version, routes: navigator.routes };

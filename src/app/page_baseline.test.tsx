@@ -8,7 +8,9 @@ import { appTheme } from './theme';
 
 /** The rules of style elements as the browser reads them, one text each, in order. */
 function rules(styles: Iterable<HTMLStyleElement>): string[] {
-  return [...styles].flatMap((s) => [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText.replace(/\s+/g, ' ').replace(/,\s*/g, ',')));
+  return [...styles].flatMap((s) =>
+    [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText.replace(/\s+/g, ' ').replace(/,\s*/g, ',')),
+  );
 }
 
 describe("the page's baseline CSS", () => {

@@ -2,7 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_NAMES, pageStart, pageStartScript, START_DATA_ID, STATIC_SCREEN_ID } from './page_start';
 import { startRoute } from '../controller/app/app_controller';
-import { LocalStoragePreferenceStore, MemoryPreferenceStore, Preferences, SessionMirrorStore } from '../platform/preferences';
+import {
+  LocalStoragePreferenceStore,
+  MemoryPreferenceStore,
+  Preferences,
+  SessionMirrorStore,
+} from '../platform/preferences';
 import { keyValueSecretStore, MemorySessionSecretStore } from '../platform/session_secret';
 import { Session } from '../service/user/session';
 import { readStaticSignIn } from './static_sign_in';
@@ -27,8 +32,10 @@ function freshPage() {
 }
 
 const storage = (items: Record<string, string>) => ({ getItem: (k: string) => items[k] ?? null });
-const preloads = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
-const links = (rel: string) => [...document.head.querySelectorAll(`link[rel="${rel}"]`)].map((l) => [l.getAttribute('href'), l.getAttribute('as')]);
+const preloads = () =>
+  [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+const links = (rel: string) =>
+  [...document.head.querySelectorAll(`link[rel="${rel}"]`)].map((l) => [l.getAttribute('href'), l.getAttribute('as')]);
 const entries = () => [...document.head.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'));
 
 beforeEach(freshPage);
@@ -64,11 +71,33 @@ function start(store: Pick<Storage, 'getItem'> | null, languages: readonly strin
 
 describe("the page's start script", () => {
   it.each([
-    ['a stored session', 'main', storage({ 'CapacitorStorage.personnelid': '100007' }), CHUNKS.signedIn, CHUNKS.signedIn],
+    [
+      'a stored session',
+      'main',
+      storage({ 'CapacitorStorage.personnelid': '100007' }),
+      CHUNKS.signedIn,
+      CHUNKS.signedIn,
+    ],
     ['no session', 'authen', storage({}), [], CHUNKS.signedOut],
-    ['an empty session, as after sign-out', 'authen', storage({ 'CapacitorStorage.personnelid': '' }), [], CHUNKS.signedOut],
+    [
+      'an empty session, as after sign-out',
+      'authen',
+      storage({ 'CapacitorStorage.personnelid': '' }),
+      [],
+      CHUNKS.signedOut,
+    ],
     ['a session of another key', 'authen', storage({ personnelid: '100007' }), [], CHUNKS.signedOut],
-    ['a store that cannot be read', 'authen', { getItem: () => { throw new Error('denied'); } }, [], CHUNKS.signedOut],
+    [
+      'a store that cannot be read',
+      'authen',
+      {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+      [],
+      CHUNKS.signedOut,
+    ],
     ['no store at all', 'authen', null, [], CHUNKS.signedOut],
   ])(
     'with %s the page starts on "%s"; it fetches that screen\'s chunks at once when signed in, after the sign-in screen is drawn otherwise',
@@ -82,21 +111,44 @@ describe("the page's start script", () => {
   );
 
   it.each([
-    ['signed in', { 'CapacitorStorage.personnelid': '100007' }, [['/translation/th.json', 'fetch'], ['/assets/kanit-thai-700-normal-f.woff2', 'font']], CHUNKS.later],
+    [
+      'signed in',
+      { 'CapacitorStorage.personnelid': '100007' },
+      [
+        ['/translation/th.json', 'fetch'],
+        ['/assets/kanit-thai-700-normal-f.woff2', 'font'],
+      ],
+      CHUNKS.later,
+    ],
     ['signed out', {}, [['/translation/th.json', 'fetch']], []],
-  ])('%s: the translations, the faces of the first screen, and what comes next once the page is idle', (_label, items, preloaded, later) => {
-    const page = start(storage(items));
-    page.frame();
-    expect(links('preload')).toEqual(preloaded);
-    expect(links('prefetch')).toEqual([]);
-    page.idle();
-    expect(links('prefetch').map(([href]) => href)).toEqual(later);
-  });
+  ])(
+    '%s: the translations, the faces of the first screen, and what comes next once the page is idle',
+    (_label, items, preloaded, later) => {
+      const page = start(storage(items));
+      page.frame();
+      expect(links('preload')).toEqual(preloaded);
+      expect(links('prefetch')).toEqual([]);
+      page.idle();
+      expect(links('prefetch').map(([href]) => href)).toEqual(later);
+    },
+  );
 
   it.each([
     ['a signed-out page, after it has drawn its first frame', {}, 'complete', [], [CHUNKS.entry]],
-    ['a signed-in page, as soon as it is parsed: it has nothing to draw first', { 'CapacitorStorage.personnelid': '100007' }, 'complete', [CHUNKS.entry], [CHUNKS.entry]],
-    ['a signed-in page still being parsed, once it is', { 'CapacitorStorage.personnelid': '100007' }, 'loading', [], [CHUNKS.entry]],
+    [
+      'a signed-in page, as soon as it is parsed: it has nothing to draw first',
+      { 'CapacitorStorage.personnelid': '100007' },
+      'complete',
+      [CHUNKS.entry],
+      [CHUNKS.entry],
+    ],
+    [
+      'a signed-in page still being parsed, once it is',
+      { 'CapacitorStorage.personnelid': '100007' },
+      'loading',
+      [],
+      [CHUNKS.entry],
+    ],
   ] as const)('runs the app for %s', (_label, items, readyState, before, after) => {
     Object.defineProperty(document, 'readyState', { value: readyState, configurable: true });
     try {
@@ -137,7 +189,7 @@ describe("the page's start script", () => {
     expect(document.documentElement.getAttribute('data-lang')).toBe(lang);
   });
 
-  it('holds a press of the drawn screen\'s buttons (the form is never sent) and notes which; other forms are left alone', () => {
+  it("holds a press of the drawn screen's buttons (the form is never sent) and notes which; other forms are left alone", () => {
     pageStart(document, null, ['th'], PAGE_NAMES);
     const submit = document.querySelector('#' + STATIC_SCREEN_ID + ' button[type="submit"]') as HTMLButtonElement;
     let sent = 0;
@@ -152,7 +204,7 @@ describe("the page's start script", () => {
     expect(sent).toBe(1);
   });
 
-  it('a press of a field\'s own button is not carried out again by the app', () => {
+  it("a press of a field's own button is not carried out again by the app", () => {
     pageStart(document, null, ['th'], PAGE_NAMES);
     (document.querySelectorAll('#' + STATIC_SCREEN_ID + ' button')[0] as HTMLButtonElement).click();
     expect(document.getElementById(STATIC_SCREEN_ID)!.getAttribute('data-pressed')).toBe('0');
@@ -178,8 +230,14 @@ describe("the page's read of the session the app keeps", () => {
   // preferences in the native store (here in memory) with the session's key mirrored into localStorage,
   // and its secret in the secure store (here in memory).
   const PLATFORMS = {
-    web: () => ({ prefs: new Preferences(new LocalStoragePreferenceStore(localStorage)), secrets: keyValueSecretStore(localStorage) }),
-    android: () => ({ prefs: new Preferences(new SessionMirrorStore(new MemoryPreferenceStore(), localStorage)), secrets: new MemorySessionSecretStore() }),
+    web: () => ({
+      prefs: new Preferences(new LocalStoragePreferenceStore(localStorage)),
+      secrets: keyValueSecretStore(localStorage),
+    }),
+    android: () => ({
+      prefs: new Preferences(new SessionMirrorStore(new MemoryPreferenceStore(), localStorage)),
+      secrets: new MemorySessionSecretStore(),
+    }),
   };
   afterEach(() => localStorage.clear());
 
@@ -188,10 +246,16 @@ describe("the page's read of the session the app keeps", () => {
     async (platform) => {
       const { prefs, secrets } = PLATFORMS[platform]();
       await prefs.load();
-      const session = new Session(() => prefs, () => secrets);
+      const session = new Session(
+        () => prefs,
+        () => secrets,
+      );
       const steps: Array<[string, () => Promise<void>]> = [
         ['fresh', async () => undefined],
-        ['signed in', () => session.signIn({ personnelId: '100007', device: 'phone-1', secret: 'secret-of-the-service' })],
+        [
+          'signed in',
+          () => session.signIn({ personnelId: '100007', device: 'phone-1', secret: 'secret-of-the-service' }),
+        ],
         ['signed out', () => session.signOut()],
         ['an empty id', () => session.signIn({ personnelId: '', device: 'phone-1', secret: null })],
       ];
@@ -215,7 +279,10 @@ describe("the page's read of the session the app keeps", () => {
   it("Android's page storage holds the session's id only, never its secret", async () => {
     const { prefs, secrets } = PLATFORMS.android();
     await prefs.load();
-    await new Session(() => prefs, () => secrets).signIn({ personnelId: '100007', device: 'phone-1', secret: 'secret-of-the-service' });
+    await new Session(
+      () => prefs,
+      () => secrets,
+    ).signIn({ personnelId: '100007', device: 'phone-1', secret: 'secret-of-the-service' });
     await prefs.flush();
     expect(Object.entries(localStorage)).toEqual([[PAGE_NAMES.session, '100007']]);
     expect(secrets.value).toBe('secret-of-the-service');

@@ -39,7 +39,11 @@ export interface PageNames {
   screen: string;
 }
 
-export const PAGE_NAMES: PageNames = { session: STORED_SESSION.prefix + STORED_SESSION.key, data: START_DATA_ID, screen: STATIC_SCREEN_ID };
+export const PAGE_NAMES: PageNames = {
+  session: STORED_SESSION.prefix + STORED_SESSION.key,
+  data: START_DATA_ID,
+  screen: STATIC_SCREEN_ID,
+};
 
 /** What the page decided, on <html>: `data-start` ("main" or "authen") and `data-lang` ("th" or "en"). */
 export type StartKind = 'main' | 'authen';
@@ -48,7 +52,12 @@ export type StartKind = 'main' | 'authen';
  * The inline script's body. It is serialised with `toString()` into the page, so it uses nothing from
  * outside itself but its parameters.
  */
-export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | null, languages: readonly string[], names: PageNames): void {
+export function pageStart(
+  doc: Document,
+  storage: Pick<Storage, 'getItem'> | null,
+  languages: readonly string[],
+  names: PageNames,
+): void {
   const root = doc.documentElement;
   let signedIn = false;
   try {
@@ -136,7 +145,10 @@ export function pageStart(doc: Document, storage: Pick<Storage, 'getItem'> | nul
       const button = screen ? (e.target as Element).closest('button') : null;
       if (!screen || !button) return;
       e.preventDefault();
-      screen.setAttribute('data-pressed', String(Array.prototype.indexOf.call(screen.querySelectorAll('button'), button)));
+      screen.setAttribute(
+        'data-pressed',
+        String(Array.prototype.indexOf.call(screen.querySelectorAll('button'), button)),
+      );
     },
     true,
   );

@@ -11,7 +11,8 @@ export function navigatorOf(context: unknown): Navigator {
   if (context && typeof context === 'object') {
     const c = context as { navigator?: unknown; pushNamedAndRemoveAll?: unknown };
     if (typeof c.pushNamedAndRemoveAll === 'function') return context as Navigator;
-    if (c.navigator && typeof (c.navigator as Navigator).pushNamedAndRemoveAll === 'function') return c.navigator as Navigator;
+    if (c.navigator && typeof (c.navigator as Navigator).pushNamedAndRemoveAll === 'function')
+      return c.navigator as Navigator;
   }
   return navigatorstatekey;
 }

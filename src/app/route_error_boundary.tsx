@@ -29,23 +29,52 @@ class ErrorBoundary extends Component<{ fallback: () => ReactNode; children: Rea
 type Look = 'page' | 'dialog' | 'banner';
 
 const buttonCss: CSSProperties = {
-  font: 'inherit', fontSize: 16, fontWeight: 500, color: '#fff', background: css(colors.primary), border: 0,
-  borderRadius: 10, padding: '8px 24px', minWidth: 96, minHeight: 44, cursor: 'pointer',
+  font: 'inherit',
+  fontSize: 16,
+  fontWeight: 500,
+  color: '#fff',
+  background: css(colors.primary),
+  border: 0,
+  borderRadius: 10,
+  padding: '8px 24px',
+  minWidth: 96,
+  minHeight: 44,
+  cursor: 'pointer',
   boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
 };
 
 const LOOKS: Record<Look, { outer: CSSProperties; card: CSSProperties }> = {
   page: {
-    outer: { position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    outer: {
+      position: 'absolute',
+      inset: 0,
+      background: '#fff',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     card: { padding: 24, maxWidth: 360 },
   },
   dialog: {
-    outer: { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    outer: {
+      position: 'absolute',
+      inset: 0,
+      background: 'rgba(0, 0, 0, 0.54)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     card: { background: '#fff', borderRadius: 20, padding: 24, margin: 32, maxWidth: 340, outline: 'none' },
   },
   banner: {
     outer: { position: 'absolute', top: 0, left: 0, right: 0, padding: 8, pointerEvents: 'auto' },
-    card: { background: '#fff', borderRadius: 12, padding: 12, boxShadow: '0 2px 8px rgba(0,0,0,.25)', outline: 'none' },
+    card: {
+      background: '#fff',
+      borderRadius: 12,
+      padding: 12,
+      boxShadow: '0 2px 8px rgba(0,0,0,.25)',
+      outline: 'none',
+    },
   },
 };
 
@@ -65,7 +94,9 @@ export function ErrorFallback({ look, action, onAction }: { look: Look; action: 
         <h1 id={titleId} style={{ margin: 0, fontSize: 20, fontWeight: 500, color: css(colors.primary) }}>
           {FALLBACK_TITLE}
         </h1>
-        <p style={{ margin: '8px 0 16px', fontSize: 16, fontWeight: 400, color: css(colors.dark) }}>{FALLBACK_MESSAGE}</p>
+        <p style={{ margin: '8px 0 16px', fontSize: 16, fontWeight: 400, color: css(colors.dark) }}>
+          {FALLBACK_MESSAGE}
+        </p>
         <button type="button" onClick={onAction} style={buttonCss}>
           {action}
         </button>
@@ -79,7 +110,15 @@ export function ErrorFallback({ look, action, onAction }: { look: Look; action: 
  * below it closes, and the only page restarts on the start route. The back action does the same
  * (the root page keeps its own).
  */
-function RouteFallback({ route, navigator, restart }: { route: RouteHandle<unknown>; navigator: Navigator; restart: () => void }) {
+function RouteFallback({
+  route,
+  navigator,
+  restart,
+}: {
+  route: RouteHandle<unknown>;
+  navigator: Navigator;
+  restart: () => void;
+}) {
   const page = route.kind === 'page';
   const poppable = !page || navigator.canPop(route);
   const leave = () => {
@@ -102,7 +141,15 @@ function RouteBody({ route }: { route: RouteHandle<unknown> }): ReactNode {
 }
 
 /** Draws a route's view inside its boundary. */
-export function GuardedRoute({ route, navigator, restart }: { route: RouteHandle<unknown>; navigator: Navigator; restart: () => void }) {
+export function GuardedRoute({
+  route,
+  navigator,
+  restart,
+}: {
+  route: RouteHandle<unknown>;
+  navigator: Navigator;
+  restart: () => void;
+}) {
   return (
     <ErrorBoundary fallback={() => <RouteFallback route={route} navigator={navigator} restart={restart} />}>
       <RouteTheme plain={route.spec.plain === true}>

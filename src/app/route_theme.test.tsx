@@ -41,7 +41,7 @@ describe('the theme of the routes', () => {
     expect(m.themeLoaded()).toBe(true);
   });
 
-  it('a route that uses it waits for it, then draws once, in the app\'s colours', async () => {
+  it("a route that uses it waits for it, then draws once, in the app's colours", async () => {
     render(
       <m.RouteTheme plain={false}>
         <Probe />

@@ -11,8 +11,21 @@ describe('route table', () => {
 
   it('names the fifteen routes in their order, each building a screen', () => {
     expect(ROUTE_NAMES).toEqual([
-      '/authen', '/mainscreen', '/mainscreen3', '/mainscreen2', '/home', '/timeattendance', '/splash', '/timestamphistory',
-      '/test', '/test2', '/shopstore', '/viewreporttimeattendance', '/internetspeddtest', '/camera', '/camera2',
+      '/authen',
+      '/mainscreen',
+      '/mainscreen3',
+      '/mainscreen2',
+      '/home',
+      '/timeattendance',
+      '/splash',
+      '/timestamphistory',
+      '/test',
+      '/test2',
+      '/shopstore',
+      '/viewreporttimeattendance',
+      '/internetspeddtest',
+      '/camera',
+      '/camera2',
     ]);
     expect(Object.keys(map).sort()).toEqual([...ROUTE_NAMES].sort());
     for (const name of ROUTE_NAMES) expect(isValidElement(map[name]()), name).toBe(true);
@@ -44,7 +57,8 @@ describe('route table', () => {
   });
 
   it('a screen whose code is loaded answers no load, so a replace by name is immediate', () => {
-    for (const name of ['/authen', '/mainscreen', '/mainscreen2', '/mainscreen3'] as const) expect(map[name].preload?.(), name).toBeUndefined();
+    for (const name of ['/authen', '/mainscreen', '/mainscreen2', '/mainscreen3'] as const)
+      expect(map[name].preload?.(), name).toBeUndefined();
     expect(map['/splash'].preload?.()).toBeInstanceOf(Promise);
   });
 

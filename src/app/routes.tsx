@@ -43,7 +43,11 @@ const theme = () => (themeLoaded() ? undefined : prefetchTheme());
  * A screen whose code loads on first use (with the theme's, unless it is `plain`); the page stays blank
  * for the moment it takes.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P, o: { plain?: boolean } = {}): RouteBuilder {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: P,
+  o: { plain?: boolean } = {},
+): RouteBuilder {
   const { Screen, preload } = lazyComponent(load);
   const builder: RouteBuilder = () => <Screen {...props} />;
   builder.preload = o.plain ? preload : () => together(preload(), theme());
@@ -70,9 +74,7 @@ function mainScreenRoute(tab: number): RouteBuilder {
 export const routeScreens = {
   /** The main screen on a given tab (0 home, 2 stamping, 3 stamp history). */
   mainScreen(initialTab: number): ReactNode {
-    return (
-      <LazyMainScreen.Screen key={initialTab} index={initialTab === 0 ? undefined : initialTab} />
-    );
+    return <LazyMainScreen.Screen key={initialTab} index={initialTab === 0 ? undefined : initialTab} />;
   },
 };
 

@@ -11,13 +11,20 @@ import { startUp } from './start_up';
 type Behaviour = 'ok' | 'fail' | 'hang';
 
 const act = <T>(b: Behaviour, value: T): Promise<T> =>
-  b === 'ok' ? Promise.resolve(value) : b === 'fail' ? Promise.reject(new Error('no firebase')) : new Promise<T>(() => undefined);
+  b === 'ok'
+    ? Promise.resolve(value)
+    : b === 'fail'
+      ? Promise.reject(new Error('no firebase'))
+      : new Promise<T>(() => undefined);
 
 function fakes(firebase: Behaviour, initial: Behaviour) {
   const handlers: BackgroundHandler[] = [];
   const reports: unknown[] = [];
   setPort<FirebasePort>('firebase', { initializeApp: () => act(firebase, undefined) });
-  setPort<PushPort>('push', { getInitialMessage: () => act(initial, null), onBackgroundMessage: (h) => handlers.push(h) });
+  setPort<PushPort>('push', {
+    getInitialMessage: () => act(initial, null),
+    onBackgroundMessage: (h) => handlers.push(h),
+  });
   setPort<CrashReportsPort>('crashReports', { recordFatal: async (e) => void reports.push(e) });
   setPort('tileStore', { open: () => Promise.reject(new Error('no tile store')) });
   return { handlers, reports };
@@ -77,13 +84,16 @@ describe('start-up', () => {
     ['no value', {}, '/authen', 0],
     ['an empty text', { personnelid: '' }, '/authen', 0],
     ['an employee id', { personnelid: '100004' }, '/mainscreen', 1],
-  ] as const)('with %s in personnelid opens %s and registers %i background handler', async (_l, prefs, expected, count) => {
-    useMemoryPreferences(prefs);
-    const { handlers } = fakes('fail', 'ok');
-    const { route } = await runStartUp(clock);
-    expect(route).toBe(expected);
-    expect(handlers).toHaveLength(count);
-  });
+  ] as const)(
+    'with %s in personnelid opens %s and registers %i background handler',
+    async (_l, prefs, expected, count) => {
+      useMemoryPreferences(prefs);
+      const { handlers } = fakes('fail', 'ok');
+      const { route } = await runStartUp(clock);
+      expect(route).toBe(expected);
+      expect(handlers).toHaveLength(count);
+    },
+  );
 
   it('goes on after a failing localisation', async () => {
     useMemoryPreferences({});

@@ -28,7 +28,9 @@ function root(doc: Document): HTMLElement | null {
 }
 
 /** The drawn screen's state, or null when there is none (a signed-in start, or already taken). */
-export function readStaticSignIn(doc: Document | null = typeof document === 'undefined' ? null : document): StaticSignIn | null {
+export function readStaticSignIn(
+  doc: Document | null = typeof document === 'undefined' ? null : document,
+): StaticSignIn | null {
   const r = doc ? root(doc) : null;
   if (!doc) return null;
   if (!r || r.hidden) return null;
@@ -43,10 +45,21 @@ export function readStaticSignIn(doc: Document | null = typeof document === 'und
   if (focused) {
     // A password field may refuse to tell its selection; the caret then goes to the end.
     const end = el.value.length;
-    focus = { field: focused, start: el.selectionStart ?? end, end: el.selectionEnd ?? end, direction: el.selectionDirection ?? 'none' };
+    focus = {
+      field: focused,
+      start: el.selectionStart ?? end,
+      end: el.selectionEnd ?? end,
+      direction: el.selectionDirection ?? 'none',
+    };
   }
   const scroller = user.closest('form')?.parentElement ?? null;
-  return { user: user.value, password: password.value, focus, pressed: pressedButton(r), scrollTop: scroller?.scrollTop ?? 0 };
+  return {
+    user: user.value,
+    password: password.value,
+    focus,
+    pressed: pressedButton(r),
+    scrollTop: scroller?.scrollTop ?? 0,
+  };
 }
 
 function pressedButton(r: HTMLElement): number | null {

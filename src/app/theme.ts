@@ -18,7 +18,9 @@ export const appTheme = createTheme({
     MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
     MuiPickerDay: { styleOverrides: { root: { width: 44, height: 44, margin: 0 } } },
-    MuiDayCalendar: { styleOverrides: { weekDayLabel: { width: 44, margin: 0 }, slideTransition: { minHeight: 6 * 44 } } },
+    MuiDayCalendar: {
+      styleOverrides: { weekDayLabel: { width: 44, margin: 0 }, slideTransition: { minHeight: 6 * 44 } },
+    },
     MuiDateCalendar: { styleOverrides: { root: { height: 'auto', maxHeight: 'none' } } },
   },
 });

@@ -63,7 +63,11 @@ export function useScreen<S extends ScreenState<W>, W>(create: () => S, widget: 
   useEffect(() => {
     if (!state.mounted) return;
     const prev = state.context;
-    if (prev.constraints.maxWidth !== c.maxWidth || prev.constraints.maxHeight !== c.maxHeight || prev.locale !== locale) {
+    if (
+      prev.constraints.maxWidth !== c.maxWidth ||
+      prev.constraints.maxHeight !== c.maxHeight ||
+      prev.locale !== locale
+    ) {
       state.context = { ...prev, constraints: c, locale };
       state.didChangeDependencies();
       state.onMetricsChanged();

@@ -27,7 +27,10 @@ describe('the camera port over media devices', () => {
     const f = fakeDevices(['back', 'front']);
     const port = mediaDevicesCamera(() => f.devices);
     const cams = await port.availableCameras();
-    expect(cams).toEqual([{ id: 'back', label: 'cam 0', index: 0 }, { id: 'front', label: 'cam 1', index: 1 }]);
+    expect(cams).toEqual([
+      { id: 'back', label: 'cam 0', index: 0 },
+      { id: 'front', label: 'cam 1', index: 1 },
+    ]);
     const c = await port.open(cams[1]);
     expect(f.asked[0]).toMatchObject({ audio: false, video: { deviceId: { exact: 'front' } } });
     c.release();
@@ -85,7 +88,8 @@ describe('the physical orientation', () => {
     const target = new EventTarget();
     const seen: string[] = [];
     const off = windowOrientation(target as unknown as Window)((o) => seen.push(o));
-    const tilt = (beta: number, gamma: number) => target.dispatchEvent(Object.assign(new Event('deviceorientation'), { beta, gamma }));
+    const tilt = (beta: number, gamma: number) =>
+      target.dispatchEvent(Object.assign(new Event('deviceorientation'), { beta, gamma }));
     tilt(90, 0);
     tilt(85, 3);
     tilt(0, -90);

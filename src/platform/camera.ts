@@ -68,7 +68,11 @@ async function blobBytes(b: Blob): Promise<Uint8Array> {
 }
 
 /** A photo of the track: ImageCapture's own JPEG, else its frame (or the video's) encoded as JPEG. */
-async function photoOf(track: MediaStreamTrack | undefined, stream: MediaStream, flash: PhotoFlash): Promise<Uint8Array> {
+async function photoOf(
+  track: MediaStreamTrack | undefined,
+  stream: MediaStream,
+  flash: PhotoFlash,
+): Promise<Uint8Array> {
   if (!track) throw new Error('no video track');
   const Capture = (globalThis as { ImageCapture?: ImageCaptureCtor }).ImageCapture;
   if (Capture) {
@@ -136,7 +140,10 @@ function controllerOf(stream: MediaStream): CameraController {
     },
     async setFocusPoint(x, y) {
       if (!caps.focusMode?.length) throw new Error('no focus control');
-      await apply({ pointsOfInterest: [{ x, y }], focusMode: caps.focusMode.includes('single-shot') ? 'single-shot' : caps.focusMode[0] });
+      await apply({
+        pointsOfInterest: [{ x, y }],
+        focusMode: caps.focusMode.includes('single-shot') ? 'single-shot' : caps.focusMode[0],
+      });
     },
     async setTorch(on) {
       if (!caps.torch) throw new Error('no torch');
@@ -163,7 +170,9 @@ export function mediaDevicesCamera(devices: () => MediaDevices | undefined): Omi
     async open(camera) {
       const size = { width: { ideal: 4096 }, height: { ideal: 2160 } };
       // Before access is granted the ids are hidden: the lens is chosen by the side it faces.
-      const which = camera.id ? { deviceId: { exact: camera.id } } : { facingMode: { ideal: camera.index === 1 ? 'user' : 'environment' } };
+      const which = camera.id
+        ? { deviceId: { exact: camera.id } }
+        : { facingMode: { ideal: camera.index === 1 ? 'user' : 'environment' } };
       const stream = await md().getUserMedia({ audio: false, video: { ...size, ...which } });
       return controllerOf(stream);
     },
@@ -171,7 +180,9 @@ export function mediaDevicesCamera(devices: () => MediaDevices | undefined): Omi
 }
 
 /** The physical orientation from the window's device-orientation events; each change once. */
-export function windowOrientation(target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined): CameraPort['onOrientation'] {
+export function windowOrientation(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined,
+): CameraPort['onOrientation'] {
   return (listener) => {
     if (!target) return () => undefined;
     let last: PhysicalOrientation | null = null;

@@ -60,7 +60,9 @@ async function kanitFontCss(doc: Document): Promise<string> {
   }
   const css = await Promise.all(
     faces
-      .filter(({ rule }) => rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim().toLowerCase() === 'kanit')
+      .filter(
+        ({ rule }) => rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim().toLowerCase() === 'kanit',
+      )
       .filter(({ rule }) => needed(rule.style.getPropertyValue('unicode-range')))
       .map(async ({ rule, base }) => {
         const s = rule.style;
@@ -87,7 +89,10 @@ export const htmlCapture: Capture = {
         fontCss = null;
         return '';
       });
-      const drawn = await toCanvas(element, { pixelRatio: doc.defaultView?.devicePixelRatio ?? 1, fontEmbedCSS: await fontCss });
+      const drawn = await toCanvas(element, {
+        pixelRatio: doc.defaultView?.devicePixelRatio ?? 1,
+        fontEmbedCSS: await fontCss,
+      });
       const canvas = doc.createElement('canvas');
       canvas.width = drawn.width;
       canvas.height = drawn.height;
@@ -96,7 +101,9 @@ export const htmlCapture: Capture = {
       ctx.fillStyle = options.background ?? '#ffffff';
       ctx.fillRect(0, 0, canvas.width, canvas.height);
       ctx.drawImage(drawn, 0, 0);
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality ?? 1));
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', options.quality ?? 1),
+      );
       return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
     } catch {
       // The library's chunk did not load (offline), or the browser refused to draw or encode.

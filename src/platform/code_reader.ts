@@ -62,7 +62,12 @@ export interface ReadCode {
  * The code in grey pixels, or undefined when none is readable. `thorough` (for a picked picture) tries
  * harder and also reads light codes on a dark ground.
  */
-export function readCodeFromGrey(grey: Uint8ClampedArray, width: number, height: number, thorough_ = false): ReadCode | undefined {
+export function readCodeFromGrey(
+  grey: Uint8ClampedArray,
+  width: number,
+  height: number,
+  thorough_ = false,
+): ReadCode | undefined {
   const source = new RGBLuminanceSource(grey, width, height);
   const sources = thorough_ ? [source, source.invert()] : [source];
   const r = thorough_ ? thorough : quick;
@@ -82,6 +87,11 @@ export function readCodeFromGrey(grey: Uint8ClampedArray, width: number, height:
 }
 
 /** The code in RGBA pixels (a canvas's image data), or undefined. */
-export function readCodeFromPixels(rgba: Uint8ClampedArray | Uint8Array, width: number, height: number, thorough_ = false): ReadCode | undefined {
+export function readCodeFromPixels(
+  rgba: Uint8ClampedArray | Uint8Array,
+  width: number,
+  height: number,
+  thorough_ = false,
+): ReadCode | undefined {
   return readCodeFromGrey(luminance(rgba, width, height), width, height, thorough_);
 }

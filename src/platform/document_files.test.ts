@@ -16,8 +16,10 @@ describe('document files over @capacitor/filesystem', () => {
     expect([...fs.files.keys()][1]).toBe('CACHE:KELVRO/a');
   });
 
-  it.each(['documents/../etc/x', 'elsewhere/KELVRO/a', 'documents', 'temporary/KELVRO//a'])('refuses the path %s', (p) => {
-    expect(() => splitPath(p)).toThrow();
-  });
+  it.each(['documents/../etc/x', 'elsewhere/KELVRO/a', 'documents', 'temporary/KELVRO//a'])(
+    'refuses the path %s',
+    (p) => {
+      expect(() => splitPath(p)).toThrow();
+    },
+  );
 });
-

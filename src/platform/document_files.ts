@@ -27,7 +27,11 @@ export function splitPath(full: string): { folder: DocumentFolder; path: string 
   return { folder, path };
 }
 
-async function opfsFolder(folder: DocumentFolder, parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+async function opfsFolder(
+  folder: DocumentFolder,
+  parts: string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle> {
   let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create });
   for (const p of parts) dir = await dir.getDirectoryHandle(p, { create });
   return dir;
@@ -77,7 +81,12 @@ export function filesystemDocumentFiles(load: DocumentFilesystemLoader): Documen
       const full = `${folder}/${path}`;
       splitPath(full);
       const { Filesystem, Directory } = await load();
-      await Filesystem.writeFile({ path, directory: directory(Directory, folder), recursive: true, data: bytesToBase64(bytes) });
+      await Filesystem.writeFile({
+        path,
+        directory: directory(Directory, folder),
+        recursive: true,
+        data: bytesToBase64(bytes),
+      });
       return full;
     },
     async read(full) {

@@ -55,7 +55,10 @@ export function cacheStorageFileCache(storage: CacheStorage = caches, name = FIL
       const type = options?.contentType || sniffType(bytes);
       const till = validTill(Date.now(), options?.maxAgeDays);
       const blob = new Blob([copy(bytes)], { type });
-      await cache.put(req(key), new Response(blob, { headers: { 'content-type': type, 'x-valid-till': String(till.getTime()) } }));
+      await cache.put(
+        req(key),
+        new Response(blob, { headers: { 'content-type': type, 'x-valid-till': String(till.getTime()) } }),
+      );
       return { key, blob, validTill: till };
     },
     async removeFile(key) {
@@ -98,7 +101,12 @@ export function filesystemFileCache(): FileCache {
       const p = await pathOf(key);
       const type = options?.contentType || sniffType(bytes);
       const till = validTill(Date.now(), options?.maxAgeDays);
-      await Filesystem.writeFile({ path: `${p}.bin`, data: bytesToBase64(bytes), directory: Directory.Cache, recursive: true });
+      await Filesystem.writeFile({
+        path: `${p}.bin`,
+        data: bytesToBase64(bytes),
+        directory: Directory.Cache,
+        recursive: true,
+      });
       await Filesystem.writeFile({
         path: `${p}.json`,
         data: JSON.stringify({ key, type, validTill: till.getTime() }),
@@ -111,11 +119,14 @@ export function filesystemFileCache(): FileCache {
     async removeFile(key) {
       const { Filesystem, Directory } = await fs();
       const p = await pathOf(key);
-      for (const ext of ['.json', '.bin']) await Filesystem.deleteFile({ path: p + ext, directory: Directory.Cache }).catch(() => undefined);
+      for (const ext of ['.json', '.bin'])
+        await Filesystem.deleteFile({ path: p + ext, directory: Directory.Cache }).catch(() => undefined);
     },
     async emptyCache() {
       const { Filesystem, Directory } = await fs();
-      await Filesystem.rmdir({ path: FILE_CACHE_NAME, directory: Directory.Cache, recursive: true }).catch(() => undefined);
+      await Filesystem.rmdir({ path: FILE_CACHE_NAME, directory: Directory.Cache, recursive: true }).catch(
+        () => undefined,
+      );
     },
   };
 }
@@ -127,7 +138,11 @@ export class MemoryFileCache implements FileCache {
     return this.entries.get(key) ?? null;
   }
   async putFile(key: string, bytes: Uint8Array, options?: { maxAgeDays?: number; contentType?: string }) {
-    const f = { key, blob: new Blob([copy(bytes)], { type: options?.contentType || sniffType(bytes) }), validTill: validTill(Date.now(), options?.maxAgeDays) };
+    const f = {
+      key,
+      blob: new Blob([copy(bytes)], { type: options?.contentType || sniffType(bytes) }),
+      validTill: validTill(Date.now(), options?.maxAgeDays),
+    };
     this.entries.set(key, f);
     return f;
   }

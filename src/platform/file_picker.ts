@@ -71,7 +71,12 @@ export function filesystemFilePicker(load: PickerFilesystemLoader, choose = choo
       if (!file || !hasExtension(file.name, extensions)) return null;
       const { Filesystem, Directory } = await load();
       const path = `KELVRO/picked/${Date.now()}_${cacheName(file.name)}`;
-      await Filesystem.writeFile({ path, directory: Directory.Cache, recursive: true, data: bytesToBase64(new Uint8Array(await file.arrayBuffer())) });
+      await Filesystem.writeFile({
+        path,
+        directory: Directory.Cache,
+        recursive: true,
+        data: bytesToBase64(new Uint8Array(await file.arrayBuffer())),
+      });
       return {
         name: file.name,
         path,

@@ -10,7 +10,12 @@ const FULL = {
 
 describe('Firebase settings', () => {
   it('takes the four build settings', () => {
-    expect(firebaseWebConfig(FULL)).toEqual({ apiKey: 'key', projectId: 'kelvro-test', appId: '1:123:web:abc', messagingSenderId: '123' });
+    expect(firebaseWebConfig(FULL)).toEqual({
+      apiKey: 'key',
+      projectId: 'kelvro-test',
+      appId: '1:123:web:abc',
+      messagingSenderId: '123',
+    });
   });
 
   it.each(Object.keys(FULL))('is missing without %s (or with a blank one)', (k) => {

@@ -9,7 +9,10 @@ describe('fileSafeName', () => {
   it.each([
     ['kelvro_abc_3.jpg', 'kelvro_abc_3.jpg'],
     // The receipt's name starts with a slash; a Base64 reference may hold "/", "+" and "=".
-    ['/kelvro_' + fileSafeReference(b64('a+b/c==')) + '_7.jpg', 'kelvro_' + fileSafeReference(b64('a+b/c==')) + '_7.jpg'],
+    [
+      '/kelvro_' + fileSafeReference(b64('a+b/c==')) + '_7.jpg',
+      'kelvro_' + fileSafeReference(b64('a+b/c==')) + '_7.jpg',
+    ],
     ['/kelvro_YS+b/Yw==_7.jpg', 'kelvro_YS_b_Yw___7.jpg'],
     ['../../etc/passwd', '_.._etc_passwd.jpg'],
     ['..\\x.jpeg', '_x.jpeg'],
@@ -31,14 +34,25 @@ describe('the browser gallery', () => {
     const h = {
       document: {
         createElement: () => {
-          const a = { href: '', download: '', rel: '', style: {} as Record<string, string>, clicked: false, removed: false, attached: false };
+          const a = {
+            href: '',
+            download: '',
+            rel: '',
+            style: {} as Record<string, string>,
+            clicked: false,
+            removed: false,
+            attached: false,
+          };
           Object.assign(a, { click: () => void (a.clicked = a.attached), remove: () => void (a.removed = true) });
           anchors.push(a);
           return a;
         },
         body: { appendChild: (a: { attached: boolean }) => void (a.attached = true) },
       },
-      url: { createObjectURL: (b: Blob) => (blobs.push(b), `blob:${blobs.length}`), revokeObjectURL: (u: string) => void revoked.push(u) },
+      url: {
+        createObjectURL: (b: Blob) => (blobs.push(b), `blob:${blobs.length}`),
+        revokeObjectURL: (u: string) => void revoked.push(u),
+      },
       later: (run: () => void) => void later.push(run),
     };
     return { h: h as never, anchors, blobs, later, revoked };
@@ -51,7 +65,9 @@ describe('the browser gallery', () => {
     const bytes = JPEG.slice();
     await g.saveJpeg(bytes, '/kelvro_YS+b/Yw==_7.jpg', 'KELVRO');
     bytes.fill(0);
-    expect(t.anchors.map((a) => [a.href, a.download, a.clicked, a.removed])).toEqual([['blob:1', 'kelvro_YS_b_Yw___7.jpg', true, true]]);
+    expect(t.anchors.map((a) => [a.href, a.download, a.clicked, a.removed])).toEqual([
+      ['blob:1', 'kelvro_YS_b_Yw___7.jpg', true, true],
+    ]);
     expect(t.blobs[0].type).toBe('image/jpeg');
     expect(new Uint8Array(await t.blobs[0].arrayBuffer())).toEqual(JPEG);
     expect(t.revoked).toEqual([]);
@@ -67,7 +83,10 @@ describe('the Android gallery', () => {
       requestPermissions: vi.fn(async () => ({ publicStorage: grantOnRequest })),
       writeFile: vi.fn(async () => ({ uri: 'file:///storage/emulated/0/Pictures/KELVRO/x.jpg' })),
     };
-    const load = (async () => ({ Filesystem, Directory: { ExternalStorage: 'EXTERNAL_STORAGE' } })) as unknown as FilesystemLoader;
+    const load = (async () => ({
+      Filesystem,
+      Directory: { ExternalStorage: 'EXTERNAL_STORAGE' },
+    })) as unknown as FilesystemLoader;
     return { Filesystem, g: filesystemGallery(load) };
   }
 

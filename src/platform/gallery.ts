@@ -42,7 +42,10 @@ export type GalleryPort = GallerySaver & GalleryAlbums;
 
 /** One file name, without folders or characters a file system or a download may refuse; ".jpg" when it has no picture ending. */
 export function fileSafeName(name: string, ending: '.jpg' | '.png' = '.jpg'): string {
-  let safe = name.replace(/^[/\\]+/, '').replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  let safe = name
+    .replace(/^[/\\]+/, '')
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '');
   const fits = ending === '.png' ? /\.png$/i : /\.(jpe?g)$/i;
   if (!fits.test(safe)) safe += ending;
   return safe === ending ? 'picture' + ending : safe;
@@ -111,7 +114,8 @@ function openDb(idb: IDBFactory): Promise<IDBDatabase> {
   const r = idb.open(DB_NAME, 2);
   r.onupgradeneeded = () => {
     const db = r.result;
-    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true }).createIndex('album', 'album');
+    if (!db.objectStoreNames.contains(STORE))
+      db.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true }).createIndex('album', 'album');
     if (db.objectStoreNames.contains(ALBUMS)) return;
     const albums = db.createObjectStore(ALBUMS, { keyPath: 'name' });
     // A store of the first version names its albums by their pictures only.
@@ -123,12 +127,16 @@ function openDb(idb: IDBFactory): Promise<IDBDatabase> {
   return request(r);
 }
 
-export function indexedDbAlbums(idb: () => IDBFactory, url: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>): GalleryAlbums {
+export function indexedDbAlbums(
+  idb: () => IDBFactory,
+  url: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>,
+): GalleryAlbums {
   let db: Promise<IDBDatabase> | null = null;
-  const get = () => (db ??= openDb(idb()).catch((e) => {
-    db = null;
-    throw e;
-  }));
+  const get = () =>
+    (db ??= openDb(idb()).catch((e) => {
+      db = null;
+      throw e;
+    }));
   const store = async (mode: IDBTransactionMode) => (await get()).transaction(STORE, mode).objectStore(STORE);
   const all = async () => (await request((await store('readonly')).getAll())) as StoredPicture[];
   // The addresses handed out by the last listing; a new listing lets them go.
@@ -137,7 +145,13 @@ export function indexedDbAlbums(idb: () => IDBFactory, url: Pick<typeof URL, 'cr
     async addToAlbum(bytes, fileName, album, type) {
       const name = fileSafeName(fileName, endingOf(type));
       const same = (await all()).find((p) => p.album === album && p.name === name);
-      const row: StoredPicture = { album, name, type, blob: new Blob([bytes.slice().buffer as ArrayBuffer], { type }), addedAt: Date.now() };
+      const row: StoredPicture = {
+        album,
+        name,
+        type,
+        blob: new Blob([bytes.slice().buffer as ArrayBuffer], { type }),
+        addedAt: Date.now(),
+      };
       if (same) row.id = same.id;
       const t = (await get()).transaction([STORE, ALBUMS], 'readwrite');
       t.objectStore(ALBUMS).put({ name: album });
@@ -145,12 +159,16 @@ export function indexedDbAlbums(idb: () => IDBFactory, url: Pick<typeof URL, 'cr
     },
     requestLibraryAccess: async () => true,
     async albumNames() {
-      const made = (await request((await get()).transaction(ALBUMS, 'readonly').objectStore(ALBUMS).getAll())) as { name: string }[];
+      const made = (await request((await get()).transaction(ALBUMS, 'readonly').objectStore(ALBUMS).getAll())) as {
+        name: string;
+      }[];
       return [...new Set([...made.map((a) => a.name), ...(await all()).map((p) => p.album)])];
     },
     async pictures(album) {
       for (const u of issued) url.revokeObjectURL(u);
-      const rows = (await all()).filter((p) => p.album === album).sort((a, b) => b.addedAt - a.addedAt || (b.id ?? 0) - (a.id ?? 0));
+      const rows = (await all())
+        .filter((p) => p.album === album)
+        .sort((a, b) => b.addedAt - a.addedAt || (b.id ?? 0) - (a.id ?? 0));
       const out = rows.map((p) => ({ id: String(p.id), name: p.name, url: url.createObjectURL(p.blob) }));
       issued = out.map((p) => p.url);
       return out;
@@ -207,7 +225,13 @@ export function filesystemGallery(load: FilesystemLoader): GallerySaver {
 }
 
 /** Albums as folders of Pictures/, newest file first; pictures are shown through the web view's file addresses. */
-export function filesystemAlbums(load: () => Promise<{ Filesystem: FilesystemPlugin; Directory: typeof Directory; fileAddress: (uri: string) => string }>): GalleryAlbums {
+export function filesystemAlbums(
+  load: () => Promise<{
+    Filesystem: FilesystemPlugin;
+    Directory: typeof Directory;
+    fileAddress: (uri: string) => string;
+  }>,
+): GalleryAlbums {
   const base = 'Pictures';
   return {
     async addToAlbum(bytes, fileName, album, type) {
@@ -260,10 +284,16 @@ export function filesystemAlbums(load: () => Promise<{ Filesystem: FilesystemPlu
 }
 
 const loadFilesystem = async () => {
-  const [{ Filesystem, Directory }, { Capacitor }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/core')]);
+  const [{ Filesystem, Directory }, { Capacitor }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/core'),
+  ]);
   return { Filesystem, Directory, fileAddress: (uri: string) => Capacitor.convertFileSrc(uri) };
 };
 
-export const androidGallery: GalleryPort = { ...filesystemGallery(loadFilesystem), ...filesystemAlbums(loadFilesystem) };
+export const androidGallery: GalleryPort = {
+  ...filesystemGallery(loadFilesystem),
+  ...filesystemAlbums(loadFilesystem),
+};
 
 export const gallery = definePort<GalleryPort>('gallery');

@@ -13,7 +13,9 @@ export const canvasImageCodec: ImageCodec = {
     try {
       if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return null;
       const copy = bytes.slice();
-      const bitmap = await createImageBitmap(new Blob([copy.buffer as ArrayBuffer]), { imageOrientation: 'from-image' });
+      const bitmap = await createImageBitmap(new Blob([copy.buffer as ArrayBuffer]), {
+        imageOrientation: 'from-image',
+      });
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const g = canvas.getContext('2d');
       if (!g) return null;

@@ -41,7 +41,9 @@ export function fileInputPicker(host: FileInputHost): ImagePickerPort {
           const file = input.files?.[0];
           done();
           if (!file) return resolve(null);
-          file.arrayBuffer().then((b) => resolve({ data: new Uint8Array(b), contentType: file.type || undefined }), reject);
+          file
+            .arrayBuffer()
+            .then((b) => resolve({ data: new Uint8Array(b), contentType: file.type || undefined }), reject);
         });
         host.document.body.appendChild(input);
         input.click();
@@ -68,7 +70,10 @@ export const androidImagePicker: ImagePickerPort = {
         correctOrientation: true,
       });
       if (!photo.base64String) return null;
-      return { data: base64ToBytes(photo.base64String), contentType: photo.format ? `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}` : undefined };
+      return {
+        data: base64ToBytes(photo.base64String),
+        contentType: photo.format ? `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}` : undefined,
+      };
     } catch (e) {
       // The plugin rejects a cancel with a message of its own.
       if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return null;

@@ -144,7 +144,8 @@ function lazyQrScanner(kind: PlatformKind): QrScannerPort {
   return {
     createView: async (host, options) => (await load()).createWebQrView(host, options),
     parse: async (image) => (await load()).decodePicture(image.blob),
-    pickImage: async () => (kind === 'android' ? (await import('./qr_picker_android')).pickAndroidImage() : (await load()).pickWebImage()),
+    pickImage: async () =>
+      kind === 'android' ? (await import('./qr_picker_android')).pickAndroidImage() : (await load()).pickWebImage(),
   };
 }
 
@@ -180,12 +181,14 @@ function lazyImagePicker(kind: PlatformKind): ImagePickerPort {
 // The signing screens' ports load with their first call.
 function lazyFilePicker(kind: PlatformKind): FilePickerPort {
   return {
-    pickFile: async (...a) => (await import('./file_picker'))[kind === 'android' ? 'androidFilePicker' : 'webFilePicker'].pickFile(...a),
+    pickFile: async (...a) =>
+      (await import('./file_picker'))[kind === 'android' ? 'androidFilePicker' : 'webFilePicker'].pickFile(...a),
   };
 }
 
 function lazyDocumentFiles(kind: PlatformKind): DocumentFilesPort {
-  const get = async () => (await import('./document_files'))[kind === 'android' ? 'androidDocumentFiles' : 'opfsDocumentFiles'];
+  const get = async () =>
+    (await import('./document_files'))[kind === 'android' ? 'androidDocumentFiles' : 'opfsDocumentFiles'];
   return {
     write: async (...a) => (await get()).write(...a),
     read: async (...a) => (await get()).read(...a),
@@ -242,8 +245,10 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   imagePicker: { web: () => lazyImagePicker('web'), android: () => lazyImagePicker('android') },
   internetStatus: { web: () => webStatus, android: () => androidStatus },
   localNotifications: {
-    web: () => lazyAsync<LocalNotificationsPort>(() => import('./local_notifications').then((m) => m.webNotifications())),
-    android: () => lazyAsync<LocalNotificationsPort>(() => import('./local_notifications').then((m) => m.androidNotifications())),
+    web: () =>
+      lazyAsync<LocalNotificationsPort>(() => import('./local_notifications').then((m) => m.webNotifications())),
+    android: () =>
+      lazyAsync<LocalNotificationsPort>(() => import('./local_notifications').then((m) => m.androidNotifications())),
   },
   location: { web: () => lazyLocation('web'), android: () => lazyLocation('android') },
   mapView: { web: () => lazyMapView, android: () => lazyMapView },
@@ -252,8 +257,10 @@ export const ADAPTERS: Readonly<Record<string, Adapters>> = {
   push: { web: () => webPush, android: () => androidPush },
   qrScanner: { web: () => lazyQrScanner('web'), android: () => lazyQrScanner('android') },
   screenOrientation: {
-    web: () => lazyAsync<ScreenOrientationPort>(() => import('./screen_orientation').then((m) => m.webScreenOrientation)),
-    android: () => lazyAsync<ScreenOrientationPort>(() => import('./screen_orientation').then((m) => m.androidScreenOrientation)),
+    web: () =>
+      lazyAsync<ScreenOrientationPort>(() => import('./screen_orientation').then((m) => m.webScreenOrientation)),
+    android: () =>
+      lazyAsync<ScreenOrientationPort>(() => import('./screen_orientation').then((m) => m.androidScreenOrientation)),
   },
   sessionSecret: { web: webSessionSecretStore, android: () => androidSessionSecretStore },
   settingsPages: { web: () => noSettingsPages, android: () => noSettingsPages },

@@ -1,12 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings, urlFor } from '../utility/settings';
 import { FakeClock, flushPromises } from '../test_support/fake_clock';
-import { PROBE_EVERY_MS, pluginNetwork, webConnectivity, type BrowserNetwork, type NetworkPluginLike } from './internet_status';
+import {
+  PROBE_EVERY_MS,
+  pluginNetwork,
+  webConnectivity,
+  type BrowserNetwork,
+  type NetworkPluginLike,
+} from './internet_status';
 import { resetPorts, setPort } from './registry';
-import { makeResponse, timeoutResponse, TransportError, type HttpRequest, type HttpResponse, type Transport } from './transport';
+import {
+  makeResponse,
+  timeoutResponse,
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type Transport,
+} from './transport';
 
 type Answer = () => Promise<HttpResponse>;
-const reply = (status: number, body = ''): Answer => async () => makeResponse(status, {}, new TextEncoder().encode(body));
+const reply =
+  (status: number, body = ''): Answer =>
+  async () =>
+    makeResponse(status, {}, new TextEncoder().encode(body));
 const refused: Answer = async () => {
   throw new TransportError('socket', 'connection refused');
 };

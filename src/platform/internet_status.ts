@@ -16,7 +16,11 @@ export interface InternetStatusPort {
   onKinds(listener: (kinds: string[]) => void): () => void;
 }
 
-type NetInfo = { type?: string; addEventListener?(t: string, l: () => void): void; removeEventListener?(t: string, l: () => void): void };
+type NetInfo = {
+  type?: string;
+  addEventListener?(t: string, l: () => void): void;
+  removeEventListener?(t: string, l: () => void): void;
+};
 
 function webKinds(): string[] {
   if (typeof navigator === 'undefined') return [];
@@ -56,7 +60,12 @@ const PROBE_LIMIT_MS = 10_000;
 /** Any reply of the company host counts; a refused connection or a time-out (408 without a body) does not. */
 export async function companyHostAnswers(timeoutMs: number = PROBE_LIMIT_MS): Promise<boolean> {
   try {
-    const r = await transport().send({ method: 'GET', url: urlFor(settings().apihost, '/'), timeoutMs, timeoutText: '' });
+    const r = await transport().send({
+      method: 'GET',
+      url: urlFor(settings().apihost, '/'),
+      timeoutMs,
+      timeoutText: '',
+    });
     return !(r.status === 408 && r.text() === '');
   } catch {
     return false;
@@ -174,14 +183,18 @@ export const webStatus: InternetStatusPort = {
   },
 };
 
-const kindOf = (t: string): string[] => (t === 'wifi' ? ['wifi'] : t === 'cellular' ? ['mobile'] : t === 'none' ? [] : [t]);
+const kindOf = (t: string): string[] =>
+  t === 'wifi' ? ['wifi'] : t === 'cellular' ? ['mobile'] : t === 'none' ? [] : [t];
 
 type LinkStatus = { connected: boolean; connectionType: string };
 
 /** What the Android status uses of @capacitor/network's plugin. */
 export interface NetworkPluginLike {
   getStatus(): Promise<LinkStatus>;
-  addListener(eventName: 'networkStatusChange', listener: (status: LinkStatus) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(
+    eventName: 'networkStatusChange',
+    listener: (status: LinkStatus) => void,
+  ): Promise<{ remove(): Promise<void> }>;
 }
 
 const loadNetworkPlugin = (): Promise<NetworkPluginLike> => import('@capacitor/network').then((m) => m.Network);
@@ -190,7 +203,11 @@ const loadNetworkPlugin = (): Promise<NetworkPluginLike> => import('@capacitor/n
  * Calls `change` with every status the plugin reports, and `current` with its status at the start;
  * answers the removal.
  */
-function pluginListener(load: () => Promise<NetworkPluginLike>, change: (s: LinkStatus) => void, current?: (s: LinkStatus) => void): () => void {
+function pluginListener(
+  load: () => Promise<NetworkPluginLike>,
+  change: (s: LinkStatus) => void,
+  current?: (s: LinkStatus) => void,
+): () => void {
   let handle: { remove(): Promise<void> } | null = null;
   let removed = false;
   void load()

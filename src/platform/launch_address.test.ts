@@ -11,15 +11,24 @@ describe('launchAddress', () => {
     ['tel:02-234-5678,101002', 'tel:02-234-5678,101002'],
     ['tel:021234567,,310001', 'tel:021234567,,310001'],
     ['sms:0812345678', 'sms:0812345678'],
-    ['sms:+66812345678,021234567?body=%E0%B8%96%E0%B8%B6%E0%B8%87%E0%B9%81%E0%B8%A5%E0%B9%89%E0%B8%A7', 'sms:+66812345678,021234567?body=%E0%B8%96%E0%B8%B6%E0%B8%87%E0%B9%81%E0%B8%A5%E0%B9%89%E0%B8%A7'],
+    [
+      'sms:+66812345678,021234567?body=%E0%B8%96%E0%B8%B6%E0%B8%87%E0%B9%81%E0%B8%A5%E0%B9%89%E0%B8%A7',
+      'sms:+66812345678,021234567?body=%E0%B8%96%E0%B8%B6%E0%B8%87%E0%B9%81%E0%B8%A5%E0%B9%89%E0%B8%A7',
+    ],
     ['geo:13.7563,100.5018', 'geo:13.7563,100.5018'],
     ['geo:-33.8,151.2,30;u=35', 'geo:-33.8,151.2,30;u=35'],
-    ['geo:0,0?q=%E0%B8%AA%E0%B8%B3%E0%B8%99%E0%B8%B1%E0%B8%81%E0%B8%87%E0%B8%B2%E0%B8%99&z=15', 'geo:0,0?q=%E0%B8%AA%E0%B8%B3%E0%B8%99%E0%B8%B1%E0%B8%81%E0%B8%87%E0%B8%B2%E0%B8%99&z=15'],
+    [
+      'geo:0,0?q=%E0%B8%AA%E0%B8%B3%E0%B8%99%E0%B8%B1%E0%B8%81%E0%B8%87%E0%B8%B2%E0%B8%99&z=15',
+      'geo:0,0?q=%E0%B8%AA%E0%B8%B3%E0%B8%99%E0%B8%B1%E0%B8%81%E0%B8%87%E0%B8%B2%E0%B8%99&z=15',
+    ],
     ['market://details?id=com.brelmontcredit.kelvro', 'market://details?id=com.brelmontcredit.kelvro'],
     ['market://details?id=com.example.app&hl=th', 'market://details?id=com.example.app&hl=th'],
     ['market://search?q=kelvro', 'market://search?q=kelvro'],
     ['line://ti/p/@kelvro', 'line://ti/p/@kelvro'],
-    ['line://msg/text/%E0%B8%AA%E0%B8%A7%E0%B8%B1%E0%B8%AA%E0%B8%94%E0%B8%B5', 'line://msg/text/%E0%B8%AA%E0%B8%A7%E0%B8%B1%E0%B8%AA%E0%B8%94%E0%B8%B5'],
+    [
+      'line://msg/text/%E0%B8%AA%E0%B8%A7%E0%B8%B1%E0%B8%AA%E0%B8%94%E0%B8%B5',
+      'line://msg/text/%E0%B8%AA%E0%B8%A7%E0%B8%B1%E0%B8%AA%E0%B8%94%E0%B8%B5',
+    ],
   ])('hands on %s', (address, expected) => {
     expect(launchAddress(address)).toBe(expected);
   });

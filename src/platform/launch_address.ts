@@ -27,7 +27,11 @@ function decode(s: string): string | null {
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 /** "name=value&…" with only the allowed names and no control characters in the values; '' passes. */
-function fieldsOk(query: string | undefined, allowed: ReadonlySet<string>, check: (name: string, value: string) => boolean = () => true): boolean {
+function fieldsOk(
+  query: string | undefined,
+  allowed: ReadonlySet<string>,
+  check: (name: string, value: string) => boolean = () => true,
+): boolean {
   if (query === undefined || query === '') return true;
   for (const field of query.split('&')) {
     const eq = field.indexOf('=');
@@ -62,7 +66,8 @@ export function telAddress(text: string): string | null {
   return m && phoneNumber(m[1]) ? 'tel:' + m[1] + m[2] : null;
 }
 
-const MAIL_BOX = /^[A-Za-z0-9.!#$%&'*+/=?^_~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const MAIL_BOX =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const MAIL_FIELDS = new Set(['subject', 'body', 'cc', 'bcc']);
 
 /** One or more mail boxes, optionally with subject, body, cc and bcc. */
@@ -110,8 +115,10 @@ export function marketAddress(text: string): string | null {
   const u = parseAddress(text);
   if (!u || u.protocol !== 'market:' || u.username || u.password || u.port || u.pathname !== '' || u.hash) return null;
   const q = u.search.slice(1);
-  if (u.hostname === 'details') return PACKAGE.test(u.searchParams.get('id') ?? '') && fieldsOk(q, new Set(['id', 'hl', 'referrer'])) ? text : null;
-  if (u.hostname === 'search') return (u.searchParams.get('q') ?? '') !== '' && fieldsOk(q, new Set(['q', 'c'])) ? text : null;
+  if (u.hostname === 'details')
+    return PACKAGE.test(u.searchParams.get('id') ?? '') && fieldsOk(q, new Set(['id', 'hl', 'referrer'])) ? text : null;
+  if (u.hostname === 'search')
+    return (u.searchParams.get('q') ?? '') !== '' && fieldsOk(q, new Set(['q', 'c'])) ? text : null;
   return null;
 }
 

@@ -7,4 +7,5 @@ import { getPort } from './registry';
 
 export const crashReportsPort = (): CrashReportsPort => getPort<CrashReportsPort>('crashReports');
 
-export const localNotificationsPort = (): LocalNotificationsPort => getPort<LocalNotificationsPort>('localNotifications');
+export const localNotificationsPort = (): LocalNotificationsPort =>
+  getPort<LocalNotificationsPort>('localNotifications');

@@ -77,20 +77,37 @@ export function androidNotifications(): LocalNotificationsPort {
       const p = await plugin();
       if (!channelMade) {
         // The plugin creates channels without vibration unless asked.
-        await p.createChannel({ id: n.channel.id, name: n.channel.name, importance: n.channel.importance, visibility: 1, vibration: true });
+        await p.createChannel({
+          id: n.channel.id,
+          name: n.channel.name,
+          importance: n.channel.importance,
+          visibility: 1,
+          vibration: true,
+        });
         channelMade = true;
       }
       // The plugin keeps one notification per id: posting id 0 again replaces it.
       await p.cancel({ notifications: [{ id: n.id }] }).catch(() => undefined);
       await p.schedule({
-        notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channel.id, smallIcon: n.icon, largeIcon: n.largeIcon, autoCancel: true }],
+        notifications: [
+          {
+            id: n.id,
+            title: n.title,
+            body: n.body,
+            channelId: n.channel.id,
+            smallIcon: n.icon,
+            largeIcon: n.largeIcon,
+            autoCancel: true,
+          },
+        ],
       });
     },
     async cancelAll() {
       const p = await plugin();
       await p.removeAllDeliveredNotifications();
       const pending = await p.getPending();
-      if (pending.notifications.length) await p.cancel({ notifications: pending.notifications.map((x) => ({ id: x.id })) });
+      if (pending.notifications.length)
+        await p.cancel({ notifications: pending.notifications.map((x) => ({ id: x.id })) });
     },
   };
 }

@@ -11,16 +11,33 @@ import {
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
 /** About `m` metres north of the head office. */
-const north = (m: number): GeoPosition => ({ latitude: HEAD_OFFICE.latitude + m / 111_195, longitude: HEAD_OFFICE.longitude, accuracy: 5, timestamp: m });
+const north = (m: number): GeoPosition => ({
+  latitude: HEAD_OFFICE.latitude + m / 111_195,
+  longitude: HEAD_OFFICE.longitude,
+  accuracy: 5,
+  timestamp: m,
+});
 
-import { androidStreamSettings, cameraStreamSettings, CAMERA_WATCH, STAMPING_WATCH } from '../state/time_attendance/position_settings';
+import {
+  androidStreamSettings,
+  cameraStreamSettings,
+  CAMERA_WATCH,
+  STAMPING_WATCH,
+} from '../state/time_attendance/position_settings';
 
 describe('distance', () => {
   it('measures a known span and filters the stream by the last position delivered', () => {
     expect(metresBetween(HEAD_OFFICE, north(1000))).toBeCloseTo(1000, 0);
     const pass = distanceFilter(100);
     // 60 m and then 99 m from the first do not pass; 120 m does, and the next is measured from it.
-    expect([north(0), north(60), north(99), north(120), north(200), north(221)].map(pass)).toEqual([true, false, false, true, false, true]);
+    expect([north(0), north(60), north(99), north(120), north(200), north(221)].map(pass)).toEqual([
+      true,
+      false,
+      false,
+      true,
+      false,
+      true,
+    ]);
     expect([north(0), north(0)].map(distanceFilter(0))).toEqual([true, true]);
   });
 });
@@ -35,7 +52,8 @@ function fakeBrowser(state: string | Error | null) {
   const asks: { ok: Success; fail: Failure; options?: PositionOptions }[] = [];
   let next = 1;
   const geolocation = {
-    getCurrentPosition: (ok: Success, fail?: Failure | null, options?: PositionOptions) => void asks.push({ ok, fail: fail!, options }),
+    getCurrentPosition: (ok: Success, fail?: Failure | null, options?: PositionOptions) =>
+      void asks.push({ ok, fail: fail!, options }),
     watchPosition: (ok: Success, fail?: Failure | null) => {
       watches.set(next, { ok, fail: fail! });
       return next++;
@@ -53,7 +71,11 @@ function fakeBrowser(state: string | Error | null) {
   return fake;
 }
 
-const browserPosition = (p: GeoPosition) => ({ coords: { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy }, timestamp: p.timestamp }) as GeolocationPosition;
+const browserPosition = (p: GeoPosition) =>
+  ({
+    coords: { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy },
+    timestamp: p.timestamp,
+  }) as GeolocationPosition;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('browser location', () => {
@@ -68,9 +90,21 @@ describe('browser location', () => {
   });
 
   it.each([
-    ['allows', (f: ReturnType<typeof fakeBrowser>) => ((f.state = 'granted'), f.asks[0].ok(browserPosition(north(0)))), 'whileInUse'],
-    ['refuses', (f: ReturnType<typeof fakeBrowser>) => ((f.state = 'denied'), f.asks[0].fail({ code: 1, message: 'no' })), 'deniedForever'],
-    ['closes the prompt', (f: ReturnType<typeof fakeBrowser>) => f.asks[0].fail({ code: 1, message: 'dismissed' }), 'denied'],
+    [
+      'allows',
+      (f: ReturnType<typeof fakeBrowser>) => ((f.state = 'granted'), f.asks[0].ok(browserPosition(north(0)))),
+      'whileInUse',
+    ],
+    [
+      'refuses',
+      (f: ReturnType<typeof fakeBrowser>) => ((f.state = 'denied'), f.asks[0].fail({ code: 1, message: 'no' })),
+      'deniedForever',
+    ],
+    [
+      'closes the prompt',
+      (f: ReturnType<typeof fakeBrowser>) => f.asks[0].fail({ code: 1, message: 'dismissed' }),
+      'denied',
+    ],
   ] as const)('a request asks through a position; the person %s', async (_label, answer, expected) => {
     const f = fakeBrowser('prompt');
     const asked = f.port.requestPermission();
@@ -109,7 +143,11 @@ describe('browser location', () => {
     const f = fakeBrowser('granted');
     const got: number[] = [];
     const errors: string[] = [];
-    const cancel = f.port.watchPosition({ distanceFilterM: 100, intervalMs: 10_000 }, (p) => got.push(p.timestamp), (e) => errors.push(e.kind));
+    const cancel = f.port.watchPosition(
+      { distanceFilterM: 100, intervalMs: 10_000 },
+      (p) => got.push(p.timestamp),
+      (e) => errors.push(e.kind),
+    );
     const [w] = f.watches.values();
     w.ok(browserPosition(north(0)));
     w.fail({ code: 3, message: 'slow' });
@@ -125,7 +163,11 @@ describe('browser location', () => {
     const port = browserLocation({});
     expect(await port.serviceEnabled()).toBe(false);
     const errors: LocationError[] = [];
-    port.watchPosition({ distanceFilterM: 0, intervalMs: 0 }, () => undefined, (e) => errors.push(e));
+    port.watchPosition(
+      { distanceFilterM: 0, intervalMs: 0 },
+      () => undefined,
+      (e) => errors.push(e),
+    );
     expect(errors.map((e) => e.kind)).toEqual(['serviceOff']);
     await expect(port.currentPosition()).rejects.toBeInstanceOf(LocationError);
   });
@@ -134,7 +176,10 @@ describe('browser location', () => {
 // ---- Android ----
 
 const pluginFailure = (code: string) => Object.assign(new Error(code), { code });
-type WatchCallback = (p: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number } | null, err?: unknown) => void;
+type WatchCallback = (
+  p: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number } | null,
+  err?: unknown,
+) => void;
 
 function fakePlugin(over: Partial<Awaited<ReturnType<GeolocationLoader>>> = {}) {
   const callbacks: WatchCallback[] = [];
@@ -162,7 +207,10 @@ describe('Android location', () => {
     [{ location: 'prompt-with-rationale', coarseLocation: 'prompt-with-rationale' }, 'denied'],
     [{ location: 'denied', coarseLocation: 'denied' }, 'deniedForever'],
   ])('permissions %o read as %s, checked and requested alike', async (status, expected) => {
-    const f = fakePlugin({ checkPermissions: async () => status as never, requestPermissions: async () => status as never });
+    const f = fakePlugin({
+      checkPermissions: async () => status as never,
+      requestPermissions: async () => status as never,
+    });
     expect([await f.port.checkPermission(), await f.port.requestPermission()]).toEqual([expected, expected]);
   });
 
@@ -194,20 +242,26 @@ describe('Android location', () => {
     expect(await f.port.currentPosition()).toEqual({ ...HEAD_OFFICE, accuracy: 3, timestamp: 7 });
     await f.port.currentPosition({ maximumAgeMs: Infinity });
     await f.port.currentPosition({ maximumAgeMs: 0 });
-    expect(vi.mocked(f.plugin.getCurrentPosition).mock.calls.map(([o]) => JSON.parse(JSON.stringify(o)).maximumAge)).toEqual([
-      Number.MAX_SAFE_INTEGER,
-      Number.MAX_SAFE_INTEGER,
-      0,
-    ]);
+    expect(
+      vi.mocked(f.plugin.getCurrentPosition).mock.calls.map(([o]) => JSON.parse(JSON.stringify(o)).maximumAge),
+    ).toEqual([Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 0]);
   });
 
   it('streams filtered positions at the asked interval; errors do not end it; the cancel clears the watch', async () => {
     const f = fakePlugin();
     const got: number[] = [];
     const errors: string[] = [];
-    const cancel = f.port.watchPosition({ distanceFilterM: 100, intervalMs: 10_000 }, (p) => got.push(p.timestamp), (e) => errors.push(e.kind));
+    const cancel = f.port.watchPosition(
+      { distanceFilterM: 100, intervalMs: 10_000 },
+      (p) => got.push(p.timestamp),
+      (e) => errors.push(e.kind),
+    );
     await tick();
-    expect(vi.mocked(f.plugin.watchPosition).mock.calls[0][0]).toMatchObject({ timeout: 10_000, minimumUpdateInterval: 10_000, enableHighAccuracy: true });
+    expect(vi.mocked(f.plugin.watchPosition).mock.calls[0][0]).toMatchObject({
+      timeout: 10_000,
+      minimumUpdateInterval: 10_000,
+      enableHighAccuracy: true,
+    });
     f.resolveWatch('w1');
     await tick();
     const [cb] = f.callbacks;
@@ -225,7 +279,11 @@ describe('Android location', () => {
 
   it('a cancel before the plugin answered the watch clears it once it does', async () => {
     const f = fakePlugin();
-    const cancel = f.port.watchPosition({ distanceFilterM: 0, intervalMs: 1000 }, () => undefined, () => undefined);
+    const cancel = f.port.watchPosition(
+      { distanceFilterM: 0, intervalMs: 1000 },
+      () => undefined,
+      () => undefined,
+    );
     await tick();
     cancel();
     f.resolveWatch('late');
@@ -236,16 +294,24 @@ describe('Android location', () => {
   it('a watch the plugin refuses reports the error', async () => {
     const f = fakePlugin({ watchPosition: async () => Promise.reject(pluginFailure('OS-PLUG-GLOC-0003')) });
     const errors: string[] = [];
-    f.port.watchPosition({ distanceFilterM: 0, intervalMs: 1000 }, () => undefined, (e) => errors.push(e.kind));
+    f.port.watchPosition(
+      { distanceFilterM: 0, intervalMs: 1000 },
+      () => undefined,
+      (e) => errors.push(e.kind),
+    );
     await tick();
     await tick();
     expect(errors).toEqual(['denied']);
   });
 
-  it('a watch the plugin refuses at once is told apart from a running stream\'s error', async () => {
+  it("a watch the plugin refuses at once is told apart from a running stream's error", async () => {
     const f = fakePlugin({ watchPosition: async () => Promise.reject(new Error('socket closed')) });
     const errors: LocationError[] = [];
-    f.port.watchPosition({ distanceFilterM: 0, intervalMs: 1000 }, () => undefined, (e) => errors.push(e));
+    f.port.watchPosition(
+      { distanceFilterM: 0, intervalMs: 1000 },
+      () => undefined,
+      (e) => errors.push(e),
+    );
     await tick();
     await tick();
     expect(errors.map((e) => [e.kind, e.atStart])).toEqual([['network', true]]);
@@ -256,7 +322,11 @@ describe('Android location', () => {
     ['the camera, English', { ...CAMERA_WATCH, android: cameraStreamSettings(false) }],
   ])('%s: the plugin receives its interval and the Android stream table', async (_label, options) => {
     const f = fakePlugin();
-    f.port.watchPosition(options, () => undefined, () => undefined);
+    f.port.watchPosition(
+      options,
+      () => undefined,
+      () => undefined,
+    );
     await tick();
     expect(vi.mocked(f.plugin.watchPosition).mock.calls[0][0]).toEqual({
       enableHighAccuracy: true,
@@ -272,16 +342,68 @@ describe('Android location', () => {
     await f.port.currentPosition({ forceLocationManager: true });
     await f.port.currentPosition({ forceLocationManager: false });
     await f.port.currentPosition();
-    expect(vi.mocked(f.plugin.getCurrentPosition).mock.calls.map(([o]) => (o as { forceLocationManager?: boolean }).forceLocationManager)).toEqual([true, false, undefined]);
+    expect(
+      vi
+        .mocked(f.plugin.getCurrentPosition)
+        .mock.calls.map(([o]) => (o as { forceLocationManager?: boolean }).forceLocationManager),
+    ).toEqual([true, false, undefined]);
   });
 });
 
 describe('the Android stream tables', () => {
   it.each([
-    ['the stamping tab in Thai', androidStreamSettings(true, true), { accuracy: 'high', distanceFilterM: 100, intervalMs: 10_000, forceLocationManager: true, locks: false, title: 'ตำแหน่งกำลังทำงานในพื้นหลัง', text: 'ขณะนี้แอปกำลังเข้าถึงตำแหน่งของคุณในเบื้องหลัง' }],
-    ['the stamping tab in English', androidStreamSettings(false, true), { accuracy: 'high', distanceFilterM: 100, intervalMs: 10_000, forceLocationManager: true, locks: false, title: 'Location Running in Background', text: 'The app is now accessing your location in the background.' }],
-    ['the camera in Thai', cameraStreamSettings(true), { accuracy: 'bestForNavigation', distanceFilterM: 5, intervalMs: 5000, forceLocationManager: false, locks: true, title: 'ตำแหน่งกำลังทำงานในพื้นหลัง', text: 'ขณะนี้แอปกำลังเข้าถึงตำแหน่งของคุณในเบื้องหลัง' }],
-    ['the camera in English', cameraStreamSettings(false), { accuracy: 'bestForNavigation', distanceFilterM: 5, intervalMs: 5000, forceLocationManager: true, locks: true, title: 'Location Running in Background', text: 'The app is now accessing your location in the background.' }],
+    [
+      'the stamping tab in Thai',
+      androidStreamSettings(true, true),
+      {
+        accuracy: 'high',
+        distanceFilterM: 100,
+        intervalMs: 10_000,
+        forceLocationManager: true,
+        locks: false,
+        title: 'ตำแหน่งกำลังทำงานในพื้นหลัง',
+        text: 'ขณะนี้แอปกำลังเข้าถึงตำแหน่งของคุณในเบื้องหลัง',
+      },
+    ],
+    [
+      'the stamping tab in English',
+      androidStreamSettings(false, true),
+      {
+        accuracy: 'high',
+        distanceFilterM: 100,
+        intervalMs: 10_000,
+        forceLocationManager: true,
+        locks: false,
+        title: 'Location Running in Background',
+        text: 'The app is now accessing your location in the background.',
+      },
+    ],
+    [
+      'the camera in Thai',
+      cameraStreamSettings(true),
+      {
+        accuracy: 'bestForNavigation',
+        distanceFilterM: 5,
+        intervalMs: 5000,
+        forceLocationManager: false,
+        locks: true,
+        title: 'ตำแหน่งกำลังทำงานในพื้นหลัง',
+        text: 'ขณะนี้แอปกำลังเข้าถึงตำแหน่งของคุณในเบื้องหลัง',
+      },
+    ],
+    [
+      'the camera in English',
+      cameraStreamSettings(false),
+      {
+        accuracy: 'bestForNavigation',
+        distanceFilterM: 5,
+        intervalMs: 5000,
+        forceLocationManager: true,
+        locks: true,
+        title: 'Location Running in Background',
+        text: 'The app is now accessing your location in the background.',
+      },
+    ],
   ] as const)('%s', (_label, t, want) => {
     expect(t).toEqual({
       accuracy: want.accuracy,

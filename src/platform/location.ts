@@ -1,7 +1,12 @@
 // The phone's position: whether location is on, the permission, the current position and a position
 // stream. The browser's geolocation on the web, @capacitor/geolocation on Android.
 
-import type { GeolocationPlugin, Position as PluginPosition, PermissionStatus as PluginPermissions, PositionOptions } from '@capacitor/geolocation';
+import type {
+  GeolocationPlugin,
+  Position as PluginPosition,
+  PermissionStatus as PluginPermissions,
+  PositionOptions,
+} from '@capacitor/geolocation';
 import { definePort } from './registry';
 
 /** The permission as the stamping screen tells it apart. */
@@ -84,14 +89,21 @@ export interface LocationPort {
   /** The last known position (or a fresh one, see `maximumAgeMs`), null when the platform has none; rejects with a LocationError. */
   currentPosition(request?: PositionRequest): Promise<GeoPosition | null>;
   /** Subscribes at once and answers the cancel; an error goes to `onError` and does not end the stream. */
-  watchPosition(options: WatchOptions, onPosition: (p: GeoPosition) => void, onError: (e: LocationError) => void): () => void;
+  watchPosition(
+    options: WatchOptions,
+    onPosition: (p: GeoPosition) => void,
+    onError: (e: LocationError) => void,
+  ): () => void;
 }
 
 const EARTH_RADIUS_M = 6_371_009;
 const DEFAULT_TIMEOUT_MS = 10_000;
 
 /** Great-circle distance in metres (haversine). */
-export function metresBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+export function metresBetween(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;
@@ -121,11 +133,17 @@ export interface BrowserGeo {
 }
 
 function fromBrowser(p: GeolocationPosition): GeoPosition {
-  return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp };
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    timestamp: p.timestamp,
+  };
 }
 
 function browserError(e: { code?: number; message?: string }): LocationError {
-  const kind: LocationErrorKind = e.code === 1 ? 'denied' : e.code === 2 ? 'unavailable' : e.code === 3 ? 'timeout' : 'other';
+  const kind: LocationErrorKind =
+    e.code === 1 ? 'denied' : e.code === 2 ? 'unavailable' : e.code === 3 ? 'timeout' : 'other';
   return new LocationError(kind, e.message ?? '');
 }
 
@@ -153,7 +171,11 @@ export function browserLocation(env: BrowserGeo): LocationPort {
       geo.getCurrentPosition(
         (p) => resolve(fromBrowser(p)),
         (e) => reject(browserError(e)),
-        { enableHighAccuracy: true, maximumAge: request.maximumAgeMs ?? Infinity, timeout: request.timeoutMs ?? DEFAULT_TIMEOUT_MS },
+        {
+          enableHighAccuracy: true,
+          maximumAge: request.maximumAgeMs ?? Infinity,
+          timeout: request.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        },
       );
     });
   return {
@@ -198,7 +220,10 @@ export function browserLocation(env: BrowserGeo): LocationPort {
 
 export function webLocation(): LocationPort {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  return browserLocation({ geolocation: nav?.geolocation, permissions: nav?.permissions as BrowserPermissions | undefined });
+  return browserLocation({
+    geolocation: nav?.geolocation,
+    permissions: nav?.permissions as BrowserPermissions | undefined,
+  });
 }
 
 // ---- Android: @capacitor/geolocation ----
@@ -215,7 +240,8 @@ const PLUGIN_ERRORS: Readonly<Record<string, LocationErrorKind>> = {
 function pluginError(e: unknown, atStart = false): LocationError {
   const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
   const text = typeof message === 'string' ? message : String(e);
-  const kind = (typeof code === 'string' && PLUGIN_ERRORS[code]) || (/socket|http|network/i.test(text) ? 'network' : 'other');
+  const kind =
+    (typeof code === 'string' && PLUGIN_ERRORS[code]) || (/socket|http|network/i.test(text) ? 'network' : 'other');
   return new LocationError(kind, text, atStart);
 }
 
@@ -234,7 +260,12 @@ export function pluginWatchOptions(options: WatchOptions): PositionOptions & { a
 
 function fromPlugin(p: PluginPosition | null): GeoPosition | null {
   if (!p) return null;
-  return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp };
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    timestamp: p.timestamp,
+  };
 }
 
 /** Android answers "denied" only once the person has refused for good; before that it may ask again. */
@@ -244,7 +275,12 @@ function pluginPermission(s: PluginPermissions): LocationPermission {
   return 'denied';
 }
 
-export type GeolocationLoader = () => Promise<Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>>;
+export type GeolocationLoader = () => Promise<
+  Pick<
+    GeolocationPlugin,
+    'checkPermissions' | 'requestPermissions' | 'getCurrentPosition' | 'watchPosition' | 'clearWatch'
+  >
+>;
 
 export function capacitorLocation(load: GeolocationLoader): LocationPort {
   const call = async <T>(f: (g: Awaited<ReturnType<GeolocationLoader>>) => Promise<T>): Promise<T> => {
@@ -266,7 +302,8 @@ export function capacitorLocation(load: GeolocationLoader): LocationPort {
       }
     },
     checkPermission: async () => pluginPermission(await call((g) => g.checkPermissions())),
-    requestPermission: async () => pluginPermission(await call((g) => g.requestPermissions({ permissions: ['location', 'coarseLocation'] }))),
+    requestPermission: async () =>
+      pluginPermission(await call((g) => g.requestPermissions({ permissions: ['location', 'coarseLocation'] }))),
     currentPosition: (request = {}) =>
       call(async (g) =>
         fromPlugin(
@@ -275,7 +312,9 @@ export function capacitorLocation(load: GeolocationLoader): LocationPort {
             // The bridge sends JSON, which has no Infinity.
             maximumAge: Math.min(request.maximumAgeMs ?? Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER),
             timeout: request.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-            ...(request.forceLocationManager === undefined ? {} : { forceLocationManager: request.forceLocationManager }),
+            ...(request.forceLocationManager === undefined
+              ? {}
+              : { forceLocationManager: request.forceLocationManager }),
           } as PositionOptions),
         ),
       ),
@@ -283,15 +322,16 @@ export function capacitorLocation(load: GeolocationLoader): LocationPort {
       const pass = distanceFilter(options.android?.distanceFilterM ?? options.distanceFilterM);
       let open = true;
       let id: string | null = null;
-      const clear = (g: Awaited<ReturnType<GeolocationLoader>>, watch: string) => g.clearWatch({ id: watch }).catch(() => undefined);
+      const clear = (g: Awaited<ReturnType<GeolocationLoader>>, watch: string) =>
+        g.clearWatch({ id: watch }).catch(() => undefined);
       void (async () => {
         try {
           const g = await load();
           const watch = await g.watchPosition(pluginWatchOptions(options), (p, err) => {
-              if (!open) return;
-              if (err) return onError(pluginError(err));
-              const pos = fromPlugin(p);
-              if (pos && pass(pos)) onPosition(pos);
+            if (!open) return;
+            if (err) return onError(pluginError(err));
+            const pos = fromPlugin(p);
+            if (pos && pass(pos)) onPosition(pos);
           });
           if (open) id = watch;
           else void clear(g, watch);
@@ -303,12 +343,18 @@ export function capacitorLocation(load: GeolocationLoader): LocationPort {
         if (!open) return;
         open = false;
         const watch = id;
-        if (watch !== null) void load().then((g) => clear(g, watch), () => undefined);
+        if (watch !== null)
+          void load().then(
+            (g) => clear(g, watch),
+            () => undefined,
+          );
       };
     },
   };
 }
 
-export const androidLocation: LocationPort = capacitorLocation(async () => (await import('@capacitor/geolocation')).Geolocation);
+export const androidLocation: LocationPort = capacitorLocation(
+  async () => (await import('@capacitor/geolocation')).Geolocation,
+);
 
 export const locationPort = definePort<LocationPort>('location');

@@ -28,7 +28,18 @@ afterEach(() => {
 async function open(h = handlers()) {
   const host = document.createElement('div');
   document.body.append(host);
-  view = await leafletMapView.create(host, { camera: { target: BANGKOK, zoom: 19 }, minZoom: 2, maxZoom: 21, hybrid: false, myLocation: BANGKOK, pixelRatio: 2 }, h);
+  view = await leafletMapView.create(
+    host,
+    {
+      camera: { target: BANGKOK, zoom: 19 },
+      minZoom: 2,
+      maxZoom: 21,
+      hybrid: false,
+      myLocation: BANGKOK,
+      pixelRatio: 2,
+    },
+    h,
+  );
   return { host, h, view };
 }
 
@@ -51,7 +62,19 @@ describe('tile addresses', () => {
     overrideSettings({ tilehost, satellitetilehost: '127.0.0.1:8080/ext/satellite', allowhttp: '1' });
     const host = document.createElement('div');
     document.body.append(host);
-    view = await leafletMapView.create(host, { camera: { target: BANGKOK, zoom: 18 }, minZoom: 2, maxZoom: 21, hybrid: true, satellite: true, gestures: false, myLocation: null }, handlers());
+    view = await leafletMapView.create(
+      host,
+      {
+        camera: { target: BANGKOK, zoom: 18 },
+        minZoom: 2,
+        maxZoom: 21,
+        hybrid: true,
+        satellite: true,
+        gestures: false,
+        myLocation: null,
+      },
+      handlers(),
+    );
     view.setHybrid(false);
     expect(host.querySelectorAll('.leaflet-tile-pane > .leaflet-layer').length).toBe(layers);
     const tiles = Array.from(host.querySelectorAll('img.leaflet-tile')).map((i) => (i as HTMLImageElement).src);
@@ -63,10 +86,26 @@ describe('tile addresses', () => {
 describe("Leaflet's region", () => {
   it.each([
     [[10, 90], [20, 110], { southwest: { latitude: 10, longitude: 90 }, northeast: { latitude: 20, longitude: 110 } }],
-    [[-10, 170], [10, 190], { southwest: { latitude: -10, longitude: 170 }, northeast: { latitude: 10, longitude: -170 } }],
-    [[-10, -190], [10, -170], { southwest: { latitude: -10, longitude: 170 }, northeast: { latitude: 10, longitude: -170 } }],
-    [[-10, -170], [10, 180], { southwest: { latitude: -10, longitude: -170 }, northeast: { latitude: 10, longitude: 180 } }],
-    [[-60, -300], [60, 200], { southwest: { latitude: -60, longitude: -180 }, northeast: { latitude: 60, longitude: 180 } }],
+    [
+      [-10, 170],
+      [10, 190],
+      { southwest: { latitude: -10, longitude: 170 }, northeast: { latitude: 10, longitude: -170 } },
+    ],
+    [
+      [-10, -190],
+      [10, -170],
+      { southwest: { latitude: -10, longitude: 170 }, northeast: { latitude: 10, longitude: -170 } },
+    ],
+    [
+      [-10, -170],
+      [10, 180],
+      { southwest: { latitude: -10, longitude: -170 }, northeast: { latitude: 10, longitude: 180 } },
+    ],
+    [
+      [-60, -300],
+      [60, 200],
+      { southwest: { latitude: -60, longitude: -180 }, northeast: { latitude: 60, longitude: 180 } },
+    ],
   ] as const)('%j – %j', (sw, ne, region) => {
     expect(regionOf(L.latLngBounds([sw[0], sw[1]], [ne[0], ne[1]]))).toEqual(region);
   });
@@ -74,17 +113,37 @@ describe("Leaflet's region", () => {
 
 describe('marker icons', () => {
   it('sizes given in device pixels are drawn in screen pixels', () => {
-    const img = iconElement({ kind: 'picture', url: 'image/icon/marker1_small.png', width: 150 }, 2) as HTMLImageElement;
+    const img = iconElement(
+      { kind: 'picture', url: 'image/icon/marker1_small.png', width: 150 },
+      2,
+    ) as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('/image/icon/marker1_small.png');
     expect(img.style.width).toBe('75px');
 
     const badge = iconElement(
-      { kind: 'badge', size: 125, discs: [{ radius: 62.5, color: 0xff243865 }, { radius: 25, color: 0xffffffff }], text: '12', textColor: 0xffffffff, fontFamily: 'Kanit', fontWeight: 400, fontSize: 125 / 3 },
+      {
+        kind: 'badge',
+        size: 125,
+        discs: [
+          { radius: 62.5, color: 0xff243865 },
+          { radius: 25, color: 0xffffffff },
+        ],
+        text: '12',
+        textColor: 0xffffffff,
+        fontFamily: 'Kanit',
+        fontWeight: 400,
+        fontSize: 125 / 3,
+      },
       2.5,
     );
     expect(badge.style.width).toBe('50px');
     const [outer, inner, text] = [...badge.children] as HTMLElement[];
-    expect([outer.style.width, outer.style.left, inner.style.width, inner.style.left]).toEqual(['50px', '0px', '20px', '15px']);
+    expect([outer.style.width, outer.style.left, inner.style.width, inner.style.left]).toEqual([
+      '50px',
+      '0px',
+      '20px',
+      '15px',
+    ]);
     expect(text.textContent).toBe('12');
     expect(text.style.fontSize).toBe(`${125 / 3 / 2.5}px`);
   });
@@ -101,7 +160,13 @@ describe('marker icons', () => {
 describe('the Leaflet map view', () => {
   it('draws markers and circles, replaces them whole and reports taps by marker id', async () => {
     const { host, h, view } = await open();
-    const marker = (id: string) => ({ id, position: BANGKOK, icon: { kind: 'default' } as const, anchor: [0.5, 1] as const, zIndex: 0 });
+    const marker = (id: string) => ({
+      id,
+      position: BANGKOK,
+      icon: { kind: 'default' } as const,
+      anchor: [0.5, 1] as const,
+      zIndex: 0,
+    });
     view.setMarkers([marker('m0'), marker('g5:w4rqq')]);
     view.setMarkers([marker('m3'), marker('g5:w4rqq')]);
     const icons = host.querySelectorAll('.kelvro-map-icon');
@@ -118,7 +183,15 @@ describe('the Leaflet map view', () => {
     expect(now).toContain(kept);
     expect(now).not.toContain(icons[0].closest('.leaflet-marker-icon'));
 
-    const circle = { id: 'c0', center: BANGKOK, radius: 100, strokeColor: 0xe5a60404, strokeWidth: 3, fillColor: 0, zIndex: 0 };
+    const circle = {
+      id: 'c0',
+      center: BANGKOK,
+      radius: 100,
+      strokeColor: 0xe5a60404,
+      strokeWidth: 3,
+      fillColor: 0,
+      zIndex: 0,
+    };
     const layers = () => {
       let n = 0;
       (view as unknown as { circleLayer: L.LayerGroup }).circleLayer.eachLayer(() => void n++);

@@ -36,8 +36,12 @@ const rgb = (argb: number) => css((0xff000000 | (argb & 0xffffff)) >>> 0);
 export function regionOf(b: L.LatLngBounds): LatLngBounds {
   const sw = b.getSouthWest();
   const ne = b.getNorthEast();
-  if (ne.lng - sw.lng >= 360) return { southwest: { latitude: sw.lat, longitude: -180 }, northeast: { latitude: ne.lat, longitude: 180 } };
-  return { southwest: { latitude: sw.lat, longitude: wrap(sw.lng) }, northeast: { latitude: ne.lat, longitude: ne.lng === 180 ? 180 : wrap(ne.lng) } };
+  if (ne.lng - sw.lng >= 360)
+    return { southwest: { latitude: sw.lat, longitude: -180 }, northeast: { latitude: ne.lat, longitude: 180 } };
+  return {
+    southwest: { latitude: sw.lat, longitude: wrap(sw.lng) },
+    northeast: { latitude: ne.lat, longitude: ne.lng === 180 ? 180 : wrap(ne.lng) },
+  };
 }
 
 function div(style: Partial<CSSStyleDeclaration>): HTMLDivElement {
@@ -58,7 +62,14 @@ export function iconElement(icon: MarkerIcon, ratio: number): HTMLElement {
   }
   if (icon.kind === 'default') {
     // The map's own marker: a small dark dot with a white edge.
-    return div({ width: '18px', height: '18px', borderRadius: '50%', background: '#243865', border: '3px solid #fff', boxSizing: 'border-box' });
+    return div({
+      width: '18px',
+      height: '18px',
+      borderRadius: '50%',
+      background: '#243865',
+      border: '3px solid #fff',
+      boxSizing: 'border-box',
+    });
   }
   const s = icon.size / ratio;
   const box = div({ position: 'relative', width: `${s}px`, height: `${s}px` });
@@ -138,7 +149,10 @@ class LeafletMapController implements MapViewController {
   ) {
     const layer = { minZoom: options.minZoom, maxZoom: options.maxZoom, maxNativeZoom: TILE_MAX_ZOOM };
     this.satellite = options.satellite === true;
-    this.tiles = L.tileLayer(this.satellite ? satelliteTemplate() : tileTemplate(options.hybrid ? 'hybrid' : 'normal'), layer).addTo(map);
+    this.tiles = L.tileLayer(
+      this.satellite ? satelliteTemplate() : tileTemplate(options.hybrid ? 'hybrid' : 'normal'),
+      layer,
+    ).addTo(map);
     // Roads and names over the satellite pictures, where the tile host gives them.
     if (this.satellite && settings().tilehost) L.tileLayer(tileTemplate('labels'), layer).addTo(map);
     this.circleLayer.addTo(map);
@@ -188,7 +202,13 @@ class LeafletMapController implements MapViewController {
 
   private drawMarker(m: MapMarker): L.Marker {
     const icon = new AnchoredIcon(iconElement(m.icon, this.ratio), m.anchor);
-    const marker = L.marker(toLatLng(m.position), { icon, zIndexOffset: m.zIndex, keyboard: !m.still, interactive: !m.still, riseOnHover: false });
+    const marker = L.marker(toLatLng(m.position), {
+      icon,
+      zIndexOffset: m.zIndex,
+      keyboard: !m.still,
+      interactive: !m.still,
+      riseOnHover: false,
+    });
     marker.addTo(this.markerLayer);
     if (m.still) {
       marker.getElement()?.setAttribute('aria-hidden', 'true');
@@ -234,7 +254,14 @@ class LeafletMapController implements MapViewController {
       this.me = null;
     } else if (this.me) this.me.setLatLng(toLatLng(at));
     else {
-      this.me = L.circleMarker(toLatLng(at), { radius: 8, color: '#ffffff', weight: 3, fillColor: '#4285f4', fillOpacity: 1, interactive: false }).addTo(this.map);
+      this.me = L.circleMarker(toLatLng(at), {
+        radius: 8,
+        color: '#ffffff',
+        weight: 3,
+        fillColor: '#4285f4',
+        fillOpacity: 1,
+        interactive: false,
+      }).addTo(this.map);
     }
   }
 
@@ -260,7 +287,11 @@ class LeafletMapController implements MapViewController {
   private move(camera: CameraPosition): Promise<void> {
     if (this.disposed) return Promise.resolve();
     const now = this.camera();
-    if (now.zoom === camera.zoom && now.target.latitude === camera.target.latitude && now.target.longitude === camera.target.longitude) {
+    if (
+      now.zoom === camera.zoom &&
+      now.target.latitude === camera.target.latitude &&
+      now.target.longitude === camera.target.longitude
+    ) {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
@@ -303,9 +334,12 @@ export const leafletMapView: MapViewPort = {
       zoomControl: false,
       attributionControl: false,
       keyboard: false,
-      ...(still ? { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false } : {}),
+      ...(still
+        ? { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false }
+        : {}),
     });
-    const ratio = options.pixelRatio ?? (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1);
+    const ratio =
+      options.pixelRatio ?? (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1);
     return new LeafletMapController(map, options, handlers, ratio);
   },
 };

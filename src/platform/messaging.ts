@@ -70,13 +70,18 @@ export const webMessaging: MessagingPort = {
 
 type Remover = { remove(): Promise<void> };
 
-function nativeListener(event: 'notificationReceived' | 'notificationActionPerformed', listener: (m: ForegroundMessage) => void): () => void {
+function nativeListener(
+  event: 'notificationReceived' | 'notificationActionPerformed',
+  listener: (m: ForegroundMessage) => void,
+): () => void {
   let handle: Remover | null = null;
   let removed = false;
   void import('@capacitor-firebase/messaging')
     .then(({ FirebaseMessaging }) =>
-      FirebaseMessaging.addListener(event as 'notificationReceived', (e: { notification: { title?: string; body?: string } }) =>
-        listener({ notification: { title: e.notification.title ?? null, body: e.notification.body ?? null } }),
+      FirebaseMessaging.addListener(
+        event as 'notificationReceived',
+        (e: { notification: { title?: string; body?: string } }) =>
+          listener({ notification: { title: e.notification.title ?? null, body: e.notification.body ?? null } }),
       ),
     )
     .then((h) => {

@@ -153,7 +153,8 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
     const out: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i);
-      if (k?.startsWith(LocalStoragePreferenceStore.PREFIX)) out.push(k.slice(LocalStoragePreferenceStore.PREFIX.length));
+      if (k?.startsWith(LocalStoragePreferenceStore.PREFIX))
+        out.push(k.slice(LocalStoragePreferenceStore.PREFIX.length));
     }
     return out;
   }

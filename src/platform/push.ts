@@ -56,9 +56,10 @@ export const androidPush: PushPort = {
         FirebaseMessaging.addListener('notificationReceived', (e) => {
           if (!inBackground()) return;
           const n = e.notification;
-          void handler({ notification: { title: n.title ?? null, body: n.body ?? null }, data: n.data as Record<string, unknown> }).catch(
-            () => undefined,
-          );
+          void handler({
+            notification: { title: n.title ?? null, body: n.body ?? null },
+            data: n.data as Record<string, unknown>,
+          }).catch(() => undefined);
         }),
       )
       .catch(() => undefined);

@@ -13,7 +13,10 @@ const PICTURE_SIDES = [1600, 800];
 
 /** Whether the camera has a torch (not every browser tells). */
 function hasTorch(track: MediaStreamTrack | undefined): boolean {
-  const caps = track && typeof track.getCapabilities === 'function' ? (track.getCapabilities() as MediaTrackCapabilities & { torch?: boolean }) : null;
+  const caps =
+    track && typeof track.getCapabilities === 'function'
+      ? (track.getCapabilities() as MediaTrackCapabilities & { torch?: boolean })
+      : null;
   return caps?.torch === true;
 }
 
@@ -63,7 +66,11 @@ class WebQrView implements QrViewController {
     try {
       stream = await navigator.mediaDevices.getUserMedia({
         audio: false,
-        video: { facingMode: { ideal: this.facing === 'back' ? 'environment' : 'user' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+        video: {
+          facingMode: { ideal: this.facing === 'back' ? 'environment' : 'user' },
+          width: { ideal: 1280 },
+          height: { ideal: 720 },
+        },
       });
     } catch (e) {
       const refused = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError');

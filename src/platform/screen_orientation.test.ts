@@ -4,7 +4,11 @@ import { browserScreenOrientation, capacitorScreenOrientation } from './screen_o
 describe('the screen orientation', () => {
   it.each([
     ['a lock allowed (full screen, an installed app)', async () => undefined, ['lock any']],
-    ['a lock refused: nothing stays locked', async () => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')), ['lock any', 'unlock']],
+    [
+      'a lock refused: nothing stays locked',
+      async () => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')),
+      ['lock any', 'unlock'],
+    ],
   ])('in a browser, %s', async (_label, lock, calls) => {
     const log: string[] = [];
     const port = browserScreenOrientation(() => ({
@@ -21,8 +25,14 @@ describe('the screen orientation', () => {
 
   it('on Android the plugin frees the orientation; its failure reaches the caller', async () => {
     const log: string[] = [];
-    await capacitorScreenOrientation(async () => ({ unlock: async () => void log.push('unlock') })).allowAllOrientations();
+    await capacitorScreenOrientation(async () => ({
+      unlock: async () => void log.push('unlock'),
+    })).allowAllOrientations();
     expect(log).toEqual(['unlock']);
-    await expect(capacitorScreenOrientation(async () => ({ unlock: async () => Promise.reject(new Error('no activity')) })).allowAllOrientations()).rejects.toThrow('no activity');
+    await expect(
+      capacitorScreenOrientation(async () => ({
+        unlock: async () => Promise.reject(new Error('no activity')),
+      })).allowAllOrientations(),
+    ).rejects.toThrow('no activity');
   });
 });

@@ -47,6 +47,8 @@ export function capacitorScreenOrientation(load: () => Promise<OrientationPlugin
   };
 }
 
-export const androidScreenOrientation: ScreenOrientationPort = capacitorScreenOrientation(async () => (await import('@capacitor/screen-orientation')).ScreenOrientation);
+export const androidScreenOrientation: ScreenOrientationPort = capacitorScreenOrientation(
+  async () => (await import('@capacitor/screen-orientation')).ScreenOrientation,
+);
 
 export const screenOrientation = definePort<ScreenOrientationPort>('screenOrientation');

@@ -6,7 +6,13 @@ import { platformKind } from '.';
 export const SERVICE_WORKER_URL = '/precache_worker.js';
 
 export function registerServiceWorkerLater(): void {
-  if (!import.meta.env.PROD || platformKind() === 'android' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (
+    !import.meta.env.PROD ||
+    platformKind() === 'android' ||
+    typeof navigator === 'undefined' ||
+    !('serviceWorker' in navigator)
+  )
+    return;
   const register = () => {
     // Refused where service workers are not allowed (plain http to another machine): the app runs on without.
     navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch(() => undefined);

@@ -10,7 +10,9 @@ export function capacitorSqlEngine(): SqlEngine {
     const name = file.replace(/\.db$/i, '');
     await sqlite.checkConnectionsConsistency().catch(() => undefined);
     const known = (await sqlite.isConnection(name, false)).result;
-    const db = known ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    const db = known
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     if (!(await db.isDBOpen()).result) await db.open();
     return {
       async query(sql, args) {
@@ -21,7 +23,10 @@ export function capacitorSqlEngine(): SqlEngine {
         else await db.execute(sql, false);
       },
       async batch(statements) {
-        await db.executeSet(statements.map((s) => ({ statement: s.sql, values: s.args ?? [] })), true);
+        await db.executeSet(
+          statements.map((s) => ({ statement: s.sql, values: s.args ?? [] })),
+          true,
+        );
       },
     };
   });

@@ -27,7 +27,7 @@ export function ooConnection(db: OoDb): SqlConnection {
     async batch(statements) {
       db.transaction(() => {
         // A run of one statement text (a thousand inserts) is prepared once and stepped for each row.
-        for (let i = 0; i < statements.length; ) {
+        for (let i = 0; i < statements.length;) {
           const sql = statements[i].sql;
           let end = i + 1;
           while (end < statements.length && statements[end].sql === sql) end++;

@@ -16,12 +16,11 @@ const connections = new Map<string, SqlConnection>();
 let pool: Promise<{ OpfsSAHPoolDb: new (file: string) => unknown } | null> | undefined;
 
 function openPool() {
-  return (pool ??= loadSqlite3().then(
-    (sqlite3) =>
-      sqlite3.installOpfsSAHPoolVfs({ name: 'kelvro-sahpool', initialCapacity: 6 }).then(
-        (p) => p as unknown as { OpfsSAHPoolDb: new (file: string) => unknown },
-        () => null,
-      ),
+  return (pool ??= loadSqlite3().then((sqlite3) =>
+    sqlite3.installOpfsSAHPoolVfs({ name: 'kelvro-sahpool', initialCapacity: 6 }).then(
+      (p) => p as unknown as { OpfsSAHPoolDb: new (file: string) => unknown },
+      () => null,
+    ),
   ));
 }
 
@@ -56,14 +55,18 @@ async function handle(req: WorkerRequest): Promise<unknown> {
 }
 
 let chain: Promise<unknown> = Promise.resolve();
-const scope = self as unknown as { onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null; postMessage(m: WorkerReply): void };
+const scope = self as unknown as {
+  onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(m: WorkerReply): void;
+};
 
 scope.onmessage = (e) => {
   const req = e.data;
   chain = chain.then(() =>
     handle(req).then(
       (value) => scope.postMessage({ id: req.id, ok: true, value }),
-      (err: unknown) => scope.postMessage({ id: req.id, ok: false, error: err instanceof Error ? err.message : String(err) }),
+      (err: unknown) =>
+        scope.postMessage({ id: req.id, ok: false, error: err instanceof Error ? err.message : String(err) }),
     ),
   );
 };

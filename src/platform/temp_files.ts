@@ -64,7 +64,12 @@ export const androidTempFiles: TempFilesPort = {
   },
   async write(folder, name, bytes) {
     const { Filesystem, dir } = await fs();
-    await Filesystem.writeFile({ path: safeParts(folder, name).join('/'), directory: dir, data: bytesToBase64(bytes), recursive: true });
+    await Filesystem.writeFile({
+      path: safeParts(folder, name).join('/'),
+      directory: dir,
+      data: bytesToBase64(bytes),
+      recursive: true,
+    });
   },
   async remove(folder, name) {
     const { Filesystem, dir } = await fs();

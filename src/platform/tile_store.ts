@@ -77,7 +77,11 @@ export const androidTileStore: TileStorePort = {
     const { Filesystem, dir, Encoding } = await androidFs();
     let text: string;
     try {
-      const r = await Filesystem.readFile({ path: `${TILE_CACHE_NAME}/${tileFileName(url)}`, directory: dir, encoding: Encoding.UTF8 });
+      const r = await Filesystem.readFile({
+        path: `${TILE_CACHE_NAME}/${tileFileName(url)}`,
+        directory: dir,
+        encoding: Encoding.UTF8,
+      });
       text = typeof r.data === 'string' ? r.data : await r.data.text();
     } catch {
       return null; // not stored

@@ -9,7 +9,12 @@ export class TimeoutError extends Error {
   }
 }
 
-export function withTimeLimit<T>(work: Promise<T> | (() => Promise<T>), ms: number, label = 'step', on: Clock = clock()): Promise<T> {
+export function withTimeLimit<T>(
+  work: Promise<T> | (() => Promise<T>),
+  ms: number,
+  label = 'step',
+  on: Clock = clock(),
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let done = false;
     const timer = on.setTimeout(() => {
@@ -41,6 +46,11 @@ export function withTimeLimit<T>(work: Promise<T> | (() => Promise<T>), ms: numb
 }
 
 /** The work's value, or `fallback` when it fails or does not settle within ms. */
-export function valueWithin<T>(work: Promise<T> | (() => Promise<T>), ms: number, fallback: T, on: Clock = clock()): Promise<T> {
+export function valueWithin<T>(
+  work: Promise<T> | (() => Promise<T>),
+  ms: number,
+  fallback: T,
+  on: Clock = clock(),
+): Promise<T> {
   return withTimeLimit(work, ms, 'step', on).catch(() => fallback);
 }

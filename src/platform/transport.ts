@@ -5,8 +5,7 @@ import { definePort } from './registry';
 export type HeaderList = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
 
 export type MultipartPart =
-  | { name: string; value: string }
-  | { name: string; filename: string; contentType: string; data: Uint8Array };
+  { name: string; value: string } | { name: string; filename: string; contentType: string; data: Uint8Array };
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -89,7 +88,11 @@ export function makeResponse(status: number, headers: Record<string, string>, bo
 }
 
 export function timeoutResponse(text: string | undefined): HttpResponse {
-  return makeResponse(408, { 'content-type': 'text/plain; charset=utf-8' }, new TextEncoder().encode(text ?? 'timed out'));
+  return makeResponse(
+    408,
+    { 'content-type': 'text/plain; charset=utf-8' },
+    new TextEncoder().encode(text ?? 'timed out'),
+  );
 }
 
 /** Races a request against its time-out; a reply arriving after the time-out is dropped. */

@@ -18,7 +18,13 @@ export const capacitorTransport: Transport = {
         dataType = 'formData';
         data = req.parts.map((p) =>
           'data' in p
-            ? { key: p.name, value: bytesToBase64(p.data), type: 'base64File', fileName: p.filename, contentType: p.contentType }
+            ? {
+                key: p.name,
+                value: bytesToBase64(p.data),
+                type: 'base64File',
+                fileName: p.filename,
+                contentType: p.contentType,
+              }
             : { key: p.name, value: p.value, type: 'string' },
         );
         headers['Content-Type'] = 'multipart/form-data';
@@ -38,7 +44,10 @@ export const capacitorTransport: Transport = {
         });
         const out: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers ?? {})) out[k.toLowerCase()] = String(v);
-        const body = typeof res.data === 'string' ? base64ToBytes(res.data) : new TextEncoder().encode(JSON.stringify(res.data ?? ''));
+        const body =
+          typeof res.data === 'string'
+            ? base64ToBytes(res.data)
+            : new TextEncoder().encode(JSON.stringify(res.data ?? ''));
         return makeResponse(res.status, out, body);
       } catch (e) {
         throw new TransportError('socket', e instanceof Error ? e.message : String(e));

@@ -3,7 +3,13 @@
 // that ends up on an address the app refuses is closed; back and forward live on the plugin's toolbar.
 
 import type { PluginListenerHandle } from '@capacitor/core';
-import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser, ToolbarPosition } from '@capacitor/inappbrowser';
+import {
+  DefaultAndroidWebViewOptions,
+  DefaultWebViewOptions,
+  DefaultiOSWebViewOptions,
+  InAppBrowser,
+  ToolbarPosition,
+} from '@capacitor/inappbrowser';
 import type { WebViewController, WebViewHandlers, WebViewPort } from './web_view';
 
 class NativeView implements WebViewController {

@@ -14,7 +14,11 @@ function originOf(url: string): string | null {
 }
 
 /** Whether a page with these reply headers may be framed by the app's origin. */
-export function framingAllowed(headers: Readonly<Record<string, string>>, pageOrigin: string, appOrigin: string): boolean {
+export function framingAllowed(
+  headers: Readonly<Record<string, string>>,
+  pageOrigin: string,
+  appOrigin: string,
+): boolean {
   const xfo = (headers['x-frame-options'] ?? '').trim().toLowerCase();
   if (xfo === 'deny') return false;
   if (xfo === 'sameorigin' && pageOrigin !== appOrigin) return false;
@@ -48,7 +52,8 @@ async function canFrame(url: string): Promise<boolean> {
   }
 }
 
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 class IframeView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;

@@ -59,7 +59,11 @@ export function readWorldTime(res: HttpResponse): ZonedTime {
 export const httpWorldTime: WorldTime = {
   async currentTime(zone) {
     // No transport time-out (it would answer 408, a status): past the bound the call fails like a lost connection.
-    const res = await withTimeLimit(() => transport().send({ method: 'GET', url: urlFor(settings().worldtimehost, '/api/timezone/' + zone) }), WORLD_TIME_WAIT_MS, 'world time');
+    const res = await withTimeLimit(
+      () => transport().send({ method: 'GET', url: urlFor(settings().worldtimehost, '/api/timezone/' + zone) }),
+      WORLD_TIME_WAIT_MS,
+      'world time',
+    );
     return readWorldTime(res);
   },
 };

@@ -64,12 +64,21 @@ export function onCompanyHost(url: string): boolean {
 /** A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no header map. */
 export function companyDownload(url: string, call: { timeoutMs: number; timeoutText: string }): Promise<HttpResponse> {
   const auth = onCompanyHost(url) ? authorization() : [];
-  return send({ method: 'GET', url, ...(auth.length ? { headers: auth } : {}), timeoutMs: call.timeoutMs, timeoutText: call.timeoutText });
+  return send({
+    method: 'GET',
+    url,
+    ...(auth.length ? { headers: auth } : {}),
+    timeoutMs: call.timeoutMs,
+    timeoutText: call.timeoutText,
+  });
 }
 
 /** The header map with a charset on its Content-Type (the body is sent as UTF-8). */
 function withUtf8(list: ReadonlyArray<readonly [string, string]>): ReadonlyArray<readonly [string, string]> {
-  return list.map(([k, v]): readonly [string, string] => [k, k.toLowerCase() === 'content-type' && !/charset=/i.test(v) ? v + '; charset=utf-8' : v]);
+  return list.map(([k, v]): readonly [string, string] => [
+    k,
+    k.toLowerCase() === 'content-type' && !/charset=/i.test(v) ? v + '; charset=utf-8' : v,
+  ]);
 }
 
 /** GET of an endpoint with a query built by `query(...)`. Rejects only when no reply came. */
@@ -84,7 +93,12 @@ export function companyGet(name: EndpointName, queryText: string, call: CompanyC
 }
 
 /** POST of a JSON body (an optional query is appended to the address). */
-export function companyPostJson(name: EndpointName, body: unknown, call: CompanyCall, queryText = ''): Promise<HttpResponse> {
+export function companyPostJson(
+  name: EndpointName,
+  body: unknown,
+  call: CompanyCall,
+  queryText = '',
+): Promise<HttpResponse> {
   return send({
     method: 'POST',
     url: endpoint(name) + queryText,

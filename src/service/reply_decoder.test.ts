@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { StatusAndMessageModel } from '../model/status_code_model';
 import { makeResponse } from '../platform/transport';
-import { isNoDataText, readFirst, readList, readRecord, readStatus, readUpload, recordOrNull, replyJson, replyText } from './reply_decoder';
+import {
+  isNoDataText,
+  readFirst,
+  readList,
+  readRecord,
+  readStatus,
+  readUpload,
+  recordOrNull,
+  replyJson,
+  replyText,
+} from './reply_decoder';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const reply = (body: string | Uint8Array, contentType = 'application/json') =>
@@ -108,20 +118,24 @@ describe('list replies', () => {
     expect(() => readFirst(reply(twice(value)), Row.fromMap, { twice: true })).toThrow();
   });
 
-  it('leaves the records read before a fault in the caller\'s list, and fills that very list', () => {
+  it("leaves the records read before a fault in the caller's list, and fills that very list", () => {
     const into: Row[] = [];
-    expect(() => readList(reply(twice([{ id: 'a' }, { id: 'b' }, 7, { id: 'c' }])), Row.fromMap, { twice: true, into })).toThrow();
+    expect(() =>
+      readList(reply(twice([{ id: 'a' }, { id: 'b' }, 7, { id: 'c' }])), Row.fromMap, { twice: true, into }),
+    ).toThrow();
     expect(ids(into)).toEqual(['a', 'b']);
     const own: Row[] = [];
     expect(readList(reply(twice([{ id: 'a' }])), Row.fromMap, { twice: true, into: own })).toBe(own);
   });
 
-  it('takes the first record, and a caller\'s no-data rule in place of the usual one', () => {
+  it("takes the first record, and a caller's no-data rule in place of the usual one", () => {
     expect(readFirst(reply('[{"id":"a"},{"id":"b"}]'), Row.fromMap)?.id).toBe('a');
     const onlyNull = { noData: (v: unknown) => v === null };
     expect(readList(reply('[]'), Row.fromMap, onlyNull)).toEqual([]);
     expect(() => readFirst(reply('[]'), Row.fromMap, onlyNull)).toThrow(RangeError);
-    expect(readList(reply('[{"id":""}]'), Row.fromMap, { noData: (v) => JSON.stringify(v) === '[{"id":""}]' })).toBeNull();
+    expect(
+      readList(reply('[{"id":""}]'), Row.fromMap, { noData: (v) => JSON.stringify(v) === '[{"id":""}]' }),
+    ).toBeNull();
   });
 });
 

@@ -70,7 +70,11 @@ export function listOf<T>(value: unknown, fromMap: FromMap<T>, into: T[] = []): 
 }
 
 /** A decoded value as one record, or null for no data. */
-export function recordOrNull<T>(value: unknown, fromMap: FromMap<T>, noData: (v: unknown) => boolean = isNoData): T | null {
+export function recordOrNull<T>(
+  value: unknown,
+  fromMap: FromMap<T>,
+  noData: (v: unknown) => boolean = isNoData,
+): T | null {
   return noData(value) ? null : recordOf(value, fromMap);
 }
 

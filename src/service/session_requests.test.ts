@@ -43,7 +43,10 @@ beforeEach(() => {
   setPort('transport', { send: (req: HttpRequest) => (sent.push(req), fetchTransport.send(req)) });
   const { prefs } = useMemoryPreferences({});
   secrets = new MemorySessionSecretStore();
-  current = new Session(() => prefs, () => secrets);
+  current = new Session(
+    () => prefs,
+    () => secrets,
+  );
   setPort('session', current);
 });
 
@@ -58,39 +61,108 @@ async function signIn(user: string, device: string): Promise<string | null> {
 }
 
 const Y = String(new Date().getFullYear());
-const persons = (id: string): PersonQuery => ({ personnelId: id, regionId: '1', belongId: '1', departmentCode: 'x', positionLevelCode: 'x', positionCode: 'x', wpmbCode: 'x' });
+const persons = (id: string): PersonQuery => ({
+  personnelId: id,
+  regionId: '1',
+  belongId: '1',
+  departmentCode: 'x',
+  positionLevelCode: 'x',
+  positionCode: 'x',
+  wpmbCode: 'x',
+});
 
 /** One request of each screen for an employee; `answered` says the reply is the service's data, not a refusal. */
 const SCREEN_REQUESTS: [string, (id: string) => Promise<unknown>, (r: unknown) => boolean][] = [
-  ['the record (shell, drawer, home, profile)', (id) => new UserService().getData(id), (r) => !!r && !(r as { isFailure: boolean }).isFailure],
-  ['the score (home)', (id) => new EstimateService().getData(id), (r) => /^\d{4}$/.test((r as { res_pe_as_scoreLv1: { pe_score_year: string }[] } | null)?.res_pe_as_scoreLv1[0]?.pe_score_year ?? '')],
-  ['the bell at level 1', (id) => new LeaveService().getAlertLV1(id, Y), (r) => r === null || (r as { LeaveForms_Id: string }[])[0]?.LeaveForms_Id !== 'error'],
-  ['the year\'s leave (summary, form)', (id) => new LeaveService().getData(id, Y), (r) => Array.isArray(r) && (r as { LeaveForms_Id: string }[])[0]?.LeaveForms_Id !== 'error'],
-  ['the level-1 persons (form)', (id) => new LeaveService().getResponsible(persons(id)), (r) => Array.isArray(r) && (r as { IDperCFLeaveLv1: string }[])[0]?.IDperCFLeaveLv1 !== 'error'],
-  ['the attendance type (stamping)', (id) => new TimeAttendanceService().getType(id), (r) => !!r && (r as { user_ck_TypeJob: string }).user_ck_TypeJob === 'E'],
-  ['the month\'s stamps (history)', (id) => new UserTimeStampHistoryService().getData(id, `${Y}-01`), (r) => r === null || (r as { ta_id: string }[])[0]?.ta_id !== 'error'],
-  ['the leave periods (history)', (id) => new UserTimeStampHistoryService().getBreak(id, Y), (r) => Array.isArray(r) && (r as { leave_dateStart: string }[])[0]?.leave_dateStart !== 'error'],
-  ['the corrections (reports)', (id) => new TimeAttendanceService().getProblemEdit(id), (r) => Array.isArray(r) && (r as { tapf_Code: string }[])[0]?.tapf_Code !== 'error'],
+  [
+    'the record (shell, drawer, home, profile)',
+    (id) => new UserService().getData(id),
+    (r) => !!r && !(r as { isFailure: boolean }).isFailure,
+  ],
+  [
+    'the score (home)',
+    (id) => new EstimateService().getData(id),
+    (r) =>
+      /^\d{4}$/.test(
+        (r as { res_pe_as_scoreLv1: { pe_score_year: string }[] } | null)?.res_pe_as_scoreLv1[0]?.pe_score_year ?? '',
+      ),
+  ],
+  [
+    'the bell at level 1',
+    (id) => new LeaveService().getAlertLV1(id, Y),
+    (r) => r === null || (r as { LeaveForms_Id: string }[])[0]?.LeaveForms_Id !== 'error',
+  ],
+  [
+    "the year's leave (summary, form)",
+    (id) => new LeaveService().getData(id, Y),
+    (r) => Array.isArray(r) && (r as { LeaveForms_Id: string }[])[0]?.LeaveForms_Id !== 'error',
+  ],
+  [
+    'the level-1 persons (form)',
+    (id) => new LeaveService().getResponsible(persons(id)),
+    (r) => Array.isArray(r) && (r as { IDperCFLeaveLv1: string }[])[0]?.IDperCFLeaveLv1 !== 'error',
+  ],
+  [
+    'the attendance type (stamping)',
+    (id) => new TimeAttendanceService().getType(id),
+    (r) => !!r && (r as { user_ck_TypeJob: string }).user_ck_TypeJob === 'E',
+  ],
+  [
+    "the month's stamps (history)",
+    (id) => new UserTimeStampHistoryService().getData(id, `${Y}-01`),
+    (r) => r === null || (r as { ta_id: string }[])[0]?.ta_id !== 'error',
+  ],
+  [
+    'the leave periods (history)',
+    (id) => new UserTimeStampHistoryService().getBreak(id, Y),
+    (r) => Array.isArray(r) && (r as { leave_dateStart: string }[])[0]?.leave_dateStart !== 'error',
+  ],
+  [
+    'the corrections (reports)',
+    (id) => new TimeAttendanceService().getProblemEdit(id),
+    (r) => Array.isArray(r) && (r as { tapf_Code: string }[])[0]?.tapf_Code !== 'error',
+  ],
 ];
 
 const COMPANY_WIDE: [string, () => Promise<unknown>, (r: unknown) => boolean][] = [
-  ['the work sites (stamping)', () => new TimeAttendanceService().getMarker(), (r) => Array.isArray(r) && (r as { bm_id: string }[])[0]?.bm_id !== 'error'],
-  ['the announcements (news)', () => new NewsService().getData(), (r) => !!r && (r as { res_DataAnnounceMRPers: { MRForm_Code: string }[] }).res_DataAnnounceMRPers[0]?.MRForm_Code !== 'error'],
-  ['the branches (directory)', () => new BranchPhoneService().getData(), (r) => Array.isArray(r) && r.length > 0 && JSON.stringify(r[0]).indexOf('"error"') < 0],
-  ['the departments (directory)', () => new HeadOfficePhoneService().getDepartment(), (r) => Array.isArray(r) && r.length > 0 && JSON.stringify(r[0]).indexOf('"error"') < 0],
+  [
+    'the work sites (stamping)',
+    () => new TimeAttendanceService().getMarker(),
+    (r) => Array.isArray(r) && (r as { bm_id: string }[])[0]?.bm_id !== 'error',
+  ],
+  [
+    'the announcements (news)',
+    () => new NewsService().getData(),
+    (r) =>
+      !!r &&
+      (r as { res_DataAnnounceMRPers: { MRForm_Code: string }[] }).res_DataAnnounceMRPers[0]?.MRForm_Code !== 'error',
+  ],
+  [
+    'the branches (directory)',
+    () => new BranchPhoneService().getData(),
+    (r) => Array.isArray(r) && r.length > 0 && JSON.stringify(r[0]).indexOf('"error"') < 0,
+  ],
+  [
+    'the departments (directory)',
+    () => new HeadOfficePhoneService().getDepartment(),
+    (r) => Array.isArray(r) && r.length > 0 && JSON.stringify(r[0]).indexOf('"error"') < 0,
+  ],
 ];
 
-const bearerOf = (req: HttpRequest) => headerEntries(req.headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? null;
+const bearerOf = (req: HttpRequest) =>
+  headerEntries(req.headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? null;
 
 describe('after a real sign-in with a service that issues a session', () => {
-  it.each(SCREEN_REQUESTS)('%s carries the session and is answered; naming another employee is refused', async (_label, request, answered) => {
-    const secret = await signIn('orv@00100001', 'phone-1');
-    expect(secret).toMatch(/^[\w-]{43}$/);
-    sent = [];
-    expect(answered(await request('100001'))).toBe(true);
-    expect(sent.map(bearerOf)).toEqual([`Bearer ${secret}`]);
-    expect(answered(await request('100002'))).toBe(false);
-  });
+  it.each(SCREEN_REQUESTS)(
+    '%s carries the session and is answered; naming another employee is refused',
+    async (_label, request, answered) => {
+      const secret = await signIn('orv@00100001', 'phone-1');
+      expect(secret).toMatch(/^[\w-]{43}$/);
+      sent = [];
+      expect(answered(await request('100001'))).toBe(true);
+      expect(sent.map(bearerOf)).toEqual([`Bearer ${secret}`]);
+      expect(answered(await request('100002'))).toBe(false);
+    },
+  );
 
   it.each(COMPANY_WIDE)('%s carries the session and is answered', async (_label, request, answered) => {
     const secret = await signIn('orv@00100001', 'phone-1');
@@ -102,28 +174,41 @@ describe('after a real sign-in with a service that issues a session', () => {
   it('downloads the photo, the certificate and the PDF with the session; another host never hears the secret', async () => {
     const secret = await signIn('orv@00100001', 'phone-1');
     sent = [];
-    const file = (folder: string, name: string) => urlFor(`${svc.host}/files`, `/${folder}/${encodeURIComponent(name)}`);
+    const file = (folder: string, name: string) =>
+      urlFor(`${svc.host}/files`, `/${folder}/${encodeURIComponent(name)}`);
     expect(await new ImageService().getNetworkImage(photoUrl(SEED_PHOTO))).not.toBeNull();
-    expect(await new LeaveService().getAttachment(file('file_leaves', OWN_LEAVE_FILES.mobilePicture), 5000)).not.toBeNull();
+    expect(
+      await new LeaveService().getAttachment(file('file_leaves', OWN_LEAVE_FILES.mobilePicture), 5000),
+    ).not.toBeNull();
     expect((await fetchPdfBytes(file('file_leave', OWN_LEAVE_FILES.webPdf))).kind).toBe('ready');
     expect(sent.map(bearerOf)).toEqual(Array(3).fill(`Bearer ${secret}`));
 
-    setPort('transport', { send: async (req: HttpRequest) => (sent.push(req), makeResponse(200, {}, new Uint8Array([1]))) });
+    setPort('transport', {
+      send: async (req: HttpRequest) => (sent.push(req), makeResponse(200, {}, new Uint8Array([1]))),
+    });
     sent = [];
     await new ImageService().getNetworkImage('http://127.0.0.2:9/elsewhere.png');
     expect(sent.map((r) => r.headers)).toEqual([undefined]);
   });
 
-  it('a session the service dropped ends the app\'s session once, whichever request hears it first', async () => {
+  it("a session the service dropped ends the app's session once, whichever request hears it first", async () => {
     await signIn('orv@00100001', 'phone-1');
     let heard = 0;
     current.onEnded(() => heard++);
     endSessions(svc.service.ctx.db, '100001');
     sent = [];
     // The screens that asked never hear the refusal (no dialog of theirs): the app goes to the sign-in screen.
-    const unanswered = (p: Promise<unknown>) => Promise.race([p.then(() => 'answered'), new Promise((r) => setTimeout(() => r('unanswered'), 300))]);
+    const unanswered = (p: Promise<unknown>) =>
+      Promise.race([p.then(() => 'answered'), new Promise((r) => setTimeout(() => r('unanswered'), 300))]);
     expect(await unanswered(new UserService().getData('100001'))).toBe('unanswered');
-    expect(await unanswered(new LeaveService().getAttachment(urlFor(`${svc.host}/files`, `/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`), 5000))).toBe('unanswered');
+    expect(
+      await unanswered(
+        new LeaveService().getAttachment(
+          urlFor(`${svc.host}/files`, `/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`),
+          5000,
+        ),
+      ),
+    ).toBe('unanswered');
     expect(sent).toHaveLength(2);
     expect(heard).toBe(1);
     expect(current.takeNotice()).toBe('กรุณาเข้าสู่ระบบใหม่อีกครั้ง');
@@ -138,7 +223,11 @@ describe('with a service that knows only the contract (no session issued)', () =
     setPort('transport', {
       send: async (req: HttpRequest) => {
         sent.push(req);
-        const body = req.url.includes('/api/login/checktoken') ? '{"status":200,"message":"ok","dataildata":""}' : req.url.includes('/api/login') ? 'a.W3siSURfcGVyc29ubmVsIjoiMTAwMDAxIn1d.s' : '""';
+        const body = req.url.includes('/api/login/checktoken')
+          ? '{"status":200,"message":"ok","dataildata":""}'
+          : req.url.includes('/api/login')
+            ? 'a.W3siSURfcGVyc29ubmVsIjoiMTAwMDAxIn1d.s'
+            : '""';
         return makeResponse(200, { 'content-type': 'application/json' }, new TextEncoder().encode(body));
       },
     });
@@ -155,7 +244,8 @@ describe('with a service that knows only the contract (no session issued)', () =
     for (const [, request] of SCREEN_REQUESTS) await request('100001');
     for (const [, request] of COMPANY_WIDE) await request();
     expect(sent.length).toBe(SCREEN_REQUESTS.length + COMPANY_WIDE.length);
-    for (const req of sent) expect(headerEntries(req.headers).map(([k]) => k)).toEqual(['x-api-key', 'Content-Type', 'Cookie']);
+    for (const req of sent)
+      expect(headerEntries(req.headers).map(([k]) => k)).toEqual(['x-api-key', 'Content-Type', 'Cookie']);
     sent = [];
     await new ImageService().getNetworkImage(photoUrl(SEED_PHOTO));
     await new LeaveService().getAttachment(urlFor(`${svc.host}/files`, '/file_leaves/a.png'), 5000);

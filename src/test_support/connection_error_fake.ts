@@ -4,7 +4,10 @@
 import { CONNECTION_ERROR } from '../utility/status_texts';
 import type { Dialogs } from '../widget/dialogs';
 
-export function connectionErrorThrough(normalDialog: Dialogs['normalDialog'], onRestart: () => void = () => undefined): Dialogs['connectionError'] {
+export function connectionErrorThrough(
+  normalDialog: Dialogs['normalDialog'],
+  onRestart: () => void = () => undefined,
+): Dialogs['connectionError'] {
   return async (context, o = {}) => {
     const v = { ...CONNECTION_ERROR, ...o };
     await normalDialog(context, v.title, v.message, v.image);

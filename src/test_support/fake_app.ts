@@ -22,7 +22,8 @@ import { MemoryMapView } from './memory_map_view';
 /** What each fake dialog answers: the refusal of its kind. */
 function fakeDialogs(log: string[]): Dialogs {
   const closed = { close: () => undefined, closed: Promise.resolve(), isOpen: false };
-  const answer = <T,>(name: string, value: T) =>
+  const answer =
+    <T>(name: string, value: T) =>
     async (..._a: unknown[]): Promise<T> => {
       log.push(name);
       return value;
@@ -91,16 +92,37 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       app: () => ({ getVersionAppServer: none }) as never,
       leave: () =>
         ({
-          getData: none, getAlertLV1: none, getAlertLV2: none, getAlertLV3: none, getResponsible: none, getCertifier: none, getApprover: none,
-          postData: none, postEditData: none, postDelete: none, getAttachment: none, postAlertLV1: none, postAlertLV2: none, postAlertLV3: none,
+          getData: none,
+          getAlertLV1: none,
+          getAlertLV2: none,
+          getAlertLV3: none,
+          getResponsible: none,
+          getCertifier: none,
+          getApprover: none,
+          postData: none,
+          postEditData: none,
+          postDelete: none,
+          getAttachment: none,
+          postAlertLV1: none,
+          postAlertLV2: none,
+          postAlertLV3: none,
         }) as never,
       news: () => ({ getData: none, getOpenAnnouncementEmployeeTransfer: none }) as never,
       branchPhone: () => ({ getData: none, getType2: none }) as never,
       headOfficePhone: () => ({ getDepartment: none, getData: none }) as never,
       timeAttendance: () =>
         ({
-          getMarker: none, getWorkTime: none, getType: none, getCheckInTime: none, getCheckOutTime: none, postCheckInTime: none,
-          postCheckOutTime: none, getCheckInTimeStore: () => null, getCheckOutTimeStore: () => null, getProblemEdit: none, getProblemAdd: none,
+          getMarker: none,
+          getWorkTime: none,
+          getType: none,
+          getCheckInTime: none,
+          getCheckOutTime: none,
+          postCheckInTime: none,
+          postCheckOutTime: none,
+          getCheckInTimeStore: () => null,
+          getCheckOutTimeStore: () => null,
+          getProblemEdit: none,
+          getProblemAdd: none,
         }) as never,
       timeStampHistory: () =>
         ({ getData: none, getHoliday: none, getSpecialWorkDay: none, getBreak: none, getBreakTotal: none }) as never,
@@ -150,7 +172,9 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
       openNotificationSettings: async () => undefined,
     },
     notifications: { initNotification: async () => undefined, simpleNotificationShow: async () => undefined },
-    worldTime: { currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '0' }) },
+    worldTime: {
+      currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '0' }),
+    },
     location: new FakeLocation(),
     mapView: new MemoryMapView(),
     clipboard: { writeText: async () => true },
@@ -158,8 +182,16 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     capture: { toJpeg: async () => null },
     filePicker: { pickFile: async () => null },
     documentFiles: new MemoryDocumentFiles(),
-    gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => void log.push('saveJpeg') },
-    qrScanner: { createView: async () => new Promise(() => undefined), parse: async () => null, pickImage: async () => null },
+    gallery: {
+      hasAccess: async () => true,
+      requestAccess: async () => true,
+      saveJpeg: async () => void log.push('saveJpeg'),
+    },
+    qrScanner: {
+      createView: async () => new Promise(() => undefined),
+      parse: async () => null,
+      pickImage: async () => null,
+    },
     album: new MemoryAlbum(),
     camera: new FakeCamera(),
     tiles: new MemoryTiles(),

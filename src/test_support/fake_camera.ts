@@ -7,7 +7,10 @@ import type { TempFilesPort } from '../platform/temp_files';
 import type { StoredTile, TileStorePort } from '../platform/tile_store';
 
 export class FakeCamera implements CameraPort {
-  cameras: CameraDescription[] = [{ id: 'back', label: 'back', index: 0 }, { id: 'front', label: 'front', index: 1 }];
+  cameras: CameraDescription[] = [
+    { id: 'back', label: 'back', index: 0 },
+    { id: 'front', label: 'front', index: 1 },
+  ];
   /** Opening fails while set (access refused, camera busy). */
   refuse = false;
   readonly opened: string[] = [];
@@ -85,7 +88,11 @@ export class MemoryAlbum implements GalleryAlbums {
   async deletePictures(ids: readonly string[]): Promise<string[]> {
     if (this.refuseDelete) return [];
     const done = ids.filter((id) => this.items.some((p) => p.id === id));
-    for (const id of done) this.items.splice(this.items.findIndex((p) => p.id === id), 1);
+    for (const id of done)
+      this.items.splice(
+        this.items.findIndex((p) => p.id === id),
+        1,
+      );
     return done;
   }
 }

@@ -1,7 +1,14 @@
 // A position port for state tests: location on and allowed, no position until one is given; the test
 // sends positions and errors into the open streams and changes the answers as it needs.
 
-import type { GeoPosition, LocationError, LocationPermission, LocationPort, PositionRequest, WatchOptions } from '../platform/location';
+import type {
+  GeoPosition,
+  LocationError,
+  LocationPermission,
+  LocationPort,
+  PositionRequest,
+  WatchOptions,
+} from '../platform/location';
 
 interface Watch {
   options: WatchOptions;
@@ -38,7 +45,11 @@ export class FakeLocation implements LocationPort {
     return this.position;
   }
 
-  watchPosition(options: WatchOptions, onPosition: (p: GeoPosition) => void, onError: (e: LocationError) => void): () => void {
+  watchPosition(
+    options: WatchOptions,
+    onPosition: (p: GeoPosition) => void,
+    onError: (e: LocationError) => void,
+  ): () => void {
     const w = { options, onPosition, onError };
     this.watches.add(w);
     return () => void this.watches.delete(w);

@@ -23,7 +23,10 @@ export class FakeSignaturePad implements SignaturePadHandle {
     return !this.drawn;
   }
 
-  async toPng(ratio: number, resize?: (w: number, h: number) => { width: number; height: number }): Promise<Uint8Array> {
+  async toPng(
+    ratio: number,
+    resize?: (w: number, h: number) => { width: number; height: number },
+  ): Promise<Uint8Array> {
     const w = Math.round(this.width * ratio);
     const h = Math.round(this.height * ratio);
     const size = resize?.(w, h);

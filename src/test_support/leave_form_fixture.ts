@@ -14,14 +14,30 @@ import { useMemoryPreferences } from './memory_ports';
 import { connectionErrorThrough } from './connection_error_fake';
 
 export const LEAVE_SESSION: Record<string, string> = {
-  personnelid: '100001', prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', position: 'นักพัฒนาระบบ', department: 'ฝ่ายพัฒนา',
-  belong: 'สำนักงานใหญ่', region: 'ภาคกลาง', regionid: '10', belongid: '01', departmentcode: 'IT01', positionlevelcode: '3',
-  startworkdatepsn: '2019-06-03', positioncode: 'P0301', wpmbcode: 'IT01-01',
+  personnelid: '100001',
+  prefixname: 'นาย',
+  firstname: 'สมชาย',
+  lastname: 'ใจดี',
+  position: 'นักพัฒนาระบบ',
+  department: 'ฝ่ายพัฒนา',
+  belong: 'สำนักงานใหญ่',
+  region: 'ภาคกลาง',
+  regionid: '10',
+  belongid: '01',
+  departmentcode: 'IT01',
+  positionlevelcode: '3',
+  startworkdatepsn: '2019-06-03',
+  positioncode: 'P0301',
+  wpmbcode: 'IT01-01',
 };
 
 const six = (level: 1 | 2 | 3, id: string, first: string, last: string, position: string) => ({
-  [`IDperCFLeaveLv${level}`]: id, [`TitleperCFLeaveLv${level}`]: 'นาง', [`FNameperCFLeaveLv${level}`]: first, [`LNameperCFLeaveLv${level}`]: last,
-  [`PSTNameCFLeaveLv${level}`]: position, [`WPNameCFLeaveLv${level}`]: 'สาขาสีลม',
+  [`IDperCFLeaveLv${level}`]: id,
+  [`TitleperCFLeaveLv${level}`]: 'นาง',
+  [`FNameperCFLeaveLv${level}`]: first,
+  [`LNameperCFLeaveLv${level}`]: last,
+  [`PSTNameCFLeaveLv${level}`]: position,
+  [`WPNameCFLeaveLv${level}`]: 'สาขาสีลม',
 });
 
 export const RESPONSIBLE = {
@@ -51,7 +67,11 @@ export interface LeaveReplies {
 export const ok = (message = 'บันทึกข้อมูลการแจ้งลาเรียบร้อยแล้ว') => new StatusAndMessageModel(200, message, '');
 export const refused = (message: string) => new StatusAndMessageModel(400, message, '');
 
-export function leaveFormEnv(replies: LeaveReplies = {}, session: Record<string, string> = LEAVE_SESSION, imagePicker?: ImagePickerPort) {
+export function leaveFormEnv(
+  replies: LeaveReplies = {},
+  session: Record<string, string> = LEAVE_SESSION,
+  imagePicker?: ImagePickerPort,
+) {
   useMemoryPreferences(session);
   const calls: string[] = [];
   const uploads: { op: string; args: unknown[] }[] = [];
@@ -61,11 +81,13 @@ export function leaveFormEnv(replies: LeaveReplies = {}, session: Record<string,
     return value;
   };
   const queue = [...(replies.uploads ?? [])];
-  const upload = (op: string) => async (...args: unknown[]) => {
-    calls.push(op);
-    uploads.push({ op, args });
-    return queue.length ? await queue.shift()! : null;
-  };
+  const upload =
+    (op: string) =>
+    async (...args: unknown[]) => {
+      calls.push(op);
+      uploads.push({ op, args });
+      return queue.length ? await queue.shift()! : null;
+    };
   const app = fakeApp({
     dialogs: {
       normalDialog: async (_c, title) => void calls.push(`dialog ${title}`),
@@ -73,7 +95,13 @@ export function leaveFormEnv(replies: LeaveReplies = {}, session: Record<string,
       loadingDialog: (_c, text) => {
         calls.push(`loading ${text}`);
         let open = true;
-        return { close: () => open && (calls.push('loading closed'), (open = false)), closed: Promise.resolve(), get isOpen() { return open; } };
+        return {
+          close: () => open && (calls.push('loading closed'), (open = false)),
+          closed: Promise.resolve(),
+          get isOpen() {
+            return open;
+          },
+        };
       },
     },
     services: {
@@ -83,7 +111,10 @@ export function leaveFormEnv(replies: LeaveReplies = {}, session: Record<string,
           getCertifier: log('getCertifier', or('certifier', [CERTIFIER.somsri, CERTIFIER.wichai])),
           getApprover: log('getApprover', or('approver', [APPROVER.wilai])),
           getData: async (_id: string, year: string) => (calls.push(`getData ${year}`), replies.years?.[year] ?? null),
-          getAttachment: async (address: string) => (calls.push(`getAttachment ${address}`), await (replies.attachment ?? null)),
+          getAttachment: async (address: string) => (
+            calls.push(`getAttachment ${address}`),
+            await (replies.attachment ?? null)
+          ),
           postData: upload('postData'),
           postEditData: upload('postEditData'),
         }) as never,

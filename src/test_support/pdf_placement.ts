@@ -1,6 +1,15 @@
 // Reads back where pictures were drawn in a saved PDF: the matrix in force at each image's "Do", per page.
 
-import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream, PDFRef, PDFStream, type PDFDict } from 'pdf-lib';
+import {
+  decodePDFRawStream,
+  PDFArray,
+  PDFDocument,
+  PDFName,
+  PDFRawStream,
+  PDFRef,
+  PDFStream,
+  type PDFDict,
+} from 'pdf-lib';
 
 export interface Placement {
   /** Page index, from 0. */
@@ -24,7 +33,8 @@ export async function imagePlacements(pdf: Uint8Array): Promise<Placement[]> {
   const out: Placement[] = [];
   doc.getPages().forEach((page, index) => {
     const contents = page.node.Contents();
-    const streams = contents instanceof PDFArray ? contents.asArray().map((r) => doc.context.lookup(r as PDFRef)) : [contents];
+    const streams =
+      contents instanceof PDFArray ? contents.asArray().map((r) => doc.context.lookup(r as PDFRef)) : [contents];
     const text = streams.map((s) => (s instanceof PDFStream ? streamText(s) : '')).join('\n');
     const xobjects = page.node.Resources()?.lookup(PDFName.of('XObject')) as PDFDict | undefined;
     // Follows q/Q and cm to the matrix in force at each "Do".
@@ -43,7 +53,15 @@ export async function imagePlacements(pdf: Uint8Array): Promise<Placement[]> {
         const name = operands[operands.length - 1]?.replace(/^\//, '') ?? '';
         const image = doc.context.lookup(xobjects?.get(PDFName.of(name))) as PDFStream | undefined;
         const num = (k: string) => Number(image?.dict.get(PDFName.of(k))?.toString() ?? NaN);
-        out.push({ page: index, x: ctm[4], y: ctm[5], width: ctm[0], height: ctm[3], imageWidth: num('Width'), imageHeight: num('Height') });
+        out.push({
+          page: index,
+          x: ctm[4],
+          y: ctm[5],
+          width: ctm[0],
+          height: ctm[3],
+          imageWidth: num('Width'),
+          imageHeight: num('Height'),
+        });
       }
       if (/^[a-zA-Z*'"]+$/.test(token)) operands.length = 0;
       else operands.push(token);

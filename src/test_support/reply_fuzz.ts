@@ -61,7 +61,7 @@ const MARK_BYTES = utf8(MARK);
 
 function replaceMark(bytes: Uint8Array, bad: readonly number[]): Uint8Array {
   const out: number[] = [];
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     if (bytes[i] === MARK_BYTES[0] && MARK_BYTES.every((b, j) => bytes[i + j] === b)) {
       out.push(...bad);
       i += MARK_BYTES.length;
@@ -112,7 +112,8 @@ function seen(s: string, charset: string, bad: readonly number[]): string {
 function mapStrings(v: unknown, f: (s: string) => string): unknown {
   if (typeof v === 'string') return f(v);
   if (Array.isArray(v)) return v.map((x) => mapStrings(x, f));
-  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [f(k), mapStrings(x, f)]));
+  if (v !== null && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [f(k), mapStrings(x, f)]));
   return v;
 }
 
@@ -120,7 +121,14 @@ function mapStrings(v: unknown, f: (s: string) => string): unknown {
 function textForm(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return '[' + v.map(textForm).join(', ') + ']';
-  if (typeof v === 'object') return '{' + Object.entries(v).map(([k, x]) => k + ': ' + textForm(x)).join(', ') + '}';
+  if (typeof v === 'object')
+    return (
+      '{' +
+      Object.entries(v)
+        .map(([k, x]) => k + ': ' + textForm(x))
+        .join(', ') +
+      '}'
+    );
   return String(v);
 }
 
@@ -133,7 +141,25 @@ export function meansNoData(v: unknown): boolean {
 const noBomOrLoneSurrogate = (s: string) => !/\uFEFF/.test(s) && s.isWellFormed();
 
 export const textArb: fc.Arbitrary<string> = fc.oneof(
-  { weight: 4, arbitrary: fc.constantFrom('', 'สมชาย', 'ใจดี', 'กรุงเทพมหานคร', '10110', '2026-12-26', '08:30:00', 'error', 'null', '[]', '{"a":1}', 'a"b\\c', '\u0000\n\t', 'Café') },
+  {
+    weight: 4,
+    arbitrary: fc.constantFrom(
+      '',
+      'สมชาย',
+      'ใจดี',
+      'กรุงเทพมหานคร',
+      '10110',
+      '2026-12-26',
+      '08:30:00',
+      'error',
+      'null',
+      '[]',
+      '{"a":1}',
+      'a"b\\c',
+      '\u0000\n\t',
+      'Café',
+    ),
+  },
   { weight: 1, arbitrary: fc.string({ maxLength: 12 }) },
   { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 8 }).filter(noBomOrLoneSurrogate) },
 );
@@ -158,7 +184,13 @@ const MISSING = Symbol('missing');
 function genOf(schema: Schema, depth = 0): fc.Arbitrary<Gen> {
   switch (schema.kind) {
     case 'texts': {
-      const field = schema.required ? textArb : fc.oneof({ weight: 6, arbitrary: textArb }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: fc.constant(MISSING) });
+      const field = schema.required
+        ? textArb
+        : fc.oneof(
+            { weight: 6, arbitrary: textArb },
+            { weight: 1, arbitrary: fc.constant(null) },
+            { weight: 1, arbitrary: fc.constant(MISSING) },
+          );
       const n = schema.keys.length;
       return fc.tuple(fc.array(field, { minLength: n, maxLength: n }), fc.option(textArb)).map(([vals, extraText]) => {
         const extra: Record<string, string> = extraText === null ? {} : { extra: extraText };
@@ -173,7 +205,9 @@ function genOf(schema: Schema, depth = 0): fc.Arbitrary<Gen> {
       });
     }
     case 'list':
-      return fc.array(genOf(schema.of, depth + 1), { maxLength: depth === 0 ? 3 : 2 }).map((items) => ({ json: items.map((x) => x.json), plain: items.map((x) => x.plain) }));
+      return fc
+        .array(genOf(schema.of, depth + 1), { maxLength: depth === 0 ? 3 : 2 })
+        .map((items) => ({ json: items.map((x) => x.json), plain: items.map((x) => x.plain) }));
     case 'lists': {
       const keys = Object.keys(schema.lists);
       const slot = (k: string) =>
@@ -207,8 +241,14 @@ function genOf(schema: Schema, depth = 0): fc.Arbitrary<Gen> {
 }
 
 /** Every object of text fields in a value, with the index of the top-level record that holds it. */
-function fieldObjects(schema: Schema, json: unknown, top: number | null = null, out: { obj: Record<string, unknown>; keys: readonly string[]; required: boolean; top: number | null }[] = []) {
-  if (schema.kind === 'texts') out.push({ obj: json as Record<string, unknown>, keys: schema.keys, required: !!schema.required, top });
+function fieldObjects(
+  schema: Schema,
+  json: unknown,
+  top: number | null = null,
+  out: { obj: Record<string, unknown>; keys: readonly string[]; required: boolean; top: number | null }[] = [],
+) {
+  if (schema.kind === 'texts')
+    out.push({ obj: json as Record<string, unknown>, keys: schema.keys, required: !!schema.required, top });
   else if (schema.kind === 'list') (json as unknown[]).forEach((x, i) => fieldObjects(schema.of, x, top ?? i, out));
   else if (schema.kind === 'lists') {
     for (const [k, s] of Object.entries(schema.lists)) {
@@ -219,7 +259,8 @@ function fieldObjects(schema: Schema, json: unknown, top: number | null = null, 
   return out;
 }
 
-const keptBefore = (plain: unknown, top: number | null): unknown[] => (top === null || !Array.isArray(plain) ? [] : plain.slice(0, top));
+const keptBefore = (plain: unknown, top: number | null): unknown[] =>
+  top === null || !Array.isArray(plain) ? [] : plain.slice(0, top);
 
 function encodeJson(value: unknown, twice: boolean): string {
   const once = JSON.stringify(value);
@@ -260,52 +301,90 @@ export function jsonReplyCases(spec: JsonReaderSpec): fc.Arbitrary<ReplyCase> {
   const headers = (ct: string) => ({ 'content-type': ct });
   const badBytes = fc.constantFrom([0xff], [0xc3], [0xe0, 0x80], [0xfe, 0xfe]);
 
-  const valueOutcome = (json: unknown, plain: unknown): Outcome => (noData(json) ? { kind: 'none' } : { kind: 'value', json, plain });
+  const valueOutcome = (json: unknown, plain: unknown): Outcome =>
+    noData(json) ? { kind: 'none' } : { kind: 'value', json, plain };
 
   /** A valid value, optionally with malformed bytes in one field, in any content type. */
-  const valid = fc.tuple(genOf(schema), contentType, fc.nat(), badBytes, fc.boolean(), fc.nat(9)).map(([g, ct, pick, bad, withBad, bomDie]): Draft => {
-    const withBom = bomDie === 0;
-    const charset = charsetOfType(ct, wire);
-    let json = g.json;
-    let plain = g.plain;
-    let marked = false;
-    const slots = fieldObjects(schema, json).filter((s) => s.keys.length > 0);
-    if (withBad && slots.length > 0) {
-      json = structuredClone(json);
-      const slot = fieldObjects(schema, json).filter((s) => s.keys.length > 0)[pick % slots.length];
-      const key = slot.keys[pick % slot.keys.length];
-      slot.obj[key] = (typeof slot.obj[key] === 'string' ? slot.obj[key] : '') + MARK;
-      plain = structuredClone(plain);
-      const pslot = plainSlot(schema, plain, pick % slots.length);
-      pslot[key] = pslot[key] + MARK;
-      marked = true;
-    }
-    const text = encodeJson(json, twice);
-    const bytes = marked ? replaceMark(utf8(text), bad) : utf8(text);
-    // A byte-order mark is dropped by a UTF-8 decoder and is text in any other charset.
-    const body = withBom ? Uint8Array.from([0xef, 0xbb, 0xbf, ...bytes]) : bytes;
-    if (withBom && !isUtf8Family(charset)) return { label: 'a byte-order mark in another charset', status: 200, headers: headers(ct), body, outcome: { kind: 'failure', kept: [] } };
-    if (marked && wire.strict && isUtf8Family(charset)) return { label: 'malformed UTF-8, strict', status: 200, headers: headers(ct), body, outcome: { kind: 'failure', kept: [] } };
-    const seenPlain = marked || !isUtf8Family(charset) ? mapStrings(plain, (s) => seen(s, charset, bad)) : plain;
-    // The no-data texts are ASCII, so a charset does not change whether the value means no data.
-    return { label: (marked ? 'malformed UTF-8' : 'valid') + (withBom ? ' after a byte-order mark' : ''), status: 200, headers: headers(ct), body, outcome: valueOutcome(json, seenPlain) };
-  });
+  const valid = fc
+    .tuple(genOf(schema), contentType, fc.nat(), badBytes, fc.boolean(), fc.nat(9))
+    .map(([g, ct, pick, bad, withBad, bomDie]): Draft => {
+      const withBom = bomDie === 0;
+      const charset = charsetOfType(ct, wire);
+      let json = g.json;
+      let plain = g.plain;
+      let marked = false;
+      const slots = fieldObjects(schema, json).filter((s) => s.keys.length > 0);
+      if (withBad && slots.length > 0) {
+        json = structuredClone(json);
+        const slot = fieldObjects(schema, json).filter((s) => s.keys.length > 0)[pick % slots.length];
+        const key = slot.keys[pick % slot.keys.length];
+        slot.obj[key] = (typeof slot.obj[key] === 'string' ? slot.obj[key] : '') + MARK;
+        plain = structuredClone(plain);
+        const pslot = plainSlot(schema, plain, pick % slots.length);
+        pslot[key] = pslot[key] + MARK;
+        marked = true;
+      }
+      const text = encodeJson(json, twice);
+      const bytes = marked ? replaceMark(utf8(text), bad) : utf8(text);
+      // A byte-order mark is dropped by a UTF-8 decoder and is text in any other charset.
+      const body = withBom ? Uint8Array.from([0xef, 0xbb, 0xbf, ...bytes]) : bytes;
+      if (withBom && !isUtf8Family(charset))
+        return {
+          label: 'a byte-order mark in another charset',
+          status: 200,
+          headers: headers(ct),
+          body,
+          outcome: { kind: 'failure', kept: [] },
+        };
+      if (marked && wire.strict && isUtf8Family(charset))
+        return {
+          label: 'malformed UTF-8, strict',
+          status: 200,
+          headers: headers(ct),
+          body,
+          outcome: { kind: 'failure', kept: [] },
+        };
+      const seenPlain = marked || !isUtf8Family(charset) ? mapStrings(plain, (s) => seen(s, charset, bad)) : plain;
+      // The no-data texts are ASCII, so a charset does not change whether the value means no data.
+      return {
+        label: (marked ? 'malformed UTF-8' : 'valid') + (withBom ? ' after a byte-order mark' : ''),
+        status: 200,
+        headers: headers(ct),
+        body,
+        outcome: valueOutcome(json, seenPlain),
+      };
+    });
 
   /** One field of one record given a value that is not a text. */
   const mutated = fc.tuple(genOf(schema), fc.nat(), wrongArb).map(([g, pick, wrong]): Draft | null => {
     if (schema.kind === 'status') {
       const json = structuredClone(g.json) as Record<string, unknown>;
       const key = pick % 2 === 0 ? 'status' : 'message';
-      const bad = key === 'status' && typeof wrong === 'number' && Number.isInteger(wrong) && Math.abs(wrong) < 2 ** 63 ? 0.5 : wrong;
+      const bad =
+        key === 'status' && typeof wrong === 'number' && Number.isInteger(wrong) && Math.abs(wrong) < 2 ** 63
+          ? 0.5
+          : wrong;
       json[key] = bad;
-      return { label: 'status reply with a mutated field', status: 200, headers: headers('application/json'), body: utf8(encodeJson(json, twice)), outcome: { kind: 'failure', kept: [] } };
+      return {
+        label: 'status reply with a mutated field',
+        status: 200,
+        headers: headers('application/json'),
+        body: utf8(encodeJson(json, twice)),
+        outcome: { kind: 'failure', kept: [] },
+      };
     }
     const json = structuredClone(g.json);
     const slots = fieldObjects(schema, json).filter((s) => s.keys.length > 0);
     if (slots.length === 0) return null;
     const slot = slots[pick % slots.length];
     slot.obj[slot.keys[pick % slot.keys.length]] = wrong;
-    return { label: 'a field of the wrong type', status: 200, headers: headers('application/json'), body: utf8(encodeJson(json, twice)), outcome: { kind: 'failure', kept: keptBefore(g.plain, slot.top) } };
+    return {
+      label: 'a field of the wrong type',
+      status: 200,
+      headers: headers('application/json'),
+      body: utf8(encodeJson(json, twice)),
+      outcome: { kind: 'failure', kept: keptBefore(g.plain, slot.top) },
+    };
   });
 
   /** A required text missing or null. */
@@ -317,20 +396,40 @@ export function jsonReplyCases(spec: JsonReaderSpec): fc.Arbitrary<ReplyCase> {
     const key = slot.keys[pick % slot.keys.length];
     if (asNull) slot.obj[key] = null;
     else delete slot.obj[key];
-    return { label: 'a required field missing', status: 200, headers: headers('application/json'), body: utf8(encodeJson(json, twice)), outcome: { kind: 'failure', kept: keptBefore(g.plain, slot.top) } };
+    return {
+      label: 'a required field missing',
+      status: 200,
+      headers: headers('application/json'),
+      body: utf8(encodeJson(json, twice)),
+      outcome: { kind: 'failure', kept: keptBefore(g.plain, slot.top) },
+    };
   });
 
   /** A record that is not an object. */
-  const notAnObject = fc.tuple(genOf(schema), fc.nat(), fc.constantFrom<unknown>('x', 5, null, [], [{}], true)).map(([g, pick, odd]): Draft | null => {
-    if (!top || !Array.isArray(g.json) || g.json.length === 0) return null;
-    const json = [...g.json];
-    const i = pick % json.length;
-    json[i] = odd;
-    return { label: 'a record that is not an object', status: 200, headers: headers('application/json'), body: utf8(encodeJson(json, twice)), outcome: { kind: 'failure', kept: keptBefore(g.plain, i) } };
-  });
+  const notAnObject = fc
+    .tuple(genOf(schema), fc.nat(), fc.constantFrom<unknown>('x', 5, null, [], [{}], true))
+    .map(([g, pick, odd]): Draft | null => {
+      if (!top || !Array.isArray(g.json) || g.json.length === 0) return null;
+      const json = [...g.json];
+      const i = pick % json.length;
+      json[i] = odd;
+      return {
+        label: 'a record that is not an object',
+        status: 200,
+        headers: headers('application/json'),
+        body: utf8(encodeJson(json, twice)),
+        outcome: { kind: 'failure', kept: keptBefore(g.plain, i) },
+      };
+    });
 
   const noDataForms = fc.constantFrom<unknown>(null, [], '', 'null', '[]', ['']).map((v): Draft => {
-    return { label: 'no data ' + JSON.stringify(v), status: 200, headers: headers('application/json'), body: utf8(encodeJson(v, twice)), outcome: { kind: 'none' } };
+    return {
+      label: 'no data ' + JSON.stringify(v),
+      status: 200,
+      headers: headers('application/json'),
+      body: utf8(encodeJson(v, twice)),
+      outcome: { kind: 'none' },
+    };
   });
 
   /** The raw bodies "", "null" and "[]", which read alike at every level only where decoding allows. */
@@ -340,56 +439,116 @@ export function jsonReplyCases(spec: JsonReaderSpec): fc.Arbitrary<ReplyCase> {
     try {
       held = JSON.parse(text);
     } catch {
-      return { label: 'raw body ' + JSON.stringify(text), status: 200, headers: headers('application/json'), body: utf8(text), outcome: { kind: 'failure', kept: [] } };
+      return {
+        label: 'raw body ' + JSON.stringify(text),
+        status: 200,
+        headers: headers('application/json'),
+        body: utf8(text),
+        outcome: { kind: 'failure', kept: [] },
+      };
     }
     if (!twice) outcome = noData(held) ? { kind: 'none' } : { kind: 'failure', kept: [] };
     else if (typeof held !== 'string') outcome = { kind: 'failure', kept: [] };
     else if (held === '') outcome = spec.emptyHeldIsNone ? { kind: 'none' } : { kind: 'failure', kept: [] };
     else outcome = { kind: 'failure', kept: [] };
-    return { label: 'raw body ' + JSON.stringify(text), status: 200, headers: headers('application/json'), body: utf8(text), outcome };
+    return {
+      label: 'raw body ' + JSON.stringify(text),
+      status: 200,
+      headers: headers('application/json'),
+      body: utf8(text),
+      outcome,
+    };
   });
 
   /** Encoded once where twice is due, or twice where once is due. */
   const wrongLevel = genOf(schema).map((g): Draft | null => {
     if (noData(g.json) || meansNoData(JSON.stringify(g.json))) return null;
-    return { label: 'the wrong encoding level', status: 200, headers: headers('application/json'), body: utf8(encodeJson(g.json, !twice)), outcome: { kind: 'failure', kept: [] } };
+    return {
+      label: 'the wrong encoding level',
+      status: 200,
+      headers: headers('application/json'),
+      body: utf8(encodeJson(g.json, !twice)),
+      outcome: { kind: 'failure', kept: [] },
+    };
   });
 
   const truncated = fc.tuple(genOf(schema), fc.nat()).map(([g, cut]): Draft | null => {
     const text = encodeJson(g.json, twice);
     if (text.length < 2) return null;
-    return { label: 'truncated JSON', status: 200, headers: headers('application/json'), body: utf8(text).slice(0, 1 + (cut % (utf8(text).length - 1))), outcome: { kind: 'failure', kept: [] } };
+    return {
+      label: 'truncated JSON',
+      status: 200,
+      headers: headers('application/json'),
+      body: utf8(text).slice(0, 1 + (cut % (utf8(text).length - 1))),
+      outcome: { kind: 'failure', kept: [] },
+    };
   });
 
-  const html = fc.tuple(fc.constantFrom(...HTML_PAGES), fc.constantFrom(200, 500, 502, 503)).map(([page, status]): Draft => ({
-    label: 'an HTML error page',
-    status,
-    headers: headers('text/html; charset=utf-8'),
-    body: utf8(page),
-    outcome: status === 200 ? { kind: 'failure', kept: [] } : { kind: 'status', status },
-  }));
+  const html = fc
+    .tuple(fc.constantFrom(...HTML_PAGES), fc.constantFrom(200, 500, 502, 503))
+    .map(([page, status]): Draft => ({
+      label: 'an HTML error page',
+      status,
+      headers: headers('text/html; charset=utf-8'),
+      body: utf8(page),
+      outcome: status === 200 ? { kind: 'failure', kept: [] } : { kind: 'status', status },
+    }));
 
-  const otherStatus = fc.tuple(genOf(schema), fc.oneof(fc.constantFrom(201, 204, 301, 400, 401, 403, 404, 408, 500, 503), fc.integer({ min: 100, max: 599 }))).map(([g, status]): Draft | null =>
-    status === 200 ? null : { label: 'status ' + status, status, headers: headers('application/json'), body: utf8(encodeJson(g.json, twice)), outcome: { kind: 'status', status } },
-  );
+  const otherStatus = fc
+    .tuple(
+      genOf(schema),
+      fc.oneof(fc.constantFrom(201, 204, 301, 400, 401, 403, 404, 408, 500, 503), fc.integer({ min: 100, max: 599 })),
+    )
+    .map(([g, status]): Draft | null =>
+      status === 200
+        ? null
+        : {
+            label: 'status ' + status,
+            status,
+            headers: headers('application/json'),
+            body: utf8(encodeJson(g.json, twice)),
+            outcome: { kind: 'status', status },
+          },
+    );
 
   /** Numbers beyond what the record's types hold, written into the JSON text. */
-  const hugeNumbers = fc.tuple(genOf(schema), fc.nat(), fc.constantFrom('1e999', '-1e999', '123456789012345678901234567890', '1e300', '9007199254740993', '0.1e-400')).map(([g, pick, num]): Draft | null => {
-    const json = structuredClone(g.json);
-    if (schema.kind === 'status') {
-      const text = encodeJson({ ...(json as object), status: 'HUGE' }, twice).replace(twice ? '\\"HUGE\\"' : '"HUGE"', num);
-      const n = Number(num);
-      const ok = Number.isInteger(n) && Math.abs(n) < 2 ** 63;
-      const plain = { ...(g.plain as object), status: n };
-      return { label: 'a huge status number', status: 200, headers: headers('application/json'), body: utf8(text), outcome: ok ? valueOutcome({ ...(json as object), status: n }, plain) : { kind: 'failure', kept: [] } };
-    }
-    const slots = fieldObjects(schema, json).filter((s) => s.keys.length > 0);
-    if (slots.length === 0) return null;
-    const slot = slots[pick % slots.length];
-    slot.obj[slot.keys[pick % slot.keys.length]] = 'HUGE';
-    const text = encodeJson(json, twice).replace(twice ? '\\"HUGE\\"' : '"HUGE"', num);
-    return { label: 'a huge number in a text field', status: 200, headers: headers('application/json'), body: utf8(text), outcome: { kind: 'failure', kept: keptBefore(g.plain, slot.top) } };
-  });
+  const hugeNumbers = fc
+    .tuple(
+      genOf(schema),
+      fc.nat(),
+      fc.constantFrom('1e999', '-1e999', '123456789012345678901234567890', '1e300', '9007199254740993', '0.1e-400'),
+    )
+    .map(([g, pick, num]): Draft | null => {
+      const json = structuredClone(g.json);
+      if (schema.kind === 'status') {
+        const text = encodeJson({ ...(json as object), status: 'HUGE' }, twice).replace(
+          twice ? '\\"HUGE\\"' : '"HUGE"',
+          num,
+        );
+        const n = Number(num);
+        const ok = Number.isInteger(n) && Math.abs(n) < 2 ** 63;
+        const plain = { ...(g.plain as object), status: n };
+        return {
+          label: 'a huge status number',
+          status: 200,
+          headers: headers('application/json'),
+          body: utf8(text),
+          outcome: ok ? valueOutcome({ ...(json as object), status: n }, plain) : { kind: 'failure', kept: [] },
+        };
+      }
+      const slots = fieldObjects(schema, json).filter((s) => s.keys.length > 0);
+      if (slots.length === 0) return null;
+      const slot = slots[pick % slots.length];
+      slot.obj[slot.keys[pick % slot.keys.length]] = 'HUGE';
+      const text = encodeJson(json, twice).replace(twice ? '\\"HUGE\\"' : '"HUGE"', num);
+      return {
+        label: 'a huge number in a text field',
+        status: 200,
+        headers: headers('application/json'),
+        body: utf8(text),
+        outcome: { kind: 'failure', kept: keptBefore(g.plain, slot.top) },
+      };
+    });
 
   /** Deep nesting: the whole body, or (status replies) the data value, which any JSON may fill. */
   const deep = fc.tuple(fc.constantFrom(2_000, 20_000), genOf(schema)).map(([depth, g]): Draft => {
@@ -397,17 +556,37 @@ export function jsonReplyCases(spec: JsonReaderSpec): fc.Arbitrary<ReplyCase> {
       const json = { ...(g.json as object), dataildata: 'DEEP' };
       const text = encodeJson(json, twice).replace(twice ? '\\"DEEP\\"' : '"DEEP"', deepArrays(depth));
       const plain = { ...(g.plain as object), dataildata: { deepArrays: depth } };
-      return { label: 'deeply nested data', status: 200, headers: headers('application/json'), body: utf8(text), outcome: { kind: 'value', json: null, plain } };
+      return {
+        label: 'deeply nested data',
+        status: 200,
+        headers: headers('application/json'),
+        body: utf8(text),
+        outcome: { kind: 'value', json: null, plain },
+      };
     }
     const text = twice ? JSON.stringify(deepArrays(depth)) : deepArrays(depth);
-    return { label: 'deeply nested arrays', status: 200, headers: headers('application/json'), body: utf8(text), outcome: { kind: 'failure', kept: [] } };
+    return {
+      label: 'deeply nested arrays',
+      status: 200,
+      headers: headers('application/json'),
+      body: utf8(text),
+      outcome: { kind: 'failure', kept: [] },
+    };
   });
 
-  const arbitrary = fc.oneof(
-    fc.tuple(fc.jsonValue({ maxDepth: 4 }), fc.boolean()).map(([v, level]) => utf8(encodeJson(v, level))),
-    fc.uint8Array({ maxLength: 64 }),
-    fc.string({ unit: 'binary', maxLength: 64 }).map(utf8),
-  ).map((body): Draft => ({ label: 'arbitrary bytes', status: 200, headers: headers('application/json'), body, outcome: { kind: 'value', json: ANY, plain: ANY } }));
+  const arbitrary = fc
+    .oneof(
+      fc.tuple(fc.jsonValue({ maxDepth: 4 }), fc.boolean()).map(([v, level]) => utf8(encodeJson(v, level))),
+      fc.uint8Array({ maxLength: 64 }),
+      fc.string({ unit: 'binary', maxLength: 64 }).map(utf8),
+    )
+    .map((body): Draft => ({
+      label: 'arbitrary bytes',
+      status: 200,
+      headers: headers('application/json'),
+      body,
+      outcome: { kind: 'value', json: ANY, plain: ANY },
+    }));
 
   const draft = fc.oneof(
     { weight: 6, arbitrary: valid },
@@ -437,7 +616,8 @@ function plainSlot(schema: Schema, plain: unknown, index: number): Record<string
   const walk = (s: Schema, p: unknown) => {
     if (s.kind === 'texts') out.push(p as Record<string, string>);
     else if (s.kind === 'list') (p as unknown[]).forEach((x) => walk(s.of, x));
-    else if (s.kind === 'lists') for (const [k, sub] of Object.entries(s.lists)) walk(listOf(sub), (p as Record<string, unknown>)[k]);
+    else if (s.kind === 'lists')
+      for (const [k, sub] of Object.entries(s.lists)) walk(listOf(sub), (p as Record<string, unknown>)[k]);
   };
   walk(schema, plain);
   return out[index];
@@ -448,7 +628,8 @@ export function plain(x: unknown): unknown {
   if (x === null || x === undefined) return x;
   if (x instanceof Uint8Array) return x;
   if (Array.isArray(x)) return x.map(plain);
-  if (typeof x === 'object' && typeof (x as { toMap?: unknown }).toMap === 'function') return (x as { toMap(): unknown }).toMap();
+  if (typeof x === 'object' && typeof (x as { toMap?: unknown }).toMap === 'function')
+    return (x as { toMap(): unknown }).toMap();
   return x;
 }
 
@@ -457,7 +638,12 @@ export function same(a: unknown, b: unknown): boolean {
   const stack: [unknown, unknown][] = [[a, b]];
   while (stack.length > 0) {
     let [x, y] = stack.pop()!;
-    if (y !== null && typeof y === 'object' && !Array.isArray(y) && typeof (y as { deepArrays?: unknown }).deepArrays === 'number') {
+    if (
+      y !== null &&
+      typeof y === 'object' &&
+      !Array.isArray(y) &&
+      typeof (y as { deepArrays?: unknown }).deepArrays === 'number'
+    ) {
       let n = (y as { deepArrays: number }).deepArrays;
       while (n > 0 && Array.isArray(x) && (n === 1 ? x.length === 0 : x.length === 1)) {
         x = x[0];

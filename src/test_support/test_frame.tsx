@@ -6,7 +6,15 @@ import { NavigatorContext } from '../app/contexts';
 import type { Navigator } from '../app/navigator';
 import { fakeApp } from './fake_app';
 
-export function TestFrame({ navigator, app, children }: { navigator: Navigator; app?: AppServices; children: ReactNode }) {
+export function TestFrame({
+  navigator,
+  app,
+  children,
+}: {
+  navigator: Navigator;
+  app?: AppServices;
+  children: ReactNode;
+}) {
   return (
     <AppServicesContext.Provider value={app ?? fakeApp()}>
       <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>

@@ -15,6 +15,7 @@ export function dateLine(now: Date, thai: boolean, locale = 'en', utcOffset?: nu
   const noon = new Date(Date.UTC(2000, 0, 1, 12));
   noon.setUTCFullYear(w.year, w.month - 1, w.day);
   if (thai) return `${TH_WEEKDAY_FORMAT.format(noon)}ที่ ${w.day} ${TH_MONTH_FORMAT.format(noon)} พ.ศ. ${w.year + 543}`;
-  const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, { ...o, timeZone: 'UTC' }).format(noon);
+  const part = (o: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat(locale, { ...o, timeZone: 'UTC' }).format(noon);
   return `${part({ weekday: 'long' })} ${twoDigitDay ? pad(w.day) : w.day} ${part({ month: 'long' })} ${w.year}`;
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { applyFormatters, filteringtextinputformatterthai, textinputformatterthai, thaiidcardnumbersformatter, type TextValue } from './formatters';
+import {
+  applyFormatters,
+  filteringtextinputformatterthai,
+  textinputformatterthai,
+  thaiidcardnumbersformatter,
+  type TextValue,
+} from './formatters';
 
 const v = (text: string, cursor = text.length): TextValue => ({ text, cursor });
 const cp = (...codes: number[]) => String.fromCodePoint(...codes);

@@ -61,11 +61,16 @@ export function maskFormatter(mask: string, separator: string): TextInputFormatt
 export const thaiidcardnumbersformatter: TextInputFormatter = maskFormatter(ID_CARD_MASK, '-');
 
 /** Runs formatters in order, as a field does on each edit. */
-export function applyFormatters(formatters: readonly TextInputFormatter[], oldValue: TextValue, newValue: TextValue): TextValue {
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextValue,
+  newValue: TextValue,
+): TextValue {
   return formatters.reduce((v, f) => f(oldValue, v), newValue);
 }
 
 /** A typed value through the Thai input formatter, the cursor at its end. */
 export function thaiTyped(old: string, next: string): string {
-  return applyFormatters(textinputformatterthai, { text: old, cursor: old.length }, { text: next, cursor: next.length }).text;
+  return applyFormatters(textinputformatterthai, { text: old, cursor: old.length }, { text: next, cursor: next.length })
+    .text;
 }

@@ -25,24 +25,27 @@ describe('one line cut at a grapheme with an ellipsis', () => {
 
   // Every width from nothing to the whole name: the line fits, is made of the name's first whole
   // graphemes, and one more grapheme would not have fitted.
-  it.each(['นายประเสริฐ มั่นคง (ผู้จัดการฝ่ายพัฒนาระบบ)', 'นางสาวสมหญิง รักงาน (หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน', 'นางวิไล ศรีสุข', 'นายกู้เกียรติ ปู่ย่า', 'เด็กหญิงฤๅษี ไม้ตรี๊'])(
-    'at every width: %s',
-    (text) => {
-      const all = graphemes(text);
-      for (let limit = 1; limit <= width(text) + 1; limit++) {
-        const line = fitOneLine(text, within(limit));
-        if (line === text) {
-          expect(width(text)).toBeLessThanOrEqual(limit);
-          continue;
-        }
-        expect(line.endsWith(ELLIPSIS)).toBe(true);
-        expect(width(line)).toBeLessThanOrEqual(limit);
-        const head = graphemes(line.slice(0, -ELLIPSIS.length));
-        expect(all.slice(0, head.length)).toEqual(head);
-        // What the cut leaves out begins at the next grapheme: with it the line would not have fitted.
-        const longer = all.slice(0, head.length + 1).join('');
-        if (!/[\s\u0E40-\u0E44]$/u.test(longer)) expect(width(longer + ELLIPSIS)).toBeGreaterThan(limit);
+  it.each([
+    'นายประเสริฐ มั่นคง (ผู้จัดการฝ่ายพัฒนาระบบ)',
+    'นางสาวสมหญิง รักงาน (หัวหน้าทีมพัฒนาระบบ) ฝ่ายพัฒนาระบบจัดการภายใน',
+    'นางวิไล ศรีสุข',
+    'นายกู้เกียรติ ปู่ย่า',
+    'เด็กหญิงฤๅษี ไม้ตรี๊',
+  ])('at every width: %s', (text) => {
+    const all = graphemes(text);
+    for (let limit = 1; limit <= width(text) + 1; limit++) {
+      const line = fitOneLine(text, within(limit));
+      if (line === text) {
+        expect(width(text)).toBeLessThanOrEqual(limit);
+        continue;
       }
-    },
-  );
+      expect(line.endsWith(ELLIPSIS)).toBe(true);
+      expect(width(line)).toBeLessThanOrEqual(limit);
+      const head = graphemes(line.slice(0, -ELLIPSIS.length));
+      expect(all.slice(0, head.length)).toEqual(head);
+      // What the cut leaves out begins at the next grapheme: with it the line would not have fitted.
+      const longer = all.slice(0, head.length + 1).join('');
+      if (!/[\s\u0E40-\u0E44]$/u.test(longer)) expect(width(longer + ELLIPSIS)).toBeGreaterThan(limit);
+    }
+  });
 });

@@ -32,7 +32,15 @@ describe('colour palette', () => {
 describe('text styles', () => {
   it('has 107 styles on an instance, each in Kanit', () => {
     const k = new MyConstant() as unknown as Record<string, (x: unknown, y?: unknown) => { fontFamily: string }>;
-    const special = ['h3_5StyleDarkMdeiumContext', 'h2StyleBownContextMdeium', 'h3_7_5StyleWhileMdeium_1', 'h2_5StylePrimary2MdeiumHeight1', 'h3StyleCustromLightShadow', 'styleDarkMdeium', 'styleWhileMdeium'];
+    const special = [
+      'h3_5StyleDarkMdeiumContext',
+      'h2StyleBownContextMdeium',
+      'h3_7_5StyleWhileMdeium_1',
+      'h2_5StylePrimary2MdeiumHeight1',
+      'h3StyleCustromLightShadow',
+      'styleDarkMdeium',
+      'styleWhileMdeium',
+    ];
     expect(RULE_STYLE_NAMES.length + special.length).toBe(107);
     for (const n of [...RULE_STYLE_NAMES, ...special]) {
       expect(typeof k[n], n).toBe('function');
@@ -64,7 +72,9 @@ describe('text styles', () => {
     expect(h.fontSize).toBeCloseTo(10.8);
     expect(h.height).toBeCloseTo(0.66);
     for (const w of [300, 500]) {
-      expect(k.h3StyleCustromLightShadow(c(w), 0xff00ff00).shadows).toEqual([{ color: 0x99000000, offsetX: 1, offsetY: 1, blurRadius: 1 }]);
+      expect(k.h3StyleCustromLightShadow(c(w), 0xff00ff00).shadows).toEqual([
+        { color: 0x99000000, offsetX: 1, offsetY: 1, blurRadius: 1 },
+      ]);
     }
     expect(k.styleDarkMdeium().fontSize).toBeUndefined();
     expect(k.h2_3StyleWhileNoFontWeight(c(500)).fontWeight).toBeUndefined();

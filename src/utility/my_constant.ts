@@ -66,4 +66,9 @@ for (const [name, fn] of Object.entries(radii)) {
 }
 
 export type MyConstant = MyConstantBase & StyleOps & ButtonOps;
-export const MyConstant = MyConstantBase as (new () => MyConstant) & typeof MyConstantBase & EndpointFields & ColorFields & WeightFields & typeof radii;
+export const MyConstant = MyConstantBase as (new () => MyConstant) &
+  typeof MyConstantBase &
+  EndpointFields &
+  ColorFields &
+  WeightFields &
+  typeof radii;

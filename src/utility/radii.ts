@@ -35,22 +35,41 @@ export function cssRadius(b: BorderRadius): string {
   return `${b.topLeft.x}px`;
 }
 
-const CIRCULAR = { 3: 3, 5: 5, 6: 6, 10: 10, 11: 11, 15: 15, 17: 16, 20: 20, 25: 25, 27: 27, 30: 30, 35: 35, 40: 40, 50: 50, 60: 60 } as const;
+const CIRCULAR = {
+  3: 3,
+  5: 5,
+  6: 6,
+  10: 10,
+  11: 11,
+  15: 15,
+  17: 16,
+  20: 20,
+  25: 25,
+  27: 27,
+  30: 30,
+  35: 35,
+  40: 40,
+  50: 50,
+  60: 60,
+} as const;
 const BORDER = [0, 3, 5, 7, 9, 10, 12, 15, 17, 20, 25, 30, 38, 40, 50, 100] as const;
 
 type CircularOps = { [K in keyof typeof CIRCULAR as `radiusCircularSet${K}`]: (c: BoxConstraints) => Radius };
-type BorderOps = { [K in (typeof BORDER)[number] as `borderRadiusCircularSet${K}`]: (c: BoxConstraints) => BorderRadius };
+type BorderOps = {
+  [K in (typeof BORDER)[number] as `borderRadiusCircularSet${K}`]: (c: BoxConstraints) => BorderRadius;
+};
 
 function buildOps<T>(entries: Array<[string, (c: BoxConstraints) => unknown]>): T {
   return Object.fromEntries(entries) as T;
 }
 
-export const radii: CircularOps &
-  BorderOps & { borderRadiusCircularSet30_1: (ctx: ScreenContext) => BorderRadius } = {
+export const radii: CircularOps & BorderOps & { borderRadiusCircularSet30_1: (ctx: ScreenContext) => BorderRadius } = {
   ...buildOps<CircularOps>(
     Object.entries(CIRCULAR).map(([k, n]) => [`radiusCircularSet${k}`, (c) => circular(setConstraintsMaxWidth(c, n))]),
   ),
-  ...buildOps<BorderOps>(BORDER.map((n) => [`borderRadiusCircularSet${n}`, (c) => borderAll(setConstraintsMaxWidth(c, n))])),
+  ...buildOps<BorderOps>(
+    BORDER.map((n) => [`borderRadiusCircularSet${n}`, (c) => borderAll(setConstraintsMaxWidth(c, n))]),
+  ),
   borderRadiusCircularSet30_1: (ctx: ScreenContext) => borderAll(setMediaQueryWidth(ctx, 30)),
 };
 

@@ -13,7 +13,7 @@ describe('the "yyyy-MM-dd" of a day', () => {
     ['the first moment of the next year', new Date(2027, 0, 1, 0, 0, 0, 0), '2027-01-01'],
     ['a leap day', new Date(2028, 1, 29, 18), '2028-02-29'],
     ['a year below 1000 padded to four digits', new Date(999, 2, 3, 12), '0999-03-03'],
-  ])('in the phone\'s zone: %s', (_name, t, text) => {
+  ])("in the phone's zone: %s", (_name, t, text) => {
     expect(dateText(t)).toBe(text);
   });
 

@@ -36,7 +36,14 @@ export interface Day {
 }
 
 /** The instant of a wall-clock time; month and day overflow into the next ones. */
-export function atWallClock(d: Day, hour: number, minute: number, second: number, utcOffset?: number, millisecond = 0): Date {
+export function atWallClock(
+  d: Day,
+  hour: number,
+  minute: number,
+  second: number,
+  utcOffset?: number,
+  millisecond = 0,
+): Date {
   if (utcOffset === undefined) {
     const t = new Date(2000, 0, 1, hour, minute, second, millisecond);
     t.setFullYear(d.year, d.month - 1, d.day);

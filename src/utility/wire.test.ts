@@ -46,9 +46,13 @@ describe('wire rules', () => {
     expect(isNoData(value)).toBe(t === '[]' || t === '' || t === 'null');
   });
 
-  it.each([[6, '6.0'], [2.5, '2.5'], [0, '0.0'], [-1, '-1.0'], [0.1, '0.1']])('dart number text of %s', (n, t) =>
-    expect(dartDouble(n)).toBe(t),
-  );
+  it.each([
+    [6, '6.0'],
+    [2.5, '2.5'],
+    [0, '0.0'],
+    [-1, '-1.0'],
+    [0.1, '0.1'],
+  ])('dart number text of %s', (n, t) => expect(dartDouble(n)).toBe(t));
 });
 
 describe('wire rules against the local company service', () => {
@@ -101,7 +105,10 @@ describe('wire rules against the local company service', () => {
     const res = await transport().send({
       method: 'POST',
       url: urlFor(svc.host, '/api/__test/echo'),
-      headers: [['x-api-key', 'test-api-key'], ['Content-Type', 'application/json']],
+      headers: [
+        ['x-api-key', 'test-api-key'],
+        ['Content-Type', 'application/json'],
+      ],
       body: '{not json',
       timeoutMs: 5000,
     });

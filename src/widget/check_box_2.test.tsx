@@ -21,7 +21,9 @@ describe('CheckBox2', () => {
   });
 
   it("takes the caller's value when the caller rebuilds it", () => {
-    const { rerender } = render(<CheckBox2 constraints={constraintsOf(390)} value={false} onChanged={() => undefined} />);
+    const { rerender } = render(
+      <CheckBox2 constraints={constraintsOf(390)} value={false} onChanged={() => undefined} />,
+    );
     rerender(<CheckBox2 constraints={constraintsOf(390)} value={true} onChanged={() => undefined} />);
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   });

@@ -50,7 +50,9 @@ export function CheckBox2({
         overflow: 'visible',
       }}
     >
-      {own ? <CheckIcon aria-hidden="true" style={{ width: W(c, 20), height: W(c, 20), color: css(MyConstant.dark) }} /> : null}
+      {own ? (
+        <CheckIcon aria-hidden="true" style={{ width: W(c, 20), height: W(c, 20), color: css(MyConstant.dark) }} />
+      ) : null}
     </button>
   );
 }

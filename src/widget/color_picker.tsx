@@ -7,7 +7,16 @@ import { label } from '../app/screen_state';
 import { colors, css } from '../utility/colors';
 import type { BoxConstraints } from '../utility/sizes';
 import {
-  ACCENT_COLORS, CUSTOM_COLORS, PICKER_CAPTIONS, PICKER_TABS, PRIMARY_COLORS, shadesOf, tonalPalette, toHsv, wheelColor, withAlpha,
+  ACCENT_COLORS,
+  CUSTOM_COLORS,
+  PICKER_CAPTIONS,
+  PICKER_TABS,
+  PRIMARY_COLORS,
+  shadesOf,
+  tonalPalette,
+  toHsv,
+  wheelColor,
+  withAlpha,
   type NamedColor,
 } from './color_picker_model';
 import { touchColor, type PopupState } from './dialog_camera_settings_rules';
@@ -23,11 +32,38 @@ function hex(c: number): string {
 /** The least size of a control a finger can hit. */
 const TARGET = 44;
 /** A control 44 px high whose look (a pill, a button face) is drawn by its inner span at its own size. */
-const hitBox: CSSProperties = { minHeight: TARGET, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', fontFamily: 'inherit', display: 'inline-flex', alignItems: 'center' };
+const hitBox: CSSProperties = {
+  minHeight: TARGET,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+  display: 'inline-flex',
+  alignItems: 'center',
+};
 
-const heading: CSSProperties = { fontFamily: "'Kanit', sans-serif", fontSize: 14, fontWeight: 500, color: 'rgba(0,0,0,0.7)', margin: '12px 0 6px' };
+const heading: CSSProperties = {
+  fontFamily: "'Kanit', sans-serif",
+  fontSize: 14,
+  fontWeight: 500,
+  color: 'rgba(0,0,0,0.7)',
+  margin: '12px 0 6px',
+};
 
-function Swatch({ color, name, selected, size, onPick }: { color: number; name: string; selected: boolean; size: number; onPick: () => void }) {
+function Swatch({
+  color,
+  name,
+  selected,
+  size,
+  onPick,
+}: {
+  color: number;
+  name: string;
+  selected: boolean;
+  size: number;
+  onPick: () => void;
+}) {
   return (
     <button
       type="button"
@@ -38,19 +74,43 @@ function Swatch({ color, name, selected, size, onPick }: { color: number; name: 
         onPick();
       }}
       // a 44 × 44 box for the finger around the circle drawn at its own size
-      style={{ width: TARGET, height: TARGET, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: TARGET,
+        height: TARGET,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <span
         style={{
-          width: size, height: size, borderRadius: '50%', background: css(color),
-          border: selected ? `3px solid ${css(colors.primary)}` : '1px solid rgba(0,0,0,0.15)', boxSizing: 'border-box', flex: 'none',
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          background: css(color),
+          border: selected ? `3px solid ${css(colors.primary)}` : '1px solid rgba(0,0,0,0.15)',
+          boxSizing: 'border-box',
+          flex: 'none',
         }}
       />
     </button>
   );
 }
 
-export function ColorPickerView({ controls, bounds, state }: { controls: DialogControls<boolean>; bounds: BoxConstraints; state: PopupState }) {
+export function ColorPickerView({
+  controls,
+  bounds,
+  state,
+}: {
+  controls: DialogControls<boolean>;
+  bounds: BoxConstraints;
+  state: PopupState;
+}) {
   const locale = useContext(LocaleContext);
   const tr = (pair: readonly [string, string]) => label({ locale }, pair[0], pair[1]);
   const [tab, setTab] = useState<TabId>('primary');
@@ -77,7 +137,13 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
   const onWheel = (e: PointerEvent<HTMLDivElement> | MouseEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
     const radius = r.width / 2;
-    const c = wheelColor(e.clientX - r.left - radius, e.clientY - r.top - radius, radius, toHsv(current).v || 1, (current >>> 24) & 0xff);
+    const c = wheelColor(
+      e.clientX - r.left - radius,
+      e.clientY - r.top - radius,
+      radius,
+      toHsv(current).v || 1,
+      (current >>> 24) & 0xff,
+    );
     if (c != null) change(c);
   };
 
@@ -92,8 +158,14 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
           dropFocus();
         }}
         style={{
-          width, background: '#fff', borderRadius: 12, padding: 16, margin: 24, boxSizing: 'border-box',
-          fontFamily: "'Kanit', sans-serif", boxShadow: '0 24px 38px 3px rgba(0,0,0,.14)',
+          width,
+          background: '#fff',
+          borderRadius: 12,
+          padding: 16,
+          margin: 24,
+          boxSizing: 'border-box',
+          fontFamily: "'Kanit', sans-serif",
+          boxShadow: '0 24px 38px 3px rgba(0,0,0,.14)',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -101,7 +173,13 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
           <span
             data-testid="dialog.colorpicker.current"
             data-color={hex(current)}
-            style={{ width: 28, height: 28, borderRadius: 6, border: '1px solid rgba(0,0,0,0.2)', background: css(current) }}
+            style={{
+              width: 28,
+              height: 28,
+              borderRadius: 6,
+              border: '1px solid rgba(0,0,0,0.2)',
+              background: css(current),
+            }}
           />
         </div>
         <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 4, margin: '2px 0' }}>
@@ -120,8 +198,12 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
             >
               <span
                 style={{
-                  fontSize: 12, padding: '4px 8px', borderRadius: 14, lineHeight: 'normal',
-                  border: `1px solid ${css(colors.primary)}`, background: tab === t.id ? css(colors.primary) : '#fff',
+                  fontSize: 12,
+                  padding: '4px 8px',
+                  borderRadius: 14,
+                  lineHeight: 'normal',
+                  border: `1px solid ${css(colors.primary)}`,
+                  background: tab === t.id ? css(colors.primary) : '#fff',
                   color: tab === t.id ? '#fff' : css(colors.primary),
                 }}
               >
@@ -135,7 +217,14 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
           <>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 0, margin: `0 ${-(TARGET - cell) / 2}px` }}>
               {palette.map((n, i) => (
-                <Swatch key={i} color={n.color} name={nameOf(n)} size={cell} selected={base === n} onPick={() => pickBase(n)} />
+                <Swatch
+                  key={i}
+                  color={n.color}
+                  name={nameOf(n)}
+                  size={cell}
+                  selected={base === n}
+                  onPick={() => pickBase(n)}
+                />
               ))}
             </div>
             {base && (
@@ -143,13 +232,27 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
                 <p style={heading}>{tr(PICKER_CAPTIONS.shades)}</p>
                 <div style={{ display: 'flex', flexWrap: 'wrap', gap: 0, margin: `0 ${-(TARGET - 28) / 2}px` }}>
                   {shadesOf(base.color, base.kind).map((s) => (
-                    <Swatch key={s.shade} color={s.color} name={`${nameOf(base)} ${s.shade}`} size={28} selected={current === withAlpha(s.color, opacity)} onPick={() => change(withAlpha(s.color, opacity))} />
+                    <Swatch
+                      key={s.shade}
+                      color={s.color}
+                      name={`${nameOf(base)} ${s.shade}`}
+                      size={28}
+                      selected={current === withAlpha(s.color, opacity)}
+                      onPick={() => change(withAlpha(s.color, opacity))}
+                    />
                   ))}
                 </div>
                 <p style={heading}>{tr(PICKER_CAPTIONS.tonal)}</p>
                 <div style={{ display: 'flex', flexWrap: 'wrap', gap: 0, margin: `0 ${-(TARGET - 22) / 2}px` }}>
                   {tonalPalette(base.color).map((t) => (
-                    <Swatch key={t.tone} color={t.color} name={`${nameOf(base)} tone ${t.tone}`} size={22} selected={false} onPick={() => change(withAlpha(t.color, opacity))} />
+                    <Swatch
+                      key={t.tone}
+                      color={t.color}
+                      name={`${nameOf(base)} tone ${t.tone}`}
+                      size={22}
+                      selected={false}
+                      onPick={() => change(withAlpha(t.color, opacity))}
+                    />
                   ))}
                 </div>
               </>
@@ -173,8 +276,14 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
                 if (e.buttons) onWheel(e);
               }}
               style={{
-                width: Math.min(200, width - 32), aspectRatio: '1', borderRadius: '50%', margin: '8px auto', cursor: 'crosshair', touchAction: 'none',
-                background: 'radial-gradient(circle closest-side, #fff, rgba(255,255,255,0)), conic-gradient(red, yellow, lime, cyan, blue, magenta, red)',
+                width: Math.min(200, width - 32),
+                aspectRatio: '1',
+                borderRadius: '50%',
+                margin: '8px auto',
+                cursor: 'crosshair',
+                touchAction: 'none',
+                background:
+                  'radial-gradient(circle closest-side, #fff, rgba(255,255,255,0)), conic-gradient(red, yellow, lime, cyan, blue, magenta, red)',
               }}
             />
             <p style={{ ...heading, textAlign: 'center' }}>{tr(PICKER_CAPTIONS.wheel)}</p>
@@ -191,7 +300,13 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
           onClick={(e) => e.stopPropagation()}
           onChange={(e) => change(withAlpha(current, Number(e.target.value) / 100))}
           // 44 high for the finger, the track drawn in the middle; the margins keep the layout
-          style={{ width: '100%', accentColor: css(colors.primary), height: TARGET, margin: '-12px 0', display: 'block' }}
+          style={{
+            width: '100%',
+            accentColor: css(colors.primary),
+            height: TARGET,
+            margin: '-12px 0',
+            display: 'block',
+          }}
         />
         {state.recent.length > 0 && (
           <>
@@ -212,7 +327,17 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
             }}
             style={hitBox}
           >
-            <span style={{ fontSize: 14, padding: '6px 16px', borderRadius: 6, lineHeight: 'normal', background: '#fff', color: css(colors.primary), border: `1px solid ${css(colors.primary)}` }}>
+            <span
+              style={{
+                fontSize: 14,
+                padding: '6px 16px',
+                borderRadius: 6,
+                lineHeight: 'normal',
+                background: '#fff',
+                color: css(colors.primary),
+                border: `1px solid ${css(colors.primary)}`,
+              }}
+            >
               {tr(PICKER_CAPTIONS.cancel)}
             </span>
           </button>
@@ -224,7 +349,17 @@ export function ColorPickerView({ controls, bounds, state }: { controls: DialogC
             }}
             style={hitBox}
           >
-            <span style={{ fontSize: 14, padding: '6px 16px', borderRadius: 6, lineHeight: 'normal', background: css(colors.primary), color: '#fff', boxShadow: '0 2px 2px rgba(0,0,0,.2)' }}>
+            <span
+              style={{
+                fontSize: 14,
+                padding: '6px 16px',
+                borderRadius: 6,
+                lineHeight: 'normal',
+                background: css(colors.primary),
+                color: '#fff',
+                boxShadow: '0 2px 2px rgba(0,0,0,.2)',
+              }}
+            >
               {tr(PICKER_CAPTIONS.ok)}
             </span>
           </button>

@@ -6,7 +6,11 @@ import type { PopupState } from './dialog_camera_settings_rules';
 import { openDialog, resultOf, type DialogContext } from './dialog_controls';
 
 /** True when the user confirms a colour; false after cancel, any other close or a failure. */
-export async function colorPickerDialog(context: DialogContext, bounds: BoxConstraints, state: PopupState): Promise<boolean> {
+export async function colorPickerDialog(
+  context: DialogContext,
+  bounds: BoxConstraints,
+  state: PopupState,
+): Promise<boolean> {
   try {
     const { ColorPickerView } = await import('./color_picker');
     const controls = openDialog<boolean>(context, {

@@ -3,8 +3,18 @@ import { CUSTOM_COLORS, fromHsv, shadesOf, toHsv, wheelColor, withAlpha } from '
 
 describe('colour picker arithmetic', () => {
   it('keeps the app colours in their order with their names', () => {
-    expect(CUSTOM_COLORS.map((c) => c.en)).toEqual(['Purple', 'Purple', 'Teal', 'Dark Blue Green ', 'Red', 'Pink', 'Blue']);
-    expect(CUSTOM_COLORS.map((c) => c.color >>> 0)).toEqual([0xff6200ee, 0xff3700b3, 0xff03dac6, 0xff018786, 0xffb00020, 0xffcf6679, 0xff174378]);
+    expect(CUSTOM_COLORS.map((c) => c.en)).toEqual([
+      'Purple',
+      'Purple',
+      'Teal',
+      'Dark Blue Green ',
+      'Red',
+      'Pink',
+      'Blue',
+    ]);
+    expect(CUSTOM_COLORS.map((c) => c.color >>> 0)).toEqual([
+      0xff6200ee, 0xff3700b3, 0xff03dac6, 0xff018786, 0xffb00020, 0xffcf6679, 0xff174378,
+    ]);
   });
 
   it('a primary swatch has ten shades with the base at 500, an accent one four with the base at 200', () => {

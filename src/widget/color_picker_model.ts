@@ -9,27 +9,52 @@ export interface NamedColor {
   kind: 'primary' | 'accent';
 }
 
-const mat = (en: string, th: string, color: number, kind: 'primary' | 'accent'): NamedColor => ({ color: (0xff000000 | color) >>> 0, th, en, kind });
+const mat = (en: string, th: string, color: number, kind: 'primary' | 'accent'): NamedColor => ({
+  color: (0xff000000 | color) >>> 0,
+  th,
+  en,
+  kind,
+});
 
 export const PRIMARY_COLORS: ReadonlyArray<NamedColor> = [
-  mat('Red', 'แดง', 0xf44336, 'primary'), mat('Pink', 'ชมพู', 0xe91e63, 'primary'), mat('Purple', 'ม่วง', 0x9c27b0, 'primary'),
-  mat('Deep purple', 'ม่วงเข้ม', 0x673ab7, 'primary'), mat('Indigo', 'คราม', 0x3f51b5, 'primary'), mat('Blue', 'น้ำเงิน', 0x2196f3, 'primary'),
-  mat('Light blue', 'ฟ้า', 0x03a9f4, 'primary'), mat('Cyan', 'ฟ้าอมเขียว', 0x00bcd4, 'primary'), mat('Teal', 'เขียวหัวเป็ด', 0x009688, 'primary'),
-  mat('Green', 'เขียว', 0x4caf50, 'primary'), mat('Light green', 'เขียวอ่อน', 0x8bc34a, 'primary'), mat('Lime', 'มะนาว', 0xcddc39, 'primary'),
-  mat('Yellow', 'เหลือง', 0xffeb3b, 'primary'), mat('Amber', 'อำพัน', 0xffc107, 'primary'), mat('Orange', 'ส้ม', 0xff9800, 'primary'),
-  mat('Deep orange', 'ส้มเข้ม', 0xff5722, 'primary'), mat('Brown', 'น้ำตาล', 0x795548, 'primary'), mat('Blue grey', 'เทาอมฟ้า', 0x607d8b, 'primary'),
+  mat('Red', 'แดง', 0xf44336, 'primary'),
+  mat('Pink', 'ชมพู', 0xe91e63, 'primary'),
+  mat('Purple', 'ม่วง', 0x9c27b0, 'primary'),
+  mat('Deep purple', 'ม่วงเข้ม', 0x673ab7, 'primary'),
+  mat('Indigo', 'คราม', 0x3f51b5, 'primary'),
+  mat('Blue', 'น้ำเงิน', 0x2196f3, 'primary'),
+  mat('Light blue', 'ฟ้า', 0x03a9f4, 'primary'),
+  mat('Cyan', 'ฟ้าอมเขียว', 0x00bcd4, 'primary'),
+  mat('Teal', 'เขียวหัวเป็ด', 0x009688, 'primary'),
+  mat('Green', 'เขียว', 0x4caf50, 'primary'),
+  mat('Light green', 'เขียวอ่อน', 0x8bc34a, 'primary'),
+  mat('Lime', 'มะนาว', 0xcddc39, 'primary'),
+  mat('Yellow', 'เหลือง', 0xffeb3b, 'primary'),
+  mat('Amber', 'อำพัน', 0xffc107, 'primary'),
+  mat('Orange', 'ส้ม', 0xff9800, 'primary'),
+  mat('Deep orange', 'ส้มเข้ม', 0xff5722, 'primary'),
+  mat('Brown', 'น้ำตาล', 0x795548, 'primary'),
+  mat('Blue grey', 'เทาอมฟ้า', 0x607d8b, 'primary'),
   mat('Grey', 'เทา', 0x9e9e9e, 'primary'),
 ];
 
 export const ACCENT_COLORS: ReadonlyArray<NamedColor> = [
-  mat('Red accent', 'แดงสด', 0xff5252, 'accent'), mat('Pink accent', 'ชมพูสด', 0xff4081, 'accent'),
-  mat('Purple accent', 'ม่วงสด', 0xe040fb, 'accent'), mat('Deep purple accent', 'ม่วงเข้มสด', 0x7c4dff, 'accent'),
-  mat('Indigo accent', 'ครามสด', 0x536dfe, 'accent'), mat('Blue accent', 'น้ำเงินสด', 0x448aff, 'accent'),
-  mat('Light blue accent', 'ฟ้าสด', 0x40c4ff, 'accent'), mat('Cyan accent', 'ฟ้าอมเขียวสด', 0x18ffff, 'accent'),
-  mat('Teal accent', 'เขียวหัวเป็ดสด', 0x64ffda, 'accent'), mat('Green accent', 'เขียวสด', 0x69f0ae, 'accent'),
-  mat('Light green accent', 'เขียวอ่อนสด', 0xb2ff59, 'accent'), mat('Lime accent', 'มะนาวสด', 0xeeff41, 'accent'),
-  mat('Yellow accent', 'เหลืองสด', 0xffff00, 'accent'), mat('Amber accent', 'อำพันสด', 0xffd740, 'accent'),
-  mat('Orange accent', 'ส้มสด', 0xffab40, 'accent'), mat('Deep orange accent', 'ส้มเข้มสด', 0xff6e40, 'accent'),
+  mat('Red accent', 'แดงสด', 0xff5252, 'accent'),
+  mat('Pink accent', 'ชมพูสด', 0xff4081, 'accent'),
+  mat('Purple accent', 'ม่วงสด', 0xe040fb, 'accent'),
+  mat('Deep purple accent', 'ม่วงเข้มสด', 0x7c4dff, 'accent'),
+  mat('Indigo accent', 'ครามสด', 0x536dfe, 'accent'),
+  mat('Blue accent', 'น้ำเงินสด', 0x448aff, 'accent'),
+  mat('Light blue accent', 'ฟ้าสด', 0x40c4ff, 'accent'),
+  mat('Cyan accent', 'ฟ้าอมเขียวสด', 0x18ffff, 'accent'),
+  mat('Teal accent', 'เขียวหัวเป็ดสด', 0x64ffda, 'accent'),
+  mat('Green accent', 'เขียวสด', 0x69f0ae, 'accent'),
+  mat('Light green accent', 'เขียวอ่อนสด', 0xb2ff59, 'accent'),
+  mat('Lime accent', 'มะนาวสด', 0xeeff41, 'accent'),
+  mat('Yellow accent', 'เหลืองสด', 0xffff00, 'accent'),
+  mat('Amber accent', 'อำพันสด', 0xffd740, 'accent'),
+  mat('Orange accent', 'ส้มสด', 0xffab40, 'accent'),
+  mat('Deep orange accent', 'ส้มเข้มสด', 0xff6e40, 'accent'),
 ];
 
 /** The app's own colours, in the order shown. */
@@ -76,9 +101,23 @@ export function mix(c: number, other: number, t: number): number {
 }
 
 const PRIMARY_STEPS: ReadonlyArray<readonly [number, number]> = [
-  [50, 0.9], [100, 0.75], [200, 0.55], [300, 0.35], [400, 0.18], [500, 0], [600, -0.1], [700, -0.22], [800, -0.34], [900, -0.48],
+  [50, 0.9],
+  [100, 0.75],
+  [200, 0.55],
+  [300, 0.35],
+  [400, 0.18],
+  [500, 0],
+  [600, -0.1],
+  [700, -0.22],
+  [800, -0.34],
+  [900, -0.48],
 ];
-const ACCENT_STEPS: ReadonlyArray<readonly [number, number]> = [[100, 0.4], [200, 0], [400, -0.15], [700, -0.3]];
+const ACCENT_STEPS: ReadonlyArray<readonly [number, number]> = [
+  [100, 0.4],
+  [200, 0],
+  [400, -0.15],
+  [700, -0.3],
+];
 
 /** Shades of a base colour: ten for a primary swatch (50…900), four for an accent one (100…700). */
 export function shadesOf(base: number, kind: 'primary' | 'accent'): Array<{ shade: number; color: number }> {

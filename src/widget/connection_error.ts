@@ -4,7 +4,11 @@ import { CONNECTION_ERROR } from '../utility/status_texts';
 import type { DialogContext } from './dialog_controls';
 import type { ConnectionErrorParts, Dialogs } from './dialogs';
 
-export function showConnectionError(dialogs: Pick<Dialogs, 'normalDialog' | 'dialogPopup2'>, context: DialogContext, o: ConnectionErrorParts = {}): Promise<void> {
+export function showConnectionError(
+  dialogs: Pick<Dialogs, 'normalDialog' | 'dialogPopup2'>,
+  context: DialogContext,
+  o: ConnectionErrorParts = {},
+): Promise<void> {
   const v = { ...CONNECTION_ERROR, ...o };
   if (v.restart) return dialogs.dialogPopup2(context, true, v.title, v.message, v.image);
   return dialogs.normalDialog(context, v.title, v.message, v.image);

@@ -23,7 +23,8 @@ export function createDialogs(): Dialogs {
     updateVersionDialog: (...a) => d.updateVersionDialog(...a),
     locationService: (...a) => d.locationService(...a),
     confirmTimeDialog: (...a) => d.confirmTimeDialog(...a),
-    searchHeadOfficePhone: (context, controller, list, view) => d.searchHeadOfficePhone(context, controller, list, view),
+    searchHeadOfficePhone: (context, controller, list, view) =>
+      d.searchHeadOfficePhone(context, controller, list, view),
     confirmAddCartDialog: (...a) => d.confirmAddCartDialog(...a),
     openViewPhoto: (...a) => d.openViewPhoto(...a),
     openViewPhotoFull: (...a) => d.openViewPhotoFull(...a),

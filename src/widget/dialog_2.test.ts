@@ -38,7 +38,13 @@ describe('MyDialog.dialogPopup', () => {
 
   it.each<[string, boolean, DialogPopupOptions, (t: ReturnType<typeof top>) => void, unknown]>([
     ['affirmative button', false, both, (t) => t.press('ยืนยัน'), true],
-    ['affirmative button with false as its value', false, { ...both, valuebuttonconfirm: false }, (t) => t.press('ยืนยัน'), false],
+    [
+      'affirmative button with false as its value',
+      false,
+      { ...both, valuebuttonconfirm: false },
+      (t) => t.press('ยืนยัน'),
+      false,
+    ],
     ['negative button', false, both, (t) => t.press('ยกเลิก'), false],
     ['negative button with true as its value', false, { ...both, valuebuttonnot: true }, (t) => t.press('ยกเลิก'), true],
     ['close icon of a dismissible dialog', true, { ...both, valuebuttonnot: 'no' }, (t) => t.closeIcon!(), 'no'],
@@ -56,7 +62,9 @@ describe('MyDialog.dialogPopup', () => {
     ['a tap outside', (t) => t.tapOutside()],
     ['the back action', () => expect(nav.handleBack()).toBe(true)],
   ])('%s closes a dismissible dialog at once with the negative value', async (_, act) => {
-    const r = watch(new MyDialog().dialogPopup(ctx(), 'ที่', 'gif/status/info.gif', true, { ...both, valuebuttonnot: 7 }));
+    const r = watch(
+      new MyDialog().dialogPopup(ctx(), 'ที่', 'gif/status/info.gif', true, { ...both, valuebuttonnot: 7 }),
+    );
     act(top());
     await fake.advance(CLOSE_MS);
     expect(r).toEqual({ done: true, value: 7 });
@@ -83,7 +91,13 @@ describe('MyDialog.dialogPopup', () => {
   });
 
   it('two presses within 500 ms act once, with the first button; taps and back are refused meanwhile', async () => {
-    const r = watch(new MyDialog().dialogPopup(ctx(), 'ที่', 'gif/status/info.gif', true, { ...both, valuebuttonconfirm: 'yes', valuebuttonnot: 'no' }));
+    const r = watch(
+      new MyDialog().dialogPopup(ctx(), 'ที่', 'gif/status/info.gif', true, {
+        ...both,
+        valuebuttonconfirm: 'yes',
+        valuebuttonnot: 'no',
+      }),
+    );
     const t = top();
     t.press('ยืนยัน');
     await fake.advance(200);
@@ -99,7 +113,9 @@ describe('MyDialog.dialogPopup', () => {
   });
 
   it('a dialog without buttons stays until its caller closes the route, and answers that value', async () => {
-    const r = watch(new MyDialog().dialogPopup(ctx(), 'กำลังโหลด', 'gif/status/loading.gif', false, { loadanimation: true }));
+    const r = watch(
+      new MyDialog().dialogPopup(ctx(), 'กำลังโหลด', 'gif/status/loading.gif', false, { loadanimation: true }),
+    );
     expect(top().buttons).toEqual([]);
     await fake.advance(10_000);
     expect(r.done).toBe(false);
@@ -110,7 +126,12 @@ describe('MyDialog.dialogPopup', () => {
 
   it('hands its handle to the caller, which closes exactly it when another dialog has opened above it', async () => {
     let handle: { close(): void; readonly isOpen: boolean } | null = null;
-    const r = watch(new MyDialog().dialogPopup(ctx(), 'กำลังโหลด', 'gif/status/loading.gif', false, { loadanimation: true, onOpen: (h) => (handle = h) }));
+    const r = watch(
+      new MyDialog().dialogPopup(ctx(), 'กำลังโหลด', 'gif/status/loading.gif', false, {
+        loadanimation: true,
+        onOpen: (h) => (handle = h),
+      }),
+    );
     void new MyDialog().normalDialog(ctx(), 'ผิดพลาด', null, 'gif/status/warning.gif');
     expect(names()).toEqual(['/home', 'dialogPopup', 'normalDialog']);
     expect(handle!.isOpen).toBe(true);
@@ -126,19 +147,27 @@ describe('MyDialog.dialogPopup', () => {
   it.each([
     ['', '/authen'],
     ['100001', '/mainscreen'],
-  ])('with restartapp a press restarts the app (personnelid "%s" → %s), the dialog going with the stack', async (id, route) => {
-    useMemoryPreferences(id ? { personnelid: id } : {});
-    const r = watch(
-      new MyDialog().dialogPopup(ctx(), 'วันที่ของท่านไม่เป็นปัจจุบัน', 'gif/status/error.gif', false, { buttonconfirm: 'ตกลง', restartapp: true }),
-    );
-    top().press('ตกลง');
-    await fake.advance(500);
-    await vi.waitFor(() => expect(names()).toEqual([route]), { timeout: 10_000 });
-    expect(r.done).toBe(true);
-  });
+  ])(
+    'with restartapp a press restarts the app (personnelid "%s" → %s), the dialog going with the stack',
+    async (id, route) => {
+      useMemoryPreferences(id ? { personnelid: id } : {});
+      const r = watch(
+        new MyDialog().dialogPopup(ctx(), 'วันที่ของท่านไม่เป็นปัจจุบัน', 'gif/status/error.gif', false, {
+          buttonconfirm: 'ตกลง',
+          restartapp: true,
+        }),
+      );
+      top().press('ตกลง');
+      await fake.advance(500);
+      await vi.waitFor(() => expect(names()).toEqual([route]), { timeout: 10_000 });
+      expect(r.done).toBe(true);
+    },
+  );
 
   it('with restartapp a tap outside or back closes without restarting', async () => {
-    const r = watch(new MyDialog().dialogPopup(ctx(), 'x', 'gif/status/error.gif', true, { buttonconfirm: 'ตกลง', restartapp: true }));
+    const r = watch(
+      new MyDialog().dialogPopup(ctx(), 'x', 'gif/status/error.gif', true, { buttonconfirm: 'ตกลง', restartapp: true }),
+    );
     nav.handleBack();
     await fake.advance(1000);
     expect(r).toEqual({ done: true, value: false });
@@ -149,7 +178,12 @@ describe('MyDialog.dialogPopup', () => {
     const list: unknown[] = [true, true, true, true, true, true, 'x', true, 0xffffffff];
     const r = watch(
       new MyDialog().dialogPopup(ctx(), 'ตั้งค่า', 'gif/status/confirm.gif', true, {
-        buttonconfirm: 'ยืนยัน', buttonnot: 'ยกเลิก', showcolse: true, valuebuttonconfirm: list, valuebuttonnot: list, switchsettingcamera: list,
+        buttonconfirm: 'ยืนยัน',
+        buttonnot: 'ยกเลิก',
+        showcolse: true,
+        valuebuttonconfirm: list,
+        valuebuttonnot: list,
+        switchsettingcamera: list,
       }),
     );
     list[0] = false;
@@ -217,17 +251,30 @@ describe('yes/no dialogs', () => {
     confirmDialog: (d: MyDialog) => d.confirmDialog(ctx()),
     deleteConfirmDialog: (d: MyDialog) => d.deleteConfirmDialog(ctx()),
     confirmAllrowNotificationDialog: (d: MyDialog) => d.confirmAllrowNotificationDialog(ctx(), 'อนุญาต', 'การแจ้งเตือน'),
-    confirmUpdateVersionDialog: (d: MyDialog) => d.confirmUpdateVersionDialog(ctx(), 'เวอร์ชันปัจจุบัน 2.1.9', 'เวอร์ชันใหม่ 2.2.0'),
+    confirmUpdateVersionDialog: (d: MyDialog) =>
+      d.confirmUpdateVersionDialog(ctx(), 'เวอร์ชันปัจจุบัน 2.1.9', 'เวอร์ชันใหม่ 2.2.0'),
   } as const;
   type Op = keyof typeof ops;
   const no: Record<Op, string> = {
-    exitDialog: 'ไม่', confirmDialog: 'ไม่', deleteConfirmDialog: 'ยกเลิก', confirmAllrowNotificationDialog: 'ไม่', confirmUpdateVersionDialog: 'ภายหลัง',
+    exitDialog: 'ไม่',
+    confirmDialog: 'ไม่',
+    deleteConfirmDialog: 'ยกเลิก',
+    confirmAllrowNotificationDialog: 'ไม่',
+    confirmUpdateVersionDialog: 'ภายหลัง',
   };
   const yes: Record<Op, string> = {
-    exitDialog: 'ใช่', confirmDialog: 'ยืนยัน', deleteConfirmDialog: 'ยืนยัน', confirmAllrowNotificationDialog: 'ยืนยัน', confirmUpdateVersionDialog: 'อัปเดต',
+    exitDialog: 'ใช่',
+    confirmDialog: 'ยืนยัน',
+    deleteConfirmDialog: 'ยืนยัน',
+    confirmAllrowNotificationDialog: 'ยืนยัน',
+    confirmUpdateVersionDialog: 'อัปเดต',
   };
   const dismissible: Record<Op, boolean> = {
-    exitDialog: true, confirmDialog: true, deleteConfirmDialog: true, confirmAllrowNotificationDialog: false, confirmUpdateVersionDialog: true,
+    exitDialog: true,
+    confirmDialog: true,
+    deleteConfirmDialog: true,
+    confirmAllrowNotificationDialog: false,
+    confirmUpdateVersionDialog: true,
   };
   let launched: string[];
   beforeEach(() => {
@@ -235,13 +282,16 @@ describe('yes/no dialogs', () => {
     setPort<StoreLauncher>('dialogStoreLauncher', { launch: async (a) => void launched.push(a) });
   });
 
-  const cases = (Object.keys(ops) as Op[]).flatMap((op) => [
-    [op, 'confirming button', true, (t: ReturnType<typeof top>) => t.press(yes[op])],
-    [op, 'other button', false, (t: ReturnType<typeof top>) => t.press(no[op])],
-    [op, 'tap outside', dismissible[op] ? false : 'open', (t: ReturnType<typeof top>) => t.tapOutside()],
-    [op, 'tap on the card', dismissible[op] ? false : 'open', (t: ReturnType<typeof top>) => t.tapCard()],
-    [op, 'back', dismissible[op] ? false : 'open', () => void nav.handleBack()],
-  ] as const);
+  const cases = (Object.keys(ops) as Op[]).flatMap(
+    (op) =>
+      [
+        [op, 'confirming button', true, (t: ReturnType<typeof top>) => t.press(yes[op])],
+        [op, 'other button', false, (t: ReturnType<typeof top>) => t.press(no[op])],
+        [op, 'tap outside', dismissible[op] ? false : 'open', (t: ReturnType<typeof top>) => t.tapOutside()],
+        [op, 'tap on the card', dismissible[op] ? false : 'open', (t: ReturnType<typeof top>) => t.tapCard()],
+        [op, 'back', dismissible[op] ? false : 'open', () => void nav.handleBack()],
+      ] as const,
+  );
 
   it.each(cases)('%s: %s → %s', async (op, _, expected, act) => {
     const r = watch(ops[op](new MyDialog()));
@@ -383,7 +433,11 @@ describe('dialogs that host other screens', () => {
   const view = () => null;
   it.each([
     ['confirmTimeDialog', (d: MyDialog): Promise<unknown> => d.confirmTimeDialog(ctx(), 'ยืนยันเวลา', view), false],
-    ['searchHeadOfficePhone', (d: MyDialog, c?: object): Promise<unknown> => d.searchHeadOfficePhone(ctx(), c, [], view), 'given'],
+    [
+      'searchHeadOfficePhone',
+      (d: MyDialog, c?: object): Promise<unknown> => d.searchHeadOfficePhone(ctx(), c, [], view),
+      'given',
+    ],
     ['confirmAddCartDialog', (d: MyDialog): Promise<unknown> => d.confirmAddCartDialog(ctx(), view), 0],
   ] as const)('%s answers its refusal on a tap outside and on back', async (_, open, refusal) => {
     const controller = { text: 'สาขา' };

@@ -21,10 +21,16 @@ export { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF
 
 export type { DialogPopupOptions, LoadingDialogHandle };
 
-const card = <T,>(dismissible: boolean, refusal: T, cardTapCloses = true): DialogBehaviour<T> => ({ dismissible, refusal, cardTapCloses });
+const card = <T,>(dismissible: boolean, refusal: T, cardTapCloses = true): DialogBehaviour<T> => ({
+  dismissible,
+  refusal,
+  cardTapCloses,
+});
 
 /** The cameras' settings block: its code loads with the first camera settings dialog. */
-const CameraSettingsBlock = lazy(() => import('./dialog_camera_settings').then((m) => ({ default: m.CameraSettingsBlock })));
+const CameraSettingsBlock = lazy(() =>
+  import('./dialog_camera_settings').then((m) => ({ default: m.CameraSettingsBlock })),
+);
 
 async function restart(context: DialogContext): Promise<void> {
   try {
@@ -50,7 +56,13 @@ async function openPositionSettings(): Promise<void> {
 
 export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError' | 'statusDialog'> {
   /** The general dialog (title, picture, message, caller views, up to two buttons, close icon, restart). */
-  async dialogPopup(context: DialogContext, title: string, image: string, barrierDismissible: boolean, o: DialogPopupOptions = {}): Promise<unknown> {
+  async dialogPopup(
+    context: DialogContext,
+    title: string,
+    image: string,
+    barrierDismissible: boolean,
+    o: DialogPopupOptions = {},
+  ): Promise<unknown> {
     try {
       const yes = o.valuebuttonconfirm ?? true;
       const no = o.valuebuttonnot ?? false;
@@ -90,7 +102,9 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
               testid: 'dialog.popup',
               extra: (
                 <>
-                  {o.listwidget?.map((w, i) => <div key={i}>{w}</div>)}
+                  {o.listwidget?.map((w, i) => (
+                    <div key={i}>{w}</div>
+                  ))}
                   {o.switchsettingcamera != null && Array.isArray(yes) && (
                     <Suspense fallback={null}>
                       <CameraSettingsBlock list={yes as unknown[]} state={popup} context={context} />
@@ -117,16 +131,28 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   }
 
   /** The plain message dialog with one "ตกลง"; with the error picture it closes 5 s after the press. */
-  async normalDialog(context: DialogContext, title: string, message: string | null | undefined, image: string): Promise<void> {
+  async normalDialog(
+    context: DialogContext,
+    title: string,
+    message: string | null | undefined,
+    image: string,
+  ): Promise<void> {
     const controls = openDialog<void>(context, {
       name: 'normalDialog',
       plain: true,
       behaviour: card<void>(false, undefined),
       setup: (ctl) => {
-        ctl.buttons.push({ label: 'ตกลง', style: 'primary2', press: () => ctl.pressOnce(() => ctl.close(), image === ERROR_GIF ? 5000 : 0) });
+        ctl.buttons.push({
+          label: 'ตกลง',
+          style: 'primary2',
+          press: () => ctl.pressOnce(() => ctl.close(), image === ERROR_GIF ? 5000 : 0),
+        });
       },
       build: (ctl) => (
-        <CardDialogView controls={ctl} spec={{ picture: image, title, message: message ?? null, pressedState: true, testid: 'dialog.normal' }} />
+        <CardDialogView
+          controls={ctl}
+          spec={{ picture: image, title, message: message ?? null, pressedState: true, testid: 'dialog.normal' }}
+        />
       ),
     });
     await resultOf(controls);
@@ -166,21 +192,39 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   /** Sign-out confirmation. */
   async confirmDialog(context: DialogContext): Promise<boolean> {
     return this.yesNo(context, {
-      dismissible: true, picture: CONFIRM_GIF, title: 'ออกจากระบบ', message: 'ยืนยันออกจากระบบ หรือ ไม่', yes: 'ยืนยัน', no: 'ไม่', testid: 'dialog.confirm',
+      dismissible: true,
+      picture: CONFIRM_GIF,
+      title: 'ออกจากระบบ',
+      message: 'ยืนยันออกจากระบบ หรือ ไม่',
+      yes: 'ยืนยัน',
+      no: 'ไม่',
+      testid: 'dialog.confirm',
     });
   }
 
   /** Confirmation before a leave request is cancelled. */
   async deleteConfirmDialog(context: DialogContext): Promise<boolean> {
     return this.yesNo(context, {
-      dismissible: true, picture: WARNING_GIF, title: 'คุณต้องการ ยืนยัน การยกเลิกการลาใช่หรือไม่', message: null, yes: 'ยืนยัน', no: 'ยกเลิก', testid: 'dialog.deleteconfirm',
+      dismissible: true,
+      picture: WARNING_GIF,
+      title: 'คุณต้องการ ยืนยัน การยกเลิกการลาใช่หรือไม่',
+      message: null,
+      yes: 'ยืนยัน',
+      no: 'ยกเลิก',
+      testid: 'dialog.deleteconfirm',
     });
   }
 
   /** A yes/no question with the caller's texts; only a button closes it. */
   async confirmAllrowNotificationDialog(context: DialogContext, title: string, message: string): Promise<boolean> {
     return this.yesNo(context, {
-      dismissible: false, picture: CONFIRM_GIF, title, message, yes: 'ยืนยัน', no: 'ไม่', testid: 'dialog.allownotification',
+      dismissible: false,
+      picture: CONFIRM_GIF,
+      title,
+      message,
+      yes: 'ยืนยัน',
+      no: 'ไม่',
+      testid: 'dialog.allownotification',
     });
   }
 
@@ -193,7 +237,12 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
       setup: (ctl) => {
         ctl.buttons.push({ label: 'เชื่อมต่ออีกครั้ง', style: 'red', press: () => ctl.pressOnce(() => ctl.close(), 2000) });
       },
-      build: (ctl) => <CardDialogView controls={ctl} spec={{ picture: WARNING_GIF, title, message: 'กรุณาเชื่อมต่ออีกครั้ง', testid: 'dialog.internet' }} />,
+      build: (ctl) => (
+        <CardDialogView
+          controls={ctl}
+          spec={{ picture: WARNING_GIF, title, message: 'กรุณาเชื่อมต่ออีกครั้ง', testid: 'dialog.internet' }}
+        />
+      ),
     });
     await resultOf(controls);
   }
@@ -243,7 +292,11 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
   }
 
   /** Hosts the stamping confirmation card; false when left without it. */
-  async confirmTimeDialog(context: DialogContext, text: string, view: (bounds: BoxConstraints, text: string) => ReactNode): Promise<boolean> {
+  async confirmTimeDialog(
+    context: DialogContext,
+    text: string,
+    view: (bounds: BoxConstraints, text: string) => ReactNode,
+  ): Promise<boolean> {
     const r = await this.host<boolean>(context, false, 'confirmTimeDialog', (bounds) => view(bounds, text));
     return r === true;
   }
@@ -255,7 +308,9 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
     list: ReadonlyArray<E>,
     view: (bounds: BoxConstraints, controller: C, list: ReadonlyArray<E>) => ReactNode,
   ): Promise<C> {
-    const r = await this.host<C>(context, controller, 'searchHeadOfficePhone', (bounds) => view(bounds, controller, list));
+    const r = await this.host<C>(context, controller, 'searchHeadOfficePhone', (bounds) =>
+      view(bounds, controller, list),
+    );
     return r ?? controller;
   }
 
@@ -264,7 +319,9 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
     context: DialogContext,
     view: (bounds: BoxConstraints, title: string, message: string, message1: string) => ReactNode,
   ): Promise<number> {
-    const r = await this.host<number>(context, 0, 'confirmAddCartDialog', (bounds) => view(bounds, 'title', 'message', 'message1'));
+    const r = await this.host<number>(context, 0, 'confirmAddCartDialog', (bounds) =>
+      view(bounds, 'title', 'message', 'message1'),
+    );
     return typeof r === 'number' ? r : 0;
   }
 
@@ -287,7 +344,12 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
     return openSelectImage(context, user);
   }
 
-  private async host<T>(context: DialogContext, refusal: T, name: string, content: (bounds: BoxConstraints) => ReactNode): Promise<T | null> {
+  private async host<T>(
+    context: DialogContext,
+    refusal: T,
+    name: string,
+    content: (bounds: BoxConstraints) => ReactNode,
+  ): Promise<T | null> {
     const controls = openDialog<T>(context, {
       name,
       behaviour: { dismissible: true, refusal, cardTapCloses: true },
@@ -298,7 +360,15 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
 
   private async yesNo(
     context: DialogContext,
-    d: { dismissible: boolean; picture: string; title: string; message: string | null; yes: string; no: string; testid: string },
+    d: {
+      dismissible: boolean;
+      picture: string;
+      title: string;
+      message: string | null;
+      yes: string;
+      no: string;
+      testid: string;
+    },
   ): Promise<boolean> {
     const controls = openDialog<boolean>(context, {
       name: d.testid,
@@ -308,7 +378,12 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
         ctl.buttons.push({ label: d.yes, style: 'primary', press: () => ctl.close(true) });
         ctl.buttons.push({ label: d.no, style: 'red', press: () => ctl.close(false) });
       },
-      build: (ctl) => <CardDialogView controls={ctl} spec={{ picture: d.picture, title: d.title, message: d.message, testid: d.testid }} />,
+      build: (ctl) => (
+        <CardDialogView
+          controls={ctl}
+          spec={{ picture: d.picture, title: d.title, message: d.message, testid: d.testid }}
+        />
+      ),
     });
     return (await resultOf(controls)) === true;
   }
@@ -333,12 +408,19 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
               ctl.close(true);
             }),
         });
-        if (optional) ctl.buttons.push({ label: 'ภายหลัง', style: 'black1', press: () => ctl.pressOnce(() => ctl.close(false)) });
+        if (optional)
+          ctl.buttons.push({ label: 'ภายหลัง', style: 'black1', press: () => ctl.pressOnce(() => ctl.close(false)) });
       },
       build: (ctl) => (
         <CardDialogView
           controls={ctl}
-          spec={{ picture: WARNING_GIF, title: 'กรุณาอัปเดตเวอร์ชัน', message: line1, secondLine: line2, testid: optional ? 'dialog.update.optional' : 'dialog.update.forced' }}
+          spec={{
+            picture: WARNING_GIF,
+            title: 'กรุณาอัปเดตเวอร์ชัน',
+            message: line1,
+            secondLine: line2,
+            testid: optional ? 'dialog.update.optional' : 'dialog.update.forced',
+          }}
         />
       ),
     });
@@ -351,7 +433,13 @@ export function chackplatformname(): string {
   return storeAddress();
 }
 
-function HostedDialogView<T>({ controls, content }: { controls: DialogControls<T>; content: (bounds: BoxConstraints) => ReactNode }) {
+function HostedDialogView<T>({
+  controls,
+  content,
+}: {
+  controls: DialogControls<T>;
+  content: (bounds: BoxConstraints) => ReactNode;
+}) {
   const bounds = useDialogBounds();
   return (
     <DialogPage controls={controls} testid="dialog.hosted">

@@ -6,7 +6,13 @@ import type { DialogContext } from './dialog_controls';
 
 export class MyDialog2 {
   /** Shows `normalDialog`; after it has closed, restarts the app when `restart` is true. */
-  async dialogPopup(context: DialogContext, restart: boolean, title: string, message: string | null | undefined, image: string): Promise<void> {
+  async dialogPopup(
+    context: DialogContext,
+    restart: boolean,
+    title: string,
+    message: string | null | undefined,
+    image: string,
+  ): Promise<void> {
     try {
       await new MyDialog().normalDialog(context, title, message, image);
       if (restart) {

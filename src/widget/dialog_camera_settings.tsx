@@ -8,7 +8,12 @@ import { colors, css } from '../utility/colors';
 import type { BoxConstraints } from '../utility/sizes';
 import { colorPickerDialog } from './color_picker_dialog';
 import {
-  CAMERA_SETTING, CAMERA_SWITCH_ROWS, SWITCH_CAPTIONS, TEXT_COLOR_LABEL, chooseTextColor, type PopupState,
+  CAMERA_SETTING,
+  CAMERA_SWITCH_ROWS,
+  SWITCH_CAPTIONS,
+  TEXT_COLOR_LABEL,
+  chooseTextColor,
+  type PopupState,
 } from './dialog_camera_settings_rules';
 import type { DialogContext } from './dialog_controls';
 import { H, W, useDialogBounds, useTick } from './dialog_frame';
@@ -16,7 +21,19 @@ import { H, W, useDialogBounds, useTick } from './dialog_frame';
 export { newPopupState } from './dialog_camera_settings_rules';
 
 /** A compact sliding on/off switch with its captions ("เปิด" / "ปิด" on a Thai phone, "On" / "Off" otherwise). */
-export function SlideSwitch({ c, value, onToggle, name, captions = ['On', 'Off'] }: { c: BoxConstraints; value: boolean; onToggle: () => void; name: string; captions?: readonly [string, string] }) {
+export function SlideSwitch({
+  c,
+  value,
+  onToggle,
+  name,
+  captions = ['On', 'Off'],
+}: {
+  c: BoxConstraints;
+  value: boolean;
+  onToggle: () => void;
+  name: string;
+  captions?: readonly [string, string];
+}) {
   const w = W(c, 45);
   const h = H(c, 20);
   const knob = W(c, 15);
@@ -32,15 +49,31 @@ export function SlideSwitch({ c, value, onToggle, name, captions = ['On', 'Off']
         onToggle();
       }}
       style={{
-        position: 'relative', width: w, height: h, padding: 0, border: 0, borderRadius: 20, cursor: 'pointer', flex: 'none',
-        background: css(value ? colors.primary : colors.grey2), transition: 'background 200ms',
+        position: 'relative',
+        width: w,
+        height: h,
+        padding: 0,
+        border: 0,
+        borderRadius: 20,
+        cursor: 'pointer',
+        flex: 'none',
+        background: css(value ? colors.primary : colors.grey2),
+        transition: 'background 200ms',
       }}
     >
       <span
         aria-hidden
         style={{
-          position: 'absolute', top: 0, bottom: 0, left: value ? pad : undefined, right: value ? undefined : pad,
-          display: 'flex', alignItems: 'center', fontSize: W(c, 9), color: 'rgba(255,255,255,0.7)', fontFamily: "'Kanit', sans-serif",
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: value ? pad : undefined,
+          right: value ? undefined : pad,
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: W(c, 9),
+          color: 'rgba(255,255,255,0.7)',
+          fontFamily: "'Kanit', sans-serif",
         }}
       >
         {value ? captions[0] : captions[1]}
@@ -48,23 +81,49 @@ export function SlideSwitch({ c, value, onToggle, name, captions = ['On', 'Off']
       <span
         aria-hidden
         style={{
-          position: 'absolute', top: (h - knob) / 2, left: value ? w - knob - pad : pad, width: knob, height: knob,
-          borderRadius: '50%', background: '#fff', transition: 'left 200ms',
+          position: 'absolute',
+          top: (h - knob) / 2,
+          left: value ? w - knob - pad : pad,
+          width: knob,
+          height: knob,
+          borderRadius: '50%',
+          background: '#fff',
+          transition: 'left 200ms',
         }}
       />
     </button>
   );
 }
 
-export function CameraSettingsBlock({ list, state, context }: { list: unknown[]; state: PopupState; context: DialogContext }) {
+export function CameraSettingsBlock({
+  list,
+  state,
+  context,
+}: {
+  list: unknown[];
+  state: PopupState;
+  context: DialogContext;
+}) {
   const c = useDialogBounds();
   const locale = useContext(LocaleContext);
   const [, redraw] = useState(0);
   useTick(500);
   const tr = (th: string, en: string) => label({ locale }, th, en);
   const row = (first: boolean, text: string, control: ReactNode, key: string) => (
-    <div key={key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: H(c, first ? 30 : 10) }}>
-      <span style={{ paddingLeft: W(c, 20), fontFamily: "'Kanit', sans-serif", fontSize: 14, color: 'rgba(0,0,0,0.87)' }}>{text}</span>
+    <div
+      key={key}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        marginTop: H(c, first ? 30 : 10),
+      }}
+    >
+      <span
+        style={{ paddingLeft: W(c, 20), fontFamily: "'Kanit', sans-serif", fontSize: 14, color: 'rgba(0,0,0,0.87)' }}
+      >
+        {text}
+      </span>
       {control}
     </div>
   );
@@ -79,7 +138,10 @@ export function CameraSettingsBlock({ list, state, context }: { list: unknown[];
           <SlideSwitch
             c={c}
             name={tr(th, en)}
-            captions={[tr(SWITCH_CAPTIONS.th[0], SWITCH_CAPTIONS.en[0]), tr(SWITCH_CAPTIONS.th[1], SWITCH_CAPTIONS.en[1])]}
+            captions={[
+              tr(SWITCH_CAPTIONS.th[0], SWITCH_CAPTIONS.en[0]),
+              tr(SWITCH_CAPTIONS.th[1], SWITCH_CAPTIONS.en[1]),
+            ]}
             value={list[i] === true}
             onToggle={() => {
               list[i] = !(list[i] === true);
@@ -97,14 +159,22 @@ export function CameraSettingsBlock({ list, state, context }: { list: unknown[];
           aria-label={colourName}
           onClick={(e) => {
             e.stopPropagation();
-            void chooseTextColor(list, state, () => colorPickerDialog(context, c, state)).then(() => redraw((x) => x + 1));
+            void chooseTextColor(list, state, () => colorPickerDialog(context, c, state)).then(() =>
+              redraw((x) => x + 1),
+            );
           }}
           style={{
-            padding: 0, cursor: 'pointer', background: 'transparent', border: `${W(c, 2)}px solid ${css(colors.primary)}`,
-            borderRadius: W(c, 5), lineHeight: 0,
+            padding: 0,
+            cursor: 'pointer',
+            background: 'transparent',
+            border: `${W(c, 2)}px solid ${css(colors.primary)}`,
+            borderRadius: W(c, 5),
+            lineHeight: 0,
           }}
         >
-          <span style={{ display: 'block', width: W(c, 25), height: H(c, 25), borderRadius: 4, background: css(colour) }} />
+          <span
+            style={{ display: 'block', width: W(c, 25), height: H(c, 25), borderRadius: 4, background: css(colour) }}
+          />
         </button>,
         's8',
       )}

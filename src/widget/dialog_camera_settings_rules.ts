@@ -45,7 +45,11 @@ export function defaultCameraSettings(): unknown[] {
  * A tap on the colour swatch: entry 8 becomes the picker colour when the picker is confirmed,
  * and keeps its colour when it is cancelled, closed otherwise or fails.
  */
-export async function chooseTextColor(list: unknown[], state: PopupState, openPicker: () => Promise<boolean | undefined | null>): Promise<void> {
+export async function chooseTextColor(
+  list: unknown[],
+  state: PopupState,
+  openPicker: () => Promise<boolean | undefined | null>,
+): Promise<void> {
   const before = list[CAMERA_SETTING.textcolor];
   let ok = false;
   try {

@@ -42,7 +42,13 @@ describe('the general dialog card', () => {
     ['with a message', 'ข้อความ', '20px', '25px'],
   ])('%s: space above the title and above the buttons', async (_, message, above, buttons) => {
     mount();
-    act(() => void new MyDialog().dialogPopup({ navigator: nav }, 'หัวข้อ', 'gif/status/info.gif', false, { message, buttonconfirm: 'ตกลง' }));
+    act(
+      () =>
+        void new MyDialog().dialogPopup({ navigator: nav }, 'หัวข้อ', 'gif/status/info.gif', false, {
+          message,
+          buttonconfirm: 'ตกลง',
+        }),
+    );
     const dialog = await screen.findByRole('dialog', { name: 'หัวข้อ' });
     expect(spacerAbove(dialog)).toBe(above);
     const row = within(dialog).getByRole('button', { name: 'ตกลง' }).parentElement as HTMLElement;
@@ -51,34 +57,71 @@ describe('the general dialog card', () => {
 
   it('the title box narrows to 255 with the loading dots; only the negative button sits alone in the row', async () => {
     mount();
-    act(() => void new MyDialog().dialogPopup({ navigator: nav }, 'กำลังโหลด', 'gif/status/loading.gif', false, { loadanimation: true, buttonnot: 'ยกเลิก' }));
+    act(
+      () =>
+        void new MyDialog().dialogPopup({ navigator: nav }, 'กำลังโหลด', 'gif/status/loading.gif', false, {
+          loadanimation: true,
+          buttonnot: 'ยกเลิก',
+        }),
+    );
     const dialog = await screen.findByRole('dialog', { name: 'กำลังโหลด' });
     expect((dialog.querySelector('[id]') as HTMLElement).style.maxWidth).toBe('255px');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['ยกเลิก']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['ยกเลิก']);
   });
 
   it('after a press every button reads "กำลังโหลด" by the next 500 ms tick', async () => {
     mount();
-    act(() => void new MyDialog().dialogPopup({ navigator: nav }, 'ถาม', 'gif/status/confirm.gif', false, { buttonconfirm: 'ยืนยัน', buttonnot: 'ยกเลิก' }));
+    act(
+      () =>
+        void new MyDialog().dialogPopup({ navigator: nav }, 'ถาม', 'gif/status/confirm.gif', false, {
+          buttonconfirm: 'ยืนยัน',
+          buttonnot: 'ยกเลิก',
+        }),
+    );
     const dialog = await screen.findByRole('dialog', { name: 'ถาม' });
     await act(() => fake.advance(200));
     fireEvent.click(within(dialog).getByRole('button', { name: 'ยืนยัน' }));
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['ยืนยัน', 'ยกเลิก']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['ยืนยัน', 'ยกเลิก']);
     await act(() => fake.advance(300));
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['กำลังโหลด', 'กำลังโหลด']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['กำลังโหลด', 'กำลังโหลด']);
     expect(screen.getByRole('dialog', { name: 'ถาม' })).toBe(dialog);
   });
 
   it('camera settings show the English labels outside Thai, and a switch writes its entry at once', async () => {
     mount('en-US');
     const list = defaultCameraSettings();
-    act(() => void new MyDialog().dialogPopup({ navigator: nav }, 'Setting', 'gif/status/confirm.gif', true, {
-      buttonconfirm: 'Acceept', buttonnot: 'cancel', valuebuttonconfirm: list, valuebuttonnot: list, switchsettingcamera: list,
-    }));
+    act(
+      () =>
+        void new MyDialog().dialogPopup({ navigator: nav }, 'Setting', 'gif/status/confirm.gif', true, {
+          buttonconfirm: 'Acceept',
+          buttonnot: 'cancel',
+          valuebuttonconfirm: list,
+          valuebuttonnot: list,
+          switchsettingcamera: list,
+        }),
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Setting' });
     // The settings block loads on first use: on a busy machine that takes more than a second.
-    expect((await within(dialog).findAllByRole('switch', {}, { timeout: 10_000 })).map((s) => s.getAttribute('aria-label'))).toEqual(['map', 'address', 'latitude longitude', 'date time', 'Branch / Unit']);
-    expect(within(dialog).getAllByRole('switch').map((s) => s.textContent)).toEqual(['On', 'On', 'On', 'On', 'On']);
+    expect(
+      (await within(dialog).findAllByRole('switch', {}, { timeout: 10_000 })).map((s) => s.getAttribute('aria-label')),
+    ).toEqual(['map', 'address', 'latitude longitude', 'date time', 'Branch / Unit']);
+    expect(
+      within(dialog)
+        .getAllByRole('switch')
+        .map((s) => s.textContent),
+    ).toEqual(['On', 'On', 'On', 'On', 'On']);
     fireEvent.click(within(dialog).getByRole('switch', { name: 'Branch / Unit' }));
     expect(list[7]).toBe(false);
     expect(within(dialog).getByRole('button', { name: 'Text color' })).toBeTruthy();
@@ -102,7 +145,13 @@ describe('the exit dialog card', () => {
 describe('taps on fields inside a dialog', () => {
   const field = <input aria-label="หมายเหตุ" />;
   it.each([
-    ['a caller view of the general dialog', () => void new MyDialog().dialogPopup({ navigator: nav }, 'หมายเหตุ', 'gif/status/info.gif', true, { listwidget: [field] })],
+    [
+      'a caller view of the general dialog',
+      () =>
+        void new MyDialog().dialogPopup({ navigator: nav }, 'หมายเหตุ', 'gif/status/info.gif', true, {
+          listwidget: [field],
+        }),
+    ],
     ['a hosted view', () => void new MyDialog().confirmAddCartDialog({ navigator: nav }, () => <div>{field}</div>)],
   ])('%s keeps its focus and the dialog stays; a tap beside the field takes the focus away', async (_, open) => {
     mount();

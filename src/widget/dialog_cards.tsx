@@ -6,8 +6,18 @@ import { colors } from '../utility/colors';
 import { cssOf as cssText } from '../utility/text_styles';
 import type { DialogControls } from './dialog_controls';
 import {
-  ButtonRow, CARD_LOOK, CenterText, DialogCard, DialogPage, H, W, WaveDots, assetUrl, dialogStyles as styles,
-  useDialogBounds, type CardLook,
+  ButtonRow,
+  CARD_LOOK,
+  CenterText,
+  DialogCard,
+  DialogPage,
+  H,
+  W,
+  WaveDots,
+  assetUrl,
+  dialogStyles as styles,
+  useDialogBounds,
+  type CardLook,
 } from './dialog_frame';
 
 export interface CardSpec {
@@ -41,10 +51,23 @@ export function CardDialogView<T>({ controls, spec }: { controls: DialogControls
   const hasButtons = controls.buttons.length > 0;
   return (
     <DialogPage controls={controls} testid={spec.testid}>
-      <DialogCard controls={controls} c={c} look={look} picture={spec.picture} titleId={titleId} closeIcon={spec.closeIcon} minContent={minContent}>
+      <DialogCard
+        controls={controls}
+        c={c}
+        look={look}
+        picture={spec.picture}
+        titleId={titleId}
+        closeIcon={spec.closeIcon}
+        minContent={minContent}
+      >
         <div style={{ height: H(c, hasMessage ? 20 : 30) }} />
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-          <CenterText id={titleId} text={spec.title} style={styles.h3StyleDarkMdeium(c)} maxWidth={W(c, spec.titleMaxW ?? 275)} />
+          <CenterText
+            id={titleId}
+            text={spec.title}
+            style={styles.h3StyleDarkMdeium(c)}
+            maxWidth={W(c, spec.titleMaxW ?? 275)}
+          />
           {spec.loadAnimation && (
             <span style={{ marginLeft: W(c, 3), marginTop: H(c, 12) }}>
               <WaveDots size={W(c, 24)} />
@@ -52,14 +75,28 @@ export function CardDialogView<T>({ controls, spec }: { controls: DialogControls
           )}
         </div>
         {spec.message != null && (
-          <CenterText text={spec.message} style={styles.h3_5StyleDarkMdeium(c)} maxWidth={W(c, spec.messageMaxW ?? 275)} />
+          <CenterText
+            text={spec.message}
+            style={styles.h3_5StyleDarkMdeium(c)}
+            maxWidth={W(c, spec.messageMaxW ?? 275)}
+          />
         )}
         {spec.secondLine != null && (
-          <CenterText text={spec.secondLine} style={styles.h3_5StyleRedMdeium(c)} maxWidth={W(c, spec.messageMaxW ?? 275)} />
+          <CenterText
+            text={spec.secondLine}
+            style={styles.h3_5StyleRedMdeium(c)}
+            maxWidth={W(c, spec.messageMaxW ?? 275)}
+          />
         )}
         {spec.extra}
         {hasButtons ? (
-          <ButtonRow controls={controls} c={c} top={H(c, hasMessage ? 25 : 40)} bottom={H(c, 15)} pressedState={spec.pressedState} />
+          <ButtonRow
+            controls={controls}
+            c={c}
+            top={H(c, hasMessage ? 25 : 40)}
+            bottom={H(c, 15)}
+            pressedState={spec.pressedState}
+          />
         ) : (
           <div style={{ height: H(c, 15) }} />
         )}
@@ -74,13 +111,26 @@ export function LoadingDialogView<T>({ controls, message }: { controls: DialogCo
   const titleId = useId();
   return (
     <DialogPage controls={controls} testid="dialog.loading">
-      <DialogCard controls={controls} c={c} look={CARD_LOOK} picture="gif/status/loading.gif" titleId={titleId} minContent={H(c, 320) - H(c, 160)}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <DialogCard
+        controls={controls}
+        c={c}
+        look={CARD_LOOK}
+        picture="gif/status/loading.gif"
+        titleId={titleId}
+        minContent={H(c, 320) - H(c, 160)}
+      >
+        <div
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        >
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
             <div
               id={titleId}
               style={{
-                ...cssText(styles.h3StyleDarkMdeium(c)), maxWidth: W(c, 170), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+                ...cssText(styles.h3StyleDarkMdeium(c)),
+                maxWidth: W(c, 170),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
               กำลังโหลด
@@ -97,12 +147,27 @@ export function LoadingDialogView<T>({ controls, message }: { controls: DialogCo
 }
 
 /** The location-service card: the map icon beside the title and message, one "ตกลง" button. */
-export function LocationDialogView<T>({ controls, title, message }: { controls: DialogControls<T>; title: string; message: string }) {
+export function LocationDialogView<T>({
+  controls,
+  title,
+  message,
+}: {
+  controls: DialogControls<T>;
+  title: string;
+  message: string;
+}) {
   const c = useDialogBounds();
   const titleId = useId();
   return (
     <DialogPage controls={controls} testid="dialog.location">
-      <DialogCard controls={controls} c={c} look={CARD_LOOK} picture="gif/status/warning.gif" titleId={titleId} minContent={H(c, 320) - H(c, 160)}>
+      <DialogCard
+        controls={controls}
+        c={c}
+        look={CARD_LOOK}
+        picture="gif/status/warning.gif"
+        titleId={titleId}
+        minContent={H(c, 320) - H(c, 160)}
+      >
         <div style={{ height: H(c, 20) }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={assetUrl('image/icon/map.png')} alt="" style={{ width: W(c, 50), flex: 'none' }} />

@@ -115,7 +115,9 @@ export class DialogControls<T> {
 const registry = new WeakMap<RouteHandle<unknown>, DialogControls<unknown>>();
 
 /** The controls of an open dialog route (the view binds to them; tests drive them). */
-export function dialogControls<T = unknown>(route: RouteHandle<unknown> | undefined | null): DialogControls<T> | undefined {
+export function dialogControls<T = unknown>(
+  route: RouteHandle<unknown> | undefined | null,
+): DialogControls<T> | undefined {
   return route ? (registry.get(route) as DialogControls<T> | undefined) : undefined;
 }
 

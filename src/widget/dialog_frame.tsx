@@ -10,7 +10,13 @@ import { MyConstant } from '../utility/my_constant';
 import { cssRadius } from '../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../utility/sizes';
 import { cssOf, type TextStyle } from '../utility/text_styles';
-import { CLOSE_MS, PRESSED_LABEL, type DialogButton, type DialogButtonStyle, type DialogControls } from './dialog_controls';
+import {
+  CLOSE_MS,
+  PRESSED_LABEL,
+  type DialogButton,
+  type DialogButtonStyle,
+  type DialogControls,
+} from './dialog_controls';
 import { PlainIcon } from './plain_icons';
 import { ShowImage } from './show_image';
 
@@ -58,14 +64,29 @@ const KEYFRAMES = `
 `;
 
 const srOnly: CSSProperties = {
-  position: 'absolute', width: 1, height: 1, padding: 0, margin: -1, overflow: 'hidden', clip: 'rect(0 0 0 0)', border: 0,
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  border: 0,
 };
 
 /**
  * The full-screen page of a dialog route: the dimmed barrier and a vertical scroll view that centres
  * its content. A tap that no control takes drops the focus, then goes to the dialog's tap-outside rule.
  */
-export function DialogPage<T>({ controls, children, testid }: { controls: DialogControls<T>; children: ReactNode; testid?: string }) {
+export function DialogPage<T>({
+  controls,
+  children,
+  testid,
+}: {
+  controls: DialogControls<T>;
+  children: ReactNode;
+  testid?: string;
+}) {
   useSyncExternalStore(controls.subscribe, controls.getSnapshot, controls.getSnapshot);
   const closing = controls.closing;
   // A tap taken by a control (a field, a button of a hosted view) is neither a tap outside nor a reason
@@ -80,12 +101,22 @@ export function DialogPage<T>({ controls, children, testid }: { controls: Dialog
       className="kelvro-dialog-page"
       data-testid={testid}
       data-closing={closing || undefined}
-      style={{ position: 'fixed', inset: 0, fontFamily: "'Kanit', sans-serif", pointerEvents: closing ? 'none' : undefined }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        fontFamily: "'Kanit', sans-serif",
+        pointerEvents: closing ? 'none' : undefined,
+      }}
     >
       <style>{KEYFRAMES}</style>
       <div
         aria-hidden
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', animation: closing ? `kelvro-barrier-out ${CLOSE_MS}ms ease-in forwards` : 'kelvro-barrier-in 300ms ease-out' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.54)',
+          animation: closing ? `kelvro-barrier-out ${CLOSE_MS}ms ease-in forwards` : 'kelvro-barrier-in 300ms ease-out',
+        }}
       />
       {controls.behaviour.dismissible && (
         <button type="button" aria-label="Dismiss" tabIndex={-1} style={srOnly} onClick={() => controls.tapOutside()} />
@@ -93,11 +124,23 @@ export function DialogPage<T>({ controls, children, testid }: { controls: Dialog
       <div
         onClick={onTap}
         style={{
-          position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column',
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
           background: css(colors.clear),
         }}
       >
-        <div style={{ margin: 'auto', display: 'flex', justifyContent: 'center', width: '100%', animation: closing ? `kelvro-dialog-out ${CLOSE_MS}ms ease-in forwards` : 'kelvro-dialog-in 300ms ease-out' }}>
+        <div
+          style={{
+            margin: 'auto',
+            display: 'flex',
+            justifyContent: 'center',
+            width: '100%',
+            animation: closing ? `kelvro-dialog-out ${CLOSE_MS}ms ease-in forwards` : 'kelvro-dialog-in 300ms ease-out',
+          }}
+        >
           {children}
         </div>
       </div>
@@ -120,7 +163,14 @@ export const POPUP_LOOK: CardLook = { radius: 17, width: 375, insetX: 27, insetY
 
 /** The raised card: picture band on top, content under it. */
 export function DialogCard<T>({
-  controls, c, look, picture, titleId, closeIcon, minContent, children,
+  controls,
+  c,
+  look,
+  picture,
+  titleId,
+  closeIcon,
+  minContent,
+  children,
 }: {
   controls: DialogControls<T>;
   c: BoxConstraints;
@@ -148,14 +198,27 @@ export function DialogCard<T>({
       tabIndex={-1}
       onClick={onCard}
       style={{
-        position: 'relative', boxSizing: 'border-box', outline: 'none', width: W(c, look.width), maxWidth: `calc(100% - ${2 * look.insetX}px)`,
-        margin: `${look.insetY}px ${look.insetX}px`, minHeight: H(c, 320), background: '#fff', borderRadius: cssRadius(radius),
+        position: 'relative',
+        boxSizing: 'border-box',
+        outline: 'none',
+        width: W(c, look.width),
+        maxWidth: `calc(100% - ${2 * look.insetX}px)`,
+        margin: `${look.insetY}px ${look.insetX}px`,
+        minHeight: H(c, 320),
+        background: '#fff',
+        borderRadius: cssRadius(radius),
         boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
-        overflow: 'hidden', display: 'flex', flexDirection: 'column',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: H(c, 160), flex: 'none' }}>
-        <ShowImage path={assetUrl(picture)} boxfit="cover" style={{ borderTopLeftRadius: bandRadius, borderTopRightRadius: bandRadius }} />
+        <ShowImage
+          path={assetUrl(picture)}
+          boxfit="cover"
+          style={{ borderTopLeftRadius: bandRadius, borderTopRightRadius: bandRadius }}
+        />
         {closeIcon && (
           <button
             type="button"
@@ -165,8 +228,16 @@ export function DialogCard<T>({
               controls.closeIcon?.();
             }}
             style={{
-              position: 'absolute', top: H(c, 5), right: W(c, 10), padding: 0, border: 0, background: 'transparent',
-              borderRadius: W(c, 5), cursor: 'pointer', lineHeight: 0, color: css(colors.primary2),
+              position: 'absolute',
+              top: H(c, 5),
+              right: W(c, 10),
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              borderRadius: W(c, 5),
+              cursor: 'pointer',
+              lineHeight: 0,
+              color: css(colors.primary2),
             }}
           >
             <PlainIcon name="closeRounded" style={{ width: W(c, 30), height: W(c, 30) }} />
@@ -175,8 +246,13 @@ export function DialogCard<T>({
       </div>
       <div
         style={{
-          minHeight: minContent, padding: `0 ${W(c, 8)}px`, display: 'flex', flexDirection: 'column',
-          alignItems: 'center', boxSizing: 'border-box', flex: '1 0 auto',
+          minHeight: minContent,
+          padding: `0 ${W(c, 8)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          flex: '1 0 auto',
         }}
       >
         {children}
@@ -186,9 +262,22 @@ export function DialogCard<T>({
 }
 
 /** A centred text that wraps, at most `maxWidth` wide. */
-export function CenterText({ text, style, maxWidth, id }: { text: string; style: TextStyle; maxWidth: number; id?: string }) {
+export function CenterText({
+  text,
+  style,
+  maxWidth,
+  id,
+}: {
+  text: string;
+  style: TextStyle;
+  maxWidth: number;
+  id?: string;
+}) {
   return (
-    <div id={id} style={{ ...cssOf(style), maxWidth, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+    <div
+      id={id}
+      style={{ ...cssOf(style), maxWidth, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+    >
       {text}
     </div>
   );
@@ -198,12 +287,27 @@ export function CenterText({ text, style, maxWidth, id }: { text: string; style:
 export function WaveDots({ size, color = colors.bown }: { size: number; color?: number }) {
   const dot = size / 5;
   return (
-    <span role="img" aria-label="กำลังโหลด" style={{ display: 'inline-flex', alignItems: 'center', gap: dot / 2, width: size, height: size, justifyContent: 'center' }}>
+    <span
+      role="img"
+      aria-label="กำลังโหลด"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: dot / 2,
+        width: size,
+        height: size,
+        justifyContent: 'center',
+      }}
+    >
       {[0, 1, 2].map((i) => (
         <span
           key={i}
           style={{
-            width: dot, height: dot, borderRadius: '50%', background: css(color), display: 'block',
+            width: dot,
+            height: dot,
+            borderRadius: '50%',
+            background: css(color),
+            display: 'block',
             animation: `kelvro-dialog-wave 1.2s ${i * 0.15}s infinite ease-in-out`,
           }}
         />
@@ -224,9 +328,19 @@ export function buttonCss(c: BoxConstraints, bg: number): CSSProperties {
     ...cssOf(styles.h4StyleWhileMdeium(c)),
     // white does not read on the faint grey of the quiet button; 44 px is the least touch target
     ...(bg === colors.black1 ? { color: '#000' } : undefined),
-    background: css(bg), border: 0, borderRadius: W(c, 10), padding: '6px 16px', minWidth: 64, minHeight: 44,
-    maxWidth: '100%', boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
-    cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textTransform: 'none',
+    background: css(bg),
+    border: 0,
+    borderRadius: W(c, 10),
+    padding: '6px 16px',
+    minWidth: 64,
+    minHeight: 44,
+    maxWidth: '100%',
+    boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
+    cursor: 'pointer',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    textTransform: 'none',
   };
 }
 
@@ -235,7 +349,12 @@ export function buttonCss(c: BoxConstraints, bg: number): CSSProperties {
  * and all read "กำลังโหลด" once it is set.
  */
 export function ButtonRow<T>({
-  controls, c, top, bottom, pressedState, gap = 30,
+  controls,
+  c,
+  top,
+  bottom,
+  pressedState,
+  gap = 30,
 }: {
   controls: DialogControls<T>;
   c: BoxConstraints;
@@ -247,7 +366,16 @@ export function ButtonRow<T>({
   useTick(500, !!pressedState);
   const pressed = !!pressedState && controls.pressed;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: W(c, gap), marginTop: top, marginBottom: bottom, maxWidth: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: W(c, gap),
+        marginTop: top,
+        marginBottom: bottom,
+        maxWidth: '100%',
+      }}
+    >
       {controls.buttons.map((b: DialogButton) => (
         <button
           key={b.label}

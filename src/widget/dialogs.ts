@@ -43,7 +43,13 @@ export interface PhotoRecord {
 
 export interface Dialogs {
   /** The general dialog (title, picture, message, caller views, up to two buttons, close icon, restart). */
-  dialogPopup(context: DialogContext, title: string, image: string, barrierDismissible: boolean, o?: DialogPopupOptions): Promise<unknown>;
+  dialogPopup(
+    context: DialogContext,
+    title: string,
+    image: string,
+    barrierDismissible: boolean,
+    o?: DialogPopupOptions,
+  ): Promise<unknown>;
   /** The plain message dialog with one "ตกลง". */
   normalDialog(context: DialogContext, title: string, message: string | null | undefined, image: string): Promise<void>;
   /** The exit question: true after "ใช่". */
@@ -58,19 +64,32 @@ export interface Dialogs {
   confirmUpdateVersionDialog(context: DialogContext, line1: string, line2: string): Promise<boolean>;
   updateVersionDialog(context: DialogContext, line1: string, line2: string): Promise<boolean>;
   locationService(context: DialogContext, title: string, message: string): Promise<void>;
-  confirmTimeDialog(context: DialogContext, text: string, view: (bounds: BoxConstraints, text: string) => ReactNode): Promise<boolean>;
+  confirmTimeDialog(
+    context: DialogContext,
+    text: string,
+    view: (bounds: BoxConstraints, text: string) => ReactNode,
+  ): Promise<boolean>;
   searchHeadOfficePhone<C, E>(
     context: DialogContext,
     controller: C,
     list: ReadonlyArray<E>,
     view: (bounds: BoxConstraints, controller: C, list: ReadonlyArray<E>) => ReactNode,
   ): Promise<C>;
-  confirmAddCartDialog(context: DialogContext, view: (bounds: BoxConstraints, title: string, message: string, message1: string) => ReactNode): Promise<number>;
+  confirmAddCartDialog(
+    context: DialogContext,
+    view: (bounds: BoxConstraints, title: string, message: string, message1: string) => ReactNode,
+  ): Promise<number>;
   openViewPhoto(context: DialogContext, url: string): Promise<boolean | null>;
   openViewPhotoFull(context: DialogContext, url?: string | null, asset?: string | null): Promise<boolean | null>;
   openSelectImage(context: DialogContext, user: PhotoRecord): Promise<number | null>;
   /** The message dialog, then a restart of the app when `restart` is true. */
-  dialogPopup2(context: DialogContext, restart: boolean, title: string, message: string | null | undefined, image: string): Promise<void>;
+  dialogPopup2(
+    context: DialogContext,
+    restart: boolean,
+    title: string,
+    message: string | null | undefined,
+    image: string,
+  ): Promise<void>;
   /** The status dialog of a reply class (a row of `statusRow`): not dismissible, one "ตกลง". */
   statusDialog(context: DialogContext, row: StatusDialogRow): Promise<void>;
   /** The one way to show the connection error: its usual texts (any part replaced), then a restart unless `restart: false`. */

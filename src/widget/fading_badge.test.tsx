@@ -55,7 +55,11 @@ describe('FadingBadge', () => {
   });
 
   it.each([
-    ['pulses forward and back without end', PULSE, { duration: 500, easing: 'ease-out', iterations: Infinity, direction: 'alternate' }],
+    [
+      'pulses forward and back without end',
+      PULSE,
+      { duration: 500, easing: 'ease-out', iterations: Infinity, direction: 'alternate' },
+    ],
     ['fades in once', FADE, { duration: 1500, easing: 'ease-out' }],
   ])('when it comes it %s', (_name, fade, options) => {
     const { rerender } = render(<Bell count={0} fade={fade} />);

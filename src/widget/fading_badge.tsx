@@ -44,7 +44,10 @@ export function FadingBadge({
     }
     if (shown) {
       for (const a of el.getAnimations()) a.cancel();
-      el.animate([{ opacity: 0 }, { opacity: 1 }], pulse ? { duration: ms, easing, iterations: Infinity, direction: 'alternate' } : { duration: ms, easing });
+      el.animate(
+        [{ opacity: 0 }, { opacity: 1 }],
+        pulse ? { duration: ms, easing, iterations: Infinity, direction: 'alternate' } : { duration: ms, easing },
+      );
       return;
     }
     // The opacity drawn at this moment, so a fade-out starts where the pulse is (read only then: a
@@ -60,7 +63,12 @@ export function FadingBadge({
 
   if (!present) return null;
   return (
-    <span ref={node} data-testid={testId} aria-hidden={shown ? undefined : true} style={{ pointerEvents: 'none', ...last.current.style }}>
+    <span
+      ref={node}
+      data-testid={testId}
+      aria-hidden={shown ? undefined : true}
+      style={{ pointerEvents: 'none', ...last.current.style }}
+    >
       {last.current.children}
     </span>
   );

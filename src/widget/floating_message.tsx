@@ -12,7 +12,11 @@ const styles = new MyConstant();
 export const FLOATING_MESSAGE_MS = 1500;
 
 /** Shows the text for `ms`; null when the app has no overlay layer drawn (then nothing is shown). */
-export function showFloatingMessage(text: string, ms = FLOATING_MESSAGE_MS, overlay: Overlay = appOverlay): OverlayEntry | null {
+export function showFloatingMessage(
+  text: string,
+  ms = FLOATING_MESSAGE_MS,
+  overlay: Overlay = appOverlay,
+): OverlayEntry | null {
   if (!overlay.attached) return null;
   const entry = overlay.insert(() => <FloatingMessage text={text} />);
   clock().setTimeout(() => entry.remove(), ms);
@@ -22,13 +26,27 @@ export function showFloatingMessage(text: string, ms = FLOATING_MESSAGE_MS, over
 function FloatingMessage({ text }: { text: string }) {
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: '12%', display: 'flex', justifyContent: 'center', padding: '0 24px' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: '12%',
+        display: 'flex',
+        justifyContent: 'center',
+        padding: '0 24px',
+      }}
+    >
       <div
         role="status"
         data-testid="toast"
         style={{
-          background: css(colors.grey19), borderRadius: 24, padding: '10px 24px', textAlign: 'center',
-          WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%',
+          background: css(colors.grey19),
+          borderRadius: 24,
+          padding: '10px 24px',
+          textAlign: 'center',
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
           ...cssOf(styles.h3StyleWhileMdeium({ minWidth: 0, maxWidth: width, minHeight: 0, maxHeight: Infinity })),
         }}
       >

@@ -8,7 +8,16 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointer
 import type { RouteHandle } from '../app/navigator';
 import type { PickedImage } from '../platform/image_picker';
 import { colors, css } from '../utility/colors';
-import { clampView, coverScale, cropRect, initialView, MAX_ZOOM, zoomAbout, type CropView, type Size } from './image_cropper_rules';
+import {
+  clampView,
+  coverScale,
+  cropRect,
+  initialView,
+  MAX_ZOOM,
+  zoomAbout,
+  type CropView,
+  type Size,
+} from './image_cropper_rules';
 
 export interface ImageCropperProps {
   file: PickedImage;
@@ -16,7 +25,12 @@ export interface ImageCropperProps {
 }
 
 /** Encodes the frame's square of the picture as a JPEG; null when the browser cannot. */
-async function encodeSquare(img: HTMLImageElement, view: CropView, image: Size, frame: number): Promise<PickedImage | null> {
+async function encodeSquare(
+  img: HTMLImageElement,
+  view: CropView,
+  image: Size,
+  frame: number,
+): Promise<PickedImage | null> {
   const { sx, sy, side } = cropRect(view, image, frame);
   const canvas = document.createElement('canvas');
   canvas.width = side;
@@ -29,7 +43,13 @@ async function encodeSquare(img: HTMLImageElement, view: CropView, image: Size, 
 }
 
 export function ImageCropper({ file, route }: ImageCropperProps) {
-  const src = useMemo(() => URL.createObjectURL(new Blob([file.data.slice().buffer as ArrayBuffer], { type: file.contentType ?? 'image/jpeg' })), [file]);
+  const src = useMemo(
+    () =>
+      URL.createObjectURL(
+        new Blob([file.data.slice().buffer as ArrayBuffer], { type: file.contentType ?? 'image/jpeg' }),
+      ),
+    [file],
+  );
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   const imgRef = useRef<HTMLImageElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -51,8 +71,10 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
     if (image) setView(initialView(image, frame));
   }, [image, frame]);
 
-  const move = (dx: number, dy: number) => image && setView((v) => clampView({ ...v, x: v.x + dx, y: v.y + dy }, image, frame));
-  const zoomTo = (scale: number, px = frame / 2, py = frame / 2) => image && setView((v) => zoomAbout(v, scale, px, py, image, frame));
+  const move = (dx: number, dy: number) =>
+    image && setView((v) => clampView({ ...v, x: v.x + dx, y: v.y + dy }, image, frame));
+  const zoomTo = (scale: number, px = frame / 2, py = frame / 2) =>
+    image && setView((v) => zoomAbout(v, scale, px, py, image, frame));
 
   const onPointerDown = (e: ReactPointerEvent) => {
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
@@ -86,24 +108,69 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
   };
 
   const min = image ? coverScale(image, frame) : 1;
-  const bar = { background: css(colors.primary), color: '#fff', minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' } as const;
+  const bar = {
+    background: css(colors.primary),
+    color: '#fff',
+    minHeight: 56,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: '0 8px',
+  } as const;
   // 44 × 44 for the finger; the negative margin keeps the icon and the text where the smaller box had them
   const iconButton = {
-    background: 'transparent', border: 0, color: '#fff', padding: 8, cursor: 'pointer', lineHeight: 0, fontFamily: 'inherit',
-    minWidth: 44, minHeight: 44, margin: -2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
+    background: 'transparent',
+    border: 0,
+    color: '#fff',
+    padding: 8,
+    cursor: 'pointer',
+    lineHeight: 0,
+    fontFamily: 'inherit',
+    minWidth: 44,
+    minHeight: 44,
+    margin: -2,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
   } as const;
   return (
-    <div data-testid="screen.imagecropper" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000', fontFamily: "'Kanit', sans-serif" }}>
+    <div
+      data-testid="screen.imagecropper"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000',
+        fontFamily: "'Kanit', sans-serif",
+      }}
+    >
       <header style={bar}>
         <button type="button" aria-label="ยกเลิก" style={iconButton} onClick={() => route.close(null)}>
           <Close />
         </button>
         <h1 style={{ margin: 0, flex: 1, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap' }}>แก้ไขภาพ</h1>
-        <button type="button" aria-label="บันทึก" style={iconButton} disabled={!image || saving} onClick={() => void save()}>
+        <button
+          type="button"
+          aria-label="บันทึก"
+          style={iconButton}
+          disabled={!image || saving}
+          onClick={() => void save()}
+        >
           <Done />
         </button>
       </header>
-      <div ref={boxRef} style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        ref={boxRef}
+        style={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {failed ? (
           <p style={{ color: '#fff' }}>เปิดรูปภาพไม่ได้</p>
         ) : (
@@ -135,12 +202,24 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
               }}
             />
             {/* The circle frame: the rest is dimmed; its own line is transparent. */}
-            <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', boxShadow: '0 0 0 100vmax rgba(0,0,0,0.6)', pointerEvents: 'none' }} />
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: '50%',
+                boxShadow: '0 0 0 100vmax rgba(0,0,0,0.6)',
+                pointerEvents: 'none',
+              }}
+            />
           </div>
         )}
       </div>
       <footer style={{ ...bar, justifyContent: 'space-between', gap: 12, padding: '8px 16px' }}>
-        <button type="button" style={{ ...iconButton, lineHeight: 'normal', fontSize: 16, margin: '-2px 0' }} onClick={() => route.close(null)}>
+        <button
+          type="button"
+          style={{ ...iconButton, lineHeight: 'normal', fontSize: 16, margin: '-2px 0' }}
+          onClick={() => route.close(null)}
+        >
           ยกเลิก
         </button>
         <input
@@ -154,7 +233,12 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
           // 44 high for the finger, drawn in the middle; the margins keep the bar's height
           style={{ flex: 1, accentColor: css(colors.primary), height: 44, margin: '-12px 2px' }}
         />
-        <button type="button" style={{ ...iconButton, lineHeight: 'normal', fontSize: 16, margin: '-2px 0' }} disabled={!image || saving} onClick={() => void save()}>
+        <button
+          type="button"
+          style={{ ...iconButton, lineHeight: 'normal', fontSize: 16, margin: '-2px 0' }}
+          disabled={!image || saving}
+          onClick={() => void save()}
+        >
           บันทึก
         </button>
       </footer>

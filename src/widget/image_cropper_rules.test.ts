@@ -7,8 +7,18 @@ const FRAME = 100;
 
 describe('the square crop', () => {
   it.each([
-    ['a landscape picture opens centred, its height filling the frame', LANDSCAPE, { scale: 0.5, x: -50, y: 0 }, { sx: 100, sy: 0, side: 200 }],
-    ['a portrait picture opens centred, its width filling the frame', PORTRAIT, { scale: 1 / 3, x: 0, y: -100 }, { sx: 0, sy: 300, side: 300 }],
+    [
+      'a landscape picture opens centred, its height filling the frame',
+      LANDSCAPE,
+      { scale: 0.5, x: -50, y: 0 },
+      { sx: 100, sy: 0, side: 200 },
+    ],
+    [
+      'a portrait picture opens centred, its width filling the frame',
+      PORTRAIT,
+      { scale: 1 / 3, x: 0, y: -100 },
+      { sx: 0, sy: 300, side: 300 },
+    ],
   ])('%s', (_n, image, view, rect) => {
     const v = initialView(image, FRAME);
     expect(v.scale).toBeCloseTo(view.scale);

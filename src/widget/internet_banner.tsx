@@ -65,19 +65,34 @@ function BannerStrip({ banner }: { banner: InternetBanner }) {
       data-testid="banner.internet"
       data-phase={banner.phase}
       className="kelvro-banner"
-      style={{
-        position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto', background: css(banner.color),
-        boxShadow: '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14), 0 6px 30px 5px rgba(0,0,0,.12)',
-        paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)', paddingBottom: 12, display: 'flex', justifyContent: 'center',
-        animation, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%',
-      } as CSSProperties}
+      style={
+        {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          pointerEvents: 'auto',
+          background: css(banner.color),
+          boxShadow: '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14), 0 6px 30px 5px rgba(0,0,0,.12)',
+          paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+          paddingBottom: 12,
+          display: 'flex',
+          justifyContent: 'center',
+          animation,
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+        } as CSSProperties
+      }
     >
       <style>{KEYFRAMES}</style>
       <div
         style={{
           // black, not the style's 0xFF444444: that grey on the red strip falls short of a readable contrast
-          ...cssOf(styles.h2StyleBownContextMdeium(size)), color: '#000', maxWidth: MyConstant.setMediaQueryWidth(size, 300),
-          textAlign: 'center', overflowWrap: 'anywhere',
+          ...cssOf(styles.h2StyleBownContextMdeium(size)),
+          color: '#000',
+          maxWidth: MyConstant.setMediaQueryWidth(size, 300),
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
         }}
       >
         {banner.text}

@@ -39,7 +39,15 @@ function later() {
       fail = reject;
     });
   });
-  return { dialogs, log, handles, real, arrive: () => arrive(real), fail: () => fail(new Error('offline')), loads: () => loads };
+  return {
+    dialogs,
+    log,
+    handles,
+    real,
+    arrive: () => arrive(real),
+    fail: () => fail(new Error('offline')),
+    loads: () => loads,
+  };
 }
 
 describe('dialogs whose code loads on first use', () => {
@@ -83,12 +91,15 @@ describe('dialogs whose code loads on first use', () => {
     ['searchHeadOfficePhone', ['the controller', [], () => null], 'the controller'],
     ['dialogPopup', ['t', 'gif/status/info.gif', true], null],
     ['normalDialog', ['t', 'm', 'gif/status/info.gif'], undefined],
-  ] as const)('code that cannot be fetched: %s answers as a dialog that could not open (%j)', async (name, args, answer) => {
-    const l = later();
-    const call = (l.dialogs[name] as (...a: unknown[]) => Promise<unknown>)({ navigator: null }, ...args);
-    l.fail();
-    await expect(call).resolves.toEqual(answer);
-  });
+  ] as const)(
+    'code that cannot be fetched: %s answers as a dialog that could not open (%j)',
+    async (name, args, answer) => {
+      const l = later();
+      const call = (l.dialogs[name] as (...a: unknown[]) => Promise<unknown>)({ navigator: null }, ...args);
+      l.fail();
+      await expect(call).resolves.toEqual(answer);
+    },
+  );
 
   it('a failed fetch is tried again by the next dialog', async () => {
     const l = later();

@@ -92,7 +92,8 @@ export function lazyDialogs(load: Load): LazyDialogs {
             () => undefined,
             () => undefined,
           );
-      if (name === 'loadingDialog') return (...args: Parameters<Dialogs['loadingDialog']>) => lateHandle(get(), (d) => d.loadingDialog(...args));
+      if (name === 'loadingDialog')
+        return (...args: Parameters<Dialogs['loadingDialog']>) => lateHandle(get(), (d) => d.loadingDialog(...args));
       if (name === 'then') return undefined;
       return later(name as keyof Dialogs);
     },

@@ -14,7 +14,15 @@ function Keyframes() {
 }
 
 /** Three arcs turning in a circle, `size` pixels square. */
-export function ThreeArchedCircle({ color, size, label = 'กำลังโหลด' }: { color: number; size: number; label?: string }) {
+export function ThreeArchedCircle({
+  color,
+  size,
+  label = 'กำลังโหลด',
+}: {
+  color: number;
+  size: number;
+  label?: string;
+}) {
   const c = cssColor(color);
   const arc = (r: number, dash: string, anim: string, dur: number) => (
     <circle
@@ -30,7 +38,12 @@ export function ThreeArchedCircle({ color, size, label = 'กำลังโห�
     />
   );
   return (
-    <span role="progressbar" aria-label={label} className="kelvro-anim" style={{ display: 'inline-block', width: size, height: size }}>
+    <span
+      role="progressbar"
+      aria-label={label}
+      className="kelvro-anim"
+      style={{ display: 'inline-block', width: size, height: size }}
+    >
       <Keyframes />
       <svg viewBox="0 0 100 100" width={size} height={size} aria-hidden="true">
         {arc(44, '90 187', 'kelvro-spin', 1.2)}
@@ -50,7 +63,13 @@ export function WaveDots({ color, size, label = 'กำลังโหลด' }:
       role="progressbar"
       aria-label={label}
       className="kelvro-anim"
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'space-between', width: size, height: size }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: size,
+        height: size,
+      }}
     >
       <Keyframes />
       {[0, 1, 2, 3, 4].map((i) => (

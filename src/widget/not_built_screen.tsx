@@ -12,7 +12,9 @@ export function NotBuiltScreen({ title }: { title: string }) {
       data-testid="screen.notbuilt"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily: "'Kanit', sans-serif" }}
     >
-      <header style={{ background: css(colors.primary), color: '#fff', padding: '16px', fontSize: 20, fontWeight: 500 }}>
+      <header
+        style={{ background: css(colors.primary), color: '#fff', padding: '16px', fontSize: 20, fontWeight: 500 }}
+      >
         <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>{title}</h1>
       </header>
       <p style={{ padding: 24, color: css(colors.dark), fontSize: 16 }}>

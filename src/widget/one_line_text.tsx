@@ -43,7 +43,12 @@ export function OneLineText({ text, style, testid }: { text: string; style?: CSS
     };
   }, [text]);
   return (
-    <span ref={ref} title={text} data-testid={testid} style={{ display: 'block', width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', ...style }}>
+    <span
+      ref={ref}
+      title={text}
+      data-testid={testid}
+      style={{ display: 'block', width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', ...style }}
+    >
       {shown}
     </span>
   );

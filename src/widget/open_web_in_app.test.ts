@@ -46,11 +46,17 @@ describe('_OpenWebInAppState navigation', () => {
 
   it('cancels the request when no app takes the address, or when it hangs past 90 seconds', async () => {
     const fake = new FakeClock().install();
-    setPort('urlLauncher', launcher(async () => undefined, false));
+    setPort(
+      'urlLauncher',
+      launcher(async () => undefined, false),
+    );
     const { state } = start();
     expect(await state.shouldOverrideUrlLoading('mailto:hr@example.co.th')).toBe('cancel');
 
-    setPort('urlLauncher', launcher(() => new Promise<void>(() => undefined)));
+    setPort(
+      'urlLauncher',
+      launcher(() => new Promise<void>(() => undefined)),
+    );
     let verdict: string | null = null;
     void state.shouldOverrideUrlLoading('tel:1669').then((v) => (verdict = v));
     await fake.advance(89_000);
@@ -60,7 +66,10 @@ describe('_OpenWebInAppState navigation', () => {
   });
 
   it('loads nothing of a first address that is not a web page', () => {
-    setPort('urlLauncher', launcher(async () => undefined));
+    setPort(
+      'urlLauncher',
+      launcher(async () => undefined),
+    );
     expect(start('javascript:alert(1)').state.firstAddress).toBeNull();
     expect(start('file:///etc/hosts').state.firstAddress).toBeNull();
     expect(start('https://example.com/a').state.firstAddress).toBe('https://example.com/a');

@@ -28,14 +28,18 @@ export interface OpenWebInAppProps {
 
 const styles = new MyConstant();
 
-
 export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   controller: WebViewController | null = null;
   progress = 0.0;
   /** The page could not be shown inside (it refuses framing) and was handed to the browser. */
   openedOutside: string | null = null;
   /** Asked before every navigation; scripts on; media may play inline and without a gesture. */
-  readonly options = { askBeforeNavigation: true, javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false, allowsInlineMediaPlayback: true };
+  readonly options = {
+    askBeforeNavigation: true,
+    javaScriptEnabled: true,
+    mediaPlaybackRequiresUserGesture: false,
+    allowsInlineMediaPlayback: true,
+  };
   /** Asks the user before a page gets a device resource; no answer is a refusal. */
   askPermission(resources: string[]): Promise<boolean> {
     return confirmPermission(this.context.navigator, resources);
@@ -78,7 +82,8 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   async shouldOverrideUrlLoading(url: string): Promise<NavigationVerdict> {
     const d = decideNavigation(url, this.mounted);
     if (d.action === 'inside') return 'allow';
-    if (d.action === 'launch') await valueWithin(new OpenUrl().openlaunchUrlAppOther(d.url), LAUNCH_LIMIT_MS, undefined);
+    if (d.action === 'launch')
+      await valueWithin(new OpenUrl().openlaunchUrlAppOther(d.url), LAUNCH_LIMIT_MS, undefined);
     return 'cancel';
   }
 
@@ -103,7 +108,8 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
 
   openOutsideAgain(): void {
     const outside = this.openedOutside && launchableAddress(this.openedOutside);
-    if (this.mounted && outside) void valueWithin(new OpenUrl().openlaunchUrlAppOther(outside), LAUNCH_LIMIT_MS, undefined);
+    if (this.mounted && outside)
+      void valueWithin(new OpenUrl().openlaunchUrlAppOther(outside), LAUNCH_LIMIT_MS, undefined);
   }
 
   async goBack(): Promise<void> {
@@ -149,7 +155,11 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
             value={this.progress * 100}
             aria-label="กำลังโหลดหน้าเว็บ"
             sx={{
-              position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent',
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              backgroundColor: 'transparent',
               '& .MuiLinearProgress-bar': { backgroundColor: css(colors.primary2) },
             }}
           />
@@ -161,13 +171,26 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   buildOpenedOutside(): ReactNode {
     const c = this.constraints;
     return (
-      <div style={{ padding: 24, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center' }}>
+      <div
+        style={{
+          padding: 24,
+          textAlign: 'center',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          alignItems: 'center',
+        }}
+      >
         <p style={{ margin: 0, ...cssOf(styles.h3StyleDarkMdeium(c)) }}>หน้านี้เปิดในแอปไม่ได้ จึงเปิดในเบราว์เซอร์แทน</p>
         <button
           type="button"
           onClick={() => this.openOutsideAgain()}
           style={{
-            border: 0, borderRadius: 10, padding: '8px 20px', cursor: 'pointer', background: css(colors.primary2),
+            border: 0,
+            borderRadius: 10,
+            padding: '8px 20px',
+            cursor: 'pointer',
+            background: css(colors.primary2),
             ...cssOf(styles.h3StyleWhileMdeium(c)),
           }}
         >
@@ -178,12 +201,22 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   }
 
   buildButtonBar(): ReactNode {
-    const gap = MyConstant.setMediaQueryWidth({ width: this.constraints.maxWidth, height: this.constraints.maxHeight }, 10);
+    const gap = MyConstant.setMediaQueryWidth(
+      { width: this.constraints.maxWidth, height: this.constraints.maxHeight },
+      10,
+    );
     const sx = { color: css(colors.primary2) };
     return (
       <nav
         aria-label="ควบคุมหน้าเว็บ"
-        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap, background: '#fff', flex: 'none' }}
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap,
+          background: '#fff',
+          flex: 'none',
+        }}
       >
         <IconButton aria-label="ย้อนกลับหน้าเว็บ" sx={sx} onClick={() => void this.goBack()}>
           <ArrowBack />
@@ -210,7 +243,15 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
 }
 
 /** Keeps one web view for the life of the screen, whatever redraws happen. */
-function WebViewHost({ url, handlers, onCreated }: { url: string; handlers: WebViewHandlers; onCreated: (c: WebViewController) => void }) {
+function WebViewHost({
+  url,
+  handlers,
+  onCreated,
+}: {
+  url: string;
+  handlers: WebViewHandlers;
+  onCreated: (c: WebViewController) => void;
+}) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ handlers, onCreated });
   latest.current = { handlers, onCreated };

@@ -11,23 +11,41 @@ import { assetUrl } from './show_image';
 
 const styles = new MyConstant();
 
-export function ScreenFrame({ children, background, testid }: { children: ReactNode; background: number; testid: string }) {
+export function ScreenFrame({
+  children,
+  background,
+  testid,
+}: {
+  children: ReactNode;
+  background: number;
+  testid: string;
+}) {
   return (
     <div
       data-testid={testid}
       style={{
-        position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', fontFamily: "'Kanit', sans-serif",
-        WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%',
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: "'Kanit', sans-serif",
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
         background: `${css(colors.primary)}`,
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
       <div
         style={{
-          flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
           backgroundColor: css(background),
           backgroundImage: `url(${assetUrl('image/company/building_bottom.png')})`,
-          backgroundSize: 'cover', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat',
+          backgroundSize: 'cover',
+          backgroundPosition: 'bottom center',
+          backgroundRepeat: 'no-repeat',
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
@@ -38,7 +56,12 @@ export function ScreenFrame({ children, background, testid }: { children: ReactN
 }
 
 export function ScreenAppBar({
-  c, canPop, onBack, center = false, children, actions,
+  c,
+  canPop,
+  onBack,
+  center = false,
+  children,
+  actions,
 }: {
   c: BoxConstraints;
   canPop: boolean;
@@ -50,8 +73,14 @@ export function ScreenAppBar({
   return (
     <header
       style={{
-        display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', boxSizing: 'border-box', flex: 'none',
-        background: css(colors.primary2), color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        padding: '0 4px',
+        boxSizing: 'border-box',
+        flex: 'none',
+        background: css(colors.primary2),
+        color: '#fff',
       }}
     >
       {canPop && (
@@ -61,14 +90,22 @@ export function ScreenAppBar({
           onClick={onBack}
           style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', lineHeight: 0, flex: 'none' }}
         >
-          <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: MyConstant.setConstraintsMaxWidth(c, 24), padding: 3 }} />
+          <img
+            src={assetUrl('image/icon/back.png')}
+            alt=""
+            style={{ width: MyConstant.setConstraintsMaxWidth(c, 24), padding: 3 }}
+          />
         </button>
       )}
       {/* A title that is not centred keeps its own width and sits at the start of the bar. */}
       <div
         style={{
-          flex: 1, minWidth: 0, padding: canPop ? '0 8px 0 0' : '0 16px', display: 'flex',
-          justifyContent: center ? 'center' : 'flex-start', textAlign: center ? 'center' : 'left',
+          flex: 1,
+          minWidth: 0,
+          padding: canPop ? '0 8px 0 0' : '0 16px',
+          display: 'flex',
+          justifyContent: center ? 'center' : 'flex-start',
+          textAlign: center ? 'center' : 'left',
         }}
       >
         {children}
@@ -93,18 +130,37 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
     refusal: false,
     barrierLabel: 'Dismiss',
     build: (route) => {
-      const c = { minWidth: 0, maxWidth: typeof window === 'undefined' ? 390 : window.innerWidth, minHeight: 0, maxHeight: Infinity };
+      const c = {
+        minWidth: 0,
+        maxWidth: typeof window === 'undefined' ? 390 : window.innerWidth,
+        minHeight: 0,
+        maxHeight: Infinity,
+      };
       return (
         <div
           onClick={() => route.close(false)}
-          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0,0,0,0.54)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <div
             role="dialog"
             aria-modal="true"
             aria-label="ขออนุญาตใช้อุปกรณ์"
             onClick={(e) => e.stopPropagation()}
-            style={{ background: '#fff', borderRadius: 20, padding: 24, margin: 32, maxWidth: 340, textAlign: 'center' }}
+            style={{
+              background: '#fff',
+              borderRadius: 20,
+              padding: 24,
+              margin: 32,
+              maxWidth: 340,
+              textAlign: 'center',
+            }}
           >
             <p style={{ margin: '0 0 20px', ...cssOf(styles.h3StyleDarkMdeium(c)) }}>หน้าเว็บนี้ขอใช้{names} อนุญาตหรือไม่</p>
             <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
@@ -124,5 +180,12 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
 }
 
 function buttonCss(bg: number, c: BoxConstraints) {
-  return { border: 0, borderRadius: 10, padding: '8px 20px', cursor: 'pointer', background: css(bg), ...cssOf(styles.h4StyleWhileMdeium(c)) };
+  return {
+    border: 0,
+    borderRadius: 10,
+    padding: '8px 20px',
+    cursor: 'pointer',
+    background: css(bg),
+    ...cssOf(styles.h4StyleWhileMdeium(c)),
+  };
 }

@@ -6,7 +6,10 @@ describe('decideNavigation', () => {
   it.each([
     // loads inside
     ['https://www.example.co.th/privacy', { action: 'inside', url: 'https://www.example.co.th/privacy' }],
-    ['http://127.0.0.1:8080/files/map.html?x=1#top', { action: 'inside', url: 'http://127.0.0.1:8080/files/map.html?x=1#top' }],
+    [
+      'http://127.0.0.1:8080/files/map.html?x=1#top',
+      { action: 'inside', url: 'http://127.0.0.1:8080/files/map.html?x=1#top' },
+    ],
     ['HTTPS://Example.com', { action: 'inside', url: 'https://example.com/' }],
     ['  https://example.com/a  ', { action: 'inside', url: 'https://example.com/a' }],
     ['about:blank', { action: 'inside', url: 'about:blank' }],
@@ -16,10 +19,13 @@ describe('decideNavigation', () => {
     ['tel:+66-2-123-4567', { action: 'launch', url: 'tel:+66-2-123-4567' }],
     ['tel:(02)%20123%204567', { action: 'launch', url: 'tel:(02)%20123%204567' }],
     ['mailto:hr@example.co.th', { action: 'launch', url: 'mailto:hr@example.co.th' }],
-    ['mailto:hr@example.co.th,it@example.co.th?subject=%E0%B8%A5%E0%B8%B2&body=hi', {
-      action: 'launch',
-      url: 'mailto:hr@example.co.th,it@example.co.th?subject=%E0%B8%A5%E0%B8%B2&body=hi',
-    }],
+    [
+      'mailto:hr@example.co.th,it@example.co.th?subject=%E0%B8%A5%E0%B8%B2&body=hi',
+      {
+        action: 'launch',
+        url: 'mailto:hr@example.co.th,it@example.co.th?subject=%E0%B8%A5%E0%B8%B2&body=hi',
+      },
+    ],
     ['market://details?id=com.example', { action: 'launch', url: 'market://details?id=com.example' }],
     ['line://ti/p/abc', { action: 'launch', url: 'line://ti/p/abc' }],
     ['sms:0812345678?body=%E0%B8%A5%E0%B8%B2', { action: 'launch', url: 'sms:0812345678?body=%E0%B8%A5%E0%B8%B2' }],

@@ -3,9 +3,7 @@
 import { launchAddress, parseAddress, webAddress } from '../platform/launch_address';
 
 export type NavigationDecision =
-  | { action: 'inside'; url: string }
-  | { action: 'launch'; url: string }
-  | { action: 'cancel' };
+  { action: 'inside'; url: string } | { action: 'launch'; url: string } | { action: 'cancel' };
 
 const CANCEL: NavigationDecision = { action: 'cancel' };
 
@@ -43,7 +41,11 @@ export type PermissionDecision = 'ask' | 'refuse';
  * A page's request for device resources: refused unless it comes from the origin of the address the
  * screen was opened with and names resources; even then the user is asked first.
  */
-export function decidePermission(pageUrl: string, requestOrigin: string, resources: readonly string[]): PermissionDecision {
+export function decidePermission(
+  pageUrl: string,
+  requestOrigin: string,
+  resources: readonly string[],
+): PermissionDecision {
   const own = originOf(pageUrl);
   const from = originOf(requestOrigin);
   if (!own || !from || own !== from) return 'refuse';

@@ -14,7 +14,13 @@ export interface OutlinedFieldProps {
   start?: ReactNode;
   end?: ReactNode;
   onChange(value: string, cursor: number): void;
-  inputProps?: { autoComplete?: string; autoCapitalize?: string; spellCheck?: boolean; inputMode?: 'numeric' | 'text'; readOnly?: boolean };
+  inputProps?: {
+    autoComplete?: string;
+    autoCapitalize?: string;
+    spellCheck?: boolean;
+    inputMode?: 'numeric' | 'text';
+    readOnly?: boolean;
+  };
   /** A tap on the text (the read-only date field opens its picker). */
   onClick?: () => void;
   /** The fill inside the outline. */
@@ -45,7 +51,13 @@ export function OutlinedField(p: OutlinedFieldProps) {
   const fixed = p.boxHeight !== undefined;
   return (
     <div
-      style={{ position: 'relative', background: p.fill, borderRadius: p.fill ? p.radius : undefined, height: p.boxHeight, boxSizing: 'border-box' }}
+      style={{
+        position: 'relative',
+        background: p.fill,
+        borderRadius: p.fill ? p.radius : undefined,
+        height: p.boxHeight,
+        boxSizing: 'border-box',
+      }}
       data-focused={focused || undefined}
     >
       <style>{`.${placeholderClass}::placeholder{color:${p.placeholderColor};opacity:1}`}</style>
@@ -63,7 +75,17 @@ export function OutlinedField(p: OutlinedFieldProps) {
           minWidth: 0,
         }}
       >
-        <legend style={{ ...p.textStyle, fontSize: `calc(${String(p.textStyle.fontSize ?? '15px')} * 0.75)`, padding: '0 4px', visibility: 'hidden', whiteSpace: 'nowrap', height: 11, lineHeight: 0 }}>
+        <legend
+          style={{
+            ...p.textStyle,
+            fontSize: `calc(${String(p.textStyle.fontSize ?? '15px')} * 0.75)`,
+            padding: '0 4px',
+            visibility: 'hidden',
+            whiteSpace: 'nowrap',
+            height: 11,
+            lineHeight: 0,
+          }}
+        >
           {p.label}
         </legend>
       </fieldset>
@@ -83,7 +105,16 @@ export function OutlinedField(p: OutlinedFieldProps) {
       >
         {p.label}
       </label>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: p.height, height: fixed ? p.height : undefined, padding: '0 14px', gap: 8 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: p.height,
+          height: fixed ? p.height : undefined,
+          padding: '0 14px',
+          gap: 8,
+        }}
+      >
         {p.start}
         <input
           id={p.id}
@@ -127,7 +158,17 @@ export function OutlinedField(p: OutlinedFieldProps) {
 }
 
 /** A round button that shows only a picture; its accessible name is the label. */
-export function IconTap({ label, onClick, children, style }: { label: string; onClick(): void; children: ReactNode; style?: CSSProperties }) {
+export function IconTap({
+  label,
+  onClick,
+  children,
+  style,
+}: {
+  label: string;
+  onClick(): void;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <button
       type="button"

@@ -21,9 +21,18 @@ export function insertCopyButton(c: BoxConstraints, button: CopyButton, onCopy: 
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => onCopy(button.text)}
       style={{
-        position: 'absolute', left: button.left, top: button.top, pointerEvents: 'auto', border: 0, cursor: 'pointer',
-        padding: '6px 16px', minHeight: 44, background: css(look.backgroundColor), borderRadius: cssRadius(look.borderRadius),
-        boxShadow: `0 2px 4px ${css(look.shadowColor ?? colors.grey)}`, whiteSpace: 'nowrap',
+        position: 'absolute',
+        left: button.left,
+        top: button.top,
+        pointerEvents: 'auto',
+        border: 0,
+        cursor: 'pointer',
+        padding: '6px 16px',
+        minHeight: 44,
+        background: css(look.backgroundColor),
+        borderRadius: cssRadius(look.borderRadius),
+        boxShadow: `0 2px 4px ${css(look.shadowColor ?? colors.grey)}`,
+        whiteSpace: 'nowrap',
         ...cssOf(styles.h3StyleWhileMdeium(c)),
       }}
     >
@@ -65,9 +74,18 @@ export function CopiedSnackBar({ c }: { c: BoxConstraints }) {
     <div
       role="status"
       style={{
-        position: 'absolute', left: 0, right: 0, bottom: 0, marginBottom: MyConstant.setConstraintsMaxHeight(c, 10),
-        height: MyConstant.setConstraintsMaxHeight(c, 29), background: css(colors.primary), display: 'flex',
-        alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden',
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        marginBottom: MyConstant.setConstraintsMaxHeight(c, 10),
+        height: MyConstant.setConstraintsMaxHeight(c, 29),
+        background: css(colors.primary),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
         ...cssOf(styles.styleWhileMdeium()),
       }}
     >

@@ -14,7 +14,14 @@ import { cssRadius } from '../utility/radii';
 import type { BoxConstraints } from '../utility/sizes';
 import { openDialog, resultOf, type DialogContext, type DialogControls } from './dialog_controls';
 import { catchCardTap, DialogPage, dropFocus } from './dialog_frame';
-import { CARD_LIMITS, clampScale, doubleTapScale, FULL_LIMITS, pinchScale, type ZoomLimits } from './photo_viewer_rules';
+import {
+  CARD_LIMITS,
+  clampScale,
+  doubleTapScale,
+  FULL_LIMITS,
+  pinchScale,
+  type ZoomLimits,
+} from './photo_viewer_rules';
 import { assetUrl } from './show_image';
 import { ShowImageNetwork } from './show_image_network';
 
@@ -58,7 +65,11 @@ export class PhotoViewController {
 
 /** Pinch, drag, wheel and double-tap zoom of its content; a single tap is reported after the double-tap wait. */
 export function ZoomableView({
-  controller, onSingleTap, children, testid, overlay,
+  controller,
+  onSingleTap,
+  children,
+  testid,
+  overlay,
 }: {
   controller: PhotoViewController;
   onSingleTap?: () => void;
@@ -106,7 +117,11 @@ export function ZoomableView({
     if (pinch.current && pointers.current.size >= 2) {
       controller.set(pinchScale(pinch.current.s0, pinch.current.d0, distance(), controller.limits));
     } else if (drag.current && moved.current && controller.scale !== controller.initialScale) {
-      controller.set(controller.scale, drag.current.x0 + (p.x - drag.current.px), drag.current.y0 + (p.y - drag.current.py));
+      controller.set(
+        controller.scale,
+        drag.current.x0 + (p.x - drag.current.px),
+        drag.current.y0 + (p.y - drag.current.py),
+      );
     }
   };
 
@@ -153,11 +168,21 @@ export function ZoomableView({
       onPointerUp={onUp}
       onPointerCancel={onCancel}
       onWheel={onWheel}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', background: 'transparent' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'none',
+        background: 'transparent',
+      }}
     >
       <div
         style={{
-          width: '100%', height: '100%', transformOrigin: 'center center', pointerEvents: 'none',
+          width: '100%',
+          height: '100%',
+          transformOrigin: 'center center',
+          pointerEvents: 'none',
           transform: `translate(${controller.x}px, ${controller.y}px) scale(${controller.scale})`,
         }}
       >
@@ -208,7 +233,14 @@ export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
           type="button"
           aria-label="ปิด"
           onClick={() => this.back()}
-          style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0, color: css(colors.primary2) }}
+          style={{
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
+            lineHeight: 0,
+            color: css(colors.primary2),
+          }}
         >
           <Close style={{ width: W(c, 35), height: W(c, 35) }} />
         </button>
@@ -232,8 +264,16 @@ export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
         aria-label="ดูเต็มจอ"
         onClick={() => void this.openViewPhotoFull()}
         style={{
-          position: 'absolute', right: W(c, 10), bottom: H(c, 5), border: 0, background: 'transparent', padding: 0,
-          cursor: 'pointer', lineHeight: 0, color: css(colors.dark), borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
+          position: 'absolute',
+          right: W(c, 10),
+          bottom: H(c, 5),
+          border: 0,
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+          lineHeight: 0,
+          color: css(colors.dark),
+          borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
         }}
       >
         <Fullscreen style={{ width: W(c, 30), height: W(c, 30) }} />
@@ -246,9 +286,14 @@ export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
     return (
       <div
         style={{
-          position: 'relative', margin: `${H(c, 5)}px ${W(c, 20)}px ${H(c, 20)}px`, height: H(c, 400), maxHeight: H(c, 400),
-          border: `${W(c, 1.5)}px solid ${css(colors.black)}`, borderRadius: cssRadius(MyConstant.borderRadiusCircularSet15(c)),
-          overflow: 'hidden', background: 'transparent',
+          position: 'relative',
+          margin: `${H(c, 5)}px ${W(c, 20)}px ${H(c, 20)}px`,
+          height: H(c, 400),
+          maxHeight: H(c, 400),
+          border: `${W(c, 1.5)}px solid ${css(colors.black)}`,
+          borderRadius: cssRadius(MyConstant.borderRadiusCircularSet15(c)),
+          overflow: 'hidden',
+          background: 'transparent',
         }}
       >
         {this.buildImage()}
@@ -271,8 +316,14 @@ export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
         aria-label="รูปภาพ"
         onClick={catchCardTap}
         style={{
-          boxSizing: 'border-box', width: W(c, 350), maxWidth: 'calc(100% - 80px)', minHeight: H(c, 320), margin: '24px 40px',
-          background: '#fff', borderRadius: cssRadius(MyConstant.borderRadiusCircularSet30(c)), overflow: 'hidden',
+          boxSizing: 'border-box',
+          width: W(c, 350),
+          maxWidth: 'calc(100% - 80px)',
+          minHeight: H(c, 320),
+          margin: '24px 40px',
+          background: '#fff',
+          borderRadius: cssRadius(MyConstant.borderRadiusCircularSet30(c)),
+          overflow: 'hidden',
           boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
         }}
       >
@@ -291,7 +342,15 @@ export function ShowViewPhoto(props: ShowViewPhotoProps) {
 
 const BEHAVIOUR = { dismissible: true, refusal: false, cardTapCloses: false } as const;
 
-function PhotoCardDialog({ controls, context, url }: { controls: DialogControls<boolean>; context: DialogContext; url: string }) {
+function PhotoCardDialog({
+  controls,
+  context,
+  url,
+}: {
+  controls: DialogControls<boolean>;
+  context: DialogContext;
+  url: string;
+}) {
   const c = useWindowConstraints();
   // The card keeps the size it was opened with.
   const [first] = useState(c);
@@ -316,16 +375,35 @@ export async function openViewPhoto(context: DialogContext, url: string): Promis
   }
 }
 
-function FullPhotoView({ controls, url, asset }: { controls: DialogControls<boolean>; url: string | null; asset: string | null }) {
+function FullPhotoView({
+  controls,
+  url,
+  asset,
+}: {
+  controls: DialogControls<boolean>;
+  url: string | null;
+  asset: string | null;
+}) {
   const c = useWindowConstraints();
   const [zoom] = useState(() => new PhotoViewController(FULL_LIMITS, 1));
   useEffect(() => () => zoom.dispose(), [zoom]);
   let content: ReactNode = null;
   if (url) content = <ShowImageNetwork constraints={c} url={url} boxfit="contain" alt="รูปภาพ" />;
   else if (asset)
-    content = <img src={assetUrl(asset)} alt="รูปภาพ" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />;
+    content = (
+      <img
+        src={assetUrl(asset)}
+        alt="รูปภาพ"
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    );
   return (
-    <div className="kelvro-dialog-page" data-testid="dialog.viewphotofull" style={{ position: 'fixed', inset: 0, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}>
+    <div
+      className="kelvro-dialog-page"
+      data-testid="dialog.viewphotofull"
+      style={{ position: 'fixed', inset: 0, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}
+    >
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
       <div style={{ position: 'absolute', inset: 0 }}>
         <ZoomableView
@@ -340,7 +418,13 @@ function FullPhotoView({ controls, url, asset }: { controls: DialogControls<bool
               aria-label="ปิด"
               role="img"
               style={{
-                position: 'absolute', top: H(c, 20), right: W(c, 20), width: W(c, 20), color: '#fff', lineHeight: 0, pointerEvents: 'none',
+                position: 'absolute',
+                top: H(c, 20),
+                right: W(c, 20),
+                width: W(c, 20),
+                color: '#fff',
+                lineHeight: 0,
+                pointerEvents: 'none',
               }}
             >
               <Close style={{ width: W(c, 20), height: W(c, 20) }} />
@@ -355,7 +439,11 @@ function FullPhotoView({ controls, url, asset }: { controls: DialogControls<bool
 }
 
 /** The full photo view of an address, else of a packaged picture, else empty; false after a tap. */
-export async function openViewPhotoFull(context: DialogContext, url?: string | null, asset?: string | null): Promise<boolean | null> {
+export async function openViewPhotoFull(
+  context: DialogContext,
+  url?: string | null,
+  asset?: string | null,
+): Promise<boolean | null> {
   try {
     const controls = openDialog<boolean>(context, {
       name: 'openViewPhotoFull',

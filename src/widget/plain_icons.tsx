@@ -23,7 +23,16 @@ export function PlainIcon({ name, style }: { name: PlainIconName; style?: CSSPro
       viewBox="0 0 24 24"
       focusable="false"
       aria-hidden="true"
-      style={{ userSelect: 'none', width: '1em', height: '1em', display: 'inline-block', flexShrink: 0, fill: 'currentColor', fontSize: '1.5rem', ...style }}
+      style={{
+        userSelect: 'none',
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        fontSize: '1.5rem',
+        ...style,
+      }}
     >
       <path d={PATHS[name]} />
     </svg>

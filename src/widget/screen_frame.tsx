@@ -6,14 +6,42 @@ import type { CSSProperties, ReactNode } from 'react';
 import { colors, css } from '../utility/colors';
 import type { BoxConstraints } from '../utility/sizes';
 
-export function ScreenFrame({ constraints, testid, ground, page, children }: { constraints: BoxConstraints; testid: string; ground: number; page?: CSSProperties; children: ReactNode }) {
+export function ScreenFrame({
+  constraints,
+  testid,
+  ground,
+  page,
+  children,
+}: {
+  constraints: BoxConstraints;
+  testid: string;
+  ground: number;
+  page?: CSSProperties;
+  children: ReactNode;
+}) {
   const portrait = constraints.maxHeight >= constraints.maxWidth;
   return (
     <div
       data-testid={testid}
-      style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+      style={{
+        height: '100%',
+        background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+        fontFamily: "'Kanit', sans-serif",
+      }}
     >
-      <div style={{ height: '100%', backgroundColor: css(ground), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat', ...page }}>
+      <div
+        style={{
+          height: '100%',
+          backgroundColor: css(ground),
+          backgroundImage: "url('image/company/building_bottom.png')",
+          backgroundSize: '100% auto',
+          backgroundPosition: 'bottom center',
+          backgroundRepeat: 'no-repeat',
+          ...page,
+        }}
+      >
         {children}
       </div>
     </div>

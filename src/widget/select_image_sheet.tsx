@@ -60,7 +60,9 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
     const c = this.sheetConstraints;
     return (
       <div style={{ position: 'relative', height: Math.max(H(c, 5) + W(c, 35), H(c, 10) + 8), flex: 'none' }}>
-        <div style={{ position: 'absolute', top: H(c, 10), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{ position: 'absolute', top: H(c, 10), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+        >
           <DragHandle width={W(c, 60)} />
         </div>
         <button
@@ -68,8 +70,16 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
           aria-label="ปิด"
           onClick={() => this.close()}
           style={{
-            position: 'absolute', top: H(c, 5), right: W(c, 15), border: 0, background: 'transparent', padding: 0, cursor: 'pointer',
-            lineHeight: 0, color: css(colors.primary2), borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
+            position: 'absolute',
+            top: H(c, 5),
+            right: W(c, 15),
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
+            lineHeight: 0,
+            color: css(colors.primary2),
+            borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
           }}
         >
           <Close style={{ width: W(c, 35), height: W(c, 35) }} />
@@ -87,15 +97,30 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         type="button"
         onClick={() => this.close(number)}
         style={{
-          display: 'flex', alignItems: 'center', width: '100%', padding: 8, border: 0, background: 'transparent', cursor: 'pointer',
-          borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)), textAlign: 'left',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          padding: 8,
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+          borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
+          textAlign: 'left',
         }}
       >
         <span
           aria-hidden
           style={{
-            display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', padding: 5, flex: 'none',
-            width: W(c, 35), height: H(c, 35), background: css(colors.light1), color: css(colors.dark),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+            padding: 5,
+            flex: 'none',
+            width: W(c, 35),
+            height: H(c, 35),
+            background: css(colors.light1),
+            color: css(colors.dark),
             borderRadius: cssRadius(MyConstant.borderRadiusCircularSet25(c)),
           }}
         >
@@ -117,8 +142,15 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         style={{
           // Every entry shows: four of them are taller than the design's 189, so the list grows to hold them
           // and scrolls only when the screen itself is too short.
-          minHeight: H(c, 189), flex: '0 1 auto', overflowY: 'auto', padding: `0 ${W(c, 10)}px`, marginBottom: H(c, 10), boxSizing: 'border-box',
-          display: 'flex', flexDirection: 'column', alignItems: 'flex-start',
+          minHeight: H(c, 189),
+          flex: '0 1 auto',
+          overflowY: 'auto',
+          padding: `0 ${W(c, 10)}px`,
+          marginBottom: H(c, 10),
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
         }}
       >
         {selectImageEntries(this.namephoto).map((e) => this.buildMenu(e.icon, e.label, e.number))}
@@ -135,7 +167,13 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
           e.stopPropagation();
           dropFocus();
         }}
-        style={{ minHeight: H(c, 230), maxHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+        style={{
+          minHeight: H(c, 230),
+          maxHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
       >
         {this.buildHeader()}
         {this.buildListMenu()}
@@ -157,7 +195,14 @@ function DragHandle({ width }: { width: number }) {
       {failed ? (
         <span style={{ display: 'block', width, height: 5, borderRadius: 3, background: css(colors.grey2) }} />
       ) : (
-        <img src={assetUrl('image/icon/dash.png')} alt="" width={width} draggable={false} onError={() => setFailed(true)} style={{ display: 'block' }} />
+        <img
+          src={assetUrl('image/icon/dash.png')}
+          alt=""
+          width={width}
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{ display: 'block' }}
+        />
       )}
     </button>
   );
@@ -206,7 +251,13 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
   return (
     <div
       className="kelvro-dialog-page"
-      style={{ position: 'fixed', inset: 0, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+        fontFamily: "'Kanit', sans-serif",
+      }}
     >
       <style>{SHEET_KEYFRAMES}</style>
       <div
@@ -216,7 +267,12 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
           dropFocus();
           dismiss();
         }}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', animation: 'kelvro-sheet-barrier 250ms ease-out' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.54)',
+          animation: 'kelvro-sheet-barrier 250ms ease-out',
+        }}
       />
       <div
         role="dialog"
@@ -235,17 +291,30 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
           setDy(0);
         }}
         style={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, margin: '0 auto', maxWidth: 640,
-          paddingBottom: 'env(safe-area-inset-bottom)', transform: `translateY(${dy}px)`,
-          transition: drag.current ? 'none' : 'transform 200ms ease-out', animation: 'kelvro-sheet-in 250ms ease-out',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          margin: '0 auto',
+          maxWidth: 640,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          transform: `translateY(${dy}px)`,
+          transition: drag.current ? 'none' : 'transform 200ms ease-out',
+          animation: 'kelvro-sheet-in 250ms ease-out',
           touchAction: 'none',
         }}
       >
         <div
           ref={box}
           style={{
-            background: '#fff', borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden',
-            maxHeight: `max(${H(first, 230)}px, calc(100vh - 56px))`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end',
+            background: '#fff',
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+            overflow: 'hidden',
+            maxHeight: `max(${H(first, 230)}px, calc(100vh - 56px))`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
           }}
         >
           <ShowOpenSelectImage constraints={first} user={user} onClose={(v) => route.close(v)} />

@@ -38,24 +38,34 @@ describe('ShowImageNetwork view', () => {
   it.each([
     [200, PNG, true, 'รูปพนักงาน'],
     [404, new Uint8Array(), false, 'โหลดรูปภาพไม่สำเร็จ'],
-  ] as const)('after a %i it shows its picture and tells imagebuilder %s on every build', async (status, body, expected, altText) => {
-    const app = serve(status, body);
-    const told = vi.fn();
-    const nav = new Navigator();
-    const view = (n: number) => (
-      <TestFrame navigator={nav} app={app}>
-        <ShowImageNetwork key="one" constraints={constraintsOf(390)} url="https://files.example/p.png" alt="รูปพนักงาน" imagebuilder={told} loadwidget={<span>รอ {n}</span>} />
-      </TestFrame>
-    );
-    const { rerender } = render(view(1));
-    expect(screen.getByText('รอ 1')).toBeTruthy();
-    expect(told).not.toHaveBeenCalled();
-    await settle();
-    expect(screen.getByRole('img', { name: altText })).toBeTruthy();
-    const before = told.mock.calls.length;
-    expect(before).toBeGreaterThan(0);
-    rerender(view(2));
-    expect(told.mock.calls.length).toBeGreaterThan(before);
-    expect(new Set(told.mock.calls.map((c) => c[1]))).toEqual(new Set([expected]));
-  });
+  ] as const)(
+    'after a %i it shows its picture and tells imagebuilder %s on every build',
+    async (status, body, expected, altText) => {
+      const app = serve(status, body);
+      const told = vi.fn();
+      const nav = new Navigator();
+      const view = (n: number) => (
+        <TestFrame navigator={nav} app={app}>
+          <ShowImageNetwork
+            key="one"
+            constraints={constraintsOf(390)}
+            url="https://files.example/p.png"
+            alt="รูปพนักงาน"
+            imagebuilder={told}
+            loadwidget={<span>รอ {n}</span>}
+          />
+        </TestFrame>
+      );
+      const { rerender } = render(view(1));
+      expect(screen.getByText('รอ 1')).toBeTruthy();
+      expect(told).not.toHaveBeenCalled();
+      await settle();
+      expect(screen.getByRole('img', { name: altText })).toBeTruthy();
+      const before = told.mock.calls.length;
+      expect(before).toBeGreaterThan(0);
+      rerender(view(2));
+      expect(told.mock.calls.length).toBeGreaterThan(before);
+      expect(new Set(told.mock.calls.map((c) => c[1]))).toEqual(new Set([expected]));
+    },
+  );
 });

@@ -16,7 +16,14 @@ const FADE = `@keyframes kelvro-fade-in { from { opacity: 0; } to { opacity: 1; 
 function CachedPicture({ blob, fit, alt }: { blob: Blob; fit: ShowImageNetworkProps['boxfit']; alt: string }) {
   const src = useMemo(() => URL.createObjectURL(blob), [blob]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
-  return <img src={src} alt={alt} draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: objectFitOf(fit) }} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: objectFitOf(fit) }}
+    />
+  );
 }
 
 class _ShowImageNetworkState extends ShowImageNetworkStateBase {
@@ -61,10 +68,16 @@ export function ShowImageNetwork(props: ShowImageNetworkProps) {
  * An employee photo: ShowImageNetwork made anew when its cached picture is dropped (a new photo of the
  * same address, or of the address it moved to); `onEnded` hears once per view how the load ended.
  */
-export function ShowEmployeePhoto({ onEnded, ...props }: ShowImageNetworkProps & { onEnded?: (loaded: boolean) => void }) {
+export function ShowEmployeePhoto({
+  onEnded,
+  ...props
+}: ShowImageNetworkProps & { onEnded?: (loaded: boolean) => void }) {
   const [shown, setShown] = useState({ url: props.url, from: props.url, round: 0 });
   const url = shown.from === props.url ? shown.url : props.url;
-  useEffect(() => onPhotoDropped(url, (next) => setShown((s) => ({ url: next, from: props.url, round: s.round + 1 }))), [url, props.url]);
+  useEffect(
+    () => onPhotoDropped(url, (next) => setShown((s) => ({ url: next, from: props.url, round: s.round + 1 }))),
+    [url, props.url],
+  );
   const view = `${url}#${shown.round}`;
   // The view whose ending was told: a new view is told anew.
   const told = useRef<string | null>(null);

@@ -79,7 +79,10 @@ function show(url = URL_A) {
       },
     },
   });
-  s.attach({ constraints: constraintsOf(390), url }, { navigator: new Navigator(), route: null, constraints: constraintsOf(390), locale: 'th-TH', app });
+  s.attach(
+    { constraints: constraintsOf(390), url },
+    { navigator: new Navigator(), route: null, constraints: constraintsOf(390), locale: 'th-TH', app },
+  );
   return s;
 }
 
@@ -89,7 +92,12 @@ describe('ImageService.getNetworkImage', () => {
   it('sends a GET without headers and a 90 s limit, and gives back the bytes of a 200 reply', async () => {
     const requests = fakeTransport({ status: 200, body: PNG });
     await expect(new ImageService().getNetworkImage(URL_A)).resolves.toEqual(PNG);
-    expect(requests[0]).toMatchObject({ method: 'GET', url: URL_A, timeoutMs: 90_000, timeoutText: IMAGE_TIMEOUT_TEXT });
+    expect(requests[0]).toMatchObject({
+      method: 'GET',
+      url: URL_A,
+      timeoutMs: 90_000,
+      timeoutText: IMAGE_TIMEOUT_TEXT,
+    });
     expect(requests[0].headers).toBeUndefined();
   });
 

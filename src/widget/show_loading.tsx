@@ -12,7 +12,20 @@ export function ShowLoading({ c, minHeight = 200 }: { c: BoxConstraints; minHeig
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <div data-testid="show.loading" role="status" style={{ height: '100%', width: '100%', minHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div
+      data-testid="show.loading"
+      role="status"
+      style={{
+        height: '100%',
+        width: '100%',
+        minHeight,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
       <div style={{ width: W(130), flex: 'none' }}>
         <ShowImage path="image/logo_orv/orv_logo_blue.png" boxfit="contain" />
       </div>

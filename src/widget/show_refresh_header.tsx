@@ -71,7 +71,14 @@ export function ShowRefreshHeader({
   return (
     <div
       data-testid={testid}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden', overscrollBehavior: 'contain', ...style }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        overscrollBehavior: 'contain',
+        ...style,
+      }}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}
@@ -89,13 +96,28 @@ export function ShowRefreshHeader({
     >
       <div
         aria-hidden={!busy}
-        style={{ position: 'relative', flex: 'none', height: H(progress * 100), overflow: 'hidden', transition: start.current === null ? 'height 200ms ease-out' : undefined }}
+        style={{
+          position: 'relative',
+          flex: 'none',
+          height: H(progress * 100),
+          overflow: 'hidden',
+          transition: start.current === null ? 'height 200ms ease-out' : undefined,
+        }}
       >
         <ShowImage path="image/company/building_top.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
         {busy && (
           <div
             role="status"
-            style={{ position: 'absolute', top: H(30), left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}
+            style={{
+              position: 'absolute',
+              top: H(30),
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              gap: 6,
+            }}
           >
             <span style={cssOf(ruleStyle('h3StyleDarkMdeium', constraints))}>กำลังประมวลผล...</span>
             <WaveDots color={colors.dark} size={setConstraintsMaxWidth(constraints, 25)} label="กำลังประมวลผล" />

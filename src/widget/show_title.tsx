@@ -26,7 +26,15 @@ export function lineClamp(maxlines: number): CSSProperties {
   };
 }
 
-export function ShowTitleMaxLines1({ style, title, maxlines = 1 }: { style: TextStyle; title: string; maxlines?: number }) {
+export function ShowTitleMaxLines1({
+  style,
+  title,
+  maxlines = 1,
+}: {
+  style: TextStyle;
+  title: string;
+  maxlines?: number;
+}) {
   return <span style={{ margin: 0, ...lineClamp(maxlines), ...cssOf(style) }}>{title}</span>;
 }
 

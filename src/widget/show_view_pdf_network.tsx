@@ -15,7 +15,12 @@ import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssOf } from '../utility/text_styles';
 import { ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
-import type { PdfTextSearchResult, PdfViewerController, PdfViewerEvents, PdfViewerLayout } from './show_view_pdf_network_engine';
+import type {
+  PdfTextSearchResult,
+  PdfViewerController,
+  PdfViewerEvents,
+  PdfViewerLayout,
+} from './show_view_pdf_network_engine';
 import { arrowAction, type SelectionRect } from './show_view_pdf_network_rules';
 import { ShowTitleMaxLines1 } from './show_title';
 import { CopiedSnackBar, PdfCopyMenu } from './pdf_copy_button';
@@ -29,7 +34,12 @@ const SEARCH_WORD = 'the';
 const SNACK_MS = 4000;
 
 /** A search result with no hits, until the first search. */
-const NO_RESULT = { hasResult: false, clear() {}, nextInstance() {}, previousInstance() {} } as unknown as PdfTextSearchResult;
+const NO_RESULT = {
+  hasResult: false,
+  clear() {},
+  nextInstance() {},
+  previousInstance() {},
+} as unknown as PdfTextSearchResult;
 
 export type { PdfLoad };
 
@@ -38,7 +48,10 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
   load: PdfLoad = { kind: 'loading' };
   pdfViewerController: PdfViewerController | null = null;
   searchResult: PdfTextSearchResult = NO_RESULT;
-  readonly copyMenu = new PdfCopyMenu(() => this.constraints, (text) => void this.copy(text));
+  readonly copyMenu = new PdfCopyMenu(
+    () => this.constraints,
+    (text) => void this.copy(text),
+  );
   pageNumber = 1;
   pageCount = 0;
   snack = false;
@@ -175,7 +188,10 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
     const c = this.constraints;
     if (this.load.kind === 'loading') {
       return (
-        <div role="status" style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+        <div
+          role="status"
+          style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+        >
           <CircularProgress sx={{ color: css(colors.primary2) }} />
           <span style={cssOf(styles.h3StyleDarkMdeium(c))}>กำลังโหลด</span>
         </div>
@@ -183,7 +199,10 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
     }
     if (this.load.kind === 'failed') {
       return (
-        <div role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center', ...cssOf(styles.h3StyleDarkMdeium(c)) }}>
+        <div
+          role="alert"
+          style={{ margin: 'auto', padding: 24, textAlign: 'center', ...cssOf(styles.h3StyleDarkMdeium(c)) }}
+        >
           ไม่สามารถเปิดเอกสารได้ กรุณาลองใหม่อีกครั้ง
         </div>
       );
@@ -201,7 +220,12 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
             aria-live="polite"
             data-testid="pdf.page"
             style={{
-              position: 'absolute', right: 12, top: 12, padding: '2px 10px', borderRadius: 12, background: 'rgba(0,0,0,.55)',
+              position: 'absolute',
+              right: 12,
+              top: 12,
+              padding: '2px 10px',
+              borderRadius: 12,
+              background: 'rgba(0,0,0,.55)',
               ...cssOf(styles.h4StyleWhileMdeium(c)),
             }}
           >
@@ -229,7 +253,12 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
 
 /** Keeps one pdf.js viewer for the document; pdf.js is loaded here, on first use. */
 export function PdfHost({
-  data, events, onCreated, onFailed, layout = {}, testid = 'pdf.viewer',
+  data,
+  events,
+  onCreated,
+  onFailed,
+  layout = {},
+  testid = 'pdf.viewer',
 }: {
   data: Uint8Array;
   events: PdfViewerEvents;

@@ -28,7 +28,11 @@ export interface SearchOptions {
   caseSensitive: boolean;
 }
 
-type Bus = { dispatch(name: string, data: unknown): void; on(name: string, fn: (e: never) => void): void; off(name: string, fn: (e: never) => void): void };
+type Bus = {
+  dispatch(name: string, data: unknown): void;
+  on(name: string, fn: (e: never) => void): void;
+  off(name: string, fn: (e: never) => void): void;
+};
 
 /** The hits of one search; listeners hear each change as hits are found and stepped through. */
 export class PdfTextSearchResult {
@@ -62,8 +66,14 @@ export class PdfTextSearchResult {
   private again(previous: boolean): void {
     if (!this.hasResult) return;
     this.bus?.dispatch('find', {
-      source: this, type: 'again', query: this.query, caseSensitive: this.options.caseSensitive,
-      entireWord: false, highlightAll: true, findPrevious: previous, matchDiacritics: true,
+      source: this,
+      type: 'again',
+      query: this.query,
+      caseSensitive: this.options.caseSensitive,
+      entireWord: false,
+      highlightAll: true,
+      findPrevious: previous,
+      matchDiacritics: true,
     });
   }
 
@@ -123,7 +133,12 @@ export function pageGapStyle(gap: number): string {
 }
 
 /** Opens a document from its bytes in `container` (an absolutely placed, scrolling div). */
-export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array, events: PdfViewerEvents, layout: PdfViewerLayout = {}): Promise<PdfViewerController> {
+export async function openPdfViewer(
+  container: HTMLDivElement,
+  data: Uint8Array,
+  events: PdfViewerEvents,
+  layout: PdfViewerLayout = {},
+): Promise<PdfViewerController> {
   ensureWorker();
   const { EventBus, PDFLinkService, PDFFindController, PDFViewer, ScrollMode } = await viewerModule;
   container.classList.add('kelvro-pdf');
@@ -136,7 +151,11 @@ export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array,
 
   const bus = new EventBus() as unknown as Bus;
   const linkService = new PDFLinkService({ eventBus: bus as never });
-  const findController = new PDFFindController({ linkService, eventBus: bus as never, updateMatchesCountOnProgress: true });
+  const findController = new PDFFindController({
+    linkService,
+    eventBus: bus as never,
+    updateMatchesCountOnProgress: true,
+  });
   const viewer = new PDFViewer({
     container,
     viewer: inner,
@@ -195,8 +214,14 @@ export async function openPdfViewer(container: HTMLDivElement, data: Uint8Array,
       const result = new PdfTextSearchResult(bus, text, options);
       current = result;
       bus.dispatch('find', {
-        source: result, type: '', query: text, caseSensitive: options.caseSensitive,
-        entireWord: false, highlightAll: true, findPrevious: false, matchDiacritics: true,
+        source: result,
+        type: '',
+        query: text,
+        caseSensitive: options.caseSensitive,
+        entireWord: false,
+        highlightAll: true,
+        findPrevious: false,
+        matchDiacritics: true,
       });
       return result;
     },

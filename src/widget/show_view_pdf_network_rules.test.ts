@@ -28,7 +28,9 @@ describe('onSelectionChanged', () => {
   });
 
   it('keeps the button where it is, with its text, while the selection changes', () => {
-    expect(onSelectionChanged(shown, 'another text', { left: 5, top: 5, width: 1, height: 1 })).toEqual({ kind: 'none' });
+    expect(onSelectionChanged(shown, 'another text', { left: 5, top: 5, width: 1, height: 1 })).toEqual({
+      kind: 'none',
+    });
   });
 
   it.each([null, undefined, ''])('removes the button when the selection is cleared (%s)', (text) => {

@@ -28,13 +28,14 @@ export function copyButtonPlace(rect: SelectionRect | null | undefined): { left:
   return { left: rect.left, top: rect.top + rect.height / 2 - 55 };
 }
 
-export type SelectionStep =
-  | { kind: 'remove' }
-  | { kind: 'insert'; button: CopyButton }
-  | { kind: 'none' };
+export type SelectionStep = { kind: 'remove' } | { kind: 'insert'; button: CopyButton } | { kind: 'none' };
 
 /** One text-selection event against the button now shown (null when none). */
-export function onSelectionChanged(shown: CopyButton | null, text: string | null | undefined, rect: SelectionRect | null | undefined): SelectionStep {
+export function onSelectionChanged(
+  shown: CopyButton | null,
+  text: string | null | undefined,
+  rect: SelectionRect | null | undefined,
+): SelectionStep {
   const has = typeof text === 'string' && text.length > 0;
   if (!has) return shown ? { kind: 'remove' } : { kind: 'none' };
   if (shown) return { kind: 'none' };

@@ -15,6 +15,11 @@ export function StyleIconBottomNavigationBar(constraints: BoxConstraints): Botto
     iconSize: W(constraints, 26),
     activeIconSize: W(constraints, 36),
     activeMargin: W(constraints, 15),
-    labelStyle: { fontFamily: 'Kanit', color: MyConstant.white, fontSize: W(constraints, 12), fontWeight: MyConstant.mdeiumfontweight },
+    labelStyle: {
+      fontFamily: 'Kanit',
+      color: MyConstant.white,
+      fontSize: W(constraints, 12),
+      fontWeight: MyConstant.mdeiumfontweight,
+    },
   };
 }

@@ -8,10 +8,30 @@ import { LEAVE_MSG } from './messages';
 import { active, employee, persons, requestsOf, TYPE_NAMES, type Filing, type FilingValues } from './records';
 
 const FORM_KEYS = [
-  'typeselectedvalueid', 'idper', 'personnelposition', 'personnelworkplace', 'datestart', 'dateend', 'datestartnow',
-  'dateendnow', 'datestartnew', 'dateendnew', 'statusdatestart', 'statusdateend', 'sumdatenow', 'sumdatenew',
-  'sumdatetotal', 'statusdate', 'case', 'responsibleid', 'responsibleposition', 'certifierid', 'certifierposition',
-  'checkrp_ce', 'approverid', 'approverposition',
+  'typeselectedvalueid',
+  'idper',
+  'personnelposition',
+  'personnelworkplace',
+  'datestart',
+  'dateend',
+  'datestartnow',
+  'dateendnow',
+  'datestartnew',
+  'dateendnew',
+  'statusdatestart',
+  'statusdateend',
+  'sumdatenow',
+  'sumdatenew',
+  'sumdatetotal',
+  'statusdate',
+  'case',
+  'responsibleid',
+  'responsibleposition',
+  'certifierid',
+  'certifierposition',
+  'checkrp_ce',
+  'approverid',
+  'approverposition',
 ] as const;
 
 /** The json_data of a new filing: every member a text. */
@@ -39,13 +59,20 @@ export function checkFiling(ctx: AreaContext, v: FilingValues, editing: readonly
   const start = day(v.datestart);
   const end = day(v.dateend);
   if (start === null || end === null || end < start || (end - start) / DAY_MS > 366) return LEAVE_MSG.badDates;
-  if (!['1', '2', '3'].includes(v.statusdatestart) || !['1', '2', '3'].includes(v.statusdateend)) return LEAVE_MSG.badRange;
+  if (!['1', '2', '3'].includes(v.statusdatestart) || !['1', '2', '3'].includes(v.statusdateend))
+    return LEAVE_MSG.badRange;
   const y1 = v.datestart.slice(0, 4);
   const y2 = v.dateend.slice(0, 4);
   const split = v.statusdate === '1';
   if (v.statusdate !== '0' && !split) return LEAVE_MSG.badYears;
   if (split !== (y1 !== y2)) return LEAVE_MSG.badYears;
-  if (split && (Number(y2) !== Number(y1) + 1 || v.dateendnow !== `${y1}-12-31` || v.datestartnew !== `${y2}-01-01` || v.dateendnew !== v.dateend)) {
+  if (
+    split &&
+    (Number(y2) !== Number(y1) + 1 ||
+      v.dateendnow !== `${y1}-12-31` ||
+      v.datestartnew !== `${y2}-01-01` ||
+      v.dateendnew !== v.dateend)
+  ) {
     return LEAVE_MSG.badYears;
   }
   if (v.datestartnow !== v.datestart || (!split && v.dateendnow !== v.dateend)) return LEAVE_MSG.badDates;
@@ -69,7 +96,11 @@ export function checkFiling(ctx: AreaContext, v: FilingValues, editing: readonly
   if (!approver) return LEAVE_MSG.noApprover;
 
   const clash = requestsOf(ctx, owner).some(
-    (r) => !editing.includes(r.id) && active(r.record) && (day(r.record.Leave_DateStart) ?? 0) <= end && (day(r.record.Leave_DateEnd) ?? 0) >= start,
+    (r) =>
+      !editing.includes(r.id) &&
+      active(r.record) &&
+      (day(r.record.Leave_DateStart) ?? 0) <= end &&
+      (day(r.record.Leave_DateEnd) ?? 0) >= start,
   );
   if (clash) return LEAVE_MSG.overlap;
   return { values: v, owner, ownerRecord, responsible, certifier, approver, combined };

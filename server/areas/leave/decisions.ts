@@ -13,9 +13,11 @@ export const CANCEL_BODY = texts(['LeaveForms_Id', 'idper', 'datestart', 'LeaveC
 
 export function cancel(ctx: AreaContext, b: Static<typeof CANCEL_BODY>, reply: FastifyReply) {
   const found = byFormId(ctx, fromB64(b.LeaveForms_Id) ?? '');
-  if (!found || found.owner !== fromB64(b.idper) || found.record.Leave_DateStart !== b.datestart) return statusReply(reply, 400, LEAVE_MSG.notFound);
+  if (!found || found.owner !== fromB64(b.idper) || found.record.Leave_DateStart !== b.datestart)
+    return statusReply(reply, 400, LEAVE_MSG.notFound);
   const halves = withHalves(ctx, found);
-  if (halves.some((h) => h.record.Leave_Status_User !== '1' || h.record.Leave_Status_Approve_Id !== '0')) return statusReply(reply, 400, LEAVE_MSG.notCancellable);
+  if (halves.some((h) => h.record.Leave_Status_User !== '1' || h.record.Leave_Status_Approve_Id !== '0'))
+    return statusReply(reply, 400, LEAVE_MSG.notCancellable);
   // Only before its first day (Bangkok) has come.
   const today = nowText(ctx).slice(0, 10);
   if (halves.some((h) => h.record.Leave_DateStart <= today)) return statusReply(reply, 400, LEAVE_MSG.begun);
@@ -41,7 +43,8 @@ export const DECISION_BODIES = {
 } as const;
 
 /** Combined: its deputy also certifies it; its certifier id may be "0" or empty. */
-const isCombined = (r: Rec) => r.LeaveRes_GuCombine === '1' || r.Leave_Guarantor_Id === '0' || r.Leave_Guarantor_Id === '';
+const isCombined = (r: Rec) =>
+  r.LeaveRes_GuCombine === '1' || r.Leave_Guarantor_Id === '0' || r.Leave_Guarantor_Id === '';
 
 const graphemes = (text: string) => [...new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(text)].length;
 
@@ -70,7 +73,9 @@ export function decide(ctx: AreaContext, level: Level, b: Decision, reply: Fasti
   const combined = isCombined(found.record);
   const code = b.allowtype === '1' ? '1' : '2';
   const at = nowText(ctx);
-  const log = ctx.db.prepare(`INSERT INTO leave_decisions (leave_forms_id, level, personnel_id, allowtype, cause, decided_at) VALUES (?, ?, ?, ?, ?, ?)`);
+  const log = ctx.db.prepare(
+    `INSERT INTO leave_decisions (leave_forms_id, level, personnel_id, allowtype, cause, decided_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
   ctx.db.transaction(() => {
     for (const h of withHalves(ctx, found)) {
       const next = { ...h.record };

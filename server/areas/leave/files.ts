@@ -34,9 +34,9 @@ export function seedLeaveFiles(app: FastifyInstance, ctx: AreaContext, files: re
 export const ATTACHMENT_QUOTA = { files: 20, bytes: 50 * 1024 * 1024 } as const;
 
 function storedToday(ctx: AreaContext, owner: string): { files: number; bytes: number } {
-  const row = ctx.db.prepare(`SELECT files, bytes FROM leave_attachment_quota WHERE personnel_id = ? AND day = ?`).get(owner, nowText(ctx).slice(0, 10)) as
-    | { files: number; bytes: number }
-    | undefined;
+  const row = ctx.db
+    .prepare(`SELECT files, bytes FROM leave_attachment_quota WHERE personnel_id = ? AND day = ?`)
+    .get(owner, nowText(ctx).slice(0, 10)) as { files: number; bytes: number } | undefined;
   return row ?? { files: 0, bytes: 0 };
 }
 
@@ -46,7 +46,8 @@ function storedToday(ctx: AreaContext, owner: string): { files: number; bytes: n
  */
 export async function storeFile(ctx: AreaContext, owner: string, file: Buffer): Promise<{ name: string } | string> {
   const today = storedToday(ctx, owner);
-  if (today.files >= ATTACHMENT_QUOTA.files || today.bytes + file.length > ATTACHMENT_QUOTA.bytes) return LEAVE_MSG.fileQuota;
+  if (today.files >= ATTACHMENT_QUOTA.files || today.bytes + file.length > ATTACHMENT_QUOTA.bytes)
+    return LEAVE_MSG.fileQuota;
   const picture = await rewritePicture(file, PHOTO_CAP);
   if (picture === 'too-large') return LEAVE_MSG.fileTooLarge;
   if (picture === 'invalid') return LEAVE_MSG.badFile;

@@ -52,7 +52,11 @@ export async function editForm(ctx: AreaContext, req: FastifyRequest, reply: Fas
   if (halves.some((h) => h.record.Leave_Status_User !== '1' || h.record.LeaveStatus_Responsible_No1 !== '0')) {
     return statusReply(reply, 400, LEAVE_MSG.notEditable);
   }
-  const checked = checkFiling(ctx, upload.values, halves.map((h) => h.id));
+  const checked = checkFiling(
+    ctx,
+    upload.values,
+    halves.map((h) => h.id),
+  );
   if (typeof checked === 'string') return statusReply(reply, 400, checked);
   let files = { pc: found.record.LeaveFilesPC, mobile: found.record.LeaveFilesMobile };
   if (upload.file) {

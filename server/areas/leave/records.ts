@@ -18,7 +18,8 @@ export const TYPE_NAMES: Rec = {
 };
 
 export function employee(ctx: AreaContext, id: string): Rec | null {
-  const row = ctx.db.prepare(`SELECT record_json FROM employees WHERE personnel_id = ? AND enabled = 1`).get(id) as { record_json: string } | undefined;
+  const row = ctx.db.prepare(`SELECT record_json FROM employees WHERE personnel_id = ? AND enabled = 1`).get(id) as
+    { record_json: string } | undefined;
   return row ? (JSON.parse(row.record_json) as Rec) : null;
 }
 
@@ -43,7 +44,9 @@ export interface Found extends Stored {
 }
 
 export function requestsOf(ctx: AreaContext, owner: string): Stored[] {
-  const rows = ctx.db.prepare(`SELECT leave_forms_id, record_json FROM leave_requests WHERE personnel_id = ? ORDER BY leave_forms_id`).all(owner) as {
+  const rows = ctx.db
+    .prepare(`SELECT leave_forms_id, record_json FROM leave_requests WHERE personnel_id = ? ORDER BY leave_forms_id`)
+    .all(owner) as {
     leave_forms_id: string;
     record_json: string;
   }[];
@@ -59,7 +62,14 @@ export function withHalves(ctx: AreaContext, found: Found): Stored[] {
 
 export function byFormId(ctx: AreaContext, id: string): Found | null {
   const row = ctx.db.prepare(`SELECT * FROM leave_requests WHERE leave_forms_id = ?`).get(id) as
-    | { leave_forms_id: string; personnel_id: string; responsible_id: string; guarantor_id: string; approver_id: string; record_json: string }
+    | {
+        leave_forms_id: string;
+        personnel_id: string;
+        responsible_id: string;
+        guarantor_id: string;
+        approver_id: string;
+        record_json: string;
+      }
     | undefined;
   if (!row) return null;
   return {
@@ -73,15 +83,21 @@ export function byFormId(ctx: AreaContext, id: string): Found | null {
 }
 
 export function save(ctx: AreaContext, s: Stored): void {
-  ctx.db.prepare(`UPDATE leave_requests SET record_json = ? WHERE leave_forms_id = ?`).run(JSON.stringify(s.record), s.id);
+  ctx.db
+    .prepare(`UPDATE leave_requests SET record_json = ? WHERE leave_forms_id = ?`)
+    .run(JSON.stringify(s.record), s.id);
 }
 
-const refused = (r: Rec) => [r.LeaveStatus_Responsible_No1, r.Leave_Status_Guarantor_Id, r.Leave_Status_Approve_Id].includes('2');
+const refused = (r: Rec) =>
+  [r.LeaveStatus_Responsible_No1, r.Leave_Status_Guarantor_Id, r.Leave_Status_Approve_Id].includes('2');
 export const active = (r: Rec) => r.Leave_Status_User === '1' && !refused(r);
 
 /** The number after the highest "LF" number, read from its index rather than from every row. */
 export function nextFormNumber(ctx: AreaContext): number {
-  const top = ctx.db.prepare(`SELECT MAX(CAST(substr(leave_forms_id, 3) AS INTEGER)) FROM leave_requests`).pluck().get() as number | null;
+  const top = ctx.db
+    .prepare(`SELECT MAX(CAST(substr(leave_forms_id, 3) AS INTEGER)) FROM leave_requests`)
+    .pluck()
+    .get() as number | null;
   return (top ?? 0) + 1;
 }
 
@@ -93,12 +109,29 @@ export function nowText(ctx: AreaContext): string {
 }
 
 /** The filing's values as the form names them. */
-export type FilingValues = Readonly<Record<
-  | 'typeselectedvalueid' | 'idper' | 'datestart' | 'dateend' | 'datestartnow' | 'dateendnow' | 'datestartnew' | 'dateendnew'
-  | 'statusdatestart' | 'statusdateend' | 'sumdatenow' | 'sumdatenew' | 'sumdatetotal' | 'statusdate' | 'case' | 'responsibleid'
-  | 'certifierid' | 'checkrp_ce',
-  string
->>;
+export type FilingValues = Readonly<
+  Record<
+    | 'typeselectedvalueid'
+    | 'idper'
+    | 'datestart'
+    | 'dateend'
+    | 'datestartnow'
+    | 'dateendnow'
+    | 'datestartnew'
+    | 'dateendnew'
+    | 'statusdatestart'
+    | 'statusdateend'
+    | 'sumdatenow'
+    | 'sumdatenew'
+    | 'sumdatetotal'
+    | 'statusdate'
+    | 'case'
+    | 'responsibleid'
+    | 'certifierid'
+    | 'checkrp_ce',
+    string
+  >
+>;
 
 /** A filing the service's rules accept, with the persons it names. */
 export interface Filing {
@@ -121,7 +154,15 @@ export function recordsOf(ctx: AreaContext, f: Filing, ids: string[], files: { p
         { start: v.datestart, end: v.dateendnow, startRange: v.statusdatestart, endRange: '1', days: v.sumdatenow },
         { start: v.datestartnew, end: v.dateend, startRange: '1', endRange: v.statusdateend, days: v.sumdatenew },
       ]
-    : [{ start: v.datestart, end: v.dateend, startRange: v.statusdatestart, endRange: v.statusdateend, days: v.sumdatenow }];
+    : [
+        {
+          start: v.datestart,
+          end: v.dateend,
+          startRange: v.statusdatestart,
+          endRange: v.statusdateend,
+          days: v.sumdatenow,
+        },
+      ];
   const r = f.responsible;
   const c = f.certifier;
   const a = f.approver;
@@ -170,5 +211,14 @@ export function insertRecords(ctx: AreaContext, f: Filing, records: readonly Rec
   const ins = ctx.db.prepare(
     `INSERT INTO leave_requests (leave_forms_id, personnel_id, responsible_id, guarantor_id, approver_id, leave_year, record_json) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const r of records) ins.run(r.LeaveForms_Id, f.owner, f.responsible.IDperCFLeaveLv1, guarantor, f.approver.IDperCFLeaveLv3, r.Leave_DateStart.slice(0, 4), JSON.stringify(r));
+  for (const r of records)
+    ins.run(
+      r.LeaveForms_Id,
+      f.owner,
+      f.responsible.IDperCFLeaveLv1,
+      guarantor,
+      f.approver.IDperCFLeaveLv3,
+      r.Leave_DateStart.slice(0, 4),
+      JSON.stringify(r),
+    );
 }

@@ -20,7 +20,9 @@ export function requestKey(req: FastifyRequest): string | null {
 /** The reply a key already got for the employee, if any. */
 export function remembered(ctx: AreaContext, owner: string, key: string | null): Remembered | null {
   if (!key) return null;
-  const row = ctx.db.prepare(`SELECT reply_json FROM leave_upload_keys WHERE key = ? AND personnel_id = ?`).get(key, owner) as { reply_json: string } | undefined;
+  const row = ctx.db
+    .prepare(`SELECT reply_json FROM leave_upload_keys WHERE key = ? AND personnel_id = ?`)
+    .get(key, owner) as { reply_json: string } | undefined;
   return row ? (JSON.parse(row.reply_json) as Remembered) : null;
 }
 
@@ -30,9 +32,19 @@ export function replay(reply: FastifyReply, again: Remembered): FastifyReply {
 }
 
 /** Answers a status reply and, when it is a success, remembers it under the key. */
-export function answer(ctx: AreaContext, reply: FastifyReply, owner: string, key: string | null, status: number, message: string, data: unknown = ''): FastifyReply {
+export function answer(
+  ctx: AreaContext,
+  reply: FastifyReply,
+  owner: string,
+  key: string | null,
+  status: number,
+  message: string,
+  data: unknown = '',
+): FastifyReply {
   if (key && status === 200) {
-    ctx.db.prepare(`INSERT OR REPLACE INTO leave_upload_keys (key, personnel_id, reply_json) VALUES (?, ?, ?)`).run(key, owner, JSON.stringify({ status, message, dataildata: data }));
+    ctx.db
+      .prepare(`INSERT OR REPLACE INTO leave_upload_keys (key, personnel_id, reply_json) VALUES (?, ?, ?)`)
+      .run(key, owner, JSON.stringify({ status, message, dataildata: data }));
   }
   return statusReply(reply, status, message, data);
 }

@@ -31,7 +31,11 @@ describe('AppController.restartApp', () => {
     void new AppController().restartApp({ navigator: nav }).then(() => (finished = true));
     expect(nav.routes.map((r) => r.name)).toEqual([expected]);
     // Every earlier route is closed without a value, the dialog above the pages included.
-    await expect(Promise.all([old.page.result, old.sheet.result, old.dialog.result])).resolves.toEqual([undefined, undefined, undefined]);
+    await expect(Promise.all([old.page.result, old.sheet.result, old.dialog.result])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     // The back action on the new root cannot return to the caller.
     expect(nav.handleBack()).toBe(false);
     expect(nav.routes).toHaveLength(1);

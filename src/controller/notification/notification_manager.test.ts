@@ -1,7 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { androidNotifications, webNotifications, type LocalNotificationsPort } from '../../platform/local_notifications';
+import {
+  androidNotifications,
+  webNotifications,
+  type LocalNotificationsPort,
+} from '../../platform/local_notifications';
 import { NOTIFICATION_ICON, NOTIFICATION_LARGE_ICON, NotificationManager } from './notification_manager';
 
 const plugin = vi.hoisted(() => ({
@@ -57,9 +61,21 @@ describe('Android notifications', () => {
     const m = new NotificationManager(androidNotifications());
     await m.simpleNotificationShow('หนึ่ง', 'a');
     await m.simpleNotificationShow('สอง', 'b');
-    expect(plugin.createChannel.mock.calls).toEqual([[{ id: 'Channel_id', name: 'Channel_title', importance: 5, visibility: 1, vibration: true }]]);
+    expect(plugin.createChannel.mock.calls).toEqual([
+      [{ id: 'Channel_id', name: 'Channel_title', importance: 5, visibility: 1, vibration: true }],
+    ]);
     expect(plugin.schedule).toHaveBeenLastCalledWith({
-      notifications: [{ id: 0, title: 'สอง', body: 'b', channelId: 'Channel_id', smallIcon: 'ic_stat_kelvro', largeIcon: 'ic_launcher_large', autoCancel: true }],
+      notifications: [
+        {
+          id: 0,
+          title: 'สอง',
+          body: 'b',
+          channelId: 'Channel_id',
+          smallIcon: 'ic_stat_kelvro',
+          largeIcon: 'ic_launcher_large',
+          autoCancel: true,
+        },
+      ],
     });
   });
 
@@ -112,7 +128,9 @@ describe('web notifications', () => {
 
   it('drops a notification without a word when the permission was refused', async () => {
     const { N, open } = fakeNotificationApi('denied');
-    await expect(new NotificationManager(webNotifications(N)).simpleNotificationShow('t', 'b')).resolves.toBeUndefined();
+    await expect(
+      new NotificationManager(webNotifications(N)).simpleNotificationShow('t', 'b'),
+    ).resolves.toBeUndefined();
     expect(open).toHaveLength(0);
   });
 });

@@ -22,6 +22,13 @@ export class NotificationManager {
   }
 
   async simpleNotificationShow(title: string, body: string): Promise<void> {
-    await this.service.show({ id: NOTIFICATION_ID, title, body, channel: NOTIFICATION_CHANNEL, icon: NOTIFICATION_ICON, largeIcon: NOTIFICATION_LARGE_ICON });
+    await this.service.show({
+      id: NOTIFICATION_ID,
+      title,
+      body,
+      channel: NOTIFICATION_CHANNEL,
+      icon: NOTIFICATION_ICON,
+      largeIcon: NOTIFICATION_LARGE_ICON,
+    });
   }
 }

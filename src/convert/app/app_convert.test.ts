@@ -8,7 +8,10 @@ function shownBy(out: unknown): StatusDialogRow[] {
   return isConvertFailure(out) ? [out.failure] : [];
 }
 
-const res = (status: number, body: unknown) => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const res = (status: number, body: unknown) => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
 
 describe('AppConvert.getConvert', () => {
   it('accepts a 2xx object that starts with status, without a dialog', async () => {
@@ -73,12 +76,17 @@ describe('StatusAndMessageModel', () => {
     expect([m.status, m.message, m.dataildata]).toEqual([status, message, data]);
   });
 
-  it.each([[{ status: 1.5 }], [{ status: '200' }], [{ message: 3 }], [{ status: 1e300 }], [{ status: 2 ** 63 }]])('refuses wrong types in %j', (map) => {
-    expect(() => StatusAndMessageModel.fromMap(map)).toThrow();
-  });
+  it.each([[{ status: 1.5 }], [{ status: '200' }], [{ message: 3 }], [{ status: 1e300 }], [{ status: 2 ** 63 }]])(
+    'refuses wrong types in %j',
+    (map) => {
+      expect(() => StatusAndMessageModel.fromMap(map)).toThrow();
+    },
+  );
 
   it('prints, serialises and compares', () => {
-    expect(StatusAndMessageModel.failure().toString()).toBe('StatusAndMessageModel(status: 0, message: error, dataildata: error)');
+    expect(StatusAndMessageModel.failure().toString()).toBe(
+      'StatusAndMessageModel(status: 0, message: error, dataildata: error)',
+    );
     const m = new StatusAndMessageModel(200, 'ok', { id: 'A1' });
     expect(m.toJson()).toBe('{"status":200,"message":"ok","dataildata":{"id":"A1"}}');
     expect(m.toString()).toBe('StatusAndMessageModel(status: 200, message: ok, dataildata: {id: A1})');

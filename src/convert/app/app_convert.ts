@@ -21,7 +21,10 @@ export function isConvertFailure(v: unknown): v is ConvertFailure {
 }
 
 /** The accepted model, null for an empty reply, or the failure with its status dialog's row. */
-export function convertReply(response: RawResponse | null | undefined, fallback = 'error'): StatusAndMessageModel | null | ConvertFailure {
+export function convertReply(
+  response: RawResponse | null | undefined,
+  fallback = 'error',
+): StatusAndMessageModel | null | ConvertFailure {
   const c = new AppConvert(fallback);
   return c.getConvert(response);
 }
@@ -48,7 +51,13 @@ export class AppConvert {
         parsed = false;
       }
       if (parsed && isNoData(value)) return null;
-      if (parsed && textForm(value).includes('{status:') && value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      if (
+        parsed &&
+        textForm(value).includes('{status:') &&
+        value !== null &&
+        typeof value === 'object' &&
+        !Array.isArray(value)
+      ) {
         try {
           const model = StatusAndMessageModel.fromMap(value as Record<string, unknown>);
           this.lastReply = model;

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type SqlEngine, type SqlRow, type SqlStatement, type SqlValue } from '../../platform/sqlite';
 import { useMemorySqlite } from '../../test_support/memory_ports';
-import { CheckInTimeModel, createtable as CHECK_IN_TABLE } from '../../model/time_attendance/check_in_time_attendance_model';
+import {
+  CheckInTimeModel,
+  createtable as CHECK_IN_TABLE,
+} from '../../model/time_attendance/check_in_time_attendance_model';
 import { CheckOutTimeModel } from '../../model/time_attendance/check_out_time_attendance_model';
 import { MarkerModel } from '../../model/time_attendance/marker_time_attendance_model';
 import { WorkTimeModel } from '../../model/time_attendance/time_work_time_attendance_molel';
@@ -54,7 +57,15 @@ describe('opening the local store', () => {
     expect(db).not.toBeNull();
     const tables = await db!.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((t) => t.name)).toEqual(['check_in_time', 'check_out_time', 'marker', 'work_time']);
-    expect(await columnsOf('marker')).toEqual(['bm_id', 'bm_name', 'bm_radius', 'bm_lat', 'bm_lng', 'personnel_id', 'date']);
+    expect(await columnsOf('marker')).toEqual([
+      'bm_id',
+      'bm_name',
+      'bm_radius',
+      'bm_lat',
+      'bm_lng',
+      'personnel_id',
+      'date',
+    ]);
     const types = await db!.query('SELECT DISTINCT type FROM pragma_table_info(?)', ['check_out_time']);
     expect(types).toEqual([{ type: 'TEXT' }]);
     expect((await db!.query('PRAGMA user_version'))[0].user_version).toBe(1);
@@ -67,18 +78,29 @@ describe('opening the local store', () => {
 
   it('adds a missing column to an existing table; older rows read it as empty text; extra columns stay', async () => {
     const raw = await engine.open(DATABASE_FILE);
-    await raw.execute('CREATE TABLE marker (bm_id TEXT,bm_name TEXT,bm_radius TEXT,bm_lat TEXT,bm_lng TEXT,personnel_id TEXT,legacy TEXT)');
+    await raw.execute(
+      'CREATE TABLE marker (bm_id TEXT,bm_name TEXT,bm_radius TEXT,bm_lat TEXT,bm_lng TEXT,personnel_id TEXT,legacy TEXT)',
+    );
     await raw.execute("INSERT INTO marker VALUES ('7','เก่า','100','13.7','100.5','100001','x')");
     await raw.execute('PRAGMA user_version = 1');
 
     const table = new MarkerTimeAttendanceSQFLiteDatabase();
     expect(await table.createDatabase()).toBe(true);
-    expect(await columnsOf('marker')).toEqual(['bm_id', 'bm_name', 'bm_radius', 'bm_lat', 'bm_lng', 'personnel_id', 'legacy', 'date']);
+    expect(await columnsOf('marker')).toEqual([
+      'bm_id',
+      'bm_name',
+      'bm_radius',
+      'bm_lat',
+      'bm_lng',
+      'personnel_id',
+      'legacy',
+      'date',
+    ]);
     const rows = await raw.query('SELECT bm_id, date FROM marker');
     expect(rows).toEqual([{ bm_id: '7', date: null }]);
     // The old row has no day, so it is no site of today, and reading the column gives "".
     expect(await table.getAllData('100001', TODAY)).toBeNull();
-    await raw.execute("UPDATE marker SET date = ?", [TODAY]);
+    await raw.execute('UPDATE marker SET date = ?', [TODAY]);
     const [m] = (await table.getAllData('100001', TODAY))!;
     expect(m.bm_name).toBe('เก่า');
   });
@@ -150,7 +172,11 @@ describe('the pages of the file', () => {
         },
       };
     };
-    return { connect, statements, close: () => (files.forEach((f) => f.close()), rmSync(dir, { recursive: true, force: true })) };
+    return {
+      connect,
+      statements,
+      close: () => (files.forEach((f) => f.close()), rmSync(dir, { recursive: true, force: true })),
+    };
   }
 
   it.each([
@@ -163,7 +189,9 @@ describe('the pages of the file', () => {
         const old = files.connect();
         old.db.exec('PRAGMA page_size = 4096');
         old.db.exec(CHECK_IN_TABLE);
-        old.db.prepare("INSERT INTO check_in_time VALUES (?, '08:01:00', 'Y', 'ref', 'สำนักงานใหญ่', '1', '100001')").run(TODAY);
+        old.db
+          .prepare("INSERT INTO check_in_time VALUES (?, '08:01:00', 'Y', 'ref', 'สำนักงานใหญ่', '1', '100001')")
+          .run(TODAY);
         old.db.exec('PRAGMA user_version = 1');
         expect(old.db.pragma('page_size', { simple: true })).toBe(4096);
         old.db.close();
@@ -180,7 +208,10 @@ describe('the pages of the file', () => {
       expect(first.db.pragma('page_size', { simple: true })).toBe(PAGE_SIZE);
       expect(first.db.pragma('journal_mode', { simple: true })).toBe('delete');
       expect(files.statements.filter((x) => x === 'VACUUM')).toHaveLength(existing ? 1 : 0);
-      if (existing) expect((await new CheckInTimeAttendanceDatabase().getData(TODAY, '100001'))!.ta_Referencenumber_Code).toBe('ref');
+      if (existing)
+        expect((await new CheckInTimeAttendanceDatabase().getData(TODAY, '100001'))!.ta_Referencenumber_Code).toBe(
+          'ref',
+        );
       first.db.close();
       files.statements.length = 0;
       const second = await start();
@@ -227,7 +258,9 @@ describe('rows of the day', () => {
     const table = new MarkerTimeAttendanceSQFLiteDatabase();
     await table.rawInsertData([site(1), site(2)]);
     const raw = await engine.open(DATABASE_FILE);
-    await raw.execute("CREATE TRIGGER refuse BEFORE INSERT ON marker WHEN NEW.bm_id = '300' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await raw.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON marker WHEN NEW.bm_id = '300' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
 
     const next = Array.from({ length: 400 }, (_, i) => site(i + 10));
     next[290] = site(300);
@@ -242,7 +275,9 @@ describe('rows of the day', () => {
     expect(await table.replaceData(checkIn(TODAY))).toBe(true);
     expect(await table.replaceData(checkIn(TODAY, { ta_CheckIN_Time: '08:05:00' }))).toBe(true);
     expect((await table.getData(TODAY, '100001'))!.ta_CheckIN_Time).toBe('08:05:00');
-    expect(await (await engine.open(DATABASE_FILE)).query('SELECT COUNT(*) AS n FROM check_in_time')).toEqual([{ n: 1 }]);
+    expect(await (await engine.open(DATABASE_FILE)).query('SELECT COUNT(*) AS n FROM check_in_time')).toEqual([
+      { n: 1 },
+    ]);
 
     const raw = await engine.open(DATABASE_FILE);
     await raw.execute('CREATE TRIGGER refuse BEFORE INSERT ON check_in_time BEGIN SELECT RAISE(ABORT, "refused"); END');
@@ -256,7 +291,14 @@ describe('rows of the day', () => {
       new CheckOutTimeModel({ ta_CheckIN_Date: YESTERDAY, ta_CheckOUT_Time: '17:00:00', personnel_id: '100001' }),
     );
     await new WorkTimeAttendanceSQFLiteDatabase().insertData(
-      new WorkTimeModel({ wt_id: '1', wt_in: '08:30:00', wt_out: '17:30:00', wt_typeJob: 'E', personnel_id: '100002', date: TODAY }),
+      new WorkTimeModel({
+        wt_id: '1',
+        wt_in: '08:30:00',
+        wt_out: '17:30:00',
+        wt_typeJob: 'E',
+        personnel_id: '100002',
+        date: TODAY,
+      }),
     );
     expect(await new CheckInTimeAttendanceDatabase().getData(TODAY, '100001')).toBeNull();
     expect(await new CheckOutTimeAttendanceDatabase().getData(TODAY, '100001')).toBeNull();

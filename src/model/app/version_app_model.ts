@@ -6,7 +6,8 @@ export class VersionAppModel {
   constructor(readonly res_CheckVersionApp_last: VersionAppListModel[]) {}
 
   static fromMap(map: Record<string, unknown>): VersionAppModel {
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('version reply is not an object');
+    if (map === null || typeof map !== 'object' || Array.isArray(map))
+      throw new TypeError('version reply is not an object');
     const raw = map.res_CheckVersionApp_last;
     if (raw === undefined || raw === null) return new VersionAppModel([]);
     if (!Array.isArray(raw)) throw new TypeError('version list is not a list');
@@ -22,7 +23,11 @@ export class VersionAppModel {
   }
 
   toString(): string {
-    return 'VersionApp(res_CheckVersionApp_last: [' + this.res_CheckVersionApp_last.map((r) => r.toString()).join(', ') + '])';
+    return (
+      'VersionApp(res_CheckVersionApp_last: [' +
+      this.res_CheckVersionApp_last.map((r) => r.toString()).join(', ') +
+      '])'
+    );
   }
 
   equals(other: unknown): boolean {

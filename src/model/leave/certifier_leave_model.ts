@@ -26,7 +26,14 @@ export class LeaveCertifierModel extends PersonLeaveModel<LeaveCertifierField> {
   /** A certifier made of another level's six values in order (the responsible standing as certifier). */
   static of(p: PersonValues): LeaveCertifierModel {
     const [id, title, first, last, position, workplace] = CERTIFIER_KEYS;
-    return new LeaveCertifierModel({ [id]: p.id, [title]: p.title, [first]: p.firstName, [last]: p.lastName, [position]: p.position, [workplace]: p.workplace });
+    return new LeaveCertifierModel({
+      [id]: p.id,
+      [title]: p.title,
+      [first]: p.firstName,
+      [last]: p.lastName,
+      [position]: p.position,
+      [workplace]: p.workplace,
+    });
   }
 
   static failure(): LeaveCertifierModel {

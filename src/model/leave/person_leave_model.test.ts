@@ -5,7 +5,12 @@ import { LeaveResponsibleModel } from './responsible_leave_model';
 import { LeaveTypeModel } from './type_leave_model';
 
 const keys = (lv: number) => [
-  `IDperCFLeaveLv${lv}`, `TitleperCFLeaveLv${lv}`, `FNameperCFLeaveLv${lv}`, `LNameperCFLeaveLv${lv}`, `PSTNameCFLeaveLv${lv}`, `WPNameCFLeaveLv${lv}`,
+  `IDperCFLeaveLv${lv}`,
+  `TitleperCFLeaveLv${lv}`,
+  `FNameperCFLeaveLv${lv}`,
+  `LNameperCFLeaveLv${lv}`,
+  `PSTNameCFLeaveLv${lv}`,
+  `WPNameCFLeaveLv${lv}`,
 ];
 const LEVELS = [
   ['LeaveResponsibleModel', 1, LeaveResponsibleModel.fromMap],
@@ -19,9 +24,24 @@ describe('the person records of the three levels', () => {
     const m = fromMap({ ...map, IDperCFLeaveLv9: 'x', extra: 1 });
     expect(Object.keys(m.toMap())).toEqual(keys(lv));
     expect(m.toJson()).toBe(JSON.stringify(map));
-    expect(m.toString()).toBe(`${name}(${keys(lv).map((k, i) => `${k}: v${i + 1}`).join(', ')})`);
-    expect(fromMap({}).toString()).toBe(`${name}(${keys(lv).map((k) => `${k}: `).join(', ')})`);
-    expect(m.person).toEqual({ id: 'v1', title: 'v2', firstName: 'v3', lastName: 'v4', position: 'v5', workplace: 'v6' });
+    expect(m.toString()).toBe(
+      `${name}(${keys(lv)
+        .map((k, i) => `${k}: v${i + 1}`)
+        .join(', ')})`,
+    );
+    expect(fromMap({}).toString()).toBe(
+      `${name}(${keys(lv)
+        .map((k) => `${k}: `)
+        .join(', ')})`,
+    );
+    expect(m.person).toEqual({
+      id: 'v1',
+      title: 'v2',
+      firstName: 'v3',
+      lastName: 'v4',
+      position: 'v5',
+      workplace: 'v6',
+    });
   });
 
   it.each([
@@ -42,7 +62,14 @@ describe('the person records of the three levels', () => {
   });
 
   it('equals by value within a level, never across levels', () => {
-    const values = { id: '100002', title: 'นางสาว', firstName: 'สมหญิง', lastName: 'รักงาน', position: 'หัวหน้าทีม', workplace: 'ฝ่ายพัฒนา' };
+    const values = {
+      id: '100002',
+      title: 'นางสาว',
+      firstName: 'สมหญิง',
+      lastName: 'รักงาน',
+      position: 'หัวหน้าทีม',
+      workplace: 'ฝ่ายพัฒนา',
+    };
     const r = LeaveResponsibleModel.fromMap(Object.fromEntries(keys(1).map((k, i) => [k, Object.values(values)[i]])));
     const c = LeaveCertifierModel.of(r.person);
     expect(c.IDperCFLeaveLv2).toBe('100002');

@@ -102,7 +102,10 @@ export class GeometryModel {
   }
 
   toJson(): Json {
-    return { location: this.location.toJson(), location_type: locationTypeValues().textbyvalue.get(this.location_type) };
+    return {
+      location: this.location.toJson(),
+      location_type: locationTypeValues().textbyvalue.get(this.location_type),
+    };
   }
 }
 

@@ -22,7 +22,9 @@ export class NewsModel {
   }
 
   toString(): string {
-    return 'NewsModel(res_DataAnnounceMRPers: [' + this.res_DataAnnounceMRPers.map((a) => a.toString()).join(', ') + '])';
+    return (
+      'NewsModel(res_DataAnnounceMRPers: [' + this.res_DataAnnounceMRPers.map((a) => a.toString()).join(', ') + '])'
+    );
   }
 
   equals(other: unknown): boolean {

@@ -100,11 +100,17 @@ export class OpenAnnouncementEmployeeTransferModel {
 
   static fromMap(map: Record<string, unknown>): OpenAnnouncementEmployeeTransferModel {
     if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('reply is not an object');
-    return new OpenAnnouncementEmployeeTransferModel(rows(map.res_DataFormMRPers, ResDataFormMrPer.fromMap), rows(map.res_DataDetailMRPers, ResDataDetailMrPer.fromMap));
+    return new OpenAnnouncementEmployeeTransferModel(
+      rows(map.res_DataFormMRPers, ResDataFormMrPer.fromMap),
+      rows(map.res_DataDetailMRPers, ResDataDetailMrPer.fromMap),
+    );
   }
 
   toMap(): { res_DataFormMRPers: Record<FormKey, string>[]; res_DataDetailMRPers: Record<DetailKey, string>[] } {
-    return { res_DataFormMRPers: this.res_DataFormMRPers.map((r) => r.toMap()), res_DataDetailMRPers: this.res_DataDetailMRPers.map((r) => r.toMap()) };
+    return {
+      res_DataFormMRPers: this.res_DataFormMRPers.map((r) => r.toMap()),
+      res_DataDetailMRPers: this.res_DataDetailMRPers.map((r) => r.toMap()),
+    };
   }
 
   toJson(): string {
@@ -119,7 +125,10 @@ export class OpenAnnouncementEmployeeTransferModel {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof OpenAnnouncementEmployeeTransferModel)) return false;
-    return sameRows(this.res_DataFormMRPers, other.res_DataFormMRPers) && sameRows(this.res_DataDetailMRPers, other.res_DataDetailMRPers);
+    return (
+      sameRows(this.res_DataFormMRPers, other.res_DataFormMRPers) &&
+      sameRows(this.res_DataDetailMRPers, other.res_DataDetailMRPers)
+    );
   }
 
   get hashCode(): number {

@@ -2,7 +2,16 @@
 
 import { filledFields, readTextFields, TextRecordOf } from '../text_record';
 
-export const HEAD_OFFICE_KEYS = ['title_name', 'firstname_PSN', 'lastname_PSN', 'position', 'WP_code', 'workplace', 'phone6_PSN', 'nickname_PSN'] as const;
+export const HEAD_OFFICE_KEYS = [
+  'title_name',
+  'firstname_PSN',
+  'lastname_PSN',
+  'position',
+  'WP_code',
+  'workplace',
+  'phone6_PSN',
+  'nickname_PSN',
+] as const;
 export type HeadOfficeKey = (typeof HEAD_OFFICE_KEYS)[number];
 
 export class HeadOfficePhoneModel extends TextRecordOf<HeadOfficeKey> {

@@ -2,7 +2,13 @@
 
 import { TextRecord, errorFields, readTextFields } from '../text_record';
 
-export const column = ['leave_dateStart', 'leave_dateEnd', 'leave_dateStartRange', 'leave_dateEndRange', 'leave_type_name'] as const;
+export const column = [
+  'leave_dateStart',
+  'leave_dateEnd',
+  'leave_dateStartRange',
+  'leave_dateEndRange',
+  'leave_type_name',
+] as const;
 
 export type BreakModelField = (typeof column)[number];
 

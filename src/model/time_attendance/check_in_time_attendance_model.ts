@@ -2,9 +2,18 @@
 
 import { TextRecord, errorFields, readTextFields } from '../text_record';
 
-export const column = ['ta_CheckIN_Date', 'ta_CheckIN_Time', 'ta_CheckIN_Status_late', 'ta_Referencenumber_Code', 'markerCheckIN_name', 'ta_CheckIN_Marker_bmid', 'personnel_id'] as const;
+export const column = [
+  'ta_CheckIN_Date',
+  'ta_CheckIN_Time',
+  'ta_CheckIN_Status_late',
+  'ta_Referencenumber_Code',
+  'markerCheckIN_name',
+  'ta_CheckIN_Marker_bmid',
+  'personnel_id',
+] as const;
 
-export const createtable = 'CREATE TABLE check_in_time (ta_CheckIN_Date TEXT,ta_CheckIN_Time TEXT,ta_CheckIN_Status_late TEXT,ta_Referencenumber_Code TEXT,markerCheckIN_name TEXT,ta_CheckIN_Marker_bmid TEXT,personnel_id TEXT)';
+export const createtable =
+  'CREATE TABLE check_in_time (ta_CheckIN_Date TEXT,ta_CheckIN_Time TEXT,ta_CheckIN_Status_late TEXT,ta_Referencenumber_Code TEXT,markerCheckIN_name TEXT,ta_CheckIN_Marker_bmid TEXT,personnel_id TEXT)';
 
 export type CheckInTimeModelField = (typeof column)[number];
 

@@ -2,9 +2,18 @@
 
 import { TextRecord, errorFields, readTextFields } from '../text_record';
 
-export const column = ['ta_CheckIN_Date', 'ta_CheckOUT_Time', 'ta_CheckOUT_Status_late', 'ta_Referencenumber_Code', 'markerCheckOUT_name', 'ta_CheckOUT_Marker_bmid', 'personnel_id'] as const;
+export const column = [
+  'ta_CheckIN_Date',
+  'ta_CheckOUT_Time',
+  'ta_CheckOUT_Status_late',
+  'ta_Referencenumber_Code',
+  'markerCheckOUT_name',
+  'ta_CheckOUT_Marker_bmid',
+  'personnel_id',
+] as const;
 
-export const createtable = 'CREATE TABLE check_out_time (ta_CheckIN_Date TEXT,ta_CheckOUT_Time TEXT,ta_CheckOUT_Status_late TEXT,ta_Referencenumber_Code TEXT,markerCheckOUT_name TEXT,ta_CheckOUT_Marker_bmid TEXT,personnel_id TEXT)';
+export const createtable =
+  'CREATE TABLE check_out_time (ta_CheckIN_Date TEXT,ta_CheckOUT_Time TEXT,ta_CheckOUT_Status_late TEXT,ta_Referencenumber_Code TEXT,markerCheckOUT_name TEXT,ta_CheckOUT_Marker_bmid TEXT,personnel_id TEXT)';
 
 export type CheckOutTimeModelField = (typeof column)[number];
 

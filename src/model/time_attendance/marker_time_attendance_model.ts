@@ -4,7 +4,8 @@ import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['bm_id', 'bm_name', 'bm_radius', 'bm_lat', 'bm_lng', 'personnel_id', 'date'] as const;
 
-export const createtable = 'CREATE TABLE marker (bm_id TEXT,bm_name TEXT,bm_radius TEXT,bm_lat TEXT,bm_lng TEXT,personnel_id TEXT,date TEXT)';
+export const createtable =
+  'CREATE TABLE marker (bm_id TEXT,bm_name TEXT,bm_radius TEXT,bm_lat TEXT,bm_lng TEXT,personnel_id TEXT,date TEXT)';
 
 export type MarkerModelField = (typeof column)[number];
 

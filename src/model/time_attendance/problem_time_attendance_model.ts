@@ -2,7 +2,14 @@
 
 import { TextRecord, errorFields, readTextFields } from '../text_record';
 
-export const column = ['tapf_Code', 'tapf_type', 'tapf_date_problem', 'tapf_IDPer', 'tapf_DatetimeAdd', 'tapf_Status'] as const;
+export const column = [
+  'tapf_Code',
+  'tapf_type',
+  'tapf_date_problem',
+  'tapf_IDPer',
+  'tapf_DatetimeAdd',
+  'tapf_Status',
+] as const;
 
 export type TimeAttendanceProblemModelField = (typeof column)[number];
 

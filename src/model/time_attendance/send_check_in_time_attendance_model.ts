@@ -2,10 +2,48 @@
 
 import { TextRecord } from '../text_record';
 
-export const column = ['personnel_id', 'date', 'time', 'status', 'typejob', 'markerid', 'latitude', 'longitude', 'fullname', 'positioncode', 'positionname', 'workplacecode', 'workplacename', 'belongid', 'belongname', 'regionid', 'regionname', 'markername'] as const;
+export const column = [
+  'personnel_id',
+  'date',
+  'time',
+  'status',
+  'typejob',
+  'markerid',
+  'latitude',
+  'longitude',
+  'fullname',
+  'positioncode',
+  'positionname',
+  'workplacecode',
+  'workplacename',
+  'belongid',
+  'belongname',
+  'regionid',
+  'regionname',
+  'markername',
+] as const;
 
 /** The request body's keys, one per field, in field order. */
-export const bodykeys = ['ck_idper', 'ck_checkdate', 'ck_checktime', 'ck_status', 'ck_typejob', 'ck_marker_bmid', 'ck_marker_lat', 'ck_marker_lng', 'ck_FullNamePer', 'ck_PSCodePer', 'ck_PSNamePer', 'ck_WPCodePer', 'ck_WPNamePer', 'ck_BLCodePer', 'ck_BLNamePer', 'ck_RGCodePer', 'ck_RGNamePer', 'ck_markerbmname'] as const;
+export const bodykeys = [
+  'ck_idper',
+  'ck_checkdate',
+  'ck_checktime',
+  'ck_status',
+  'ck_typejob',
+  'ck_marker_bmid',
+  'ck_marker_lat',
+  'ck_marker_lng',
+  'ck_FullNamePer',
+  'ck_PSCodePer',
+  'ck_PSNamePer',
+  'ck_WPCodePer',
+  'ck_WPNamePer',
+  'ck_BLCodePer',
+  'ck_BLNamePer',
+  'ck_RGCodePer',
+  'ck_RGNamePer',
+  'ck_markerbmname',
+] as const;
 
 export type SendCheckInTimeModelField = (typeof column)[number];
 

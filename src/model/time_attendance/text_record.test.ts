@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fetchGeocoderFromJson, locationTypeText, LocationType, locationTypeValues } from '../map/fetch_geocoder3_model';
+import {
+  fetchGeocoderFromJson,
+  locationTypeText,
+  LocationType,
+  locationTypeValues,
+} from '../map/fetch_geocoder3_model';
 import { CheckInTimeModel } from './check_in_time_attendance_model';
 import { CheckOutTimeModel } from './check_out_time_attendance_model';
 import { HolidayModel } from './holiday_model';
@@ -10,7 +15,15 @@ import { fileSafeReference } from './reference_number';
 describe('text records', () => {
   it('reads missing and null keys as empty text and refuses values that are not texts', () => {
     const m = MarkerModel.fromMap({ bm_id: '1', bm_name: null, extra: 5 });
-    expect(m.toMap()).toEqual({ bm_id: '1', bm_name: '', bm_radius: '', bm_lat: '', bm_lng: '', personnel_id: '', date: '' });
+    expect(m.toMap()).toEqual({
+      bm_id: '1',
+      bm_name: '',
+      bm_radius: '',
+      bm_lat: '',
+      bm_lng: '',
+      personnel_id: '',
+      date: '',
+    });
     for (const bad of [{ bm_id: 1 }, { bm_id: true }, { bm_id: {} }, { bm_id: [] }, [], 'x', null]) {
       expect(() => MarkerModel.fromMap(bad)).toThrow();
     }

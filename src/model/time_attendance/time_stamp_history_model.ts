@@ -2,7 +2,22 @@
 
 import { TextRecord, errorFields, readTextFields } from '../text_record';
 
-export const column = ['ta_id', 'ta_Check_TypeJob', 'ta_CheckIN_Date', 'ta_CheckIN_Time', 'ta_CheckIN_unMarker_bm', 'ta_CheckIN_Status_late', 'ta_CheckIN_Status', 'ta_CheckOUT_Time', 'ta_CheckOUT_unMarker_bm', 'ta_CheckOUT_Status_late', 'ta_CheckOUT_Status', 'markerCheckIN_name', 'markerCheckOUT_name', 'ta_Referencenumber_Code'] as const;
+export const column = [
+  'ta_id',
+  'ta_Check_TypeJob',
+  'ta_CheckIN_Date',
+  'ta_CheckIN_Time',
+  'ta_CheckIN_unMarker_bm',
+  'ta_CheckIN_Status_late',
+  'ta_CheckIN_Status',
+  'ta_CheckOUT_Time',
+  'ta_CheckOUT_unMarker_bm',
+  'ta_CheckOUT_Status_late',
+  'ta_CheckOUT_Status',
+  'markerCheckIN_name',
+  'markerCheckOUT_name',
+  'ta_Referencenumber_Code',
+] as const;
 
 export type TimeStampHistoryModelField = (typeof column)[number];
 

@@ -4,7 +4,8 @@ import { TextRecord, errorFields, readTextFields } from '../text_record';
 
 export const column = ['wt_id', 'wt_in', 'wt_out', 'wt_typeJob', 'personnel_id', 'date'] as const;
 
-export const createtable = 'CREATE TABLE work_time (wt_id TEXT,wt_in TEXT,wt_out TEXT,wt_typeJob TEXT,personnel_id TEXT,date TEXT)';
+export const createtable =
+  'CREATE TABLE work_time (wt_id TEXT,wt_in TEXT,wt_out TEXT,wt_typeJob TEXT,personnel_id TEXT,date TEXT)';
 
 export type WorkTimeModelField = (typeof column)[number];
 

@@ -37,7 +37,8 @@ function readLevel(map: Record<string, unknown>, key: EstimateLevelKey): Estimat
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new TypeError(`${key} is not a list`);
   return v.map((item: unknown) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError(`${key} holds a non-object`);
+    if (item === null || typeof item !== 'object' || Array.isArray(item))
+      throw new TypeError(`${key} holds a non-object`);
     return EstimateScoreDataModel.fromMap(item);
   });
 }
@@ -56,12 +57,20 @@ export class EstimateScoreModel {
   static fromMap(map: unknown): EstimateScoreModel {
     if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('reply is not an object');
     const m = map as Record<string, unknown>;
-    return new EstimateScoreModel(readLevel(m, 'res_pe_as_scoreLv1'), readLevel(m, 'res_pe_as_scoreLv2'), readLevel(m, 'res_pe_as_scoreLv3'));
+    return new EstimateScoreModel(
+      readLevel(m, 'res_pe_as_scoreLv1'),
+      readLevel(m, 'res_pe_as_scoreLv2'),
+      readLevel(m, 'res_pe_as_scoreLv3'),
+    );
   }
 
   /** The failure value: each level holds one result whose every field reads "error". */
   static failure(): EstimateScoreModel {
-    return new EstimateScoreModel([EstimateScoreDataModel.failure()], [EstimateScoreDataModel.failure()], [EstimateScoreDataModel.failure()]);
+    return new EstimateScoreModel(
+      [EstimateScoreDataModel.failure()],
+      [EstimateScoreDataModel.failure()],
+      [EstimateScoreDataModel.failure()],
+    );
   }
 
   /** The list of a level, 1 to 3. */

@@ -4,7 +4,8 @@ export class LoginModel {
   constructor(readonly ID_personnel: string) {}
 
   static fromMap(map: Record<string, unknown>): LoginModel {
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('token item is not an object');
+    if (map === null || typeof map !== 'object' || Array.isArray(map))
+      throw new TypeError('token item is not an object');
     const v = map.ID_personnel;
     if (v === null || v === undefined) return new LoginModel('');
     if (typeof v !== 'string') throw new TypeError('ID_personnel is not a text');

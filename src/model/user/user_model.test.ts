@@ -4,14 +4,46 @@ import { UserModel } from './user_model';
 
 // The employee record's JSON keys in their declared order, as the company service's contract lists them.
 const CONTRACT_KEYS = [
-  'username_2', 'user_ck_TypeJob', 'AcgU_code', 'ID_personnel', 'enforce_pass',
-  'enforce_openfilepass', 'status_user', 'title_name', 'firstname_PSN', 'lastname_PSN',
-  'PST_code', 'startworkdate_PSN', 'position', 'WP_code', 'workplace',
-  'belong_id', 'belong', 'region_id', 'region', 'check_jobBL',
-  'check_jobRG', 'check_jobDM', 'PSTLv_Code', 'token_set_version', 'token_set_message',
-  'WP_MB_Code', 'photo_PSN', 'MB_Name', 'address_PSN', 'moo_PSN',
-  'rillage_PSN', 'alley_PSN', 'street_PSN', 'district_PSN', 'amphoe_PSN',
-  'province_PSN', 'zipcode_PSN', 'email_PSN', 'phone_PSN', 'nickname_PSN',
+  'username_2',
+  'user_ck_TypeJob',
+  'AcgU_code',
+  'ID_personnel',
+  'enforce_pass',
+  'enforce_openfilepass',
+  'status_user',
+  'title_name',
+  'firstname_PSN',
+  'lastname_PSN',
+  'PST_code',
+  'startworkdate_PSN',
+  'position',
+  'WP_code',
+  'workplace',
+  'belong_id',
+  'belong',
+  'region_id',
+  'region',
+  'check_jobBL',
+  'check_jobRG',
+  'check_jobDM',
+  'PSTLv_Code',
+  'token_set_version',
+  'token_set_message',
+  'WP_MB_Code',
+  'photo_PSN',
+  'MB_Name',
+  'address_PSN',
+  'moo_PSN',
+  'rillage_PSN',
+  'alley_PSN',
+  'street_PSN',
+  'district_PSN',
+  'amphoe_PSN',
+  'province_PSN',
+  'zipcode_PSN',
+  'email_PSN',
+  'phone_PSN',
+  'nickname_PSN',
 ];
 
 /** A map whose every key holds its own text, so a field read from the wrong key shows. */
@@ -43,9 +75,12 @@ describe('UserModel', () => {
     expect(UserModel.fromMap(map).title_name).toBe(want);
   });
 
-  it.each([[{ region_id: 12 }], [{ position: ['a'] }], [{ belong: true }]])('refuses a value that is not a text: %j', (map) => {
-    expect(() => UserModel.fromMap(map)).toThrow();
-  });
+  it.each([[{ region_id: 12 }], [{ position: ['a'] }], [{ belong: true }]])(
+    'refuses a value that is not a text: %j',
+    (map) => {
+      expect(() => UserModel.fromMap(map)).toThrow();
+    },
+  );
 
   it('marks the failure record by username_2', () => {
     expect(UserModel.failure().isFailure).toBe(true);

@@ -66,7 +66,8 @@ describe('services of the main shell against the local service', () => {
 
 describe('odd replies', () => {
   const reply = (status: number, body: string): Transport => ({
-    send: async () => makeResponse(status, { 'content-type': 'application/json; charset=utf-8' }, new TextEncoder().encode(body)),
+    send: async () =>
+      makeResponse(status, { 'content-type': 'application/json; charset=utf-8' }, new TextEncoder().encode(body)),
   });
 
   it.each([
@@ -98,15 +99,26 @@ describe('odd replies', () => {
   });
 
   it('a leave reply without a charset keeps its Thai texts', async () => {
-    const body = new TextEncoder().encode(JSON.stringify(JSON.stringify([{ LeaveForms_Id: 'A', PerFrist_Name: 'สมชาย' }])));
-    setPort<Transport>('transport', { send: async () => makeResponse(200, { 'content-type': 'application/json' }, body) });
+    const body = new TextEncoder().encode(
+      JSON.stringify(JSON.stringify([{ LeaveForms_Id: 'A', PerFrist_Name: 'สมชาย' }])),
+    );
+    setPort<Transport>('transport', {
+      send: async () => makeResponse(200, { 'content-type': 'application/json' }, body),
+    });
     const r = await new LeaveService().getAlertLV1('1', '2026');
     expect(r?.[0].PerFrist_Name).toBe('สมชาย');
   });
 
   it('a leave reply with malformed UTF-8 is the failure record', async () => {
-    const body = new Uint8Array([...new TextEncoder().encode('"[{\\"LeaveForms_Id\\":\\"A'), 0xc3, 0x28, ...new TextEncoder().encode('\\"}]"')]);
-    setPort<Transport>('transport', { send: async () => makeResponse(200, { 'content-type': 'application/json' }, body) });
+    const body = new Uint8Array([
+      ...new TextEncoder().encode('"[{\\"LeaveForms_Id\\":\\"A'),
+      0xc3,
+      0x28,
+      ...new TextEncoder().encode('\\"}]"'),
+    ]);
+    setPort<Transport>('transport', {
+      send: async () => makeResponse(200, { 'content-type': 'application/json' }, body),
+    });
     const r = await new LeaveService().getAlertLV3('1', '2026');
     expect(r?.map((x) => x.LeaveForms_Id)).toEqual(['error']);
   });

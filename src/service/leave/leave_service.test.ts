@@ -35,16 +35,37 @@ const YEAR = String(new Date(Date.now() + 7 * 3600_000).getUTCFullYear() + 1);
 function form(over: Partial<LeaveJsonData> = {}): LeaveJsonData {
   const day = `${YEAR}-03-10`;
   return {
-    typeselectedvalueid: '2', idper: '100001', personnelposition: 'นักพัฒนาระบบ', personnelworkplace: 'ฝ่ายพัฒนาระบบจัดการภายใน',
-    datestart: day, dateend: day, datestartnow: day, dateendnow: day, datestartnew: '', dateendnew: '', statusdatestart: '1',
-    statusdateend: '1', sumdatenow: '1.0', sumdatenew: '0.0', sumdatetotal: '1.0', statusdate: '0', case: 'ธุระ "ด่วน" ที่บ้าน',
-    responsibleid: '100002', responsibleposition: 'หัวหน้าทีมพัฒนาระบบ', certifierid: '100002', certifierposition: 'หัวหน้าทีมพัฒนาระบบ',
-    checkrp_ce: '1', approverid: '100004', approverposition: 'ผู้อำนวยการฝ่าย',
+    typeselectedvalueid: '2',
+    idper: '100001',
+    personnelposition: 'นักพัฒนาระบบ',
+    personnelworkplace: 'ฝ่ายพัฒนาระบบจัดการภายใน',
+    datestart: day,
+    dateend: day,
+    datestartnow: day,
+    dateendnow: day,
+    datestartnew: '',
+    dateendnew: '',
+    statusdatestart: '1',
+    statusdateend: '1',
+    sumdatenow: '1.0',
+    sumdatenew: '0.0',
+    sumdatetotal: '1.0',
+    statusdate: '0',
+    case: 'ธุระ "ด่วน" ที่บ้าน',
+    responsibleid: '100002',
+    responsibleposition: 'หัวหน้าทีมพัฒนาระบบ',
+    certifierid: '100002',
+    certifierposition: 'หัวหน้าทีมพัฒนาระบบ',
+    checkrp_ce: '1',
+    approverid: '100004',
+    approverposition: 'ผู้อำนวยการฝ่าย',
     ...over,
   };
 }
-const textPart = (parts: MultipartPart[] | undefined, name: string) => (parts?.find((p) => p.name === name) as { value: string } | undefined)?.value;
-const filePart = (parts: MultipartPart[] | undefined) => parts?.find((p) => 'data' in p) as Extract<MultipartPart, { data: Uint8Array }> | undefined;
+const textPart = (parts: MultipartPart[] | undefined, name: string) =>
+  (parts?.find((p) => p.name === name) as { value: string } | undefined)?.value;
+const filePart = (parts: MultipartPart[] | undefined) =>
+  parts?.find((p) => 'data' in p) as Extract<MultipartPart, { data: Uint8Array }> | undefined;
 
 describe('the lists of the leave service', () => {
   it('sends each query as Base64 values joined by "&&" and reads the seeded lists', async () => {
@@ -55,8 +76,21 @@ describe('the lists of the leave service', () => {
     const lv3 = await s().getApprover(Q);
     await s().getData('', YEAR);
 
-    const persons = '?_PerD=' + b64('100001') + '&&_PerRG=' + b64('10') + '&&_PerBL=' + b64('01') + '&&_PerWP=' + b64('IT01') +
-      '&&_PerPST_LV=' + b64('3') + '&&_PerPST=' + b64('P0301') + '&&_PerWP_MB_Code=' + b64('IT01-01');
+    const persons =
+      '?_PerD=' +
+      b64('100001') +
+      '&&_PerRG=' +
+      b64('10') +
+      '&&_PerBL=' +
+      b64('01') +
+      '&&_PerWP=' +
+      b64('IT01') +
+      '&&_PerPST_LV=' +
+      b64('3') +
+      '&&_PerPST=' +
+      b64('P0301') +
+      '&&_PerWP_MB_Code=' +
+      b64('IT01-01');
     expect(sent.map((r) => pathOf(r.url))).toEqual([
       '/api/leave/annualyear?idper=' + b64('100001') + '&&Check_Year=' + b64(YEAR),
       '/api/leave/perconfirmLeaveLv1' + persons,
@@ -97,7 +131,13 @@ describe('the lists of the leave service', () => {
     ['JSON null', 'null', 200, 'application/json', ['error']],
     ['a body that is no JSON', '<html>', 200, 'text/html', ['error']],
     ['status 500', twice([person]), 500, 'application/json', ['error']],
-    ['a third element that is a number', twice([person, person, 7]), 200, 'application/json', ['100002', '100002', 'error']],
+    [
+      'a third element that is a number',
+      twice([person, person, 7]),
+      200,
+      'application/json',
+      ['100002', '100002', 'error'],
+    ],
     ['an element without the keys', twice([{}]), 200, 'application/json', ['']],
     ['a number where a text belongs', twice([{ IDperCFLeaveLv1: 100002 }]), 200, 'application/json', ['error']],
     ['Thai in UTF-8 under a type that names no charset', twice([person]), 200, 'application/json', ['100002']],
@@ -113,7 +153,9 @@ describe('the lists of the leave service', () => {
     vi.useFakeTimers();
     silentServer();
     let result: unknown = 'waiting';
-    void s().getApprover(Q).then((r) => (result = r));
+    void s()
+      .getApprover(Q)
+      .then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(89_999);
     expect(result).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
@@ -131,13 +173,28 @@ describe('the JSON posts of the leave service', () => {
     await s().postAlertLV3(d, '2', '1');
     const ids = { idper: b64('100004'), LeaveForms_Id: b64('LF0005') };
     expect(sent.map((r) => pathOf(r.url))).toEqual([
-      '/api/leave/deleteLeaveform', '/api/leave/approvalLeaveLv1', '/api/leave/approvalLeaveLv2', '/api/leave/approvalLeaveLv3',
+      '/api/leave/deleteLeaveform',
+      '/api/leave/approvalLeaveLv1',
+      '/api/leave/approvalLeaveLv2',
+      '/api/leave/approvalLeaveLv3',
     ]);
     expect(sent.map((r) => r.body)).toEqual([
-      JSON.stringify({ LeaveForms_Id: b64('LF0001'), idper: b64('100001'), datestart: '2026-03-02', LeaveCodeOverYear: 'OY1' }),
+      JSON.stringify({
+        LeaveForms_Id: b64('LF0001'),
+        idper: b64('100001'),
+        datestart: '2026-03-02',
+        LeaveCodeOverYear: 'OY1',
+      }),
       JSON.stringify({ ...ids, allowtype: '1', cause: 'อนุมัติ', LeaveCodeOverYear: '', LeaveResGuCombine: '1' }),
       JSON.stringify({ ...ids, allowtype: '1', cause: 'อนุมัติ', LeaveCodeOverYear: '' }),
-      JSON.stringify({ ...ids, allowtype: '1', cause: 'อนุมัติ', LeaveCodeOverYear: '', Leave_DateStartRange: '2', Leave_DateEndRange: '1' }),
+      JSON.stringify({
+        ...ids,
+        allowtype: '1',
+        cause: 'อนุมัติ',
+        LeaveCodeOverYear: '',
+        Leave_DateStartRange: '2',
+        Leave_DateEndRange: '1',
+      }),
     ]);
     expect(sent[0].headers).toEqual([
       ['x-api-key', 'test-api-key'],
@@ -193,7 +250,9 @@ describe('the uploads of the leave service', () => {
     expect(Object.keys(json)).toEqual([...JSON_DATA_KEYS]);
     expect(JSON_DATA_KEYS).toHaveLength(24);
     expect(textPart(req.parts, 'json_data')).toContain('"case":"ธุระ \\"ด่วน\\" ที่บ้าน"');
-    const encoded = Object.entries(json).filter(([k, v]) => v !== form()[k as keyof LeaveJsonData]).map(([k]) => k);
+    const encoded = Object.entries(json)
+      .filter(([k, v]) => v !== form()[k as keyof LeaveJsonData])
+      .map(([k]) => k);
     expect(encoded).toEqual(['idper', 'responsibleid', 'certifierid', 'approverid']);
     expect(json.idper).toBe(b64('100001'));
     const file = filePart(req.parts)!;
@@ -202,7 +261,9 @@ describe('the uploads of the leave service', () => {
     expect(req.headers).toEqual(expect.arrayContaining([['x-api-key', 'test-api-key']]));
     expect([reply!.status, reply!.message]).toEqual([200, 'บันทึกข้อมูลการแจ้งลาเรียบร้อยแล้ว']);
     const mine = await s().getData('100001', YEAR);
-    expect(mine!.map((m) => [m.LeaveType_ID, m.Leave_DateStart, m.LeaveRes_GuCombine, m.PerCFLv3Frist_Name])).toEqual([['2', `${YEAR}-03-10`, '1', 'วิไล']]);
+    expect(mine!.map((m) => [m.LeaveType_ID, m.Leave_DateStart, m.LeaveRes_GuCombine, m.PerCFLv3Frist_Name])).toEqual([
+      ['2', `${YEAR}-03-10`, '1', 'วิไล'],
+    ]);
     expect(mine![0].LeaveFilesMobile).toMatch(/^leave_100001_[0-9a-f]{16}\.png$/);
   });
 
@@ -210,14 +271,25 @@ describe('the uploads of the leave service', () => {
     recordRequests();
     expect((await s().postData(form(), null))!.status).toBe(200);
     const [filed] = (await s().getData('100001', YEAR))!;
-    const edited = await s().postEditData(form({ case: 'แก้ไข' }), null, filed.LeaveFilesPC, filed.LeaveFilesMobile, filed.LeaveForms_Id);
+    const edited = await s().postEditData(
+      form({ case: 'แก้ไข' }),
+      null,
+      filed.LeaveFilesPC,
+      filed.LeaveFilesMobile,
+      filed.LeaveForms_Id,
+    );
     expect([edited!.status, edited!.message]).toEqual([200, 'แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว']);
     const decision = { LeaveForms_Id: filed.LeaveForms_Id, allowtype: '1', cause: '', LeaveCodeOverYear: '' };
     expect((await s().postAlertLV1({ ...decision, idper: '100003' }, '1'))!.status).toBe(400);
     expect((await s().postAlertLV1({ ...decision, idper: '100002' }, '1'))!.status).toBe(200);
     expect((await s().postDelete(filed.LeaveForms_Id, '100001', filed.Leave_DateStart, ''))!.status).toBe(200);
     const [after] = (await s().getData('100001', YEAR))!;
-    expect([after.Leave_Detail, after.LeaveStatus_Responsible_No1, after.Leave_Status_Guarantor_Id, after.Leave_Status_User]).toEqual(['แก้ไข', '1', '1', '2']);
+    expect([
+      after.Leave_Detail,
+      after.LeaveStatus_Responsible_No1,
+      after.Leave_Status_Guarantor_Id,
+      after.Leave_Status_User,
+    ]).toEqual(['แก้ไข', '1', '1', '2']);
   });
 
   it('sends no file part without a file, and the 27 keys of an edit with the request id in Base64', async () => {
@@ -254,7 +326,11 @@ describe('the uploads of the leave service', () => {
     const text = new TextEncoder().encode('not a picture');
     await s().postData(form(), memoryFile('/tmp/note.txt', text));
     expect(filePart(sent[0].parts)!.data).toEqual(text);
-    const gone: PickedFile = { path: '/tmp/gone.jpg', read: () => Promise.reject(new Error('ENOENT')), write: async () => undefined };
+    const gone: PickedFile = {
+      path: '/tmp/gone.jpg',
+      read: () => Promise.reject(new Error('ENOENT')),
+      write: async () => undefined,
+    };
     const service = s();
     expect(await service.postData(form(), gone)).toBe(service.errorStatusAndMessage);
     expect(sent).toHaveLength(1);
@@ -287,7 +363,9 @@ describe('the uploads of the leave service', () => {
     vi.useFakeTimers();
     const held = silentServer();
     let result: unknown = 'waiting';
-    void s().postData(form(), null, { requestKey: 'k-1' }).then((r) => (result = r));
+    void s()
+      .postData(form(), null, { requestKey: 'k-1' })
+      .then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(89_999);
     expect(result).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
@@ -312,9 +390,16 @@ describe('the download of an attachment', () => {
     const sent = recordRequests();
     const photo = drawAvatarPng(8);
     const day = `${YEAR}-04-14`;
-    const filed = await s().postData(form({ typeselectedvalueid: '1', datestart: day, dateend: day, datestartnow: day, dateendnow: day }), memoryFile('p.png', photo), { requestKey: 'download-1' });
+    const filed = await s().postData(
+      form({ typeselectedvalueid: '1', datestart: day, dateend: day, datestartnow: day, dateendnow: day }),
+      memoryFile('p.png', photo),
+      { requestKey: 'download-1' },
+    );
     expect(filed?.status).toBe(200);
-    const row = svc.service.ctx.db.prepare(`SELECT record_json FROM leave_requests WHERE leave_forms_id = ?`).pluck().get(String(filed?.dataildata)) as string;
+    const row = svc.service.ctx.db
+      .prepare(`SELECT record_json FROM leave_requests WHERE leave_forms_id = ?`)
+      .pluck()
+      .get(String(filed?.dataildata)) as string;
     const name = (JSON.parse(row) as { LeaveFilesMobile: string }).LeaveFilesMobile;
     const got = await s().getAttachment(`${svc.baseUrl}/files/file_leaves/${name}`, 5_000);
     expect(got && got.length > 0).toBe(true);

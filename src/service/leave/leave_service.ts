@@ -13,7 +13,13 @@ import type { EndpointName } from '../../utility/endpoints';
 import { carryExif } from '../../utility/jpeg_exif';
 import { dateText } from '../../utility/wall_clock';
 import { b64, query } from '../../utility/wire';
-import { companyDownload, companyGet, companyPostJson, companyPostMultipart, COMPANY_TIMEOUT_MS } from '../company_request';
+import {
+  companyDownload,
+  companyGet,
+  companyPostJson,
+  companyPostMultipart,
+  COMPANY_TIMEOUT_MS,
+} from '../company_request';
 import { readList, readStatus, readUpload, type FromMap } from '../reply_decoder';
 
 /** The 24 values of a request's json_data, in the order of its keys; the four ids travel in Base64. */
@@ -86,7 +92,11 @@ export function attachmentName(idper: string, now: Date, random: number): string
 }
 
 /** The json_data text: keys in order, the marked values in Base64, compact, non-ASCII as it is. */
-export function jsonDataText(values: Readonly<Record<string, string>>, keys: readonly string[], base64: ReadonlySet<string> = BASE64_KEYS): string {
+export function jsonDataText(
+  values: Readonly<Record<string, string>>,
+  keys: readonly string[],
+  base64: ReadonlySet<string> = BASE64_KEYS,
+): string {
   const out: Record<string, string> = {};
   for (const k of keys) out[k] = base64.has(k) ? b64(values[k] ?? '') : (values[k] ?? '');
   return JSON.stringify(out);
@@ -136,27 +146,51 @@ export class LeaveService {
   getResponsible(q: PersonQuery): Promise<LeaveResponsibleModel[] | null> {
     const list: LeaveResponsibleModel[] = [];
     this.responsibleModel = list;
-    return this.readPersons('apigetreportleaveresponsible', q, 'getResponsible', LeaveResponsibleModel.fromMap, this.errorResponsibleModel, list);
+    return this.readPersons(
+      'apigetreportleaveresponsible',
+      q,
+      'getResponsible',
+      LeaveResponsibleModel.fromMap,
+      this.errorResponsibleModel,
+      list,
+    );
   }
 
   /** Who may certify the request (level 2). */
   getCertifier(q: PersonQuery): Promise<LeaveCertifierModel[] | null> {
     const list: LeaveCertifierModel[] = [];
     this.certifierModel = list;
-    return this.readPersons('apigetreportleavecertifier', q, 'getCertifier', LeaveCertifierModel.fromMap, this.errorCertifierModel, list);
+    return this.readPersons(
+      'apigetreportleavecertifier',
+      q,
+      'getCertifier',
+      LeaveCertifierModel.fromMap,
+      this.errorCertifierModel,
+      list,
+    );
   }
 
   /** The approver of the request (level 3; the form takes the first). */
   getApprover(q: PersonQuery): Promise<LeaveApproverModel[] | null> {
     const list: LeaveApproverModel[] = [];
     this.approverModel = list;
-    return this.readPersons('apigetreportleaveapprover', q, 'getApprover', LeaveApproverModel.fromMap, this.errorApproverModel, list);
+    return this.readPersons(
+      'apigetreportleaveapprover',
+      q,
+      'getApprover',
+      LeaveApproverModel.fromMap,
+      this.errorApproverModel,
+      list,
+    );
   }
 
   /** A request's attachment by its address: a download without the header map (the session's bearer only); null for any failure. */
   async getAttachment(address: string, timeoutMs: number): Promise<Uint8Array | null> {
     try {
-      const res = await companyDownload(address, { timeoutMs, timeoutText: 'error ===>> LeaveService getAttachment timed out:' });
+      const res = await companyDownload(address, {
+        timeoutMs,
+        timeoutText: 'error ===>> LeaveService getAttachment timed out:',
+      });
       return res.status === 200 && res.body.length > 0 ? res.body : null;
     } catch {
       return null;
@@ -164,8 +198,19 @@ export class LeaveService {
   }
 
   /** Files a new request with its photo, if any. */
-  postData(values: LeaveJsonData, file: PickedFile | null, options: UploadOptions = {}): Promise<StatusAndMessageModel | null> {
-    return this.upload('apiinsertreportleave', 'postData', values.idper, jsonDataText(values, JSON_DATA_KEYS), file, options);
+  postData(
+    values: LeaveJsonData,
+    file: PickedFile | null,
+    options: UploadOptions = {},
+  ): Promise<StatusAndMessageModel | null> {
+    return this.upload(
+      'apiinsertreportleave',
+      'postData',
+      values.idper,
+      jsonDataText(values, JSON_DATA_KEYS),
+      file,
+      options,
+    );
   }
 
   /** Sends the changes of a filed request; the old file names go back with it. */
@@ -184,31 +229,72 @@ export class LeaveService {
   }
 
   /** Cancels a request. */
-  postDelete(leaveFormsId: string, idper: string, datestart: string, leaveCodeOverYear: string): Promise<StatusAndMessageModel | null> {
-    const body = { LeaveForms_Id: b64(leaveFormsId), idper: b64(idper), datestart, LeaveCodeOverYear: leaveCodeOverYear };
+  postDelete(
+    leaveFormsId: string,
+    idper: string,
+    datestart: string,
+    leaveCodeOverYear: string,
+  ): Promise<StatusAndMessageModel | null> {
+    const body = {
+      LeaveForms_Id: b64(leaveFormsId),
+      idper: b64(idper),
+      datestart,
+      LeaveCodeOverYear: leaveCodeOverYear,
+    };
     return this.postJson('apideleteleaveuseridfrom', body, 'postDelete');
   }
 
   postAlertLV1(d: LeaveDecision, leaveResGuCombine: string): Promise<StatusAndMessageModel | null> {
-    return this.postJson('apiportalertleavelv1', { ...decisionBody(d), LeaveResGuCombine: leaveResGuCombine }, 'postAlertLV1');
+    return this.postJson(
+      'apiportalertleavelv1',
+      { ...decisionBody(d), LeaveResGuCombine: leaveResGuCombine },
+      'postAlertLV1',
+    );
   }
 
   postAlertLV2(d: LeaveDecision): Promise<StatusAndMessageModel | null> {
     return this.postJson('apiportalertleavelv2', decisionBody(d), 'postAlertLV2');
   }
 
-  postAlertLV3(d: LeaveDecision, leaveDateStartRange: string, leaveDateEndRange: string): Promise<StatusAndMessageModel | null> {
-    const body = { ...decisionBody(d), Leave_DateStartRange: leaveDateStartRange, Leave_DateEndRange: leaveDateEndRange };
+  postAlertLV3(
+    d: LeaveDecision,
+    leaveDateStartRange: string,
+    leaveDateEndRange: string,
+  ): Promise<StatusAndMessageModel | null> {
+    const body = {
+      ...decisionBody(d),
+      Leave_DateStartRange: leaveDateStartRange,
+      Leave_DateEndRange: leaveDateEndRange,
+    };
     return this.postJson('apiportalertleavelv3', body, 'postAlertLV3');
   }
 
-  private readLeaveList(name: EndpointName, personnelId: string, year: string, op: string): Promise<LeaveModel[] | null> {
+  private readLeaveList(
+    name: EndpointName,
+    personnelId: string,
+    year: string,
+    op: string,
+  ): Promise<LeaveModel[] | null> {
     const list: LeaveModel[] = [];
     this.leaveModel = list;
-    return this.readInto(name, query(['idper', personnelId], ['Check_Year', year]), op, LeaveModel.fromMap, this.errorLeaveModel, list);
+    return this.readInto(
+      name,
+      query(['idper', personnelId], ['Check_Year', year]),
+      op,
+      LeaveModel.fromMap,
+      this.errorLeaveModel,
+      list,
+    );
   }
 
-  private readPersons<T>(name: EndpointName, q: PersonQuery, op: string, fromMap: FromMap<T>, failure: T, list: T[]): Promise<T[] | null> {
+  private readPersons<T>(
+    name: EndpointName,
+    q: PersonQuery,
+    op: string,
+    fromMap: FromMap<T>,
+    failure: T,
+    list: T[],
+  ): Promise<T[] | null> {
     const text = query(
       ['_PerD', q.personnelId],
       ['_PerRG', q.regionId],
@@ -222,7 +308,14 @@ export class LeaveService {
   }
 
   /** A double-encoded list; a fault keeps the records read before it and ends with the failure record. */
-  private async readInto<T>(name: EndpointName, q: string, op: string, fromMap: FromMap<T>, failure: T, list: T[]): Promise<T[] | null> {
+  private async readInto<T>(
+    name: EndpointName,
+    q: string,
+    op: string,
+    fromMap: FromMap<T>,
+    failure: T,
+    list: T[],
+  ): Promise<T[] | null> {
     try {
       const res = await companyGet(name, q, { timeoutText: `error ===>> LeaveService ${op} timed out:` });
       if (res.status !== 200) {
@@ -237,10 +330,17 @@ export class LeaveService {
     }
   }
 
-  private async postJson(name: EndpointName, body: Record<string, string>, op: string): Promise<StatusAndMessageModel | null> {
+  private async postJson(
+    name: EndpointName,
+    body: Record<string, string>,
+    op: string,
+  ): Promise<StatusAndMessageModel | null> {
     this.statusAndMessage = null;
     try {
-      const res = await companyPostJson(name, body, { timeoutText: `error ===>> LeaveService ${op} timed out:`, utf8: true });
+      const res = await companyPostJson(name, body, {
+        timeoutText: `error ===>> LeaveService ${op} timed out:`,
+        utf8: true,
+      });
       if (res.status !== 200) return this.errorStatusAndMessage;
       this.statusAndMessage = readStatus(res, { strict: true });
       return this.statusAndMessage;
@@ -264,7 +364,13 @@ export class LeaveService {
         { name: 'description', value: 'String' },
         { name: 'json_data', value: json },
       ];
-      if (file) parts.push({ name: 'file', filename, contentType: 'application/octet-stream', data: await attachmentBytes(file) });
+      if (file)
+        parts.push({
+          name: 'file',
+          filename,
+          contentType: 'application/octet-stream',
+          data: await attachmentBytes(file),
+        });
       const res = await companyPostMultipart(name, parts, {
         timeoutText: `error ===>> LeaveService ${op} timed out:`,
         timeoutMs: options.limitMs ?? COMPANY_TIMEOUT_MS,
@@ -280,5 +386,11 @@ export class LeaveService {
 }
 
 function decisionBody(d: LeaveDecision): Record<string, string> {
-  return { idper: b64(d.idper), LeaveForms_Id: b64(d.LeaveForms_Id), allowtype: d.allowtype, cause: d.cause, LeaveCodeOverYear: d.LeaveCodeOverYear };
+  return {
+    idper: b64(d.idper),
+    LeaveForms_Id: b64(d.LeaveForms_Id),
+    allowtype: d.allowtype,
+    cause: d.cause,
+    LeaveCodeOverYear: d.LeaveCodeOverYear,
+  };
 }

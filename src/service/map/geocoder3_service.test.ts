@@ -38,7 +38,9 @@ describe('reverse geocoding through the loopback stand-ins', () => {
   it('asks Google with latlng, key and language, and writes whole numbers with one decimal place', async () => {
     const sent = recordRequests();
     const a = await Geocoder3Service.getDataFromCoordinates(14, 100.6045);
-    expect(pathOf(sent[0].url)).toBe('/ext/geocode/maps/api/geocode/json?latlng=14.0,100.6045&key=test-maps-key&language=th');
+    expect(pathOf(sent[0].url)).toBe(
+      '/ext/geocode/maps/api/geocode/json?latlng=14.0,100.6045&key=test-maps-key&language=th',
+    );
     expect([a!.addresssubdistrict, a!.addressdistrict, a!.addresspostcode]).toEqual(['ลาดยาว', 'จตุจักร', '10900']);
   });
 });
@@ -73,7 +75,11 @@ describe('reverse geocoding on odd replies', () => {
   });
 
   it('honours a declared charset', async () => {
-    const latin1 = new Uint8Array([...new TextEncoder().encode('{"display_name":"Caf'), 0xe9, ...new TextEncoder().encode('","address":{"postcode":"1"}}')]);
+    const latin1 = new Uint8Array([
+      ...new TextEncoder().encode('{"display_name":"Caf'),
+      0xe9,
+      ...new TextEncoder().encode('","address":{"postcode":"1"}}'),
+    ]);
     setPort<Transport>('transport', {
       async send() {
         const { makeResponse } = await import('../../platform/transport');
@@ -94,9 +100,20 @@ describe('reverse geocoding on odd replies', () => {
   });
 
   it('lets the last matching Google component win', async () => {
-    scriptedReply(google([component('ตำบลแรก', ['locality']), component('10200', ['postal_code']), component('ตำบลหลัง', ['locality', 'political'])]));
+    scriptedReply(
+      google([
+        component('ตำบลแรก', ['locality']),
+        component('10200', ['postal_code']),
+        component('ตำบลหลัง', ['locality', 'political']),
+      ]),
+    );
     const a = (await Geocoder3Service.getDataFromCoordinates(13, 100))!;
-    expect([a.addresssubdistrict, a.addresspostcode, a.addressroad, a.addressfull]).toEqual(['ตำบลหลัง', '10200', '', 'ที่อยู่เต็ม']);
+    expect([a.addresssubdistrict, a.addresspostcode, a.addressroad, a.addressfull]).toEqual([
+      'ตำบลหลัง',
+      '10200',
+      '',
+      'ที่อยู่เต็ม',
+    ]);
   });
 
   it.each([

@@ -64,9 +64,14 @@ export class Geocoder3Service {
     const s = settings();
     const path =
       '/maps/api/geocode/json' +
-      '?latlng=' + dartDouble(latitude) + ',' + dartDouble(longitude) +
-      '&key=' + s.googlemapskey +
-      '&language=' + 'th';
+      '?latlng=' +
+      dartDouble(latitude) +
+      ',' +
+      dartDouble(longitude) +
+      '&key=' +
+      s.googlemapskey +
+      '&language=' +
+      'th';
     const res = await transport().send({ method: 'GET', url: urlFor(s.geocodehost, path), body: '' });
     if (res.status !== 200) return null;
     // Google's JSON is UTF-8 whatever the reply declares.

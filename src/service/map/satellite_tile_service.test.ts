@@ -29,7 +29,9 @@ describe('satellite tiles: read, refresh, store', () => {
   });
 
   it('addresses the tile by z/y/x on the host setting and names the app', async () => {
-    expect(satelliteTileUrl(15, 25531, 15119)).toBe('https://tiles.example/sat/ArcGIS/rest/services/World_Imagery/MapServer/tile/15/15119/25531');
+    expect(satelliteTileUrl(15, 25531, 15119)).toBe(
+      'https://tiles.example/sat/ArcGIS/rest/services/World_Imagery/MapServer/tile/15/15119/25531',
+    );
     answer = async () => reply(200);
     await new SatelliteTileService(new MemoryTiles(), () => NOW).tile(15, 25531, 15119);
     expect(sent[0].headers).toEqual({ 'User-Agent': 'com.brelmontcredit.kelvro' });
@@ -38,7 +40,14 @@ describe('satellite tiles: read, refresh, store', () => {
   it.each<[string, number | null, () => Promise<HttpResponse>, Uint8Array | null, number, Uint8Array | null]>([
     ['fresh in the store: no request', NOW - 1000, async () => reply(200), OLD, 0, OLD],
     ['stale and the service answers: the new tile, stored', NOW - TILE_FRESH_MS, async () => reply(200), NEW, 1, NEW],
-    ['stale and offline: the stored tile', NOW - TILE_FRESH_MS, async () => Promise.reject(new Error('offline')), OLD, 1, OLD],
+    [
+      'stale and offline: the stored tile',
+      NOW - TILE_FRESH_MS,
+      async () => Promise.reject(new Error('offline')),
+      OLD,
+      1,
+      OLD,
+    ],
     ['stale and an error page: the stored tile', NOW - TILE_FRESH_MS, async () => reply(200, 'text/html'), OLD, 1, OLD],
     ['missing: fetched and stored', null, async () => reply(200), NEW, 1, NEW],
     ['missing and 404: none', null, async () => reply(404), null, 1, null],

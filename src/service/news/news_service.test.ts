@@ -12,14 +12,33 @@ beforeAll(async () => {
 afterAll(async () => svc.close());
 
 const pathOf = (url: string) => url.slice(url.indexOf('/api/'));
-const row = (extra: Record<string, unknown> = {}) => ({ MRForm_Code: 'MR1', MRForm_CRnum: 'คส.1/2569', MRForm_case: 'case1', MRForm_PS: 'x', ...extra });
-const form = { MRForm_CRnum: 'คส.1', MRForm_case: 'case2', MRForm_DateEffect: '2026-01-05', workplace: 'สาขาสีลม', belong: 'ฝ่ายสาขา', region: 'ภาคกลาง' };
+const row = (extra: Record<string, unknown> = {}) => ({
+  MRForm_Code: 'MR1',
+  MRForm_CRnum: 'คส.1/2569',
+  MRForm_case: 'case1',
+  MRForm_PS: 'x',
+  ...extra,
+});
+const form = {
+  MRForm_CRnum: 'คส.1',
+  MRForm_case: 'case2',
+  MRForm_DateEffect: '2026-01-05',
+  workplace: 'สาขาสีลม',
+  belong: 'ฝ่ายสาขา',
+  region: 'ภาคกลาง',
+};
 
 describe('NewsService against the local company service', () => {
   it('reads the seeded list and an order with its persons; the code goes as Base64 of its UTF-8 bytes', async () => {
     const sent = recordRequests();
     const list = await new NewsService().getData();
-    expect(list!.res_DataAnnounceMRPers.map((a) => a.MRForm_Code)).toEqual(['MR0105', 'MR0104', 'MR0103', 'MR0102', 'MR0101']);
+    expect(list!.res_DataAnnounceMRPers.map((a) => a.MRForm_Code)).toEqual([
+      'MR0105',
+      'MR0104',
+      'MR0103',
+      'MR0102',
+      'MR0101',
+    ]);
     const detail = await new NewsService().getOpenAnnouncementEmployeeTransfer('MR0105');
     expect(detail!.res_DataFormMRPers.map((f) => f.MRForm_CRnum)).toEqual(['คส.105/2569']);
     expect(detail!.res_DataDetailMRPers.map((p) => p.MRP_IDPer)).toEqual(['100002', '100008']);
@@ -63,27 +82,38 @@ describe('NewsService on odd replies', () => {
     scriptedReply(body);
     const r = await new NewsService().getData();
     if (expected === 'none') expect(r).toBeNull();
-    else if (expected === 'error') expect(r!.res_DataAnnounceMRPers.map((a) => Object.values(a.toMap()).every((v) => v === 'error'))).toEqual([true]);
+    else if (expected === 'error')
+      expect(r!.res_DataAnnounceMRPers.map((a) => Object.values(a.toMap()).every((v) => v === 'error'))).toEqual([
+        true,
+      ]);
     else expect(r!.res_DataAnnounceMRPers).toHaveLength(Number(expected));
   });
 
   it('reads a missing or null field as empty text', async () => {
     scriptedReply(JSON.stringify({ res_DataAnnounceMRPers: [row({ MRForm_PS: null }), row()] }));
     const r = await new NewsService().getData();
-    expect(r!.res_DataAnnounceMRPers.map((a) => [a.MRForm_PS, a.region])).toEqual([['', ''], ['x', '']]);
+    expect(r!.res_DataAnnounceMRPers.map((a) => [a.MRForm_PS, a.region])).toEqual([
+      ['', ''],
+      ['x', ''],
+    ]);
   });
 
   it.each([
     ['a header row without region', { res_DataFormMRPers: [{ ...form, region: undefined }] }, 'error'],
     ['a header row with a null', { res_DataFormMRPers: [{ ...form, belong: null }] }, 'error'],
-    ['a person row without MB_Name_new', { res_DataFormMRPers: [form], res_DataDetailMRPers: [{ MRP_case: 'case2', MB_Name_new: undefined }] }, 'read'],
+    [
+      'a person row without MB_Name_new',
+      { res_DataFormMRPers: [form], res_DataDetailMRPers: [{ MRP_case: 'case2', MB_Name_new: undefined }] },
+      'read',
+    ],
     ['no lists', {}, 'none'],
     ['a list key only', { res_DataDetailMRPers: null }, 'empty'],
   ])('getOpenAnnouncementEmployeeTransfer with %s', async (_label, body, expected) => {
     scriptedReply(JSON.stringify(body));
     const r = await new NewsService().getOpenAnnouncementEmployeeTransfer('MR1');
     if (expected === 'none') return expect(r).toBeNull();
-    if (expected === 'empty') return expect([r!.res_DataFormMRPers.length, r!.res_DataDetailMRPers.length]).toEqual([0, 0]);
+    if (expected === 'empty')
+      return expect([r!.res_DataFormMRPers.length, r!.res_DataDetailMRPers.length]).toEqual([0, 0]);
     if (expected === 'error') {
       expect([r!.res_DataFormMRPers[0].MRForm_CRnum, r!.res_DataDetailMRPers[0].MRP_case]).toEqual(['error', 'error']);
       return expect(Object.values(r!.res_DataDetailMRPers[0].toMap())).toHaveLength(13);
@@ -111,11 +141,17 @@ describe('NewsService on odd replies', () => {
 
 describe('the stored list text', () => {
   it('is compact, keeps Thai letters, survives decoding and encoding again, and follows the order', async () => {
-    const text = JSON.stringify({ res_DataAnnounceMRPers: [row({ workplace: 'สาขา "ใหม่"' }), row({ MRForm_Code: 'MR2' })] });
+    const text = JSON.stringify({
+      res_DataAnnounceMRPers: [row({ workplace: 'สาขา "ใหม่"' }), row({ MRForm_Code: 'MR2' })],
+    });
     scriptedReply(text);
     const a = (await new NewsService().getData())!;
     const stored = a.toJson();
-    expect(stored.startsWith('{"res_DataAnnounceMRPers":[{"MRForm_Code":"MR1","MRForm_CRnum":"คส.1/2569","MRForm_case":"case1","MRForm_IDPerson":""')).toBe(true);
+    expect(
+      stored.startsWith(
+        '{"res_DataAnnounceMRPers":[{"MRForm_Code":"MR1","MRForm_CRnum":"คส.1/2569","MRForm_case":"case1","MRForm_IDPerson":""',
+      ),
+    ).toBe(true);
     expect(stored).toContain('"workplace":"สาขา \\"ใหม่\\""');
     expect(NewsModel.fromMap(JSON.parse(stored) as Record<string, unknown>).toJson()).toBe(stored);
     const reversed = new NewsModel([...a.res_DataAnnounceMRPers].reverse());

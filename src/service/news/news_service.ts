@@ -2,7 +2,11 @@
 
 import { AnnouncementEmployeeTransferModel } from '../../model/news/announcement_employee_transfer_model';
 import { NewsModel } from '../../model/news/news_model';
-import { OpenAnnouncementEmployeeTransferModel, ResDataDetailMrPer, ResDataFormMrPer } from '../../model/news/open_announcement_employee_transfer_model';
+import {
+  OpenAnnouncementEmployeeTransferModel,
+  ResDataDetailMrPer,
+  ResDataFormMrPer,
+} from '../../model/news/open_announcement_employee_transfer_model';
 import { query } from '../../utility/wire';
 import { companyGet } from '../company_request';
 import { isNoData, readRecord } from '../reply_decoder';
@@ -17,7 +21,10 @@ export class NewsService {
   newsModel: NewsModel | null = null;
   openAnnouncementEmployeeTransferModel: OpenAnnouncementEmployeeTransferModel | null = null;
   readonly errorNewsModel = new NewsModel([AnnouncementEmployeeTransferModel.filled('error')]);
-  readonly errorOpenAnnouncementEmployeeTransferModel = new OpenAnnouncementEmployeeTransferModel([ResDataFormMrPer.filled('error')], [ResDataDetailMrPer.filled('error')]);
+  readonly errorOpenAnnouncementEmployeeTransferModel = new OpenAnnouncementEmployeeTransferModel(
+    [ResDataFormMrPer.filled('error')],
+    [ResDataDetailMrPer.filled('error')],
+  );
 
   /** The announcement list, null for no data, or the failure value. Never throws. */
   async getData(): Promise<NewsModel | null> {
@@ -40,7 +47,9 @@ export class NewsService {
         timeoutText: 'error ===>> NewsService getOpenAnnouncementEmployeeTransfer timed out:',
       });
       if (res.status !== 200) return this.errorOpenAnnouncementEmployeeTransferModel;
-      this.openAnnouncementEmployeeTransferModel = readRecord(res, OpenAnnouncementEmployeeTransferModel.fromMap, { noData: isNoNews });
+      this.openAnnouncementEmployeeTransferModel = readRecord(res, OpenAnnouncementEmployeeTransferModel.fromMap, {
+        noData: isNoNews,
+      });
       return this.openAnnouncementEmployeeTransferModel;
     } catch {
       return this.errorOpenAnnouncementEmployeeTransferModel;

@@ -26,7 +26,12 @@ describe('BranchPhoneService.getType2', () => {
     ['two records in reply order', JSON.stringify(JSON.stringify([user('1', 'a'), user('2', 'b')])), 200, ['1', '2']],
     ['an empty list is no data', JSON.stringify('[]'), 200, null],
     ['a list decoded once only', JSON.stringify([user('1', 'a')]), 200, ['error']],
-    ['a second record that breaks the rules keeps the first', JSON.stringify(JSON.stringify([user('1', 'a'), { ID_personnel: 5 }])), 200, ['1', 'error']],
+    [
+      'a second record that breaks the rules keeps the first',
+      JSON.stringify(JSON.stringify([user('1', 'a'), { ID_personnel: 5 }])),
+      200,
+      ['1', 'error'],
+    ],
     ['another status', JSON.stringify('[]'), 500, ['error']],
     ['a body that is not JSON', '<html>', 200, ['error']],
   ])('%s', async (_name, body, status, ids) => {

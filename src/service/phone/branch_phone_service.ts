@@ -14,14 +14,21 @@ export class BranchPhoneService {
   /** The directory in reply order, null for no data, or the rows read so far ending with the failure row. */
   getData(): Promise<BranchPhoneNumberModel[] | null> {
     this.listBranchPhoneNumberModel = [];
-    const call: EndpointQuery = { name: 'apigetviewbranchphone', timeoutText: 'error ===>> BranchPhoneService getData timed out:' };
+    const call: EndpointQuery = {
+      name: 'apigetviewbranchphone',
+      timeoutText: 'error ===>> BranchPhoneService getData timed out:',
+    };
     return readPhoneList(call, BranchPhoneNumberModel.fromMap, this.listBranchPhoneNumberModel, this.branchFailure);
   }
 
   /** The employee record of one personnel id as a list, null for no data, or ending with the failure row. */
   getType2(personnelId: string): Promise<UserModel[] | null> {
     this.listUserModel = [];
-    const call: EndpointQuery = { name: 'apigetuser', query: query(['idper', personnelId]), timeoutText: 'error ===>> BranchPhoneService getType2 timed out:' };
+    const call: EndpointQuery = {
+      name: 'apigetuser',
+      query: query(['idper', personnelId]),
+      timeoutText: 'error ===>> BranchPhoneService getType2 timed out:',
+    };
     return readPhoneList(call, UserModel.fromMap, this.listUserModel, this.userFailure);
   }
 }

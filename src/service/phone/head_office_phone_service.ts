@@ -14,7 +14,12 @@ export class HeadOfficePhoneService {
   async getDepartment(): Promise<DepartmentModdel[] | null> {
     // The list is renewed only when the reply holds records; a failure appends to the one there.
     const read: DepartmentModdel[] = [];
-    const r = await readPhoneList({ name: 'apigetviewdepartment', timeoutText: 'error ===>> HeadOfficePhoneService getDepartment timed out:' }, DepartmentModdel.fromMap, read, this.departmentFailure);
+    const r = await readPhoneList(
+      { name: 'apigetviewdepartment', timeoutText: 'error ===>> HeadOfficePhoneService getDepartment timed out:' },
+      DepartmentModdel.fromMap,
+      read,
+      this.departmentFailure,
+    );
     if (r === null) return null;
     if (read.at(-1) === this.departmentFailure) {
       this.listDepartment.push(...read);
@@ -27,6 +32,11 @@ export class HeadOfficePhoneService {
   /** The whole head-office staff, null for no data, or a list ending with the failure value. */
   getData(): Promise<HeadOfficePhoneModel[] | null> {
     this.listHeadOfficePhone = [];
-    return readPhoneList({ name: 'apigetviewheadofficephone', timeoutText: 'error ===>> HeadOfficePhoneService getData timed out:' }, HeadOfficePhoneModel.fromMap, this.listHeadOfficePhone, this.headOfficeFailure);
+    return readPhoneList(
+      { name: 'apigetviewheadofficephone', timeoutText: 'error ===>> HeadOfficePhoneService getData timed out:' },
+      HeadOfficePhoneModel.fromMap,
+      this.listHeadOfficePhone,
+      this.headOfficeFailure,
+    );
   }
 }

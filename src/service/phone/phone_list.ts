@@ -16,7 +16,12 @@ export interface EndpointQuery {
  * The rows appended to `into` in reply order, or null for no data. Every failure appends the failure
  * row after the rows read before it and answers `into`.
  */
-export async function readPhoneList<T>(call: EndpointQuery, fromMap: FromMap<T>, into: T[], failure: T): Promise<T[] | null> {
+export async function readPhoneList<T>(
+  call: EndpointQuery,
+  fromMap: FromMap<T>,
+  into: T[],
+  failure: T,
+): Promise<T[] | null> {
   try {
     const res = await companyGet(call.name, call.query ?? '', { timeoutText: call.timeoutText });
     if (res.status === 200) {

@@ -16,7 +16,12 @@ afterAll(async () => svc.close());
 
 const pathOf = (url: string) => url.slice(url.indexOf('/api/'));
 const held = (v: unknown) => JSON.stringify(JSON.stringify(v));
-const b = (extra: Record<string, unknown> = {}) => ({ branchtype_name: 'สาขา', branch_name: 'สีลม', lat: '13.7', ...extra });
+const b = (extra: Record<string, unknown> = {}) => ({
+  branchtype_name: 'สาขา',
+  branch_name: 'สีลม',
+  lat: '13.7',
+  ...extra,
+});
 
 describe('the directory services against the local company service', () => {
   it('read the seeded branches, departments, staff and an employee record', async () => {
@@ -29,7 +34,12 @@ describe('the directory services against the local company service', () => {
     expect(departments!.map((d) => d.WP_code)).toEqual(['IT01', 'HR01', 'AC01', 'CR01']);
     expect(staff!.every((s) => s.title_name !== 'error')).toBe(true);
     expect(users!.map((u) => u.ID_personnel)).toEqual(['100001']);
-    expect(sent.map((r) => pathOf(r.url))).toEqual(['/api/branchs', '/api/department', '/api/department/phone', '/api/login/detailsper?idper=' + b64('100001')]);
+    expect(sent.map((r) => pathOf(r.url))).toEqual([
+      '/api/branchs',
+      '/api/department',
+      '/api/department/phone',
+      '/api/login/detailsper?idper=' + b64('100001'),
+    ]);
     expect(sent.map((r) => r.timeoutText)).toEqual([
       'error ===>> BranchPhoneService getData timed out:',
       'error ===>> HeadOfficePhoneService getDepartment timed out:',
@@ -90,7 +100,9 @@ describe('HeadOfficePhoneService on odd replies', () => {
     scriptedReply(held([s()]));
     expect((await new HeadOfficePhoneService().getData())![0].nickname_PSN).toBe('');
     scriptedReply(held({ WP_code: 'x' }));
-    expect((await new HeadOfficePhoneService().getDepartment())!.map((d) => d.toMap())).toEqual([{ WP_code: 'error', workplace: 'error' }]);
+    expect((await new HeadOfficePhoneService().getDepartment())!.map((d) => d.toMap())).toEqual([
+      { WP_code: 'error', workplace: 'error' },
+    ]);
   });
 
   it.each([
@@ -100,11 +112,21 @@ describe('HeadOfficePhoneService on odd replies', () => {
     vi.useFakeTimers();
     try {
       arrange();
-      const all = Promise.all([new HeadOfficePhoneService().getDepartment(), new HeadOfficePhoneService().getData(), new BranchPhoneService().getData(), new BranchPhoneService().getType2('1')]);
+      const all = Promise.all([
+        new HeadOfficePhoneService().getDepartment(),
+        new HeadOfficePhoneService().getData(),
+        new BranchPhoneService().getData(),
+        new BranchPhoneService().getType2('1'),
+      ]);
       await vi.advanceTimersByTimeAsync(90_001);
       const [d, h, br, u] = await all;
       expect([d!.length, h!.length, br!.length, u!.length]).toEqual([1, 1, 1, 1]);
-      expect([d![0].WP_code, h![0].title_name, br![0].branchtype_name, u![0].ID_personnel]).toEqual(['error', 'error', 'error', 'error']);
+      expect([d![0].WP_code, h![0].title_name, br![0].branchtype_name, u![0].ID_personnel]).toEqual([
+        'error',
+        'error',
+        'error',
+        'error',
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -114,11 +136,17 @@ describe('HeadOfficePhoneService on odd replies', () => {
 describe('the directory records', () => {
   it('print, compare and hash by every field', () => {
     const x = BranchPhoneNumberModel.fromMap(b());
-    expect(x.toString().startsWith('BranchPhoneNumberModel(branchtype_name: สาขา, branch_name: สีลม, branch_detail: , ')).toBe(true);
+    expect(
+      x.toString().startsWith('BranchPhoneNumberModel(branchtype_name: สาขา, branch_name: สีลม, branch_detail: , '),
+    ).toBe(true);
     expect(BranchPhoneNumberModel.fromMap(JSON.parse(x.toJson())).equals(x)).toBe(true);
     expect(BranchPhoneNumberModel.fromMap(b()).hashCode).toBe(x.hashCode);
     expect(BranchPhoneNumberModel.fromMap(b({ region: 'ภาคใต้' })).equals(x)).toBe(false);
-    expect(new HeadOfficePhoneModel({ title_name: 'นาย' }).toString().startsWith('HeadOfficePhoneModel(title_name: นาย, ')).toBe(true);
-    expect(new DepartmentModdel({ WP_code: 'IT01', workplace: 'ไอที' }).toString()).toBe('DepartmentModdel(WP_code: IT01, workplace: ไอที)');
+    expect(
+      new HeadOfficePhoneModel({ title_name: 'นาย' }).toString().startsWith('HeadOfficePhoneModel(title_name: นาย, '),
+    ).toBe(true);
+    expect(new DepartmentModdel({ WP_code: 'IT01', workplace: 'ไอที' }).toString()).toBe(
+      'DepartmentModdel(WP_code: IT01, workplace: ไอที)',
+    );
   });
 });

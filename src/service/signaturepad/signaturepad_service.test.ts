@@ -42,7 +42,11 @@ describe('SignaturepadService against the local service', () => {
     expect(sent[0].url).toBe(`http://${svc.host}/api/signatureimg`);
     expect(pngOfBody(sent[0])).toEqual(png);
 
-    const row = svc.service.ctx.db.prepare(`SELECT width, height, png FROM signatures`).get() as { width: number; height: number; png: Buffer };
+    const row = svc.service.ctx.db.prepare(`SELECT width, height, png FROM signatures`).get() as {
+      width: number;
+      height: number;
+      png: Buffer;
+    };
     const kept = decodePng(row.png);
     expect([row.width, row.height, kept.width, kept.height]).toEqual([90, 45, 90, 45]);
     expect(drawnPixels(kept)).toBeGreaterThan(90);
@@ -50,7 +54,12 @@ describe('SignaturepadService against the local service', () => {
 
   it.each([
     ['a transparent picture', (): string => bytesToBase64(signaturePng(40, 20, true)), 422, SIGNATURE_MSG.blank],
-    ['bytes that are not a PNG', (): string => bytesToBase64(new TextEncoder().encode('not a picture')), 415, SIGNATURE_MSG.notPng],
+    [
+      'bytes that are not a PNG',
+      (): string => bytesToBase64(new TextEncoder().encode('not a picture')),
+      415,
+      SIGNATURE_MSG.notPng,
+    ],
     ['text that is not Base64', (): string => 'ไม่ใช่ base64', 400, SIGNATURE_MSG.badRequest],
   ])('the service refuses %s with its Thai message', async (_name, text, status, message) => {
     const reply = await new SignaturepadService().postImage(text());
@@ -69,7 +78,12 @@ describe('SignaturepadService reply forms', () => {
     });
 
   it.each([
-    ['status 200 with a status reply', 200, '{"status":200,"message":"ok"}', { status: 200, message: 'ok', dataildata: '' }],
+    [
+      'status 200 with a status reply',
+      200,
+      '{"status":200,"message":"ok"}',
+      { status: 200, message: 'ok', dataildata: '' },
+    ],
     ['an empty message', 200, '{"status":300,"message":""}', { status: 300, message: '', dataildata: '' }],
     ['an empty text', 200, '""', null],
     ['an empty body (not JSON)', 200, '', 'failure'],

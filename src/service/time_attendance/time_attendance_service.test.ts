@@ -66,14 +66,25 @@ describe('TimeAttendanceService against the local company service', () => {
       '/api/inboxreport/statusformedit?idper=' + b64('100001'),
     ]);
     expect(sent.every((r) => r.timeoutMs === 20_000)).toBe(true);
-    expect(sent.map((r) => (r.headers as [string, string][]).map(([k]) => k))[0]).toEqual(['x-api-key', 'Content-Type', 'Cookie']);
+    expect(sent.map((r) => (r.headers as [string, string][]).map(([k]) => k))[0]).toEqual([
+      'x-api-key',
+      'Content-Type',
+      'Cookie',
+    ]);
 
-    expect(sites!.map((m) => [m.bm_name, m.bm_lat, m.bm_lng, m.bm_radius])[0]).toEqual(['สำนักงานใหญ่', '13.7563', '100.5018', '200']);
+    expect(sites!.map((m) => [m.bm_name, m.bm_lat, m.bm_lng, m.bm_radius])[0]).toEqual([
+      'สำนักงานใหญ่',
+      '13.7563',
+      '100.5018',
+      '200',
+    ]);
     expect(sites).toHaveLength(3);
     expect(hours!.map((h) => [h.wt_in, h.wt_out, h.wt_typeJob])).toEqual([['08:00:00', '17:00:00', 'B']]);
     expect(type!.user_ck_TypeJob).toBe('B');
     expect(checkIn).toBeNull();
-    expect(new Set(forms!.map((f) => f.tapf_Status))).toEqual(new Set(['ST_0', 'ST_0n', 'ST_1', 'ST_1n', 'ST_2', 'ST_2n', 'ST_3', 'ST_9']));
+    expect(new Set(forms!.map((f) => f.tapf_Status))).toEqual(
+      new Set(['ST_0', 'ST_0n', 'ST_1', 'ST_1n', 'ST_2', 'ST_2n', 'ST_3', 'ST_9']),
+    );
     expect(added!.some((f) => f.tapf_date_problem === '0000-00-00')).toBe(true);
   });
 
@@ -99,14 +110,20 @@ describe('TimeAttendanceService against the local company service', () => {
     expect(stored.ta_CheckIN_Time).toBe('08:15:30');
     expect(stored.ta_Referencenumber_Code).toMatch(REFERENCE_FORM);
 
-    const again = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ time: '08:20:00' })));
+    const again = await new TimeAttendanceService().postCheckInTime(
+      new SendCheckInTimeModel(stamp({ time: '08:20:00' })),
+    );
     expect(again!.status).toBe(409);
     expect(again!.message).toMatch(/ลงเวลาเข้างานของวันนี้แล้ว/);
     expect((await new TimeAttendanceService().getCheckInTime('100004', TODAY))!.ta_CheckIN_Time).toBe('08:15:30');
 
     serviceClockAt(TODAY, '17:40:00');
     const out = await new TimeAttendanceService().postCheckOutTime(
-      new SendCheckOutTimeModel({ ...stamp({ time: '17:40:00' }), timestart: '08:15:30', ck_ta_Referencenumber_Code: stored.ta_Referencenumber_Code }),
+      new SendCheckOutTimeModel({
+        ...stamp({ time: '17:40:00' }),
+        timestart: '08:15:30',
+        ck_ta_Referencenumber_Code: stored.ta_Referencenumber_Code,
+      }),
     );
     const outBody = JSON.parse(sent[sent.length - 1].body as string) as Record<string, string>;
     expect(Object.keys(outBody)).toHaveLength(20);
@@ -114,15 +131,23 @@ describe('TimeAttendanceService against the local company service', () => {
     expect(out!.status).toBe(200);
     const outRecord = new TimeAttendanceService().getCheckOutTimeStore(JSON.stringify(out!.dataildata))!;
     expect([outRecord.ta_CheckIN_Date, outRecord.ta_CheckOUT_Time]).toEqual([TODAY, '17:40:00']);
-    expect((await new TimeAttendanceService().getCheckOutTime('100004', TODAY))!.ta_Referencenumber_Code).toBe(stored.ta_Referencenumber_Code);
+    expect((await new TimeAttendanceService().getCheckOutTime('100004', TODAY))!.ta_Referencenumber_Code).toBe(
+      stored.ta_Referencenumber_Code,
+    );
   });
 
   it('gives each accepted check-in its own reference number', async () => {
     recordRequests();
     const codes = new Set<string>();
     // Each with its own attendance type: the service takes only the employee's own.
-    for (const [id, typejob] of [['100001', 'E'], ['100002', 'B'], ['100003', 'S']]) {
-      const r = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, typejob })));
+    for (const [id, typejob] of [
+      ['100001', 'E'],
+      ['100002', 'B'],
+      ['100003', 'S'],
+    ]) {
+      const r = await new TimeAttendanceService().postCheckInTime(
+        new SendCheckInTimeModel(stamp({ personnel_id: id, typejob })),
+      );
       expect(r!.status).toBe(200);
       codes.add((r!.dataildata as Record<string, string>).ta_Referencenumber_Code);
     }
@@ -133,22 +158,31 @@ describe('TimeAttendanceService against the local company service', () => {
     recordRequests();
     serviceClockAt('2026-01-02', '08:00:00');
     const send = (id: string, time: string) =>
-      new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp({ personnel_id: id, date: '2026-01-02', time })));
+      new TimeAttendanceService().postCheckInTime(
+        new SendCheckInTimeModel(stamp({ personnel_id: id, date: '2026-01-02', time })),
+      );
     const both = await Promise.all([send('100005', '08:00:00'), send('100005', '08:00:01')]);
     expect(both.map((r) => r!.status).sort()).toEqual([200, 409]);
     // An account that is not enabled holds no session: the service asks to sign in again, the app's
     // session ends and the stamp is never answered as if it were the service's word on it.
     let ended = 0;
     const off = session().onEnded(() => ended++);
-    const answer = await Promise.race([send('100006', '08:00:00').then(() => 'answered'), new Promise((r) => setTimeout(() => r('unanswered'), 300))]);
+    const answer = await Promise.race([
+      send('100006', '08:00:00').then(() => 'answered'),
+      new Promise((r) => setTimeout(() => r('unanswered'), 300)),
+    ]);
     off();
     expect([answer, ended]).toEqual(['unanswered', 1]);
   });
 
-  it('refuses a check-out without the day\'s check-in, with a Thai message', async () => {
+  it("refuses a check-out without the day's check-in, with a Thai message", async () => {
     recordRequests();
     const r = await new TimeAttendanceService().postCheckOutTime(
-      new SendCheckOutTimeModel({ ...stamp({ personnel_id: '100005', status: 'C' }), timestart: '08:00:00', ck_ta_Referencenumber_Code: '' }),
+      new SendCheckOutTimeModel({
+        ...stamp({ personnel_id: '100005', status: 'C' }),
+        timestart: '08:00:00',
+        ck_ta_Referencenumber_Code: '',
+      }),
     );
     expect(r!.status).not.toBe(200);
     expect(r!.message).toMatch(/ยังไม่ได้ลงเวลาเข้างาน/);
@@ -227,7 +261,9 @@ describe('TimeAttendanceService on odd replies', () => {
     const id = 'ทดสอบ?>';
     await new TimeAttendanceService().getCheckOutTime(id, '2026-12-21');
     expect(b64(id)).toMatch(/[+/=]/);
-    expect(pathOf(sent[0].url)).toBe('/api/timeattendance/checkoutdata?idper=' + b64(id) + '&&CheckOutdate=' + b64('2026-12-21'));
+    expect(pathOf(sent[0].url)).toBe(
+      '/api/timeattendance/checkoutdata?idper=' + b64(id) + '&&CheckOutdate=' + b64('2026-12-21'),
+    );
   });
 });
 

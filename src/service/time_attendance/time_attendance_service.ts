@@ -34,7 +34,13 @@ export class TimeAttendanceService {
   }
 
   /** A list held in a JSON string: none for no data, the one-record failure list for any fault. */
-  private async list<T>(name: EndpointName, q: string, op: string, fromMap: (m: unknown) => T, failure: T): Promise<T[] | null> {
+  private async list<T>(
+    name: EndpointName,
+    q: string,
+    op: string,
+    fromMap: (m: unknown) => T,
+    failure: T,
+  ): Promise<T[] | null> {
     try {
       const res = await this.get(name, q, op);
       if (res.status !== 200) return [failure];
@@ -65,7 +71,10 @@ export class TimeAttendanceService {
 
   private async post(name: EndpointName, body: unknown, op: string): Promise<StatusAndMessageModel | null> {
     try {
-      const res = await companyPostJson(name, body, { timeoutText: timeoutText(op), timeoutMs: TIME_ATTENDANCE_TIMEOUT_MS });
+      const res = await companyPostJson(name, body, {
+        timeoutText: timeoutText(op),
+        timeoutMs: TIME_ATTENDANCE_TIMEOUT_MS,
+      });
       if (res.status !== 200) return this.statusfailure;
       return readStatus(res);
     } catch {
@@ -87,11 +96,24 @@ export class TimeAttendanceService {
   }
 
   getWorkTime(typeJob: string): Promise<WorkTimeModel[] | null> {
-    return this.list('apigetworktime', query(['typeJob', typeJob]), 'getWorkTime', WorkTimeModel.fromMap, this.worktimefailure);
+    return this.list(
+      'apigetworktime',
+      query(['typeJob', typeJob]),
+      'getWorkTime',
+      WorkTimeModel.fromMap,
+      this.worktimefailure,
+    );
   }
 
   getType(idper: string): Promise<TypeTimeAttendanceModel | null> {
-    return this.first('apigettypetimeattendance', query(['idper', idper]), 'getType', TypeTimeAttendanceModel.fromMap, this.typefailure, false);
+    return this.first(
+      'apigettypetimeattendance',
+      query(['idper', idper]),
+      'getType',
+      TypeTimeAttendanceModel.fromMap,
+      this.typefailure,
+      false,
+    );
   }
 
   getCheckInTime(idper: string, date: string): Promise<CheckInTimeModel | null> {
@@ -101,7 +123,14 @@ export class TimeAttendanceService {
 
   getCheckOutTime(idper: string, date: string): Promise<CheckOutTimeModel | null> {
     const q = query(['idper', idper], ['CheckOutdate', date]);
-    return this.first('apigetcheckouttime', q, 'getCheckOutTime', CheckOutTimeModel.fromMap, this.checkoutfailure, true);
+    return this.first(
+      'apigetcheckouttime',
+      q,
+      'getCheckOutTime',
+      CheckOutTimeModel.fromMap,
+      this.checkoutfailure,
+      true,
+    );
   }
 
   /** The eighteen "ck_" keys as JSON. */
@@ -125,11 +154,23 @@ export class TimeAttendanceService {
 
   getProblemEdit(idper: string): Promise<TimeAttendanceProblemModel[] | null> {
     const q = query(['idper', idper]);
-    return this.list('apigetviewreporttimeattendanceedit', q, 'getProblemEdit', TimeAttendanceProblemModel.fromMap, this.problemfailure);
+    return this.list(
+      'apigetviewreporttimeattendanceedit',
+      q,
+      'getProblemEdit',
+      TimeAttendanceProblemModel.fromMap,
+      this.problemfailure,
+    );
   }
 
   getProblemAdd(idper: string): Promise<TimeAttendanceProblemModel[] | null> {
     const q = query(['idper', idper]);
-    return this.list('apigetviewreporttimeattendancenowork', q, 'getProblemAdd', TimeAttendanceProblemModel.fromMap, this.problemfailure);
+    return this.list(
+      'apigetviewreporttimeattendancenowork',
+      q,
+      'getProblemAdd',
+      TimeAttendanceProblemModel.fromMap,
+      this.problemfailure,
+    );
   }
 }

@@ -40,7 +40,10 @@ describe('UserTimeStampHistoryService against the local company service', () => 
   it('reads a month of stamps with every status letter and every correction state', async () => {
     recordRequests();
     const s = () => new UserTimeStampHistoryService();
-    const rows = [...((await s().getData('100001', LAST_MONTH)) ?? []), ...((await s().getData('100001', MONTH)) ?? [])];
+    const rows = [
+      ...((await s().getData('100001', LAST_MONTH)) ?? []),
+      ...((await s().getData('100001', MONTH)) ?? []),
+    ];
     expect(rows.length).toBeGreaterThan(10);
     const inLetters = new Set(rows.map((r) => r.ta_CheckIN_Status_late));
     const outLetters = new Set(rows.map((r) => r.ta_CheckOUT_Status_late));
@@ -51,7 +54,7 @@ describe('UserTimeStampHistoryService against the local company service', () => 
     expect(new Set(rows.map((r) => r.ta_Referencenumber_Code)).size).toBe(rows.length);
   });
 
-  it('lists holidays and special Saturdays of this year and the next, and 100001\'s leave', async () => {
+  it("lists holidays and special Saturdays of this year and the next, and 100001's leave", async () => {
     recordRequests();
     const s = () => new UserTimeStampHistoryService();
     const next = String(Number(YEAR) + 1);
@@ -67,7 +70,10 @@ describe('UserTimeStampHistoryService against the local company service', () => 
   it.each([
     ['the stamps of an employee without any', () => new UserTimeStampHistoryService().getData('100004', MONTH)],
     ['the leave of an employee without any', () => new UserTimeStampHistoryService().getBreak('100004', YEAR)],
-    ['the leave total of an employee without leave (a null sum)', () => new UserTimeStampHistoryService().getBreakTotal('100004', YEAR)],
+    [
+      'the leave total of an employee without leave (a null sum)',
+      () => new UserTimeStampHistoryService().getBreakTotal('100004', YEAR),
+    ],
     ['holidays of a year with none', () => new UserTimeStampHistoryService().getHoliday('1999')],
   ])('answers none for %s', async (_label, call) => {
     recordRequests();
@@ -88,7 +94,10 @@ describe('UserTimeStampHistoryService on odd replies', () => {
     scriptedReply(body);
     const r = await new UserTimeStampHistoryService().getHoliday('2026');
     if (expected === 'none') expect(r).toBeNull();
-    else if (expected === 'failure') expect(r!.map((h) => h.toString())).toEqual(['HolidayModel(hd_id: error, hd_dateset: error, hd_date_name: error)']);
+    else if (expected === 'failure')
+      expect(r!.map((h) => h.toString())).toEqual([
+        'HolidayModel(hd_id: error, hd_dateset: error, hd_date_name: error)',
+      ]);
     else expect(r!.map((h) => h.toMap())).toEqual([{ hd_id: '1', hd_dateset: '', hd_date_name: '' }]);
   });
 

@@ -54,12 +54,24 @@ export class UserTimeStampHistoryService {
   }
 
   getHoliday(year: string): Promise<HolidayModel[] | null> {
-    return this.list('apigetholiday', query(['Check_Year', year]), 'getHoliday', HolidayModel.fromMap, this.holidayfailure);
+    return this.list(
+      'apigetholiday',
+      query(['Check_Year', year]),
+      'getHoliday',
+      HolidayModel.fromMap,
+      this.holidayfailure,
+    );
   }
 
   getSpecialWorkDay(year: string): Promise<SpecialWorkDayModel[] | null> {
     const q = query(['Check_Year', year]);
-    return this.list('apigetspecialworkday', q, 'getSpecialWorkDay', SpecialWorkDayModel.fromMap, this.specialworkdayfailure);
+    return this.list(
+      'apigetspecialworkday',
+      q,
+      'getSpecialWorkDay',
+      SpecialWorkDayModel.fromMap,
+      this.specialworkdayfailure,
+    );
   }
 
   getBreak(idper: string, year: string): Promise<BreakModel[] | null> {
@@ -70,8 +82,13 @@ export class UserTimeStampHistoryService {
   /** The company's contract has "?idper==" here (two equals signs); it is sent that way. */
   getBreakTotal(idper: string, year: string): Promise<BreakTotalModel[] | null> {
     const q = '?idper==' + b64(idper) + '&&Check_Year=' + b64(year);
-    return this.list('apigetleavetotal', q, 'getBreakTotal', BreakTotalModel.fromMap, this.breaktotalfailure, (v) =>
-      isEmptyLeaveTotal(v) || isNoData(v),
+    return this.list(
+      'apigetleavetotal',
+      q,
+      'getBreakTotal',
+      BreakTotalModel.fromMap,
+      this.breaktotalfailure,
+      (v) => isEmptyLeaveTotal(v) || isNoData(v),
     );
   }
 }

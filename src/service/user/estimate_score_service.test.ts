@@ -16,7 +16,9 @@ const ITEM = {
 describe('EstimateScoreModel', () => {
   it('keeps the keys in order, reads missing lists as empty and prints as the record does', () => {
     const m = EstimateScoreModel.fromMap({ res_pe_as_scoreLv1: [ITEM], res_pe_as_scoreLv3: null });
-    expect(m.toJson()).toBe(JSON.stringify({ res_pe_as_scoreLv1: [ITEM], res_pe_as_scoreLv2: [], res_pe_as_scoreLv3: [] }));
+    expect(m.toJson()).toBe(
+      JSON.stringify({ res_pe_as_scoreLv1: [ITEM], res_pe_as_scoreLv2: [], res_pe_as_scoreLv3: [] }),
+    );
     expect(m.toString()).toBe(
       'EstimateScoreModel(res_pe_as_scoreLv1: [EstimateScoreDataModel(pe_score_year: 2024, pe_rd2_total_Result_val: 342, ' +
         'pe_rd2_total_Result_Percent_val: 85.5, pe_rd2_total_Result_grade_val: B, pe_rd2_total_Result_Grade_val: )], ' +
@@ -38,7 +40,9 @@ describe('EstimateScoreModel', () => {
 
   it('the failure value holds one "error" result per level', () => {
     const f = EstimateScoreModel.failure();
-    expect([f.res_pe_as_scoreLv1, f.res_pe_as_scoreLv2, f.res_pe_as_scoreLv3].map((l) => l.map((x) => x.pe_score_year))).toEqual([['error'], ['error'], ['error']]);
+    expect(
+      [f.res_pe_as_scoreLv1, f.res_pe_as_scoreLv2, f.res_pe_as_scoreLv3].map((l) => l.map((x) => x.pe_score_year)),
+    ).toEqual([['error'], ['error'], ['error']]);
     expect(f.res_pe_as_scoreLv1[0].equals(EstimateScoreDataModel.failure())).toBe(true);
   });
 });
@@ -56,12 +60,14 @@ describe('EstimateService against the local service', () => {
     const sent = recordRequests();
     const m = await new EstimateService().getData('100001');
     expect(sent[0].url).toBe(`http://${svc.host}/api/assessment?idper=${b64('100001')}`);
-    expect(sent[0].headers).toEqual([['x-api-key', 'test-api-key'], ['Content-Type', 'application/json'], ['Cookie', 'kelvro_session=test']]);
-    expect([1, 2, 3].map((n) => m?.level(n as 1 | 2 | 3).map((x) => [x.pe_score_year, x.pe_rd2_total_Result_Percent_val]))).toEqual([
-      [['2025', '85.5']],
-      [['2025', '88.00']],
-      [['2024', '90.00']],
+    expect(sent[0].headers).toEqual([
+      ['x-api-key', 'test-api-key'],
+      ['Content-Type', 'application/json'],
+      ['Cookie', 'kelvro_session=test'],
     ]);
+    expect(
+      [1, 2, 3].map((n) => m?.level(n as 1 | 2 | 3).map((x) => [x.pe_score_year, x.pe_rd2_total_Result_Percent_val])),
+    ).toEqual([[['2025', '85.5']], [['2025', '88.00']], [['2024', '90.00']]]);
   });
 
   it('an employee without results gets three empty lists', async () => {

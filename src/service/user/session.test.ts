@@ -9,7 +9,14 @@ import { Session } from './session';
 function fresh(initial: Record<string, string> = {}) {
   const { prefs } = useMemoryPreferences(initial);
   const store = new MemorySessionSecretStore();
-  return { prefs, store, session: new Session(() => prefs, () => store) };
+  return {
+    prefs,
+    store,
+    session: new Session(
+      () => prefs,
+      () => store,
+    ),
+  };
 }
 
 describe('the session object', () => {
@@ -24,7 +31,12 @@ describe('the session object', () => {
     session.noteDeviceToken('push-token');
     expect(prefs.getString('tokendevice')).toBe('push-token');
     await session.signOut();
-    expect([session.current(), session.secret(), store.value, prefs.getKeys()]).toEqual([null, null, null, ['statusallownotification']]);
+    expect([session.current(), session.secret(), store.value, prefs.getKeys()]).toEqual([
+      null,
+      null,
+      null,
+      ['statusallownotification'],
+    ]);
   });
 
   it('reads the kept secret at start, and a store that fails leaves none', async () => {
@@ -33,7 +45,14 @@ describe('the session object', () => {
     await kept.session.load();
     expect(kept.session.secret()).toBe('kept-secret');
     const { prefs } = useMemoryPreferences({});
-    const broken = new Session(() => prefs, () => ({ read: () => Promise.reject(new Error('locked')), write: async () => undefined, remove: async () => undefined }));
+    const broken = new Session(
+      () => prefs,
+      () => ({
+        read: () => Promise.reject(new Error('locked')),
+        write: async () => undefined,
+        remove: async () => undefined,
+      }),
+    );
     await broken.load();
     expect(broken.secret()).toBeNull();
   });
@@ -52,7 +71,11 @@ describe('the session object', () => {
 
   it('the browser keeps the secret under its own key, outside the preferences', async () => {
     const data = new Map<string, string>();
-    const storage = { getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v), removeItem: (k: string) => void data.delete(k) };
+    const storage = {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => void data.set(k, v),
+      removeItem: (k: string) => void data.delete(k),
+    };
     const store = keyValueSecretStore(storage);
     await store.write('s1');
     expect([...data.entries()]).toEqual([[SESSION_SECRET_KEY, 's1']]);
@@ -66,9 +89,21 @@ describe('the session object', () => {
 describe('the session on the wire', () => {
   const reply = (status: number, body: string) => makeResponse(status, {}, new TextEncoder().encode(body));
   it.each([
-    ['the service\'s session-ended reply', reply(200, '{"status":401,"message":"กรุณาเข้าสู่ระบบใหม่อีกครั้ง","dataildata":""}'), true],
-    ['another 401 message (a wrong password)', reply(200, '{"status":401,"message":"ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง","dataildata":""}'), false],
-    ['the message under another status', reply(200, '{"status":801,"message":"กรุณาเข้าสู่ระบบใหม่อีกครั้ง","dataildata":""}'), false],
+    [
+      "the service's session-ended reply",
+      reply(200, '{"status":401,"message":"กรุณาเข้าสู่ระบบใหม่อีกครั้ง","dataildata":""}'),
+      true,
+    ],
+    [
+      'another 401 message (a wrong password)',
+      reply(200, '{"status":401,"message":"ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง","dataildata":""}'),
+      false,
+    ],
+    [
+      'the message under another status',
+      reply(200, '{"status":801,"message":"กรุณาเข้าสู่ระบบใหม่อีกครั้ง","dataildata":""}'),
+      false,
+    ],
     ['a double-encoded list', reply(200, JSON.stringify(JSON.stringify([{ status: 401 }]))), false],
     ['a picture', reply(200, '\x89PNG'), false],
   ])('%s ends the session: %s', (_label, res, ends) => {
@@ -85,7 +120,12 @@ describe('the session on the wire', () => {
     ['http://127.0.0.1:8080.evil.test/photo/a.png', false],
     ['https://docs.example.org/manual.pdf', false],
   ])('%s is a company host: %s', (url, company) => {
-    overrideSettings({ apihost: '127.0.0.1:8080', allowhttp: '1', webfilehost: 'files.example.test/web', mobilefilehost: 'files.example.test/mobile' });
+    overrideSettings({
+      apihost: '127.0.0.1:8080',
+      allowhttp: '1',
+      webfilehost: 'files.example.test/web',
+      mobilefilehost: 'files.example.test/mobile',
+    });
     try {
       expect(onCompanyHost(url)).toBe(company);
     } finally {

@@ -12,7 +12,15 @@ import type { UserModel } from '../../model/user/user_model';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { definePort } from '../../platform/registry';
 import { sessionSecretStore, type SessionSecretStore } from '../../platform/session_secret';
-import { clearSessionForMissingRecord, clearSessionKeeping, refreshSession, SESSION_FIELDS, writeSessionKeys, type RecordSource, type RefreshOutcome } from './session_refresh';
+import {
+  clearSessionForMissingRecord,
+  clearSessionKeeping,
+  refreshSession,
+  SESSION_FIELDS,
+  writeSessionKeys,
+  type RecordSource,
+  type RefreshOutcome,
+} from './session_refresh';
 import type { UserService } from './user_service';
 
 /** The single values of the signed-in employee, named as their preference keys (null: never written). */
@@ -58,7 +66,10 @@ export class Session {
     const p = this.prefs();
     const personnelid = p.getString('personnelid');
     if (personnelid === null) return null;
-    const values = Object.fromEntries(SESSION_VALUE_KEYS.map((k) => [k, p.getString(k)])) as Record<keyof typeof SESSION_FIELDS, string | null>;
+    const values = Object.fromEntries(SESSION_VALUE_KEYS.map((k) => [k, p.getString(k)])) as Record<
+      keyof typeof SESSION_FIELDS,
+      string | null
+    >;
     return { ...values, personnelid };
   }
 
@@ -101,7 +112,9 @@ export class Session {
 
   /** The device or push-message token last handed to the service (`tokendevice`). */
   noteDeviceToken(token: string): void {
-    void this.prefs().setString('tokendevice', token).catch(() => undefined);
+    void this.prefs()
+      .setString('tokendevice', token)
+      .catch(() => undefined);
   }
 
   /** Loads the record from the chosen source and, for a real record, writes the session keys. */

@@ -152,7 +152,13 @@ describe('refreshSession against the local service', () => {
   });
 
   it('a record the service no longer has is the missing path; clearing leaves an empty store, the permission answers gone too', async () => {
-    const { prefs } = useMemoryPreferences({ personnelid: '100001', userdata: CACHED, statusallownotification: '1', statusallowlocation: '1', statuslocationstart: '1' });
+    const { prefs } = useMemoryPreferences({
+      personnelid: '100001',
+      userdata: CACHED,
+      statusallownotification: '1',
+      statusallowlocation: '1',
+      statuslocationstart: '1',
+    });
     // The service's answer for a personnel id it has no record of.
     scriptedReply(JSON.stringify('[]'));
     expect((await refreshSession({ source: 'server', today: TODAY, prefs })).kind).toBe('missing');

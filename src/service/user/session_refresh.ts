@@ -82,7 +82,11 @@ export function mainScreenRecordSource(s: {
 }
 
 /** The drawer: the cache only when dated the drawer's own day; reachability plays no part. */
-export function drawerRecordSource(s: { dateuserdata: string | null; userdata: string | null; createdDay: string }): RecordSource {
+export function drawerRecordSource(s: {
+  dateuserdata: string | null;
+  userdata: string | null;
+  createdDay: string;
+}): RecordSource {
   return s.dateuserdata === s.createdDay && s.userdata !== null ? 'cache' : 'server';
 }
 
@@ -90,7 +94,11 @@ export function drawerRecordSource(s: { dateuserdata: string | null; userdata: s
  * Writes the twenty keys in order without waiting for each; a failed write keeps the earlier value.
  * `from`/`to` (1-based, inclusive) pick a run of them: the profile screen writes 3 to 19.
  */
-export function writeSessionKeys(record: UserModel, today: string, opts: { from?: number; to?: number; prefs?: Preferences } = {}): void {
+export function writeSessionKeys(
+  record: UserModel,
+  today: string,
+  opts: { from?: number; to?: number; prefs?: Preferences } = {},
+): void {
   const prefs = opts.prefs ?? preferences();
   const from = opts.from ?? 1;
   const to = opts.to ?? SESSION_KEYS.length;

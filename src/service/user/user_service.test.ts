@@ -2,7 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../../../server/png';
 import { startTestService, type RunningService } from '../../../server/test_service';
 import { setPort } from '../../platform/registry';
-import { headerEntries, makeResponse, TransportError, type HttpRequest, type HttpResponse } from '../../platform/transport';
+import {
+  headerEntries,
+  makeResponse,
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/transport';
 import { b64 } from '../../utility/wire';
 import { UserService } from './user_service';
 
@@ -174,13 +180,14 @@ describe('getData and getDataStore', () => {
     const m = await s.getData('100001');
     expect(m?.ID_personnel).toBe('100001');
     expect(m?.user_ck_TypeJob).toBe('E');
-    for (const k of ['photo_PSN', 'position', 'workplace', 'region', 'startworkdate_PSN'] as const) expect(m?.[k]).not.toBe('');
+    for (const k of ['photo_PSN', 'position', 'workplace', 'region', 'startworkdate_PSN'] as const)
+      expect(m?.[k]).not.toBe('');
     const back = await new UserService().getDataStore(m!.toJson());
     expect(back?.equals(m)).toBe(true);
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/detailsper?idper=${b64('100001')}`);
   });
 
-  it('an unknown personnel id is not the session\'s employee: the failure record, not the missing-record null', async () => {
+  it("an unknown personnel id is not the session's employee: the failure record, not the missing-record null", async () => {
     expect((await new UserService().getData('999999'))?.isFailure).toBe(true);
   });
 
@@ -214,7 +221,7 @@ describe('getData and getDataStore', () => {
 describe('postUploadImage', () => {
   const png = new Uint8Array(encodePng(2, 2, new Uint8Array(12)));
 
-  it('stores the photo under the employee\'s own name, whatever name the app sends, and the record then names it', async () => {
+  it("stores the photo under the employee's own name, whatever name the app sends, and the record then names it", async () => {
     changesData();
     const r = await new UserService().postUploadImage('100001', { data: png }, '../../etc/passwd');
     expect(r?.status).toBe(200);
@@ -222,11 +229,17 @@ describe('postUploadImage', () => {
     expect(name).toBe('user_image_100001.png');
     expect((await new UserService().getData('100001'))?.photo_PSN).toBe(name);
     // The upload gives up as the other requests do.
-    expect([sent[0].timeoutMs, sent[0].timeoutText]).toEqual([90_000, 'error ===>> UserService postUploadImage timed out:']);
+    expect([sent[0].timeoutMs, sent[0].timeoutText]).toEqual([
+      90_000,
+      'error ===>> UserService postUploadImage timed out:',
+    ]);
     const parts = sent[0].parts!;
     expect(parts.map((p) => p.name)).toEqual(['file', 'description', 'json_data']);
     expect('filename' in parts[0] && parts[0].filename).toBe('user_image_100001.jpg');
-    expect(JSON.parse((parts[2] as { value: string }).value)).toEqual({ idper: b64('100001'), photoperold: '../../etc/passwd' });
+    expect(JSON.parse((parts[2] as { value: string }).value)).toEqual({
+      idper: b64('100001'),
+      photoperold: '../../etc/passwd',
+    });
     // Photos are served to signed-in phones only.
     const res = await svc.transport.send({ method: 'GET', url: `${svc.baseUrl}/photo/${name}` });
     expect([res.status, res.headers['content-type']]).toEqual([200, 'image/png']);
@@ -276,8 +289,18 @@ describe('postResetPassword', () => {
   });
 
   it.each([
-    ['socket', new TransportError('socket', 'refused'), 503, 'error ===>> UserService postResetPassword socket: refused'],
-    ['protocol', new TransportError('protocol', 'bad'), 500, 'error ===>> UserService postResetPassword httpexception: bad'],
+    [
+      'socket',
+      new TransportError('socket', 'refused'),
+      503,
+      'error ===>> UserService postResetPassword socket: refused',
+    ],
+    [
+      'protocol',
+      new TransportError('protocol', 'bad'),
+      500,
+      'error ===>> UserService postResetPassword httpexception: bad',
+    ],
     ['other', new Error('boom'), 520, 'error ===>> UserService postResetPassword un: boom'],
   ])('%s failure becomes a substitute reply', async (_n, err, status, body) => {
     fixedReply(0, err);

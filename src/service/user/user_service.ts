@@ -72,12 +72,25 @@ export class UserService {
    * Asks whether this device may use the account: a status reply, null for an empty one, or the failure
    * value. At sign-in `loginToken` proves the sign-in (sent as the bearer instead of the session's).
    */
-  async getCheckToken(personnelId: string, deviceId: string, messageToken: string, loginToken?: string): Promise<StatusAndMessageModel | null> {
+  async getCheckToken(
+    personnelId: string,
+    deviceId: string,
+    messageToken: string,
+    loginToken?: string,
+  ): Promise<StatusAndMessageModel | null> {
     this.statusAndMessageModel = null;
     this.sessionSecret = null;
     try {
-      const q = query(['idper', personnelId], ['token', deviceId], ['token_version', APP_VERSION], ['token_message', messageToken]);
-      const res = await companyGet('apigetwherechecktoken', q, { timeoutText: 'error ===>> UserService getCheckToken timed out:', bearer: loginToken });
+      const q = query(
+        ['idper', personnelId],
+        ['token', deviceId],
+        ['token_version', APP_VERSION],
+        ['token_message', messageToken],
+      );
+      const res = await companyGet('apigetwherechecktoken', q, {
+        timeoutText: 'error ===>> UserService getCheckToken timed out:',
+        bearer: loginToken,
+      });
       if (res.status !== 200) return this.failureStatus;
       this.statusAndMessageModel = readStatus(res);
       if (this.statusAndMessageModel?.status === 200) this.sessionSecret = issuedSecret(res.text());
@@ -114,7 +127,11 @@ export class UserService {
   }
 
   /** Uploads a new profile photo; the file part is named by the app, the service names the stored file. */
-  async postUploadImage(personnelId: string, file: PictureFile | null, currentPhoto: string): Promise<StatusAndMessageModel | null> {
+  async postUploadImage(
+    personnelId: string,
+    file: PictureFile | null,
+    currentPhoto: string,
+  ): Promise<StatusAndMessageModel | null> {
     this.statusAndMessageModel = null;
     try {
       const json = JSON.stringify({ idper: b64(personnelId), photoperold: currentPhoto });
@@ -129,7 +146,9 @@ export class UserService {
       }
       parts.push({ name: 'description', value: 'String' }, { name: 'json_data', value: json });
       // The upload gives up after the usual 90 seconds (a 408, the failure value) instead of waiting on.
-      const res = await companyPostMultipart('apiinsertuploadimageuser', parts, { timeoutText: 'error ===>> UserService postUploadImage timed out:' });
+      const res = await companyPostMultipart('apiinsertuploadimageuser', parts, {
+        timeoutText: 'error ===>> UserService postUploadImage timed out:',
+      });
       if (res.status !== 200) return this.failureStatus;
       this.statusAndMessageModel = readUpload(res);
       return this.statusAndMessageModel;
@@ -139,7 +158,12 @@ export class UserService {
   }
 
   /** Sets a new password; answers the raw reply, failures as substitute replies (408, 503, 500, 520). */
-  async postResetPassword(personnelId: string, idCard: string, birthday: string, newPassword: string): Promise<RawReply> {
+  async postResetPassword(
+    personnelId: string,
+    idCard: string,
+    birthday: string,
+    newPassword: string,
+  ): Promise<RawReply> {
     this.lastRawReply = null;
     try {
       const res = await companyPostJson(

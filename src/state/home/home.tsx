@@ -23,12 +23,27 @@ const ONE_SCROLL_BELOW = 350;
 class _HomeState extends HomeLogic {
   buildHeaderBackground(c: BoxConstraints): ReactNode {
     const r = W(c, 30);
-    return <div aria-hidden="true" style={{ position: 'absolute', inset: `0 0 ${H(c, 60)}px 0`, borderRadius: `0 0 ${r}px ${r}px`, background: headerGradient() }} />;
+    return (
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: `0 0 ${H(c, 60)}px 0`,
+          borderRadius: `0 0 ${r}px ${r}px`,
+          background: headerGradient(),
+        }}
+      />
+    );
   }
 
   buildAvatar(c: BoxConstraints): ReactNode {
     const size = W(c, 90);
-    const pic = avatarPicture(this.photopersonnel, this.idpersonnel ?? '', this.prefixname ?? '', catPicturePersonnelIds(this.app.settings()));
+    const pic = avatarPicture(
+      this.photopersonnel,
+      this.idpersonnel ?? '',
+      this.prefixname ?? '',
+      catPicturePersonnelIds(this.app.settings()),
+    );
     let inner: ReactNode;
     if (pic.kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={size * 0.6} />;
     else if (pic.kind === 'photo') inner = this.app.networkImage(photoUrl(pic.file), size);
@@ -41,12 +56,46 @@ class _HomeState extends HomeLogic {
         data-testid="home.avatar"
         data-picture={pic.kind === 'asset' ? pic.path : pic.kind}
         onClick={() => void this.openProfile()}
-        style={{ position: 'relative', flex: 'none', width: size, height: size, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+        style={{
+          position: 'relative',
+          flex: 'none',
+          width: size,
+          height: size,
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
       >
-        <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', borderRadius: '50%', overflow: 'hidden', background: css(colors.white1), border: `${W(c, 3)}px solid #fff`, boxSizing: 'border-box' }}>
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            borderRadius: '50%',
+            overflow: 'hidden',
+            background: css(colors.white1),
+            border: `${W(c, 3)}px solid #fff`,
+            boxSizing: 'border-box',
+          }}
+        >
           {inner}
         </span>
-        <span style={{ position: 'absolute', right: 0, bottom: 0, width: badge, height: badge, borderRadius: '50%', background: '#fff', boxShadow: `0 1px 3px ${css(colors.black2)}`, display: 'grid', placeItems: 'center' }}>
+        <span
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: badge,
+            height: badge,
+            borderRadius: '50%',
+            background: '#fff',
+            boxShadow: `0 1px 3px ${css(colors.black2)}`,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <span style={{ width: badge * 0.62, height: badge * 0.62 }}>
             <ShowImage path="image/icon/camera3.png" boxfit="contain" />
           </span>
@@ -71,7 +120,19 @@ class _HomeState extends HomeLogic {
         </span>
         <span
           data-testid="home.workage"
-          style={{ alignSelf: 'flex-start', maxWidth: '100%', marginTop: H(c, 4), padding: `${H(c, 2)}px ${W(c, 10)}px`, borderRadius: W(c, 12), background: css(colors.yellow3), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box', ...cssOf(ruleStyle('h4StyleDark', c)) }}
+          style={{
+            alignSelf: 'flex-start',
+            maxWidth: '100%',
+            marginTop: H(c, 4),
+            padding: `${H(c, 2)}px ${W(c, 10)}px`,
+            borderRadius: W(c, 12),
+            background: css(colors.yellow3),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            boxSizing: 'border-box',
+            ...cssOf(ruleStyle('h4StyleDark', c)),
+          }}
         >
           ปัจจุบันอายุงาน : <span style={{ color: css(colors.primary) }}>{this.workage}</span>
         </span>
@@ -81,7 +142,17 @@ class _HomeState extends HomeLogic {
 
   buildUserHeader(c: BoxConstraints): ReactNode {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: W(c, 16), width: W(c, 397), maxWidth: 'calc(100% - 16px)', margin: '0 auto', paddingTop: H(c, 16) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: W(c, 16),
+          width: W(c, 397),
+          maxWidth: 'calc(100% - 16px)',
+          margin: '0 auto',
+          paddingTop: H(c, 16),
+        }}
+      >
         {this.buildAvatar(c)}
         {this.buildDataPersonal(c)}
       </div>
@@ -101,7 +172,13 @@ class _HomeState extends HomeLogic {
   }
 
   buildMenuBox(c: BoxConstraints, scrolls: boolean): ReactNode {
-    const box: CSSProperties = { width: W(c, 397), maxWidth: 'calc(100% - 16px)', margin: `${H(c, 12)}px auto 0`, borderRadius: W(c, 20), overflow: 'hidden' };
+    const box: CSSProperties = {
+      width: W(c, 397),
+      maxWidth: 'calc(100% - 16px)',
+      margin: `${H(c, 12)}px auto 0`,
+      borderRadius: W(c, 20),
+      overflow: 'hidden',
+    };
     const column = (
       <>
         {buildShowMenuTime(this, c)}
@@ -111,10 +188,22 @@ class _HomeState extends HomeLogic {
         <div style={{ height: H(c, 100) }} />
       </>
     );
-    if (!scrolls) return <nav aria-label="เมนู" data-testid="home.menu" style={box}>{column}</nav>;
+    if (!scrolls)
+      return (
+        <nav aria-label="เมนู" data-testid="home.menu" style={box}>
+          {column}
+        </nav>
+      );
     return (
-      <nav aria-label="เมนู" data-testid="home.menu" style={{ ...box, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="home.menu.scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <nav
+        aria-label="เมนู"
+        data-testid="home.menu"
+        style={{ ...box, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <div
+          data-testid="home.menu.scroll"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
           {column}
         </div>
       </nav>
@@ -124,7 +213,10 @@ class _HomeState extends HomeLogic {
   buildView(c: BoxConstraints, height: number): ReactNode {
     if (height < ONE_SCROLL_BELOW) {
       return (
-        <div data-testid="home.scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div
+          data-testid="home.scroll"
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
           {this.buildHeader(c)}
           {this.buildMenuBox(c, false)}
         </div>
@@ -160,10 +252,23 @@ function HomeFrame({ view }: { view: (height: number) => ReactNode }) {
     <div
       ref={ref}
       data-testid="screen.home"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', fontFamily: "'Kanit', sans-serif", WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } as CSSProperties}
+      style={
+        {
+          position: 'relative',
+          height: '100%',
+          overflow: 'hidden',
+          fontFamily: "'Kanit', sans-serif",
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+        } as CSSProperties
+      }
     >
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
-        <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+        <ShowImage
+          path="image/company/building_bottom.png"
+          boxfit="cover"
+          style={{ objectPosition: 'bottom center' }}
+        />
       </div>
       {view(height)}
     </div>

@@ -39,20 +39,52 @@ const line = (c: BoxConstraints): CSSProperties => ({
   ...cssOf(ruleStyle('h4_5StyleBlack11Mdeium', c)),
 });
 
-export function buildMenu(s: HomeLogic, c: BoxConstraints, line1: string, line2: string | null, id: number, icon: string | null): ReactNode {
+export function buildMenu(
+  s: HomeLogic,
+  c: BoxConstraints,
+  line1: string,
+  line2: string | null,
+  id: number,
+  icon: string | null,
+): ReactNode {
   const size = W(c, 58.65);
   const inner = (
     <>
-      <span style={{ display: 'block', width: size, height: size, margin: `${H(c, 5)}px auto 0`, borderRadius: '50%', background: css(colors.grey1), overflow: 'hidden' }}>
+      <span
+        style={{
+          display: 'block',
+          width: size,
+          height: size,
+          margin: `${H(c, 5)}px auto 0`,
+          borderRadius: '50%',
+          background: css(colors.grey1),
+          overflow: 'hidden',
+        }}
+      >
         {icon && <ShowImage path={icon} boxfit="cover" />}
       </span>
       <span style={{ ...line(c), marginTop: H(c, 8.35) }}>{line1}</span>
       {line2 !== null && <span style={line(c)}>{line2}</span>}
     </>
   );
-  const box: CSSProperties = { width: W(c, 92), flex: 'none', padding: 0, border: 0, background: 'transparent', borderRadius: W(c, 5), alignSelf: 'flex-start' };
+  const box: CSSProperties = {
+    width: W(c, 92),
+    flex: 'none',
+    padding: 0,
+    border: 0,
+    background: 'transparent',
+    borderRadius: W(c, 5),
+    alignSelf: 'flex-start',
+  };
   // The blank cell keeps its place and takes no tap.
-  if (id === 0) return <span aria-hidden="true" data-testid="home.menu.blank" style={{ ...box, display: 'block', height: size + H(c, 5) }} />;
+  if (id === 0)
+    return (
+      <span
+        aria-hidden="true"
+        data-testid="home.menu.blank"
+        style={{ ...box, display: 'block', height: size + H(c, 5) }}
+      />
+    );
   return (
     <ButtonBase
       data-testid={`home.menu.${id}`}
@@ -70,17 +102,34 @@ function buildSection(s: HomeLogic, c: BoxConstraints, section: MenuSection, fir
     <section
       key={section.title}
       aria-label={section.title}
-      style={{ background: '#fff', borderRadius: W(c, 20), width: W(c, 397), maxWidth: '100%', boxSizing: 'border-box', margin: `${first ? 0 : H(c, 10)}px auto 0`, paddingBottom: H(c, 18) }}
+      style={{
+        background: '#fff',
+        borderRadius: W(c, 20),
+        width: W(c, 397),
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        margin: `${first ? 0 : H(c, 10)}px auto 0`,
+        paddingBottom: H(c, 18),
+      }}
     >
       {buildTitleMenu(c, section.title)}
       {section.rows.map((row, i) => (
         <div
           key={i}
-          style={{ display: 'flex', justifyContent: row.length === 1 ? 'flex-start' : 'space-between', alignItems: 'flex-start', margin: `${H(c, i === 0 ? 7 : 13)}px ${W(c, 38)}px 0` }}
+          style={{
+            display: 'flex',
+            justifyContent: row.length === 1 ? 'flex-start' : 'space-between',
+            alignItems: 'flex-start',
+            margin: `${H(c, i === 0 ? 7 : 13)}px ${W(c, 38)}px 0`,
+          }}
         >
           {row.map((id, j) => {
             const cell = MENU_CELLS.get(id);
-            return <span key={`${id}-${j}`} style={{ display: 'contents' }}>{buildMenu(s, c, cell?.line1 ?? '', cell?.line2 ?? null, cell ? id : 0, cell?.icon ?? null)}</span>;
+            return (
+              <span key={`${id}-${j}`} style={{ display: 'contents' }}>
+                {buildMenu(s, c, cell?.line1 ?? '', cell?.line2 ?? null, cell ? id : 0, cell?.icon ?? null)}
+              </span>
+            );
           })}
         </div>
       ))}

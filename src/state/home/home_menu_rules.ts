@@ -4,7 +4,15 @@ import type { AppPages } from '../../app/app_services';
 import type { Settings } from '../../utility/settings';
 
 /** The pushed pages of the menu (each takes only the context). */
-export type MenuPage = 'openSummarizeLeave' | 'openHeadOfficePhone' | 'openBranchPhone' | 'openShop' | 'openScanQRCode' | 'openOpenAIRun' | 'openSendSignature' | 'openPlayListSong';
+export type MenuPage =
+  | 'openSummarizeLeave'
+  | 'openHeadOfficePhone'
+  | 'openBranchPhone'
+  | 'openShop'
+  | 'openScanQRCode'
+  | 'openOpenAIRun'
+  | 'openSendSignature'
+  | 'openPlayListSong';
 
 export type MenuAction =
   /** A named route that replaces the whole stack. */
@@ -29,7 +37,13 @@ const eforms = (s: Settings) => (s.eformsaddress ? 'https://' + s.eformsaddress 
 
 const notice: MenuAction = { kind: 'notice' };
 const page = (open: MenuPage): MenuAction => ({ kind: 'page', open });
-const cell = (id: number, line1: string, line2: string | null, icon: string | null, action: MenuAction): MenuCell => ({ id, line1, line2, icon, action });
+const cell = (id: number, line1: string, line2: string | null, icon: string | null, action: MenuAction): MenuCell => ({
+  id,
+  line1,
+  line2,
+  icon,
+  action,
+});
 const icon = (name: string) => `image/icon/${name}.png`;
 
 export const MENU_CELLS: ReadonlyMap<number, MenuCell> = new Map(

@@ -45,8 +45,18 @@ describe('default avatar', () => {
 });
 
 const item = (year: string, percent = '80', grade = 'B', Grade = '') =>
-  new EstimateScoreDataModel({ pe_score_year: year, pe_rd2_total_Result_Percent_val: percent, pe_rd2_total_Result_grade_val: grade, pe_rd2_total_Result_Grade_val: Grade });
-const reply = (lv1: string[], lv2: string[], lv3: string[]) => new EstimateScoreModel(lv1.map((y) => item(y)), lv2.map((y) => item(y)), lv3.map((y) => item(y)));
+  new EstimateScoreDataModel({
+    pe_score_year: year,
+    pe_rd2_total_Result_Percent_val: percent,
+    pe_rd2_total_Result_grade_val: grade,
+    pe_rd2_total_Result_Grade_val: Grade,
+  });
+const reply = (lv1: string[], lv2: string[], lv3: string[]) =>
+  new EstimateScoreModel(
+    lv1.map((y) => item(y)),
+    lv2.map((y) => item(y)),
+    lv3.map((y) => item(y)),
+  );
 const failure = EstimateScoreModel.failure();
 
 describe('which level the card shows', () => {
@@ -54,7 +64,12 @@ describe('which level the card shows', () => {
     ['only level 1', reply(['2024'], [], []), true, { kind: 'show', level: 1 }],
     ['levels 1 and 3 in the same year: level 1', reply(['2024'], [], ['2024']), true, { kind: 'show', level: 1 }],
     ['level 3 newer than level 1', reply(['2023'], [], ['2024']), true, { kind: 'show', level: 3 }],
-    ['levels 2 and 3 tie above level 1: level 2', reply(['2022'], ['2025'], ['2025']), true, { kind: 'show', level: 2 }],
+    [
+      'levels 2 and 3 tie above level 1: level 2',
+      reply(['2022'], ['2025'], ['2025']),
+      true,
+      { kind: 'show', level: 2 },
+    ],
     ['only the first item of a list counts', reply(['2020', '2026'], ['2021'], []), true, { kind: 'show', level: 2 }],
     ['three empty lists', reply([], [], []), true, { kind: 'none' }],
     ['years of 0 only', reply(['0'], [], []), true, { kind: 'none' }],
@@ -62,7 +77,12 @@ describe('which level the card shows', () => {
     ['the failure value online', failure, true, { kind: 'error' }],
     // offline, a failure is not "no score for the day"
     ['the failure value offline', failure, false, { kind: 'skip' }],
-    ['a failed level offline beside a real one', new EstimateScoreModel([item('2024')], [], [item('error')]), false, { kind: 'show', level: 1 }],
+    [
+      'a failed level offline beside a real one',
+      new EstimateScoreModel([item('2024')], [], [item('error')]),
+      false,
+      { kind: 'show', level: 1 },
+    ],
     ['a year that is not a number', reply(['2024'], ['๒๕๖๗'], []), true, { kind: 'skip' }],
   ] as const)('latest year: %s', (_name, model, online, want) => {
     expect(latestYearChoice(model, online)).toMatchObject(want);
@@ -142,7 +162,8 @@ describe('home menu', () => {
     ]);
   });
   it('every id of the sections has a cell; 12 and 13 none', () => {
-    for (const id of menuSections(true).flatMap((s) => s.rows.flat())) if (id !== 0) expect(MENU_CELLS.get(id)).toBeDefined();
+    for (const id of menuSections(true).flatMap((s) => s.rows.flat()))
+      if (id !== 0) expect(MENU_CELLS.get(id)).toBeDefined();
     expect([MENU_CELLS.has(12), MENU_CELLS.has(13), MENU_CELLS.size]).toEqual([false, false, 26]);
   });
   it.each([

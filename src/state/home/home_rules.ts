@@ -57,7 +57,9 @@ export function topLevelFirstChoice(model: EstimateScoreModel | null, online: bo
 }
 
 export function gradeText(item: EstimateScoreDataModel): string {
-  return item.pe_rd2_total_Result_grade_val !== '' ? item.pe_rd2_total_Result_grade_val : item.pe_rd2_total_Result_Grade_val;
+  return item.pe_rd2_total_Result_grade_val !== ''
+    ? item.pe_rd2_total_Result_grade_val
+    : item.pe_rd2_total_Result_Grade_val;
 }
 
 export const GRADE_COLORS: Readonly<Record<string, number>> = {

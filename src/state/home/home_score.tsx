@@ -35,7 +35,17 @@ function gradientText(c: BoxConstraints, style: RuleStyleName, reach: number): C
  * The widths are read when the layout reports them (a resize observer), never by forcing a layout
  * while the frame is being built.
  */
-function FitText({ text, style, box, testid }: { text: string; style: CSSProperties; box: CSSProperties; testid: string }) {
+function FitText({
+  text,
+  style,
+  box,
+  testid,
+}: {
+  text: string;
+  style: CSSProperties;
+  box: CSSProperties;
+  testid: string;
+}) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -55,18 +65,38 @@ function FitText({ text, style, box, testid }: { text: string; style: CSSPropert
   }, [text]);
   return (
     <span ref={outer} style={{ display: 'flex', justifyContent: 'center', whiteSpace: 'nowrap', ...box }}>
-      <span ref={inner} data-testid={testid} style={{ ...style, display: 'inline-block', maxWidth: 'none', overflow: 'visible', transformOrigin: 'center top' }}>
+      <span
+        ref={inner}
+        data-testid={testid}
+        style={{
+          ...style,
+          display: 'inline-block',
+          maxWidth: 'none',
+          overflow: 'visible',
+          transformOrigin: 'center top',
+        }}
+      >
         {text}
       </span>
     </span>
   );
 }
 
-function column(s: HomeLogic, c: BoxConstraints, label: string, value: string, limit: number, valueStyle: RuleStyleName, testid: string): ReactNode {
+function column(
+  s: HomeLogic,
+  c: BoxConstraints,
+  label: string,
+  value: string,
+  limit: number,
+  valueStyle: RuleStyleName,
+  testid: string,
+): ReactNode {
   const shown = s.statusshowestimate === 'shown';
   return (
     <div style={{ position: 'relative', width: W(c, 115), height: H(c, 16) + W(c, 36) * 1.25 }}>
-      <span style={{ ...gradientText(c, 'h3_7_5StylePrimary2Bold', 1), maxWidth: W(c, limit), lineHeight: 1.2 }}>{label}</span>
+      <span style={{ ...gradientText(c, 'h3_7_5StylePrimary2Bold', 1), maxWidth: W(c, limit), lineHeight: 1.2 }}>
+        {label}
+      </span>
       {/* The value's top lies 16 below the label's top. */}
       <FitText
         testid={testid}
@@ -99,7 +129,15 @@ export function buildTubeStatusScore(s: HomeLogic, c: BoxConstraints): ReactNode
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={s.statusshowestimate === 'shown' ? Math.round(s.estimatefraction * 1000) / 10 : 0}
-      style={{ width: W(c, 363), maxWidth: '100%', height: H(c, 12), marginTop: H(c, 4), borderRadius: W(c, 6), background: css(NO_GRADE_COLOR), overflow: 'hidden' }}
+      style={{
+        width: W(c, 363),
+        maxWidth: '100%',
+        height: H(c, 12),
+        marginTop: H(c, 4),
+        borderRadius: W(c, 6),
+        background: css(NO_GRADE_COLOR),
+        overflow: 'hidden',
+      }}
     >
       <style>{keyframes}</style>
       <div
@@ -127,7 +165,19 @@ export function buildControlStatusData(s: HomeLogic, c: BoxConstraints): ReactNo
       aria-pressed={!shown}
       data-testid="home.score.eye"
       onClick={() => s.toggleEstimate()}
-      style={{ position: 'absolute', left: W(c, 10), top: H(c, 1), width: W(c, 20), height: W(c, 20), padding: 0, border: 0, background: 'transparent', borderRadius: W(c, 5), cursor: 'pointer', zIndex: 1 }}
+      style={{
+        position: 'absolute',
+        left: W(c, 10),
+        top: H(c, 1),
+        width: W(c, 20),
+        height: W(c, 20),
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        borderRadius: W(c, 5),
+        cursor: 'pointer',
+        zIndex: 1,
+      }}
     >
       <ShowImage path={shown ? 'image/icon/eye_svgrepo.png' : 'image/icon/eye_off_svgrepo.png'} boxfit="contain" />
     </ButtonBase>

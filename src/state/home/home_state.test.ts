@@ -41,7 +41,11 @@ const RECORD = new UserModel({
   photo_PSN: '100001.png',
 });
 const score = (year: string, percent: string, grade: string) =>
-  new EstimateScoreDataModel({ pe_score_year: year, pe_rd2_total_Result_Percent_val: percent, pe_rd2_total_Result_grade_val: grade });
+  new EstimateScoreDataModel({
+    pe_score_year: year,
+    pe_rd2_total_Result_Percent_val: percent,
+    pe_rd2_total_Result_grade_val: grade,
+  });
 const LV1_2024 = new EstimateScoreModel([score('2024', '85.5', 'B')], [], []);
 
 interface Harness {
@@ -52,7 +56,15 @@ interface Harness {
 }
 
 /** A home state on a fake app; `getUser` is not started, tests run the loads themselves. */
-function harness(o: { online?: boolean; record?: UserModel | null; estimate?: EstimateScoreModel | null; locale?: string; app?: FakeAppOverrides } = {}): Harness {
+function harness(
+  o: {
+    online?: boolean;
+    record?: UserModel | null;
+    estimate?: EstimateScoreModel | null;
+    locale?: string;
+    app?: FakeAppOverrides;
+  } = {},
+): Harness {
   const calls: string[] = [];
   const online = { value: o.online ?? true };
   const record = 'record' in o ? o.record! : RECORD;
@@ -60,7 +72,12 @@ function harness(o: { online?: boolean; record?: UserModel | null; estimate?: Es
   const app = fakeApp({
     clock,
     preferences: () => prefs,
-    connectivity: { onStatus: () => () => undefined, hasInternet: async () => online.value, kinds: async () => [], onKinds: () => () => undefined },
+    connectivity: {
+      onStatus: () => () => undefined,
+      hasInternet: async () => online.value,
+      kinds: async () => [],
+      onKinds: () => () => undefined,
+    },
     ...o.app,
     services: {
       user: () =>
@@ -70,13 +87,24 @@ function harness(o: { online?: boolean; record?: UserModel | null; estimate?: Es
         }) as never,
       estimate: () =>
         ({
-          getData: async (id: string) => (calls.push(`estimate:${id}`), online.value ? estimate : EstimateScoreModel.failure()),
-          getDataStore: async (text: string) => (calls.push('estimateStore'), text === 'null' ? null : EstimateScoreModel.fromMap(JSON.parse(text))),
+          getData: async (id: string) => (
+            calls.push(`estimate:${id}`),
+            online.value ? estimate : EstimateScoreModel.failure()
+          ),
+          getDataStore: async (text: string) => (
+            calls.push('estimateStore'),
+            text === 'null' ? null : EstimateScoreModel.fromMap(JSON.parse(text))
+          ),
         }) as never,
       ...o.app?.services,
     },
   });
-  const nav = new Navigator({ '/authen': () => null, '/mainscreen': () => null, '/mainscreen3': () => null, '/camera': () => null });
+  const nav = new Navigator({
+    '/authen': () => null,
+    '/mainscreen': () => null,
+    '/mainscreen3': () => null,
+    '/camera': () => null,
+  });
   const home = new TestHome();
   home.context = testContext({ app, navigator: nav, locale: o.locale ?? 'th-TH' }) as ScreenContext;
   home.mounted = true;
@@ -110,9 +138,14 @@ describe('the employee record', () => {
     await h.home.getUser();
     expect(h.calls[0]).toBe(call);
     expect(prefs.getString('dateuserdata')).toBe(dated);
-    expect([h.home.prefixname, h.home.firstname, h.home.lastname, h.home.position, h.home.department, h.home.departmentcode]).toEqual([
-      'นาย', 'สมชาย', 'ใจดี', 'นักพัฒนาระบบ', 'ฝ่ายพัฒนาระบบ', 'IT01',
-    ]);
+    expect([
+      h.home.prefixname,
+      h.home.firstname,
+      h.home.lastname,
+      h.home.position,
+      h.home.department,
+      h.home.departmentcode,
+    ]).toEqual(['นาย', 'สมชาย', 'ใจดี', 'นักพัฒนาระบบ', 'ฝ่ายพัฒนาระบบ', 'IT01']);
     expect(h.home.workage).toBe('9 ปี 9 เดือน ');
     expect(h.home.photopersonnel).toBe('100001.png');
     expect(h.home.usermodel?.equals(RECORD)).toBe(true);
@@ -133,7 +166,12 @@ describe('the employee record', () => {
     const h = harness({ online: false });
     await h.home.getUser();
     expect(h.calls).toEqual(['getData:100001', 'estimate:100001']);
-    expect([h.home.photopersonnel, h.home.workage, h.home.prefixname, h.home.usermodel]).toEqual([LOADING, LOADING, LOADING, null]);
+    expect([h.home.photopersonnel, h.home.workage, h.home.prefixname, h.home.usermodel]).toEqual([
+      LOADING,
+      LOADING,
+      LOADING,
+      null,
+    ]);
     expect(h.app.log).toEqual([]);
     await h.home.openProfile();
     expect(h.app.log).toEqual(['normalDialog']);
@@ -151,7 +189,13 @@ describe('the employee record', () => {
   });
 
   it('no record: the missing-record dialog, an empty store (the permission answers gone too), the sign-in screen', async () => {
-    const { prefs } = usePrefs({ personnelid: '999', userdata: 'x', statusallownotification: '1', statusallowlocation: '0', statuslocationstart: '1' });
+    const { prefs } = usePrefs({
+      personnelid: '999',
+      userdata: 'x',
+      statusallownotification: '1',
+      statusallowlocation: '0',
+      statuslocationstart: '1',
+    });
     const titles: string[] = [];
     const h = harness({ record: null, app: { dialogs: { normalDialog: async (_c, t) => void titles.push(t) } } });
     h.nav.pushNamedAndRemoveAll('/mainscreen');
@@ -187,7 +231,14 @@ describe('the employee record', () => {
 });
 
 describe('the score card', () => {
-  const card = (h: Harness) => [h.home.estimategrade, h.home.estimatepercent, h.home.estimateyear, h.home.estimatefraction, h.home.estimatecolor, h.home.statusshowestimate];
+  const card = (h: Harness) => [
+    h.home.estimategrade,
+    h.home.estimatepercent,
+    h.home.estimateyear,
+    h.home.estimatefraction,
+    h.home.estimatecolor,
+    h.home.statusshowestimate,
+  ];
 
   it.each([
     ['th-TH', '2567'],
@@ -296,7 +347,11 @@ describe('the menu', () => {
     [0, 'nothing', ''],
   ] as const)('cell %i: %s %s', async (id, kind, what) => {
     usePrefs({});
-    overrideSettings({ companywebhost: 'web.example', eformsaddress: 'web.example/eforms', speedtestaddress: 'speed.example/test' });
+    overrideSettings({
+      companywebhost: 'web.example',
+      eformsaddress: 'web.example/eforms',
+      speedtestaddress: 'speed.example/test',
+    });
     const seen: string[] = [];
     const h = harness({
       app: {
@@ -308,7 +363,13 @@ describe('the menu', () => {
     await h.home.onMenu(id);
     const routes = h.nav.routes.map((r) => r.name);
     const got =
-      kind === 'route' ? `route ${routes.join(',')}` : kind === 'page' ? `page ${h.app.log.join(',')}` : kind === 'nothing' ? `nothing ${[...seen, ...h.app.log].join('')}` : seen.join();
+      kind === 'route'
+        ? `route ${routes.join(',')}`
+        : kind === 'page'
+          ? `page ${h.app.log.join(',')}`
+          : kind === 'nothing'
+            ? `nothing ${[...seen, ...h.app.log].join('')}`
+            : seen.join();
     expect(got).toBe(kind === 'nothing' ? 'nothing ' : `${kind} ${what}`);
   });
 
@@ -339,7 +400,11 @@ describe('the menu', () => {
     const h = harness({
       app: {
         services: {
-          estimate: () => ({ getData: () => new Promise<EstimateScoreModel>((r) => (score = r)), getDataStore: async () => null }) as never,
+          estimate: () =>
+            ({
+              getData: () => new Promise<EstimateScoreModel>((r) => (score = r)),
+              getDataStore: async () => null,
+            }) as never,
         },
       },
     });

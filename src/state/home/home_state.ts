@@ -11,7 +11,16 @@ import { INFO_GIF } from '../../utility/status_texts';
 import { reachWithin } from '../shell/connectivity';
 import { refreshEmployee } from '../shell/session_check';
 import { serviceLength, serviceLengthText } from '../../utility/tenure';
-import { barFraction, gradeColor, gradeText, latestYearChoice, NO_GRADE_COLOR, topLevelFirstChoice, yearText, type ScoreChoice } from './home_rules';
+import {
+  barFraction,
+  gradeColor,
+  gradeText,
+  latestYearChoice,
+  NO_GRADE_COLOR,
+  topLevelFirstChoice,
+  yearText,
+  type ScoreChoice,
+} from './home_rules';
 import { inTestDepartment, MENU_CELLS, NOT_ENABLED_NOTICE } from './home_menu_rules';
 import { dateText } from '../../utility/wall_clock';
 

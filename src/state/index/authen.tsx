@@ -57,21 +57,60 @@ export class _AuthenState extends AuthenLogic {
   buildHeader(): ReactNode {
     const c = this.constraints;
     return (
-      <header style={{ position: 'relative', background: css(MyConstant.primary), minHeight: this.h(this.portrait ? 310.5 : 305.5) }}>
+      <header
+        style={{
+          position: 'relative',
+          background: css(MyConstant.primary),
+          minHeight: this.h(this.portrait ? 310.5 : 305.5),
+        }}
+      >
         {/* Portrait: as wide as the screen, its height kept (cut at the box); landscape: as high as the box. */}
-        <div data-testid="authen.header.picture" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: this.h(this.portrait ? 310.5 : 305.5), overflow: 'hidden' }}>
+        <div
+          data-testid="authen.header.picture"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: this.h(this.portrait ? 310.5 : 305.5),
+            overflow: 'hidden',
+          }}
+        >
           <img
             src={assetUrl(this.portrait ? 'image/icon/graph_up.png' : 'image/icon/graph_up2.png')}
             alt=""
             draggable={false}
             style={
               this.portrait
-                ? { position: 'absolute', left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)' }
-                : { position: 'absolute', top: 0, left: '50%', height: '100%', width: 'auto', transform: 'translateX(-50%)' }
+                ? {
+                    position: 'absolute',
+                    left: 0,
+                    top: '50%',
+                    width: '100%',
+                    height: 'auto',
+                    transform: 'translateY(-50%)',
+                  }
+                : {
+                    position: 'absolute',
+                    top: 0,
+                    left: '50%',
+                    height: '100%',
+                    width: 'auto',
+                    transform: 'translateX(-50%)',
+                  }
             }
           />
         </div>
-        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: this.h(36), gap: this.h(10) }}>
+        <div
+          style={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            paddingTop: this.h(36),
+            gap: this.h(10),
+          }}
+        >
           <div
             style={{
               width: this.w(155),
@@ -84,7 +123,11 @@ export class _AuthenState extends AuthenLogic {
               boxSizing: 'border-box',
             }}
           >
-            <img src={assetUrl('image/logo_orv/orv_logo_while.png')} alt="KELVRO" style={{ width: this.w(149), height: this.h(149) }} />
+            <img
+              src={assetUrl('image/logo_orv/orv_logo_while.png')}
+              alt="KELVRO"
+              style={{ width: this.w(149), height: this.h(149) }}
+            />
           </div>
           <div style={this.text(styles.h2StyleWhileMdeium(c))}>ระบบบริหารจัดการภายในองค์กร</div>
           <div
@@ -115,7 +158,11 @@ export class _AuthenState extends AuthenLogic {
     const end =
       field === 'user' ? (
         value !== '' ? (
-          <IconTap label="ล้างข้อความ" onClick={() => this.clearUser()} style={{ color: css(colors.clear), ...iconTarget(this.w(30)) }}>
+          <IconTap
+            label="ล้างข้อความ"
+            onClick={() => this.clearUser()}
+            style={{ color: css(colors.clear), ...iconTarget(this.w(30)) }}
+          >
             <PlainIcon name="close" style={{ fontSize: this.w(30) }} />
           </IconTap>
         ) : null
@@ -125,11 +172,17 @@ export class _AuthenState extends AuthenLogic {
           onClick={() => this.togglePassword()}
           style={{ color: css(colors.white), ...iconTarget(this.w(27.57)) }}
         >
-          <PlainIcon name={this.passwordHidden ? 'visibility' : 'visibilityOutlined'} style={{ fontSize: this.w(27.57) }} />
+          <PlainIcon
+            name={this.passwordHidden ? 'visibility' : 'visibilityOutlined'}
+            style={{ fontSize: this.w(27.57) }}
+          />
         </IconTap>
       );
     return (
-      <div data-testid={`authen.field.${field}`} style={{ width: this.w(330), height: fieldBoxHeight(c, !!message), margin: '0 auto' }}>
+      <div
+        data-testid={`authen.field.${field}`}
+        style={{ width: this.w(330), height: fieldBoxHeight(c, !!message), margin: '0 auto' }}
+      >
         <OutlinedField
           id={`authen-${field}`}
           label={t.label}
@@ -140,7 +193,11 @@ export class _AuthenState extends AuthenLogic {
           onChange={(v, cursor) => this.onFieldChanged(field, v, cursor)}
           start={<img src={assetUrl(t.icon)} alt="" style={{ width: this.w(20), height: this.w(20) }} />}
           end={end}
-          inputProps={{ autoComplete: field === 'user' ? 'username' : 'current-password', autoCapitalize: 'none', spellCheck: false }}
+          inputProps={{
+            autoComplete: field === 'user' ? 'username' : 'current-password',
+            autoCapitalize: 'none',
+            spellCheck: false,
+          }}
           textStyle={this.text(styles.h3_5StyleWhileMdeium(c))}
           placeholderColor={css(colors.white1low)}
           helperStyle={this.text(styles.h5StyleYellow3Mixed(c))}
@@ -158,7 +215,15 @@ export class _AuthenState extends AuthenLogic {
 
   buildForm(): ReactNode {
     const c = this.constraints;
-    const linkStyle: CSSProperties = { ...this.text(styles.h4StyleWhileMixed(c)), background: 'none', border: 0, padding: 4, cursor: 'pointer', minHeight: 44, marginBlock: `calc(-1 * ${LINK_GROWTH})` };
+    const linkStyle: CSSProperties = {
+      ...this.text(styles.h4StyleWhileMixed(c)),
+      background: 'none',
+      border: 0,
+      padding: 4,
+      cursor: 'pointer',
+      minHeight: 44,
+      marginBlock: `calc(-1 * ${LINK_GROWTH})`,
+    };
     // The credit line moves down as little as keeps its box off the policy link's.
     const creditTop = `max(calc(-1 * ${LINK_GROWTH}), calc(${LINK_GROWTH} - ${this.h(14)}px))`;
     const privacy = this.privacy;
@@ -169,7 +234,13 @@ export class _AuthenState extends AuthenLogic {
           e.preventDefault();
           void this.checkLogin();
         }}
-        style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: this.h(14), padding: `${this.h(16)}px 0 ${this.h(40)}px` }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: this.h(14),
+          padding: `${this.h(16)}px 0 ${this.h(40)}px`,
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           <img src={assetUrl('image/icon/un_lock.png')} alt="" style={{ width: this.w(20), height: this.h(21.24) }} />
@@ -200,14 +271,27 @@ export class _AuthenState extends AuthenLogic {
         <button
           type="button"
           // The link's box stands setConstraintsMaxHeightShow below the login button, in place of the form's gap.
-          style={{ ...linkStyle, marginTop: `calc(${MyConstant.setConstraintsMaxHeightShow(c) - this.h(14)}px - ${LINK_GROWTH})`, alignSelf: 'center', whiteSpace: 'nowrap' }}
+          style={{
+            ...linkStyle,
+            marginTop: `calc(${MyConstant.setConstraintsMaxHeightShow(c) - this.h(14)}px - ${LINK_GROWTH})`,
+            alignSelf: 'center',
+            whiteSpace: 'nowrap',
+          }}
           onClick={() => this.openPrivacy()}
         >
           {privacy.label}
         </button>
         <button
           type="button"
-          style={{ ...linkStyle, marginTop: creditTop, alignSelf: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+          style={{
+            ...linkStyle,
+            marginTop: creditTop,
+            alignSelf: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
           onClick={() => this.openCheckVersion()}
         >
           {creditLine(this.app.settings().versiontext)}
@@ -246,16 +330,33 @@ export class _AuthenState extends AuthenLogic {
       <div
         ref={this.screen}
         data-testid="screen.authen"
-        style={{ position: 'absolute', inset: 0, background: css(MyConstant.primary), overflow: 'hidden', fontFamily: "'Kanit', sans-serif" }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: css(MyConstant.primary),
+          overflow: 'hidden',
+          fontFamily: "'Kanit', sans-serif",
+        }}
       >
         <Unfocus tick={this.unfocusTick} />
         <img
           src={assetUrl('image/icon/maps_world.png')}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: this.portrait ? '100%' : 'auto', height: this.portrait ? 'auto' : '60%', margin: '0 auto' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            width: this.portrait ? '100%' : 'auto',
+            height: this.portrait ? 'auto' : '60%',
+            margin: '0 auto',
+          }}
         />
-        <div data-testid="authen.scroll" style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div
+          data-testid="authen.scroll"
+          style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
           {this.buildHeader()}
           {this.buildForm()}
         </div>

@@ -6,7 +6,14 @@ import { MemorySessionSecretStore } from '../../platform/session_secret';
 import { Session } from '../../service/user/session';
 import { UserService } from '../../service/user/user_service';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
-import { base64UrlDecode, readLoginReply, runLogin, UNREADABLE_REPLY, type DialogText, type LoginServices } from './authen_login';
+import {
+  base64UrlDecode,
+  readLoginReply,
+  runLogin,
+  UNREADABLE_REPLY,
+  type DialogText,
+  type LoginServices,
+} from './authen_login';
 
 const b64url = (s: string) => Buffer.from(s).toString('base64url');
 const token = (payload: unknown) => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.stringify(payload))}.sig`;
@@ -20,7 +27,10 @@ function harness(
 ) {
   const { prefs } = useMemoryPreferences(opts.initial ?? {});
   const secrets = new MemorySessionSecretStore();
-  const session = new Session(() => prefs, () => secrets);
+  const session = new Session(
+    () => prefs,
+    () => secrets,
+  );
   const log: string[] = [];
   const dialogs: DialogText[] = [];
   let open = 0;
@@ -107,11 +117,23 @@ describe('login failure table', () => {
     ['none', null, 'error', null],
     ['failure value', StatusAndMessageModel.failure(), 'error', null],
     ['a thrown error', new Error('x'), 'error', null],
-    ['801', status(801, 'x'), 'dialog', { title: 'ระบบเกิดข้อผิดพลาด', message: 'กรุณาล็อคอินใหม่อีกครั้ง หรือติดต่อเจ้าหน้าที่', picture: 'gif/status/error.gif' }],
-    ['802', status(802, 'x'), 'dialog', { title: 'เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น', message: 'กรุณาติดต่อเจ้าหน้าที่ฝ่ายบุคคล...', picture: 'gif/status/warning.gif' }],
+    [
+      '801',
+      status(801, 'x'),
+      'dialog',
+      { title: 'ระบบเกิดข้อผิดพลาด', message: 'กรุณาล็อคอินใหม่อีกครั้ง หรือติดต่อเจ้าหน้าที่', picture: 'gif/status/error.gif' },
+    ],
+    [
+      '802',
+      status(802, 'x'),
+      'dialog',
+      { title: 'เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น', message: 'กรุณาติดต่อเจ้าหน้าที่ฝ่ายบุคคล...', picture: 'gif/status/warning.gif' },
+    ],
     ['408', status(408, 'หมดเวลา'), 'dialog', { title: 'หมดเวลา', message: null, picture: 'gif/status/warning.gif' }],
   ])('token check %s', async (_n, check, end, dialog) => {
-    const h = harness([GOOD], check as StatusAndMessageModel | null | Error, { initial: { statusallownotification: '1' } });
+    const h = harness([GOOD], check as StatusAndMessageModel | null | Error, {
+      initial: { statusallownotification: '1' },
+    });
     expect(await runLogin('u', 'p', h.deps)).toBe(end);
     expect(h.dialogs).toEqual(dialog ? [dialog] : []);
     expect(h.log).toEqual(end === 'error' ? ['loading', 'connection-error'] : ['loading']);
@@ -153,7 +175,8 @@ describe('login failure table', () => {
 
 describe('base64url of the payload', () => {
   it.each(['ab+c', 'ab/c', 'abc=', 'abcde'])('refuses %s', (s) => expect(() => base64UrlDecode(s)).toThrow());
-  it('adds the missing padding', () => expect(new TextDecoder().decode(base64UrlDecode(b64url('[{}]!')))).toBe('[{}]!'));
+  it('adds the missing padding', () =>
+    expect(new TextDecoder().decode(base64UrlDecode(b64url('[{}]!')))).toBe('[{}]!'));
   it('reads a status reply only by its first ten characters', () => {
     expect(readLoginReply(['{"status":200,"message":"ok","dataildata":""}']).kind).toBe('status');
     expect(readLoginReply(['{ "status":200}']).kind).toBe('unreadable');

@@ -92,7 +92,12 @@ export function tokenCheckOutcome(r: StatusAndMessageModel | null): TokenCheckOu
 export interface LoginServices {
   postLogIn(user: string, password: string): Promise<string[] | null>;
   /** The token check at sign-in proves the sign-in with the login token just received. */
-  getCheckToken(personnelId: string, deviceId: string, messageToken: string, loginToken?: string): Promise<StatusAndMessageModel | null>;
+  getCheckToken(
+    personnelId: string,
+    deviceId: string,
+    messageToken: string,
+    loginToken?: string,
+  ): Promise<StatusAndMessageModel | null>;
   /** The session secret an accepted check issued (a service that issues none leaves it null). */
   sessionSecret?: string | null;
 }

@@ -30,8 +30,14 @@ describe('sign-in rules', () => {
   ])('banner for %j', (kinds, want) => expect(onlineBannerText(kinds)).toBe(want));
 
   it('privacy link follows the language', () => {
-    expect(privacyLink('th-TH', 'www.example.co.th')).toEqual({ label: 'เงื่อนไขและนโยบายความเป็นส่วนตัว', url: 'https://www.example.co.th/privacy-policy' });
-    expect(privacyLink('en-US', 'h')).toEqual({ label: 'Terms and Privacy Policy', url: 'https://h/privacy-policy-app' });
+    expect(privacyLink('th-TH', 'www.example.co.th')).toEqual({
+      label: 'เงื่อนไขและนโยบายความเป็นส่วนตัว',
+      url: 'https://www.example.co.th/privacy-policy',
+    });
+    expect(privacyLink('en-US', 'h')).toEqual({
+      label: 'Terms and Privacy Policy',
+      url: 'https://h/privacy-policy-app',
+    });
   });
 
   it('credit line carries the version text', () => {

@@ -10,7 +10,12 @@ export const USER_PREFIX = 'orv@';
 export type FieldName = 'user' | 'password';
 
 export const FIELD_TEXTS: Readonly<Record<FieldName, { label: string; hint: string; empty: string; icon: string }>> = {
-  user: { label: 'ชื่อผู้ใช้', hint: 'ตัวอย่าง (orv@00รหัสพนักงาน)', empty: '* กรุณากรอกข้อมูล ชื่อผู้ใช้', icon: 'image/icon/user4.png' },
+  user: {
+    label: 'ชื่อผู้ใช้',
+    hint: 'ตัวอย่าง (orv@00รหัสพนักงาน)',
+    empty: '* กรุณากรอกข้อมูล ชื่อผู้ใช้',
+    icon: 'image/icon/user4.png',
+  },
   password: { label: 'รหัสผ่าน', hint: 'รหัสผ่าน', empty: '* กรุณากรอกข้อมูล รหัสผ่าน', icon: 'image/icon/lock.png' },
 };
 

@@ -20,7 +20,14 @@ class TestAuthen extends AuthenLogic {
 const b64url = (s: string) => Buffer.from(s).toString('base64url');
 const TOKEN = `h.${b64url('[{"ID_personnel":"100001"}]')}.s`;
 
-function setup(o: { version?: string; login?: () => Promise<string[] | null>; push?: () => Promise<void>; exit?: boolean | Error } = {}) {
+function setup(
+  o: {
+    version?: string;
+    login?: () => Promise<string[] | null>;
+    push?: () => Promise<void>;
+    exit?: boolean | Error;
+  } = {},
+) {
   const { prefs } = memoryPreferences();
   const log: string[] = [];
   let statusListener: (c: boolean) => void = () => undefined;
@@ -42,7 +49,10 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
       onKinds: () => () => undefined,
     },
     dialogs: {
-      loadingDialog: (_c, t) => (log.push('loading:' + t), { close: () => void log.push('close:' + t), closed: Promise.resolve(), isOpen: true }),
+      loadingDialog: (_c, t) => (
+        log.push('loading:' + t),
+        { close: () => void log.push('close:' + t), closed: Promise.resolve(), isOpen: true }
+      ),
       normalDialog: async (_c, t) => void log.push('dialog:' + t),
       connectionError: async () => void log.push('connection-error'),
       internetSimpleNotification: async (_c, t) => void log.push('banner:' + t),
@@ -67,7 +77,9 @@ function setup(o: { version?: string; login?: () => Promise<string[] | null>; pu
       app: () =>
         ({
           getVersionAppServer: async () =>
-            new VersionAppModel([VersionAppListModel.fromMap({ ipsv_version_Android: server.version, ipsv_version_IOS: server.version })]),
+            new VersionAppModel([
+              VersionAppListModel.fromMap({ ipsv_version_Android: server.version, ipsv_version_IOS: server.version }),
+            ]),
         }) as never,
     },
     preferences: () => prefs,

@@ -11,7 +11,15 @@ import { reachWithin } from '../shell/connectivity';
 import { updateQuestion, versionAction } from '../shell/version_check';
 import { WARNING_GIF } from '../../utility/status_texts';
 import { runLogin, type LoginEnd, type DialogText } from './authen_login';
-import { fieldMessage, OFFLINE_BANNER, onlineBannerText, privacyLink, updateFlag, USER_PREFIX, type FieldName } from './authen_rules';
+import {
+  fieldMessage,
+  OFFLINE_BANNER,
+  onlineBannerText,
+  privacyLink,
+  updateFlag,
+  USER_PREFIX,
+  type FieldName,
+} from './authen_rules';
 
 /** The access check: the company host within 20 s. */
 export const ACCESS_CHECK_MS = 20_000;
@@ -194,7 +202,11 @@ export abstract class AuthenLogic extends ScreenState<void> {
     this.networkKinds = await this.app.connectivity.kinds().catch(() => this.networkKinds);
     if (!this.mounted) return;
     if (this.online) {
-      await this.app.dialogs.internetSimpleNotification(this.context, onlineBannerText(this.networkKinds), colors.green);
+      await this.app.dialogs.internetSimpleNotification(
+        this.context,
+        onlineBannerText(this.networkKinds),
+        colors.green,
+      );
       return;
     }
     await this.app.dialogs.internetSimpleNotification(this.context, OFFLINE_BANNER, colors.red);

@@ -12,6 +12,12 @@ import { _AuthenState } from './authen';
 export function renderSignIn(width: number, height: number, locale: string): string {
   // The first draw reads nothing but the settings; the links and listeners start only in the app.
   const app = { settings: () => settings(), storeAddress: () => '' } as unknown as AppServices;
-  const state = new _AuthenState().attach(undefined, { navigator: new Navigator(), route: null, constraints: constraintsOf(width, height), locale, app });
+  const state = new _AuthenState().attach(undefined, {
+    navigator: new Navigator(),
+    route: null,
+    constraints: constraintsOf(width, height),
+    locale,
+    app,
+  });
   return renderToStaticMarkup(<>{state.build()}</>);
 }

@@ -95,23 +95,69 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   }
 
   buildAvatar(c: BoxConstraints): ReactNode {
-    const pic = avatarPicture(this.photo, this.personnelid, this.prefixname, catPicturePersonnelIds(this.app.settings()));
+    const pic = avatarPicture(
+      this.photo,
+      this.personnelid,
+      this.prefixname,
+      catPicturePersonnelIds(this.app.settings()),
+    );
     const size = W(c, 35);
     let inner: ReactNode;
     if (pic.kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={size} />;
     else if (pic.kind === 'photo') inner = this.app.networkImage(photoUrl(pic.file), size);
     else inner = <ShowImage path={pic.path} boxfit="contain" />;
     return (
-      <button type="button" aria-label="รูปพนักงาน" data-testid="drawer.avatar" style={{ position: 'relative', width: size + 4, height: size + 4, border: 0, padding: 0, background: 'transparent', borderRadius: '50%' }}>
-        <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', background: css(colors.white1), border: '2px solid #fff' }}>{inner}</span>
-        <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: '2px solid #fff', boxShadow: `0 4px 2px 8px ${css(colors.black2)}`, pointerEvents: 'none' }} />
+      <button
+        type="button"
+        aria-label="รูปพนักงาน"
+        data-testid="drawer.avatar"
+        style={{
+          position: 'relative',
+          width: size + 4,
+          height: size + 4,
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          borderRadius: '50%',
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            background: css(colors.white1),
+            border: '2px solid #fff',
+          }}
+        >
+          {inner}
+        </span>
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '50%',
+            border: '2px solid #fff',
+            boxShadow: `0 4px 2px 8px ${css(colors.black2)}`,
+            pointerEvents: 'none',
+          }}
+        />
       </button>
     );
   }
 
   buildName(c: BoxConstraints): ReactNode {
     return (
-      <p data-testid="drawer.name" style={{ margin: 0, maxWidth: W(c, 350), overflowWrap: 'anywhere', ...cssOf(ruleStyle('h2_3StyleWhileMixed', c)) }}>
+      <p
+        data-testid="drawer.name"
+        style={{
+          margin: 0,
+          maxWidth: W(c, 350),
+          overflowWrap: 'anywhere',
+          ...cssOf(ruleStyle('h2_3StyleWhileMixed', c)),
+        }}
+      >
         {nameLine(this.prefixname, this.firstname, this.lastname)}
       </p>
     );
@@ -122,12 +168,27 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
       <button
         type="button"
         onClick={() => void this.onMenu(id)}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', background: 'transparent', border: 0, padding: '10px 14px', minHeight: MIN_TARGET, cursor: 'pointer', borderRadius: W(c, 5) }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          width: '100%',
+          background: 'transparent',
+          border: 0,
+          padding: '10px 14px',
+          minHeight: MIN_TARGET,
+          cursor: 'pointer',
+          borderRadius: W(c, 5),
+        }}
       >
         <span style={{ width: W(c, 26.83), height: W(c, 28), flex: 'none' }}>
           <ShowImage path={picture} boxfit="contain" />
         </span>
-        <span style={{ flex: 1, textAlign: 'left', maxWidth: W(c, 245), ...cssOf(ruleStyle('h3StyleBlack16Mixed', c)) }}>{text}</span>
+        <span
+          style={{ flex: 1, textAlign: 'left', maxWidth: W(c, 245), ...cssOf(ruleStyle('h3StyleBlack16Mixed', c)) }}
+        >
+          {text}
+        </span>
         <span style={{ width: 18, height: 18 }}>
           <ShowImage path="image/icon/next.png" boxfit="contain" />
         </span>
@@ -141,9 +202,31 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
 
   buildFromMenu(c: BoxConstraints, title: string, entries: ReactNode[]): ReactNode {
     return (
-      <section aria-label={title} style={{ background: '#fff', borderRadius: W(c, 20), width: W(c, 391), maxWidth: '94%', margin: '12px auto 0', paddingBottom: 6 }}>
+      <section
+        aria-label={title}
+        style={{
+          background: '#fff',
+          borderRadius: W(c, 20),
+          width: W(c, 391),
+          maxWidth: '94%',
+          margin: '12px auto 0',
+          paddingBottom: 6,
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-          <h2 style={{ margin: 0, width: W(c, 352.67), height: W(c, 34), lineHeight: `${W(c, 34)}px`, textAlign: 'center', background: css(0xff243865), borderRadius: W(c, 17), whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}>
+          <h2
+            style={{
+              margin: 0,
+              width: W(c, 352.67),
+              height: W(c, 34),
+              lineHeight: `${W(c, 34)}px`,
+              textAlign: 'center',
+              background: css(0xff243865),
+              borderRadius: W(c, 17),
+              whiteSpace: 'nowrap',
+              ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)),
+            }}
+          >
             {title}
           </h2>
         </div>
@@ -157,7 +240,15 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   buildBody(c: BoxConstraints): ReactNode {
     const update = this.widget.update === true;
     return (
-      <div style={{ position: 'relative', overflowY: 'auto', overscrollBehavior: 'none', height: '100%', paddingBottom: 24 }}>
+      <div
+        style={{
+          position: 'relative',
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          height: '100%',
+          paddingBottom: 24,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '18px 20px' }}>
           {this.buildAvatar(c)}
           {this.buildName(c)}
@@ -167,7 +258,12 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
           this.buildMenu(c, 4, 'เปลี่ยนรหัสผ่านใหม่', 'image/icon/key.png'),
         ])}
         {this.buildFromMenu(c, 'แอปพลิเคชัน', [
-          this.buildMenu(c, 3, update ? 'อัปเดตเวอร์ชัน' : 'ตรวจสอบเวอร์ชัน', update ? 'image/icon/update_app1.png' : 'image/icon/update_app.png'),
+          this.buildMenu(
+            c,
+            3,
+            update ? 'อัปเดตเวอร์ชัน' : 'ตรวจสอบเวอร์ชัน',
+            update ? 'image/icon/update_app1.png' : 'image/icon/update_app.png',
+          ),
           this.buildMenu(c, 1, 'ออกจากระบบ', 'image/icon/log_out.png'),
         ])}
       </div>
@@ -177,13 +273,29 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   buildAppBar(c: BoxConstraints): ReactNode {
     const canBack = this.context.navigator.canPop(this.context.route) && this.context.route?.name === 'MainDrawer';
     return (
-      <header style={{ position: 'relative', background: css(0xff243865), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <header
+        style={{
+          position: 'relative',
+          background: css(0xff243865),
+          minHeight: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {canBack && (
           <button
             type="button"
             aria-label="กลับ"
             onClick={() => this.context.route?.close(false)}
-            style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, ...grownBox(24, 8, 0), cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              left: 8,
+              background: 'transparent',
+              border: 0,
+              ...grownBox(24, 8, 0),
+              cursor: 'pointer',
+            }}
           >
             <span style={{ display: 'block', width: 24, height: 24 }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
@@ -199,12 +311,30 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div data-testid="screen.maindrawer" style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.grey14), fontFamily: "'Kanit', sans-serif" }}>
+      <div
+        data-testid="screen.maindrawer"
+        style={{
+          height: '100%',
+          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+        }}
+      >
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: css(colors.grey14),
+            fontFamily: "'Kanit', sans-serif",
+          }}
+        >
           {this.buildAppBar(c)}
           <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
             <div data-testid="drawer.background" style={{ position: 'absolute', inset: 0 }}>
-              <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+              <ShowImage
+                path="image/company/building_bottom.png"
+                boxfit="cover"
+                style={{ objectPosition: 'bottom center' }}
+              />
             </div>
             <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>
               <ShowHeaderBackground constraints={c} />

@@ -2,7 +2,12 @@
 
 export type AvatarPicture = { kind: 'loading' } | { kind: 'photo'; file: string } | { kind: 'asset'; path: string };
 
-export function avatarPicture(photo: string, personnelid: string, prefix: string, catIds: readonly string[]): AvatarPicture {
+export function avatarPicture(
+  photo: string,
+  personnelid: string,
+  prefix: string,
+  catIds: readonly string[],
+): AvatarPicture {
   if (photo === 'กำลังโหลด') return { kind: 'loading' };
   if (photo !== '' && photo !== 'no-img.jpg') return { kind: 'photo', file: photo };
   if (catIds.includes(personnelid)) return { kind: 'asset', path: 'image/icon/cat.png' };

@@ -49,7 +49,15 @@ describe('approval lists', () => {
 
   it('level 2 drops combined and decided requests from its list; the combined ones count in the group', () => {
     const combined = [rec('B', { Leave_Guarantor_Id: '0' })];
-    const r = sortLevel2([rec('A'), rec('B', { Leave_Guarantor_Id: '0' }), rec('C', { Leave_Status_Approve_Id: '1' }), rec('D', { LeaveRes_GuCombine: '1' })], combined);
+    const r = sortLevel2(
+      [
+        rec('A'),
+        rec('B', { Leave_Guarantor_Id: '0' }),
+        rec('C', { Leave_Status_Approve_Id: '1' }),
+        rec('D', { LeaveRes_GuCombine: '1' }),
+      ],
+      combined,
+    );
     expect(r.list.map((x) => x.LeaveForms_Id)).toEqual(['A']);
     expect(combined.map((x) => x.LeaveForms_Id)).toEqual(['B', 'D']);
     expect(r.count).toBe(2);
@@ -77,7 +85,13 @@ describe('news badge', () => {
 
   it.each([
     ['first start: badge, status 0', none, list, 1, '0'],
-    ['same list opened yesterday: no badge', { news: text, statusopennews: '1', datenews: '2026-12-20' }, list, 0, undefined],
+    [
+      'same list opened yesterday: no badge',
+      { news: text, statusopennews: '1', datenews: '2026-12-20' },
+      list,
+      0,
+      undefined,
+    ],
     ['same list never opened: badge', { news: text, statusopennews: '0', datenews: '2026-12-20' }, list, 1, undefined],
     ['changed list: badge, status 0', { news: text, statusopennews: '1', datenews: '2026-12-20' }, changed, 1, '0'],
   ])('%s', (_name, stored, reply, count, status) => {
@@ -97,7 +111,10 @@ describe('news badge', () => {
     expect(out).toMatchObject({ kind: 'empty', count: 0 });
     const stored = Object.fromEntries('writes' in out ? out.writes : []);
     expect(stored).toEqual({ news: 'null', datenews: today, statusopennews: '0' });
-    expect(newsBeforeFetch({ news: 'null', statusopennews: '0', datenews: today }, today, 0)).toEqual({ count: 1, fetch: false });
+    expect(newsBeforeFetch({ news: 'null', statusopennews: '0', datenews: today }, today, 0)).toEqual({
+      count: 1,
+      fetch: false,
+    });
   });
 
   it('a failed fetch keeps the stored status count and writes nothing', () => {
@@ -115,7 +132,13 @@ describe('date check', () => {
     ['online, phone a day ahead', true, bkk(20), null, { kind: 'wrongDate' }],
     ['online, service failed, no stored time', true, 'failed', null, { kind: 'skip' }],
     ['online, service answered 500', true, UNUSABLE_TIME, '2026-12-20 09:00:00.1', { kind: 'skip' }],
-    ['online, service failed, phone before the last verified date', true, 'failed', '2026-12-22 09:00:00', { kind: 'wrongDate' }],
+    [
+      'online, service failed, phone before the last verified date',
+      true,
+      'failed',
+      '2026-12-22 09:00:00',
+      { kind: 'wrongDate' },
+    ],
     ['offline, stored today', false, 'failed', '2026-12-21 08:00:00.123456', { kind: 'ok', store: null }],
     ['offline, stored yesterday', false, 'failed', '2026-12-20 08:00:00', { kind: 'wrongDate' }],
     ['offline, nothing stored', false, 'failed', null, { kind: 'noReference' }],

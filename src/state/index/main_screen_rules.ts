@@ -169,10 +169,7 @@ export function isUnusable(t: ZonedTime): boolean {
 const dayKey = (d: LocalDate) => d.year * 10000 + d.month * 100 + d.day;
 
 export type DateCheckOutcome =
-  | { kind: 'ok'; store: string | null }
-  | { kind: 'noReference' }
-  | { kind: 'wrongDate' }
-  | { kind: 'skip' };
+  { kind: 'ok'; store: string | null } | { kind: 'noReference' } | { kind: 'wrongDate' } | { kind: 'skip' };
 
 /**
  * Online: the zone's time decides; when the time service failed or gave no usable time the clock is

@@ -39,7 +39,13 @@ type Log = string[];
 type Overrides = FakeAppOverrides & { token?: StatusAndMessageModel | null; version?: string; online?: boolean };
 
 function fakeDeps(log: Log, o: Overrides = {}) {
-  const user = new UserModel({ username_2: 'orv@00100004', ID_personnel: '100004', title_name: 'นาง', firstname_PSN: 'วิไล', lastname_PSN: 'ศรีสุข' });
+  const user = new UserModel({
+    username_2: 'orv@00100004',
+    ID_personnel: '100004',
+    title_name: 'นาง',
+    firstname_PSN: 'วิไล',
+    lastname_PSN: 'ศรีสุข',
+  });
   const listeners: ((m: PushMessage) => void)[] = [];
   const { token, version, online, services, dialogs, ...rest } = o;
   const deps = fakeApp({
@@ -80,7 +86,9 @@ function fakeDeps(log: Log, o: Overrides = {}) {
       confirmUpdateVersionDialog: async (_c, _l1, l2) => (log.push(`optional:${l2}`), true),
       ...dialogs,
     },
-    worldTime: { currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '5' }) },
+    worldTime: {
+      currentTime: async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 0, second: 0, fraction: '5' }),
+    },
     deviceId: async () => 'device-1',
     restartApp: async () => void log.push('restart'),
     clearPhotoCache: async () => void log.push('clearPhotoCache'),
@@ -99,7 +107,13 @@ function fakeDeps(log: Log, o: Overrides = {}) {
       app: () =>
         ({
           getVersionAppServer: async () =>
-            new VersionAppModel([new VersionAppListModel({ ...VersionAppListModel.filled('').toMap(), ipsv_version_IOS: version ?? '2.1.9', ipsv_version_Android: version ?? '2.1.9' })]),
+            new VersionAppModel([
+              new VersionAppListModel({
+                ...VersionAppListModel.filled('').toMap(),
+                ipsv_version_IOS: version ?? '2.1.9',
+                ipsv_version_Android: version ?? '2.1.9',
+              }),
+            ]),
         }) as never,
       ...services,
     },
@@ -108,11 +122,23 @@ function fakeDeps(log: Log, o: Overrides = {}) {
   return { deps, deliver: (m: PushMessage) => listeners.forEach((l) => l(m)) };
 }
 
-function context(deps: AppServices, nav = new Navigator({ '/authen': () => null, '/mainscreen': () => null })): ScreenContext {
+function context(
+  deps: AppServices,
+  nav = new Navigator({ '/authen': () => null, '/mainscreen': () => null }),
+): ScreenContext {
   return testContext({ navigator: nav, app: deps });
 }
 
-const STEPS = ['setupNotification', 'chackPlatFormName', 'getCheckDateTime', 'chackTokenDevice', 'getUser', 'getNotificationAlert', 'getNews', 'getVersionApp'] as const;
+const STEPS = [
+  'setupNotification',
+  'chackPlatFormName',
+  'getCheckDateTime',
+  'chackTokenDevice',
+  'getUser',
+  'getNotificationAlert',
+  'getNews',
+  'getVersionApp',
+] as const;
 
 function traceSteps(log: Log) {
   for (const name of STEPS) {
@@ -140,15 +166,32 @@ describe('start and resume', () => {
     traceSteps(log);
     const s = new _MainScreenState().attach({}, context(fakeDeps([]).deps));
     const atStart = log.splice(0);
-    expect(atStart).toEqual(['setupNotification', 'chackPlatFormName', 'getUser', 'getNotificationAlert', 'getNews', 'getVersionApp']);
+    expect(atStart).toEqual([
+      'setupNotification',
+      'chackPlatFormName',
+      'getUser',
+      'getNotificationAlert',
+      'getNews',
+      'getVersionApp',
+    ]);
     await fake.advance(0);
     log.length = 0;
     s.onResume();
     s.onResume();
-    expect(log.splice(0)).toEqual(['getCheckDateTime', 'chackTokenDevice', 'getUser', 'getNotificationAlert', 'getNews', 'getVersionApp']);
+    expect(log.splice(0)).toEqual([
+      'getCheckDateTime',
+      'chackTokenDevice',
+      'getUser',
+      'getNotificationAlert',
+      'getNews',
+      'getVersionApp',
+    ]);
     s.onPause();
     s.onResume();
-    expect(log.filter((x) => x === 'getCheckDateTime' || x === 'getVersionApp')).toEqual(['getCheckDateTime', 'getVersionApp']);
+    expect(log.filter((x) => x === 'getCheckDateTime' || x === 'getVersionApp')).toEqual([
+      'getCheckDateTime',
+      'getVersionApp',
+    ]);
     s.detach();
   });
 
@@ -181,7 +224,11 @@ describe('the bell', () => {
   });
 
   it.each([
-    ['100002', 7, { lv1: ['LF0001', 'LF0101', 'LF0103', 'LF0104'], combined: ['LF0002', 'LF0105'], lv2: ['LF0102'], lv3: [] }],
+    [
+      '100002',
+      7,
+      { lv1: ['LF0001', 'LF0101', 'LF0103', 'LF0104'], combined: ['LF0002', 'LF0105'], lv2: ['LF0102'], lv3: [] },
+    ],
     ['100003', 1, { lv1: [], combined: [], lv2: ['LF0003'], lv3: [] }],
     ['100004', 2, { lv1: [], combined: [], lv2: [], lv3: ['LF0004', 'LF0005'] }],
   ])('counts the seeded requests waiting for %s', async (id, count, lists) => {
@@ -199,7 +246,12 @@ describe('the bell', () => {
     await s.getNotificationAlert();
     const ids = (l: LeaveModel[]) => l.map((r) => r.LeaveForms_Id);
     expect(s.bell.count).toBe(count);
-    expect({ lv1: ids(s.bell.lists.lv1), combined: ids(s.bell.lists.combined), lv2: ids(s.bell.lists.lv2), lv3: ids(s.bell.lists.lv3) }).toEqual(lists);
+    expect({
+      lv1: ids(s.bell.lists.lv1),
+      combined: ids(s.bell.lists.combined),
+      lv2: ids(s.bell.lists.lv2),
+      lv3: ids(s.bell.lists.lv3),
+    }).toEqual(lists);
     // a second refresh over the same data gives the same result
     await s.getNotificationAlert();
     expect(s.bell.count).toBe(count);
@@ -229,10 +281,18 @@ describe('the bell', () => {
   });
 
   it('a failed level shows the connection dialog only while online', async () => {
-    const failing = () => ({ getAlertLV1: async () => [LeaveModel.filled('error')], getAlertLV2: async () => null, getAlertLV3: async () => null }) as never;
+    const failing = () =>
+      ({
+        getAlertLV1: async () => [LeaveModel.filled('error')],
+        getAlertLV2: async () => null,
+        getAlertLV3: async () => null,
+      }) as never;
     for (const online of [true, false]) {
       const log: Log = [];
-      const s = new _MainScreenState().attach({}, context(fakeDeps(log, { services: { leave: failing }, online }).deps));
+      const s = new _MainScreenState().attach(
+        {},
+        context(fakeDeps(log, { services: { leave: failing }, online }).deps),
+      );
       await fake.advance(0);
       expect(log.includes('error:ไม่สามารถเชื่อมต่อข้อมูลระบบได้:true')).toBe(online);
       expect(s.bell.count).toBe(0);
@@ -244,7 +304,12 @@ describe('the bell', () => {
     fake.set(new Date(2026, 11, 21, 16, 45, 0));
     const log: Log = [];
     const calls = { n: 0 };
-    const leaveService = () => ({ getAlertLV1: async () => (calls.n++, null), getAlertLV2: async () => null, getAlertLV3: async () => null }) as never;
+    const leaveService = () =>
+      ({
+        getAlertLV1: async () => (calls.n++, null),
+        getAlertLV2: async () => null,
+        getAlertLV3: async () => null,
+      }) as never;
     const s = new _MainScreenState().attach({}, context(fakeDeps(log, { services: { leave: leaveService } }).deps));
     await fake.advance(0);
     expect(calls.n).toBe(0);
@@ -341,9 +406,13 @@ describe('date check', () => {
   });
 
   it('stores the verified time and refuses a wrong date', async () => {
-    expect(await run(true, async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 1, second: 2, fraction: '5' }))).toEqual([]);
+    expect(
+      await run(true, async () => ({ year: 2026, month: 12, day: 21, hour: 9, minute: 1, second: 2, fraction: '5' })),
+    ).toEqual([]);
     expect(prefs.getString('serverdatetime')).toBe('2026-12-21 09:01:02.500000');
-    expect(await run(true, async () => ({ year: 2026, month: 12, day: 22, hour: 1, minute: 0, second: 0, fraction: '' }))).toEqual(['popup:วันที่ของท่านไม่เป็นปัจจุบัน']);
+    expect(
+      await run(true, async () => ({ year: 2026, month: 12, day: 22, hour: 1, minute: 0, second: 0, fraction: '' })),
+    ).toEqual(['popup:วันที่ของท่านไม่เป็นปัจจุบัน']);
     expect(await run(false, async () => UNUSABLE_TIME)).toEqual(['popup:กรุณาเชื่อมต่ออินเตอร์เน็ต']);
   });
 });
@@ -374,7 +443,14 @@ describe('lost connection', () => {
     const nav = new Navigator({});
     const pop = vi.spyOn(nav, 'pop');
     const removeRoute = vi.spyOn(nav, 'removeRoute');
-    const { deps } = fakeDeps(log, { connectivity: { hasInternet: async () => answers.shift() ?? true, kinds: async () => ['wifi'], onStatus: () => () => undefined, onKinds: () => () => undefined } });
+    const { deps } = fakeDeps(log, {
+      connectivity: {
+        hasInternet: async () => answers.shift() ?? true,
+        kinds: async () => ['wifi'],
+        onStatus: () => () => undefined,
+        onKinds: () => () => undefined,
+      },
+    });
     const s = new _MainScreenState();
     s.mounted = true;
     s.context = context(deps, nav);
@@ -446,7 +522,13 @@ describe('side drawer', () => {
 
 describe('news badge on the screen', () => {
   it('a tab tap on the announcements clears the badge and stores "1"', async () => {
-    usePrefs({ personnelid: '1', statusallownotification: '1', statusopennews: '0', datenews: '2026-12-21', news: 'null' });
+    usePrefs({
+      personnelid: '1',
+      statusallownotification: '1',
+      statusopennews: '0',
+      datenews: '2026-12-21',
+      news: 'null',
+    });
     const s = new _MainScreenState().attach({}, context(fakeDeps([]).deps));
     await fake.advance(0);
     expect(s.news.count).toBe(1);

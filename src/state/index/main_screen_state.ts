@@ -48,8 +48,16 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
   /** Counts the openings: each one draws a new drawer, even while the last one is still sliding out. */
   sideDrawerOpenings = 0;
 
-  readonly bell = new Bell(this, () => this.reach(), () => void this.error());
-  readonly news = new NewsBadge(this, () => this.reach(), () => void this.error());
+  readonly bell = new Bell(
+    this,
+    () => this.reach(),
+    () => void this.error(),
+  );
+  readonly news = new NewsBadge(
+    this,
+    () => this.reach(),
+    () => void this.error(),
+  );
   readonly push = new PushSetup(this);
 
   private offStatus: (() => void) | null = null;
@@ -148,7 +156,11 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
     this.online = await this.reach();
     if (this.online) await this.getCheckDateTime();
     const today = dateText(this.datetimenow);
-    const outcome = await refreshEmployee(this, mainScreenRecordSource({ online: this.online, dateuserdata, userdata, today }), today);
+    const outcome = await refreshEmployee(
+      this,
+      mainScreenRecordSource({ online: this.online, dateuserdata, userdata, today }),
+      today,
+    );
     if (outcome.kind === 'gone') return;
     this.usermodel = outcome.record;
     if (outcome.kind === 'failure') {
@@ -165,7 +177,11 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
   async chackTokenDevice(): Promise<void> {
     if (!this.mounted) return;
     this.online = await this.reach();
-    await checkDeviceToken(this, { online: this.online, messageToken: this.push.tokenMessage, logOut: () => this.logOut() });
+    await checkDeviceToken(this, {
+      online: this.online,
+      messageToken: this.push.tokenMessage,
+      logOut: () => this.logOut(),
+    });
   }
 
   logOut(): Promise<void> {

@@ -9,12 +9,10 @@ type TabProps = { update?: boolean };
 /** A tab's code that could not be fetched (offline before the app's files were kept). */
 export class TabLoadError extends Error {}
 
-const tab =
-  (load: () => Promise<unknown>) =>
-  (): Promise<{ default: ComponentType<TabProps> }> =>
-    (load() as Promise<{ default: ComponentType<TabProps> }>).catch((e: unknown) => {
-      throw new TabLoadError(String(e));
-    });
+const tab = (load: () => Promise<unknown>) => (): Promise<{ default: ComponentType<TabProps> }> =>
+  (load() as Promise<{ default: ComponentType<TabProps> }>).catch((e: unknown) => {
+    throw new TabLoadError(String(e));
+  });
 
 export const TAB_CODE: Readonly<Partial<Record<number, ReturnType<typeof lazyComponent<TabProps>>>>> = {
   0: lazyComponent<TabProps>(tab(() => import('../home/home'))),

@@ -1,7 +1,17 @@
 // The main screen's view: app bar with the menu button and the bell, the tab page, the update
 // button, the convex bottom bar with the "New" badge, and the side drawer.
 
-import { Component, memo, useDeferredValue, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { onFrameworkError } from '../../app/error_hooks';
 import { ErrorFallback } from '../../app/route_error_boundary';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
@@ -138,7 +148,10 @@ export function buildMessage(s: MainScreenLogic, c: BoxConstraints): ReactNode {
                 border: `${W(c, 2)}px solid #fff`,
                 boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
                 borderRadius: badge.shape === 'circle' ? '50%' : W(c, 12),
-                padding: badge.shape === 'circle' ? `${H(c, 1)}px ${W(c, 8)}px ${H(c, 2.5)}px` : `${H(c, 1)}px ${W(c, 5)}px ${H(c, 2)}px`,
+                padding:
+                  badge.shape === 'circle'
+                    ? `${H(c, 1)}px ${W(c, 8)}px ${H(c, 2.5)}px`
+                    : `${H(c, 1)}px ${W(c, 5)}px ${H(c, 2)}px`,
                 whiteSpace: 'nowrap',
                 lineHeight: 1.2,
                 ...cssOf(ruleStyle('h4_9StyleWhileMdeium' as never, c)),
@@ -248,10 +261,18 @@ function buildBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactN
   const picture = (i: number, on: boolean) =>
     i === 4 ? (
       <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-        {[6, 12, 18].flatMap((x) => [6, 12, 18].map((y) => <circle key={`${x}-${y}`} cx={x} cy={y} r={x === 12 && y === 12 ? 2.5 : 1.5} fill="#fff" />))}
+        {[6, 12, 18].flatMap((x) =>
+          [6, 12, 18].map((y) => (
+            <circle key={`${x}-${y}`} cx={x} cy={y} r={x === 12 && y === 12 ? 2.5 : 1.5} fill="#fff" />
+          )),
+        )}
       </svg>
     ) : (
-      <ShowImage path={on ? TABS[i].on : TABS[i].off} boxfit="contain" style={tinted(i) ? { filter: 'brightness(0) invert(1)' } : undefined} />
+      <ShowImage
+        path={on ? TABS[i].on : TABS[i].off}
+        boxfit="contain"
+        style={tinted(i) ? { filter: 'brightness(0) invert(1)' } : undefined}
+      />
     );
   return (
     <nav
@@ -277,7 +298,9 @@ function buildBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactN
         color={css(0xff243865)}
         glow={css(0xffffd008)}
       >
-        <span style={{ width: style.activeIconSize, height: style.activeIconSize }}>{TABS[raised] && picture(raised, true)}</span>
+        <span style={{ width: style.activeIconSize, height: style.activeIconSize }}>
+          {TABS[raised] && picture(raised, true)}
+        </span>
       </ConvexBump>
       {TABS.map((tab, i) => {
         const selected = raised === i;
@@ -307,7 +330,11 @@ function buildBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactN
             }}
           >
             {/* The selected tab's picture is drawn in the raised circle. */}
-            <span style={{ width: style.iconSize, height: style.iconSize, visibility: selected ? 'hidden' : undefined }}>{picture(i, false)}</span>
+            <span
+              style={{ width: style.iconSize, height: style.iconSize, visibility: selected ? 'hidden' : undefined }}
+            >
+              {picture(i, false)}
+            </span>
             <span style={{ ...cssOf(style.labelStyle), whiteSpace: 'nowrap', position: 'relative' }}>{tab.label}</span>
             {i === 1 && buildNotificationBottomNavigationBar(s, c)}
           </button>
@@ -350,7 +377,13 @@ function SideDrawer({ s }: { s: MainScreenLogic }) {
   return (
     <>
       <EdgeSwipe onOpen={() => s.openSideDrawer()} />
-      {open && <div data-testid="mainscreen.drawer.scrim" style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'transparent' }} onClick={() => s.closeSideDrawer()} />}
+      {open && (
+        <div
+          data-testid="mainscreen.drawer.scrim"
+          style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'transparent' }}
+          onClick={() => s.closeSideDrawer()}
+        />
+      )}
       {shown && (
         <div
           data-testid="mainscreen.drawer.panel"
@@ -362,7 +395,9 @@ function SideDrawer({ s }: { s: MainScreenLogic }) {
             height: '100%',
             zIndex: 21,
             pointerEvents: open ? undefined : 'none',
-            animation: open ? `kelvro-drawer-in ${DRAWER_IN_MS}ms ease-out` : `kelvro-drawer-out ${DRAWER_OUT_MS}ms ease-in forwards`,
+            animation: open
+              ? `kelvro-drawer-in ${DRAWER_IN_MS}ms ease-out`
+              : `kelvro-drawer-out ${DRAWER_OUT_MS}ms ease-in forwards`,
           }}
         >
           <MainDrawer key={s.sideDrawerOpenings} update={s.updateFlag} />
@@ -388,7 +423,10 @@ export function buildMainScreen(s: MainScreenLogic): ReactNode {
   return (
     <div
       data-testid="screen.mainscreen"
-      style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary2)} 50%, transparent 50%)` : 'transparent' }}
+      style={{
+        height: '100%',
+        background: portrait ? `linear-gradient(${css(colors.primary2)} 50%, transparent 50%)` : 'transparent',
+      }}
     >
       <style>{fadeKeyframes}</style>
       <div style={frame}>

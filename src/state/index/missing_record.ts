@@ -8,7 +8,12 @@ export async function leaveForMissingRecord(
   screen: { readonly context: ScreenContext; readonly mounted: boolean },
   normalDialog: (context: ScreenContext, title: string, message: string, picture: string) => Promise<unknown>,
 ): Promise<void> {
-  await normalDialog(screen.context, MISSING_RECORD_DIALOG.title, MISSING_RECORD_DIALOG.message, MISSING_RECORD_DIALOG.picture);
+  await normalDialog(
+    screen.context,
+    MISSING_RECORD_DIALOG.title,
+    MISSING_RECORD_DIALOG.message,
+    MISSING_RECORD_DIALOG.picture,
+  );
   await screen.context.app.session.endForMissingRecord();
   if (screen.mounted) screen.context.navigator.pushNamedAndRemoveAll('/authen');
 }

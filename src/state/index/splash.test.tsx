@@ -15,7 +15,9 @@ describe('Splash', () => {
     );
     const root = getByTestId('screen.splash');
     expect(root.style.background).toBe('rgb(36, 56, 101)');
-    expect(container.querySelector('main')?.style.backgroundImage).toContain('image/background/loading_run_app_vertical.png');
+    expect(container.querySelector('main')?.style.backgroundImage).toContain(
+      'image/background/loading_run_app_vertical.png',
+    );
     expect(container.textContent).toBe('');
     expect(container.querySelector('form')?.children).toHaveLength(0);
     await act(async () => new Promise((r) => setTimeout(r, 50)));

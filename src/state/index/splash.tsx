@@ -14,7 +14,8 @@ export class _SplashState extends ScreenState<void> {
         <main
           style={{
             position: 'absolute',
-            inset: 'env(safe-area-inset-top, 0) env(safe-area-inset-right, 0) env(safe-area-inset-bottom, 0) env(safe-area-inset-left, 0)',
+            inset:
+              'env(safe-area-inset-top, 0) env(safe-area-inset-right, 0) env(safe-area-inset-bottom, 0) env(safe-area-inset-left, 0)',
             backgroundColor: css(MyConstant.primary),
             backgroundImage: `url(${assetUrl('image/background/loading_run_app_vertical.png')})`,
             backgroundSize: 'cover',

@@ -10,7 +10,14 @@ import { buildLeaveFormPage, pickLeaveDate } from './leave_form_view';
 import { leaveViewMarks, type LeaveFormLook } from './leave_view_kit';
 
 export class _EditReportLeaveState extends EditReportLeaveLogic {
-  readonly look: LeaveFormLook = { testid: 'screen.editreportleave', title: 'แก้ไขข้อมูลแจ้งลา', send: 'ยืนยันการแก้ไข', sendStyle: 'buttonStyleOrange25', sendWidth: 150, photoRemovable: false };
+  readonly look: LeaveFormLook = {
+    testid: 'screen.editreportleave',
+    title: 'แก้ไขข้อมูลแจ้งลา',
+    send: 'ยืนยันการแก้ไข',
+    sendStyle: 'buttonStyleOrange25',
+    sendWidth: 150,
+    photoRemovable: false,
+  };
   readonly ui = leaveViewMarks();
 
   protected override unfocus(): void {
@@ -26,7 +33,16 @@ export class _EditReportLeaveState extends EditReportLeaveLogic {
   }
 }
 
-export function EditReportLeave({ leaveModel, listLeaveModel }: { leaveModel: LeaveModel; listLeaveModel?: LeaveModel[] | null }) {
-  const state = useScreen<_EditReportLeaveState, EditReportLeaveWidget>(() => new _EditReportLeaveState(), { leaveModel, listLeaveModel });
+export function EditReportLeave({
+  leaveModel,
+  listLeaveModel,
+}: {
+  leaveModel: LeaveModel;
+  listLeaveModel?: LeaveModel[] | null;
+}) {
+  const state = useScreen<_EditReportLeaveState, EditReportLeaveWidget>(() => new _EditReportLeaveState(), {
+    leaveModel,
+    listLeaveModel,
+  });
   return state.build();
 }

@@ -5,7 +5,15 @@ import { LeaveModel } from '../../model/leave/leave_model';
 import { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model';
 import type { PickedFile } from '../../platform/picked_file';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { APPROVER, CERTIFIER, LEAVE_SESSION, RESPONSIBLE, leaveFormEnv, ok, type LeaveReplies } from '../../test_support/leave_form_fixture';
+import {
+  APPROVER,
+  CERTIFIER,
+  LEAVE_SESSION,
+  RESPONSIBLE,
+  leaveFormEnv,
+  ok,
+  type LeaveReplies,
+} from '../../test_support/leave_form_fixture';
 import type { MemoryDocumentFiles } from '../../test_support/memory_document_files';
 import { overrideSettings, resetSettings } from '../../utility/settings';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
@@ -24,9 +32,24 @@ class TestEdit extends EditReportLeaveLogic {
 
 const request = (over: Record<string, string> = {}) =>
   LeaveModel.fromMap({
-    LeaveForms_Id: 'LF0007', LeaveType_ID: '1', Leave_DateStart: '2026-12-22', Leave_DateEnd: '2026-12-23', Leave_DateStartRange: '1', Leave_DateEndRange: '2',
-    Leave_SumNowYear: '1.5', Leave_Detail: 'ไข้หวัด', Leave_Status_User: '1', LeaveStatus_Responsible_No1: '0', LeaveFilesPC: '', LeaveFilesMobile: 'leave_100001_ab.png',
-    PerCFLv1Frist_Name: 'สมศรี', PerCFLv1Last_Name: 'ใจงาม', PerCFLv2Frist_Name: 'สมศรี', PerCFLv2Last_Name: 'ใจงาม', PerCFLv3Frist_Name: 'ประภา', PerCFLv3Last_Name: 'ทองดี',
+    LeaveForms_Id: 'LF0007',
+    LeaveType_ID: '1',
+    Leave_DateStart: '2026-12-22',
+    Leave_DateEnd: '2026-12-23',
+    Leave_DateStartRange: '1',
+    Leave_DateEndRange: '2',
+    Leave_SumNowYear: '1.5',
+    Leave_Detail: 'ไข้หวัด',
+    Leave_Status_User: '1',
+    LeaveStatus_Responsible_No1: '0',
+    LeaveFilesPC: '',
+    LeaveFilesMobile: 'leave_100001_ab.png',
+    PerCFLv1Frist_Name: 'สมศรี',
+    PerCFLv1Last_Name: 'ใจงาม',
+    PerCFLv2Frist_Name: 'สมศรี',
+    PerCFLv2Last_Name: 'ใจงาม',
+    PerCFLv3Frist_Name: 'ประภา',
+    PerCFLv3Last_Name: 'ทองดี',
     ...over,
   });
 
@@ -46,17 +69,34 @@ beforeEach(() => {
 describe('the edit fill', () => {
   it('fills the form from the request and preselects its persons by name', async () => {
     const { form } = await opened();
-    expect([form.dateStartText, form.dateEndText, form.rangeStart, form.rangeEnd, form.sumDateText, form.causeText, form.typeChangeCount]).toEqual([
-      '22 ธันวาคม 2569', '23 ธันวาคม 2569', 0, 1, '1.5 วัน', 'ไข้หวัด', 1,
+    expect([
+      form.dateStartText,
+      form.dateEndText,
+      form.rangeStart,
+      form.rangeEnd,
+      form.sumDateText,
+      form.causeText,
+      form.typeChangeCount,
+    ]).toEqual(['22 ธันวาคม 2569', '23 ธันวาคม 2569', 0, 1, '1.5 วัน', 'ไข้หวัด', 1]);
+    expect([form.selectTypeModel?.id, form.responsibleId, form.certifierId, form.samePerson]).toEqual([
+      '1',
+      '100002',
+      '100002',
+      true,
     ]);
-    expect([form.selectTypeModel?.id, form.responsibleId, form.certifierId, form.samePerson]).toEqual(['1', '100002', '100002', true]);
     // The request's approver is not in the list: the first one stands.
     expect(form.approverId).toBe('100004');
   });
 
   it.each([
     ['its approver is in the list', { approver: [APPROVER.wilai, APPROVER.other] }, {}, '100008', true],
-    ['its certifier is not in the list', { certifier: [CERTIFIER.wichai] }, { PerCFLv2Frist_Name: 'ไม่มี' }, '100004', false],
+    [
+      'its certifier is not in the list',
+      { certifier: [CERTIFIER.wichai] },
+      { PerCFLv2Frist_Name: 'ไม่มี' },
+      '100004',
+      false,
+    ],
     ['the position is exempt', { certifier: [CERTIFIER.wichai] }, { PerCFLv2Frist_Name: 'ไม่มี' }, '100004', true],
   ])('when %s', async (l, replies, over, approverId, same) => {
     const session = l.includes('exempt') ? { ...LEAVE_SESSION, positioncode: 'PST015' } : LEAVE_SESSION;
@@ -126,14 +166,22 @@ describe('a failed person list', () => {
     expect([route.active, form.responsibleList, form.selectResponsibleModel]).toEqual([true, [], null]);
     form.app.services.leave = () => ({ getResponsible: async () => [RESPONSIBLE.anan, RESPONSIBLE.somsri] }) as never;
     expect(await form.setSelectResponsibleModel('')).toHaveLength(2);
-    expect([form.responsibleId, form.certifierId, form.samePerson, form.causeText]).toEqual(['100002', '100002', true, 'ไข้หวัด ไปหาหมอ']);
+    expect([form.responsibleId, form.certifierId, form.samePerson, form.causeText]).toEqual([
+      '100002',
+      '100002',
+      true,
+      'ไข้หวัด ไปหาหมอ',
+    ]);
   });
 });
 
 describe('the edit send', () => {
   it('pressed while the attachment downloads, waits for it and sends it', async () => {
     let answer: (v: Uint8Array | null) => void = () => {};
-    const { form, uploads, calls } = await opened({}, { attachment: new Promise((r) => (answer = r)), uploads: [ok('แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว')] });
+    const { form, uploads, calls } = await opened(
+      {},
+      { attachment: new Promise((r) => (answer = r)), uploads: [ok('แก้ไขข้อมูลการแจ้งลาเรียบร้อยแล้ว')] },
+    );
     expect([form.photoLoading, form.responsibleId, form.fileImage]).toEqual([true, '100002', null]);
     const sent = form.onSendPressed();
     await flushPromises();
@@ -152,7 +200,14 @@ describe('the edit send', () => {
     expect(uploads[0].op).toBe('postEditData');
     const [values, file, pc, mobile, id] = uploads[0].args as [Record<string, string>, unknown, string, string, string];
     expect([file, pc, mobile, id]).toEqual([form.fileImage, '', 'leave_100001_ab.png', 'LF0007']);
-    expect(values).toMatchObject({ datestart: '2026-12-22', dateend: '2026-12-23', statusdatestart: '1', statusdateend: '2', sumdatetotal: '1.5', checkrp_ce: '1' });
+    expect(values).toMatchObject({
+      datestart: '2026-12-22',
+      dateend: '2026-12-23',
+      statusdatestart: '1',
+      statusdateend: '2',
+      sumdatetotal: '1.5',
+      checkrp_ce: '1',
+    });
     expect(results).toEqual([true]);
   });
 

@@ -77,10 +77,18 @@ export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeav
     if (bytes) {
       try {
         const files = this.app.documentFiles;
-        const path = await files.write('temporary', attachmentTempPath(this.app.clock.now(), Math.floor(Math.random() * 100_000)), bytes);
+        const path = await files.write(
+          'temporary',
+          attachmentTempPath(this.app.clock.now(), Math.floor(Math.random() * 100_000)),
+          bytes,
+        );
         this.downloaded.push(path);
         if (!this.mounted) return this.removeDownloads();
-        file = { path, read: () => files.read(path), write: (b) => files.write('temporary', path.slice('temporary/'.length), b).then(() => undefined) };
+        file = {
+          path,
+          read: () => files.read(path),
+          write: (b) => files.write('temporary', path.slice('temporary/'.length), b).then(() => undefined),
+        };
       } catch {
         file = null;
       }
@@ -137,7 +145,11 @@ export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeav
   }
 
   /** The request's person of a level in a list, by the names the request carries. */
-  private requestsOwn<T extends { person: PersonValues }>(list: T[], first: LeaveModelKey, last: LeaveModelKey): T | null {
+  private requestsOwn<T extends { person: PersonValues }>(
+    list: T[],
+    first: LeaveModelKey,
+    last: LeaveModelKey,
+  ): T | null {
     const m = this.leaveModel;
     return m ? findByName(list, m[first], m[last]) : null;
   }
@@ -146,7 +158,8 @@ export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeav
   private preselectSamePerson(): void {
     if (!this.listsIn.responsible || !this.listsIn.certifier) return;
     if (!this.certifierShown) this.samePerson = true;
-    else if (this.selectResponsibleModel && this.selectCertifierModel) this.samePerson = isSamePerson(this.selectResponsibleModel.person, this.selectCertifierModel.person);
+    else if (this.selectResponsibleModel && this.selectCertifierModel)
+      this.samePerson = isSamePerson(this.selectResponsibleModel.person, this.selectCertifierModel.person);
   }
 
   /** The sending of the edit (the same run as a new request, to the edit endpoint). */
@@ -156,7 +169,10 @@ export abstract class EditReportLeaveLogic extends LeaveFormLogic<EditReportLeav
       this,
       'edit',
       this.requestKeys,
-      (values, file, options) => this.app.services.leave().postEditData(values, file, m.LeaveFilesPC, m.LeaveFilesMobile, m.LeaveForms_Id, options),
+      (values, file, options) =>
+        this.app.services
+          .leave()
+          .postEditData(values, file, m.LeaveFilesPC, m.LeaveFilesMobile, m.LeaveForms_Id, options),
       m.LeaveForms_Id,
     );
   }

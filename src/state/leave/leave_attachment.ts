@@ -39,7 +39,8 @@ function escapedPath(name: string): string | null {
 export function attachmentAddress(m: Files, hosts: { webfilehost: string; mobilefilehost: string }): string | null {
   const name = attachmentFile(m);
   if (name === '') return null;
-  const [host, folder] = m.LeaveFilesPC.trim() !== '' ? [hosts.webfilehost, '/file_leave/'] : [hosts.mobilefilehost, '/file_leaves/'];
+  const [host, folder] =
+    m.LeaveFilesPC.trim() !== '' ? [hosts.webfilehost, '/file_leave/'] : [hosts.mobilefilehost, '/file_leaves/'];
   const path = escapedPath(name);
   return path && urlFor(host, folder + path);
 }

@@ -2,11 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model';
 import type { PersonValues } from '../../model/leave/person_leave_model';
 import {
-  afternoonCovered, certifierAsked, endPartAccepted, endPartMissing, endSelectorActive, filterPersons, isSamePerson, personLine, samePersonAfterChoice,
+  afternoonCovered,
+  certifierAsked,
+  endPartAccepted,
+  endPartMissing,
+  endSelectorActive,
+  filterPersons,
+  isSamePerson,
+  personLine,
+  samePersonAfterChoice,
   samePersonRowShown,
 } from './leave_body_rules';
 
-const p = (id: string, firstName = 'สมศรี', lastName = 'ใจงาม', title = 'นาง'): PersonValues => ({ id, title, firstName, lastName, position: 'หัวหน้าทีม', workplace: 'สาขาสีลม' });
+const p = (id: string, firstName = 'สมศรี', lastName = 'ใจงาม', title = 'นาง'): PersonValues => ({
+  id,
+  title,
+  firstName,
+  lastName,
+  position: 'หัวหน้าทีม',
+  workplace: 'สาขาสีลม',
+});
 
 describe('the end part a start part accepts', () => {
   it.each([
@@ -21,16 +36,30 @@ describe('the end part a start part accepts', () => {
 });
 
 describe('the end selector, its cover and its message', () => {
-  const s = (over: Partial<Parameters<typeof endPartMissing>[0]>) => ({ dateStartText: 'a', dateEndText: 'b', rangeStart: null, rangeEnd: null, ...over });
+  const s = (over: Partial<Parameters<typeof endPartMissing>[0]>) => ({
+    dateStartText: 'a',
+    dateEndText: 'b',
+    rangeStart: null,
+    rangeEnd: null,
+    ...over,
+  });
   it.each([
     ['two days, no parts', s({}), { active: true, cover: false, missing: true }],
     ['two days, whole first day', s({ rangeStart: 0 }), { active: true, cover: true, missing: true }],
-    ['two days, afternoon first day, end part chosen', s({ rangeStart: 2, rangeEnd: 1 }), { active: true, cover: true, missing: false }],
+    [
+      'two days, afternoon first day, end part chosen',
+      s({ rangeStart: 2, rangeEnd: 1 }),
+      { active: true, cover: true, missing: false },
+    ],
     ['a morning start', s({ rangeStart: 1, dateEndText: 'a' }), { active: false, cover: false, missing: false }],
     ['one day', s({ rangeStart: 0, dateEndText: 'a' }), { active: false, cover: false, missing: false }],
     ['no end date', s({ rangeStart: 0, dateEndText: '' }), { active: false, cover: false, missing: true }],
   ])('%s', (_l, state, want) => {
-    expect({ active: endSelectorActive(state), cover: afternoonCovered(state), missing: endPartMissing(state) }).toEqual(want);
+    expect({
+      active: endSelectorActive(state),
+      cover: afternoonCovered(state),
+      missing: endPartMissing(state),
+    }).toEqual(want);
   });
 });
 
@@ -48,7 +77,9 @@ describe('the same person', () => {
     ['only the last name shared', p('1', 'ก', 'ใจงาม'), p('2', 'ข', 'ใจงาม'), true],
     ['nothing shared', p('1', 'ก', 'ข'), p('2', 'ค', 'ง'), false],
     ['no responsible', null, p('2'), false],
-  ])('the row under a shown certifier picker with %s', (_l, r, c, shown) => expect(samePersonRowShown(r, c)).toBe(shown));
+  ])('the row under a shown certifier picker with %s', (_l, r, c, shown) =>
+    expect(samePersonRowShown(r, c)).toBe(shown),
+  );
 
   it.each([
     ['PST015', 'PST015', 3, p('1'), null, false, true],
@@ -59,14 +90,30 @@ describe('the same person', () => {
     ['one of them not chosen', 'P0301', 2, p('1'), null, true, true],
   ])('after a choice with %s', (_l, code, count, r, c, before, after) => {
     expect(certifierAsked(code, count)).toBe(code.startsWith('P0') && count > 0);
-    expect(samePersonAfterChoice(before, { positionCode: code, certifierCount: count, responsible: r, certifier: c })).toBe(after);
+    expect(
+      samePersonAfterChoice(before, { positionCode: code, certifierCount: count, responsible: r, certifier: c }),
+    ).toBe(after);
   });
 });
 
 describe('the person search', () => {
   const list = [
-    LeaveResponsibleModel.fromMap({ IDperCFLeaveLv1: '100002', TitleperCFLeaveLv1: 'นาง', FNameperCFLeaveLv1: 'Somsri', LNameperCFLeaveLv1: 'Jaingam', PSTNameCFLeaveLv1: 'Team lead', WPNameCFLeaveLv1: 'Silom' }),
-    LeaveResponsibleModel.fromMap({ IDperCFLeaveLv1: '100007', TitleperCFLeaveLv1: 'นาย', FNameperCFLeaveLv1: 'Anan', LNameperCFLeaveLv1: 'Srisuk', PSTNameCFLeaveLv1: 'Clerk', WPNameCFLeaveLv1: 'HQ' }),
+    LeaveResponsibleModel.fromMap({
+      IDperCFLeaveLv1: '100002',
+      TitleperCFLeaveLv1: 'นาง',
+      FNameperCFLeaveLv1: 'Somsri',
+      LNameperCFLeaveLv1: 'Jaingam',
+      PSTNameCFLeaveLv1: 'Team lead',
+      WPNameCFLeaveLv1: 'Silom',
+    }),
+    LeaveResponsibleModel.fromMap({
+      IDperCFLeaveLv1: '100007',
+      TitleperCFLeaveLv1: 'นาย',
+      FNameperCFLeaveLv1: 'Anan',
+      LNameperCFLeaveLv1: 'Srisuk',
+      PSTNameCFLeaveLv1: 'Clerk',
+      WPNameCFLeaveLv1: 'HQ',
+    }),
   ];
   it.each([
     ['', ['100002', '100007']],

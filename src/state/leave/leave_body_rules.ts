@@ -54,7 +54,11 @@ export function isSamePerson(a: PersonValues | null | undefined, b: PersonValues
 export function samePersonRowShown(responsible: PersonValues | null, certifier: PersonValues | null): boolean {
   if (!responsible) return false;
   if (!certifier) return true;
-  return certifier.id === responsible.id || certifier.firstName === responsible.firstName || certifier.lastName === responsible.lastName;
+  return (
+    certifier.id === responsible.id ||
+    certifier.firstName === responsible.firstName ||
+    certifier.lastName === responsible.lastName
+  );
 }
 
 /**
@@ -80,6 +84,8 @@ export function filterPersons<T extends { person: PersonValues }>(list: readonly
   const f = filter.toLowerCase();
   if (f === '') return [...list];
   return list.filter(({ person: p }) =>
-    [p.id, p.firstName, p.lastName, p.position, p.workplace, `${p.title}${p.firstName}${p.lastName}`].some((t) => t.toLowerCase().includes(f)),
+    [p.id, p.firstName, p.lastName, p.position, p.workplace, `${p.title}${p.firstName}${p.lastName}`].some((t) =>
+      t.toLowerCase().includes(f),
+    ),
   );
 }

@@ -59,7 +59,19 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
   const label = start ? 'ช่วงการลาวันแรก' : 'ช่วงการลาวันสุดท้าย';
   return (
     <div style={{ margin: `${H(f, 4)}px auto 0`, width: W(f, 296), maxWidth: '100%' }}>
-      <div role="group" aria-label={label} data-testid={`leave.range.${which}`} style={{ position: 'relative', display: 'flex', border: `1px solid ${css(colors.dark)}`, borderRadius: W(f, 15), overflow: 'hidden', background: active ? '#fff' : css(colors.grey) }}>
+      <div
+        role="group"
+        aria-label={label}
+        data-testid={`leave.range.${which}`}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          border: `1px solid ${css(colors.dark)}`,
+          borderRadius: W(f, 15),
+          overflow: 'hidden',
+          background: active ? '#fff' : css(colors.grey),
+        }}
+      >
         {PARTS.map((text, code) => {
           const on = value === code;
           const muted = !active || (!start && code === 2 && f.rangeStart !== null);
@@ -70,8 +82,13 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
               aria-pressed={on}
               onClick={() => (start ? f.onRangeStartChanged(code) : f.onRangeEndChanged(code))}
               style={{
-                flex: 1, height: H(f, 60), border: 0, borderLeft: code > 0 ? `1px solid ${css(colors.dark)}` : 0, cursor: 'pointer',
-                background: on ? css(colors.primary) : 'transparent', ...style(f, on ? 'h2_8StyleWhile' : muted ? 'h2_8StyleBown' : 'h2_8StyleDark'),
+                flex: 1,
+                height: H(f, 60),
+                border: 0,
+                borderLeft: code > 0 ? `1px solid ${css(colors.dark)}` : 0,
+                cursor: 'pointer',
+                background: on ? css(colors.primary) : 'transparent',
+                ...style(f, on ? 'h2_8StyleWhile' : muted ? 'h2_8StyleBown' : 'h2_8StyleDark'),
               }}
             >
               {text}
@@ -83,13 +100,38 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
             aria-hidden
             data-testid="leave.range.end.cover"
             onClick={() => f.redraw()}
-            style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '33.3%', background: css(colors.grey), display: 'flex', alignItems: 'center', justifyContent: 'center', borderTopRightRadius: W(f, 15), borderBottomRightRadius: W(f, 15), ...style(f, 'h2_8StyleBown') }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              bottom: 0,
+              width: '33.3%',
+              background: css(colors.grey),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderTopRightRadius: W(f, 15),
+              borderBottomRightRadius: W(f, 15),
+              ...style(f, 'h2_8StyleBown'),
+            }}
           >
             ลาบ่าย
           </div>
         )}
       </div>
-      {error && <p style={{ margin: `${H(f, 4)}px 0 0 ${W(f, 78)}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(f, 'h5StyleRedMdeium') }}>{error}</p>}
+      {error && (
+        <p
+          style={{
+            margin: `${H(f, 4)}px 0 0 ${W(f, 78)}px`,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...style(f, 'h5StyleRedMdeium'),
+          }}
+        >
+          {error}
+        </p>
+      )}
     </div>
   );
 }
@@ -100,8 +142,15 @@ export function buildSumDate(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   const textStyle = style(f, enabled ? 'h2_8StyleDark' : 'h2_8StyleBown');
   return (
     <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
-      <div data-testid="leave.sumdate" onClick={() => f.redraw()} style={{ ...fieldBox(f, c, error, enabled, H(f, 60)), position: 'relative' }}>
-        <AccessAlarmRounded aria-hidden style={{ width: W(f, 30), color: css(enabled ? colors.dark : colors.bown), flex: 'none' }} />
+      <div
+        data-testid="leave.sumdate"
+        onClick={() => f.redraw()}
+        style={{ ...fieldBox(f, c, error, enabled, H(f, 60)), position: 'relative' }}
+      >
+        <AccessAlarmRounded
+          aria-hidden
+          style={{ width: W(f, 30), color: css(enabled ? colors.dark : colors.bown), flex: 'none' }}
+        />
         <input
           readOnly
           disabled={!enabled}
@@ -109,9 +158,33 @@ export function buildSumDate(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
           placeholder="รวมวัน"
           value={f.sumDateText}
           aria-invalid={error ? true : undefined}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${H(f, 14)}px 0`, userSelect: 'none', ...textStyle }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            padding: `${H(f, 14)}px 0`,
+            userSelect: 'none',
+            ...textStyle,
+          }}
         />
-        {f.sumDateText !== '' && <span aria-hidden style={{ position: 'absolute', top: -H(f, 9), left: W(f, 14), padding: '0 4px', background: enabled ? '#fff' : css(colors.grey), ...textStyle, fontSize: W(f, 12) }}>รวมวัน</span>}
+        {f.sumDateText !== '' && (
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: -H(f, 9),
+              left: W(f, 14),
+              padding: '0 4px',
+              background: enabled ? '#fff' : css(colors.grey),
+              ...textStyle,
+              fontSize: W(f, 12),
+            }}
+          >
+            รวมวัน
+          </span>
+        )}
       </div>
       {errorText(f, c, 'leave-sumdate-error', error)}
     </div>
@@ -125,8 +198,18 @@ export function buildCauseData(f: LeaveFormScreen, c: BoxConstraints): ReactNode
   const count = [...f.causeText].length;
   return (
     <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
-      <div style={{ ...fieldBox(f, c, error, true, H(f, 100)), alignItems: 'flex-start', position: 'relative', paddingTop: H(f, 8) }}>
-        <ReportGmailerrorredRounded aria-hidden style={{ width: W(f, 30), height: W(f, 30), color: css(colors.dark), flex: 'none' }} />
+      <div
+        style={{
+          ...fieldBox(f, c, error, true, H(f, 100)),
+          alignItems: 'flex-start',
+          position: 'relative',
+          paddingTop: H(f, 8),
+        }}
+      >
+        <ReportGmailerrorredRounded
+          aria-hidden
+          style={{ width: W(f, 30), height: W(f, 30), color: css(colors.dark), flex: 'none' }}
+        />
         <textarea
           aria-label="ขอลาหยุดเนื่องจาก"
           placeholder="ขอลาหยุดเนื่องจาก"
@@ -139,13 +222,38 @@ export function buildCauseData(f: LeaveFormScreen, c: BoxConstraints): ReactNode
             const v = f.onCauseChanged(el.value, el.selectionStart ?? el.value.length);
             if (el.value !== v.text) queueMicrotask(() => el.setSelectionRange(v.cursor, v.cursor));
           }}
-          style={{ flex: 1, minWidth: 0, height: H(f, 84), resize: 'none', border: 0, outline: 'none', background: 'transparent', caretColor: css(colors.dark), ...style(f, 'h2_8StyleDark') }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: H(f, 84),
+            resize: 'none',
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            caretColor: css(colors.dark),
+            ...style(f, 'h2_8StyleDark'),
+          }}
         />
         {f.causeText !== '' &&
-          iconButton(f, 'ล้างเหตุผลการลา', () => f.onCauseChanged(''), <CloseRounded style={{ width: W(f, 30), height: W(f, 30) }} />, colors.red, {
-            box: { margin: `${-H(f, 8)}px ${-W(f, 8)}px 0 0`, padding: `${H(f, 8) + 2}px ${W(f, 8) + 2}px 0 0`, alignItems: 'flex-start', justifyContent: 'flex-end' },
-          })}
-        <span data-testid="leave.cause.counter" style={{ position: 'absolute', right: W(f, 12), bottom: H(f, 4), ...style(f, 'h4StyleDark') }}>{`${count}/${CAUSE_LIMIT}`}</span>
+          iconButton(
+            f,
+            'ล้างเหตุผลการลา',
+            () => f.onCauseChanged(''),
+            <CloseRounded style={{ width: W(f, 30), height: W(f, 30) }} />,
+            colors.red,
+            {
+              box: {
+                margin: `${-H(f, 8)}px ${-W(f, 8)}px 0 0`,
+                padding: `${H(f, 8) + 2}px ${W(f, 8) + 2}px 0 0`,
+                alignItems: 'flex-start',
+                justifyContent: 'flex-end',
+              },
+            },
+          )}
+        <span
+          data-testid="leave.cause.counter"
+          style={{ position: 'absolute', right: W(f, 12), bottom: H(f, 4), ...style(f, 'h4StyleDark') }}
+        >{`${count}/${CAUSE_LIMIT}`}</span>
       </div>
       {errorText(f, c, 'leave-cause-error', error)}
     </div>
@@ -158,27 +266,53 @@ export function buildSelectedFile(f: LeaveFormScreen, c: BoxConstraints): ReactN
     <div
       data-testid="leave.photo"
       style={{
-        position: 'relative', width: W(f, 300), height: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0`, background: '#fff', overflow: 'hidden',
-        border: `${W(f, 1)}px solid ${css(colors.dark)}`, borderRadius: cssRadius(radii.borderRadiusCircularSet15(c)), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+        position: 'relative',
+        width: W(f, 300),
+        height: W(f, 300),
+        maxWidth: '100%',
+        margin: `${H(f, 20)}px auto 0`,
+        background: '#fff',
+        overflow: 'hidden',
+        border: `${W(f, 1)}px solid ${css(colors.dark)}`,
+        borderRadius: cssRadius(radii.borderRadiusCircularSet15(c)),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       {file ? (
         <PickedPhoto file={file} alt="รูปภาพแนบ" />
       ) : f.photoLoading ? (
-        <span role="status" style={style(f, 'h3_5StyleDark')}>กำลังโหลดรูปภาพ…</span>
+        <span role="status" style={style(f, 'h3_5StyleDark')}>
+          กำลังโหลดรูปภาพ…
+        </span>
       ) : (
         <>
           <span style={{ width: W(f, 60), height: W(f, 60) }}>
             <ShowImage path="image/icon/image.png" boxfit="contain" />
           </span>
-          <span style={{ marginTop: H(f, 8), textAlign: 'center', ...style(f, 'h3_5StyleRedMdeium') }}>*** กรณี มีใบรับรองแพทย์ ( ถ้ามี ) ***</span>
+          <span style={{ marginTop: H(f, 8), textAlign: 'center', ...style(f, 'h3_5StyleRedMdeium') }}>
+            *** กรณี มีใบรับรองแพทย์ ( ถ้ามี ) ***
+          </span>
         </>
       )}
       {file && f.look.photoRemovable && (
         <span style={{ position: 'absolute', top: 0, right: 0 }}>
-          {iconButton(f, 'ลบรูปภาพ', () => f.removeImage(), <CloseRounded style={{ width: W(f, 30), height: W(f, 30) }} />, colors.red, {
-            box: { padding: `${W(f, 6) + 2}px ${W(f, 6) + 2}px 0 0`, alignItems: 'flex-start', justifyContent: 'flex-end' },
-          })}
+          {iconButton(
+            f,
+            'ลบรูปภาพ',
+            () => f.removeImage(),
+            <CloseRounded style={{ width: W(f, 30), height: W(f, 30) }} />,
+            colors.red,
+            {
+              box: {
+                padding: `${W(f, 6) + 2}px ${W(f, 6) + 2}px 0 0`,
+                alignItems: 'flex-start',
+                justifyContent: 'flex-end',
+              },
+            },
+          )}
         </span>
       )}
     </div>
@@ -187,15 +321,28 @@ export function buildSelectedFile(f: LeaveFormScreen, c: BoxConstraints): ReactN
 
 function buildPhotoButtons(f: LeaveFormScreen): ReactNode {
   const button = (label: string, icon: string, onClick: () => void) => (
-    <button type="button" aria-label={label} onClick={onClick} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', width: W(f, 40), height: W(f, 40) }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', width: W(f, 40), height: W(f, 40) }}
+    >
       <ShowImage path={icon} boxfit="contain" />
     </button>
   );
   return (
     <div
       style={{
-        width: W(f, 170), height: H(f, 60), margin: `${H(f, 10)}px auto 0`, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly',
-        background: css(colors.primary), border: `1px solid ${css(colors.dark)}`, borderRadius: W(f, 15), boxShadow: '0 1px 3px rgba(0,0,0,.2)',
+        width: W(f, 170),
+        height: H(f, 60),
+        margin: `${H(f, 10)}px auto 0`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        background: css(colors.primary),
+        border: `1px solid ${css(colors.dark)}`,
+        borderRadius: W(f, 15),
+        boxShadow: '0 1px 3px rgba(0,0,0,.2)',
       }}
     >
       {button('เลือกรูปจากคลังภาพ', 'image/icon/add_image1.png', () => void f.getImage('gallery'))}
@@ -218,7 +365,10 @@ async function openPersonPopup(f: LeaveFormScreen, level: PersonLevel): Promise<
       name: `leave.${level}`,
       title: responsible ? 'ผู้รับผิดชอบแทน' : 'ผู้รับรอง',
       load: (filter) => (responsible ? f.setSelectResponsibleModel(filter) : f.setSelectCertifierModel(filter)),
-      search: { text: responsible ? f.responsibleSearchText : f.certifierSearchText, onChange: (t) => f.onPersonSearch(level, t) },
+      search: {
+        text: responsible ? f.responsibleSearchText : f.certifierSearchText,
+        onChange: (t) => f.onPersonSearch(level, t),
+      },
       onOpen: (popup) => (f.personPopup = popup),
       isChosen: (p) => p.person.id === chosenId,
       row: (p, on, rc) => certifierCustomPopupItemBuilder(f, p.person, on, rc),
@@ -235,7 +385,12 @@ async function openPersonPopup(f: LeaveFormScreen, level: PersonLevel): Promise<
   }
 }
 
-export function certifierCustomPopupItemBuilder(f: LeaveFormScreen, p: PersonValues, isSelected: boolean, c: BoxConstraints): ReactNode {
+export function certifierCustomPopupItemBuilder(
+  f: LeaveFormScreen,
+  p: PersonValues,
+  isSelected: boolean,
+  c: BoxConstraints,
+): ReactNode {
   const s = (name: Parameters<typeof ruleStyle>[0]) => cssOf(ruleStyle(name, c));
   return (
     <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
@@ -261,14 +416,58 @@ function buildPersonField(f: LeaveFormScreen, c: BoxConstraints, level: PersonLe
           aria-label={label}
           aria-describedby={error ? `leave-${level}-error` : undefined}
           onClick={open}
-          style={{ flex: 1, minWidth: 0, textAlign: 'left', border: 0, background: 'transparent', padding: `${H(f, 14)}px 0`, cursor: 'pointer', whiteSpace: 'nowrap', ...style(f, 'h2_8StyleDark') }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            border: 0,
+            background: 'transparent',
+            padding: `${H(f, 14)}px 0`,
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+            ...style(f, 'h2_8StyleDark'),
+          }}
         >
           {/* one line, cut between whole graphemes; the pop-up shows the whole name */}
-          {chosen ? <OneLineText text={personLine(chosen)} testid={`leave.${level}.line`} /> : <span style={{ opacity: 0.7 }}>{label}</span>}
+          {chosen ? (
+            <OneLineText text={personLine(chosen)} testid={`leave.${level}.line`} />
+          ) : (
+            <span style={{ opacity: 0.7 }}>{label}</span>
+          )}
         </button>
-        {chosen && iconButton(f, `ล้าง${label}`, () => (responsible ? f.onResponsibleChanged(null) : f.onCertifierChanged(null)), <CloseRounded style={{ width: W(f, 24), height: W(f, 24) }} />, colors.red, { box: clearBox(f) })}
-        {iconButton(f, `เลือก${label}`, open, <KeyboardArrowDownRounded style={{ width: W(f, 28), height: W(f, 28) }} />, colors.dark, { box: endBox(f) })}
-        {chosen && <span aria-hidden style={{ position: 'absolute', top: -H(f, 9), left: W(f, 14), padding: '0 4px', background: '#fff', ...style(f, 'h2_8StyleDark'), fontSize: W(f, 12) }}>{label}</span>}
+        {chosen &&
+          iconButton(
+            f,
+            `ล้าง${label}`,
+            () => (responsible ? f.onResponsibleChanged(null) : f.onCertifierChanged(null)),
+            <CloseRounded style={{ width: W(f, 24), height: W(f, 24) }} />,
+            colors.red,
+            { box: clearBox(f) },
+          )}
+        {iconButton(
+          f,
+          `เลือก${label}`,
+          open,
+          <KeyboardArrowDownRounded style={{ width: W(f, 28), height: W(f, 28) }} />,
+          colors.dark,
+          { box: endBox(f) },
+        )}
+        {chosen && (
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: -H(f, 9),
+              left: W(f, 14),
+              padding: '0 4px',
+              background: '#fff',
+              ...style(f, 'h2_8StyleDark'),
+              fontSize: W(f, 12),
+            }}
+          >
+            {label}
+          </span>
+        )}
       </div>
       {errorText(f, c, `leave-${level}-error`, error)}
     </div>
@@ -290,8 +489,24 @@ function buildSamePerson(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
     else f.redraw();
   };
   return (
-    <label data-testid="leave.sameperson" style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 10)}px auto`, display: 'flex', alignItems: 'center', gap: W(f, 10) }}>
-      <CheckBox2 key={f.ui.samePersonTaps} constraints={c} value={f.samePerson} onChanged={onChanged} label="ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน" />
+    <label
+      data-testid="leave.sameperson"
+      style={{
+        width: W(f, 300),
+        maxWidth: '100%',
+        margin: `${H(f, 10)}px auto`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: W(f, 10),
+      }}
+    >
+      <CheckBox2
+        key={f.ui.samePersonTaps}
+        constraints={c}
+        value={f.samePerson}
+        onChanged={onChanged}
+        label="ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน"
+      />
       <span style={style(f, 'h4StyleRedMdeium')}>(กรณี ผู้รับผิดชอบแทนกับผู้รับรองเป็นคนเดียวกัน)</span>
     </label>
   );

@@ -45,11 +45,21 @@ export async function showLeaveDatePicker(context: ScreenContext, s: DatePickerS
     behaviour: { dismissible: true, refusal: null, cardTapCloses: false },
     build: (ctl) => (
       <DialogPage controls={ctl}>
-        <div role="dialog" aria-modal="true" aria-label={s.title} data-testid={`leave.date.${s.which}.picker`} onClick={catchCardTap} style={{ background: '#fff', borderRadius: 4, maxWidth: 'calc(100% - 16px)', overflow: 'hidden' }}>
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label={s.title}
+          data-testid={`leave.date.${s.which}.picker`}
+          onClick={catchCardTap}
+          style={{ background: '#fff', borderRadius: 4, maxWidth: 'calc(100% - 16px)', overflow: 'hidden' }}
+        >
           <LocalizationProvider
             dateAdapter={thai ? AdapterDayjsBuddhist : AdapterDayjs}
             adapterLocale={thai ? 'th' : 'en'}
-            localeText={{ ...(thai ? thTH : enUS).components.MuiLocalizationProvider.defaultProps.localeText, datePickerToolbarTitle: s.title }}
+            localeText={{
+              ...(thai ? thTH : enUS).components.MuiLocalizationProvider.defaultProps.localeText,
+              datePickerToolbarTitle: s.title,
+            }}
           >
             <StaticDatePicker
               displayStaticWrapperAs="mobile"

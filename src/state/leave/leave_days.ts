@@ -5,7 +5,16 @@ import type { LeaveTypeModel } from '../../model/leave/type_leave_model';
 import { endPartAccepted, endPartMissing } from './leave_body_rules';
 import type { LeaveDayRule } from './leave_day_rule';
 import type { DateField, DatePickerSettings, LeaveFormHost } from './leave_form_host';
-import { leaveTypes, midnight, pickedDayText, readDay, sumDateText, typeWindow, type DateWindow, type TypeListBuilder } from './report_leave_rules';
+import {
+  leaveTypes,
+  midnight,
+  pickedDayText,
+  readDay,
+  sumDateText,
+  typeWindow,
+  type DateWindow,
+  type TypeListBuilder,
+} from './report_leave_rules';
 
 export class LeaveDays {
   private pickerOpen = false;
@@ -73,7 +82,16 @@ export class LeaveDays {
   }
 
   private emptyForType(): void {
-    Object.assign(this.form, { dateStartText: '', dateStart: null, rangeStart: null, dateEndText: '', dateEnd: null, rangeEnd: null, sumDateText: '', fileImage: null });
+    Object.assign(this.form, {
+      dateStartText: '',
+      dateStart: null,
+      rangeStart: null,
+      dateEndText: '',
+      dateEnd: null,
+      rangeEnd: null,
+      sumDateText: '',
+      fileImage: null,
+    });
   }
 
   private markEmptied(): void {
@@ -179,19 +197,37 @@ export class LeaveDays {
     const f = this.form;
     if (!f.mounted) return;
     if (which === 'start') {
-      Object.assign(f, { errorDateStart: true, dateStartText: '', rangeStart: null, dateStart: null, initialDateStart: f.initialDateEnd, errorRangeStart: true });
+      Object.assign(f, {
+        errorDateStart: true,
+        dateStartText: '',
+        rangeStart: null,
+        dateStart: null,
+        initialDateStart: f.initialDateEnd,
+        errorRangeStart: true,
+      });
     } else {
-      Object.assign(f, { errorDateEnd: true, dateEndText: '', rangeEnd: null, dateEnd: null, initialDateEnd: f.initialDateStart, errorRangeEnd: true });
+      Object.assign(f, {
+        errorDateEnd: true,
+        dateEndText: '',
+        rangeEnd: null,
+        dateEnd: null,
+        initialDateEnd: f.initialDateStart,
+        errorRangeEnd: true,
+      });
     }
     f.touched.add(which === 'start' ? 'dateStart' : 'dateEnd');
     f.employeeInput = true;
-    this.applyWindow(which === 'start' ? 'end' : 'start', typeWindow(f.typeId ?? '', f.app.clock.now(), f.vacationCutOffDate));
+    this.applyWindow(
+      which === 'start' ? 'end' : 'start',
+      typeWindow(f.typeId ?? '', f.app.clock.now(), f.vacationCutOffDate),
+    );
     f.sumDateText = '';
     f.setState();
   }
 
   private applyWindow(which: DateField, w: DateWindow): void {
-    if (which === 'start') Object.assign(this.form, { initialDateStart: w.initial, firstDateStart: w.first, lastDateStart: w.last });
+    if (which === 'start')
+      Object.assign(this.form, { initialDateStart: w.initial, firstDateStart: w.first, lastDateStart: w.last });
     else Object.assign(this.form, { initialDateEnd: w.initial, firstDateEnd: w.first, lastDateEnd: w.last });
   }
 

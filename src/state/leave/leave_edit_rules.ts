@@ -25,7 +25,15 @@ export interface EditFill {
 }
 
 /** First day of the start picker per type, as days from now; null: the request's own first day. */
-const FIRST_DAY: Record<string, number | null> = { '1': -90, '2': -7, '3': null, '4': -15, '5': null, '6': -90, '7': null };
+const FIRST_DAY: Record<string, number | null> = {
+  '1': -90,
+  '2': -7,
+  '3': null,
+  '4': -15,
+  '5': null,
+  '6': -90,
+  '7': null,
+};
 
 const part = (code: string): number | null => {
   const n = Number(code) - 1;
@@ -33,7 +41,9 @@ const part = (code: string): number | null => {
 };
 
 /** The day parts of a request: the end part dropped where the form's rules allow none. */
-export function editParts(m: Pick<LeaveModel, 'Leave_DateStart' | 'Leave_DateEnd' | 'Leave_DateStartRange' | 'Leave_DateEndRange'>): { rangeStart: number | null; rangeEnd: number | null } {
+export function editParts(
+  m: Pick<LeaveModel, 'Leave_DateStart' | 'Leave_DateEnd' | 'Leave_DateStartRange' | 'Leave_DateEndRange'>,
+): { rangeStart: number | null; rangeEnd: number | null } {
   const rangeStart = part(m.Leave_DateStartRange);
   let rangeEnd = m.Leave_DateEnd === m.Leave_DateStart ? null : part(m.Leave_DateEndRange);
   if ((rangeStart === 0 && rangeEnd === 2) || rangeStart === 1 || (rangeStart === 2 && rangeEnd === 2)) rangeEnd = null;
@@ -75,6 +85,10 @@ export function attachmentTempPath(now: Date, random: number): string {
 }
 
 /** The request's person of a level, matched by first and last name (the request carries no ids for them). */
-export function findByName<T extends { person: PersonValues }>(list: readonly T[], first: string, last: string): T | null {
+export function findByName<T extends { person: PersonValues }>(
+  list: readonly T[],
+  first: string,
+  last: string,
+): T | null {
   return list.find((p) => p.person.firstName === first && p.person.lastName === last) ?? null;
 }

@@ -44,13 +44,54 @@ export function buildSelectedType(f: LeaveFormScreen, c: BoxConstraints): ReactN
           aria-label="ประเภทการลา"
           aria-describedby={error ? 'leave-type-error' : undefined}
           onClick={() => void openTypePopup(f)}
-          style={{ flex: 1, minWidth: 0, textAlign: 'left', border: 0, background: 'transparent', padding: `${H(f, 14)}px 0`, cursor: 'pointer', overflowX: 'auto', whiteSpace: 'nowrap', ...style(f, 'h2_8StyleDark') }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            border: 0,
+            background: 'transparent',
+            padding: `${H(f, 14)}px 0`,
+            cursor: 'pointer',
+            overflowX: 'auto',
+            whiteSpace: 'nowrap',
+            ...style(f, 'h2_8StyleDark'),
+          }}
         >
           {chosen ? chosen.name : <span style={{ opacity: 0.7 }}>ประเภทการลา</span>}
         </button>
-        {chosen && iconButton(f, 'ล้างประเภทการลา', () => f.onTypeChanged(null), <CloseRounded style={{ width: W(f, 24), height: W(f, 24) }} />, colors.red, { box: clearBox(f) })}
-        {iconButton(f, 'เลือกประเภทการลา', () => void openTypePopup(f), <KeyboardArrowDownRounded style={{ width: W(f, 28), height: W(f, 28) }} />, colors.dark, { box: endBox(f) })}
-        {chosen && <span aria-hidden style={{ position: 'absolute', top: -H(f, 9), left: W(f, 14), padding: '0 4px', background: '#fff', ...style(f, 'h2_8StyleDark'), fontSize: W(f, 12) }}>ประเภทการลา</span>}
+        {chosen &&
+          iconButton(
+            f,
+            'ล้างประเภทการลา',
+            () => f.onTypeChanged(null),
+            <CloseRounded style={{ width: W(f, 24), height: W(f, 24) }} />,
+            colors.red,
+            { box: clearBox(f) },
+          )}
+        {iconButton(
+          f,
+          'เลือกประเภทการลา',
+          () => void openTypePopup(f),
+          <KeyboardArrowDownRounded style={{ width: W(f, 28), height: W(f, 28) }} />,
+          colors.dark,
+          { box: endBox(f) },
+        )}
+        {chosen && (
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: -H(f, 9),
+              left: W(f, 14),
+              padding: '0 4px',
+              background: '#fff',
+              ...style(f, 'h2_8StyleDark'),
+              fontSize: W(f, 12),
+            }}
+          >
+            ประเภทการลา
+          </span>
+        )}
       </div>
       {errorText(f, c, 'leave-type-error', error)}
     </div>
@@ -70,9 +111,17 @@ function buildDateField(f: LeaveFormScreen, c: BoxConstraints, which: DateField)
   const clearColor = !f.selectTypeModel ? colors.white : !start && f.rangeStart === 1 ? colors.clear : colors.red;
   const id = `leave-date-${which}`;
   return (
-    <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0`, minHeight: H(f, roomy ? 105 : 80) }}>
-      <div data-testid={`leave.date.${which}`} style={{ ...fieldBox(f, c, error, enabled, H(f, 60)), position: 'relative' }}>
-        <CalendarMonthRounded aria-hidden style={{ width: W(f, 24), color: enabled ? '#fff' : css(colors.grey), flex: 'none' }} />
+    <div
+      style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0`, minHeight: H(f, roomy ? 105 : 80) }}
+    >
+      <div
+        data-testid={`leave.date.${which}`}
+        style={{ ...fieldBox(f, c, error, enabled, H(f, 60)), position: 'relative' }}
+      >
+        <CalendarMonthRounded
+          aria-hidden
+          style={{ width: W(f, 24), color: enabled ? '#fff' : css(colors.grey), flex: 'none' }}
+        />
         <input
           id={id}
           readOnly
@@ -83,14 +132,54 @@ function buildDateField(f: LeaveFormScreen, c: BoxConstraints, which: DateField)
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           onClick={() => void f.openDatePicker(which)}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${H(f, 14)}px 0`, cursor: enabled ? 'pointer' : 'default', userSelect: 'none', ...textStyle }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            padding: `${H(f, 14)}px 0`,
+            cursor: enabled ? 'pointer' : 'default',
+            userSelect: 'none',
+            ...textStyle,
+          }}
         />
         {/* the two targets take the gap before them and the field's end padding, so the date text keeps its room */}
         <span style={{ display: 'flex', flex: 'none', margin: `0 ${-W(f, 8)}px 0 ${-W(f, 6)}px` }}>
-          {text !== '' && iconButton(f, `ล้าง${label}`, () => (start ? f.clearDateStart() : f.clearDateEnd()), <CloseRounded style={{ width: W(f, 30), height: W(f, 30) }} />, clearColor, { disabled: !enabled, box: { justifyContent: 'flex-end' } })}
-          {iconButton(f, `เลือก${label}`, () => void f.openDatePicker(which), <CalendarMonthRounded style={{ width: W(f, 30), height: W(f, 30) }} />, enabled ? colors.dark : colors.bown, { disabled: !enabled })}
+          {text !== '' &&
+            iconButton(
+              f,
+              `ล้าง${label}`,
+              () => (start ? f.clearDateStart() : f.clearDateEnd()),
+              <CloseRounded style={{ width: W(f, 30), height: W(f, 30) }} />,
+              clearColor,
+              { disabled: !enabled, box: { justifyContent: 'flex-end' } },
+            )}
+          {iconButton(
+            f,
+            `เลือก${label}`,
+            () => void f.openDatePicker(which),
+            <CalendarMonthRounded style={{ width: W(f, 30), height: W(f, 30) }} />,
+            enabled ? colors.dark : colors.bown,
+            { disabled: !enabled },
+          )}
         </span>
-        {text !== '' && <span aria-hidden style={{ position: 'absolute', top: -H(f, 9), left: W(f, 14), padding: '0 4px', background: enabled ? '#fff' : css(colors.grey), ...textStyle, fontSize: W(f, 12) }}>{label}</span>}
+        {text !== '' && (
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: -H(f, 9),
+              left: W(f, 14),
+              padding: '0 4px',
+              background: enabled ? '#fff' : css(colors.grey),
+              ...textStyle,
+              fontSize: W(f, 12),
+            }}
+          >
+            {label}
+          </span>
+        )}
       </div>
       {errorText(f, c, `${id}-error`, error)}
       {waiting && start && buildDayRuleState(f, c)}
@@ -102,12 +191,28 @@ function buildDateField(f: LeaveFormScreen, c: BoxConstraints, which: DateField)
 function buildDayRuleState(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   if (f.dayRuleFailed.size > 0) {
     return (
-      <button type="button" onClick={() => f.retryDayRule()} style={{ margin: `${H(f, 4)}px ${W(f, 14)}px 0`, border: 0, background: 'transparent', padding: 0, cursor: 'pointer', textDecoration: 'underline', ...cssOf(ruleStyle('h4StyleRedMdeium', c)) }}>
+      <button
+        type="button"
+        onClick={() => f.retryDayRule()}
+        style={{
+          margin: `${H(f, 4)}px ${W(f, 14)}px 0`,
+          border: 0,
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+          textDecoration: 'underline',
+          ...cssOf(ruleStyle('h4StyleRedMdeium', c)),
+        }}
+      >
         โหลดวันหยุดของบริษัทไม่สำเร็จ แตะเพื่อลองใหม่
       </button>
     );
   }
-  return <p role="status" style={{ margin: `${H(f, 4)}px ${W(f, 14)}px 0`, ...cssOf(ruleStyle('h4StyleDark', c)) }}>กำลังโหลดวันหยุดของบริษัท…</p>;
+  return (
+    <p role="status" style={{ margin: `${H(f, 4)}px ${W(f, 14)}px 0`, ...cssOf(ruleStyle('h4StyleDark', c)) }}>
+      กำลังโหลดวันหยุดของบริษัท…
+    </p>
+  );
 }
 
 export function buildSelectedDateStart(f: LeaveFormScreen, c: BoxConstraints): ReactNode {

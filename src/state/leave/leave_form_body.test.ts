@@ -5,7 +5,15 @@ import { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { CERTIFIER, LEAVE_SESSION, RESPONSIBLE, leaveFormEnv, ok, refused, type LeaveReplies } from '../../test_support/leave_form_fixture';
+import {
+  CERTIFIER,
+  LEAVE_SESSION,
+  RESPONSIBLE,
+  leaveFormEnv,
+  ok,
+  refused,
+  type LeaveReplies,
+} from '../../test_support/leave_form_fixture';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { CERTIFIER_REQUIRED, RANGE_END_REQUIRED } from './leave_checks';
 import { SAME_PERSON_WARNING } from './leave_people';
@@ -24,7 +32,11 @@ class TestForm extends ReportLeaveLogic {
   }
 }
 
-async function opened(replies: LeaveReplies = {}, session = LEAVE_SESSION, picker?: (s: ImageSource) => Promise<PickedImage | null>) {
+async function opened(
+  replies: LeaveReplies = {},
+  session = LEAVE_SESSION,
+  picker?: (s: ImageSource) => Promise<PickedImage | null>,
+) {
   const env = leaveFormEnv(replies, session, picker ? { pickImage: picker } : undefined);
   const form = new TestForm().attach({ listLeaveModel: [] }, env.context);
   await flushPromises();
@@ -49,7 +61,14 @@ describe('the day parts', () => {
     const { form } = await opened();
     await ranged(form, '2', at(2026, 12, 22), at(2026, 12, 24));
     form.onRangeStartChanged(1);
-    expect([form.dateEndText, form.dateEnd, form.rangeEnd, form.sumDateText, form.errorRangeEnd, form.dateEnabled('end')]).toEqual(['22 ธันวาคม 2569', at(2026, 12, 22), null, '0.5 วัน', false, false]);
+    expect([
+      form.dateEndText,
+      form.dateEnd,
+      form.rangeEnd,
+      form.sumDateText,
+      form.errorRangeEnd,
+      form.dateEnabled('end'),
+    ]).toEqual(['22 ธันวาคม 2569', at(2026, 12, 22), null, '0.5 วัน', false, false]);
     expect([form.lastDateStart, form.firstDateEnd]).toEqual([at(2026, 12, 22), at(2026, 12, 22)]);
     // An earlier start then keeps the end: 1.5 days, no end-part message.
     form.picks = [at(2026, 12, 21)];
@@ -66,7 +85,12 @@ describe('the day parts', () => {
     form.onRangeEndChanged(2);
     expect([form.rangeEnd, form.sumDateText]).toEqual([2, '']);
     form.onRangeStartChanged(0);
-    expect([form.rangeEnd, form.sumDateText, form.errorRangeEnd, form.rangeError('end')]).toEqual([null, '', false, null]);
+    expect([form.rangeEnd, form.sumDateText, form.errorRangeEnd, form.rangeError('end')]).toEqual([
+      null,
+      '',
+      false,
+      null,
+    ]);
     form.onRangeEndChanged(2);
     expect([form.rangeEnd, form.errorRangeEnd]).toEqual([null, true]);
     expect(form.rangeError('end')).toBe(RANGE_END_REQUIRED);
@@ -100,7 +124,11 @@ describe('the persons', () => {
     form.onResponsibleChanged(RESPONSIBLE.somsri);
     expect([form.samePerson, form.samePersonRow]).toEqual([false, true]);
     await form.onSamePersonChanged(true);
-    expect([form.samePerson, form.certifierId, form.selectCertifierModel?.equals(CERTIFIER.somsri)]).toEqual([true, '100002', true]);
+    expect([form.samePerson, form.certifierId, form.selectCertifierModel?.equals(CERTIFIER.somsri)]).toEqual([
+      true,
+      '100002',
+      true,
+    ]);
     // Another responsible keeps the certifier and unticks the flag.
     form.onResponsibleChanged(RESPONSIBLE.anan);
     expect([form.samePerson, form.certifierId, form.samePersonRow]).toEqual([false, '100002', false]);
@@ -125,7 +153,12 @@ describe('the persons', () => {
     form.onCertifierChanged(CERTIFIER.wichai);
     expect([form.samePerson, form.samePersonRow]).toEqual([false, true]);
     form.onResponsibleChanged(null);
-    expect([form.samePerson, form.samePersonRow, form.certifierId, form.responsibleId]).toEqual([false, false, '100003', '']);
+    expect([form.samePerson, form.samePersonRow, form.certifierId, form.responsibleId]).toEqual([
+      false,
+      false,
+      '100003',
+      '',
+    ]);
   });
 
   it('before the certifiers arrive a responsible stands as certifier; the late list shows the picker with the box ticked', async () => {
@@ -148,7 +181,8 @@ describe('the persons', () => {
     expect((await form.setSelectResponsibleModel('นางอนั')).map((p) => p.IDperCFLeaveLv1)).toEqual(['100007']);
     expect(form.responsibleList).toHaveLength(2);
     form.certifierList = [];
-    form.app.services.leave = () => ({ getCertifier: async () => [CERTIFIER.somsri, LeaveResponsibleModel.failure()] }) as never;
+    form.app.services.leave = () =>
+      ({ getCertifier: async () => [CERTIFIER.somsri, LeaveResponsibleModel.failure()] }) as never;
     let closed = 0;
     form.personPopup = { close: () => closed++, active: true };
     expect(await form.setSelectCertifierModel('')).toEqual([]);
@@ -167,7 +201,12 @@ describe('the reason and the photo', () => {
   });
 
   it('keeps the photo on a cancel or a refused camera, and a second pick replaces the first', async () => {
-    const answers: (PickedImage | null | Error)[] = [{ data: new Uint8Array([1]) }, null, new Error('denied'), { data: new Uint8Array([2]) }];
+    const answers: (PickedImage | null | Error)[] = [
+      { data: new Uint8Array([1]) },
+      null,
+      new Error('denied'),
+      { data: new Uint8Array([2]) },
+    ];
     const { form } = await opened({}, LEAVE_SESSION, async () => {
       const a = answers.shift();
       if (a instanceof Error) throw a;
@@ -204,13 +243,27 @@ describe('sending a new request', () => {
     const { form, calls, uploads, results } = await filled({ uploads: [ok()] });
     await form.onSendPressed();
     await flushPromises();
-    expect(calls.slice(calls.indexOf('loading แจ้งลางาน'))).toEqual(['loading แจ้งลางาน', 'postData', 'loading closed', 'dialog บันทึกข้อมูลการแจ้งลาเรียบร้อยแล้ว']);
-    expect(uploads[0].args[0]).toMatchObject({ statusdatestart: '2', statusdateend: '2', sumdatenow: '0.5', certifierid: '100002', checkrp_ce: '1', approverid: '100004' });
+    expect(calls.slice(calls.indexOf('loading แจ้งลางาน'))).toEqual([
+      'loading แจ้งลางาน',
+      'postData',
+      'loading closed',
+      'dialog บันทึกข้อมูลการแจ้งลาเรียบร้อยแล้ว',
+    ]);
+    expect(uploads[0].args[0]).toMatchObject({
+      statusdatestart: '2',
+      statusdateend: '2',
+      sumdatenow: '0.5',
+      certifierid: '100002',
+      checkrp_ce: '1',
+      approverid: '100004',
+    });
     expect(results).toEqual([true]);
   });
 
   it('sends a retry of the same values under the same key, and changed values under a new one', async () => {
-    const { form, calls, uploads, route } = await filled({ uploads: [StatusAndMessageModel.failure(), refused('มีการแจ้งลาในช่วงวันที่นี้แล้ว')] });
+    const { form, calls, uploads, route } = await filled({
+      uploads: [StatusAndMessageModel.failure(), refused('มีการแจ้งลาในช่วงวันที่นี้แล้ว')],
+    });
     await form.onSendPressed();
     expect(calls).toContain(`dialog ${CONNECTION_ERROR.title}`);
     await form.onSendPressed();
@@ -227,7 +280,12 @@ describe('sending a new request', () => {
     await form.onSendPressed();
     await flushPromises();
     expect(uploads).toHaveLength(1);
-    expect(calls.slice(calls.indexOf('loading แจ้งลางาน'))).toEqual(['loading แจ้งลางาน', 'postData', 'loading closed', `dialog ${CONNECTION_ERROR.title}`]);
+    expect(calls.slice(calls.indexOf('loading แจ้งลางาน'))).toEqual([
+      'loading แจ้งลางาน',
+      'postData',
+      'loading closed',
+      `dialog ${CONNECTION_ERROR.title}`,
+    ]);
     expect([route.active, form.causeText, form.responsibleId]).toEqual([true, 'ไข้หวัด', '100002']);
     await form.onSendPressed();
     expect(uploads.map(keyOf)).toEqual([keyOf(uploads[0]), keyOf(uploads[0])]);
@@ -254,7 +312,13 @@ describe('sending a new request', () => {
 
   describe('vacation', () => {
     const approved = (start: string, days: string) =>
-      LeaveModel.fromMap({ LeaveType_ID: '3', Leave_Status_User: '1', Leave_Status_Approve_Id: '1', Leave_DateStart: start, Leave_SumNowYear: days });
+      LeaveModel.fromMap({
+        LeaveType_ID: '3',
+        Leave_Status_User: '1',
+        Leave_Status_Approve_Id: '1',
+        Leave_DateStart: start,
+        Leave_SumNowYear: days,
+      });
     async function vacation(list: LeaveModel[], from: Date, to: Date, replies: LeaveReplies = {}) {
       clock.set(at(2024, 12, 2, 9));
       const env = await opened({ uploads: [ok()], ...replies });
@@ -272,14 +336,20 @@ describe('sending a new request', () => {
       ['5.0 days used plus one', '5', 1],
       ['5.5 days used plus one', '5.5', 0],
     ])('%s', async (_l, used, sent) => {
-      const { form, uploads, calls } = await vacation([approved('2024-03-04', used)], at(2024, 12, 10), at(2024, 12, 10));
+      const { form, uploads, calls } = await vacation(
+        [approved('2024-03-04', used)],
+        at(2024, 12, 10),
+        at(2024, 12, 10),
+      );
       await form.onSendPressed();
       expect(uploads).toHaveLength(sent);
       if (!sent) expect(calls).toContain('dialog ไม่สามารถแจ้งลางานได้\nจำนวนวันลาพักร้อนเกินกำหนด');
     });
 
     it('asks the service for the next year the list does not hold, and refuses when that year is full', async () => {
-      const { form, uploads, calls } = await vacation([approved('2024-03-04', '1')], at(2024, 12, 30), at(2025, 1, 6), { years: { '2025': [approved('2025-01-02', '2')] } });
+      const { form, uploads, calls } = await vacation([approved('2024-03-04', '1')], at(2024, 12, 30), at(2025, 1, 6), {
+        years: { '2025': [approved('2025-01-02', '2')] },
+      });
       await form.onSendPressed();
       expect(calls).toContain('getData 2025');
       expect(calls).not.toContain('getData 2024');

@@ -34,7 +34,15 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   override initState(): void {
     const now = this.app.clock.now();
     this.dateNow = now;
-    for (const f of ['initialDateStart', 'firstDateStart', 'lastDateStart', 'initialDateEnd', 'firstDateEnd', 'lastDateEnd'] as const) this[f] = now;
+    for (const f of [
+      'initialDateStart',
+      'firstDateStart',
+      'lastDateStart',
+      'initialDateEnd',
+      'firstDateEnd',
+      'lastDateEnd',
+    ] as const)
+      this[f] = now;
     void this.getUser();
   }
 
@@ -59,9 +67,20 @@ export abstract class LeaveFormLogic<W extends LeaveFormWidget = LeaveFormWidget
   protected async readSession(): Promise<boolean> {
     const e = this.app.session.current();
     const v = e && {
-      personnelId: e.personnelid, prefixName: e.prefixname, firstName: e.firstname, lastName: e.lastname, positionName: e.position,
-      departmentName: e.department, belongName: e.belong, regionName: e.region, regionId: e.regionid, belongId: e.belongid,
-      departmentCode: e.departmentcode, positionLevelCode: e.positionlevelcode, startWorkDate: e.startworkdatepsn, positionCode: e.positioncode,
+      personnelId: e.personnelid,
+      prefixName: e.prefixname,
+      firstName: e.firstname,
+      lastName: e.lastname,
+      positionName: e.position,
+      departmentName: e.department,
+      belongName: e.belong,
+      regionName: e.region,
+      regionId: e.regionid,
+      belongId: e.belongid,
+      departmentCode: e.departmentcode,
+      positionLevelCode: e.positionlevelcode,
+      startWorkDate: e.startworkdatepsn,
+      positionCode: e.positioncode,
       wpmbCode: e.wpmbcode,
     };
     if (!v || Object.values(v).some((x) => x === null)) {

@@ -20,7 +20,11 @@ import { H, W, type LeaveFormScreen } from './leave_view_kit';
 function LiveTimeLine({ clock, dateNowText, style }: { clock: Clock; dateNowText: string; style: CSSProperties }) {
   useTick(1000);
   const time = clockText(clock.now());
-  return <span data-testid="leave.personnel.time" style={style}>{dateNowText ? `${dateNowText} ${time}` : time}</span>;
+  return (
+    <span data-testid="leave.personnel.time" style={style}>
+      {dateNowText ? `${dateNowText} ${time}` : time}
+    </span>
+  );
 }
 
 /** The calendar picker of a date field (its code loads on first use); null when dismissed. */
@@ -33,15 +37,46 @@ export async function pickLeaveDate(f: LeaveFormScreen, settings: DatePickerSett
 export function buildAppBar(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   const canBack = f.context.navigator.canPop(f.context.route);
   return (
-    <header style={{ background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', gap: W(f, 8), padding: '0 8px', flex: 'none' }}>
+    <header
+      style={{
+        background: css(colors.primary),
+        minHeight: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: W(f, 8),
+        padding: '0 8px',
+        flex: 'none',
+      }}
+    >
       {canBack && (
-        <button type="button" aria-label="กลับ" onClick={() => f.closeForm(false)} style={{ background: 'transparent', border: 0, ...grownBox(W(f, 24), 6, 0), cursor: 'pointer', lineHeight: 0 }}>
+        <button
+          type="button"
+          aria-label="กลับ"
+          onClick={() => f.closeForm(false)}
+          style={{
+            background: 'transparent',
+            border: 0,
+            ...grownBox(W(f, 24), 6, 0),
+            cursor: 'pointer',
+            lineHeight: 0,
+          }}
+        >
           <span style={{ display: 'block', width: W(f, 24), height: W(f, 24) }}>
             <ShowImage path="image/icon/back.png" boxfit="contain" />
           </span>
         </button>
       )}
-      <h1 style={{ margin: canBack ? 0 : '0 0 0 8px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>{f.look.title}</h1>
+      <h1
+        style={{
+          margin: canBack ? 0 : '0 0 0 8px',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)),
+        }}
+      >
+        {f.look.title}
+      </h1>
     </header>
   );
 }
@@ -50,8 +85,13 @@ export function buildHeader(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   return (
     <div
       style={{
-        height: setConstraintsMaxHeight(c, 60), display: 'flex', alignItems: 'center', justifyContent: 'center',
-        background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`, borderBottomLeftRadius: W(f, 25), borderBottomRightRadius: W(f, 25),
+        height: setConstraintsMaxHeight(c, 60),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`,
+        borderBottomLeftRadius: W(f, 25),
+        borderBottomRightRadius: W(f, 25),
         boxShadow: '0 2px 4px rgba(0,0,0,.15)',
       }}
     >
@@ -62,7 +102,15 @@ export function buildHeader(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
 
 function sectionBar(f: LeaveFormScreen, c: BoxConstraints, text: string): ReactNode {
   return (
-    <div style={{ margin: `${H(f, 20)}px ${W(f, 12)}px ${H(f, 10)}px`, padding: `${H(f, 8)}px ${W(f, 16)}px`, background: css(colors.primary), borderRadius: W(f, 35), boxShadow: `0 0 3px 1px ${css(colors.bown2)}` }}>
+    <div
+      style={{
+        margin: `${H(f, 20)}px ${W(f, 12)}px ${H(f, 10)}px`,
+        padding: `${H(f, 8)}px ${W(f, 16)}px`,
+        background: css(colors.primary),
+        borderRadius: W(f, 35),
+        boxShadow: `0 0 3px 1px ${css(colors.bown2)}`,
+      }}
+    >
       <h2 style={{ margin: 0, fontWeight: 'inherit', ...cssOf(ruleStyle('h2_8StyleWhile', c)) }}>{text}</h2>
     </div>
   );
@@ -85,7 +133,16 @@ function line(f: LeaveFormScreen, c: BoxConstraints, label: string, value: React
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', margin: `${H(f, 4)}px 0` }}>
       <span style={{ flex: 'none', whiteSpace: 'pre', ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, ...(wrap ? { whiteSpace: 'normal' } : { overflowX: 'auto' }), ...cssOf(ruleStyle('h2_8StyleDark', c)) }}>{value}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          ...(wrap ? { whiteSpace: 'normal' } : { overflowX: 'auto' }),
+          ...cssOf(ruleStyle('h2_8StyleDark', c)),
+        }}
+      >
+        {value}
+      </span>
     </div>
   );
 }
@@ -116,7 +173,15 @@ export function buildData3(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   );
 }
 
-function bigButton(f: LeaveFormScreen, c: BoxConstraints, label: string, styleName: ButtonStyleName, width: number, onClick: () => void, testid: string): ReactNode {
+function bigButton(
+  f: LeaveFormScreen,
+  c: BoxConstraints,
+  label: string,
+  styleName: ButtonStyleName,
+  width: number,
+  onClick: () => void,
+  testid: string,
+): ReactNode {
   const b = buttonStyle(styleName, c);
   return (
     <button
@@ -124,8 +189,15 @@ function bigButton(f: LeaveFormScreen, c: BoxConstraints, label: string, styleNa
       data-testid={testid}
       onClick={onClick}
       style={{
-        width: W(f, width), height: H(f, 50), border: 0, cursor: 'pointer', whiteSpace: 'nowrap', background: css(b.backgroundColor),
-        borderRadius: cssRadius(b.borderRadius), boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14)', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
+        width: W(f, width),
+        height: H(f, 50),
+        border: 0,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+        background: css(b.backgroundColor),
+        borderRadius: cssRadius(b.borderRadius),
+        boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14)',
+        ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
       }}
     >
       {label}
@@ -136,8 +208,24 @@ function bigButton(f: LeaveFormScreen, c: BoxConstraints, label: string, styleNa
 export function buildButton(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: W(f, 25), margin: `${H(f, 30)}px 0 ${H(f, 40)}px` }}>
-      {bigButton(f, c, f.look.send, f.look.sendStyle, f.look.sendWidth, () => void f.onSendPressed(), 'leave.report.send')}
-      {bigButton(f, c, 'ยกเลิก', 'buttonStyleRed25', f.look.sendWidth, () => f.closeForm(undefined), 'leave.report.cancel')}
+      {bigButton(
+        f,
+        c,
+        f.look.send,
+        f.look.sendStyle,
+        f.look.sendWidth,
+        () => void f.onSendPressed(),
+        'leave.report.send',
+      )}
+      {bigButton(
+        f,
+        c,
+        'ยกเลิก',
+        'buttonStyleRed25',
+        f.look.sendWidth,
+        () => f.closeForm(undefined),
+        'leave.report.cancel',
+      )}
     </div>
   );
 }
@@ -146,12 +234,41 @@ export function buildLeaveFormPage(f: LeaveFormScreen): ReactNode {
   const c = f.constraints;
   const portrait = c.maxHeight >= c.maxWidth;
   return (
-    <div data-testid={f.look.testid} style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: "'Kanit', sans-serif" }}>
+    <div
+      data-testid={f.look.testid}
+      style={{
+        height: '100%',
+        background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+      }}
+    >
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          fontFamily: "'Kanit', sans-serif",
+        }}
+      >
         {buildAppBar(f, c)}
         <div style={{ position: 'relative', flex: 1, overflow: 'auto' }}>
-          <div aria-hidden style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: '40%', pointerEvents: 'none', opacity: 0.9 }}>
-            <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+          <div
+            aria-hidden
+            style={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: '40%',
+              pointerEvents: 'none',
+              opacity: 0.9,
+            }}
+          >
+            <ShowImage
+              path="image/company/building_bottom.png"
+              boxfit="cover"
+              style={{ objectPosition: 'bottom center' }}
+            />
           </div>
           <form noValidate onSubmit={(e) => e.preventDefault()} style={{ position: 'relative' }}>
             {buildHeader(f, c)}

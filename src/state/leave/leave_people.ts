@@ -5,7 +5,13 @@ import { LeaveCertifierModel } from '../../model/leave/certifier_leave_model';
 import type { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model';
 import type { PersonQuery } from '../../service/leave/leave_service';
 import { WARNING_GIF } from '../../utility/status_texts';
-import { certifierAsked, filterPersons, isSamePerson, samePersonAfterChoice, samePersonRowShown } from './leave_body_rules';
+import {
+  certifierAsked,
+  filterPersons,
+  isSamePerson,
+  samePersonAfterChoice,
+  samePersonRowShown,
+} from './leave_body_rules';
 import type { LeaveFormHost } from './leave_form_host';
 
 /** The person lists' text for a load that found nobody. */
@@ -32,15 +38,27 @@ export class LeavePeople {
   query(): PersonQuery {
     const f = this.form;
     return {
-      personnelId: f.personnelId, regionId: f.regionId, belongId: f.belongId, departmentCode: f.departmentCode,
-      positionLevelCode: f.positionLevelCode, positionCode: f.positionCode, wpmbCode: f.wpmbCode,
+      personnelId: f.personnelId,
+      regionId: f.regionId,
+      belongId: f.belongId,
+      departmentCode: f.departmentCode,
+      positionLevelCode: f.positionLevelCode,
+      positionCode: f.positionCode,
+      wpmbCode: f.wpmbCode,
     };
   }
 
   async loadResponsible(): Promise<void> {
     const f = this.form;
     const reply = await f.app.services.leave().getResponsible(this.query());
-    if (!(await this.storePersons(reply, (p) => p.IDperCFLeaveLv1, (list) => (f.responsibleList = list)))) return;
+    if (
+      !(await this.storePersons(
+        reply,
+        (p) => p.IDperCFLeaveLv1,
+        (list) => (f.responsibleList = list),
+      ))
+    )
+      return;
     f.afterResponsible();
     f.setState();
   }
@@ -48,7 +66,14 @@ export class LeavePeople {
   async loadCertifier(): Promise<void> {
     const f = this.form;
     const reply = await f.app.services.leave().getCertifier(this.query());
-    if (!(await this.storePersons(reply, (p) => p.IDperCFLeaveLv2, (list) => (f.certifierList = list)))) return;
+    if (
+      !(await this.storePersons(
+        reply,
+        (p) => p.IDperCFLeaveLv2,
+        (list) => (f.certifierList = list),
+      ))
+    )
+      return;
     f.afterCertifier();
     f.setState();
   }
@@ -56,7 +81,14 @@ export class LeavePeople {
   async loadApprover(): Promise<void> {
     const f = this.form;
     const reply = await f.app.services.leave().getApprover(this.query());
-    if (!(await this.storePersons(reply, (p) => p.IDperCFLeaveLv3, (list) => (f.approverList = list)))) return;
+    if (
+      !(await this.storePersons(
+        reply,
+        (p) => p.IDperCFLeaveLv3,
+        (list) => (f.approverList = list),
+      ))
+    )
+      return;
     f.approverLoaded = true;
     f.chooseApprover();
     f.setState();
@@ -68,7 +100,12 @@ export class LeavePeople {
    */
   approverTexts(): [string, string, string] {
     const a = this.form.selectApproverModel;
-    if (a) return [`${a.TitleperCFLeaveLv3}${a.FNameperCFLeaveLv3} ${a.LNameperCFLeaveLv3}`, a.PSTNameCFLeaveLv3, a.WPNameCFLeaveLv3];
+    if (a)
+      return [
+        `${a.TitleperCFLeaveLv3}${a.FNameperCFLeaveLv3} ${a.LNameperCFLeaveLv3}`,
+        a.PSTNameCFLeaveLv3,
+        a.WPNameCFLeaveLv3,
+      ];
     const t = this.form.approverLoaded ? NO_PERSON : 'กำลังโหลด';
     return [t, t, t];
   }
@@ -161,8 +198,18 @@ export class LeavePeople {
     if (!p) this.lastPopupOffset[level] = 0;
     const offset = this.lastPopupOffset[level];
     const id = p ? p.person.id : '';
-    if (level === 'responsible') Object.assign(this.form, { responsibleScrollOffset: offset, responsibleId: id, ...(p ? {} : { responsibleSearchText: '' }) });
-    else Object.assign(this.form, { certifierScrollOffset: offset, certifierId: id, ...(p ? {} : { certifierSearchText: '' }) });
+    if (level === 'responsible')
+      Object.assign(this.form, {
+        responsibleScrollOffset: offset,
+        responsibleId: id,
+        ...(p ? {} : { responsibleSearchText: '' }),
+      });
+    else
+      Object.assign(this.form, {
+        certifierScrollOffset: offset,
+        certifierId: id,
+        ...(p ? {} : { certifierSearchText: '' }),
+      });
   }
 
   private afterChoice(chosen: boolean): void {
@@ -198,7 +245,12 @@ export class LeavePeople {
       }
       if (!f.selectCertifierModel) {
         f.setState();
-        await f.app.dialogs.normalDialog(f.context, SAME_PERSON_WARNING.title, SAME_PERSON_WARNING.message, WARNING_GIF);
+        await f.app.dialogs.normalDialog(
+          f.context,
+          SAME_PERSON_WARNING.title,
+          SAME_PERSON_WARNING.message,
+          WARNING_GIF,
+        );
       }
     }
     if (f.mounted) f.setState();

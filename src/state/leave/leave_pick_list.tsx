@@ -29,7 +29,15 @@ export interface PickListSpec<T> {
   onScroll(offset: number): void;
 }
 
-function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: DialogControls<T | null>; c: BoxConstraints }) {
+function PickList<T>({
+  spec,
+  controls,
+  c,
+}: {
+  spec: PickListSpec<T>;
+  controls: DialogControls<T | null>;
+  c: BoxConstraints;
+}) {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   const [items, setItems] = useState<T[] | null>(null);
@@ -69,20 +77,72 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
       aria-label={spec.title}
       data-testid={`${spec.name}.popup`}
       onClick={catchCardTap}
-      style={{ width: W(340), maxWidth: 'calc(100% - 32px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: '#fff', border: `1px solid ${css(colors.primary)}`, borderRadius: radius, overflow: 'hidden' }}
+      style={{
+        width: W(340),
+        maxWidth: 'calc(100% - 32px)',
+        maxHeight: '80vh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        border: `1px solid ${css(colors.primary)}`,
+        borderRadius: radius,
+        overflow: 'hidden',
+      }}
     >
-      <div style={{ position: 'relative', height: H(60), flex: 'none', background: css(colors.primary), borderTopLeftRadius: 13, borderTopRightRadius: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: H(60),
+          flex: 'none',
+          background: css(colors.primary),
+          borderTopLeftRadius: 13,
+          borderTopRightRadius: 13,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>{spec.title}</span>
-        <button type="button" aria-label="ปิด" onClick={() => controls.route.close(null)} style={{ position: 'absolute', right: Math.max(0, W(8) + 4 - (44 - W(26)) / 2), width: 44, height: 44, border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', lineHeight: 0, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          aria-label="ปิด"
+          onClick={() => controls.route.close(null)}
+          style={{
+            position: 'absolute',
+            right: Math.max(0, W(8) + 4 - (44 - W(26)) / 2),
+            width: 44,
+            height: 44,
+            border: 0,
+            background: 'transparent',
+            color: '#fff',
+            cursor: 'pointer',
+            lineHeight: 0,
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CloseRounded style={{ width: W(26), height: W(26) }} />
         </button>
       </div>
       {spec.search && (
         <div style={{ flex: 'none', padding: `${H(10)}px ${W(12)}px 0` }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: W(6), border: `1px solid ${css(colors.dark)}`, borderRadius: radius, padding: `0 ${W(8)}px` }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: W(6),
+              border: `1px solid ${css(colors.dark)}`,
+              borderRadius: radius,
+              padding: `0 ${W(8)}px`,
+            }}
+          >
             <SearchRounded aria-hidden style={{ width: W(24), color: css(colors.dark) }} />
             {/* the field's own red clear button stands for the browser's small one */}
-            <style>{'.kelvro-pick-search::-webkit-search-cancel-button{-webkit-appearance:none;appearance:none}'}</style>
+            <style>
+              {'.kelvro-pick-search::-webkit-search-cancel-button{-webkit-appearance:none;appearance:none}'}
+            </style>
             <input
               className="kelvro-pick-search"
               type="search"
@@ -90,14 +150,38 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
               placeholder="ค้นหา"
               value={filter}
               onChange={(e) => type(e.target.value)}
-              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', padding: `${H(10)}px 0`, ...cssOf(ruleStyle('h2_8StyleDark', c)), fontSize: W(17), ...target }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 0,
+                outline: 'none',
+                background: 'transparent',
+                padding: `${H(10)}px 0`,
+                ...cssOf(ruleStyle('h2_8StyleDark', c)),
+                fontSize: W(17),
+                ...target,
+              }}
             />
             {/* 44 × 44 over the field's end padding, the icon where it was drawn */}
             <button
               type="button"
               aria-label="ล้างคำค้นหา"
               onClick={() => type('')}
-              style={{ ...target, width: 44, flex: 'none', marginRight: -W(8), paddingRight: W(8) + 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 0, background: 'transparent', lineHeight: 0, cursor: 'pointer', color: css(colors.red) }}
+              style={{
+                ...target,
+                width: 44,
+                flex: 'none',
+                marginRight: -W(8),
+                paddingRight: W(8) + 2,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+                border: 0,
+                background: 'transparent',
+                lineHeight: 0,
+                cursor: 'pointer',
+                color: css(colors.red),
+              }}
             >
               <CloseRounded style={{ width: W(22), height: W(22) }} />
             </button>
@@ -112,7 +196,13 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
       ) : items.length === 0 ? (
         <div style={{ padding: H(24), textAlign: 'center', ...cssOf(ruleStyle('h2_8StyleRed', c)) }}>ไม่พบข้อมูล</div>
       ) : (
-        <div ref={listRef} role="listbox" aria-label={spec.title} onScroll={(e) => spec.onScroll(e.currentTarget.scrollTop)} style={{ overflowY: 'auto', padding: W(8) }}>
+        <div
+          ref={listRef}
+          role="listbox"
+          aria-label={spec.title}
+          onScroll={(e) => spec.onScroll(e.currentTarget.scrollTop)}
+          style={{ overflowY: 'auto', padding: W(8) }}
+        >
           {items.map((item, i) => {
             const chosen = spec.isChosen(item);
             return (
@@ -124,8 +214,11 @@ function PickList<T>({ spec, controls, c }: { spec: PickListSpec<T>; controls: D
                 onClick={() => controls.route.close(item)}
                 onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && controls.route.close(item)}
                 style={{
-                  cursor: 'pointer', padding: `${H(12)}px ${W(12)}px`, background: chosen ? css(colors.primary) : 'transparent',
-                  borderRadius: chosen ? radius : 0, borderBottom: chosen ? 0 : `1px solid ${css(colors.light)}`,
+                  cursor: 'pointer',
+                  padding: `${H(12)}px ${W(12)}px`,
+                  background: chosen ? css(colors.primary) : 'transparent',
+                  borderRadius: chosen ? radius : 0,
+                  borderBottom: chosen ? 0 : `1px solid ${css(colors.light)}`,
                 }}
               >
                 {spec.row(item, chosen, c)}
@@ -151,6 +244,12 @@ export async function openPickList<T>(context: ScreenContext, spec: PickListSpec
       </DialogPage>
     ),
   });
-  if (controls) spec.onOpen?.({ close: () => controls.route.close(null), get active() { return controls.route.active; } });
+  if (controls)
+    spec.onOpen?.({
+      close: () => controls.route.close(null),
+      get active() {
+        return controls.route.active;
+      },
+    });
   return resultOf(controls);
 }

@@ -14,9 +14,16 @@ export class LeaveReasonAndPhoto {
   /** A change typed into the reason: the Thai filter, then at most 100 characters. */
   onCauseChanged(text: string, cursor = text.length): { text: string; cursor: number } {
     const f = this.form;
-    const filtered = applyFormatters(textinputformatterthai, { text: f.causeText, cursor: f.causeText.length }, { text, cursor });
+    const filtered = applyFormatters(
+      textinputformatterthai,
+      { text: f.causeText, cursor: f.causeText.length },
+      { text, cursor },
+    );
     const chars = [...filtered.text];
-    const value = chars.length > CAUSE_LIMIT ? { text: chars.slice(0, CAUSE_LIMIT).join(''), cursor: Math.min(filtered.cursor, CAUSE_LIMIT) } : filtered;
+    const value =
+      chars.length > CAUSE_LIMIT
+        ? { text: chars.slice(0, CAUSE_LIMIT).join(''), cursor: Math.min(filtered.cursor, CAUSE_LIMIT) }
+        : filtered;
     if (value.text !== f.causeText) f.employeeInput = true;
     f.causeText = value.text;
     f.touched.add('cause');

@@ -12,9 +12,23 @@ import type { LeaveJsonData, UploadOptions } from '../../service/leave/leave_ser
 import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import type { LeaveFormLogic } from './leave_form_state';
 import { readDay } from './report_leave_rules';
-import { CUT_OFF_TITLE, LOADING_TEXT, QUOTA_MESSAGE, leaveJsonData, quotaRefusal, quotaTitle, vacationUsed, yearSplit, type Variant } from './leave_send_rules';
+import {
+  CUT_OFF_TITLE,
+  LOADING_TEXT,
+  QUOTA_MESSAGE,
+  leaveJsonData,
+  quotaRefusal,
+  quotaTitle,
+  vacationUsed,
+  yearSplit,
+  type Variant,
+} from './leave_send_rules';
 
-export type Upload = (values: LeaveJsonData, file: PickedFile | null, options: UploadOptions) => Promise<StatusAndMessageModel | null>;
+export type Upload = (
+  values: LeaveJsonData,
+  file: PickedFile | null,
+  options: UploadOptions,
+) => Promise<StatusAndMessageModel | null>;
 
 /** The upload key of one filled form: the same values and photo send the same key again. */
 export class RequestKeys {
@@ -43,7 +57,13 @@ async function requestsOfYears(form: LeaveFormLogic, years: number[]): Promise<L
   return list;
 }
 
-export async function sendLeave(form: LeaveFormLogic, variant: Variant, keys: RequestKeys, upload: Upload, extra = ''): Promise<void> {
+export async function sendLeave(
+  form: LeaveFormLogic,
+  variant: Variant,
+  keys: RequestKeys,
+  upload: Upload,
+  extra = '',
+): Promise<void> {
   if (!form.mounted) return;
   const dialogs = form.app.dialogs;
   const loading = dialogs.loadingDialog(form.context, LOADING_TEXT);
@@ -65,7 +85,8 @@ export async function sendLeave(form: LeaveFormLogic, variant: Variant, keys: Re
     if (!s.dateStart || !s.dateEnd) return await connection();
     const split = yearSplit(s);
     if (s.typeId === '3') {
-      if (form.app.clock.now().getTime() >= form.vacationCutOffDate.getTime()) return await say(CUT_OFF_TITLE, null, WARNING_GIF);
+      if (form.app.clock.now().getTime() >= form.vacationCutOffDate.getTime())
+        return await say(CUT_OFF_TITLE, null, WARNING_GIF);
       const y = s.dateStart.getFullYear();
       const list = await requestsOfYears(form, split.sameYear ? [y] : [y, y + 1]);
       if (!form.mounted) return loading.close();

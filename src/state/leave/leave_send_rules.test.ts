@@ -3,28 +3,94 @@ import { LeaveApproverModel } from '../../model/leave/approver_leave_model';
 import { LeaveCertifierModel } from '../../model/leave/certifier_leave_model';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model';
-import { leaveJsonData, quotaRefusal, quotaTitle, realText, UnbuildableRequest, vacationUsed, yearSplit, type SendInput } from './leave_send_rules';
+import {
+  leaveJsonData,
+  quotaRefusal,
+  quotaTitle,
+  realText,
+  UnbuildableRequest,
+  vacationUsed,
+  yearSplit,
+  type SendInput,
+} from './leave_send_rules';
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-const responsible = LeaveResponsibleModel.fromMap({ IDperCFLeaveLv1: '100002', TitleperCFLeaveLv1: 'นาง', FNameperCFLeaveLv1: 'สมศรี', LNameperCFLeaveLv1: 'ใจงาม', PSTNameCFLeaveLv1: 'หัวหน้าทีม' });
-const certifier = LeaveCertifierModel.fromMap({ IDperCFLeaveLv2: '100003', TitleperCFLeaveLv2: 'นาย', FNameperCFLeaveLv2: 'วิชัย', LNameperCFLeaveLv2: 'มั่นคง', PSTNameCFLeaveLv2: 'ผู้จัดการ' });
+const responsible = LeaveResponsibleModel.fromMap({
+  IDperCFLeaveLv1: '100002',
+  TitleperCFLeaveLv1: 'นาง',
+  FNameperCFLeaveLv1: 'สมศรี',
+  LNameperCFLeaveLv1: 'ใจงาม',
+  PSTNameCFLeaveLv1: 'หัวหน้าทีม',
+});
+const certifier = LeaveCertifierModel.fromMap({
+  IDperCFLeaveLv2: '100003',
+  TitleperCFLeaveLv2: 'นาย',
+  FNameperCFLeaveLv2: 'วิชัย',
+  LNameperCFLeaveLv2: 'มั่นคง',
+  PSTNameCFLeaveLv2: 'ผู้จัดการ',
+});
 const approver = LeaveApproverModel.fromMap({ IDperCFLeaveLv3: '100004', PSTNameCFLeaveLv3: 'ผู้อำนวยการฝ่าย' });
 
 function input(over: Partial<SendInput> = {}): SendInput {
   return {
-    typeId: '1', personnelId: '100001', positionName: 'นักพัฒนาระบบ', departmentName: 'ฝ่ายพัฒนา', dateStart: at(2026, 12, 22), dateEnd: at(2026, 12, 22),
-    rangeStart: 1, rangeEnd: null, sumDateText: '0.5 วัน', causeText: 'ไข้', responsibleId: '100002', selectResponsibleModel: responsible, certifierId: '100003',
-    selectCertifierModel: certifier, samePerson: false, approverId: '100004', selectApproverModel: approver, ...over,
+    typeId: '1',
+    personnelId: '100001',
+    positionName: 'นักพัฒนาระบบ',
+    departmentName: 'ฝ่ายพัฒนา',
+    dateStart: at(2026, 12, 22),
+    dateEnd: at(2026, 12, 22),
+    rangeStart: 1,
+    rangeEnd: null,
+    sumDateText: '0.5 วัน',
+    causeText: 'ไข้',
+    responsibleId: '100002',
+    selectResponsibleModel: responsible,
+    certifierId: '100003',
+    selectCertifierModel: certifier,
+    samePerson: false,
+    approverId: '100004',
+    selectApproverModel: approver,
+    ...over,
   };
 }
 
 describe('the split over a New Year', () => {
   it.each([
     ['one morning', input(), { sameYear: true, now: 0.5, next: 0 }],
-    ['30 Dec to 2 Jan, whole days', input({ dateStart: at(2026, 12, 30), dateEnd: at(2027, 1, 2), rangeStart: 0, rangeEnd: 0, sumDateText: '4.0 วัน' }), { sameYear: false, now: 2, next: 2 }],
-    ['the same from the afternoon of 30 Dec', input({ dateStart: at(2026, 12, 30), dateEnd: at(2027, 1, 2), rangeStart: 2, rangeEnd: 0, sumDateText: '3.5 วัน' }), { sameYear: false, now: 1.5, next: 2 }],
-    ['31 Dec to the morning of 1 Jan', input({ dateStart: at(2026, 12, 31), dateEnd: at(2027, 1, 1), rangeStart: 0, rangeEnd: 1, sumDateText: '1.5 วัน' }), { sameYear: false, now: 1, next: 0.5 }],
+    [
+      '30 Dec to 2 Jan, whole days',
+      input({
+        dateStart: at(2026, 12, 30),
+        dateEnd: at(2027, 1, 2),
+        rangeStart: 0,
+        rangeEnd: 0,
+        sumDateText: '4.0 วัน',
+      }),
+      { sameYear: false, now: 2, next: 2 },
+    ],
+    [
+      'the same from the afternoon of 30 Dec',
+      input({
+        dateStart: at(2026, 12, 30),
+        dateEnd: at(2027, 1, 2),
+        rangeStart: 2,
+        rangeEnd: 0,
+        sumDateText: '3.5 วัน',
+      }),
+      { sameYear: false, now: 1.5, next: 2 },
+    ],
+    [
+      '31 Dec to the morning of 1 Jan',
+      input({
+        dateStart: at(2026, 12, 31),
+        dateEnd: at(2027, 1, 1),
+        rangeStart: 0,
+        rangeEnd: 1,
+        sumDateText: '1.5 วัน',
+      }),
+      { sameYear: false, now: 1, next: 0.5 },
+    ],
   ])('%s', (_l, s, split) => expect(yearSplit(s)).toEqual(split));
 
   it('cannot build a count that does not read as a number', () => {
@@ -35,22 +101,72 @@ describe('the split over a New Year', () => {
 describe('what is sent', () => {
   it('for a one-day request on a morning', () => {
     expect(leaveJsonData(input())).toEqual({
-      typeselectedvalueid: '1', idper: '100001', personnelposition: 'นักพัฒนาระบบ', personnelworkplace: 'ฝ่ายพัฒนา', datestart: '2026-12-22', dateend: '2026-12-22',
-      datestartnow: '2026-12-22', dateendnow: '2026-12-22', datestartnew: '', dateendnew: '', statusdatestart: '2', statusdateend: '2', sumdatenow: '0.5',
-      sumdatenew: '0.0', sumdatetotal: '0.5', statusdate: '0', case: 'ไข้', responsibleid: '100002', responsibleposition: 'หัวหน้าทีม', certifierid: '100003',
-      certifierposition: 'ผู้จัดการ', checkrp_ce: '0', approverid: '100004', approverposition: 'ผู้อำนวยการฝ่าย',
+      typeselectedvalueid: '1',
+      idper: '100001',
+      personnelposition: 'นักพัฒนาระบบ',
+      personnelworkplace: 'ฝ่ายพัฒนา',
+      datestart: '2026-12-22',
+      dateend: '2026-12-22',
+      datestartnow: '2026-12-22',
+      dateendnow: '2026-12-22',
+      datestartnew: '',
+      dateendnew: '',
+      statusdatestart: '2',
+      statusdateend: '2',
+      sumdatenow: '0.5',
+      sumdatenew: '0.0',
+      sumdatetotal: '0.5',
+      statusdate: '0',
+      case: 'ไข้',
+      responsibleid: '100002',
+      responsibleposition: 'หัวหน้าทีม',
+      certifierid: '100003',
+      certifierposition: 'ผู้จัดการ',
+      checkrp_ce: '0',
+      approverid: '100004',
+      approverposition: 'ผู้อำนวยการฝ่าย',
     });
   });
 
   it('for a request over a New Year', () => {
-    const v = leaveJsonData(input({ dateStart: at(2026, 12, 30), dateEnd: at(2027, 1, 2), rangeStart: 0, rangeEnd: 0, sumDateText: '4.0 วัน' }));
-    expect(v).toMatchObject({ dateendnow: '2026-12-31', datestartnew: '2027-01-01', dateendnew: '2027-01-02', sumdatenow: '2.0', sumdatenew: '2.0', sumdatetotal: '4.0', statusdate: '1', statusdatestart: '1', statusdateend: '1' });
+    const v = leaveJsonData(
+      input({
+        dateStart: at(2026, 12, 30),
+        dateEnd: at(2027, 1, 2),
+        rangeStart: 0,
+        rangeEnd: 0,
+        sumDateText: '4.0 วัน',
+      }),
+    );
+    expect(v).toMatchObject({
+      dateendnow: '2026-12-31',
+      datestartnew: '2027-01-01',
+      dateendnew: '2027-01-02',
+      sumdatenow: '2.0',
+      sumdatenew: '2.0',
+      sumdatetotal: '4.0',
+      statusdate: '1',
+      statusdatestart: '1',
+      statusdateend: '1',
+    });
   });
 
   it.each([
-    ['the same-person mark', { samePerson: true, selectCertifierModel: null, certifierId: null }, ['100002', 'หัวหน้าทีม', '1']],
-    ['a certifier with the responsible’s id', { selectCertifierModel: LeaveCertifierModel.of(responsible.person), certifierId: '100002' }, ['100002', 'หัวหน้าทีม', '1']],
-    ['a namesake certifier', { selectCertifierModel: LeaveCertifierModel.of({ ...responsible.person, id: '100009' }), certifierId: '100009' }, ['100009', 'หัวหน้าทีม', '0']],
+    [
+      'the same-person mark',
+      { samePerson: true, selectCertifierModel: null, certifierId: null },
+      ['100002', 'หัวหน้าทีม', '1'],
+    ],
+    [
+      'a certifier with the responsible’s id',
+      { selectCertifierModel: LeaveCertifierModel.of(responsible.person), certifierId: '100002' },
+      ['100002', 'หัวหน้าทีม', '1'],
+    ],
+    [
+      'a namesake certifier',
+      { selectCertifierModel: LeaveCertifierModel.of({ ...responsible.person, id: '100009' }), certifierId: '100009' },
+      ['100009', 'หัวหน้าทีม', '0'],
+    ],
     ['another certifier', {}, ['100003', 'ผู้จัดการ', '0']],
   ])('the certifier with %s', (_l, over, [id, position, mark]) => {
     const v = leaveJsonData(input(over));
@@ -77,7 +193,14 @@ describe('what is sent', () => {
 
 describe('the vacation quota', () => {
   const item = (start: string, days: string, over: Record<string, string> = {}) =>
-    LeaveModel.fromMap({ LeaveType_ID: '3', Leave_Status_User: '1', Leave_Status_Approve_Id: '1', Leave_DateStart: start, Leave_SumNowYear: days, ...over });
+    LeaveModel.fromMap({
+      LeaveType_ID: '3',
+      Leave_Status_User: '1',
+      Leave_Status_Approve_Id: '1',
+      Leave_DateStart: start,
+      Leave_SumNowYear: days,
+      ...over,
+    });
   const list = [
     item('2024-03-04', '3'),
     item('2024-05-06', '2'),
@@ -110,5 +233,7 @@ describe('the vacation quota', () => {
     ['new', 'years', 'ไม่สามารถแจ้งลางานได้\nจำนวนวันลาพักร้อนเกินกำหนด ในปีปัจจุบัน หรือปีถัดไป'],
     ['edit', 'year', 'ไม่สามารถแก้ไขข้อมูลแจ้งลางานได้\nจำนวนวันลาพักร้อนเกินกำหนด'],
     ['edit', 'years', 'ไม่สามารถแก้ไขข้อมูลแจ้งลางานได้\nจำนวนวันลาพักร้อนเกินกำหนด ในปีปัจจุบัน หรือปีถัดไป'],
-  ] as const)('the %s form refuses one %s with its title', (variant, refusal, title) => expect(quotaTitle(variant, refusal)).toBe(title));
+  ] as const)('the %s form refuses one %s with its title', (variant, refusal, title) =>
+    expect(quotaTitle(variant, refusal)).toBe(title),
+  );
 });

@@ -117,7 +117,8 @@ export function leaveJsonData(s: SendInput, split: YearSplit = yearSplit(s)): Le
   const c = s.selectCertifierModel;
   if (!s.samePerson && !c) fail('certifier');
   const endYear = s.dateEnd.getFullYear();
-  const statusdateend = s.rangeEnd !== null ? s.rangeEnd + 1 : sameDay(s.dateStart, s.dateEnd) ? (s.rangeStart ?? 0) + 1 : 1;
+  const statusdateend =
+    s.rangeEnd !== null ? s.rangeEnd + 1 : sameDay(s.dateStart, s.dateEnd) ? (s.rangeStart ?? 0) + 1 : 1;
   return {
     typeselectedvalueid: s.typeId,
     idper: s.personnelId,

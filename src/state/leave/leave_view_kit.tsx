@@ -41,23 +41,47 @@ export const W = (f: LeaveFormScreen, x: number) => setConstraintsMaxWidth(f.con
 export const H = (f: LeaveFormScreen, x: number) => setConstraintsMaxHeight(f.constraints, x);
 export const style = (f: LeaveFormScreen, name: RuleStyleName) => cssOf(ruleStyle(name, f.constraints));
 
-export function fieldBox(f: LeaveFormScreen, c: BoxConstraints, error: string | null, enabled: boolean, height?: number): CSSProperties {
+export function fieldBox(
+  f: LeaveFormScreen,
+  c: BoxConstraints,
+  error: string | null,
+  enabled: boolean,
+  height?: number,
+): CSSProperties {
   return {
-    boxSizing: 'border-box', width: '100%', minHeight: height, display: 'flex', alignItems: 'center', gap: W(f, 6), padding: `0 ${W(f, 8)}px`,
-    background: enabled ? '#fff' : css(colors.grey), borderRadius: cssRadius(radii.borderRadiusCircularSet15(c)),
+    boxSizing: 'border-box',
+    width: '100%',
+    minHeight: height,
+    display: 'flex',
+    alignItems: 'center',
+    gap: W(f, 6),
+    padding: `0 ${W(f, 8)}px`,
+    background: enabled ? '#fff' : css(colors.grey),
+    borderRadius: cssRadius(radii.borderRadiusCircularSet15(c)),
     border: `${W(f, 1)}px solid ${css(error ? colors.red : enabled ? colors.dark : colors.bown)}`,
   };
 }
 
 export function errorText(f: LeaveFormScreen, c: BoxConstraints, id: string, error: string | null): ReactNode {
-  return error ? <p id={id} style={{ margin: `${H(f, 4)}px ${W(f, 14)}px 0`, ...cssOf(ruleStyle('h5StyleRedMdeium', c)) }}>{error}</p> : null;
+  return error ? (
+    <p id={id} style={{ margin: `${H(f, 4)}px ${W(f, 14)}px 0`, ...cssOf(ruleStyle('h5StyleRedMdeium', c)) }}>
+      {error}
+    </p>
+  ) : null;
 }
 
 /**
  * A 44 × 44 target around an icon. `box` places it: negative margins reach into the field's free room
  * (its padding, the gap beside it) and padding keeps the icon where a tight button would draw it.
  */
-export function iconButton(f: LeaveFormScreen, label: string, onClick: () => void, icon: ReactNode, color: number, { disabled = false, box = {} as CSSProperties } = {}): ReactNode {
+export function iconButton(
+  f: LeaveFormScreen,
+  label: string,
+  onClick: () => void,
+  icon: ReactNode,
+  color: number,
+  { disabled = false, box = {} as CSSProperties } = {},
+): ReactNode {
   return (
     <button
       type="button"
@@ -68,8 +92,20 @@ export function iconButton(f: LeaveFormScreen, label: string, onClick: () => voi
         onClick();
       }}
       style={{
-        boxSizing: 'border-box', width: 44, height: 44, flex: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-        border: 0, background: 'transparent', lineHeight: 0, cursor: disabled ? 'default' : 'pointer', color: css(color), ...box,
+        boxSizing: 'border-box',
+        width: 44,
+        height: 44,
+        flex: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: 0,
+        background: 'transparent',
+        lineHeight: 0,
+        cursor: disabled ? 'default' : 'pointer',
+        color: css(color),
+        ...box,
       }}
     >
       {icon}

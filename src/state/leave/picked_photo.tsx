@@ -15,7 +15,9 @@ export function PickedPhoto({ file, alt }: { file: PickedFile; alt: string }) {
     file.read().then(
       (bytes) => {
         if (!live) return;
-        url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type: sniffType(bytes, 'image/jpeg') }));
+        url = URL.createObjectURL(
+          new Blob([bytes.slice().buffer as ArrayBuffer], { type: sniffType(bytes, 'image/jpeg') }),
+        );
         setSrc(url);
       },
       () => live && setFailed(true),
@@ -27,5 +29,11 @@ export function PickedPhoto({ file, alt }: { file: PickedFile; alt: string }) {
   }, [file]);
   if (failed) return <span role="status">เปิดรูปภาพไม่ได้</span>;
   if (!src) return null;
-  return <img src={src} alt={alt} style={{ height: '100%', width: 'auto', maxWidth: 'none', objectFit: 'cover', display: 'block' }} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      style={{ height: '100%', width: 'auto', maxWidth: 'none', objectFit: 'cover', display: 'block' }}
+    />
+  );
 }

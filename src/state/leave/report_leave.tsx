@@ -10,7 +10,14 @@ import { leaveViewMarks, type LeaveFormLook } from './leave_view_kit';
 import { ReportLeaveLogic, type ReportLeaveWidget } from './report_leave_state';
 
 export class _ReportLeaveState extends ReportLeaveLogic {
-  readonly look: LeaveFormLook = { testid: 'screen.reportleave', title: 'แจ้งลา', send: 'ส่งแบบฟอร์ม', sendStyle: 'buttonStylePrimary25', sendWidth: 130, photoRemovable: true };
+  readonly look: LeaveFormLook = {
+    testid: 'screen.reportleave',
+    title: 'แจ้งลา',
+    send: 'ส่งแบบฟอร์ม',
+    sendStyle: 'buttonStylePrimary25',
+    sendWidth: 130,
+    photoRemovable: true,
+  };
   readonly ui = leaveViewMarks();
 
   protected override unfocus(): void {

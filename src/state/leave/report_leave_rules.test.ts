@@ -3,7 +3,16 @@
 import { describe, expect, it } from 'vitest';
 import { dateText } from '../../utility/wall_clock';
 import {
-  filingDateText, findSelectableDate, isSelectable, leaveTypes, pickedDayText, readDay, sendMarks, sumDateText, typeWindow, vacationCutOff,
+  filingDateText,
+  findSelectableDate,
+  isSelectable,
+  leaveTypes,
+  pickedDayText,
+  readDay,
+  sendMarks,
+  sumDateText,
+  typeWindow,
+  vacationCutOff,
   type DayRule,
 } from './report_leave_rules';
 
@@ -16,7 +25,14 @@ describe('reading a day text', () => {
     ['2026-12-05 00:00:00', at(2026, 12, 5)],
     ['2024-12-30 14:03:07', at(2024, 12, 30, 14, 3)],
     ['2026-02-30', at(2026, 3, 2)],
-    ['0000-00-00', (() => { const d = new Date(2000, 0, 1); d.setFullYear(0, -1, 0); return d; })()],
+    [
+      '0000-00-00',
+      (() => {
+        const d = new Date(2000, 0, 1);
+        d.setFullYear(0, -1, 0);
+        return d;
+      })(),
+    ],
   ])('reads %s', (text, day) => {
     expect(readDay(text)!.getTime()).toBe(day.getTime() + (text.endsWith(':07') ? 7000 : 0));
   });
@@ -95,7 +111,12 @@ describe('the day rule of the pickers', () => {
     ['a Sunday for type "S"', at(2026, 12, 6), { ...rule, typeJob: 'S' }, true],
     ['a weekday in January of the next year', at(2027, 1, 1), rule, true],
     ['a Saturday of the next year', at(2027, 1, 2), rule, false],
-    ['a Sunday with empty lists and no type yet', at(2026, 12, 6), { typeJob: null, holidays: [], specialWorkDays: [] }, false],
+    [
+      'a Sunday with empty lists and no type yet',
+      at(2026, 12, 6),
+      { typeJob: null, holidays: [], specialWorkDays: [] },
+      false,
+    ],
   ])('%s', (_l, d, r, ok) => expect(isSelectable(d, r)).toBe(ok));
 
   it.each([
@@ -124,9 +145,18 @@ describe('the texts of a day', () => {
 });
 
 describe('the marks of a send press', () => {
-  const base = { dateStartText: 'a', dateEndText: 'b', rangeStart: 0 as number | null, rangeEnd: null as number | null };
+  const base = {
+    dateStartText: 'a',
+    dateEndText: 'b',
+    rangeStart: 0 as number | null,
+    rangeEnd: null as number | null,
+  };
   it.each([
-    ['an untouched form', { dateStartText: '', dateEndText: '', rangeStart: null, rangeEnd: null }, [true, true, true, true]],
+    [
+      'an untouched form',
+      { dateStartText: '', dateEndText: '', rangeStart: null, rangeEnd: null },
+      [true, true, true, true],
+    ],
     ['one day without a last-day part', { ...base, dateEndText: 'a' }, [false, false, false, false]],
     ['two days, whole first day, no last part', base, [false, false, false, true]],
     ['two days, afternoon first day, no last part', { ...base, rangeStart: 2 }, [false, false, false, true]],
@@ -140,7 +170,12 @@ describe('the marks of a send press', () => {
 
 describe('the day count', () => {
   const span = (from: number, to: number, rangeStart: number | null, rangeEnd: number | null) => ({
-    dateStartText: `d${from}`, dateEndText: `d${to}`, dateStart: at(2026, 12, from), dateEnd: at(2026, 12, to), rangeStart, rangeEnd,
+    dateStartText: `d${from}`,
+    dateEndText: `d${to}`,
+    dateStart: at(2026, 12, from),
+    dateEnd: at(2026, 12, to),
+    rangeStart,
+    rangeEnd,
   });
   it.each([
     ['one whole day', span(10, 10, 0, null), '1.0 วัน'],

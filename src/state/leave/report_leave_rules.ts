@@ -13,7 +13,15 @@ const TEXT_OF_DAY = /^([+-]?\d{4,6})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})
 export function readDay(text: string): Date | null {
   const m = TEXT_OF_DAY.exec(text.trim());
   if (!m) return null;
-  const d = new Date(2000, 0, 1, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3)));
+  const d = new Date(
+    2000,
+    0,
+    1,
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+    Number(m[6] ?? 0),
+    Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3)),
+  );
   d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isFinite(d.getTime()) ? d : null;
 }
@@ -34,9 +42,33 @@ export function sameDay(a: Date, b: Date): boolean {
 }
 
 export const THAI_MONTHS = [
-  'มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม',
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
 ];
-const ENGLISH_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const ENGLISH_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const isThai = (language: string) => language.toLowerCase().split(/[-_]/)[0] === 'th';
 
@@ -74,7 +106,13 @@ export type TypeListBuilder = 'startup' | 'popup';
  * builder counts seniority from the opening plus one day, the pop-up's own from the opening itself and
  * names type 6 with blanks inside its brackets.
  */
-export function leaveTypes(startWorkDate: string, dateNow: Date, now: Date, cutOff: Date, builder: TypeListBuilder): LeaveTypeModel[] | null {
+export function leaveTypes(
+  startWorkDate: string,
+  dateNow: Date,
+  now: Date,
+  cutOff: Date,
+  builder: TypeListBuilder,
+): LeaveTypeModel[] | null {
   const start = readDay(startWorkDate);
   if (!start) return null;
   const from = builder === 'startup' ? addDays(dateNow, 1) : dateNow;
@@ -121,10 +159,11 @@ export interface DayRule {
   specialWorkDays: readonly string[];
 }
 
-const onDay = (texts: readonly string[], d: Date) => texts.some((t) => {
-  const x = readDay(t);
-  return x !== null && sameDay(x, d);
-});
+const onDay = (texts: readonly string[], d: Date) =>
+  texts.some((t) => {
+    const x = readDay(t);
+    return x !== null && sameDay(x, d);
+  });
 
 /** Type "S" picks any day; a special work day is allowed, a holiday not, nor Saturday or Sunday. */
 export function isSelectable(d: Date, rule: DayRule): boolean {
@@ -144,7 +183,12 @@ export function findSelectableDate(d: Date, rule: DayRule): Date {
 }
 
 /** The four "missing" marks a send press sets (day parts 0 whole, 1 morning, 2 afternoon). */
-export function sendMarks(s: { dateStartText: string; dateEndText: string; rangeStart: number | null; rangeEnd: number | null }) {
+export function sendMarks(s: {
+  dateStartText: string;
+  dateEndText: string;
+  rangeStart: number | null;
+  rangeEnd: number | null;
+}) {
   return {
     errorDateStart: s.dateStartText === '',
     errorDateEnd: s.dateEndText === '',

@@ -22,9 +22,21 @@ import { connectionErrorThrough } from '../../test_support/connection_error_fake
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
 const SESSION: Record<string, string> = {
-  personnelid: '100001', prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', position: 'นักพัฒนาระบบ', department: 'ฝ่ายพัฒนา',
-  belong: 'สำนักงานใหญ่', region: 'ภาคกลาง', regionid: '10', belongid: '01', departmentcode: 'IT01', positionlevelcode: '3',
-  startworkdatepsn: '2019-06-03', positioncode: 'P0301', wpmbcode: 'IT01-01',
+  personnelid: '100001',
+  prefixname: 'นาย',
+  firstname: 'สมชาย',
+  lastname: 'ใจดี',
+  position: 'นักพัฒนาระบบ',
+  department: 'ฝ่ายพัฒนา',
+  belong: 'สำนักงานใหญ่',
+  region: 'ภาคกลาง',
+  regionid: '10',
+  belongid: '01',
+  departmentcode: 'IT01',
+  positionlevelcode: '3',
+  startworkdatepsn: '2019-06-03',
+  positioncode: 'P0301',
+  wpmbcode: 'IT01-01',
 };
 
 const person = (id: string) => LeaveResponsibleModel.fromMap({ IDperCFLeaveLv1: id, FNameperCFLeaveLv1: `p${id}` });
@@ -64,10 +76,12 @@ function setup(replies: Replies = {}, session: Record<string, string> = SESSION)
   useMemoryPreferences(session);
   const calls: string[] = [];
   const or = (key: keyof Replies, fallback: unknown) => (key in replies ? replies[key] : fallback);
-  const log = (name: string, value: unknown) => async (...args: unknown[]) => {
-    calls.push(`${name} ${JSON.stringify(args)}`);
-    return value;
-  };
+  const log =
+    (name: string, value: unknown) =>
+    async (...args: unknown[]) => {
+      calls.push(`${name} ${JSON.stringify(args)}`);
+      return value;
+    };
   const app = fakeApp({
     dialogs: {
       normalDialog: async (_c, title) => void calls.push(`dialog ${title}`),
@@ -84,10 +98,17 @@ function setup(replies: Replies = {}, session: Record<string, string> = SESSION)
         }) as never,
       timeStampHistory: () =>
         ({
-          getHoliday: log('getHoliday', or('holiday', [new HolidayModel({ hd_id: '1', hd_dateset: '2026-12-31 00:00:00' })])),
-          getSpecialWorkDay: log('getSpecialWorkDay', or('special', [new SpecialWorkDayModel({ ws_id: '1', ws_dateset: '2026-12-26' })])),
+          getHoliday: log(
+            'getHoliday',
+            or('holiday', [new HolidayModel({ hd_id: '1', hd_dateset: '2026-12-31 00:00:00' })]),
+          ),
+          getSpecialWorkDay: log(
+            'getSpecialWorkDay',
+            or('special', [new SpecialWorkDayModel({ ws_id: '1', ws_dateset: '2026-12-26' })]),
+          ),
         }) as never,
-      timeAttendance: () => ({ getType: log('getType', or('type', new TypeTimeAttendanceModel({ user_ck_TypeJob: 'E' }))) }) as never,
+      timeAttendance: () =>
+        ({ getType: log('getType', or('type', new TypeTimeAttendanceModel({ user_ck_TypeJob: 'E' }))) }) as never,
     },
   });
   const navigator = new Navigator({ '/mainscreen': () => null, '/authen': () => null });
@@ -111,9 +132,22 @@ beforeEach(() => {
 describe('start-up of the leave form', () => {
   it('reads the session, shows today and starts every load with the seven session values', async () => {
     const { form, calls } = await opened();
-    expect([form.personnelId, form.prefixName, form.wpmbCode, form.startWorkDate]).toEqual(['100001', 'นาย', 'IT01-01', '2019-06-03']);
+    expect([form.personnelId, form.prefixName, form.wpmbCode, form.startWorkDate]).toEqual([
+      '100001',
+      'นาย',
+      'IT01-01',
+      '2019-06-03',
+    ]);
     expect(form.dateNowText).toBe('21 ธันวาคม พ.ศ. 2569');
-    const q = { personnelId: '100001', regionId: '10', belongId: '01', departmentCode: 'IT01', positionLevelCode: '3', positionCode: 'P0301', wpmbCode: 'IT01-01' };
+    const q = {
+      personnelId: '100001',
+      regionId: '10',
+      belongId: '01',
+      departmentCode: 'IT01',
+      positionLevelCode: '3',
+      positionCode: 'P0301',
+      wpmbCode: 'IT01-01',
+    };
     expect(calls).toEqual([
       `getResponsible ${JSON.stringify([q])}`,
       `getApprover ${JSON.stringify([q])}`,
@@ -195,7 +229,8 @@ describe('start-up of the leave form', () => {
     expect(route.active).toBe(true);
     expect(form.selectTypeModel?.id).toBe('2');
     expect([form.dayRuleReady, [...form.dayRuleFailed]]).toEqual([false, ['holiday']]);
-    form.app.services.timeStampHistory = () => ({ getHoliday: async () => [new HolidayModel({ hd_id: '1', hd_dateset: '2026-12-31' })] }) as never;
+    form.app.services.timeStampHistory = () =>
+      ({ getHoliday: async () => [new HolidayModel({ hd_id: '1', hd_dateset: '2026-12-31' })] }) as never;
     form.retryDayRule();
     await flushPromises();
     expect(form.dayRuleReady).toBe(true);
@@ -217,9 +252,22 @@ describe('choosing the leave type', () => {
     const { form } = await opened();
     clock.set(at(2026, 12, 21, 10, 0));
     form.onTypeChanged(form.typeList.find((t) => t.id === '5')!);
-    expect([form.typeId, form.typeChangeCount, form.formValidated, form.errorDateStart]).toEqual(['5', 1, false, false]);
-    expect([form.firstDateStart, form.initialDateStart, form.lastDateStart]).toEqual([at(2027, 1, 20, 10), at(2027, 1, 20, 10), at(2027, 12, 21, 10)]);
-    expect([form.firstDateEnd, form.initialDateEnd, form.lastDateEnd]).toEqual([at(2027, 1, 20, 10), at(2027, 1, 20, 10), at(2027, 12, 21, 10)]);
+    expect([form.typeId, form.typeChangeCount, form.formValidated, form.errorDateStart]).toEqual([
+      '5',
+      1,
+      false,
+      false,
+    ]);
+    expect([form.firstDateStart, form.initialDateStart, form.lastDateStart]).toEqual([
+      at(2027, 1, 20, 10),
+      at(2027, 1, 20, 10),
+      at(2027, 12, 21, 10),
+    ]);
+    expect([form.firstDateEnd, form.initialDateEnd, form.lastDateEnd]).toEqual([
+      at(2027, 1, 20, 10),
+      at(2027, 1, 20, 10),
+      at(2027, 12, 21, 10),
+    ]);
   });
 
   it('empties the dates and marks every missing field at the second choice and at a clearing', async () => {
@@ -229,11 +277,23 @@ describe('choosing the leave type', () => {
     await form.openDatePicker('start');
     expect(form.dateStartText).toBe('22 ธันวาคม 2569');
     form.onTypeChanged(form.typeList[0]);
-    expect([form.dateStartText, form.dateStart, form.errorDateStart, form.errorDateEnd, form.errorRangeStart, form.errorRangeEnd]).toEqual(['', null, true, true, true, true]);
+    expect([
+      form.dateStartText,
+      form.dateStart,
+      form.errorDateStart,
+      form.errorDateEnd,
+      form.errorRangeStart,
+      form.errorRangeEnd,
+    ]).toEqual(['', null, true, true, true, true]);
     expect(form.shownError('dateStart')).toBe(DATE_START_REQUIRED);
     expect(form.initialDateStart).toEqual(at(2026, 12, 21, 9));
     form.onTypeChanged(null);
-    expect([form.typeId, form.selectTypeModel, form.shownError('type'), form.dateEnabled('start')]).toEqual(['', null, TYPE_REQUIRED, false]);
+    expect([form.typeId, form.selectTypeModel, form.shownError('type'), form.dateEnabled('start')]).toEqual([
+      '',
+      null,
+      TYPE_REQUIRED,
+      false,
+    ]);
   });
 
   it('builds the pop-up’s own list when start-up has not, counting without the added day', async () => {
@@ -245,7 +305,12 @@ describe('choosing the leave type', () => {
     expect(form.setSelectTypeModel().map((t) => t.name)[2]).toBe('คลอดบุตร');
     form.dateNow = at(2026, 12, 21, 9);
     form.typeList = [];
-    expect(form.setSelectTypeModel().map((t) => t.id).join('')).toBe('1234567');
+    expect(
+      form
+        .setSelectTypeModel()
+        .map((t) => t.id)
+        .join(''),
+    ).toBe('1234567');
     expect(form.typeList[5].name).toBe('ราชการทหาร ( เรียกพล )');
   });
 });
@@ -261,7 +326,14 @@ describe('the start and end dates', () => {
     const { form } = await typed('7');
     await form.openDatePicker('start');
     // 28 December 2026 is the first day of type 7 (now plus 7 days), a Monday.
-    expect(form.asked[0]).toMatchObject({ which: 'start', first: at(2026, 12, 28, 9), initial: at(2026, 12, 28, 9), last: at(2027, 12, 21, 9), today: at(2026, 12, 21, 9), title: 'ตั้งแต่วันที่' });
+    expect(form.asked[0]).toMatchObject({
+      which: 'start',
+      first: at(2026, 12, 28, 9),
+      initial: at(2026, 12, 28, 9),
+      last: at(2027, 12, 21, 9),
+      today: at(2026, 12, 21, 9),
+      title: 'ตั้งแต่วันที่',
+    });
     clock.set(at(2026, 12, 26, 9));
     form.onTypeChanged(form.typeList.find((t) => t.id === '2')!);
     await form.openDatePicker('end');
@@ -275,9 +347,17 @@ describe('the start and end dates', () => {
     const { form } = await typed();
     form.picks = [at(2026, 12, 22, 9), at(2026, 12, 24, 9)];
     await form.openDatePicker('start');
-    expect([form.dateStart, form.firstDateEnd, form.initialDateEnd]).toEqual([at(2026, 12, 22), at(2026, 12, 22), at(2026, 12, 22)]);
+    expect([form.dateStart, form.firstDateEnd, form.initialDateEnd]).toEqual([
+      at(2026, 12, 22),
+      at(2026, 12, 22),
+      at(2026, 12, 22),
+    ]);
     await form.openDatePicker('end');
-    expect([form.dateEndText, form.dateEnd, form.lastDateStart]).toEqual(['24 ธันวาคม 2569', at(2026, 12, 24), at(2026, 12, 24)]);
+    expect([form.dateEndText, form.dateEnd, form.lastDateStart]).toEqual([
+      '24 ธันวาคม 2569',
+      at(2026, 12, 24),
+      at(2026, 12, 24),
+    ]);
     form.rangeEnd = 0;
     form.picks = [at(2026, 12, 24, 9)];
     await form.openDatePicker('start');
@@ -296,11 +376,27 @@ describe('the start and end dates', () => {
     form.rangeStart = 0;
     clock.set(at(2026, 12, 21, 11));
     form.clearDateStart();
-    expect([form.dateStartText, form.dateEndText, form.rangeStart, form.errorRangeStart, form.errorDateStart]).toEqual(['', '24 ธันวาคม 2569', null, true, true]);
-    expect([form.initialDateStart, form.firstDateEnd, form.initialDateEnd, form.lastDateEnd]).toEqual([at(2026, 12, 24, 9), at(2026, 12, 14, 11), at(2026, 12, 21, 11), at(2027, 12, 21, 11)]);
+    expect([form.dateStartText, form.dateEndText, form.rangeStart, form.errorRangeStart, form.errorDateStart]).toEqual([
+      '',
+      '24 ธันวาคม 2569',
+      null,
+      true,
+      true,
+    ]);
+    expect([form.initialDateStart, form.firstDateEnd, form.initialDateEnd, form.lastDateEnd]).toEqual([
+      at(2026, 12, 24, 9),
+      at(2026, 12, 14, 11),
+      at(2026, 12, 21, 11),
+      at(2027, 12, 21, 11),
+    ]);
     expect(form.shownError('dateStart')).toBe(DATE_START_REQUIRED);
     form.clearDateEnd();
-    expect([form.dateEndText, form.errorRangeEnd, form.initialDateEnd, form.firstDateStart]).toEqual(['', true, at(2026, 12, 24, 9), at(2026, 12, 14, 11)]);
+    expect([form.dateEndText, form.errorRangeEnd, form.initialDateEnd, form.firstDateStart]).toEqual([
+      '',
+      true,
+      at(2026, 12, 24, 9),
+      at(2026, 12, 14, 11),
+    ]);
     expect(form.shownError('dateEnd')).toBe(DATE_END_REQUIRED);
   });
 
@@ -325,12 +421,22 @@ describe('the send press', () => {
     const { form, calls } = await opened();
     const before = calls.length;
     await form.onSendPressed();
-    expect([form.errorDateStart, form.errorDateEnd, form.errorRangeStart, form.errorRangeEnd]).toEqual([true, true, true, true]);
-    expect([form.shownError('type'), form.shownError('dateStart'), form.shownError('dateEnd')]).toEqual([TYPE_REQUIRED, DATE_START_REQUIRED, DATE_END_REQUIRED]);
+    expect([form.errorDateStart, form.errorDateEnd, form.errorRangeStart, form.errorRangeEnd]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect([form.shownError('type'), form.shownError('dateStart'), form.shownError('dateEnd')]).toEqual([
+      TYPE_REQUIRED,
+      DATE_START_REQUIRED,
+      DATE_END_REQUIRED,
+    ]);
     expect(calls.length).toBe(before);
   });
 
-  const request = (over: Record<string, string>) => LeaveModel.fromMap({ LeaveType_ID: '2', Leave_Status_User: '1', LeaveStatus_Responsible_No1: '0', ...over });
+  const request = (over: Record<string, string>) =>
+    LeaveModel.fromMap({ LeaveType_ID: '2', Leave_Status_User: '1', LeaveStatus_Responsible_No1: '0', ...over });
   it.each([
     ['cancelled', { Leave_Status_User: '2' }, true],
     ['decided at level 1', { LeaveStatus_Responsible_No1: '1' }, true],
@@ -341,8 +447,16 @@ describe('the send press', () => {
     await flushPromises();
     expect(edit.selectTypeModel?.id).toBe('2');
     Object.assign(edit, {
-      dateStartText: 'x', dateEndText: 'x', dateStart: at(2026, 12, 22), dateEnd: at(2026, 12, 22), rangeStart: 0, sumDateText: '1.0 วัน', causeText: 'ธุระ',
-      selectResponsibleModel: person('100002'), responsibleId: '100002', samePerson: true,
+      dateStartText: 'x',
+      dateEndText: 'x',
+      dateStart: at(2026, 12, 22),
+      dateEnd: at(2026, 12, 22),
+      rangeStart: 0,
+      sumDateText: '1.0 วัน',
+      causeText: 'ธุระ',
+      selectResponsibleModel: person('100002'),
+      responsibleId: '100002',
+      samePerson: true,
     });
     await edit.onSendPressed();
     expect(env.calls.includes(`dialog ${NOT_EDITABLE.title}`)).toBe(warned);

@@ -14,7 +14,9 @@ export abstract class ReportLeaveLogic extends LeaveFormLogic<ReportLeaveWidget>
 
   /** The sending of a new request (loading dialog, vacation rules, year split, upload, reply dialogs). */
   insertReport(): Promise<void> {
-    return sendLeave(this, 'new', this.requestKeys, (values, file, options) => this.app.services.leave().postData(values, file, options));
+    return sendLeave(this, 'new', this.requestKeys, (values, file, options) =>
+      this.app.services.leave().postData(values, file, options),
+    );
   }
 
   protected send(): Promise<void> {

@@ -34,16 +34,40 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
         center
         canPop={this.context.navigator.canPop(this.context.route)}
         onBack={() => this.context.route?.close(false)}
-        actions={<span style={{ display: 'flex', alignItems: 'center', minWidth: this.W(40), padding: '0 8px' }}>{this.statusload ? <WaveDots color={colors.white} size={this.W(30)} /> : this.buildSend()}</span>}
+        actions={
+          <span style={{ display: 'flex', alignItems: 'center', minWidth: this.W(40), padding: '0 8px' }}>
+            {this.statusload ? <WaveDots color={colors.white} size={this.W(30)} /> : this.buildSend()}
+          </span>
+        }
       >
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>แจ้งลางานประจำปี</h1>
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
+          แจ้งลางานประจำปี
+        </h1>
       </ScreenAppBar>
     );
   }
 
   buildSend(): ReactNode {
     return (
-      <button type="button" aria-label="แจ้งลางาน" data-testid="summary.new" onClick={() => void this.pressSend()} style={{ background: 'transparent', border: 0, padding: 0, width: 44, height: 44, margin: `0 ${-(44 - this.W(30) - 8) / 2}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', lineHeight: 0 }}>
+      <button
+        type="button"
+        aria-label="แจ้งลางาน"
+        data-testid="summary.new"
+        onClick={() => void this.pressSend()}
+        style={{
+          background: 'transparent',
+          border: 0,
+          padding: 0,
+          width: 44,
+          height: 44,
+          margin: `0 ${-(44 - this.W(30) - 8) / 2}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          lineHeight: 0,
+        }}
+      >
         <span style={{ display: 'block', width: this.W(30), height: this.W(30) }}>
           <ShowImage path="image/icon/add_file.png" boxfit="contain" />
         </span>
@@ -53,9 +77,20 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
 
   buildHeader(): ReactNode {
     const c = this.constraints;
-    const face = (be: string) => <span style={cssOf(ruleStyle('h2_5StyleWhileMdeium', c))}>{`ตารางประวัติการลางาน ประจำปี พ.ศ. ${be}`}</span>;
+    const face = (be: string) => (
+      <span style={cssOf(ruleStyle('h2_5StyleWhileMdeium', c))}>{`ตารางประวัติการลางาน ประจำปี พ.ศ. ${be}`}</span>
+    );
     return (
-      <div style={{ background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`, borderBottomLeftRadius: this.W(25), borderBottomRightRadius: this.W(25), padding: `${this.H(6)}px ${this.W(12)}px ${this.H(14)}px`, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`,
+          borderBottomLeftRadius: this.W(25),
+          borderBottomRightRadius: this.W(25),
+          padding: `${this.H(6)}px ${this.W(12)}px ${this.H(14)}px`,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <Select
           variant="standard"
           disableUnderline
@@ -65,12 +100,24 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
           onChange={(e) => this.pressYear(String(e.target.value))}
           IconComponent={(p) => <ArrowDropDown {...p} style={{ color: '#fff' }} />}
           // A 44 px high target over the 32 px line; the negative margins keep the band's height.
-          sx={{ my: '-6px', '& .MuiSelect-select.MuiSelect-select': { minHeight: 44, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } }}
+          sx={{
+            my: '-6px',
+            '& .MuiSelect-select.MuiSelect-select': {
+              minHeight: 44,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+            },
+          }}
           inputProps={{ 'aria-label': 'เลือกปี' }}
           SelectDisplayProps={{ 'aria-label': 'เลือกปี' }}
         >
           {this.listyear.map((y) => (
-            <MenuItem key={y} value={y} style={cssOf(ruleStyle(y === this.yearselectedbe ? 'h3_5StyleRed' : 'h3_5StyleDark', c))}>
+            <MenuItem
+              key={y}
+              value={y}
+              style={cssOf(ruleStyle(y === this.yearselectedbe ? 'h3_5StyleRed' : 'h3_5StyleDark', c))}
+            >
               {y}
             </MenuItem>
           ))}
@@ -87,11 +134,24 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     const rows = tableRows(this.shownTotals);
     const [total, days, times] = rows.pop()!;
     return (
-      <table data-testid="summary.table" style={{ borderCollapse: 'collapse', margin: `${this.H(10)}px ${this.W(10)}px`, width: `calc(100% - ${this.W(20)}px)`, background: '#fff', borderRadius: this.W(10), overflow: 'hidden', boxShadow: `0 2px 6px ${css(colors.grey)}` }}>
+      <table
+        data-testid="summary.table"
+        style={{
+          borderCollapse: 'collapse',
+          margin: `${this.H(10)}px ${this.W(10)}px`,
+          width: `calc(100% - ${this.W(20)}px)`,
+          background: '#fff',
+          borderRadius: this.W(10),
+          overflow: 'hidden',
+          boxShadow: `0 2px 6px ${css(colors.grey)}`,
+        }}
+      >
         <thead>
           <tr style={{ background: css(colors.primary) }}>
             {['ประเภทการลา', 'วัน', 'ครั้ง'].map((h) => (
-              <th key={h} style={{ ...cell, ...head }}>{h}</th>
+              <th key={h} style={{ ...cell, ...head }}>
+                {h}
+              </th>
             ))}
           </tr>
         </thead>
@@ -123,7 +183,12 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
       );
     }
     return (
-      <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.pullRefresh()} testid="summary.list" style={{ height }}>
+      <ShowRefreshHeader
+        constraints={this.constraints}
+        onRefresh={() => this.pullRefresh()}
+        testid="summary.list"
+        style={{ height }}
+      >
         {this.statushavedata ? this.buildViewHaveData() : this.buildViewNoData()}
       </ShowRefreshHeader>
     );
@@ -134,7 +199,15 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     return (
       <div style={{ paddingBottom: this.H(100) }}>
         {this.listleave.map((r, i) => (
-          <LeaveCard key={`${r.LeaveForms_Id}-${i}`} c={this.constraints} r={r} i={i} now={now} locale={this.context.locale} actions={this.actions} />
+          <LeaveCard
+            key={`${r.LeaveForms_Id}-${i}`}
+            c={this.constraints}
+            r={r}
+            i={i}
+            now={now}
+            locale={this.context.locale}
+            actions={this.actions}
+          />
         ))}
       </div>
     );
@@ -148,10 +221,27 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     return (
       <div
         data-testid="screen.summarizeleave"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.grey1), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: css(colors.grey1),
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+          fontFamily: "'Kanit', sans-serif",
+        }}
       >
         {this.buildAppBar()}
-        <div style={{ flex: 1, overflowY: 'auto', backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            backgroundImage: "url('image/company/building_bottom.png')",
+            backgroundSize: '100% auto',
+            backgroundPosition: 'bottom center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        >
           {this.buildHeader()}
           {this.buildDataTable()}
           {this.buildViewData()}

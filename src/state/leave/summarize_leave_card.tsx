@@ -30,9 +30,22 @@ function timeline(c: BoxConstraints, r: LeaveModel): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const marks = timelineMarks(r);
   return (
-    <span data-testid="summary.card.timeline" data-colours={marks.map((m) => css(m.colour)).join(' ')} style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
+    <span
+      data-testid="summary.card.timeline"
+      data-colours={marks.map((m) => css(m.colour)).join(' ')}
+      style={{ display: 'inline-flex', alignItems: 'flex-start' }}
+    >
       {marks.map((m, k) => (
-        <span key={m.label} data-colour={css(m.colour)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: W(marks.length === 2 ? 120 : 80) }}>
+        <span
+          key={m.label}
+          data-colour={css(m.colour)}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            minWidth: W(marks.length === 2 ? 120 : 80),
+          }}
+        >
           <span style={{ display: 'flex', alignItems: 'center', width: '100%', height: W(16) }}>
             <span style={{ flex: 1, height: 3, background: k === 0 ? 'transparent' : css(m.colour) }} />
             <span style={{ width: W(14), height: W(14), borderRadius: '50%', background: css(m.colour) }} />
@@ -54,21 +67,69 @@ function dayWithPart(c: BoxConstraints, date: string, part: string, locale: stri
   );
 }
 
-export function LeaveCard({ c, r, i, now, locale, actions }: { c: BoxConstraints; r: LeaveModel; i: number; now: Date; locale: string; actions: CardActions }) {
+export function LeaveCard({
+  c,
+  r,
+  i,
+  now,
+  locale,
+  actions,
+}: {
+  c: BoxConstraints;
+  r: LeaveModel;
+  i: number;
+  now: Date;
+  locale: string;
+  actions: CardActions;
+}) {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
-  const icon = { background: 'transparent', border: 0, padding: 0, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer', lineHeight: 0 } as const;
+  const icon = {
+    background: 'transparent',
+    border: 0,
+    padding: 0,
+    width: 44,
+    height: 44,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    cursor: 'pointer',
+    lineHeight: 0,
+  } as const;
   // The 44 px buttons reach into the card's padding and over the gap below, so the row keeps its height.
   const inset = (44 - W(26) - 8) / 2;
   return (
     <article
       data-testid="summary.card"
       aria-label={`เลขที่แบบฟอร์ม ${r.LeaveForms_Id}`}
-      style={{ position: 'relative', background: '#fff', borderRadius: W(20), boxShadow: `0 2px 6px ${css(colors.grey)}`, padding: W(16), margin: `${W(8)}px ${W(10)}px`, display: 'flex', flexDirection: 'column', gap: 3, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        background: '#fff',
+        borderRadius: W(20),
+        boxShadow: `0 2px 6px ${css(colors.grey)}`,
+        padding: W(16),
+        margin: `${W(8)}px ${W(10)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+        overflow: 'hidden',
+      }}
     >
-      <span aria-hidden style={{ position: 'absolute', top: W(6), right: W(6), width: W(70), height: W(70), pointerEvents: 'none' }}>
+      <span
+        aria-hidden
+        style={{ position: 'absolute', top: W(6), right: W(6), width: W(70), height: W(70), pointerEvents: 'none' }}
+      >
         <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
       </span>
-      <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', margin: `${-inset}px ${-inset}px ${-inset}px 0` }}>
+      <div
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          margin: `${-inset}px ${-inset}px ${-inset}px 0`,
+        }}
+      >
         <div style={{ flex: 1 }}>{line(c, 'ลำดับ : ', String(i + 1))}</div>
         <button type="button" aria-label="ดูรายละเอียด" onClick={() => actions.view(r)} style={icon}>
           <Search sx={{ color: css(colors.dark), fontSize: W(26) }} />

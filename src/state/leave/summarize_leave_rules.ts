@@ -70,19 +70,28 @@ export function dayText(n: number): string {
 
 /** The table's rows, each type and then the total, as label, days and times; "-" for figures not known. */
 export function tableRows(totals: LeaveTotals | null): [string, string, string][] {
-  const figures = (id: string): [string, string] => (totals ? [dayText(totals.days[id]), String(totals.times[id])] : ['-', '-']);
-  return [...LEAVE_TYPE_ROWS.map(([id, label]): [string, string, string] => [label, ...figures(id)]), [TOTAL_LABEL, ...figures('all')]];
+  const figures = (id: string): [string, string] =>
+    totals ? [dayText(totals.days[id]), String(totals.times[id])] : ['-', '-'];
+  return [
+    ...LEAVE_TYPE_ROWS.map(([id, label]): [string, string, string] => [label, ...figures(id)]),
+    [TOTAL_LABEL, ...figures('all')],
+  ];
 }
 
 /** A standing request still waiting for its approver, refused at neither earlier level, blocks a new one. */
 export function blocksNewRequest(list: readonly LeaveModel[]): boolean {
   return list.some(
-    (r) => isStanding(r) && r.Leave_Status_Approve_Id === '0' && r.Leave_Status_Guarantor_Id !== '2' && r.LeaveStatus_Responsible_No1 !== '2',
+    (r) =>
+      isStanding(r) &&
+      r.Leave_Status_Approve_Id === '0' &&
+      r.Leave_Status_Guarantor_Id !== '2' &&
+      r.LeaveStatus_Responsible_No1 !== '2',
   );
 }
 
 /** Combined: the responsible colleague also certifies, so level 2 has no person of its own. */
-export const isCombinedLeave = (r: LeaveModel) => r.LeaveRes_GuCombine === '1' || r.Leave_Guarantor_Id === '0' || r.Leave_Guarantor_Id === '';
+export const isCombinedLeave = (r: LeaveModel) =>
+  r.LeaveRes_GuCombine === '1' || r.Leave_Guarantor_Id === '0' || r.Leave_Guarantor_Id === '';
 
 const { orange, green, red, bown2: grey } = colors;
 

@@ -17,14 +17,25 @@ class TestState extends SummarizeLeaveLogic {
 
 const leave = (id: string, f: Record<string, string> = {}) =>
   LeaveModel.fromMap({
-    LeaveForms_Id: id, Leave_DateStart: '2026-12-28', Leave_Status_User: '1', LeaveStatus_Responsible_No1: '1', Leave_Status_Guarantor_Id: '1',
-    Leave_Status_Approve_Id: '1', LeaveType_ID: '1', Leave_SumNowYear: '1', LeaveCodeOverYear: '', ...f,
+    LeaveForms_Id: id,
+    Leave_DateStart: '2026-12-28',
+    Leave_Status_User: '1',
+    LeaveStatus_Responsible_No1: '1',
+    Leave_Status_Guarantor_Id: '1',
+    Leave_Status_Approve_Id: '1',
+    LeaveType_ID: '1',
+    Leave_SumNowYear: '1',
+    LeaveCodeOverYear: '',
+    ...f,
   });
 
 type Reply = LeaveModel[] | null;
 
 /** Replies by year; a function answers later, when the test resolves it. */
-function harness(replies: Record<string, Reply | (() => Promise<Reply>)>, o: { confirm?: boolean; del?: StatusAndMessageModel | null } = {}) {
+function harness(
+  replies: Record<string, Reply | (() => Promise<Reply>)>,
+  o: { confirm?: boolean; del?: StatusAndMessageModel | null } = {},
+) {
   const log: string[] = [];
   const asked: string[] = [];
   const nav = new Navigator({ '/mainscreen': () => null });
@@ -38,18 +49,28 @@ function harness(replies: Record<string, Reply | (() => Promise<Reply>)>, o: { c
             const r = replies[year] ?? null;
             return typeof r === 'function' ? r() : r;
           },
-          postDelete: async (...a: string[]) => (log.push(`postDelete ${a.join(' ')}`), o.del === undefined ? new StatusAndMessageModel(200, 'ยกเลิกการแจ้งลาเรียบร้อยแล้ว', '') : o.del),
+          postDelete: async (...a: string[]) => (
+            log.push(`postDelete ${a.join(' ')}`),
+            o.del === undefined ? new StatusAndMessageModel(200, 'ยกเลิกการแจ้งลาเรียบร้อยแล้ว', '') : o.del
+          ),
         }) as never,
     },
     dialogs: {
       normalDialog: async (_c, title, message, image) => void log.push(`dialog ${title} | ${message ?? ''} | ${image}`),
-      connectionError: connectionErrorThrough(async (_c, title, message, image) => void log.push(`dialog ${title} | ${message ?? ''} | ${image}`)),
+      connectionError: connectionErrorThrough(
+        async (_c, title, message, image) => void log.push(`dialog ${title} | ${message ?? ''} | ${image}`),
+      ),
       deleteConfirmDialog: async () => (log.push('confirm'), o.confirm ?? true),
-      loadingDialog: (_c, m) => (log.push(`loading ${m}`), { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: false }),
+      loadingDialog: (_c, m) => (
+        log.push(`loading ${m}`),
+        { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: false }
+      ),
     },
     pages: {
-      openReportLeave: async (_c, list) => void log.push(`openReportLeave ${list?.map((r) => r.LeaveForms_Id).join(',')}`),
-      openEditReportLeave: async (_c, r, list) => void log.push(`openEditReportLeave ${r.LeaveForms_Id} ${list?.length}`),
+      openReportLeave: async (_c, list) =>
+        void log.push(`openReportLeave ${list?.map((r) => r.LeaveForms_Id).join(',')}`),
+      openEditReportLeave: async (_c, r, list) =>
+        void log.push(`openEditReportLeave ${r.LeaveForms_Id} ${list?.length}`),
       openViewLeave: async (_c, r) => void log.push(`openViewLeave ${r.LeaveForms_Id}`),
     },
   });
@@ -68,7 +89,13 @@ describe('loading a year', () => {
   it('opens on this year, offers next year down to the year before last, and asks for a chosen year in the Gregorian era', async () => {
     const { s, asked } = harness({ '2026': [leave('A')] });
     await flushPromises();
-    expect([s.listyear, s.yearselectedbe, s.yearselected, s.statusload, s.statushavedata]).toEqual([['2570', '2569', '2568', '2567'], '2569', '2026', false, true]);
+    expect([s.listyear, s.yearselectedbe, s.yearselected, s.statusload, s.statushavedata]).toEqual([
+      ['2570', '2569', '2568', '2567'],
+      '2569',
+      '2026',
+      false,
+      true,
+    ]);
     s.pressYear('2567');
     expect(s.statusload).toBe(true);
     await flushPromises();
@@ -77,7 +104,12 @@ describe('loading a year', () => {
   });
 
   it('lists only the requests starting in the year, but sums and gates on them and keeps the whole reply for the form', async () => {
-    const { s } = harness({ '2026': [leave('A', { Leave_DateStart: '2025-12-30', Leave_Status_Approve_Id: '0' }), leave('B', { Leave_SumNowYear: '2.5' })] });
+    const { s } = harness({
+      '2026': [
+        leave('A', { Leave_DateStart: '2025-12-30', Leave_Status_Approve_Id: '0' }),
+        leave('B', { Leave_SumNowYear: '2.5' }),
+      ],
+    });
     await flushPromises();
     expect(s.listleave.map((r) => r.LeaveForms_Id)).toEqual(['B']);
     expect(s.listleaveall).toHaveLength(2);
@@ -86,13 +118,20 @@ describe('loading a year', () => {
 
   it('drops a late reply of the year left behind', async () => {
     let late!: (r: Reply) => void;
-    const { s } = harness({ '2026': () => new Promise<Reply>((r) => (late = r)), '2025': [leave('LAST', { Leave_DateStart: '2025-05-01' })] });
+    const { s } = harness({
+      '2026': () => new Promise<Reply>((r) => (late = r)),
+      '2025': [leave('LAST', { Leave_DateStart: '2025-05-01' })],
+    });
     await flushPromises();
     s.pressYear('2568');
     await flushPromises();
     late([leave('NOW')]);
     await flushPromises();
-    expect([s.yearselected, s.listleaveall.map((r) => r.LeaveForms_Id), s.statusload]).toEqual(['2025', ['LAST'], false]);
+    expect([s.yearselected, s.listleaveall.map((r) => r.LeaveForms_Id), s.statusload]).toEqual([
+      '2025',
+      ['LAST'],
+      false,
+    ]);
   });
 
   it('shows the connection dialog on a failed reply, then leaves for the main screen', async () => {
@@ -106,7 +145,10 @@ describe('loading a year', () => {
   it('no figure is known before the first reply or after a failed one; a failure ends the loading before its dialog', async () => {
     let first!: (r: Reply) => void;
     let failed = false;
-    const { s, log } = harness({ '2026': () => new Promise<Reply>((r) => (first = r)), '2025': () => Promise.resolve(failed ? [LeaveModel.filled('error')] : null) });
+    const { s, log } = harness({
+      '2026': () => new Promise<Reply>((r) => (first = r)),
+      '2025': () => Promise.resolve(failed ? [LeaveModel.filled('error')] : null),
+    });
     await flushPromises();
     expect([s.statusload, s.shownTotals]).toEqual([true, null]);
     first([leave('A', { Leave_SumNowYear: '2' })]);
@@ -119,7 +161,9 @@ describe('loading a year', () => {
 
     failed = true;
     const seen: unknown[] = [];
-    s.app.dialogs.connectionError = connectionErrorThrough(async (_c, title) => void seen.push([title, s.statusload, s.statushavedata, s.shownTotals]));
+    s.app.dialogs.connectionError = connectionErrorThrough(
+      async (_c, title) => void seen.push([title, s.statusload, s.statushavedata, s.shownTotals]),
+    );
     s.pressYear('2568');
     await flushPromises();
     expect(seen).toEqual([[CONNECTION_ERROR.title, false, false, null]]);
@@ -140,7 +184,9 @@ describe('loading a year', () => {
 
 describe('the new request', () => {
   it('is refused while a request of the reply waits for its approver', async () => {
-    const { s, log } = harness({ '2026': [leave('W', { Leave_Status_Approve_Id: '0', Leave_DateStart: '2027-01-05' })] });
+    const { s, log } = harness({
+      '2026': [leave('W', { Leave_Status_Approve_Id: '0', Leave_DateStart: '2027-01-05' })],
+    });
     await flushPromises();
     await s.pressSend();
     expect(log).toEqual([`dialog ไม่สามารถแจ้งลางานได้ | เนื่องจากมีรายการที่ยังไม่อนุมัติ | ${WARNING_GIF}`]);
@@ -171,15 +217,31 @@ describe('the card actions', () => {
 
   it.each([
     ['success', undefined, [`dialog ยกเลิกการแจ้งลาเรียบร้อยแล้ว |  | ${SUCCESS_GIF}`], 2],
-    ['a refusal', new StatusAndMessageModel(400, 'รายการนี้ถูกยกเลิกหรือได้รับการพิจารณาแล้ว', ''), [`dialog รายการนี้ถูกยกเลิกหรือได้รับการพิจารณาแล้ว |  | ${WARNING_GIF}`], 1],
+    [
+      'a refusal',
+      new StatusAndMessageModel(400, 'รายการนี้ถูกยกเลิกหรือได้รับการพิจารณาแล้ว', ''),
+      [`dialog รายการนี้ถูกยกเลิกหรือได้รับการพิจารณาแล้ว |  | ${WARNING_GIF}`],
+      1,
+    ],
     ['no reply', null, [`dialog ${CONNECTION_ERROR.title} | ${CONNECTION_ERROR.message} | ${ERROR_GIF}`], 1],
-    ['the failure value', StatusAndMessageModel.failure(), [`dialog ${CONNECTION_ERROR.title} | ${CONNECTION_ERROR.message} | ${ERROR_GIF}`], 1],
+    [
+      'the failure value',
+      StatusAndMessageModel.failure(),
+      [`dialog ${CONNECTION_ERROR.title} | ${CONNECTION_ERROR.message} | ${ERROR_GIF}`],
+      1,
+    ],
   ])('a confirmed cancellation with %s', async (_name, del, dialogs, loads) => {
     const { s, log, asked } = harness({ '2026': [leave('A', { LeaveCodeOverYear: 'OY1' })] }, { del });
     await flushPromises();
     await s.pressCancel(s.listleave[0]);
     await flushPromises();
-    expect(log).toEqual(['confirm', 'loading ยกเลิกรายการลางาน', 'postDelete A 100001 2026-12-28 OY1', 'loading closed', ...dialogs]);
+    expect(log).toEqual([
+      'confirm',
+      'loading ยกเลิกรายการลางาน',
+      'postDelete A 100001 2026-12-28 OY1',
+      'loading closed',
+      ...dialogs,
+    ]);
     expect(asked).toHaveLength(loads);
   });
 

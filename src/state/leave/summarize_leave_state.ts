@@ -4,7 +4,14 @@
 import { ScreenState } from '../../app/screen_state';
 import type { LeaveModel } from '../../model/leave/leave_model';
 import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
-import { blocksNewRequest, canCancel, leaveTotals, startingIn, yearChoices, type LeaveTotals } from './summarize_leave_rules';
+import {
+  blocksNewRequest,
+  canCancel,
+  leaveTotals,
+  startingIn,
+  yearChoices,
+  type LeaveTotals,
+} from './summarize_leave_rules';
 
 export const LIST_REFRESH_WAIT_MS = 3000;
 
@@ -36,7 +43,7 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
 
   async loadGetLeaveUser(): Promise<void> {
     if (!this.mounted) return;
-    this.idpersonnel = (this.app.session.current()?.personnelid ?? null);
+    this.idpersonnel = this.app.session.current()?.personnelid ?? null;
     if (this.listleaveall.length > 0) {
       this.listleaveall = [];
       this.listleave = [];
@@ -132,7 +139,9 @@ export abstract class SummarizeLeaveLogic extends ScreenState<void> {
   async deleteLeave(r: LeaveModel): Promise<void> {
     if (!this.mounted) return;
     const wait = this.app.dialogs.loadingDialog(this.context, 'ยกเลิกรายการลางาน');
-    const reply = await this.app.services.leave().postDelete(r.LeaveForms_Id, this.idpersonnel ?? '', r.Leave_DateStart, r.LeaveCodeOverYear);
+    const reply = await this.app.services
+      .leave()
+      .postDelete(r.LeaveForms_Id, this.idpersonnel ?? '', r.Leave_DateStart, r.LeaveCodeOverYear);
     wait.close();
     if (!this.mounted) return;
     if (reply === null || reply.message === 'error') {

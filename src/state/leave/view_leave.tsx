@@ -36,8 +36,23 @@ class _ViewLeaveState extends ViewLeaveLogic {
   buildAppBar(): ReactNode {
     const c = this.constraints;
     return (
-      <ScreenAppBar c={c} center canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.context.route?.close(false)}>
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>รายละเอียดข้อมูลการลา</h1>
+      <ScreenAppBar
+        c={c}
+        center
+        canPop={this.context.navigator.canPop(this.context.route)}
+        onBack={() => this.context.route?.close(false)}
+      >
+        <h1
+          style={{
+            margin: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)),
+          }}
+        >
+          รายละเอียดข้อมูลการลา
+        </h1>
       </ScreenAppBar>
     );
   }
@@ -53,7 +68,11 @@ class _ViewLeaveState extends ViewLeaveLogic {
   }
 
   private rule(): ReactNode {
-    return <hr style={{ border: 0, borderTop: `1px solid ${css(colors.primary)}`, width: '100%', margin: `${this.H(6)}px 0` }} />;
+    return (
+      <hr
+        style={{ border: 0, borderTop: `1px solid ${css(colors.primary)}`, width: '100%', margin: `${this.H(6)}px 0` }}
+      />
+    );
   }
 
   private red(text: string): ReactNode {
@@ -78,7 +97,19 @@ class _ViewLeaveState extends ViewLeaveLogic {
             aria-label="ดูใบรับรองแพทย์"
             data-testid="leave.view.picture"
             onClick={() => void this.openFile('picture', url)}
-            style={{ alignSelf: 'center', width: this.W(190), minHeight: this.H(50), maxHeight: this.H(290), height: this.H(290), border: 0, padding: 0, borderRadius: this.W(10), overflow: 'hidden', background: css(colors.grey1), cursor: 'pointer' }}
+            style={{
+              alignSelf: 'center',
+              width: this.W(190),
+              minHeight: this.H(50),
+              maxHeight: this.H(290),
+              height: this.H(290),
+              border: 0,
+              padding: 0,
+              borderRadius: this.W(10),
+              overflow: 'hidden',
+              background: css(colors.grey1),
+              cursor: 'pointer',
+            }}
           >
             <ShowImageNetwork constraints={c} url={url} boxfit="contain" />
           </button>
@@ -89,7 +120,17 @@ class _ViewLeaveState extends ViewLeaveLogic {
             aria-label="เปิดเอกสาร PDF"
             data-testid="leave.view.pdf"
             onClick={() => void this.openFile('pdf', url)}
-            style={{ alignSelf: 'center', width: this.W(60), height: this.W(60), border: 0, borderRadius: this.W(10), background: css(colors.primary), padding: this.W(8), cursor: 'pointer', lineHeight: 0 }}
+            style={{
+              alignSelf: 'center',
+              width: this.W(60),
+              height: this.W(60),
+              border: 0,
+              borderRadius: this.W(10),
+              background: css(colors.primary),
+              padding: this.W(8),
+              cursor: 'pointer',
+              lineHeight: 0,
+            }}
           >
             <ShowImage path="image/icon/pdf.png" boxfit="contain" />
           </button>
@@ -106,8 +147,24 @@ class _ViewLeaveState extends ViewLeaveLogic {
     const lines = reasonLines(this.reasontext);
     return (
       <div style={{ overflowY: 'auto' }}>
-        <article data-testid="leave.view.card" style={{ position: 'relative', background: '#fff', borderRadius: this.W(20), boxShadow: '0 2px 8px rgba(0,0,0,.15)', margin: this.W(12), padding: this.W(16), display: 'flex', flexDirection: 'column', gap: this.H(4) }}>
-          <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+        <article
+          data-testid="leave.view.card"
+          style={{
+            position: 'relative',
+            background: '#fff',
+            borderRadius: this.W(20),
+            boxShadow: '0 2px 8px rgba(0,0,0,.15)',
+            margin: this.W(12),
+            padding: this.W(16),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: this.H(4),
+          }}
+        >
+          <span
+            aria-hidden
+            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+          >
             <span style={{ width: this.W(300), height: this.W(300) }}>
               <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
             </span>
@@ -135,18 +192,39 @@ class _ViewLeaveState extends ViewLeaveLogic {
             {this.row('รวมการลา : ', `${r.Leave_SumNowYear} วัน`)}
             {this.row(
               'สถานะ : ',
-              <span data-testid="leave.view.status" data-tone={status.tone} style={{ display: 'inline-block', borderRadius: this.W(15), padding: `${this.H(2)}px ${this.W(12)}px`, background: css(tone.bg), color: css(tone.fg) }}>
+              <span
+                data-testid="leave.view.status"
+                data-tone={status.tone}
+                style={{
+                  display: 'inline-block',
+                  borderRadius: this.W(15),
+                  padding: `${this.H(2)}px ${this.W(12)}px`,
+                  background: css(tone.bg),
+                  color: css(tone.fg),
+                }}
+              >
                 {status.text}
               </span>,
             )}
             {combined
-              ? this.row('ผู้รับผิดชอบแทนกับผู้รับรอง : ', personText(r.PerCFLv1Title_Name, r.PerCFLv1Frist_Name, r.PerCFLv1Last_Name))
+              ? this.row(
+                  'ผู้รับผิดชอบแทนกับผู้รับรอง : ',
+                  personText(r.PerCFLv1Title_Name, r.PerCFLv1Frist_Name, r.PerCFLv1Last_Name),
+                )
               : this.row('ผู้รับผิดชอบแทน : ', personText(r.PerCFLv1Title_Name, r.PerCFLv1Frist_Name, r.PerCFLv1Last_Name))}
-            {!combined && this.row('ผู้รับรอง : ', personText(r.PerCFLv2Title_Name, r.PerCFLv2Frist_Name, r.PerCFLv2Last_Name))}
+            {!combined &&
+              this.row('ผู้รับรอง : ', personText(r.PerCFLv2Title_Name, r.PerCFLv2Frist_Name, r.PerCFLv2Last_Name))}
             {this.row('ผู้อนุมัติ : ', personText(r.PerCFLv3Title_Name, r.PerCFLv3Frist_Name, r.PerCFLv3Last_Name))}
             {this.buildCertificate(r)}
             {/* faint, yet dark enough to read on the white card */}
-            <div style={{ textAlign: 'center', opacity: 0.65, marginTop: this.H(8), ...cssOf(ruleStyle('h4StyleDark', c)) }}>
+            <div
+              style={{
+                textAlign: 'center',
+                opacity: 0.65,
+                marginTop: this.H(8),
+                ...cssOf(ruleStyle('h4StyleDark', c)),
+              }}
+            >
               <div>เมื่อครบกำหนดระยะเวลาหยุดงานแล้ว</div>
               <div>ข้าพเจ้าจะกลับมาปฏิบัติงานในหน้าที่ตามปกติ</div>
             </div>
@@ -156,7 +234,19 @@ class _ViewLeaveState extends ViewLeaveLogic {
               value={this.reasontext}
               placeholder="ไม่มีหมายเหตุ"
               rows={lines}
-              style={{ alignSelf: 'center', width: this.W(270), boxSizing: 'border-box', resize: 'none', border: 0, borderRadius: this.W(10), background: css(colors.grey1), padding: this.W(10), fontFamily: 'inherit', color: '#000', ...cssOf(ruleStyle('h3_5StyleBlack', c)) }}
+              style={{
+                alignSelf: 'center',
+                width: this.W(270),
+                boxSizing: 'border-box',
+                resize: 'none',
+                border: 0,
+                borderRadius: this.W(10),
+                background: css(colors.grey1),
+                padding: this.W(10),
+                fontFamily: 'inherit',
+                color: '#000',
+                ...cssOf(ruleStyle('h3_5StyleBlack', c)),
+              }}
             />
           </div>
         </article>
@@ -170,7 +260,10 @@ class _ViewLeaveState extends ViewLeaveLogic {
 
   buildLoad(): ReactNode {
     return (
-      <div data-testid="leave.view.loading" style={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+      <div
+        data-testid="leave.view.loading"
+        style={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}
+      >
         <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
       </div>
     );
@@ -181,14 +274,36 @@ class _ViewLeaveState extends ViewLeaveLogic {
     return (
       <div
         data-testid="screen.viewleave"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.primary), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: css(colors.primary),
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+          fontFamily: "'Kanit', sans-serif",
+        }}
       >
         {this.buildAppBar()}
-        <div style={{ flex: 1, minHeight: 0, background: css(colors.grey1), borderTopLeftRadius: this.W(25), borderTopRightRadius: this.W(25), overflow: 'hidden' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            background: css(colors.grey1),
+            borderTopLeftRadius: this.W(25),
+            borderTopRightRadius: this.W(25),
+            overflow: 'hidden',
+          }}
+        >
           {this.statusload ? (
             this.buildLoad()
           ) : (
-            <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.pullRefresh()} testid="leave.view.list" style={{ height: '100%' }}>
+            <ShowRefreshHeader
+              constraints={this.constraints}
+              onRefresh={() => this.pullRefresh()}
+              testid="leave.view.list"
+              style={{ height: '100%' }}
+            >
               {this.statushavedata && r ? this.buildHaveData1(r) : this.buildNoData()}
             </ShowRefreshHeader>
           )}

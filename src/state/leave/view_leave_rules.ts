@@ -25,7 +25,8 @@ export function leaveStatus(r: LeaveModel): LeaveStatus {
   else if (l1 === '2') s = REFUSED;
   else if (l1 === '1' && l2 === '0') s = WAITING('รอผู้รับรองอนุมัติ');
   else if (l1 === '1' && l2 === '2') s = REFUSED;
-  else if (l1 === '1' && l2 === '1') s = l3 === '0' ? WAITING('รออนุมัติ') : l3 === '1' ? APPROVED : l3 === '2' ? REFUSED : s;
+  else if (l1 === '1' && l2 === '1')
+    s = l3 === '0' ? WAITING('รออนุมัติ') : l3 === '1' ? APPROVED : l3 === '2' ? REFUSED : s;
   if (isCombinedLeave(r)) {
     if (l1 === '0') s = WAITING('รอผู้รับผิดชอบแทนและผู้รับรองอนุมัติ');
     else if (l1 === '2') s = REFUSED;
@@ -35,7 +36,6 @@ export function leaveStatus(r: LeaveModel): LeaveStatus {
   if (isCancelled(r)) s = { text: 'ยกเลิก', tone: 'refused' };
   return s;
 }
-
 
 /** The reason box's lines: one up to 25 characters, else the whole part of length / 25 + 1. */
 export function reasonLines(text: string): number {

@@ -23,8 +23,13 @@ function open(reply: LeaveModel[] | null) {
   nav.open({ name: 'SummarizeLeave', build: () => null });
   const route = nav.open({ name: 'ViewLeave', build: () => null });
   const app = fakeApp({
-    services: { leave: () => ({ getData: async (id: string, year: string) => (asked.push(`${id} ${year}`), reply) }) as never },
-    dialogs: { normalDialog: async (_c, title) => void log.push(title), connectionError: connectionErrorThrough(async (_c, title) => void log.push(title)) },
+    services: {
+      leave: () => ({ getData: async (id: string, year: string) => (asked.push(`${id} ${year}`), reply) }) as never,
+    },
+    dialogs: {
+      normalDialog: async (_c, title) => void log.push(title),
+      connectionError: connectionErrorThrough(async (_c, title) => void log.push(title)),
+    },
   });
   const s = new TestState();
   s.attach({ leaveModel: SHOWN }, testContext({ app, navigator: nav, route }));
@@ -47,15 +52,28 @@ async function pull(s: TestState) {
 describe('the leave detail', () => {
   it('shows the given request at once, without asking the service', () => {
     const { s, asked } = open(null);
-    expect([s.leave?.LeaveForms_Id, s.reasontext, s.statusload, s.statushavedata]).toEqual(['LF0201', 'ไข้หวัด', false, true]);
+    expect([s.leave?.LeaveForms_Id, s.reasontext, s.statusload, s.statushavedata]).toEqual([
+      'LF0201',
+      'ไข้หวัด',
+      false,
+      true,
+    ]);
     expect(asked).toEqual([]);
   });
 
   it('a pull asks for the year the request starts in and shows it again as the service has it now', async () => {
-    const { s, asked } = open([LeaveModel.fromMap({ LeaveForms_Id: 'LF0202' }), LeaveModel.fromMap({ LeaveForms_Id: 'LF0201', Leave_Detail: 'ไข้หวัดใหญ่' })]);
+    const { s, asked } = open([
+      LeaveModel.fromMap({ LeaveForms_Id: 'LF0202' }),
+      LeaveModel.fromMap({ LeaveForms_Id: 'LF0201', Leave_Detail: 'ไข้หวัดใหญ่' }),
+    ]);
     await pull(s);
     expect(asked).toEqual(['100001 2025']);
-    expect([s.leave?.Leave_Detail, s.reasontext, s.statushavedata, s.statusload]).toEqual(['ไข้หวัดใหญ่', 'ไข้หวัดใหญ่', true, false]);
+    expect([s.leave?.Leave_Detail, s.reasontext, s.statushavedata, s.statusload]).toEqual([
+      'ไข้หวัดใหญ่',
+      'ไข้หวัดใหญ่',
+      true,
+      false,
+    ]);
   });
 
   it.each([

@@ -37,7 +37,7 @@ export abstract class ViewLeaveLogic extends ScreenState<ViewLeaveProps> {
 
   async loadViewData(): Promise<void> {
     if (!this.mounted) return;
-    this.idpersonnel = (this.app.session.current()?.personnelid ?? null);
+    this.idpersonnel = this.app.session.current()?.personnelid ?? null;
     this.statusload = true;
     this.drop();
     // The year the request starts in, so a request of another year is found again.
@@ -73,7 +73,9 @@ export abstract class ViewLeaveLogic extends ScreenState<ViewLeaveProps> {
     if (!this.mounted || this.opening) return;
     this.opening = true;
     try {
-      await (kind === 'pdf' ? this.app.pages.openViewPDF(this.context, url) : this.app.dialogs.openViewPhoto(this.context, url));
+      await (kind === 'pdf'
+        ? this.app.pages.openViewPDF(this.context, url)
+        : this.app.dialogs.openViewPhoto(this.context, url));
     } catch {
       // the viewer could not open (its code did not load): nothing to show
     } finally {

@@ -23,9 +23,32 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
     const c = this.constraints;
     const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <header
+        style={{
+          position: 'relative',
+          background: css(colors.primary),
+          minHeight: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
         {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.mounted && this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="กลับ"
+            onClick={() => this.mounted && this.context.route?.close(false)}
+            style={{
+              position: 'absolute',
+              left: 8,
+              background: 'transparent',
+              border: 0,
+              padding: 3,
+              margin: 3,
+              cursor: 'pointer',
+            }}
+          >
             <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
@@ -34,7 +57,9 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
         <span style={{ width: this.W(28.16), height: this.W(28.16), marginRight: this.W(5.84) }}>
           <ShowImage path="image/icon/announcement.png" boxfit="contain" />
         </span>
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>ประกาศคำสั่ง</h1>
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>
+          ประกาศคำสั่ง
+        </h1>
       </header>
     );
   }
@@ -44,7 +69,15 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
     const f = this.shown!.res_DataFormMRPers[0];
     const line = { maxWidth: this.W(330), margin: '0 auto', textAlign: 'center' as const };
     return (
-      <div data-testid="announcement.header" style={{ minHeight: this.H(80), padding: `${this.H(10)}px ${this.W(10)}px`, ...cssOf(ruleStyle('h3StyleBlack10Mdeium', c)), color: '#000' }}>
+      <div
+        data-testid="announcement.header"
+        style={{
+          minHeight: this.H(80),
+          padding: `${this.H(10)}px ${this.W(10)}px`,
+          ...cssOf(ruleStyle('h3StyleBlack10Mdeium', c)),
+          color: '#000',
+        }}
+      >
         <div style={line}>
           <span style={{ color: css(colors.red) }}>ประกาศคำสั่ง</span>
           <span style={{ color: '#757575' }}> เลขที่</span> {f.MRForm_CRnum}
@@ -62,8 +95,20 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
   buildViewHaveData1(): ReactNode {
     const empty = this.headerLoading || !this.headerHasData;
     return (
-      <div style={{ background: '#fff', borderRadius: this.W(9), margin: `${this.H(23)}px ${this.W(16)}px 0`, minHeight: this.H(80), boxShadow: '0 1px 3px rgba(0,0,0,0.1)' }}>
-        {empty ? <div data-testid="announcement.header.empty" style={{ height: this.H(80) }} /> : this.buildHeaderData()}
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: this.W(9),
+          margin: `${this.H(23)}px ${this.W(16)}px 0`,
+          minHeight: this.H(80),
+          boxShadow: '0 1px 3px rgba(0,0,0,0.1)',
+        }}
+      >
+        {empty ? (
+          <div data-testid="announcement.header.empty" style={{ height: this.H(80) }} />
+        ) : (
+          this.buildHeaderData()
+        )}
       </div>
     );
   }
@@ -71,7 +116,15 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
   buildShowData(p: ResDataDetailMrPer): ReactNode {
     const c = this.constraints;
     const half = (lines: string[], bg: string) => (
-      <div style={{ flex: '1 1 50%', minWidth: 0, background: bg, padding: `${this.H(6)}px ${this.W(8)}px`, ...cssOf(ruleStyle('h4_5StyleBlack9Light', c)) }}>
+      <div
+        style={{
+          flex: '1 1 50%',
+          minWidth: 0,
+          background: bg,
+          padding: `${this.H(6)}px ${this.W(8)}px`,
+          ...cssOf(ruleStyle('h4_5StyleBlack9Light', c)),
+        }}
+      >
         {lines.map((l, i) => (
           <div key={i}>{l}</div>
         ))}
@@ -79,10 +132,28 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
     );
     return (
       <>
-        <div style={{ maxWidth: this.W(350), ...cssOf(ruleStyle('h3StyleBlack10Mdeium', c)), color: '#000' }}>{p.MRP_IDPer + '   ' + p.MRP_FullName}</div>
-        <div style={{ ...cssOf(ruleStyle('h3_7_5StyleBlack5Light', c)), whiteSpace: 'pre-wrap' }}>{'ประเภท  : ' + caseLabelSpaced(p.MRP_case)}</div>
-        <div style={{ marginTop: this.H(6), borderRadius: this.W(6), overflow: 'hidden', boxShadow: '0 2px 3px rgba(0,0,0,0.15)' }}>
-          <div style={{ display: 'flex', background: css(colors.light3), ...cssOf(ruleStyle('h3_7_5StyleWhileMdeium', c)), color: '#000' }}>
+        <div style={{ maxWidth: this.W(350), ...cssOf(ruleStyle('h3StyleBlack10Mdeium', c)), color: '#000' }}>
+          {p.MRP_IDPer + '   ' + p.MRP_FullName}
+        </div>
+        <div style={{ ...cssOf(ruleStyle('h3_7_5StyleBlack5Light', c)), whiteSpace: 'pre-wrap' }}>
+          {'ประเภท  : ' + caseLabelSpaced(p.MRP_case)}
+        </div>
+        <div
+          style={{
+            marginTop: this.H(6),
+            borderRadius: this.W(6),
+            overflow: 'hidden',
+            boxShadow: '0 2px 3px rgba(0,0,0,0.15)',
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              background: css(colors.light3),
+              ...cssOf(ruleStyle('h3_7_5StyleWhileMdeium', c)),
+              color: '#000',
+            }}
+          >
             <div style={{ flex: 1, textAlign: 'center' }}>เดิม</div>
             <div style={{ flex: 1, textAlign: 'center' }}>ใหม่</div>
           </div>
@@ -99,7 +170,15 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
     const last = i === count - 1;
     return (
       <div key={i}>
-        <div data-testid="announcement.person" role="button" tabIndex={0} style={{ margin: `${i === 0 ? this.H(20) : this.H(7)}px ${this.W(9)}px ${last ? this.H(600) : this.H(9)}px`, cursor: 'pointer' }}>
+        <div
+          data-testid="announcement.person"
+          role="button"
+          tabIndex={0}
+          style={{
+            margin: `${i === 0 ? this.H(20) : this.H(7)}px ${this.W(9)}px ${last ? this.H(600) : this.H(9)}px`,
+            cursor: 'pointer',
+          }}
+        >
           {this.buildShowData(p)}
         </div>
         {!last && this.buildLine()}
@@ -114,11 +193,24 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
   buildViewHaveData(): ReactNode {
     const rows = this.shown?.res_DataDetailMRPers ?? [];
     return (
-      <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.refresh()} testid="announcement.list" style={{ height: '100%' }}>
+      <ShowRefreshHeader
+        constraints={this.constraints}
+        onRefresh={() => this.refresh()}
+        testid="announcement.list"
+        style={{ height: '100%' }}
+      >
         {this.listHasData ? (
           rows.map((p, i) => this.buildData(p, i, rows.length))
         ) : (
-          <p role="status" style={{ margin: `${this.H(125)}px 0 0`, textAlign: 'center', whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)) }}>
+          <p
+            role="status"
+            style={{
+              margin: `${this.H(125)}px 0 0`,
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)),
+            }}
+          >
             - ไม่พบข้อมูล -
           </p>
         )}
@@ -134,7 +226,17 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
         </div>
         <div style={{ position: 'relative' }}>
           {this.buildViewHaveData1()}
-          <div style={{ background: '#fff', borderRadius: this.W(9), margin: `${this.H(11)}px auto 0`, width: `calc(100% - ${this.W(16)}px)`, maxWidth: this.W(415), height: Math.max(this.H(200), this.constraints.maxHeight - this.H(200)), overflow: 'hidden' }}>
+          <div
+            style={{
+              background: '#fff',
+              borderRadius: this.W(9),
+              margin: `${this.H(11)}px auto 0`,
+              width: `calc(100% - ${this.W(16)}px)`,
+              maxWidth: this.W(415),
+              height: Math.max(this.H(200), this.constraints.maxHeight - this.H(200)),
+              overflow: 'hidden',
+            }}
+          >
             {this.listLoading ? (
               <div style={{ display: 'flex', justifyContent: 'center', paddingTop: this.H(72) }}>
                 <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
@@ -150,7 +252,12 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
 
   override build(): ReactNode {
     return (
-      <ScreenFrame constraints={this.constraints} testid="screen.announcementnews" ground={colors.grey14} page={{ display: 'flex', flexDirection: 'column' }}>
+      <ScreenFrame
+        constraints={this.constraints}
+        testid="screen.announcementnews"
+        ground={colors.grey14}
+        page={{ display: 'flex', flexDirection: 'column' }}
+      >
         {this.buildAppBar()}
         {this.buildBody()}
       </ScreenFrame>

@@ -40,18 +40,49 @@ class _NewsState extends NewsLogic {
     const c = this.constraints;
     const empty = this.summary === '';
     return (
-      <div style={{ position: 'relative', width: this.W(395), maxWidth: '92%', margin: `${this.H(14)}px auto 0`, zIndex: 3 }}>
+      <div
+        style={{
+          position: 'relative',
+          width: this.W(395),
+          maxWidth: '92%',
+          margin: `${this.H(14)}px auto 0`,
+          zIndex: 3,
+        }}
+      >
         <button
           type="button"
           data-testid="news.search.bar"
           aria-expanded={this.panelShown}
           onClick={() => this.showSearchmMenu()}
-          style={{ width: '100%', height: this.H(44), background: '#fff', border: 0, borderRadius: this.W(10), display: 'flex', alignItems: 'center', gap: this.W(8), padding: `0 ${this.W(12)}px`, cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}
+          style={{
+            width: '100%',
+            height: this.H(44),
+            background: '#fff',
+            border: 0,
+            borderRadius: this.W(10),
+            display: 'flex',
+            alignItems: 'center',
+            gap: this.W(8),
+            padding: `0 ${this.W(12)}px`,
+            cursor: 'pointer',
+            boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
+          }}
         >
           <span style={{ width: this.W(24), height: this.W(24), flex: 'none' }}>
             <ShowImage path={empty ? 'image/icon/company1.png' : 'image/icon/company2.png'} boxfit="contain" />
           </span>
-          <span style={{ flex: 1, minWidth: 0, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle(empty ? 'h3_7_5StyleGrey10Mdeium' : 'h3_7_5StyleBlack5Mdeium', c)), ...(empty ? HINT : undefined) }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'left',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...cssOf(ruleStyle(empty ? 'h3_7_5StyleGrey10Mdeium' : 'h3_7_5StyleBlack5Mdeium', c)),
+              ...(empty ? HINT : undefined),
+            }}
+          >
             {empty ? 'ค้นหาข้อมูล : ภาค / สำนักงานใหญ่ / วันที่มีผล' : this.summary}
           </span>
         </button>
@@ -63,12 +94,29 @@ class _NewsState extends NewsLogic {
   buildMenuSearch(): ReactNode {
     return (
       <>
-        <div aria-hidden="true" data-testid="news.search.outside" onClick={() => this.hideSearchMenu()} style={{ position: 'fixed', inset: 0, zIndex: -1 }} />
+        <div
+          aria-hidden="true"
+          data-testid="news.search.outside"
+          onClick={() => this.hideSearchMenu()}
+          style={{ position: 'fixed', inset: 0, zIndex: -1 }}
+        />
         <div
           role="group"
           aria-label="ค้นหาข้อมูล"
           data-testid="news.search.panel"
-          style={{ position: 'absolute', top: this.H(37), left: 0, right: 0, boxSizing: 'border-box', height: this.panelHeight(), background: '#fff', borderBottomLeftRadius: this.W(10), borderBottomRightRadius: this.W(10), boxShadow: '0 6px 12px rgba(0,0,0,0.15)', padding: `${this.H(PANEL_PAD)}px ${this.W(12)}px` }}
+          style={{
+            position: 'absolute',
+            top: this.H(37),
+            left: 0,
+            right: 0,
+            boxSizing: 'border-box',
+            height: this.panelHeight(),
+            background: '#fff',
+            borderBottomLeftRadius: this.W(10),
+            borderBottomRightRadius: this.W(10),
+            boxShadow: '0 6px 12px rgba(0,0,0,0.15)',
+            padding: `${this.H(PANEL_PAD)}px ${this.W(12)}px`,
+          }}
         >
           {this.buildShowMenuChannel1()}
           {this.buildLine()}
@@ -94,8 +142,20 @@ class _NewsState extends NewsLogic {
         aria-label={label}
         onClick={onClick}
         style={{
-          boxSizing: 'border-box', width: MIN_TARGET, flex: 'none', ...this.tallInRow(), marginLeft: -this.W(8), marginRight: -this.W(12), padding: `0 ${this.W(12) + 2}px 0 0`,
-          background: 'transparent', border: 0, cursor: 'pointer', color: css(colors.red), display: 'flex', alignItems: 'center', justifyContent: 'flex-end',
+          boxSizing: 'border-box',
+          width: MIN_TARGET,
+          flex: 'none',
+          ...this.tallInRow(),
+          marginLeft: -this.W(8),
+          marginRight: -this.W(12),
+          padding: `0 ${this.W(12) + 2}px 0 0`,
+          background: 'transparent',
+          border: 0,
+          cursor: 'pointer',
+          color: css(colors.red),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
         }}
       >
         <CloseIcon style={{ fontSize: this.W(24) }} />
@@ -143,7 +203,15 @@ class _NewsState extends NewsLogic {
           enterKeyHint="next"
           autoFocus
           onChange={(e) => this.onKeyword(thaiTyped(this.keyword, e.target.value))}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...this.tallInRow(), ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)) }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            ...this.tallInRow(),
+            ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)),
+          }}
         />
         {this.keyword !== '' && this.clearButton('ล้างคำค้นหา', () => this.onKeyword(''))}
       </label>
@@ -163,10 +231,30 @@ class _NewsState extends NewsLogic {
           type="button"
           data-testid="news.search.date"
           onClick={() => void this.searchDate()}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: this.W(8), background: 'transparent', border: 0, padding: 0, ...this.tallInRow(), cursor: 'pointer', textAlign: 'left', userSelect: 'none' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: this.W(8),
+            background: 'transparent',
+            border: 0,
+            padding: 0,
+            ...this.tallInRow(),
+            cursor: 'pointer',
+            textAlign: 'left',
+            userSelect: 'none',
+          }}
         >
           {this.icon(set ? 'image/icon/date1.png' : 'image/icon/date.png')}
-          <span style={{ ...cssOf(ruleStyle(set ? 'h3_7_5StyleBlack5Mdeium' : 'h3_7_5StyleGrey10Mdeium', c)), ...(set ? undefined : HINT) }}>{set ? this.dateText : 'วันที่มีผลบังคับ'}</span>
+          <span
+            style={{
+              ...cssOf(ruleStyle(set ? 'h3_7_5StyleBlack5Mdeium' : 'h3_7_5StyleGrey10Mdeium', c)),
+              ...(set ? undefined : HINT),
+            }}
+          >
+            {set ? this.dateText : 'วันที่มีผลบังคับ'}
+          </span>
         </button>
         {set && this.clearButton('ล้างวันที่', () => this.clearDateFilter())}
       </div>
@@ -179,7 +267,21 @@ class _NewsState extends NewsLogic {
       <button
         type="button"
         onClick={() => this.setState()}
-        style={{ display: 'flex', alignItems: 'center', gap: this.W(12), width: this.W(395), maxWidth: '92%', height: this.H(66), margin: `${this.H(MENU_GAP)}px auto 0`, padding: `0 ${this.W(16)}px`, border: 0, borderRadius: this.W(10), background: '#fff', cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: this.W(12),
+          width: this.W(395),
+          maxWidth: '92%',
+          height: this.H(66),
+          margin: `${this.H(MENU_GAP)}px auto 0`,
+          padding: `0 ${this.W(16)}px`,
+          border: 0,
+          borderRadius: this.W(10),
+          background: '#fff',
+          cursor: 'pointer',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+        }}
       >
         <span style={{ width: this.W(36), height: this.W(36) }}>
           <ShowImage path="image/icon/announcement.png" boxfit="contain" />
@@ -198,15 +300,52 @@ class _NewsState extends NewsLogic {
         type="button"
         data-testid="news.card"
         onClick={() => void this.openCard(a)}
-        style={{ position: 'relative', display: 'block', width: `calc(100% - ${this.W(32)}px)`, maxWidth: this.W(395), margin: `${this.H(7)}px auto ${last ? this.H(250) : 0}px`, padding: `${this.H(10)}px ${this.W(14)}px`, border: 0, borderRadius: this.W(10), background: '#fff', textAlign: 'left', cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,0.1)' }}
+        style={{
+          position: 'relative',
+          display: 'block',
+          width: `calc(100% - ${this.W(32)}px)`,
+          maxWidth: this.W(395),
+          margin: `${this.H(7)}px auto ${last ? this.H(250) : 0}px`,
+          padding: `${this.H(10)}px ${this.W(14)}px`,
+          border: 0,
+          borderRadius: this.W(10),
+          background: '#fff',
+          textAlign: 'left',
+          cursor: 'pointer',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.1)',
+        }}
       >
-        <div style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleBlack16Mdeium', c)), color: css(colors.dark) }}>{'เลขที่คำสั่ง ' + a.MRForm_CRnum}</div>
-        <div style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleBlack5Light', c)), color: css(colors.dark), whiteSpace: 'pre-wrap' }}>{cardLabel(a)}</div>
-        <div style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleRedMdeium', c)) }}>{'วันที่มีผล ' + cardDateText(a.MRForm_DateEffect, this.context.locale)}</div>
+        <div
+          style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleBlack16Mdeium', c)), color: css(colors.dark) }}
+        >
+          {'เลขที่คำสั่ง ' + a.MRForm_CRnum}
+        </div>
+        <div
+          style={{
+            maxWidth: this.W(300),
+            ...cssOf(ruleStyle('h3_7_5StyleBlack5Light', c)),
+            color: css(colors.dark),
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {cardLabel(a)}
+        </div>
+        <div style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleRedMdeium', c)) }}>
+          {'วันที่มีผล ' + cardDateText(a.MRForm_DateEffect, this.context.locale)}
+        </div>
         {fresh && (
           <span
             data-testid="news.card.new"
-            style={{ position: 'absolute', top: 0, right: 0, background: css(colors.red), borderRadius: this.W(5), padding: `${this.H(2)}px ${this.W(8)}px`, boxShadow: '0 2px 3px rgba(0,0,0,0.25)', ...cssOf(ruleStyle('h3_7_5StyleWhileLight', c)) }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              background: css(colors.red),
+              borderRadius: this.W(5),
+              padding: `${this.H(2)}px ${this.W(8)}px`,
+              boxShadow: '0 2px 3px rgba(0,0,0,0.25)',
+              ...cssOf(ruleStyle('h3_7_5StyleWhileLight', c)),
+            }}
           >
             ฉบับใหม่
           </span>
@@ -217,7 +356,15 @@ class _NewsState extends NewsLogic {
 
   buildNoData(): ReactNode {
     return (
-      <p role="status" style={{ margin: `${this.H(125)}px 0 0`, textAlign: 'center', whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)) }}>
+      <p
+        role="status"
+        style={{
+          margin: `${this.H(125)}px 0 0`,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)),
+        }}
+      >
         - ไม่พบข้อมูล -
       </p>
     );
@@ -226,7 +373,12 @@ class _NewsState extends NewsLogic {
   buildViewHaveData(): ReactNode {
     const rows = this.shown?.res_DataAnnounceMRPers ?? [];
     return (
-      <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.refresh()} testid="news.list" style={{ height: '100%' }}>
+      <ShowRefreshHeader
+        constraints={this.constraints}
+        onRefresh={() => this.refresh()}
+        testid="news.list"
+        style={{ height: '100%' }}
+      >
         {this.hasData ? rows.map((a, i) => this.buildShowNews(a, i === rows.length - 1)) : this.buildNoData()}
       </ShowRefreshHeader>
     );
@@ -234,7 +386,13 @@ class _NewsState extends NewsLogic {
 
   buildBody(): ReactNode {
     return (
-      <div style={{ position: 'relative', height: Math.max(this.H(200), this.constraints.maxHeight - this.H(140)), marginTop: this.H(LIST_GAP) + this.panelOverlap() }}>
+      <div
+        style={{
+          position: 'relative',
+          height: Math.max(this.H(200), this.constraints.maxHeight - this.H(140)),
+          marginTop: this.H(LIST_GAP) + this.panelOverlap(),
+        }}
+      >
         {this.loading ? (
           <div style={{ height: '100%', display: 'flex', justifyContent: 'center', paddingTop: this.H(72) }}>
             <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
@@ -248,7 +406,12 @@ class _NewsState extends NewsLogic {
 
   override build(): ReactNode {
     return (
-      <ScreenFrame constraints={this.constraints} testid="screen.news" ground={colors.grey14} page={{ position: 'relative', overflowY: 'auto' }}>
+      <ScreenFrame
+        constraints={this.constraints}
+        testid="screen.news"
+        ground={colors.grey14}
+        page={{ position: 'relative', overflowY: 'auto' }}
+      >
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
           <ShowHeaderBackground constraints={this.constraints} />
         </div>

@@ -21,7 +21,17 @@ export const PICKER_ERROR = '* กรุณากรอก วันที่ม
 const FIRST = dayjs(new Date(0, 0, 1)).year(0);
 const LAST = dayjs(new Date(2000, 0, 1)).year(99999);
 
-function PickerCard({ controls, initial, today, thai }: { controls: DialogControls<Date | null>; initial: Date; today: Date; thai: boolean }) {
+function PickerCard({
+  controls,
+  initial,
+  today,
+  thai,
+}: {
+  controls: DialogControls<Date | null>;
+  initial: Date;
+  today: Date;
+  thai: boolean;
+}) {
   const [value, setValue] = useState<Dayjs | null>(dayjs(initial));
   const [typedBad, setTypedBad] = useState(false);
   return (
@@ -36,9 +46,26 @@ function PickerCard({ controls, initial, today, thai }: { controls: DialogContro
         aria-label={PICKER_TITLE}
         data-testid="news.datepicker"
         onClick={(e) => e.stopPropagation()}
-        style={{ background: '#fff', borderRadius: 8, width: 340, maxWidth: '94vw', overflow: 'hidden', boxShadow: '0 8px 24px rgba(0,0,0,0.3)' }}
+        style={{
+          background: '#fff',
+          borderRadius: 8,
+          width: 340,
+          maxWidth: '94vw',
+          overflow: 'hidden',
+          boxShadow: '0 8px 24px rgba(0,0,0,0.3)',
+        }}
       >
-        <div style={{ background: css(colors.primary), color: '#fff', padding: '14px 20px', fontSize: 18, fontWeight: 500 }}>{PICKER_TITLE}</div>
+        <div
+          style={{
+            background: css(colors.primary),
+            color: '#fff',
+            padding: '14px 20px',
+            fontSize: 18,
+            fontWeight: 500,
+          }}
+        >
+          {PICKER_TITLE}
+        </div>
         <div style={{ padding: '16px 16px 0' }}>
           <DateField
             label={PICKER_TITLE}
@@ -56,7 +83,16 @@ function PickerCard({ controls, initial, today, thai }: { controls: DialogContro
             slotProps={{ textField: { error: typedBad, helperText: typedBad ? PICKER_ERROR : undefined } }}
           />
         </div>
-        <DateCalendar value={value} referenceDate={dayjs(today)} onChange={(v: Dayjs | null) => { setTypedBad(false); setValue(v); }} minDate={FIRST} maxDate={LAST} />
+        <DateCalendar
+          value={value}
+          referenceDate={dayjs(today)}
+          onChange={(v: Dayjs | null) => {
+            setTypedBad(false);
+            setValue(v);
+          }}
+          minDate={FIRST}
+          maxDate={LAST}
+        />
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 12px 12px' }}>
           <Button onClick={() => controls.close(null)}>{thai ? 'ยกเลิก' : 'Cancel'}</Button>
           <Button disabled={typedBad || value === null} onClick={() => controls.close(value ? value.toDate() : null)}>

@@ -85,7 +85,13 @@ describe('labels and places', () => {
   });
 
   it('leaves the "สังกัด" line out where it is empty', () => {
-    const p = ResDataDetailMrPer.fromMap({ MRP_PSName_old: 'ก', MRP_WPName_old: 'ข', MRP_BLName_old: 'ค', MRP_RGName_old: 'ง', MB_Name_new: 'ทีม' });
+    const p = ResDataDetailMrPer.fromMap({
+      MRP_PSName_old: 'ก',
+      MRP_WPName_old: 'ข',
+      MRP_BLName_old: 'ค',
+      MRP_RGName_old: 'ง',
+      MB_Name_new: 'ทีม',
+    });
     expect(personLines(p, 'old')).toEqual(['ตำแหน่ง : ก', 'พื้นที่ : ข', 'ค ง']);
     expect(personLines(p, 'new')).toEqual(['ตำแหน่ง : ', 'พื้นที่ : ', 'สังกัด : ทีม', ' ']);
   });
@@ -93,9 +99,30 @@ describe('labels and places', () => {
 
 describe('the announcement filters', () => {
   const list = [
-    a({ MRForm_Code: '1', MRForm_CRnum: 'คส.1', MRForm_case: 'case1', region: 'สำนักงานใหญ่', workplace: 'ฝ่ายบุคคล', MRForm_DateEffect: '2026-12-05' }),
-    a({ MRForm_Code: '2', MRForm_CRnum: 'คส.2', MRForm_case: 'case2', region: 'ภาคกลาง', workplace: 'สาขา Silom', MRForm_DateEffect: '2026-12-05' }),
-    a({ MRForm_Code: '3', MRForm_CRnum: 'คส.3', MRForm_case: 'case3', region: 'ภาคเหนือ', workplace: 'สาขาโยกย้ายใหม่', MRForm_DateEffect: '0000-00-00' }),
+    a({
+      MRForm_Code: '1',
+      MRForm_CRnum: 'คส.1',
+      MRForm_case: 'case1',
+      region: 'สำนักงานใหญ่',
+      workplace: 'ฝ่ายบุคคล',
+      MRForm_DateEffect: '2026-12-05',
+    }),
+    a({
+      MRForm_Code: '2',
+      MRForm_CRnum: 'คส.2',
+      MRForm_case: 'case2',
+      region: 'ภาคกลาง',
+      workplace: 'สาขา Silom',
+      MRForm_DateEffect: '2026-12-05',
+    }),
+    a({
+      MRForm_Code: '3',
+      MRForm_CRnum: 'คส.3',
+      MRForm_case: 'case3',
+      region: 'ภาคเหนือ',
+      workplace: 'สาขาโยกย้ายใหม่',
+      MRForm_DateEffect: '0000-00-00',
+    }),
   ];
   const dec5 = { y: 2026, m: 12, d: 5 };
   it.each([

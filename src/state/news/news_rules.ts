@@ -86,7 +86,8 @@ export function cardDateText(dateEffect: string, locale: string): string {
   if (dateEffect === NO_DATE) return '';
   const day = readDate(dateEffect);
   if (!day) return dateEffect;
-  if (isThai(locale)) return `${day.d} ${monthName(day, thaiLocale, 'short')} ${String((day.y + 543) % 100).padStart(2, '0')}`;
+  if (isThai(locale))
+    return `${day.d} ${monthName(day, thaiLocale, 'short')} ${String((day.y + 543) % 100).padStart(2, '0')}`;
   return `${day.d} ${monthName(day, locale, 'short')} ${day.y}`;
 }
 
@@ -104,7 +105,10 @@ export function headerDateText(dateEffect: string, locale: string): string {
 }
 
 /** "ฉบับใหม่": approved strictly less than 7 days before now; never for an order without effective date. */
-export function isNewAnnouncement(a: Pick<AnnouncementEmployeeTransferModel, 'MRForm_DateEffect' | 'MRForm_DatetimeAPLv4'>, now: Date): boolean {
+export function isNewAnnouncement(
+  a: Pick<AnnouncementEmployeeTransferModel, 'MRForm_DateEffect' | 'MRForm_DatetimeAPLv4'>,
+  now: Date,
+): boolean {
   if (a.MRForm_DateEffect === NO_DATE) return false;
   const at = readLocalDateTime(a.MRForm_DatetimeAPLv4);
   return at !== null && at.getTime() > now.getTime() - WEEK_MS;
@@ -119,11 +123,19 @@ export function ymdText(d: Ymd): string {
  * The announcements that hold the keyword (lower-cased, as typed) in their region, work unit,
  * affiliation, raw case code or order number, and whose effective date holds the filter day.
  */
-export function searchNews(list: readonly AnnouncementEmployeeTransferModel[], keyword: string, filterDay: Ymd | null): AnnouncementEmployeeTransferModel[] {
+export function searchNews(
+  list: readonly AnnouncementEmployeeTransferModel[],
+  keyword: string,
+  filterDay: Ymd | null,
+): AnnouncementEmployeeTransferModel[] {
   const k = keyword.toLowerCase();
   const day = filterDay ? ymdText(filterDay) : null;
   return list.filter((a) => {
-    if (k !== '' && ![a.region, a.workplace, a.belong, a.MRForm_case, a.MRForm_CRnum].some((f) => f.toLowerCase().includes(k))) return false;
+    if (
+      k !== '' &&
+      ![a.region, a.workplace, a.belong, a.MRForm_case, a.MRForm_CRnum].some((f) => f.toLowerCase().includes(k))
+    )
+      return false;
     return day === null || a.MRForm_DateEffect.toLowerCase().includes(day);
   });
 }

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnnouncementEmployeeTransferModel as A } from '../../model/news/announcement_employee_transfer_model';
 import { NewsModel } from '../../model/news/news_model';
-import { OpenAnnouncementEmployeeTransferModel, ResDataDetailMrPer, ResDataFormMrPer } from '../../model/news/open_announcement_employee_transfer_model';
+import {
+  OpenAnnouncementEmployeeTransferModel,
+  ResDataDetailMrPer,
+  ResDataFormMrPer,
+} from '../../model/news/open_announcement_employee_transfer_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { memoryPreferences } from '../../test_support/memory_ports';
@@ -34,8 +38,19 @@ class TestDetail extends AnnouncementNewsLogic {
   }
 }
 
-const row = (code: string, f: Record<string, string> = {}) => A.fromMap({ MRForm_Code: code, MRForm_CRnum: 'คส.' + code, region: 'ภาคกลาง', MRForm_DateEffect: '2026-12-05', ...f });
-const LIST = new NewsModel([row('1', { region: 'สำนักงานใหญ่' }), row('2'), row('3', { MRForm_DateEffect: '2026-12-09' })]);
+const row = (code: string, f: Record<string, string> = {}) =>
+  A.fromMap({
+    MRForm_Code: code,
+    MRForm_CRnum: 'คส.' + code,
+    region: 'ภาคกลาง',
+    MRForm_DateEffect: '2026-12-05',
+    ...f,
+  });
+const LIST = new NewsModel([
+  row('1', { region: 'สำนักงานใหญ่' }),
+  row('2'),
+  row('3', { MRForm_DateEffect: '2026-12-09' }),
+]);
 const codes = (s: TestNews) => s.shown?.res_DataAnnounceMRPers.map((a) => a.MRForm_Code);
 
 let clock: FakeClock;
@@ -50,7 +65,13 @@ function newsApp(replies: (NewsModel | null | Promise<NewsModel | null>)[]) {
   const app = fakeApp({
     clock,
     preferences: () => prefs,
-    services: { news: () => ({ getData: async () => replies[Math.min(calls++, replies.length - 1)], getOpenAnnouncementEmployeeTransfer: async () => null }) as never },
+    services: {
+      news: () =>
+        ({
+          getData: async () => replies[Math.min(calls++, replies.length - 1)],
+          getOpenAnnouncementEmployeeTransfer: async () => null,
+        }) as never,
+    },
     dialogs: { dialogPopup2: async (_c, restart, title) => void app.log.push(`popup2:${restart}:${title}`) },
   });
   return { app, calls: () => calls };
@@ -63,7 +84,11 @@ describe('the announcement list', () => {
     await flushPromises();
     expect([s.loading, s.hasData, codes(s)]).toEqual([false, true, ['1', '2', '3']]);
     const p = app.preferences();
-    expect([p.getString('news'), p.getString('datenews'), p.getString('statusopennews')]).toEqual([LIST.toJson(), '2026-12-21', '1']);
+    expect([p.getString('news'), p.getString('datenews'), p.getString('statusopennews')]).toEqual([
+      LIST.toJson(),
+      '2026-12-21',
+      '1',
+    ]);
   });
 
   it.each([
@@ -97,7 +122,10 @@ describe('the announcement list', () => {
   });
 
   it('filters as the keyword changes and keeps keyword and date over a pull, which waits 3 seconds', async () => {
-    const { app, calls } = newsApp([LIST, new NewsModel([row('4', { region: 'สำนักงานใหญ่' }), ...LIST.res_DataAnnounceMRPers])]);
+    const { app, calls } = newsApp([
+      LIST,
+      new NewsModel([row('4', { region: 'สำนักงานใหญ่' }), ...LIST.res_DataAnnounceMRPers]),
+    ]);
     const s = new TestNews().attach({}, testContext({ app }));
     await flushPromises();
     s.onKeyword('สำนักงาน');
@@ -133,7 +161,10 @@ describe('the announcement list', () => {
     const opened: string[] = [];
     let close!: () => void;
     const { app } = newsApp([LIST]);
-    app.pages.openAnnouncementNews = (_c, code) => (opened.push(code), new Promise((r) => (close = () => r(undefined))));
+    app.pages.openAnnouncementNews = (_c, code) => (
+      opened.push(code),
+      new Promise((r) => (close = () => r(undefined)))
+    );
     const s = new TestNews().attach({}, testContext({ app }));
     await flushPromises();
     s.showSearchmMenu();
@@ -153,16 +184,33 @@ describe('the announcement list', () => {
 });
 
 describe('the order detail', () => {
-  const form = new ResDataFormMrPer({ MRForm_CRnum: 'คส.1', MRForm_case: 'case1', MRForm_DateEffect: '2026-12-05', workplace: 'ก', belong: 'ข', region: 'ค' });
+  const form = new ResDataFormMrPer({
+    MRForm_CRnum: 'คส.1',
+    MRForm_case: 'case1',
+    MRForm_DateEffect: '2026-12-05',
+    workplace: 'ก',
+    belong: 'ข',
+    region: 'ค',
+  });
   const person = ResDataDetailMrPer.fromMap({ MRP_case: 'case1', MRP_IDPer: '100001' });
 
-  function detailApp(replies: (OpenAnnouncementEmployeeTransferModel | null | Promise<OpenAnnouncementEmployeeTransferModel | null>)[]) {
+  function detailApp(
+    replies: (OpenAnnouncementEmployeeTransferModel | null | Promise<OpenAnnouncementEmployeeTransferModel | null>)[],
+  ) {
     let calls = 0;
     const sent: string[] = [];
     const app = fakeApp({
       clock,
       preferences: () => prefs,
-      services: { news: () => ({ getOpenAnnouncementEmployeeTransfer: async (code: string) => (sent.push(code), replies[Math.min(calls++, replies.length - 1)]) }) as never },
+      services: {
+        news: () =>
+          ({
+            getOpenAnnouncementEmployeeTransfer: async (code: string) => (
+              sent.push(code),
+              replies[Math.min(calls++, replies.length - 1)]
+            ),
+          }) as never,
+      },
       dialogs: { dialogPopup2: async (_c, restart) => void app.log.push(`popup2:${restart}`) },
     });
     return { app, sent };
@@ -190,7 +238,10 @@ describe('the order detail', () => {
 
   it('a reload after a pull shows the loading view, not "no data", until its reply is there', async () => {
     let answer!: (v: OpenAnnouncementEmployeeTransferModel) => void;
-    const { app } = detailApp([new OpenAnnouncementEmployeeTransferModel([form], [person]), new Promise((r) => (answer = r))]);
+    const { app } = detailApp([
+      new OpenAnnouncementEmployeeTransferModel([form], [person]),
+      new Promise((r) => (answer = r)),
+    ]);
     const s = new TestDetail().attach({ mrFormCode: 'MR1' }, testContext({ app }));
     await flushPromises();
     const pull = s.refresh();

@@ -19,7 +19,11 @@ function Pulse({ on, children }: { on: boolean; children: ReactNode }) {
     if (!el || !on || typeof el.animate !== 'function') return;
     // A phone set to reduce motion gets the rows without the fading.
     if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-    const a = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 500, iterations: Infinity, direction: 'alternate' });
+    const a = el.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: 500,
+      iterations: Infinity,
+      direction: 'alternate',
+    });
     return () => a.cancel();
   }, [on]);
   return (
@@ -49,8 +53,23 @@ class _AlertNotificationState extends AlertNotificationLogic {
   buildAppBar(): ReactNode {
     const { style } = this.m;
     return (
-      <ScreenAppBar c={this.constraints} canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.context.route?.close(false)} center>
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style('h2_3StyleWhileMdeium') }}>แจ้งเตือน</h1>
+      <ScreenAppBar
+        c={this.constraints}
+        canPop={this.context.navigator.canPop(this.context.route)}
+        onBack={() => this.context.route?.close(false)}
+        center
+      >
+        <h1
+          style={{
+            margin: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...style('h2_3StyleWhileMdeium'),
+          }}
+        >
+          แจ้งเตือน
+        </h1>
       </ScreenAppBar>
     );
   }
@@ -60,7 +79,16 @@ class _AlertNotificationState extends AlertNotificationLogic {
     return (
       <div
         aria-hidden
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: H(120), background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`, borderBottomLeftRadius: W(30), borderBottomRightRadius: W(30) }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: H(120),
+          background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`,
+          borderBottomLeftRadius: W(30),
+          borderBottomRightRadius: W(30),
+        }}
       />
     );
   }
@@ -71,18 +99,40 @@ class _AlertNotificationState extends AlertNotificationLogic {
     const n = this.count(row.key);
     const badge = countBadge(n);
     const tap = () => void this.onRow(row.label, row.key);
-    const cell = { flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${W(14)}px`, background: 'transparent', border: 0, cursor: on ? 'pointer' : 'default', minHeight: H(45) };
+    const cell = {
+      flex: 1,
+      display: 'flex',
+      alignItems: 'center',
+      padding: `0 ${W(14)}px`,
+      background: 'transparent',
+      border: 0,
+      cursor: on ? 'pointer' : 'default',
+      minHeight: H(45),
+    };
     return (
-      <div key={row.key} role="row" data-testid={`hub.row.${row.key}`} style={{ display: 'flex', borderBottom: last ? 0 : `1px solid ${css(colors.black13)}` }}>
+      <div
+        key={row.key}
+        role="row"
+        data-testid={`hub.row.${row.key}`}
+        style={{ display: 'flex', borderBottom: last ? 0 : `1px solid ${css(colors.black13)}` }}
+      >
         <span role="cell" style={{ flex: 2, display: 'flex' }}>
           <button type="button" onClick={tap} aria-disabled={!on} style={{ ...cell, justifyContent: 'flex-start' }}>
             <Pulse on={on}>
-              <span style={{ textAlign: 'left', ...style(on ? 'h3StyleRedMixed' : 'h3StyleBlack12Mixed') }}>{row.label}</span>
+              <span style={{ textAlign: 'left', ...style(on ? 'h3StyleRedMixed' : 'h3StyleBlack12Mixed') }}>
+                {row.label}
+              </span>
             </Pulse>
           </button>
         </span>
         <span role="cell" style={{ flex: 1, display: 'flex' }}>
-          <button type="button" onClick={tap} aria-disabled={!on} aria-label={`${row.label} ${badge.text}`} style={{ ...cell, justifyContent: 'center' }}>
+          <button
+            type="button"
+            onClick={tap}
+            aria-disabled={!on}
+            aria-label={`${row.label} ${badge.text}`}
+            style={{ ...cell, justifyContent: 'center' }}
+          >
             <Pulse on={on}>
               <span
                 data-testid={`hub.count.${row.key}`}
@@ -113,28 +163,82 @@ class _AlertNotificationState extends AlertNotificationLogic {
     const { W, H, style } = this.m;
     const rows = shownRows(this.lists);
     return (
-      <section style={{ background: '#fff', borderRadius: W(15), overflow: 'hidden', margin: `${H(16)}px ${W(16)}px`, boxShadow: `0 2px 6px ${css(colors.black14)}` }}>
+      <section
+        style={{
+          background: '#fff',
+          borderRadius: W(15),
+          overflow: 'hidden',
+          margin: `${H(16)}px ${W(16)}px`,
+          boxShadow: `0 2px 6px ${css(colors.black14)}`,
+        }}
+      >
         <button
           type="button"
           aria-expanded={this.expanded}
           onClick={() => this.toggleCard()}
-          style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: css(colors.primary), border: 0, padding: `${H(12)}px ${W(16)}px`, minHeight: 44, boxSizing: 'border-box', cursor: 'pointer' }}
+          style={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            background: css(colors.primary),
+            border: 0,
+            padding: `${H(12)}px ${W(16)}px`,
+            minHeight: 44,
+            boxSizing: 'border-box',
+            cursor: 'pointer',
+          }}
         >
           <span style={style('h2_5StyleWhileMdeium')}>รออนุมัติการแจ้งลา</span>
           <span style={{ display: 'block', width: W(20), height: W(20) }}>
-            <ShowImage path={this.expanded ? 'image/icon/arrow_up_small.png' : 'image/icon/arrow_down_small.png'} boxfit="contain" />
+            <ShowImage
+              path={this.expanded ? 'image/icon/arrow_up_small.png' : 'image/icon/arrow_down_small.png'}
+              boxfit="contain"
+            />
           </span>
         </button>
         {this.expanded &&
           (this.missingid ? (
-            <p role="alert" style={{ margin: 0, padding: `${H(20)}px ${W(16)}px`, textAlign: 'center', ...style('h3StyleRedMixed') }}>
+            <p
+              role="alert"
+              style={{ margin: 0, padding: `${H(20)}px ${W(16)}px`, textAlign: 'center', ...style('h3StyleRedMixed') }}
+            >
               {MISSING_ID.title} {MISSING_ID.message}
             </p>
           ) : (
-            <div role="table" aria-label="รออนุมัติการแจ้งลา" style={{ minHeight: H(tableHeight(rows.length)), display: 'flex', flexDirection: 'column' }}>
-              <div role="row" style={{ display: 'flex', borderBottom: `1px solid ${css(colors.black14)}`, minHeight: H(45) }}>
-                <span role="columnheader" style={{ flex: 2, display: 'flex', alignItems: 'center', padding: `0 ${W(14)}px`, ...style('h3StyleBlack12Mixed') }}>รายการ</span>
-                <span role="columnheader" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style('h3StyleBlack12Mixed') }}>จำนวน</span>
+            <div
+              role="table"
+              aria-label="รออนุมัติการแจ้งลา"
+              style={{ minHeight: H(tableHeight(rows.length)), display: 'flex', flexDirection: 'column' }}
+            >
+              <div
+                role="row"
+                style={{ display: 'flex', borderBottom: `1px solid ${css(colors.black14)}`, minHeight: H(45) }}
+              >
+                <span
+                  role="columnheader"
+                  style={{
+                    flex: 2,
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: `0 ${W(14)}px`,
+                    ...style('h3StyleBlack12Mixed'),
+                  }}
+                >
+                  รายการ
+                </span>
+                <span
+                  role="columnheader"
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    ...style('h3StyleBlack12Mixed'),
+                  }}
+                >
+                  จำนวน
+                </span>
               </div>
               {rows.map((r, i) => this.buildRow(r, i === rows.length - 1))}
             </div>

@@ -23,12 +23,16 @@ class TestState extends AlertNotificationLogic {
   }
 }
 
-const rec = (id: string, f: Partial<Record<string, string>> = {}) => LeaveModel.fromMap({ LeaveForms_Id: id, Leave_Guarantor_Id: '100003', LeaveRes_GuCombine: '0', ...f });
+const rec = (id: string, f: Partial<Record<string, string>> = {}) =>
+  LeaveModel.fromMap({ LeaveForms_Id: id, Leave_Guarantor_Id: '100003', LeaveRes_GuCombine: '0', ...f });
 const failure = [LeaveModel.filled('error')];
 type Reply = LeaveModel[] | null;
 
 /** Replies per level; a level whose reply is a function waits for the test to answer it. */
-function open(replies: Record<1 | 2 | 3, Reply | (() => Promise<Reply>)>, handed: HubLists = { lv1: [], lv2: [], lv3: [], combined: [] }) {
+function open(
+  replies: Record<1 | 2 | 3, Reply | (() => Promise<Reply>)>,
+  handed: HubLists = { lv1: [], lv2: [], lv3: [], combined: [] },
+) {
   const asked: string[] = [];
   const dialogs: string[] = [];
   const opened: { title: string; list: LeaveModel[] }[] = [];
@@ -47,7 +51,12 @@ function open(replies: Record<1 | 2 | 3, Reply | (() => Promise<Reply>)>, handed
   });
   const route = nav.open({ name: 'AlertNotification', build: () => null });
   const s = new TestState().attach(handed, testContext({ app, navigator: nav, route }));
-  const counts = () => ({ lv1: s.count('lv1'), lv2: s.count('lv2'), combined: s.count('combined'), lv3: s.count('lv3') });
+  const counts = () => ({
+    lv1: s.count('lv1'),
+    lv2: s.count('lv2'),
+    combined: s.count('combined'),
+    lv3: s.count('lv3'),
+  });
   return { s, asked, dialogs, opened, nav, counts };
 }
 
@@ -60,7 +69,11 @@ describe('the hub refresh', () => {
   it('opens with the handed counts, then empties, then fills level by level with the mended combined group', async () => {
     let answer1!: (r: Reply) => void;
     const h = open(
-      { 1: () => new Promise((r) => (answer1 = r)), 2: [rec('CL2', { LeaveRes_GuCombine: '1' }), rec('B')], 3: [rec('X')] },
+      {
+        1: () => new Promise((r) => (answer1 = r)),
+        2: [rec('CL2', { LeaveRes_GuCombine: '1' }), rec('B')],
+        3: [rec('X')],
+      },
       { lv1: [rec('H1'), rec('H2')], lv2: [], lv3: [], combined: [] },
     );
     expect(h.s.expanded).toBe(true);

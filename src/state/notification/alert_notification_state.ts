@@ -62,7 +62,7 @@ export abstract class AlertNotificationLogic extends ScreenState<HubLists> {
   async getNotificationSum(): Promise<void> {
     if (!this.mounted) return;
     const generation = ++this.generation;
-    const id = (this.app.session.current()?.personnelid ?? null);
+    const id = this.app.session.current()?.personnelid ?? null;
     this.personnelid = id;
     const run = emptyLists();
     this.setState(() => {
@@ -90,7 +90,11 @@ export abstract class AlertNotificationLogic extends ScreenState<HubLists> {
   private async getLeaveAlert(level: 1 | 2 | 3, id: string, run: HubLists, generation: number): Promise<boolean> {
     const service = this.app.services.leave();
     const reply: LeaveModel[] | null =
-      level === 1 ? await service.getAlertLV1(id, this.year) : level === 2 ? await service.getAlertLV2(id, this.year) : await service.getAlertLV3(id, this.year);
+      level === 1
+        ? await service.getAlertLV1(id, this.year)
+        : level === 2
+          ? await service.getAlertLV2(id, this.year)
+          : await service.getAlertLV3(id, this.year);
     if (!this.mounted || generation !== this.generation) return false;
     if (reply === null) return true;
     if (isHubFailure(reply)) {

@@ -19,8 +19,24 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
   buildAppBar(): ReactNode {
     const { style } = measures(this.constraints);
     return (
-      <ScreenAppBar c={this.constraints} canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.context.route?.close(false)} center>
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, ...style('h2_3StyleWhileMdeium') }}>{'รายการรอยืนยันเป็น' + this.title}</h1>
+      <ScreenAppBar
+        c={this.constraints}
+        canPop={this.context.navigator.canPop(this.context.route)}
+        onBack={() => this.context.route?.close(false)}
+        center
+      >
+        <h1
+          style={{
+            margin: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
+            ...style('h2_3StyleWhileMdeium'),
+          }}
+        >
+          {'รายการรอยืนยันเป็น' + this.title}
+        </h1>
       </ScreenAppBar>
     );
   }
@@ -39,16 +55,45 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
     return (
       <div
         data-testid="screen.allowreportleave"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.primary), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: css(colors.primary),
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+          fontFamily: "'Kanit', sans-serif",
+        }}
       >
         {this.buildAppBar()}
-        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: H(8), borderTopLeftRadius: W(40), borderTopRightRadius: W(40), overflow: 'hidden', backgroundColor: css(colors.grey1), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
+        <main
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            marginTop: H(8),
+            borderTopLeftRadius: W(40),
+            borderTopRightRadius: W(40),
+            overflow: 'hidden',
+            backgroundColor: css(colors.grey1),
+            backgroundImage: "url('image/company/building_bottom.png')",
+            backgroundSize: '100% auto',
+            backgroundPosition: 'bottom center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        >
           {this.statusload ? (
             <div data-testid="approval.loading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
               <ShowLoadingCircle c={c} />
             </div>
           ) : (
-            <ShowRefreshHeader constraints={c} onRefresh={() => this.pullRefresh()} testid="approval.list" style={{ flex: 1, paddingTop: H(12) }}>
+            <ShowRefreshHeader
+              constraints={c}
+              onRefresh={() => this.pullRefresh()}
+              testid="approval.list"
+              style={{ flex: 1, paddingTop: H(12) }}
+            >
               {this.statushavedata ? this.buildHaveData1() : this.buildNoData()}
             </ShowRefreshHeader>
           )}

@@ -8,7 +8,16 @@ import { attachmentAddress, attachmentKind } from '../leave/leave_attachment';
 import { measures } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { ShowImageNetwork } from '../../widget/show_image_network';
-import { dayPart, fullName, graphemes, personLines, REMARK_MAX, remarkLines, shortDate, statusBadge } from './allow_report_leave_rules';
+import {
+  dayPart,
+  fullName,
+  graphemes,
+  personLines,
+  REMARK_MAX,
+  remarkLines,
+  shortDate,
+  statusBadge,
+} from './allow_report_leave_rules';
 import type { AllowReportLeaveLogic } from './allow_report_leave_state';
 
 type Card = AllowReportLeaveLogic & { thai: boolean };
@@ -46,7 +55,17 @@ function badge(s: Card, r: LeaveModel): ReactNode {
   return line(
     s,
     'สถานะ : ',
-    <span data-testid="approval.badge" style={{ display: 'inline-block', background: css(b.color), borderRadius: W(6), padding: `0 ${W(8)}px`, ...style('h3_5StyleBlack'), color: css(b.textColor) }}>
+    <span
+      data-testid="approval.badge"
+      style={{
+        display: 'inline-block',
+        background: css(b.color),
+        borderRadius: W(6),
+        padding: `0 ${W(8)}px`,
+        ...style('h3_5StyleBlack'),
+        color: css(b.textColor),
+      }}
+    >
       {b.text}
     </span>,
   );
@@ -70,13 +89,37 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
           type="button"
           aria-label="ดูใบรับรองแพทย์"
           onClick={() => void s.app.dialogs.openViewPhoto(s.context, url)}
-          style={{ border: 0, padding: 0, cursor: 'pointer', background: css(colors.grey1), borderRadius: W(15), width: W(190), minHeight: H(50), maxHeight: H(290), height: H(290), overflow: 'hidden' }}
+          style={{
+            border: 0,
+            padding: 0,
+            cursor: 'pointer',
+            background: css(colors.grey1),
+            borderRadius: W(15),
+            width: W(190),
+            minHeight: H(50),
+            maxHeight: H(290),
+            height: H(290),
+            overflow: 'hidden',
+          }}
         >
           <ShowImageNetwork constraints={s.constraints} url={url} boxfit="contain" alt="ใบรับรองแพทย์" />
         </button>
       )}
       {url && attachmentKind(r) === 'pdf' && (
-        <button type="button" aria-label="เปิดไฟล์ PDF" onClick={() => void s.app.pages.openViewPDF(s.context, url)} style={{ border: 0, cursor: 'pointer', background: css(colors.primary), borderRadius: W(10), width: W(48), height: W(48), padding: W(8) }}>
+        <button
+          type="button"
+          aria-label="เปิดไฟล์ PDF"
+          onClick={() => void s.app.pages.openViewPDF(s.context, url)}
+          style={{
+            border: 0,
+            cursor: 'pointer',
+            background: css(colors.primary),
+            borderRadius: W(10),
+            width: W(48),
+            height: W(48),
+            padding: W(8),
+          }}
+        >
           <ShowImage path="image/icon/pdf.png" boxfit="contain" />
         </button>
       )}
@@ -119,7 +162,14 @@ function decisionRow(s: Card, i: number): ReactNode {
   const v = s.liststatusallow[i];
   const choice = (value: '1' | '0', text: string, on: number) => (
     <label style={{ display: 'inline-flex', alignItems: 'center', gap: W(6), cursor: 'pointer' }}>
-      <input type="radio" name={`decision-${s.listleave[i].LeaveForms_Id}`} value={value} checked={v === value} onChange={() => s.chooseStatus(i, value)} style={radioLook(W(20), 4, v === value, css(on))} />
+      <input
+        type="radio"
+        name={`decision-${s.listleave[i].LeaveForms_Id}`}
+        value={value}
+        checked={v === value}
+        onChange={() => s.chooseStatus(i, value)}
+        style={radioLook(W(20), 4, v === value, css(on))}
+      />
       <span style={{ ...style('h3_5StyleDarkMdeium'), color: css(v === value ? on : colors.dark) }}>{text}</span>
     </label>
   );
@@ -145,15 +195,40 @@ function remark(s: Card, i: number): ReactNode {
   return (
     <div key="remark">
       {/* the text field fills the box from edge to edge, at least 44 high */}
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: W(6), border: `1px solid ${css(colors.grey)}`, borderRadius: W(10), padding: `0 ${W(8)}px`, background: '#fff' }}>
-        <span aria-hidden style={{ color: css(colors.orange), fontSize: W(18), marginTop: W(8) }}>⚠</span>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: W(6),
+          border: `1px solid ${css(colors.grey)}`,
+          borderRadius: W(10),
+          padding: `0 ${W(8)}px`,
+          background: '#fff',
+        }}
+      >
+        <span aria-hidden style={{ color: css(colors.orange), fontSize: W(18), marginTop: W(8) }}>
+          ⚠
+        </span>
         <textarea
           aria-label="หมายเหตุ (ถ้ามี)"
           placeholder="หมายเหตุ (ถ้ามี)"
           rows={remarkLines(n)}
           value={text}
           onChange={(e) => s.setCause(i, e.target.value)}
-          style={{ flex: 1, alignSelf: 'stretch', minHeight: TARGET, boxSizing: 'border-box', margin: 0, padding: `${W(8) + 2}px 2px`, border: 0, outline: 'none', resize: 'none', background: 'transparent', verticalAlign: 'top', ...style('h3_5StyleBlack') }}
+          style={{
+            flex: 1,
+            alignSelf: 'stretch',
+            minHeight: TARGET,
+            boxSizing: 'border-box',
+            margin: 0,
+            padding: `${W(8) + 2}px 2px`,
+            border: 0,
+            outline: 'none',
+            resize: 'none',
+            background: 'transparent',
+            verticalAlign: 'top',
+            ...style('h3_5StyleBlack'),
+          }}
         />
         {text !== '' && (
           // 44 × 44 over the gap and the box's end padding, the cross where it was drawn
@@ -161,20 +236,47 @@ function remark(s: Card, i: number): ReactNode {
             type="button"
             aria-label="ล้างหมายเหตุ"
             onClick={() => s.setCause(i, '')}
-            style={{ boxSizing: 'border-box', width: TARGET, height: TARGET, flex: 'none', margin: `0 ${-W(8)}px 0 ${-W(6)}px`, padding: `${W(8)}px ${W(8)}px 0 0`, display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end', border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.red), fontSize: W(18) }}
+            style={{
+              boxSizing: 'border-box',
+              width: TARGET,
+              height: TARGET,
+              flex: 'none',
+              margin: `0 ${-W(8)}px 0 ${-W(6)}px`,
+              padding: `${W(8)}px ${W(8)}px 0 0`,
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'flex-end',
+              border: 0,
+              background: 'transparent',
+              cursor: 'pointer',
+              color: css(colors.red),
+              fontSize: W(18),
+            }}
           >
             ✕
           </button>
         )}
       </div>
-      <div data-testid="approval.counter" style={{ textAlign: 'right', ...style('h4StyleDark') }}>{`${n} / ${REMARK_MAX}`}</div>
+      <div
+        data-testid="approval.counter"
+        style={{ textAlign: 'right', ...style('h4StyleDark') }}
+      >{`${n} / ${REMARK_MAX}`}</div>
     </div>
   );
 }
 
 function buttons(s: Card, i: number): ReactNode {
   const { W, H, style } = measures(s.constraints);
-  const button = (bg: number) => ({ flex: 1, border: 0, borderRadius: W(25), padding: `${H(10)}px 0`, minHeight: TARGET, cursor: 'pointer', background: css(bg), ...style('h3_5StyleWhileMdeium') });
+  const button = (bg: number) => ({
+    flex: 1,
+    border: 0,
+    borderRadius: W(25),
+    padding: `${H(10)}px 0`,
+    minHeight: TARGET,
+    cursor: 'pointer',
+    background: css(bg),
+    ...style('h3_5StyleWhileMdeium'),
+  });
   return (
     <div key="buttons" style={{ display: 'flex', gap: W(12) }}>
       <button type="button" onClick={() => void s.pressConfirm(i)} style={button(colors.primary)}>
@@ -191,7 +293,10 @@ function openCard(s: Card, r: LeaveModel, i: number): ReactNode {
   const { W, H, style } = measures(s.constraints);
   return (
     <>
-      <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+      <div
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+      >
         <span style={{ display: 'block', width: W(260), height: W(260) }}>
           <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
         </span>
@@ -203,7 +308,9 @@ function openCard(s: Card, r: LeaveModel, i: number): ReactNode {
         {line(s, 'ชื่อ : ', fullName(r.PerTitle_Name, r.PerFrist_Name, r.PerLast_Name))}
         {line(s, 'ตำแหน่ง : ', r.PerPSTName)}
         {line(s, 'สังกัด : ', r.PerWPName)}
-        <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(colors.primary)}`, margin: `${H(4)}px 0` }} />
+        <hr
+          style={{ width: '100%', border: 0, borderTop: `1px solid ${css(colors.primary)}`, margin: `${H(4)}px 0` }}
+        />
         {line(s, 'ประเภทการลา : ', r.LeaveType_Name)}
         {line(s, 'เนื่องจาก : ', r.Leave_Detail)}
         {period(s, r)}
@@ -211,7 +318,15 @@ function openCard(s: Card, r: LeaveModel, i: number): ReactNode {
         {badge(s, r)}
         {personLines(r).map(([label, name]) => line(s, label, name, label))}
         {r.LeaveType_ID === '1' && certificate(s, r)}
-        <p style={{ margin: `${H(8)}px 0`, textAlign: 'center', color: css(colors.bown2), ...style('h4StyleDark'), whiteSpace: 'pre-line' }}>
+        <p
+          style={{
+            margin: `${H(8)}px 0`,
+            textAlign: 'center',
+            color: css(colors.bown2),
+            ...style('h4StyleDark'),
+            whiteSpace: 'pre-line',
+          }}
+        >
           {'เมื่อครบกำหนดระยะเวลาหยุดงานแล้ว\nข้าพเจ้าจะกลับมาปฏิบัติงานในหน้าที่ตามปกติ'}
         </p>
         {decisionRow(s, i)}
@@ -236,7 +351,20 @@ function closedCard(s: Card, r: LeaveModel, i: number): ReactNode {
       {line(s, 'รวมการลา : ', `${r.Leave_SumNowYear} วัน`)}
       {badge(s, r)}
       {/* 44 high around the one-line link; the margins keep the card's height */}
-      <button type="button" onClick={() => s.openCard(i)} style={{ alignSelf: 'center', minHeight: TARGET, margin: '-11.5px 0', border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...style('h3_5StylePrimaryMdeium') }}>
+      <button
+        type="button"
+        onClick={() => s.openCard(i)}
+        style={{
+          alignSelf: 'center',
+          minHeight: TARGET,
+          margin: '-11.5px 0',
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+          textDecoration: 'underline',
+          ...style('h3_5StylePrimaryMdeium'),
+        }}
+      >
         ดูรายละเอียด
       </button>
     </div>
@@ -259,7 +387,16 @@ export function buildCard(s: Card, i: number, last: boolean): ReactNode {
           el.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
         } else if (el && !open) el.dataset.scrolled = 'false';
       }}
-      style={{ position: 'relative', overflow: 'hidden', background: '#fff', borderRadius: W(20), boxShadow: `0 2px 6px ${css(colors.black14)}`, padding: W(16), margin: `${H(8)}px ${W(12)}px ${last ? H(120) : H(8)}px`, cursor: open ? 'default' : 'pointer' }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        background: '#fff',
+        borderRadius: W(20),
+        boxShadow: `0 2px 6px ${css(colors.black14)}`,
+        padding: W(16),
+        margin: `${H(8)}px ${W(12)}px ${last ? H(120) : H(8)}px`,
+        cursor: open ? 'default' : 'pointer',
+      }}
     >
       {open ? openCard(s, r, i) : closedCard(s, r, i)}
     </article>

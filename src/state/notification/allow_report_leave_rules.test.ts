@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { colors } from '../../utility/colors';
-import { acceptRemark, dayPart, decidedPositions, decisionCall, graphemes, personLines, remarkLines, shortDate, statusBadge } from './allow_report_leave_rules';
+import {
+  acceptRemark,
+  dayPart,
+  decidedPositions,
+  decisionCall,
+  graphemes,
+  personLines,
+  remarkLines,
+  shortDate,
+  statusBadge,
+} from './allow_report_leave_rules';
 
-const rec = (id: string, f: Partial<Record<string, string>> = {}) => LeaveModel.fromMap({ LeaveForms_Id: id, Leave_Guarantor_Id: '100003', Leave_Status_User: '1', ...f });
+const rec = (id: string, f: Partial<Record<string, string>> = {}) =>
+  LeaveModel.fromMap({ LeaveForms_Id: id, Leave_Guarantor_Id: '100003', Leave_Status_User: '1', ...f });
 
 describe('the status badge', () => {
   it.each([
@@ -11,8 +22,20 @@ describe('the status badge', () => {
     ['approved at level 3', { Leave_Status_Approve_Id: '1' }, 'อนุมัติ', colors.green, colors.white],
     ['refused at level 3', { Leave_Status_Approve_Id: '2' }, 'ไม่อนุมัติ', colors.red, colors.white],
     ['cancelled alone', { Leave_Status_User: '2' }, 'ยกเลิก', colors.red, colors.white],
-    ['cancelled (3) over an approval', { Leave_Status_User: '3', Leave_Status_Approve_Id: '1' }, 'ยกเลิก', colors.red, colors.white],
-    ['cancelled and refused at level 1', { Leave_Status_User: '2', LeaveStatus_Responsible_No1: '2' }, 'ไม่อนุมัติ', colors.red, colors.white],
+    [
+      'cancelled (3) over an approval',
+      { Leave_Status_User: '3', Leave_Status_Approve_Id: '1' },
+      'ยกเลิก',
+      colors.red,
+      colors.white,
+    ],
+    [
+      'cancelled and refused at level 1',
+      { Leave_Status_User: '2', LeaveStatus_Responsible_No1: '2' },
+      'ไม่อนุมัติ',
+      colors.red,
+      colors.white,
+    ],
     ['refused at level 2', { Leave_Status_Guarantor_Id: '2' }, 'ไม่อนุมัติ', colors.red, colors.white],
     ['an unknown level-3 value', { Leave_Status_Approve_Id: '9' }, 'รออนุมัติ', colors.orange1, colors.black],
   ] as const)('%s', (_what, f, text, color, textColor) => {
@@ -70,7 +93,12 @@ describe('the remark', () => {
 });
 
 describe('the decision bodies per role', () => {
-  const r = rec('LF1', { LeaveCodeOverYear: 'OY1', LeaveRes_GuCombine: '1', Leave_DateStartRange: '2', Leave_DateEndRange: '3' });
+  const r = rec('LF1', {
+    LeaveCodeOverYear: 'OY1',
+    LeaveRes_GuCombine: '1',
+    Leave_DateStartRange: '2',
+    Leave_DateEndRange: '3',
+  });
   const decision = { idper: '100002', LeaveForms_Id: 'LF1', allowtype: '1', cause: '', LeaveCodeOverYear: 'OY1' };
   it.each([
     ['ผู้รับผิดชอบแทน', { op: 'postAlertLV1', decision, leaveResGuCombine: '1' }],
@@ -84,7 +112,14 @@ describe('the decision bodies per role', () => {
 });
 
 describe('the removal after a success', () => {
-  const list = [rec('A'), rec('B'), rec('C', { LeaveCodeOverYear: 'OY1' }), rec('D'), rec('E', { LeaveCodeOverYear: 'OY1' }), rec('F')];
+  const list = [
+    rec('A'),
+    rec('B'),
+    rec('C', { LeaveCodeOverYear: 'OY1' }),
+    rec('D'),
+    rec('E', { LeaveCodeOverYear: 'OY1' }),
+    rec('F'),
+  ];
   it.each([
     ['the decided request and its over-year partner', 'C', 'OY1', [4, 2]],
     ['an empty code removes only itself', 'B', '', [1]],
@@ -96,10 +131,35 @@ describe('the removal after a success', () => {
 });
 
 describe('the persons of an open card', () => {
-  const names = { PerCFLv1Title_Name: 'นาง', PerCFLv1Frist_Name: 'ก', PerCFLv1Last_Name: 'ข', PerCFLv2Title_Name: 'นาย', PerCFLv2Frist_Name: 'ค', PerCFLv2Last_Name: 'ง', PerCFLv3Title_Name: 'นาง', PerCFLv3Frist_Name: 'จ', PerCFLv3Last_Name: 'ฉ' };
+  const names = {
+    PerCFLv1Title_Name: 'นาง',
+    PerCFLv1Frist_Name: 'ก',
+    PerCFLv1Last_Name: 'ข',
+    PerCFLv2Title_Name: 'นาย',
+    PerCFLv2Frist_Name: 'ค',
+    PerCFLv2Last_Name: 'ง',
+    PerCFLv3Title_Name: 'นาง',
+    PerCFLv3Frist_Name: 'จ',
+    PerCFLv3Last_Name: 'ฉ',
+  };
   it.each([
-    ['combined', { LeaveRes_GuCombine: '1' }, [['ผู้รับผิดชอบแทนกับผู้รับรอง : ', 'นาง ก ข'], ['ผู้อนุมัติ : ', 'นาง จ ฉ']]],
-    ['plain', {}, [['ผู้รับผิดชอบแทน : ', 'นาง ก ข'], ['ผู้รับรอง : ', 'นาย ค ง'], ['ผู้อนุมัติ : ', 'นาง จ ฉ']]],
+    [
+      'combined',
+      { LeaveRes_GuCombine: '1' },
+      [
+        ['ผู้รับผิดชอบแทนกับผู้รับรอง : ', 'นาง ก ข'],
+        ['ผู้อนุมัติ : ', 'นาง จ ฉ'],
+      ],
+    ],
+    [
+      'plain',
+      {},
+      [
+        ['ผู้รับผิดชอบแทน : ', 'นาง ก ข'],
+        ['ผู้รับรอง : ', 'นาย ค ง'],
+        ['ผู้อนุมัติ : ', 'นาง จ ฉ'],
+      ],
+    ],
   ] as const)('%s', (_what, f, lines) => {
     expect(personLines(rec('A', { ...names, ...f }))).toEqual(lines);
   });

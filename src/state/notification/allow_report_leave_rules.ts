@@ -12,9 +12,11 @@ export const REMARK_MAX = 100;
 /** The status badge: later rules replace earlier ones, so a refusal anywhere wins over a cancellation. */
 export function statusBadge(r: LeaveModel): { text: string; color: number; textColor: number } {
   let text = r.Leave_Status_Approve_Id === '1' ? 'อนุมัติ' : r.Leave_Status_Approve_Id === '2' ? 'ไม่อนุมัติ' : 'รออนุมัติ';
-  let color = r.Leave_Status_Approve_Id === '1' ? colors.green : r.Leave_Status_Approve_Id === '2' ? colors.red : colors.orange1;
+  let color =
+    r.Leave_Status_Approve_Id === '1' ? colors.green : r.Leave_Status_Approve_Id === '2' ? colors.red : colors.orange1;
   if (r.Leave_Status_User === '2' || r.Leave_Status_User === '3') [text, color] = ['ยกเลิก', colors.red];
-  if ([r.LeaveStatus_Responsible_No1, r.Leave_Status_Guarantor_Id, r.Leave_Status_Approve_Id].includes('2')) [text, color] = ['ไม่อนุมัติ', colors.red];
+  if ([r.LeaveStatus_Responsible_No1, r.Leave_Status_Guarantor_Id, r.Leave_Status_Approve_Id].includes('2'))
+    [text, color] = ['ไม่อนุมัติ', colors.red];
   return { text, color, textColor: color === colors.orange1 ? colors.black : colors.white };
 }
 
@@ -46,7 +48,8 @@ export function dayPart(v: string): string {
 
 export const fullName = (title: string, first: string, last: string) => `${title} ${first} ${last}`;
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('th', { granularity: 'grapheme' }) : null;
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('th', { granularity: 'grapheme' }) : null;
 
 /** The characters a reader sees: a Thai consonant with its vowel and tone marks counts once. */
 export function graphemes(text: string): string[] {
@@ -70,11 +73,25 @@ export type DecisionCall =
   | { op: 'postAlertLV3'; decision: LeaveDecision; start: string; end: string };
 
 /** The operation and values a role sends for a decision; null for an unknown role. */
-export function decisionCall(role: string, idper: string, r: LeaveModel, allowtype: string, cause: string): DecisionCall | null {
-  const decision: LeaveDecision = { idper, LeaveForms_Id: r.LeaveForms_Id, allowtype, cause, LeaveCodeOverYear: r.LeaveCodeOverYear };
-  if (role === ROLE_LV1 || role === ROLE_COMBINED) return { op: 'postAlertLV1', decision, leaveResGuCombine: r.LeaveRes_GuCombine };
+export function decisionCall(
+  role: string,
+  idper: string,
+  r: LeaveModel,
+  allowtype: string,
+  cause: string,
+): DecisionCall | null {
+  const decision: LeaveDecision = {
+    idper,
+    LeaveForms_Id: r.LeaveForms_Id,
+    allowtype,
+    cause,
+    LeaveCodeOverYear: r.LeaveCodeOverYear,
+  };
+  if (role === ROLE_LV1 || role === ROLE_COMBINED)
+    return { op: 'postAlertLV1', decision, leaveResGuCombine: r.LeaveRes_GuCombine };
   if (role === ROLE_LV2) return { op: 'postAlertLV2', decision };
-  if (role === ROLE_LV3) return { op: 'postAlertLV3', decision, start: r.Leave_DateStartRange, end: r.Leave_DateEndRange };
+  if (role === ROLE_LV3)
+    return { op: 'postAlertLV3', decision, start: r.Leave_DateStartRange, end: r.Leave_DateEndRange };
   return null;
 }
 

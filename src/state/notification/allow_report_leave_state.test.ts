@@ -22,7 +22,14 @@ class TestState extends AllowReportLeaveLogic {
   }
 }
 
-const rec = (id: string, f: Partial<Record<string, string>> = {}) => LeaveModel.fromMap({ LeaveForms_Id: id, LeaveType_Name: 'ลากิจ', Leave_Guarantor_Id: '100003', LeaveRes_GuCombine: '0', ...f });
+const rec = (id: string, f: Partial<Record<string, string>> = {}) =>
+  LeaveModel.fromMap({
+    LeaveForms_Id: id,
+    LeaveType_Name: 'ลากิจ',
+    Leave_Guarantor_Id: '100003',
+    LeaveRes_GuCombine: '0',
+    ...f,
+  });
 const ok = StatusAndMessageModel.fromMap({ status: 200, message: 'บันทึกผลการพิจารณาเรียบร้อยแล้ว', dataildata: '' });
 const refused = StatusAndMessageModel.fromMap({ status: 400, message: 'ไม่มีสิทธิ์พิจารณารายการนี้', dataildata: '' });
 type Reply = StatusAndMessageModel | null;
@@ -30,19 +37,32 @@ type ListReply = LeaveModel[] | null;
 
 let clock: FakeClock;
 
-function open(title: string, list: LeaveModel[], o: { post?: () => Promise<Reply>; lists?: Partial<Record<1 | 2 | 3, ListReply>> } = {}) {
+function open(
+  title: string,
+  list: LeaveModel[],
+  o: { post?: () => Promise<Reply>; lists?: Partial<Record<1 | 2 | 3, ListReply>> } = {},
+) {
   const posts: unknown[][] = [];
   const asked: number[] = [];
   const dialogs: string[] = [];
   const nav = new Navigator({});
-  const post = (op: string) => async (...a: unknown[]) => (posts.push([op, ...a]), o.post ? o.post() : ok);
+  const post =
+    (op: string) =>
+    async (...a: unknown[]) => (posts.push([op, ...a]), o.post ? o.post() : ok);
   const get = (level: 1 | 2 | 3) => async () => (asked.push(level), o.lists?.[level] ?? null);
   const app = fakeApp({
     clock,
     preferences: () => prefs,
     services: {
       leave: () =>
-        ({ postAlertLV1: post('LV1'), postAlertLV2: post('LV2'), postAlertLV3: post('LV3'), getAlertLV1: get(1), getAlertLV2: get(2), getAlertLV3: get(3) }) as never,
+        ({
+          postAlertLV1: post('LV1'),
+          postAlertLV2: post('LV2'),
+          postAlertLV3: post('LV3'),
+          getAlertLV1: get(1),
+          getAlertLV2: get(2),
+          getAlertLV3: get(3),
+        }) as never,
     },
     dialogs: { normalDialog: async (_c, t, _m, gif) => void dialogs.push(`${t} ${gif}`) },
   });
@@ -99,7 +119,12 @@ describe('the cards', () => {
     s.chooseStatus(0, '1');
     s.setCause(0, 'ok');
     s.closeCard(0);
-    expect([s.listexpandable[0], s.liststatusallow[0], s.listcheckstatusallow[0], s.listcause[0]]).toEqual([false, '', false, '']);
+    expect([s.listexpandable[0], s.liststatusallow[0], s.listcheckstatusallow[0], s.listcause[0]]).toEqual([
+      false,
+      '',
+      false,
+      '',
+    ]);
   });
 });
 
@@ -112,11 +137,19 @@ describe('a decision', () => {
     const h = open(role, [rec('A', { Leave_DateStartRange: '2', Leave_DateEndRange: '3', LeaveRes_GuCombine: '1' })]);
     h.s.chooseStatus(0, '1');
     await h.s.pressConfirm(0);
-    expect(h.posts).toEqual([[op, { idper: '100004', LeaveForms_Id: 'A', allowtype: '1', cause: '', LeaveCodeOverYear: '' }, ...extra]]);
+    expect(h.posts).toEqual([
+      [op, { idper: '100004', LeaveForms_Id: 'A', allowtype: '1', cause: '', LeaveCodeOverYear: '' }, ...extra],
+    ]);
   });
 
   it('a success removes the card and its over-year partner from the hub list; the others keep their state', async () => {
-    const list = [rec('A', { LeaveCodeOverYear: 'OY1' }), rec('B'), rec('C'), rec('D', { LeaveCodeOverYear: 'OY1' }), rec('E', { LeaveCodeOverYear: '' })];
+    const list = [
+      rec('A', { LeaveCodeOverYear: 'OY1' }),
+      rec('B'),
+      rec('C'),
+      rec('D', { LeaveCodeOverYear: 'OY1' }),
+      rec('E', { LeaveCodeOverYear: '' }),
+    ];
     const h = open('ผู้อนุมัติ', list);
     h.s.chooseStatus(2, '1');
     h.s.openCard(0);
@@ -140,8 +173,16 @@ describe('a decision', () => {
   });
 
   it.each([
-    ['a refusal of the service shows its message with the warning picture', refused, 'ไม่มีสิทธิ์พิจารณารายการนี้ gif/status/warning.gif'],
-    ['a failed connection shows the connection dialog', StatusAndMessageModel.failure(), 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้ gif/status/error.gif'],
+    [
+      'a refusal of the service shows its message with the warning picture',
+      refused,
+      'ไม่มีสิทธิ์พิจารณารายการนี้ gif/status/warning.gif',
+    ],
+    [
+      'a failed connection shows the connection dialog',
+      StatusAndMessageModel.failure(),
+      'ไม่สามารถเชื่อมต่อข้อมูลระบบได้ gif/status/error.gif',
+    ],
     ['an empty reply shows the connection dialog', null, 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้ gif/status/error.gif'],
   ] as const)('%s; the card stays open with its decision and remark', async (_what, reply, dialog) => {
     const h = open('ผู้อนุมัติ', [rec('A')], { post: async () => reply });
@@ -150,7 +191,12 @@ describe('a decision', () => {
     h.s.setCause(0, 'ok');
     await h.s.pressConfirm(0);
     expect(h.dialogs).toEqual([dialog]);
-    expect([h.ids(), h.s.listexpandable[0], h.s.liststatusallow[0], h.s.listcause[0]]).toEqual([['A'], true, '1', 'ok']);
+    expect([h.ids(), h.s.listexpandable[0], h.s.liststatusallow[0], h.s.listcause[0]]).toEqual([
+      ['A'],
+      true,
+      '1',
+      'ok',
+    ]);
   });
 
   it('a double tap sends once', async () => {
@@ -162,7 +208,10 @@ describe('a decision', () => {
 
   it('a pull-to-refresh waits for the decision on its way, and the decided card is found again by its form number (mended)', async () => {
     let answer!: (r: Reply) => void;
-    const h = open('ผู้อนุมัติ', [rec('A'), rec('B')], { post: () => new Promise((r) => (answer = r)), lists: { 3: [rec('B'), rec('A')] } });
+    const h = open('ผู้อนุมัติ', [rec('A'), rec('B')], {
+      post: () => new Promise((r) => (answer = r)),
+      lists: { 3: [rec('B'), rec('A')] },
+    });
     h.s.chooseStatus(1, '1');
     const sent = h.s.pressConfirm(1);
     const refresh = h.s.pullRefresh();
@@ -189,7 +238,9 @@ describe('a decision', () => {
 describe('the reload', () => {
   it('the combined role collects from level 1 and level 2', async () => {
     const comb = (id: string, f = {}) => rec(id, { LeaveRes_GuCombine: '1', ...f });
-    const h = open('ผู้รับผิดชอบแทนกับผู้รับรอง', [], { lists: { 1: [comb('C1'), rec('P')], 2: [comb('C1'), comb('C2'), comb('C3', { Leave_Status_Approve_Id: '1' })] } });
+    const h = open('ผู้รับผิดชอบแทนกับผู้รับรอง', [], {
+      lists: { 1: [comb('C1'), rec('P')], 2: [comb('C1'), comb('C2'), comb('C3', { Leave_Status_Approve_Id: '1' })] },
+    });
     await h.s.loadViewData();
     expect(h.asked).toEqual([1, 2]);
     expect(h.ids()).toEqual(['C1', 'C2']);

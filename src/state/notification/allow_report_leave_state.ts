@@ -7,7 +7,17 @@ import type { LeaveModel } from '../../model/leave/leave_model';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
 import { applyFormatters, textinputformatterthai } from '../../utility/formatters';
 import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
-import { collectCombined, decidedAt2, decidedAt3, isReloadFailure, ROLE_COMBINED, ROLE_LV1, ROLE_LV2, ROLE_LV3, singleRole } from './approval_rules';
+import {
+  collectCombined,
+  decidedAt2,
+  decidedAt3,
+  isReloadFailure,
+  ROLE_COMBINED,
+  ROLE_LV1,
+  ROLE_LV2,
+  ROLE_LV3,
+  singleRole,
+} from './approval_rules';
 import { acceptRemark, decidedPositions, decisionCall } from './allow_report_leave_rules';
 import { MISSING_ID } from './alert_notification_state';
 
@@ -100,7 +110,11 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
   /** The remark passes the Thai mark filter, then the 100-character bound. */
   setCause(i: number, text: string): void {
     const old = this.listcause[i] ?? '';
-    const filtered = applyFormatters(textinputformatterthai, { text: old, cursor: old.length }, { text, cursor: text.length }).text;
+    const filtered = applyFormatters(
+      textinputformatterthai,
+      { text: old, cursor: old.length },
+      { text, cursor: text.length },
+    ).text;
     this.setState(() => (this.listcause[i] = acceptRemark(old, filtered)));
   }
 
@@ -118,7 +132,7 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
   /** Sends one decision; the screen stops waiting after 90 seconds while the reply handling runs on. */
   async inseart(request: LeaveModel, allowtype: string, cause: string, _index: number): Promise<void> {
     if (!this.mounted || this.sending) return;
-    const id = (this.app.session.current()?.personnelid ?? null);
+    const id = this.app.session.current()?.personnelid ?? null;
     this.personnelid = id;
     if (!id) {
       await this.app.dialogs.normalDialog(this.context, MISSING_ID.title, MISSING_ID.message, WARNING_GIF);
@@ -152,7 +166,11 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
     this.setState();
   }
 
-  private async afterDecision(request: LeaveModel, reply: StatusAndMessageModel | null, loading: { close(): void }): Promise<void> {
+  private async afterDecision(
+    request: LeaveModel,
+    reply: StatusAndMessageModel | null,
+    loading: { close(): void },
+  ): Promise<void> {
     loading.close();
     if (!this.mounted) return;
     if (reply === null || reply.message === 'error') {
@@ -190,7 +208,7 @@ export abstract class AllowReportLeaveLogic extends ScreenState<AllowReportLeave
   /** Fetches the role's list again and rebuilds every card. */
   async loadViewData(): Promise<void> {
     if (!this.mounted) return;
-    const id = (this.app.session.current()?.personnelid ?? null);
+    const id = this.app.session.current()?.personnelid ?? null;
     this.personnelid = id;
     this.statusload = true;
     if (this.listleave.length > 0) this.replaceList([]);

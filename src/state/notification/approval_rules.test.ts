@@ -1,9 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { LeaveModel } from '../../model/leave/leave_model';
-import { collectCombined, countBadge, decidedAt2, decidedAt3, hubLevel1, hubLevel2, shownRows, singleRole, tableHeight } from './approval_rules';
+import {
+  collectCombined,
+  countBadge,
+  decidedAt2,
+  decidedAt3,
+  hubLevel1,
+  hubLevel2,
+  shownRows,
+  singleRole,
+  tableHeight,
+} from './approval_rules';
 
 const rec = (id: string, f: Partial<Record<string, string>> = {}) =>
-  LeaveModel.fromMap({ LeaveForms_Id: id, Leave_Guarantor_Id: '100003', LeaveRes_GuCombine: '0', Leave_Status_Guarantor_Id: '0', Leave_Status_Approve_Id: '0', ...f });
+  LeaveModel.fromMap({
+    LeaveForms_Id: id,
+    Leave_Guarantor_Id: '100003',
+    LeaveRes_GuCombine: '0',
+    Leave_Status_Guarantor_Id: '0',
+    Leave_Status_Approve_Id: '0',
+    ...f,
+  });
 
 const plain = rec('P');
 const combined = rec('C', { LeaveRes_GuCombine: '1', Leave_Guarantor_Id: '100002' });
@@ -28,16 +45,70 @@ function hub(l1: LeaveModel[], l2: LeaveModel[], l3: LeaveModel[]) {
 describe('the hub lists from seeded replies', () => {
   it.each([
     ['plain and combined of level 1', [plain, combined], [], [], { lv1: ['P'], combined: ['C'], lv2: [], lv3: [] }],
-    ['an empty certifier id or "0" is combined', [noCertifier, zeroCertifier], [], [], { lv1: [], combined: ['N', 'Z'], lv2: [], lv3: [] }],
-    ['combined and decided at level 2: in no list', [combinedDecided2], [], [], { lv1: [], combined: [], lv2: [], lv3: [] }],
-    ['decided at level 2, not combined: leaves level 1, not combined', [decided2, plain], [], [], { lv1: ['P'], combined: [], lv2: [], lv3: [] }],
-    ['the same combined request twice: once in the group', [combined, combined], [], [], { lv1: [], combined: ['C'], lv2: [], lv3: [] }],
-    ['the same plain request twice stays twice', [plain, plain], [], [], { lv1: ['P', 'P'], combined: [], lv2: [], lv3: [] }],
-    ['combined only in the level-2 reply: in the combined group (mended)', [], [combinedL2, plain], [], { lv1: [], combined: ['CL2'], lv2: ['P'], lv3: [] }],
-    ['combined in both replies with equal fields: once', [combined], [combined], [], { lv1: [], combined: ['C'], lv2: [], lv3: [] }],
-    ['combined of level 2 decided at level 3: in no list', [], [combinedL2Decided3], [], { lv1: [], combined: [], lv2: [], lv3: [] }],
+    [
+      'an empty certifier id or "0" is combined',
+      [noCertifier, zeroCertifier],
+      [],
+      [],
+      { lv1: [], combined: ['N', 'Z'], lv2: [], lv3: [] },
+    ],
+    [
+      'combined and decided at level 2: in no list',
+      [combinedDecided2],
+      [],
+      [],
+      { lv1: [], combined: [], lv2: [], lv3: [] },
+    ],
+    [
+      'decided at level 2, not combined: leaves level 1, not combined',
+      [decided2, plain],
+      [],
+      [],
+      { lv1: ['P'], combined: [], lv2: [], lv3: [] },
+    ],
+    [
+      'the same combined request twice: once in the group',
+      [combined, combined],
+      [],
+      [],
+      { lv1: [], combined: ['C'], lv2: [], lv3: [] },
+    ],
+    [
+      'the same plain request twice stays twice',
+      [plain, plain],
+      [],
+      [],
+      { lv1: ['P', 'P'], combined: [], lv2: [], lv3: [] },
+    ],
+    [
+      'combined only in the level-2 reply: in the combined group (mended)',
+      [],
+      [combinedL2, plain],
+      [],
+      { lv1: [], combined: ['CL2'], lv2: ['P'], lv3: [] },
+    ],
+    [
+      'combined in both replies with equal fields: once',
+      [combined],
+      [combined],
+      [],
+      { lv1: [], combined: ['C'], lv2: [], lv3: [] },
+    ],
+    [
+      'combined of level 2 decided at level 3: in no list',
+      [],
+      [combinedL2Decided3],
+      [],
+      { lv1: [], combined: [], lv2: [], lv3: [] },
+    ],
     ['decided at level 3 leaves level 2', [], [decided3, plain], [], { lv1: [], combined: [], lv2: ['P'], lv3: [] }],
-    ['level 3 whole, combined and decided ones too', [], [], [combined, decided2, decided3], { lv1: [], combined: [], lv2: [], lv3: ['C', 'D2', 'D3'] }],
+    [
+      'level 3 whole, combined and decided ones too',
+      [],
+      [],
+      [combined, decided2, decided3],
+      { lv1: [], combined: [], lv2: [], lv3: ['C', 'D2', 'D3'] },
+    ],
   ] as const)('%s', (_what, l1, l2, l3, lists) => {
     expect(hub([...l1], [...l2], [...l3])).toEqual(lists);
   });

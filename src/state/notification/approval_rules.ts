@@ -3,7 +3,13 @@
 
 import type { HubLists } from '../../app/app_services';
 import type { LeaveModel } from '../../model/leave/leave_model';
-import { isCombinedKind, isGuarantorAnswered, isLevel2Answered, sortLevel1, sortLevel2 } from '../index/main_screen_rules';
+import {
+  isCombinedKind,
+  isGuarantorAnswered,
+  isLevel2Answered,
+  sortLevel1,
+  sortLevel2,
+} from '../index/main_screen_rules';
 
 export const ROLE_LV1 = 'ผู้รับผิดชอบแทน';
 export const ROLE_LV2 = 'ผู้รับรอง';
@@ -30,13 +36,18 @@ export function removeFirst(list: LeaveModel[], r: LeaveModel): number {
 /** The hub's failure test: the service's failure record reads "error" in `LeaveForms_Id`. */
 export const isHubFailure = (reply: readonly LeaveModel[]) => reply.length > 0 && reply[0].LeaveForms_Id === 'error';
 /** The approver reload's failure test reads `LeaveType_Name`. */
-export const isReloadFailure = (reply: readonly LeaveModel[]) => reply.length > 0 && reply[0].LeaveType_Name === 'error';
+export const isReloadFailure = (reply: readonly LeaveModel[]) =>
+  reply.length > 0 && reply[0].LeaveType_Name === 'error';
 
 /**
  * Collects the combined requests of a reply into `combined` (changed in place): a combined request not yet
  * there is appended, one decided at the reply's next level is taken out again.
  */
-export function collectCombined(reply: readonly LeaveModel[], combined: LeaveModel[], decided: (r: LeaveModel) => boolean): void {
+export function collectCombined(
+  reply: readonly LeaveModel[],
+  combined: LeaveModel[],
+  decided: (r: LeaveModel) => boolean,
+): void {
   for (const r of reply) {
     if (isCombined(r) && !contains(combined, r)) combined.push(r);
     if (decided(r) && contains(combined, r)) removeFirst(combined, r);

@@ -17,7 +17,15 @@ import { appOverlay, type OverlayEntry } from '../../app/overlay';
 import { ShowImage } from '../../widget/show_image';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { BranchPhoneLogic } from './branch_phone_state';
-import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, PhoneSearchField, searchFieldTarget, TARGET } from './phone_frame';
+import {
+  NumberChips,
+  PhoneFrame,
+  PhoneLoading,
+  PhoneMessage,
+  PhoneSearchField,
+  searchFieldTarget,
+  TARGET,
+} from './phone_frame';
 import { branchAddress, branchTitle, extensionPieces, mobilePieces } from './phone_rules';
 
 /** The snack bar's time on screen. */
@@ -34,8 +42,32 @@ class _BranchPhoneState extends BranchPhoneLogic {
     this.snack?.remove();
     const c = this.constraints;
     const entry = appOverlay.insert(() => (
-      <div role="status" data-testid="branch.snack" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.2)', padding: `${this.H(10)}px ${this.W(12)}px` }}>
-        <div style={{ height: this.H(29), display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden', ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>{text}</div>
+      <div
+        role="status"
+        data-testid="branch.snack"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: '#fff',
+          boxShadow: '0 -2px 6px rgba(0,0,0,0.2)',
+          padding: `${this.H(10)}px ${this.W(12)}px`,
+        }}
+      >
+        <div
+          style={{
+            height: this.H(29),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
+          }}
+        >
+          {text}
+        </div>
       </div>
     ));
     this.snack = entry;
@@ -47,13 +79,26 @@ class _BranchPhoneState extends BranchPhoneLogic {
   buildSearch(): ReactNode {
     const c = this.constraints;
     return (
-      <PhoneSearchField context={this.context} icon={<SearchIcon style={{ fontSize: this.W(30) }} />} value={this.search} onClear={() => this.onSearch('')}>
+      <PhoneSearchField
+        context={this.context}
+        icon={<SearchIcon style={{ fontSize: this.W(30) }} />}
+        value={this.search}
+        onClear={() => this.onSearch('')}
+      >
         <input
           aria-label="ค้นหา สาขา/หน่วย"
           value={this.search}
           placeholder={'ค้นหา "กรอกชื่อ สาขา/หน่วย"'}
           onChange={(e) => this.onSearch(thaiTyped(this.search, e.target.value))}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...searchFieldTarget(this.context), ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            ...searchFieldTarget(this.context),
+            ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)),
+          }}
         />
       </PhoneSearchField>
     );
@@ -65,7 +110,17 @@ class _BranchPhoneState extends BranchPhoneLogic {
 
   private box(children: ReactNode, top: number): ReactNode {
     return (
-      <div style={{ margin: `${top}px ${this.W(15)}px 0`, background: css(colors.bluegrey1), borderRadius: this.W(5), boxShadow: '0 1px 2px rgba(0,0,0,0.15)', padding: this.W(8) }}>{children}</div>
+      <div
+        style={{
+          margin: `${top}px ${this.W(15)}px 0`,
+          background: css(colors.bluegrey1),
+          borderRadius: this.W(5),
+          boxShadow: '0 1px 2px rgba(0,0,0,0.15)',
+          padding: this.W(8),
+        }}
+      >
+        {children}
+      </div>
     );
   }
 
@@ -83,19 +138,45 @@ class _BranchPhoneState extends BranchPhoneLogic {
         key={i}
         data-testid="branch.card"
         aria-label={branchTitle(b)}
-        style={{ background: '#fff', borderRadius: this.W(15), boxShadow: open ? '0 2px 6px 3px rgba(0,0,0,0.12)' : '0 0 3px 3px rgba(0,0,0,0.06)', marginTop: this.H(15), marginBottom: last ? this.H(100) : 0, overflow: 'hidden', transition: 'box-shadow 200ms' }}
+        style={{
+          background: '#fff',
+          borderRadius: this.W(15),
+          boxShadow: open ? '0 2px 6px 3px rgba(0,0,0,0.12)' : '0 0 3px 3px rgba(0,0,0,0.06)',
+          marginTop: this.H(15),
+          marginBottom: last ? this.H(100) : 0,
+          overflow: 'hidden',
+          transition: 'box-shadow 200ms',
+        }}
       >
         <button
           type="button"
           aria-expanded={open}
           onClick={() => this.toggleCard(i, !open)}
-          style={{ width: '100%', display: 'flex', alignItems: 'center', gap: this.W(5), padding: `${this.H(12)}px ${this.W(12)}px`, background: 'transparent', border: 0, cursor: 'pointer', textAlign: 'left' }}
+          style={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: this.W(5),
+            padding: `${this.H(12)}px ${this.W(12)}px`,
+            background: 'transparent',
+            border: 0,
+            cursor: 'pointer',
+            textAlign: 'left',
+          }}
         >
           <span style={{ width: this.W(25), height: this.W(25), flex: 'none' }}>
             <ShowImage path="image/icon/marker_small.png" boxfit="contain" />
           </span>
-          <span style={{ flex: 1, minWidth: 0, maxWidth: this.W(285), ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>{branchTitle(b)}</span>
-          <span style={{ color: css(colors.dark), display: 'flex' }}>{open ? <KeyboardArrowUpIcon style={{ fontSize: this.W(30) }} /> : <KeyboardArrowDownIcon style={{ fontSize: this.W(30) }} />}</span>
+          <span style={{ flex: 1, minWidth: 0, maxWidth: this.W(285), ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>
+            {branchTitle(b)}
+          </span>
+          <span style={{ color: css(colors.dark), display: 'flex' }}>
+            {open ? (
+              <KeyboardArrowUpIcon style={{ fontSize: this.W(30) }} />
+            ) : (
+              <KeyboardArrowDownIcon style={{ fontSize: this.W(30) }} />
+            )}
+          </span>
         </button>
         {open && (
           <div style={{ paddingBottom: this.H(11) }}>
@@ -108,15 +189,46 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     type="button"
                     aria-label="คัดลอกที่อยู่"
                     onClick={() => void this.copyAddress(b)}
-                    style={{ boxSizing: 'border-box', width: TARGET, height: TARGET, flex: 'none', margin: `${-spare}px ${-this.W(8)}px ${-spare}px 0`, padding: `0 ${this.W(8) + 2}px 0 0`, background: 'transparent', border: 0, cursor: 'pointer', color: css(colors.dark), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+                    style={{
+                      boxSizing: 'border-box',
+                      width: TARGET,
+                      height: TARGET,
+                      flex: 'none',
+                      margin: `${-spare}px ${-this.W(8)}px ${-spare}px 0`,
+                      padding: `0 ${this.W(8) + 2}px 0 0`,
+                      background: 'transparent',
+                      border: 0,
+                      cursor: 'pointer',
+                      color: css(colors.dark),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'flex-end',
+                    }}
                   >
                     <ContentCopyIcon style={{ fontSize: this.W(17) }} />
                   </button>
                 </div>
-                <button type="button" onClick={() => void this.openDirections(b)} style={{ display: 'block', marginTop: this.H(10) - spare, marginBottom: -spare, maxWidth: this.W(340), padding: `${spare}px 0`, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'left', ...text }}>
+                <button
+                  type="button"
+                  onClick={() => void this.openDirections(b)}
+                  style={{
+                    display: 'block',
+                    marginTop: this.H(10) - spare,
+                    marginBottom: -spare,
+                    maxWidth: this.W(340),
+                    padding: `${spare}px 0`,
+                    border: 0,
+                    background: 'transparent',
+                    cursor: 'pointer',
+                    textAlign: 'left',
+                    ...text,
+                  }}
+                >
                   {'เลขที่ : ' + branchAddress(b)}
                 </button>
-                <div style={{ marginTop: this.H(3), maxWidth: this.W(340), ...text }}>{'จุดตลาด : ' + b.branch_detail}</div>
+                <div style={{ marginTop: this.H(3), maxWidth: this.W(340), ...text }}>
+                  {'จุดตลาด : ' + b.branch_detail}
+                </div>
               </>,
               this.H(14),
             )}
@@ -128,19 +240,45 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     <ShowImage path="image/icon/tele_phone1.png" boxfit="contain" />
                   </span>
                   :
-                  <NumberChips context={this.context} pieces={extensionPieces(b.branch_phone6)} onDial={(p) => void this.dialExtension(b, p)} testid="branch.extension" reach />
+                  <NumberChips
+                    context={this.context}
+                    pieces={extensionPieces(b.branch_phone6)}
+                    onDial={(p) => void this.dialExtension(b, p)}
+                    testid="branch.extension"
+                    reach
+                  />
                 </div>
                 <div style={{ ...row, marginTop: rowApart }}>
                   <PhoneIcon style={{ fontSize: this.W(18), color: css(colors.dark), flex: 'none', marginTop: 2 }} />
                   :
-                  <NumberChips context={this.context} pieces={mobilePieces(b.branch_phone)} onDial={(p) => void this.dialMobile(p)} testid="branch.mobile" reach />
+                  <NumberChips
+                    context={this.context}
+                    pieces={mobilePieces(b.branch_phone)}
+                    onDial={(p) => void this.dialMobile(p)}
+                    testid="branch.mobile"
+                    reach
+                  />
                 </div>
                 <div style={{ ...row, marginTop: rowApart }}>
                   <span style={{ width: this.W(22), height: this.W(22), flex: 'none' }}>
                     <ShowImage path="image/icon/map3.png" boxfit="contain" />
                   </span>
                   :
-                  <button type="button" onClick={() => void this.openDirections(b)} style={{ boxSizing: 'border-box', height: TARGET, margin: `${-spare}px 0`, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', textDecoration: 'underline', ...text }}>
+                  <button
+                    type="button"
+                    onClick={() => void this.openDirections(b)}
+                    style={{
+                      boxSizing: 'border-box',
+                      height: TARGET,
+                      margin: `${-spare}px 0`,
+                      padding: 0,
+                      border: 0,
+                      background: 'transparent',
+                      cursor: 'pointer',
+                      textDecoration: 'underline',
+                      ...text,
+                    }}
+                  >
                     แนะนำเส้นทางไปยังสาขา
                   </button>
                 </div>
@@ -155,7 +293,12 @@ class _BranchPhoneState extends BranchPhoneLogic {
 
   buildViewHaveData(): ReactNode {
     return (
-      <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.refresh()} testid="branch.list" style={{ height: '100%' }}>
+      <ShowRefreshHeader
+        constraints={this.constraints}
+        onRefresh={() => this.refresh()}
+        testid="branch.list"
+        style={{ height: '100%' }}
+      >
         {this.shown.map((b, i) => this.buildCard(b, i, i === this.shown.length - 1))}
       </ShowRefreshHeader>
     );
@@ -163,9 +306,26 @@ class _BranchPhoneState extends BranchPhoneLogic {
 
   buildViewNoData(): ReactNode {
     return (
-      <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.refresh()} testid="branch.list" style={{ height: '100%' }}>
-        <div style={{ height: Math.max(this.H(150), this.constraints.maxHeight - this.H(250)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <p role="status" style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)) }}>- ไม่พบข้อมูล -</p>
+      <ShowRefreshHeader
+        constraints={this.constraints}
+        onRefresh={() => this.refresh()}
+        testid="branch.list"
+        style={{ height: '100%' }}
+      >
+        <div
+          style={{
+            height: Math.max(this.H(150), this.constraints.maxHeight - this.H(250)),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <p
+            role="status"
+            style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)) }}
+          >
+            - ไม่พบข้อมูล -
+          </p>
         </div>
       </ShowRefreshHeader>
     );
@@ -179,7 +339,12 @@ class _BranchPhoneState extends BranchPhoneLogic {
 
   override build(): ReactNode {
     return (
-      <PhoneFrame context={this.context} title="เบอร์ติดต่อ สาขา/หน่วย" testid="screen.branchphone" search={this.buildSearch()}>
+      <PhoneFrame
+        context={this.context}
+        title="เบอร์ติดต่อ สาขา/หน่วย"
+        testid="screen.branchphone"
+        search={this.buildSearch()}
+      >
         {this.result()}
       </PhoneFrame>
     );

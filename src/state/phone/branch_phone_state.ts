@@ -6,7 +6,15 @@ import type { BranchPhoneNumberModel } from '../../model/phone/branch_model';
 import { withTimeLimit } from '../../platform/timeout';
 import { urlFor } from '../../utility/settings';
 import { afterPull, closeAfterConnectionError, dial, launch } from './directory_host';
-import { branchAddress, branchTitle, directionsAddress, extensionDial, isFailedList, mobileDial, searchBranches } from './phone_rules';
+import {
+  branchAddress,
+  branchTitle,
+  directionsAddress,
+  extensionDial,
+  isFailedList,
+  mobileDial,
+  searchBranches,
+} from './phone_rules';
 
 const COPY_LIMIT_MS = 90_000;
 
@@ -75,7 +83,12 @@ export abstract class BranchPhoneLogic extends ScreenState<void> {
   async copyAddress(b: BranchPhoneNumberModel): Promise<void> {
     if (!this.mounted) return;
     try {
-      const ok = await withTimeLimit(() => this.app.clipboard.writeText(branchAddress(b)), COPY_LIMIT_MS, 'copy', this.app.clock);
+      const ok = await withTimeLimit(
+        () => this.app.clipboard.writeText(branchAddress(b)),
+        COPY_LIMIT_MS,
+        'copy',
+        this.app.clock,
+      );
       if (ok && this.mounted) this.showSnack('คัดลอก: ที่อยู่' + branchTitle(b));
     } catch {
       // A copy that failed or took too long shows nothing.

@@ -13,7 +13,10 @@ const failing = new WeakMap<object, Promise<void>>();
  * itself, so the employee stays in the directory, or else the directory. Failures that come while the
  * dialog is up share it, so one screen never stacks two.
  */
-export function closeAfterConnectionError(host: ShellHost, opened: () => { close(): void; readonly isOpen: boolean } | null = () => null): Promise<void> {
+export function closeAfterConnectionError(
+  host: ShellHost,
+  opened: () => { close(): void; readonly isOpen: boolean } | null = () => null,
+): Promise<void> {
   const running = failing.get(host);
   if (running) return running;
   const run = (async () => {

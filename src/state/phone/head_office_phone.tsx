@@ -25,7 +25,13 @@ import { extensionPieces } from './phone_rules';
 import { SearchHeadOffice } from './search_head_office';
 
 /** The department list: its search box, the rows of `setSelectModel`, the chosen one filled. */
-function DepartmentList({ s, controls }: { s: _HeadOfficePhoneState; controls: DialogControls<DepartmentPick | null> }) {
+function DepartmentList({
+  s,
+  controls,
+}: {
+  s: _HeadOfficePhoneState;
+  controls: DialogControls<DepartmentPick | null>;
+}) {
   const c = s.constraints;
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
@@ -50,25 +56,102 @@ function DepartmentList({ s, controls }: { s: _HeadOfficePhoneState; controls: D
         aria-label="ฝ่าย"
         data-testid="headoffice.departments"
         onClick={(e) => e.stopPropagation()}
-        style={{ width: W(360), maxWidth: '94vw', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: '#fff', border: `2px solid ${css(colors.primary)}`, borderRadius: W(15), overflow: 'hidden', fontFamily: "'Kanit', sans-serif" }}
+        style={{
+          width: W(360),
+          maxWidth: '94vw',
+          maxHeight: '80vh',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          border: `2px solid ${css(colors.primary)}`,
+          borderRadius: W(15),
+          overflow: 'hidden',
+          fontFamily: "'Kanit', sans-serif",
+        }}
       >
-        <div style={{ position: 'relative', flex: 'none', height: H(60), background: css(colors.primary), borderRadius: `${W(13)}px ${W(13)}px 0 0`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            flex: 'none',
+            height: H(60),
+            background: css(colors.primary),
+            borderRadius: `${W(13)}px ${W(13)}px 0 0`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <span style={cssOf(ruleStyle('h2_3StyleWhileMdeium', c))}>ฝ่าย</span>
-          <button type="button" aria-label="ปิด" onClick={() => controls.close(null)} style={{ position: 'absolute', right: W(12), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: '#fff', display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="ปิด"
+            onClick={() => controls.close(null)}
+            style={{
+              position: 'absolute',
+              right: W(12),
+              background: 'transparent',
+              border: 0,
+              padding: 0,
+              cursor: 'pointer',
+              color: '#fff',
+              display: 'flex',
+            }}
+          >
             <CloseIcon style={{ fontSize: W(27) }} />
           </button>
         </div>
-        <label style={{ display: 'flex', alignItems: 'center', gap: W(6), margin: `${H(10)}px ${W(10)}px`, border: `1px solid ${dark}`, borderRadius: W(10), padding: `${H(4)}px ${W(8)}px` }}>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: W(6),
+            margin: `${H(10)}px ${W(10)}px`,
+            border: `1px solid ${dark}`,
+            borderRadius: W(10),
+            padding: `${H(4)}px ${W(8)}px`,
+          }}
+        >
           <SearchIcon style={{ color: dark }} />
           {/* 44 high for the finger: the field takes in the frame's padding */}
-          <input aria-label="ค้นหา" placeholder="ค้นหา" value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', height: 44, margin: `${-H(4)}px 0`, ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }} />
+          <input
+            aria-label="ค้นหา"
+            placeholder="ค้นหา"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 'none',
+              height: 44,
+              margin: `${-H(4)}px 0`,
+              ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
+            }}
+          />
           {text !== '' && (
-            <button type="button" aria-label="ล้างคำค้นหา" onClick={() => setText('')} style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: css(colors.red), display: 'flex' }}>
+            <button
+              type="button"
+              aria-label="ล้างคำค้นหา"
+              onClick={() => setText('')}
+              style={{
+                background: 'transparent',
+                border: 0,
+                padding: 0,
+                cursor: 'pointer',
+                color: css(colors.red),
+                display: 'flex',
+              }}
+            >
               <CloseIcon style={{ fontSize: W(30) }} />
             </button>
           )}
         </label>
-        <div ref={list} role="listbox" aria-label="รายการฝ่าย" style={{ flex: 1, minHeight: H(120), overflowY: 'scroll' }}>
+        <div
+          ref={list}
+          role="listbox"
+          aria-label="รายการฝ่าย"
+          style={{ flex: 1, minHeight: H(120), overflowY: 'scroll' }}
+        >
           {rows === null ? (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: H(20) }}>
               <ThreeArchedCircle color={colors.dark} size={W(40)} />
@@ -77,7 +160,11 @@ function DepartmentList({ s, controls }: { s: _HeadOfficePhoneState; controls: D
           ) : rows.length === 0 ? (
             <p style={{ textAlign: 'center', ...cssOf(ruleStyle('h3StyleRedMdeium', c)) }}>ไม่พบข้อมูล</p>
           ) : (
-            rows.map((d) => s.customPopupItemBuilder(d, d.WP_code === s.selectwpcode, c, () => controls.close({ department: d, offset: list.current?.scrollTop ?? 0 })))
+            rows.map((d) =>
+              s.customPopupItemBuilder(d, d.WP_code === s.selectwpcode, c, () =>
+                controls.close({ department: d, offset: list.current?.scrollTop ?? 0 }),
+              ),
+            )
           )}
         </div>
       </div>
@@ -93,7 +180,11 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
     return <DepartmentList s={this} controls={controls} />;
   }
 
-  override buildSearchPanel(bounds: BoxConstraints, filter: PositionFilter, staff: ReadonlyArray<HeadOfficePhoneModel>): ReactNode {
+  override buildSearchPanel(
+    bounds: BoxConstraints,
+    filter: PositionFilter,
+    staff: ReadonlyArray<HeadOfficePhoneModel>,
+  ): ReactNode {
     return <SearchHeadOffice constraints={bounds} controller={filter} list={staff} />;
   }
 
@@ -105,7 +196,18 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
         role="option"
         aria-selected={selected}
         onClick={pick}
-        style={{ display: 'block', width: '100%', minHeight: 44, padding: `${this.H(10)}px ${this.W(12)}px`, border: 0, borderBottom: selected ? 0 : `1.5px solid ${css(colors.grey)}`, background: selected ? css(colors.primary) : 'transparent', textAlign: 'left', cursor: 'pointer', ...cssOf(ruleStyle(selected ? 'h3StyleWhileMdeium' : 'h3StyleDark', c)) }}
+        style={{
+          display: 'block',
+          width: '100%',
+          minHeight: 44,
+          padding: `${this.H(10)}px ${this.W(12)}px`,
+          border: 0,
+          borderBottom: selected ? 0 : `1.5px solid ${css(colors.grey)}`,
+          background: selected ? css(colors.primary) : 'transparent',
+          textAlign: 'left',
+          cursor: 'pointer',
+          ...cssOf(ruleStyle(selected ? 'h3StyleWhileMdeium' : 'h3StyleDark', c)),
+        }}
       >
         {d.workplace}
       </button>
@@ -116,19 +218,66 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
     const c = this.constraints;
     const chosen = this.selectdepartment;
     return (
-      <div style={{ width: this.W(325), maxWidth: '92%', minHeight: this.H(52), background: '#fff', borderRadius: this.W(30), display: 'flex', alignItems: 'center', gap: this.W(6), padding: `0 ${this.W(12)}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          width: this.W(325),
+          maxWidth: '92%',
+          minHeight: this.H(52),
+          background: '#fff',
+          borderRadius: this.W(30),
+          display: 'flex',
+          alignItems: 'center',
+          gap: this.W(6),
+          padding: `0 ${this.W(12)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <button
           type="button"
           data-testid="headoffice.department"
           aria-haspopup="listbox"
           onClick={() => void this.openDepartmentList()}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: this.W(6), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', textAlign: 'left', ...searchFieldTarget(this.context) }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: this.W(6),
+            background: 'transparent',
+            border: 0,
+            padding: 0,
+            cursor: 'pointer',
+            textAlign: 'left',
+            ...searchFieldTarget(this.context),
+          }}
         >
           <MenuIcon style={{ color: css(colors.dark), flex: 'none' }} />
-          <span style={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap', ...cssOf(ruleStyle(chosen ? 'h3StyleDarkMdeium' : 'h3StylGrey17Mdeium', c)) }}>{chosen ? chosen.workplace : 'เลือกฝ่าย'}</span>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflowX: 'auto',
+              whiteSpace: 'nowrap',
+              ...cssOf(ruleStyle(chosen ? 'h3StyleDarkMdeium' : 'h3StylGrey17Mdeium', c)),
+            }}
+          >
+            {chosen ? chosen.workplace : 'เลือกฝ่าย'}
+          </span>
         </button>
         {chosen && (
-          <button type="button" aria-label="ล้างฝ่าย" onClick={() => this.clearDepartment()} style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: css(colors.red), display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="ล้างฝ่าย"
+            onClick={() => this.clearDepartment()}
+            style={{
+              background: 'transparent',
+              border: 0,
+              padding: 0,
+              cursor: 'pointer',
+              color: css(colors.red),
+              display: 'flex',
+            }}
+          >
             <CloseIcon style={{ fontSize: this.W(24) }} />
           </button>
         )}
@@ -141,7 +290,17 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
     const c = this.constraints;
     const text = cssOf(ruleStyle('h3StyleDark', c));
     return (
-      <div key={i} data-testid="headoffice.card" style={{ margin: `${i === 0 ? this.H(17) : this.H(14)}px ${this.W(8)}px ${last ? this.H(100) : 0}px`, padding: this.W(8), borderRadius: this.W(5), background: css(colors.bluegrey1), boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
+      <div
+        key={i}
+        data-testid="headoffice.card"
+        style={{
+          margin: `${i === 0 ? this.H(17) : this.H(14)}px ${this.W(8)}px ${last ? this.H(100) : 0}px`,
+          padding: this.W(8),
+          borderRadius: this.W(5),
+          background: css(colors.bluegrey1),
+          boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+        }}
+      >
         <div style={cssOf(ruleStyle('h3StyleDarkMdeium', c))}>{staffName(p)}</div>
         <div style={{ ...text, whiteSpace: 'pre-wrap' }}>{'ตำแหน่ง :  ' + p.position}</div>
         {/* centred on the 44 px high numbers */}
@@ -150,7 +309,13 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
             <ShowImage path="image/icon/tele_phone1.png" boxfit="contain" />
           </span>
           :
-          <NumberChips context={this.context} pieces={extensionPieces(p.phone6_PSN)} onDial={(x) => void this.dial(x)} testid="headoffice.extension" reach />
+          <NumberChips
+            context={this.context}
+            pieces={extensionPieces(p.phone6_PSN)}
+            onDial={(x) => void this.dial(x)}
+            testid="headoffice.extension"
+            reach
+          />
         </div>
       </div>
     );
@@ -162,13 +327,51 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
     const filtered = this.searchposition.text !== '';
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ position: 'relative', flex: 'none', height: this.H(55), background: css(colors.primary), borderRadius: `${this.W(15)}px ${this.W(15)}px 0 0`, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${this.W(48)}px` }}>
-          <span style={{ textAlign: 'center', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}>{this.selectdepartment?.workplace}</span>
-          <button type="button" aria-label="ค้นหาตำแหน่ง" data-testid="headoffice.position" onClick={() => void this.openPositionSearch()} style={{ position: 'absolute', right: this.W(12), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: '#fff', display: 'flex' }}>
-            {filtered ? <SearchOffIcon style={{ fontSize: this.W(30) }} /> : <SearchIcon style={{ fontSize: this.W(30) }} />}
+        <div
+          style={{
+            position: 'relative',
+            flex: 'none',
+            height: this.H(55),
+            background: css(colors.primary),
+            borderRadius: `${this.W(15)}px ${this.W(15)}px 0 0`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: `0 ${this.W(48)}px`,
+          }}
+        >
+          <span style={{ textAlign: 'center', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}>
+            {this.selectdepartment?.workplace}
+          </span>
+          <button
+            type="button"
+            aria-label="ค้นหาตำแหน่ง"
+            data-testid="headoffice.position"
+            onClick={() => void this.openPositionSearch()}
+            style={{
+              position: 'absolute',
+              right: this.W(12),
+              background: 'transparent',
+              border: 0,
+              padding: 0,
+              cursor: 'pointer',
+              color: '#fff',
+              display: 'flex',
+            }}
+          >
+            {filtered ? (
+              <SearchOffIcon style={{ fontSize: this.W(30) }} />
+            ) : (
+              <SearchIcon style={{ fontSize: this.W(30) }} />
+            )}
           </button>
         </div>
-        <ShowRefreshHeader constraints={c} onRefresh={() => this.refresh()} testid="headoffice.list" style={{ flex: 1, minHeight: 0 }}>
+        <ShowRefreshHeader
+          constraints={c}
+          onRefresh={() => this.refresh()}
+          testid="headoffice.list"
+          style={{ flex: 1, minHeight: 0 }}
+        >
           {rows.map((p, i) => this.buildCard(p, i, i === rows.length - 1))}
         </ShowRefreshHeader>
       </div>
@@ -177,8 +380,23 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
 
   buildViewNoData(): ReactNode {
     return (
-      <ShowRefreshHeader constraints={this.constraints} onRefresh={() => this.refresh()} testid="headoffice.list" style={{ height: '100%' }}>
-        <p role="status" style={{ margin: `${this.H(125)}px 0 0`, textAlign: 'center', whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)) }}>- ไม่พบข้อมูล -</p>
+      <ShowRefreshHeader
+        constraints={this.constraints}
+        onRefresh={() => this.refresh()}
+        testid="headoffice.list"
+        style={{ height: '100%' }}
+      >
+        <p
+          role="status"
+          style={{
+            margin: `${this.H(125)}px 0 0`,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)),
+          }}
+        >
+          - ไม่พบข้อมูล -
+        </p>
       </ShowRefreshHeader>
     );
   }
@@ -191,7 +409,12 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
 
   override build(): ReactNode {
     return (
-      <PhoneFrame context={this.context} title="เบอร์ติดต่อ สำนักงานใหญ่" testid="screen.headofficephone" search={this.buildSearch()}>
+      <PhoneFrame
+        context={this.context}
+        title="เบอร์ติดต่อ สำนักงานใหญ่"
+        testid="screen.headofficephone"
+        search={this.buildSearch()}
+      >
         {this.content()}
       </PhoneFrame>
     );

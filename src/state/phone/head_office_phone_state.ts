@@ -40,7 +40,11 @@ export abstract class HeadOfficePhoneLogic extends ScreenState<void> {
   /** The department list (a dialog route of the view). */
   abstract buildDepartmentList(controls: DialogControls<DepartmentPick | null>): ReactNode;
   /** The search panel inside its dialog. */
-  abstract buildSearchPanel(bounds: BoxConstraints, filter: PositionFilter, staff: ReadonlyArray<HeadOfficePhoneModel>): ReactNode;
+  abstract buildSearchPanel(
+    bounds: BoxConstraints,
+    filter: PositionFilter,
+    staff: ReadonlyArray<HeadOfficePhoneModel>,
+  ): ReactNode;
 
   override initState(): void {
     void this.loadDepartment();
@@ -130,10 +134,17 @@ export abstract class HeadOfficePhoneLogic extends ScreenState<void> {
   async openPositionSearch(): Promise<void> {
     if (!this.mounted) return;
     const staff = staffOf(this.listheadofficephone, this.selectwpcode, '');
-    const filter = await this.app.dialogs.searchHeadOfficePhone(this.context, this.searchposition, staff, (b, f, list) => this.buildSearchPanel(b, f, list));
+    const filter = await this.app.dialogs.searchHeadOfficePhone(
+      this.context,
+      this.searchposition,
+      staff,
+      (b, f, list) => this.buildSearchPanel(b, f, list),
+    );
     if (!this.mounted || !filter) return;
     this.searchposition = filter;
-    this.setState(() => (this.listshowheadofficephone = staffOf(this.listheadofficephone, this.selectwpcode, filter.text)));
+    this.setState(
+      () => (this.listshowheadofficephone = staffOf(this.listheadofficephone, this.selectwpcode, filter.text)),
+    );
   }
 
   dial(piece: string): Promise<void> {

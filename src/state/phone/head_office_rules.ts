@@ -7,7 +7,11 @@ import type { HeadOfficePhoneModel } from '../../model/phone/head_office_model';
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** The staff of a department (none without one) and, when a position is given, of that position only. */
-export function staffOf(list: readonly HeadOfficePhoneModel[], wpcode: string | null, position: string): HeadOfficePhoneModel[] {
+export function staffOf(
+  list: readonly HeadOfficePhoneModel[],
+  wpcode: string | null,
+  position: string,
+): HeadOfficePhoneModel[] {
   if (!wpcode) return [];
   return list.filter((s) => same(s.WP_code, wpcode) && (position === '' || same(s.position, position)));
 }
@@ -21,7 +25,9 @@ export function departmentsMatching(list: readonly DepartmentModdel[], text: str
 
 /** Title, first name, a blank, last name, and " (nickname)" when there is one. */
 export function staffName(s: HeadOfficePhoneModel): string {
-  return s.title_name + s.firstname_PSN + ' ' + s.lastname_PSN + (s.nickname_PSN !== '' ? ' (' + s.nickname_PSN + ')' : '');
+  return (
+    s.title_name + s.firstname_PSN + ' ' + s.lastname_PSN + (s.nickname_PSN !== '' ? ' (' + s.nickname_PSN + ')' : '')
+  );
 }
 
 /** One record per distinct position (exact, letter case counts), in order of first appearance. */
@@ -45,7 +51,13 @@ export function suggestionsFor(positions: readonly HeadOfficePhoneModel[], text:
     const i = position.toLowerCase().indexOf(t);
     if (i < 0) continue;
     if (t === '') out.push({ position, before: position, mark: '', after: '' });
-    else out.push({ position, before: position.slice(0, i), mark: position.slice(i, i + t.length), after: position.slice(i + t.length) });
+    else
+      out.push({
+        position,
+        before: position.slice(0, i),
+        mark: position.slice(i, i + t.length),
+        after: position.slice(i + t.length),
+      });
   }
   return out;
 }

@@ -12,30 +12,100 @@ import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
 
-export function PhoneFrame({ context, title, testid, search, children }: { context: ScreenContext; title: string; testid: string; search: ReactNode; children: ReactNode }) {
+export function PhoneFrame({
+  context,
+  title,
+  testid,
+  search,
+  children,
+}: {
+  context: ScreenContext;
+  title: string;
+  testid: string;
+  search: ReactNode;
+  children: ReactNode;
+}) {
   const c = context.constraints;
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   const canBack = context.navigator.canPop(context.route);
   return (
-    <ScreenFrame constraints={c} testid={testid} ground={colors.grey1} page={{ display: 'flex', flexDirection: 'column' }}>
-      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <ScreenFrame
+      constraints={c}
+      testid={testid}
+      ground={colors.grey1}
+      page={{ display: 'flex', flexDirection: 'column' }}
+    >
+      <header
+        style={{
+          position: 'relative',
+          background: css(colors.primary),
+          minHeight: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
         {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, ...grownBox(W(24), 3, 3), cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="กลับ"
+            onClick={() => context.route?.close(false)}
+            style={{
+              position: 'absolute',
+              left: 8,
+              background: 'transparent',
+              border: 0,
+              ...grownBox(W(24), 3, 3),
+              cursor: 'pointer',
+            }}
+          >
             <span style={{ display: 'block', width: W(24), height: W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
           </button>
         )}
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>{title}</h1>
+        <h1
+          style={{
+            margin: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)),
+          }}
+        >
+          {title}
+        </h1>
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
           aria-hidden="true"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: H(115), borderRadius: `0 0 ${W(50)}px ${W(50)}px`, background: `linear-gradient(to bottom, ${css(colors.primary)} 0%, ${css(colors.primary3)} 300%)`, boxShadow: `0 0 3px 1px ${css(colors.bown2)}` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: H(115),
+            borderRadius: `0 0 ${W(50)}px ${W(50)}px`,
+            background: `linear-gradient(to bottom, ${css(colors.primary)} 0%, ${css(colors.primary3)} 300%)`,
+            boxShadow: `0 0 3px 1px ${css(colors.bown2)}`,
+          }}
         />
-        <div style={{ position: 'absolute', top: H(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>{search}</div>
-        <div style={{ position: 'absolute', top: H(130), left: W(10), right: W(10), height: Math.max(H(200), c.maxHeight - H(190)) }}>{children}</div>
+        <div style={{ position: 'absolute', top: H(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          {search}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            top: H(130),
+            left: W(10),
+            right: W(10),
+            height: Math.max(H(200), c.maxHeight - H(190)),
+          }}
+        >
+          {children}
+        </div>
       </div>
     </ScreenFrame>
   );
@@ -51,15 +121,53 @@ export function searchFieldTarget(context: ScreenContext): CSSProperties {
 }
 
 /** The white rounded field over the header band: an icon in front, a red close button while it holds text. */
-export function PhoneSearchField({ context, icon, value, onClear, children }: { context: ScreenContext; icon: ReactNode; value: string; onClear(): void; children: ReactNode }) {
+export function PhoneSearchField({
+  context,
+  icon,
+  value,
+  onClear,
+  children,
+}: {
+  context: ScreenContext;
+  icon: ReactNode;
+  value: string;
+  onClear(): void;
+  children: ReactNode;
+}) {
   const W = (x: number) => setConstraintsMaxWidth(context.constraints, x);
   const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
   return (
-    <div style={{ width: W(325), maxWidth: '92%', minHeight: H(52), background: '#fff', borderRadius: W(30), display: 'flex', alignItems: 'center', gap: W(6), padding: `0 ${W(12)}px`, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        width: W(325),
+        maxWidth: '92%',
+        minHeight: H(52),
+        background: '#fff',
+        borderRadius: W(30),
+        display: 'flex',
+        alignItems: 'center',
+        gap: W(6),
+        padding: `0 ${W(12)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <span style={{ color: css(colors.dark), display: 'flex', flex: 'none' }}>{icon}</span>
       {children}
       {value !== '' && (
-        <button type="button" aria-label="ล้าง" onClick={onClear} style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: css(colors.red), display: 'flex', flex: 'none' }}>
+        <button
+          type="button"
+          aria-label="ล้าง"
+          onClick={onClear}
+          style={{
+            background: 'transparent',
+            border: 0,
+            padding: 0,
+            cursor: 'pointer',
+            color: css(colors.red),
+            display: 'flex',
+            flex: 'none',
+          }}
+        >
           <CloseIcon style={{ fontSize: W(30) }} />
         </button>
       )}
@@ -70,8 +178,22 @@ export function PhoneSearchField({ context, icon, value, onClear, children }: { 
 export function PhoneMessage({ context, text, below = 70 }: { context: ScreenContext; text: string; below?: number }) {
   const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: H(below), boxSizing: 'border-box' }}>
-      <p role="status" style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', context.constraints)) }}>{text}</p>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: H(below),
+        boxSizing: 'border-box',
+      }}
+    >
+      <p
+        role="status"
+        style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', context.constraints)) }}
+      >
+        {text}
+      </p>
     </div>
   );
 }
@@ -79,7 +201,16 @@ export function PhoneMessage({ context, text, below = 70 }: { context: ScreenCon
 export function PhoneLoading({ context }: { context: ScreenContext }) {
   const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: H(72), boxSizing: 'border-box' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: H(72),
+        boxSizing: 'border-box',
+      }}
+    >
       <ThreeArchedCircle color={colors.dark} size={setConstraintsMaxWidth(context.constraints, 50)} />
     </div>
   );
@@ -90,14 +221,36 @@ export function PhoneLoading({ context }: { context: ScreenContext }) {
  * 44 × 44 target whose box reaches over the lines above and below, for places where no other control
  * stands within that reach; wrapped lines then stand apart by the reach.
  */
-export function NumberChips({ context, pieces, onDial, testid, reach = false }: { context: ScreenContext; pieces: string[]; onDial(piece: string): void; testid: string; reach?: boolean }) {
+export function NumberChips({
+  context,
+  pieces,
+  onDial,
+  testid,
+  reach = false,
+}: {
+  context: ScreenContext;
+  pieces: string[];
+  onDial(piece: string): void;
+  testid: string;
+  reach?: boolean;
+}) {
   const c = context.constraints;
   if (pieces.length === 0) return <span style={cssOf(ruleStyle('h3StyleDark', c))}>-</span>;
   // A line of the chips' text is about 1.5 em.
   const spare = (TARGET - 1.5 * setConstraintsMaxWidth(c, 16)) / 2;
-  const target: CSSProperties = reach ? { minWidth: TARGET, height: TARGET, margin: `${-spare}px 0`, textAlign: 'left' } : {};
+  const target: CSSProperties = reach
+    ? { minWidth: TARGET, height: TARGET, margin: `${-spare}px 0`, textAlign: 'left' }
+    : {};
   return (
-    <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center', maxWidth: setConstraintsMaxWidth(c, 300), rowGap: reach ? 2 * spare : undefined }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        maxWidth: setConstraintsMaxWidth(c, 300),
+        rowGap: reach ? 2 * spare : undefined,
+      }}
+    >
       {pieces.map((p, i) => (
         <span key={i} style={{ display: 'inline-flex', alignItems: 'center' }}>
           {i > 0 && <span style={cssOf(ruleStyle('h3StyleDark', c))}>,</span>}
@@ -105,7 +258,16 @@ export function NumberChips({ context, pieces, onDial, testid, reach = false }: 
             type="button"
             data-testid={testid}
             onClick={() => onDial(p)}
-            style={{ background: 'transparent', border: 0, padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`, cursor: 'pointer', whiteSpace: 'nowrap', textDecoration: 'underline', ...cssOf(ruleStyle('h3StyleDark', c)), ...target }}
+            style={{
+              background: 'transparent',
+              border: 0,
+              padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`,
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+              textDecoration: 'underline',
+              ...cssOf(ruleStyle('h3StyleDark', c)),
+              ...target,
+            }}
           >
             {p}
           </button>

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { BranchPhoneNumberModel as B } from '../../model/phone/branch_model';
 import { HeadOfficePhoneModel as H } from '../../model/phone/head_office_model';
 import { DepartmentModdel as D } from '../../model/phone/department_model';
-import { branchAddress, directionsAddress, extensionDial, extensionPieces, isFailedList, mobileDial, mobilePieces, searchBranches } from './phone_rules';
+import {
+  branchAddress,
+  directionsAddress,
+  extensionDial,
+  extensionPieces,
+  isFailedList,
+  mobileDial,
+  mobilePieces,
+  searchBranches,
+} from './phone_rules';
 import { departmentsMatching, distinctPositions, staffName, staffOf, suggestionsFor } from './head_office_rules';
 
 describe('number pieces', () => {
@@ -85,7 +94,13 @@ describe('the branch directory', () => {
   });
 
   it('copies the address without "เลขที่ : " and tells a list that failed midway', () => {
-    const b = B.fromMap({ branch_address: '120/5 ถนนสีลม', DISTRICT_NAME: 'สีลม', AMPHUR_NAME: 'บางรัก', PROVINCE_NAME: 'กรุงเทพมหานคร', zipcode: '10500' });
+    const b = B.fromMap({
+      branch_address: '120/5 ถนนสีลม',
+      DISTRICT_NAME: 'สีลม',
+      AMPHUR_NAME: 'บางรัก',
+      PROVINCE_NAME: 'กรุงเทพมหานคร',
+      zipcode: '10500',
+    });
     expect(branchAddress(b)).toBe('120/5 ถนนสีลม ต.สีลม อ.บางรัก จ.กรุงเทพมหานคร 10500');
     const failed = (x: B) => x.branchtype_name === 'error';
     expect(isFailedList([list[0], B.filled('error')], failed)).toBe(true);
@@ -96,8 +111,22 @@ describe('the branch directory', () => {
 });
 
 describe('the head-office directory', () => {
-  const s = (position: string, wp: string, nickname = '') => H.fromMap({ title_name: 'นาย', firstname_PSN: 'ก', lastname_PSN: 'ข', position, WP_code: wp, nickname_PSN: nickname });
-  const staff = [s('นักพัฒนาระบบ', 'IT01'), s('Programmer', 'it01'), s('programmer', 'IT01'), s('หัวหน้าทีม', 'HR01'), s('นักพัฒนาระบบ', 'IT01')];
+  const s = (position: string, wp: string, nickname = '') =>
+    H.fromMap({
+      title_name: 'นาย',
+      firstname_PSN: 'ก',
+      lastname_PSN: 'ข',
+      position,
+      WP_code: wp,
+      nickname_PSN: nickname,
+    });
+  const staff = [
+    s('นักพัฒนาระบบ', 'IT01'),
+    s('Programmer', 'it01'),
+    s('programmer', 'IT01'),
+    s('หัวหน้าทีม', 'HR01'),
+    s('นักพัฒนาระบบ', 'IT01'),
+  ];
 
   it.each([
     ['no department', null, '', 0],
@@ -115,20 +144,33 @@ describe('the head-office directory', () => {
   });
 
   it('finds departments by name, all for an empty text', () => {
-    const ds = [D.fromMap({ WP_code: '1', workplace: 'ฝ่ายบุคคล' }), D.fromMap({ WP_code: '2', workplace: 'IT Support' })];
+    const ds = [
+      D.fromMap({ WP_code: '1', workplace: 'ฝ่ายบุคคล' }),
+      D.fromMap({ WP_code: '2', workplace: 'IT Support' }),
+    ];
     expect(departmentsMatching(ds, '').map((d) => d.WP_code)).toEqual(['1', '2']);
     expect(departmentsMatching(ds, 'it').map((d) => d.WP_code)).toEqual(['2']);
     expect(departmentsMatching(ds, 'ไม่มี')).toEqual([]);
   });
 
   it('suggests each exact position once, marking the first occurrence as written', () => {
-    const positions = distinctPositions([s('Programmer', 'a'), s('Programmer', 'a'), s('Programmer', 'a'), s('programmer', 'a'), s('หัวหน้า', 'a')]);
+    const positions = distinctPositions([
+      s('Programmer', 'a'),
+      s('Programmer', 'a'),
+      s('Programmer', 'a'),
+      s('programmer', 'a'),
+      s('หัวหน้า', 'a'),
+    ]);
     expect(positions.map((p) => p.position)).toEqual(['Programmer', 'programmer', 'หัวหน้า']);
     expect(suggestionsFor(positions, 'GRAM')).toEqual([
       { position: 'Programmer', before: 'Pro', mark: 'gram', after: 'mer' },
       { position: 'programmer', before: 'pro', mark: 'gram', after: 'mer' },
     ]);
-    expect(suggestionsFor(positions, '').map((x) => [x.before, x.mark])).toEqual([['Programmer', ''], ['programmer', ''], ['หัวหน้า', '']]);
+    expect(suggestionsFor(positions, '').map((x) => [x.before, x.mark])).toEqual([
+      ['Programmer', ''],
+      ['programmer', ''],
+      ['หัวหน้า', ''],
+    ]);
     expect(suggestionsFor([], 'a')).toEqual([]);
   });
 });

@@ -51,7 +51,20 @@ function pushed(app: AppServices) {
   return { nav, route, context: testContext({ app, navigator: nav, route: route as RouteHandle<unknown> }) };
 }
 
-const silom = B.fromMap({ branchtype_name: 'สาขา', branch_name: 'สีลม', branch_tel: '02-234-5678', branch_phone: '081-234-5678', branch_phone6: '101001/101002', lat: '13.7262', lng: '100.5234', branch_address: '120/5', DISTRICT_NAME: 'สีลม', AMPHUR_NAME: 'บางรัก', PROVINCE_NAME: 'กรุงเทพฯ', zipcode: '10500' });
+const silom = B.fromMap({
+  branchtype_name: 'สาขา',
+  branch_name: 'สีลม',
+  branch_tel: '02-234-5678',
+  branch_phone: '081-234-5678',
+  branch_phone6: '101001/101002',
+  lat: '13.7262',
+  lng: '100.5234',
+  branch_address: '120/5',
+  DISTRICT_NAME: 'สีลม',
+  AMPHUR_NAME: 'บางรัก',
+  PROVINCE_NAME: 'กรุงเทพฯ',
+  zipcode: '10500',
+});
 const bangna = B.fromMap({ branchtype_name: 'สาขา', branch_name: 'บางนา', branch_tel: 'โทร 02', lat: 'x', lng: '100' });
 
 function branchApp(reply: B[] | null | Promise<B[] | null>, extra: Partial<Parameters<typeof fakeApp>[0]> = {}) {
@@ -85,16 +98,19 @@ describe('the branch directory', () => {
   it.each([
     ['a failure row alone', [B.filled('error')]],
     ['rows read before a fault, then the failure row', [silom, bangna, B.filled('error')]],
-  ])('%s: the connection dialog, then the directory closes its own route, not the one on top', async (_label, reply) => {
-    const { app } = branchApp(reply);
-    const { nav, route, context } = pushed(app);
-    const above = nav.open({ kind: 'dialog', name: 'other', build: () => null });
-    const s = new TestBranch().attach(undefined, context);
-    s.onSearch('สาขา');
-    await flushPromises();
-    expect(app.log).toEqual(['normal:ไม่สามารถเชื่อมต่อข้อมูลระบบได้']);
-    expect([route.active, above.active, s.full.length, s.hasData]).toEqual([false, true, 0, false]);
-  });
+  ])(
+    '%s: the connection dialog, then the directory closes its own route, not the one on top',
+    async (_label, reply) => {
+      const { app } = branchApp(reply);
+      const { nav, route, context } = pushed(app);
+      const above = nav.open({ kind: 'dialog', name: 'other', build: () => null });
+      const s = new TestBranch().attach(undefined, context);
+      s.onSearch('สาขา');
+      await flushPromises();
+      expect(app.log).toEqual(['normal:ไม่สามารถเชื่อมต่อข้อมูลระบบได้']);
+      expect([route.active, above.active, s.full.length, s.hasData]).toEqual([false, true, 0, false]);
+    },
+  );
 
   it('no data is no failure: a search finds nothing and nothing closes', async () => {
     const { app } = branchApp(null);
@@ -108,7 +124,9 @@ describe('the branch directory', () => {
   it('a load started while typing filters with the text then in the field; a pull reloads after 3 seconds', async () => {
     let answer!: (v: B[]) => void;
     let calls = 0;
-    const app = fakeApp({ services: { branchPhone: () => ({ getData: () => (calls++, new Promise((r) => (answer = r))) }) as never } });
+    const app = fakeApp({
+      services: { branchPhone: () => ({ getData: () => (calls++, new Promise((r) => (answer = r))) }) as never },
+    });
     const s = new TestBranch().attach(undefined, testContext({ app }));
     s.onSearch('บาง');
     expect([s.searching, s.loading]).toEqual([true, true]);
@@ -143,7 +161,12 @@ describe('the branch directory', () => {
     await s.dialMobile('08123x5678');
     // A double tap dials once.
     await Promise.all([s.dialMobile('0898765432'), s.dialMobile('0898765432')]);
-    expect(urls).toEqual(['tel:02-234-5678,101002', 'tel:0812345678', 'https://maps.example/maps/dir/Current+Location/13.7262,100.5234', 'tel:0898765432']);
+    expect(urls).toEqual([
+      'tel:02-234-5678,101002',
+      'tel:0812345678',
+      'https://maps.example/maps/dir/Current+Location/13.7262,100.5234',
+      'tel:0898765432',
+    ]);
     // A tap that leaves nothing to dial says so: the number "โทร 02" and the piece "08123x5678"; a double tap once.
     await Promise.all([s.dialMobile('08123x5678'), s.dialMobile('08123x5678')]);
     expect(app.log).toEqual(['normal:ไม่สามารถโทรออกได้', 'normal:ไม่สามารถโทรออกได้', 'normal:ไม่สามารถโทรออกได้']);
@@ -158,18 +181,29 @@ describe('the head-office directory', () => {
   ];
   const it01 = D.fromMap({ WP_code: 'IT01', workplace: 'ไอที' });
 
-  function headApp(departments: (D[] | null)[], people: (H[] | null | Promise<H[] | null>)[], answer: PositionFilter | null = null) {
+  function headApp(
+    departments: (D[] | null)[],
+    people: (H[] | null | Promise<H[] | null>)[],
+    answer: PositionFilter | null = null,
+  ) {
     let d = 0;
     let p = 0;
     const urls: string[] = [];
     const panels: number[] = [];
     const app = fakeApp({
       services: {
-        headOfficePhone: () => ({ getDepartment: async () => departments[Math.min(d++, departments.length - 1)], getData: async () => people[Math.min(p++, people.length - 1)] }) as never,
+        headOfficePhone: () =>
+          ({
+            getDepartment: async () => departments[Math.min(d++, departments.length - 1)],
+            getData: async () => people[Math.min(p++, people.length - 1)],
+          }) as never,
       },
       dialogs: {
         normalDialog: async (_c, title) => void app.log.push('normal:' + title),
-        searchHeadOfficePhone: (async (_c: unknown, controller: PositionFilter, list: readonly H[]) => (panels.push(list.length), answer ?? controller)) as never,
+        searchHeadOfficePhone: (async (_c: unknown, controller: PositionFilter, list: readonly H[]) => (
+          panels.push(list.length),
+          answer ?? controller
+        )) as never,
       },
       openUrl: async (u) => void urls.push(u),
     });
@@ -195,7 +229,11 @@ describe('the head-office directory', () => {
     const list = s.departmentList!;
     expect(await s.setSelectModel('')).toEqual([]);
     await clock.advance(200);
-    expect([list.isOpen, route.active, nav.routes.map((r) => r.name)]).toEqual([false, true, ['/mainscreen', 'Directory']]);
+    expect([list.isOpen, route.active, nav.routes.map((r) => r.name)]).toEqual([
+      false,
+      true,
+      ['/mainscreen', 'Directory'],
+    ]);
     expect(app.log).toEqual(['normal:ไม่สามารถเชื่อมต่อข้อมูลระบบได้']);
     void s.openDepartmentList();
     expect(await s.setSelectModel('')).toEqual([it01]);
@@ -210,7 +248,12 @@ describe('the head-office directory', () => {
     s.pickDepartment({ department: it01, offset: 40 });
     expect(s.statusload).toBe(true);
     await flushPromises();
-    expect([s.statusload, s.statushavedata, s.listshowheadofficephone.length, s.departmentscrolloffset]).toEqual([false, true, 2, 40]);
+    expect([s.statusload, s.statushavedata, s.listshowheadofficephone.length, s.departmentscrolloffset]).toEqual([
+      false,
+      true,
+      2,
+      40,
+    ]);
     await s.openPositionSearch();
     expect([panels, s.searchposition.text, s.listshowheadofficephone.length]).toEqual([[2], 'PROGRAMMER', 2]);
   });
@@ -228,7 +271,12 @@ describe('the head-office directory', () => {
     s.searchdepartment = 'ไอ';
     s.clearDepartment();
     await flushPromises();
-    expect([s.selectwpcode, s.searchdepartment, s.departmentscrolloffset, s.listshowheadofficephone.length]).toEqual(['', '', 0, 0]);
+    expect([s.selectwpcode, s.searchdepartment, s.departmentscrolloffset, s.listshowheadofficephone.length]).toEqual([
+      '',
+      '',
+      0,
+      0,
+    ]);
   });
 
   it('shows only the latest staff reply when an earlier one comes later', async () => {

@@ -13,7 +13,15 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { distinctPositions, suggestionsFor } from './head_office_rules';
 import type { PositionFilter } from './head_office_phone_state';
 
-export function SearchHeadOffice({ constraints, controller, list }: { constraints: BoxConstraints; controller: PositionFilter; list: ReadonlyArray<HeadOfficePhoneModel> }) {
+export function SearchHeadOffice({
+  constraints,
+  controller,
+  list,
+}: {
+  constraints: BoxConstraints;
+  controller: PositionFilter;
+  list: ReadonlyArray<HeadOfficePhoneModel>;
+}) {
   const route = useRoute();
   const [text, setText] = useState(controller.text);
   const [focused, setFocused] = useState(false);
@@ -29,7 +37,16 @@ export function SearchHeadOffice({ constraints, controller, list }: { constraint
     <button
       type="button"
       onClick={onClick}
-      style={{ width: W(130), height: H(50), borderRadius: W(25), border: 0, background: css(bg), cursor: 'pointer', whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', constraints)) }}
+      style={{
+        width: W(130),
+        height: H(50),
+        borderRadius: W(25),
+        border: 0,
+        background: css(bg),
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+        ...cssOf(ruleStyle('h2_5StyleWhileMdeium', constraints)),
+      }}
     >
       {label}
     </button>
@@ -47,16 +64,60 @@ export function SearchHeadOffice({ constraints, controller, list }: { constraint
           setFocused(false);
         }
       }}
-      style={{ width: W(350), maxWidth: '94vw', minHeight: H(250), background: '#fff', borderRadius: W(30), overflow: 'hidden', paddingBottom: H(25), WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+      style={{
+        width: W(350),
+        maxWidth: '94vw',
+        minHeight: H(250),
+        background: '#fff',
+        borderRadius: W(30),
+        overflow: 'hidden',
+        paddingBottom: H(25),
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+        fontFamily: "'Kanit', sans-serif",
+      }}
     >
-      <div style={{ position: 'relative', height: H(60), background: css(colors.primary), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: H(60),
+          background: css(colors.primary),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', constraints)) }}>ค้นหา</span>
-        <button type="button" aria-label="ปิด" onClick={() => close(controller)} style={{ position: 'absolute', right: W(14), background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: '#fff', display: 'flex' }}>
+        <button
+          type="button"
+          aria-label="ปิด"
+          onClick={() => close(controller)}
+          style={{
+            position: 'absolute',
+            right: W(14),
+            background: 'transparent',
+            border: 0,
+            padding: 0,
+            cursor: 'pointer',
+            color: '#fff',
+            display: 'flex',
+          }}
+        >
           <CloseIcon style={{ fontSize: W(27) }} />
         </button>
       </div>
       <div style={{ position: 'relative', width: W(300), margin: `${H(25)}px auto 0` }}>
-        <label style={{ display: 'flex', alignItems: 'center', gap: W(6), border: `1px solid ${dark}`, borderRadius: focused && suggestions.length > 0 ? `${W(15)}px ${W(15)}px 0 0` : W(15), padding: `${H(6)}px ${W(8)}px`, background: '#fff' }}>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: W(6),
+            border: `1px solid ${dark}`,
+            borderRadius: focused && suggestions.length > 0 ? `${W(15)}px ${W(15)}px 0 0` : W(15),
+            padding: `${H(6)}px ${W(8)}px`,
+            background: '#fff',
+          }}
+        >
           <PersonSearchIcon style={{ fontSize: W(30), color: dark }} />
           <input
             aria-label="กรอกชื่อตำแหน่ง"
@@ -65,16 +126,51 @@ export function SearchHeadOffice({ constraints, controller, list }: { constraint
             onFocus={() => setFocused(true)}
             onChange={(e) => setText(e.target.value)}
             // 44 high for the finger: the field takes in the frame's padding
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', height: 44, margin: `${-H(6)}px 0`, ...cssOf(ruleStyle('h3StyleDarkMdeium', constraints)) }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              height: 44,
+              margin: `${-H(6)}px 0`,
+              ...cssOf(ruleStyle('h3StyleDarkMdeium', constraints)),
+            }}
           />
           {text !== '' && (
-            <button type="button" aria-label="ล้างตำแหน่ง" onClick={() => setText('')} style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', color: css(colors.red), display: 'flex' }}>
+            <button
+              type="button"
+              aria-label="ล้างตำแหน่ง"
+              onClick={() => setText('')}
+              style={{
+                background: 'transparent',
+                border: 0,
+                padding: 0,
+                cursor: 'pointer',
+                color: css(colors.red),
+                display: 'flex',
+              }}
+            >
               <CloseIcon style={{ fontSize: W(30) }} />
             </button>
           )}
         </label>
         {focused && suggestions.length > 0 && (
-          <ul role="listbox" aria-label="ตำแหน่ง" style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: H(40) * 5, overflowY: 'auto', border: `1px solid ${dark}`, borderTop: 0, borderRadius: `0 0 ${W(15)}px ${W(15)}px`, background: '#fff' }}>
+          <ul
+            role="listbox"
+            aria-label="ตำแหน่ง"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              maxHeight: H(40) * 5,
+              overflowY: 'auto',
+              border: `1px solid ${dark}`,
+              borderTop: 0,
+              borderRadius: `0 0 ${W(15)}px ${W(15)}px`,
+              background: '#fff',
+            }}
+          >
             {suggestions.map((s) => (
               <li key={s.position} role="none">
                 <button
@@ -87,7 +183,19 @@ export function SearchHeadOffice({ constraints, controller, list }: { constraint
                     setFocused(false);
                     unfocus();
                   }}
-                  style={{ display: 'block', width: '100%', minHeight: H(40), padding: `${H(6)}px ${W(6)}px`, background: 'transparent', border: 0, textAlign: 'left', whiteSpace: 'nowrap', overflowX: 'auto', cursor: 'pointer', ...cssOf(ruleStyle('h3StyleDark', constraints)) }}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    minHeight: H(40),
+                    padding: `${H(6)}px ${W(6)}px`,
+                    background: 'transparent',
+                    border: 0,
+                    textAlign: 'left',
+                    whiteSpace: 'nowrap',
+                    overflowX: 'auto',
+                    cursor: 'pointer',
+                    ...cssOf(ruleStyle('h3StyleDark', constraints)),
+                  }}
                 >
                   {s.before}
                   <span style={{ color: css(colors.red) }}>{s.mark}</span>

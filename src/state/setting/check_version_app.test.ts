@@ -5,7 +5,8 @@ import { VersionAppModel } from '../../model/app/version_app_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { _CheckVersionAppState } from './check_version_app';
 
-const row = (v: string) => new VersionAppListModel({ ...VersionAppListModel.filled('').toMap(), ipsv_version_IOS: v, ipsv_version_Android: v });
+const row = (v: string) =>
+  new VersionAppListModel({ ...VersionAppListModel.filled('').toMap(), ipsv_version_IOS: v, ipsv_version_Android: v });
 
 function screen(reply: VersionAppModel | null, update: boolean | null = null) {
   const log: string[] = [];
@@ -30,7 +31,7 @@ beforeEach(() => {
 });
 
 describe('version screen', () => {
-  it('starts with the opener\'s update flag', () => {
+  it("starts with the opener's update flag", () => {
     expect(screen(null, true).s.update).toBe(true);
     expect(screen(null).s.update).toBeNull();
   });

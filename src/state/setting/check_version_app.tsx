@@ -50,13 +50,20 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
     this.update = action.decision !== 'none';
     this.setState();
     await updateQuestion(this, action);
-    this.own(this.app.clock.setTimeout(() => {
-      if (this.mounted) this.setState(() => (this.load = false));
-    }, 1000));
+    this.own(
+      this.app.clock.setTimeout(() => {
+        if (this.mounted) this.setState(() => (this.load = false));
+      }, 1000),
+    );
     this.setState();
   }
 
-  private button(label: string, styleName: 'buttonStylePrimary10' | 'buttonStyleRed10', onClick: () => void, top: number): ReactNode {
+  private button(
+    label: string,
+    styleName: 'buttonStylePrimary10' | 'buttonStyleRed10',
+    onClick: () => void,
+    top: number,
+  ): ReactNode {
     const c = this.constraints;
     const b = buttonStyle(styleName, c);
     return (
@@ -84,23 +91,75 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
     const canBack = this.context.navigator.canPop(this.context.route);
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div data-testid="screen.checkversionapp" style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
-        <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: "'Kanit', sans-serif" }}>
-          <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="screen.checkversionapp"
+        style={{
+          height: '100%',
+          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+        }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#fff',
+            fontFamily: "'Kanit', sans-serif",
+          }}
+        >
+          <header
+            style={{
+              position: 'relative',
+              background: css(colors.primary),
+              minHeight: 56,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {canBack && (
-              <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, margin: 3, cursor: 'pointer' }}>
+              <button
+                type="button"
+                aria-label="กลับ"
+                onClick={() => this.context.route?.close(false)}
+                style={{
+                  position: 'absolute',
+                  left: 8,
+                  background: 'transparent',
+                  border: 0,
+                  padding: 3,
+                  margin: 3,
+                  cursor: 'pointer',
+                }}
+              >
                 <span style={{ display: 'block', width: W(24), height: W(24) }}>
                   <ShowImage path="image/icon/back.png" boxfit="contain" />
                 </span>
               </button>
             )}
-            <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>ตรวจสอบเวอร์ชัน</h1>
+            <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
+              ตรวจสอบเวอร์ชัน
+            </h1>
           </header>
           <div style={{ position: 'relative', flex: 1, overflow: 'auto' }}>
             <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+              <ShowImage
+                path="image/company/building_bottom.png"
+                boxfit="cover"
+                style={{ objectPosition: 'bottom center' }}
+              />
             </div>
-            <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '0 12px' }}>
+            <div
+              style={{
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                textAlign: 'center',
+                padding: '0 12px',
+              }}
+            >
               <div style={{ width: W(75), height: W(75), marginTop: H(30) }}>
                 <ShowImage path="image/android/logo_curved.png" boxfit="contain" />
               </div>
@@ -114,15 +173,24 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
                 <span style={cssOf(ruleStyle('h2_5StyleRed', c))}>{APP_VERSION}</span>
               </p>
               {this.update === false && (
-                <p style={{ margin: `${H(5)}px 0 0`, maxWidth: W(330), ...cssOf(ruleStyle('h2_5StyleBlack', c)) }}>เวอร์ชันปัจจุบันของคุณเป็นเวอร์ชันล่าสุดแล้ว</p>
+                <p style={{ margin: `${H(5)}px 0 0`, maxWidth: W(330), ...cssOf(ruleStyle('h2_5StyleBlack', c)) }}>
+                  เวอร์ชันปัจจุบันของคุณเป็นเวอร์ชันล่าสุดแล้ว
+                </p>
               )}
               {this.update === true && (
                 <>
-                  <p style={{ margin: `${H(5)}px 0 0`, maxWidth: W(330), ...cssOf(ruleStyle('h2_5StyleBlack', c)) }}>กรุณาอัปเดตแอปพลิเคชัน เวอร์ชันใหม่ </p>
+                  <p style={{ margin: `${H(5)}px 0 0`, maxWidth: W(330), ...cssOf(ruleStyle('h2_5StyleBlack', c)) }}>
+                    กรุณาอัปเดตแอปพลิเคชัน เวอร์ชันใหม่{' '}
+                  </p>
                   {this.button('อัปเดต', 'buttonStyleRed10', () => void this.openStore(), H(15))}
                 </>
               )}
-              {this.button('ตรวจสอบเวอร์ชัน', 'buttonStylePrimary10', () => void this.getVersionApp(), this.update === true ? H(10) : H(15))}
+              {this.button(
+                'ตรวจสอบเวอร์ชัน',
+                'buttonStylePrimary10',
+                () => void this.getVersionApp(),
+                this.update === true ? H(10) : H(15),
+              )}
               {this.button('เปิด Google Play', 'buttonStylePrimary10', () => void this.openStore(), H(10))}
             </div>
           </div>

@@ -43,7 +43,13 @@ export class Bell {
     this.lists = { lv1: run.lv1, lv2: run.lv2, lv3: run.lv3, combined: run.combined };
   }
 
-  private async loadLevel(level: 1 | 2 | 3, run: Run, generation: number, personnelid: string, year: string): Promise<void> {
+  private async loadLevel(
+    level: 1 | 2 | 3,
+    run: Run,
+    generation: number,
+    personnelid: string,
+    year: string,
+  ): Promise<void> {
     if (!this.host.mounted) return;
     const key = level === 1 ? 'lv1' : level === 2 ? 'lv2' : 'lv3';
     run[key] = [];
@@ -60,7 +66,8 @@ export class Bell {
       if (online) this.onFailure();
       return;
     }
-    const sorted = level === 1 ? sortLevel1(reply, run.combined) : level === 2 ? sortLevel2(reply, run.combined) : sortLevel3(reply);
+    const sorted =
+      level === 1 ? sortLevel1(reply, run.combined) : level === 2 ? sortLevel2(reply, run.combined) : sortLevel3(reply);
     run[key] = sorted.list;
     run.count += sorted.count;
     this.show(run);

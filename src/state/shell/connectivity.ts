@@ -18,4 +18,3 @@ export interface Connectivity {
 export function reachWithin(c: Connectivity, probeMs: number, limitMs: number, on: Clock): Promise<boolean> {
   return valueWithin(() => c.hasInternet(probeMs), limitMs, false, on);
 }
-

@@ -22,7 +22,11 @@ export class NewsBadge {
     host.setState(() => (this.count = 0));
     const online = await this.reach();
     const prefs = host.app.preferences();
-    const stored = { news: prefs.getString('news'), statusopennews: prefs.getString('statusopennews'), datenews: prefs.getString('datenews') };
+    const stored = {
+      news: prefs.getString('news'),
+      statusopennews: prefs.getString('statusopennews'),
+      datenews: prefs.getString('datenews'),
+    };
     const day = dateText(today);
     const before = newsBeforeFetch(stored, day, this.count);
     this.count = before.count;

@@ -8,7 +8,10 @@ import { leaveForMissingRecord } from '../index/missing_record';
 import { tokenOutcome } from '../index/main_screen_rules';
 import type { ShellHost } from './shell_host';
 
-export type EmployeeRefresh = { kind: 'written'; record: UserModel; personnelid: string } | { kind: 'failure'; record: UserModel } | { kind: 'gone' };
+export type EmployeeRefresh =
+  | { kind: 'written'; record: UserModel; personnelid: string }
+  | { kind: 'failure'; record: UserModel }
+  | { kind: 'gone' };
 
 /** Refreshes the record and the session keys; a record the service no longer has ends the session here. */
 export async function refreshEmployee(host: ShellHost, source: RecordSource, today: string): Promise<EmployeeRefresh> {
@@ -25,7 +28,10 @@ export async function refreshEmployee(host: ShellHost, source: RecordSource, tod
  * Asks the service whether this phone may use the account. The reply is handled when it comes;
  * the check itself does not wait for it.
  */
-export async function checkDeviceToken(host: ShellHost, o: { online: boolean; messageToken: string | null; logOut(): Promise<void> }): Promise<void> {
+export async function checkDeviceToken(
+  host: ShellHost,
+  o: { online: boolean; messageToken: string | null; logOut(): Promise<void> },
+): Promise<void> {
   if (!host.mounted) return;
   let device = '';
   try {

@@ -48,14 +48,22 @@ export function versionAction(model: VersionAppModel | null, appVersion: string 
   if (item.ipsv_version_IOS === 'error') return { kind: 'error' };
   const server = item.ipsv_version_Android;
   try {
-    return { kind: 'compare', decision: versionDecision(appVersion, server), server, lines: versionLines(appVersion, server) };
+    return {
+      kind: 'compare',
+      decision: versionDecision(appVersion, server),
+      server,
+      lines: versionLines(appVersion, server),
+    };
   } catch {
     return { kind: 'unreadable' };
   }
 }
 
 /** The update question of a comparison, forced or optional; null when the app is up to date. */
-export function updateQuestion(host: Pick<ShellHost, 'app' | 'context'>, action: Extract<VersionAction, { kind: 'compare' }>): Promise<boolean> | null {
+export function updateQuestion(
+  host: Pick<ShellHost, 'app' | 'context'>,
+  action: Extract<VersionAction, { kind: 'compare' }>,
+): Promise<boolean> | null {
   const [l1, l2] = action.lines;
   if (action.decision === 'forced') return host.app.dialogs.updateVersionDialog(host.context, l1, l2);
   if (action.decision === 'optional') return host.app.dialogs.confirmUpdateVersionDialog(host.context, l1, l2);

@@ -30,7 +30,13 @@ export function productPicture(shophost: string, file: string): string {
 const NOTICE = '** เป็นสินค้าพรีออเดอร์ อาจใช้ระยะเวลาผลิต 3-5 วัน ณ จากวันที่สั่ง';
 
 /** The choices dialog of the size field: loads its items on opening, answers the chosen entry. */
-function SizeChoices({ panel, controls }: { panel: _CartShopState; controls: DialogControls<{ size: UserModel; offset: number } | null> }) {
+function SizeChoices({
+  panel,
+  controls,
+}: {
+  panel: _CartShopState;
+  controls: DialogControls<{ size: UserModel; offset: number } | null>;
+}) {
   const c = panel.widget.constraints;
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const [items, setItems] = useState<UserModel[] | null>(null);
@@ -55,13 +61,45 @@ function SizeChoices({ panel, controls }: { panel: _CartShopState; controls: Dia
         aria-label="ขนาด"
         onClick={catchCardTap}
         style={{
-          width: 500, maxWidth: 'calc(100% - 48px)', maxHeight: 'min(600px, calc(100vh - 48px))', display: 'flex', flexDirection: 'column',
-          background: '#fff', border: `2px solid ${css(colors.primary)}`, borderRadius: 15, overflow: 'hidden', fontFamily: "'Kanit', sans-serif",
+          width: 500,
+          maxWidth: 'calc(100% - 48px)',
+          maxHeight: 'min(600px, calc(100vh - 48px))',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          border: `2px solid ${css(colors.primary)}`,
+          borderRadius: 15,
+          overflow: 'hidden',
+          fontFamily: "'Kanit', sans-serif",
         }}
       >
-        <div style={{ position: 'relative', height: 60, flex: 'none', background: css(colors.primary), borderTopLeftRadius: 13, borderTopRightRadius: 13, display: 'grid', placeItems: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            height: 60,
+            flex: 'none',
+            background: css(colors.primary),
+            borderTopLeftRadius: 13,
+            borderTopRightRadius: 13,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <span style={cssOf(ruleStyle('h2_5StyleWhileMdeium', c))}>ขนาด</span>
-          <button type="button" aria-label="ปิด" onClick={() => controls.close(null)} style={{ position: 'absolute', right: 8, top: 14, border: 0, background: 'transparent', color: '#fff', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="ปิด"
+            onClick={() => controls.close(null)}
+            style={{
+              position: 'absolute',
+              right: 8,
+              top: 14,
+              border: 0,
+              background: 'transparent',
+              color: '#fff',
+              cursor: 'pointer',
+            }}
+          >
             <Clear />
           </button>
         </div>
@@ -72,7 +110,9 @@ function SizeChoices({ panel, controls }: { panel: _CartShopState; controls: Dia
               <span style={cssOf(ruleStyle('h3_5StyleDarkMdeium', c))}>กำลังโหลดข้อมูล</span>
             </div>
           ) : items.length === 0 ? (
-            <div style={{ textAlign: 'center', padding: 16, ...cssOf(ruleStyle('h3_5StyleRedMdeium', c)) }}>ไม่พบข้อมูล</div>
+            <div style={{ textAlign: 'center', padding: 16, ...cssOf(ruleStyle('h3_5StyleRedMdeium', c)) }}>
+              ไม่พบข้อมูล
+            </div>
           ) : (
             items.map((u) => {
               const chosen = panel.selectedSize?.ID_personnel === u.ID_personnel;
@@ -84,8 +124,14 @@ function SizeChoices({ panel, controls }: { panel: _CartShopState; controls: Dia
                   aria-selected={chosen}
                   onClick={() => controls.close({ size: u, offset: list.current?.scrollTop ?? 0 })}
                   style={{
-                    display: 'block', width: '100%', textAlign: 'left', padding: `${W(10)}px ${W(12)}px`, cursor: 'pointer',
-                    whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+                    display: 'block',
+                    width: '100%',
+                    textAlign: 'left',
+                    padding: `${W(10)}px ${W(12)}px`,
+                    cursor: 'pointer',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
                     background: chosen ? css(colors.primary) : 'transparent',
                     border: chosen ? `1px solid ${css(colors.primary)}` : 0,
                     borderBottom: chosen ? undefined : `1.5px solid ${css(colors.light)}`,
@@ -128,10 +174,22 @@ class _CartShopState extends CartShopLogic {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const invalid = this.sizeChecked && this.selectedSize === null;
     return (
-      <div style={{ width: W(300), maxWidth: '100%', marginTop: setConstraintsMaxHeight(c, 30), marginBottom: setConstraintsMaxHeight(c, 10) }}>
+      <div
+        style={{
+          width: W(300),
+          maxWidth: '100%',
+          marginTop: setConstraintsMaxHeight(c, 30),
+          marginBottom: setConstraintsMaxHeight(c, 10),
+        }}
+      >
         <div
           style={{
-            display: 'flex', alignItems: 'center', gap: 6, background: '#fff', borderRadius: 4, padding: '4px 6px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            background: '#fff',
+            borderRadius: 4,
+            padding: '4px 6px',
             border: `1px solid ${css(invalid ? colors.red : colors.dark)}`,
           }}
         >
@@ -141,7 +199,20 @@ class _CartShopState extends CartShopLogic {
             aria-label="ขนาด"
             data-testid="cart.size"
             onClick={() => void this.openChoices()}
-            style={{ flex: 1, minWidth: 0, minHeight: 44, margin: '-6.5px 0', textAlign: 'left', background: 'transparent', border: 0, padding: '6px 0', cursor: 'pointer', overflowX: 'auto', whiteSpace: 'nowrap', ...cssOf(ruleStyle(this.selectedSize ? 'h3_5StyleDarkMdeium' : 'h3_5StyleDark', c)) }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              minHeight: 44,
+              margin: '-6.5px 0',
+              textAlign: 'left',
+              background: 'transparent',
+              border: 0,
+              padding: '6px 0',
+              cursor: 'pointer',
+              overflowX: 'auto',
+              whiteSpace: 'nowrap',
+              ...cssOf(ruleStyle(this.selectedSize ? 'h3_5StyleDarkMdeium' : 'h3_5StyleDark', c)),
+            }}
           >
             {this.selectedSize ? this.selectedSize.firstname_PSN : <span style={{ color: '#757575' }}>ขนาด</span>}
           </button>
@@ -151,7 +222,22 @@ class _CartShopState extends CartShopLogic {
               type="button"
               aria-label="ล้างขนาด"
               onClick={() => this.chooseSize(null, 0)}
-              style={{ boxSizing: 'border-box', width: 44, height: 44, flex: 'none', margin: '-10px -2px -10px -6px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 0, background: 'transparent', color: css(colors.red), cursor: 'pointer', padding: '0 2px 0 0', lineHeight: 0 }}
+              style={{
+                boxSizing: 'border-box',
+                width: 44,
+                height: 44,
+                flex: 'none',
+                margin: '-10px -2px -10px -6px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+                border: 0,
+                background: 'transparent',
+                color: css(colors.red),
+                cursor: 'pointer',
+                padding: '0 2px 0 0',
+                lineHeight: 0,
+              }}
             >
               <Clear />
             </button>
@@ -161,7 +247,20 @@ class _CartShopState extends CartShopLogic {
             type="button"
             aria-label="เลือกขนาด"
             onClick={() => void this.openChoices()}
-            style={{ width: 44, height: 44, flex: 'none', margin: '-10px -10px -10px -4px', display: 'flex', alignItems: 'center', justifyContent: 'center', border: 0, background: 'transparent', cursor: 'pointer', padding: 0, lineHeight: 0 }}
+            style={{
+              width: 44,
+              height: 44,
+              flex: 'none',
+              margin: '-10px -10px -10px -4px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: 0,
+              background: 'transparent',
+              cursor: 'pointer',
+              padding: 0,
+              lineHeight: 0,
+            }}
           >
             <KeyboardArrowDown />
           </button>
@@ -175,7 +274,22 @@ class _CartShopState extends CartShopLogic {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const red = this.quantity === 0 && this.showQuantityError;
     const square = (label: string, symbol: string, onClick: () => void, bg: string, fg: string) => (
-      <button type="button" aria-label={label} onClick={onClick} style={{ width: 50, height: 50, flex: 'none', border: 0, borderRadius: 4, background: bg, color: fg, fontSize: 26, cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-label={label}
+        onClick={onClick}
+        style={{
+          width: 50,
+          height: 50,
+          flex: 'none',
+          border: 0,
+          borderRadius: 4,
+          background: bg,
+          color: fg,
+          fontSize: 26,
+          cursor: 'pointer',
+        }}
+      >
         {symbol}
       </button>
     );
@@ -190,8 +304,15 @@ class _CartShopState extends CartShopLogic {
           value={this.quantityController}
           onChange={(e) => this.onTyped(e.target.value)}
           style={{
-            width: W(190), height: 50, boxSizing: 'border-box', textAlign: 'center', background: '#fff', borderRadius: 4, outline: 'none',
-            border: `1px solid ${css(red || this.quantityRefused ? colors.red : colors.dark)}`, ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)),
+            width: W(190),
+            height: 50,
+            boxSizing: 'border-box',
+            textAlign: 'center',
+            background: '#fff',
+            borderRadius: 4,
+            outline: 'none',
+            border: `1px solid ${css(red || this.quantityRefused ? colors.red : colors.dark)}`,
+            ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)),
           }}
         />
         {this.quantity !== 0
@@ -202,10 +323,22 @@ class _CartShopState extends CartShopLogic {
   }
 
   buildNoAddNum(c: BoxConstraints): ReactNode {
-    const text = this.quantityRefused ? QUANTITY_REFUSED_TEXT : this.quantity === 0 && this.showQuantityError ? QUANTITY_EMPTY_TEXT : null;
+    const text = this.quantityRefused
+      ? QUANTITY_REFUSED_TEXT
+      : this.quantity === 0 && this.showQuantityError
+        ? QUANTITY_EMPTY_TEXT
+        : null;
     if (!text) return null;
     return (
-      <div role="alert" style={{ alignSelf: 'flex-start', marginLeft: setConstraintsMaxWidth(c, 43), marginTop: 4, ...cssOf(ruleStyle('h4StyleRedMdeium', c)) }}>
+      <div
+        role="alert"
+        style={{
+          alignSelf: 'flex-start',
+          marginLeft: setConstraintsMaxWidth(c, 43),
+          marginTop: 4,
+          ...cssOf(ruleStyle('h4StyleRedMdeium', c)),
+        }}
+      >
         {text}
       </div>
     );
@@ -214,7 +347,19 @@ class _CartShopState extends CartShopLogic {
   buildButton(c: BoxConstraints): ReactNode {
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     const btn = (label: string, bg: number, onClick: () => void) => (
-      <button type="button" onClick={onClick} style={{ border: 0, borderRadius: setConstraintsMaxWidth(c, 10), padding: '8px 22px', minHeight: 44, background: css(bg), cursor: 'pointer', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
+      <button
+        type="button"
+        onClick={onClick}
+        style={{
+          border: 0,
+          borderRadius: setConstraintsMaxWidth(c, 10),
+          padding: '8px 22px',
+          minHeight: 44,
+          background: css(bg),
+          cursor: 'pointer',
+          ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
+        }}
+      >
         {label}
       </button>
     );
@@ -231,7 +376,16 @@ class _CartShopState extends CartShopLogic {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     const notice = (key: string) => (
-      <p key={key} style={{ margin: 0, maxWidth: W(330), alignSelf: 'flex-start', marginLeft: W(25), ...cssOf(ruleStyle('h3_5StyleRedMdeium', c)) }}>
+      <p
+        key={key}
+        style={{
+          margin: 0,
+          maxWidth: W(330),
+          alignSelf: 'flex-start',
+          marginLeft: W(25),
+          ...cssOf(ruleStyle('h3_5StyleRedMdeium', c)),
+        }}
+      >
         {NOTICE}
       </p>
     );
@@ -246,15 +400,41 @@ class _CartShopState extends CartShopLogic {
           this.onCardTap(e.target as Element);
         }}
         style={{
-          position: 'relative', width: W(350), maxWidth: 'calc(100% - 32px)', minHeight: H(320), margin: '24px 0', background: '#fff', borderRadius: W(30),
-          overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: "'Kanit', sans-serif",
-          WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%',
+          position: 'relative',
+          width: W(350),
+          maxWidth: 'calc(100% - 32px)',
+          minHeight: H(320),
+          margin: '24px 0',
+          background: '#fff',
+          borderRadius: W(30),
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          fontFamily: "'Kanit', sans-serif",
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
         }}
       >
         <div style={{ width: W(160), height: H(130), marginTop: H(15) }}>
-          <ShowImageNetwork constraints={c} url={productPicture(this.app.settings().shophost, '682e1cfeb698e24a0d1cf8775256dec1.jpg')} boxfit="cover" loadwidget={<></>} alt="เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง" />
+          <ShowImageNetwork
+            constraints={c}
+            url={productPicture(this.app.settings().shophost, '682e1cfeb698e24a0d1cf8775256dec1.jpg')}
+            boxfit="cover"
+            loadwidget={<></>}
+            alt="เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง"
+          />
         </div>
-        <div style={{ marginTop: H(10), maxWidth: W(330), textAlign: 'center', ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง</div>
+        <div
+          style={{
+            marginTop: H(10),
+            maxWidth: W(330),
+            textAlign: 'center',
+            ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)),
+          }}
+        >
+          เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง
+        </div>
         <div style={{ marginTop: H(20), display: 'flex', flexDirection: 'column', width: '100%' }}>
           {this.message != null && notice('m')}
           {this.message1 != null && notice('m1')}

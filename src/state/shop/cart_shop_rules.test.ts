@@ -38,10 +38,28 @@ describe('plus, minus and the field text', () => {
 describe('"เพิ่ม"', () => {
   it.each([
     ['a quantity and a size close the panel', 2, true, false, { kind: 'close', quantity: 2 }],
-    ['a quantity without a size stays', 2, false, false, { kind: 'stay', quantityError: false, sizeError: true, refused: false }],
-    ['0 without a size shows both messages', 0, false, false, { kind: 'stay', quantityError: true, sizeError: true, refused: false }],
+    [
+      'a quantity without a size stays',
+      2,
+      false,
+      false,
+      { kind: 'stay', quantityError: false, sizeError: true, refused: false },
+    ],
+    [
+      '0 without a size shows both messages',
+      0,
+      false,
+      false,
+      { kind: 'stay', quantityError: true, sizeError: true, refused: false },
+    ],
     ['0 with a size', 0, true, false, { kind: 'stay', quantityError: true, sizeError: false, refused: false }],
-    ['a refused text in the field stays', 2, true, true, { kind: 'stay', quantityError: false, sizeError: false, refused: true }],
+    [
+      'a refused text in the field stays',
+      2,
+      true,
+      true,
+      { kind: 'stay', quantityError: false, sizeError: false, refused: true },
+    ],
   ])('%s', (_name, q, size, refused, outcome) => {
     expect(addOutcome(q, size, refused)).toEqual(outcome);
   });

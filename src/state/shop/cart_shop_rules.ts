@@ -37,7 +37,8 @@ export function minus(q: number): number {
   return q > 0 ? q - 1 : 0;
 }
 
-export type AddOutcome = { kind: 'close'; quantity: number } | { kind: 'stay'; quantityError: boolean; sizeError: boolean; refused: boolean };
+export type AddOutcome =
+  { kind: 'close'; quantity: number } | { kind: 'stay'; quantityError: boolean; sizeError: boolean; refused: boolean };
 
 /** "เพิ่ม": closes with the quantity only when it is above 0, a size is chosen and the field holds no refused text. */
 export function addOutcome(quantity: number, sizeChosen: boolean, fieldRefused: boolean): AddOutcome {

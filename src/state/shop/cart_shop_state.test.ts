@@ -37,11 +37,16 @@ function panel(replies: Array<UserModel[] | null>) {
   const app = fakeApp({
     clock,
     preferences: () => prefs,
-    services: { branchPhone: () => ({ getType2: async (id: string) => (asked.push(id), replies.shift() ?? null) }) as never },
+    services: {
+      branchPhone: () => ({ getType2: async (id: string) => (asked.push(id), replies.shift() ?? null) }) as never,
+    },
     dialogs: { normalDialog: async (_c, title) => void log.push(title) },
   });
   const own = route(log, 'panel');
-  const s = new TestState().attach({ constraints: constraintsOf(390, 844), title: 'title', message: 'message', message1: 'message1' }, testContext({ app, route: own }));
+  const s = new TestState().attach(
+    { constraints: constraintsOf(390, 844), title: 'title', message: 'message', message1: 'message1' },
+    testContext({ app, route: own }),
+  );
   return { s, log, asked };
 }
 

@@ -64,7 +64,9 @@ export abstract class CartShopLogic extends ScreenState<CartShopWidget> {
     if (!this.mounted) return [];
     const f = filter.toLowerCase();
     if (f === '') return this.sizeList;
-    return this.sizeList.filter((u) => u.ID_personnel.toLowerCase().includes(f) || u.firstname_PSN.toLowerCase().includes(f));
+    return this.sizeList.filter(
+      (u) => u.ID_personnel.toLowerCase().includes(f) || u.firstname_PSN.toLowerCase().includes(f),
+    );
   }
 
   chooseSize(size: UserModel | null, scrollOffset: number): void {

@@ -33,7 +33,9 @@ function card(): Record<string, Element> {
       <div><button data-place="plus">+</button><input data-place="field" aria-label="จำนวน"></div>
       <p data-place="price">ราคา 200.00 บาท</p>
     </div>`;
-  return Object.fromEntries(Array.from(document.querySelectorAll('[data-place]')).map((e) => [e.getAttribute('data-place')!, e]));
+  return Object.fromEntries(
+    Array.from(document.querySelectorAll('[data-place]')).map((e) => [e.getAttribute('data-place')!, e]),
+  );
 }
 
 beforeEach(() => {
@@ -52,7 +54,10 @@ describe('a tap on the cart card', () => {
     ['the card ground', 'card', '0.0'],
   ])('on %s: the empty field shows "%s"', (_label, place, shown) => {
     const places = card();
-    const s = new TestState().attach({ constraints: constraintsOf(390, 844), title: 'title', message: null, message1: null }, testContext({ app: fakeApp({ clock, preferences: () => prefs }) }));
+    const s = new TestState().attach(
+      { constraints: constraintsOf(390, 844), title: 'title', message: null, message1: null },
+      testContext({ app: fakeApp({ clock, preferences: () => prefs }) }),
+    );
     s.onCardTap(places[place]);
     expect(s.quantityController).toBe(shown);
   });
@@ -61,7 +66,10 @@ describe('a tap on the cart card', () => {
     const places = card();
     const closed: unknown[] = [];
     const route = { close: (v?: unknown) => void closed.push(v) } as never;
-    const s = new TestState().attach({ constraints: constraintsOf(390, 844), title: 'title', message: null, message1: null }, testContext({ app: fakeApp({ clock, preferences: () => prefs }), route }));
+    const s = new TestState().attach(
+      { constraints: constraintsOf(390, 844), title: 'title', message: null, message1: null },
+      testContext({ app: fakeApp({ clock, preferences: () => prefs }), route }),
+    );
     s.chooseSize({ ID_personnel: '1', firstname_PSN: 'M' } as never, 0);
     s.onCardTap(places.field);
     s.onTyped('2');

@@ -24,13 +24,62 @@ export interface ShopItem {
 }
 
 export const SHOP_ITEMS: readonly ShopItem[] = [
-  { name: 'เสื้อฟอร์มบริษัท สีกรม', price: 'ราคา 200.00 บาท', listPrice: 'จาก 200.00 บาท', discounted: false, soldOut: false, picture: 'ff20fb99cc6fc8601917bde09d1c1d54.jpg' },
-  { name: 'เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง', price: 'ราคา 100.00 บาท', listPrice: 'จาก 200.00 บาท', discounted: true, soldOut: true, picture: '682e1cfeb698e24a0d1cf8775256dec1.jpg' },
-  { name: 'เสื้อฟอร์มบริษัท สีดำ', price: 'ราคา 200.00 บาท', listPrice: 'จาก 200.00 บาท', discounted: false, soldOut: false, picture: '020c613e391a4578249478419adc3026.jpg' },
-  { name: 'เสื้อแจ็คเก็ต สีดำ', price: 'ราคา 380.00 บาท', listPrice: 'จาก 380.00 บาท', discounted: false, soldOut: false, picture: '99de483c2f3642aa64e4725019c90dda.jpg' },
-  { name: 'เน็กไท', price: 'ราคา 220.00 บาท', listPrice: 'จาก 440.00 บาท', discounted: true, soldOut: false, picture: 'f1d1a67f703693f9d445ad49d576f48e.jpg' },
-  { name: 'สายคล้องบัตรพนักงาน', price: 'ราคา 50.00 บาท', listPrice: 'จาก 50.00 บาท', discounted: false, soldOut: false, picture: '6b3728720ae92d093ec0114cede700f7.jpg' },
-  { name: 'บัตรพนักงาน', price: 'ราคา 50.00 บาท', listPrice: 'จาก 50.00 บาท', discounted: false, soldOut: false, picture: 'ef3f660f97e6a83f07d5c63957c14656.jpg' },
+  {
+    name: 'เสื้อฟอร์มบริษัท สีกรม',
+    price: 'ราคา 200.00 บาท',
+    listPrice: 'จาก 200.00 บาท',
+    discounted: false,
+    soldOut: false,
+    picture: 'ff20fb99cc6fc8601917bde09d1c1d54.jpg',
+  },
+  {
+    name: 'เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง',
+    price: 'ราคา 100.00 บาท',
+    listPrice: 'จาก 200.00 บาท',
+    discounted: true,
+    soldOut: true,
+    picture: '682e1cfeb698e24a0d1cf8775256dec1.jpg',
+  },
+  {
+    name: 'เสื้อฟอร์มบริษัท สีดำ',
+    price: 'ราคา 200.00 บาท',
+    listPrice: 'จาก 200.00 บาท',
+    discounted: false,
+    soldOut: false,
+    picture: '020c613e391a4578249478419adc3026.jpg',
+  },
+  {
+    name: 'เสื้อแจ็คเก็ต สีดำ',
+    price: 'ราคา 380.00 บาท',
+    listPrice: 'จาก 380.00 บาท',
+    discounted: false,
+    soldOut: false,
+    picture: '99de483c2f3642aa64e4725019c90dda.jpg',
+  },
+  {
+    name: 'เน็กไท',
+    price: 'ราคา 220.00 บาท',
+    listPrice: 'จาก 440.00 บาท',
+    discounted: true,
+    soldOut: false,
+    picture: 'f1d1a67f703693f9d445ad49d576f48e.jpg',
+  },
+  {
+    name: 'สายคล้องบัตรพนักงาน',
+    price: 'ราคา 50.00 บาท',
+    listPrice: 'จาก 50.00 บาท',
+    discounted: false,
+    soldOut: false,
+    picture: '6b3728720ae92d093ec0114cede700f7.jpg',
+  },
+  {
+    name: 'บัตรพนักงาน',
+    price: 'ราคา 50.00 บาท',
+    listPrice: 'จาก 50.00 บาท',
+    discounted: false,
+    soldOut: false,
+    picture: 'ef3f660f97e6a83f07d5c63957c14656.jpg',
+  },
 ];
 
 export class _ShopState extends ScreenState {
@@ -60,7 +109,19 @@ export class _ShopState extends ScreenState {
   private barButton(c: BoxConstraints, label: string, picture: string, width: number): ReactNode {
     const w = setConstraintsMaxWidth(c, width);
     return (
-      <button type="button" aria-label={label} onClick={() => void this.notOpenYet()} style={{ background: 'transparent', border: 0, padding: 0, margin: '5px 6px 0', cursor: 'pointer', lineHeight: 0 }}>
+      <button
+        type="button"
+        aria-label={label}
+        onClick={() => void this.notOpenYet()}
+        style={{
+          background: 'transparent',
+          border: 0,
+          padding: 0,
+          margin: '5px 6px 0',
+          cursor: 'pointer',
+          lineHeight: 0,
+        }}
+      >
         <span style={{ display: 'block', width: w, height: w }}>
           <ShowImage path={picture} boxfit="contain" />
         </span>
@@ -72,9 +133,15 @@ export class _ShopState extends ScreenState {
     return (
       <div
         style={{
-          position: 'relative', height: setConstraintsMaxHeight(c, 60), background: css(colors.primary), overflow: 'hidden',
-          borderBottomLeftRadius: setConstraintsMaxWidth(c, 15), borderBottomRightRadius: setConstraintsMaxWidth(c, 15),
-          boxShadow: `0 0 3px 1px ${css(colors.bown2)}`, display: 'grid', placeItems: 'center',
+          position: 'relative',
+          height: setConstraintsMaxHeight(c, 60),
+          background: css(colors.primary),
+          overflow: 'hidden',
+          borderBottomLeftRadius: setConstraintsMaxWidth(c, 15),
+          borderBottomRightRadius: setConstraintsMaxWidth(c, 15),
+          boxShadow: `0 0 3px 1px ${css(colors.bown2)}`,
+          display: 'grid',
+          placeItems: 'center',
         }}
       >
         <div style={{ position: 'absolute', inset: 0 }}>
@@ -97,25 +164,81 @@ export class _ShopState extends ScreenState {
           aria-label={item.name}
           onClick={() => void this.openCart()}
           style={{
-            position: 'relative', width: '100%', height: '100%', padding: 8, boxSizing: 'border-box', border: 0, background: '#fff',
-            borderRadius: 10, boxShadow: `0 0 3px 3px ${css(colors.grey)}`, overflow: 'hidden', cursor: 'pointer',
-            display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: "'Kanit', sans-serif",
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            padding: 8,
+            boxSizing: 'border-box',
+            border: 0,
+            background: '#fff',
+            borderRadius: 10,
+            boxShadow: `0 0 3px 3px ${css(colors.grey)}`,
+            overflow: 'hidden',
+            cursor: 'pointer',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            fontFamily: "'Kanit', sans-serif",
           }}
         >
           <div style={{ width: W(160), maxWidth: '100%', height: H(130), flex: 'none' }}>
-            <ShowImageNetwork constraints={c} url={productPicture(this.app.settings().shophost, item.picture)} boxfit="cover" loadwidget={<></>} alt={item.name} />
+            <ShowImageNetwork
+              constraints={c}
+              url={productPicture(this.app.settings().shophost, item.picture)}
+              boxfit="cover"
+              loadwidget={<></>}
+              alt={item.name}
+            />
           </div>
-          <div style={{ marginTop: H(5), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>
+          <div
+            style={{
+              marginTop: H(5),
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)),
+            }}
+          >
             {item.name}
           </div>
-          <div style={{ marginTop: H(5), ...cssOf(ruleStyle(item.discounted ? 'h3_5StyleRedMdeium' : 'h3_5StyleDarkMdeium', c)) }}>{item.price}</div>
+          <div
+            style={{
+              marginTop: H(5),
+              ...cssOf(ruleStyle(item.discounted ? 'h3_5StyleRedMdeium' : 'h3_5StyleDarkMdeium', c)),
+            }}
+          >
+            {item.price}
+          </div>
           <div style={{ marginTop: H(5), width: '100%' }}>
             <StruckPrice c={c} text={item.listPrice} inset={60} visible={item.discounted} />
           </div>
           {item.discounted && <DiscountBadge c={c} top={40} reach={75} padX={75} />}
           {item.soldOut && (
-            <div style={{ position: 'absolute', inset: 0, background: css(colors.whitelow), borderRadius: 10, display: 'grid', placeItems: 'center' }}>
-              <div style={{ width: W(130), height: H(40), boxSizing: 'border-box', background: '#fff', border: `2px solid ${css(colors.red)}`, borderRadius: 12, display: 'grid', placeItems: 'center', ...cssOf(ruleStyle('h3_5StyleRedMdeium', c)) }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: css(colors.whitelow),
+                borderRadius: 10,
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <div
+                style={{
+                  width: W(130),
+                  height: H(40),
+                  boxSizing: 'border-box',
+                  background: '#fff',
+                  border: `2px solid ${css(colors.red)}`,
+                  borderRadius: 12,
+                  display: 'grid',
+                  placeItems: 'center',
+                  ...cssOf(ruleStyle('h3_5StyleRedMdeium', c)),
+                }}
+              >
                 สินค้าหมด ชั่วคราว
               </div>
             </div>

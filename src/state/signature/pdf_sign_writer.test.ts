@@ -13,29 +13,32 @@ describe('signing a PDF page', () => {
     [0, { x: 111.43, y: 226.57 }],
     [1, { x: 0, y: 0 }],
     [2, { x: 300, y: 500 }],
-  ])('draws the picture on page index %i only, at the rectangle measured from the top, read back from the saved file', async (pageIndex, at) => {
-    const source = await makePdf(THREE_PAGES); // pages of 420 × 595 points
-    const png = signaturePng(120, 98);
-    const size = { width: 168, height: 136.92 };
-    const saved = await signPdf(source, png, pageIndex, (pw, ph) => signatureRect(390, pw, ph, at, size));
+  ])(
+    'draws the picture on page index %i only, at the rectangle measured from the top, read back from the saved file',
+    async (pageIndex, at) => {
+      const source = await makePdf(THREE_PAGES); // pages of 420 × 595 points
+      const png = signaturePng(120, 98);
+      const size = { width: 168, height: 136.92 };
+      const saved = await signPdf(source, png, pageIndex, (pw, ph) => signatureRect(390, pw, ph, at, size));
 
-    const placed = await imagePlacements(saved);
-    expect(placed).toHaveLength(1);
-    const p = placed[0];
-    expect(p.page).toBe(pageIndex);
-    expect([p.imageWidth, p.imageHeight]).toEqual([120, 98]);
-    const across = 420 / 390;
-    const down = 595 / (1.415 * 390);
-    expect(p.x).toBeCloseTo(at.x * across, 2);
-    expect(p.width).toBeCloseTo(size.width * across, 2);
-    expect(p.height).toBeCloseTo(size.height * down, 2);
-    // The top of the picture lies at.y × down below the page's top edge.
-    expect(595 - (p.y + p.height)).toBeCloseTo(at.y * down, 2);
+      const placed = await imagePlacements(saved);
+      expect(placed).toHaveLength(1);
+      const p = placed[0];
+      expect(p.page).toBe(pageIndex);
+      expect([p.imageWidth, p.imageHeight]).toEqual([120, 98]);
+      const across = 420 / 390;
+      const down = 595 / (1.415 * 390);
+      expect(p.x).toBeCloseTo(at.x * across, 2);
+      expect(p.width).toBeCloseTo(size.width * across, 2);
+      expect(p.height).toBeCloseTo(size.height * down, 2);
+      // The top of the picture lies at.y × down below the page's top edge.
+      expect(595 - (p.y + p.height)).toBeCloseTo(at.y * down, 2);
 
-    // The rest of the document is the one given.
-    const doc = await PDFDocument.load(saved);
-    expect(doc.getPageCount()).toBe(3);
-  });
+      // The rest of the document is the one given.
+      const doc = await PDFDocument.load(saved);
+      expect(doc.getPageCount()).toBe(3);
+    },
+  );
 
   it('refuses a page outside the document and bytes that are not a PDF', async () => {
     const png = signaturePng();

@@ -4,7 +4,12 @@ import { PDFDocument } from 'pdf-lib';
 import { fromBottom, type Rect } from './signature_rules';
 
 /** The document with the PNG drawn on the page at `pageIndex`, into the rectangle `place` gives for the page's size (top-left based). */
-export async function signPdf(pdf: Uint8Array, png: Uint8Array, pageIndex: number, place: (pw: number, ph: number) => Rect): Promise<Uint8Array> {
+export async function signPdf(
+  pdf: Uint8Array,
+  png: Uint8Array,
+  pageIndex: number,
+  place: (pw: number, ph: number) => Rect,
+): Promise<Uint8Array> {
   const doc = await PDFDocument.load(pdf, { updateMetadata: false });
   const page = doc.getPage(pageIndex);
   const image = await doc.embedPng(png);

@@ -23,8 +23,16 @@ export class _PDFSingnatureState extends PDFSingnatureLogic {
           data-testid="signature.pdf.file"
           onClick={() => void this.getPDF()}
           style={{
-            marginLeft: W(15), minWidth: W(90), maxWidth: W(150), height: H(35), padding: `0 ${W(5)}px`, border: 0, cursor: 'pointer',
-            background: '#fff', borderRadius: W(5), boxShadow: `0 0 ${W(3)}px ${W(3)}px ${css(colors.grey)}`,
+            marginLeft: W(15),
+            minWidth: W(90),
+            maxWidth: W(150),
+            height: H(35),
+            padding: `0 ${W(5)}px`,
+            border: 0,
+            cursor: 'pointer',
+            background: '#fff',
+            borderRadius: W(5),
+            boxShadow: `0 0 ${W(3)}px ${W(3)}px ${css(colors.grey)}`,
           }}
         >
           <ShowTitleMaxLines1 title={this.filename ?? 'เลือกไฟล์'} style={ruleStyle('h3_5StyleDarkMdeium', c)} />
@@ -34,7 +42,15 @@ export class _PDFSingnatureState extends PDFSingnatureLogic {
             type="button"
             aria-label="ลบไฟล์"
             onClick={() => this.removeFile()}
-            style={{ marginLeft: W(10), width: W(35), height: W(35), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
+            style={{
+              marginLeft: W(10),
+              width: W(35),
+              height: W(35),
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
           >
             <img src={assetUrl('image/icon/bin_red.png')} alt="" style={{ width: W(25) }} />
           </button>

@@ -30,7 +30,10 @@ function setup(reply: () => Promise<StatusAndMessageModel | null>, pad = new Fak
   const app = fakeApp({
     clock,
     dialogs: {
-      loadingDialog: (_c, t) => (log.push('loading:' + t), { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: true }),
+      loadingDialog: (_c, t) => (
+        log.push('loading:' + t),
+        { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: true }
+      ),
       normalDialog: async (_c, title, message, image) => void log.push(`dialog:${title}|${message ?? ''}|${image}`),
     },
     services: { signaturepad: () => ({ postImage: async (t: string) => (sent.push(t), reply()) }) as never },
@@ -44,7 +47,12 @@ function setup(reply: () => Promise<StatusAndMessageModel | null>, pad = new Fak
 describe('SendSignature', () => {
   it('opens with width 1.0 (stroke 1.0..4.0) and the primary pen; the slider and the swatches change them', () => {
     const { state } = setup(async () => null);
-    expect([state.strokeWidth, state.minWidth, state.maxWidth, state.colorsignature]).toEqual([1, 1, 4, colors.primary]);
+    expect([state.strokeWidth, state.minWidth, state.maxWidth, state.colorsignature]).toEqual([
+      1,
+      1,
+      4,
+      colors.primary,
+    ]);
     state.setStrokeWidth(5);
     expect([state.strokeWidth, state.minWidth, state.maxWidth]).toEqual([5, 5, 8]);
     state.setPenColor(colors.red);
@@ -54,8 +62,16 @@ describe('SendSignature', () => {
   const server = (status: number, message: string) => async () => new StatusAndMessageModel(status, message, '');
   it.each([
     ['no reply', async () => null, [`dialog:${CONNECTION_ERROR.title}|${CONNECTION_ERROR.message}|${ERROR_GIF}`]],
-    ['the failure value', async () => StatusAndMessageModel.failure(), [`dialog:${CONNECTION_ERROR.title}|${CONNECTION_ERROR.message}|${ERROR_GIF}`]],
-    ['status 200 with the message "error"', server(200, 'error'), [`dialog:${CONNECTION_ERROR.title}|${CONNECTION_ERROR.message}|${ERROR_GIF}`]],
+    [
+      'the failure value',
+      async () => StatusAndMessageModel.failure(),
+      [`dialog:${CONNECTION_ERROR.title}|${CONNECTION_ERROR.message}|${ERROR_GIF}`],
+    ],
+    [
+      'status 200 with the message "error"',
+      server(200, 'error'),
+      [`dialog:${CONNECTION_ERROR.title}|${CONNECTION_ERROR.message}|${ERROR_GIF}`],
+    ],
     ['status 200', server(200, 'บันทึกลายเซ็นเรียบร้อยแล้ว'), [`dialog:บันทึกลายเซ็นเรียบร้อยแล้ว||${SUCCESS_GIF}`, 'closed:true']],
     ['status 200 with an empty message', server(200, ''), [`dialog:||${SUCCESS_GIF}`, 'closed:true']],
     ['another status', server(422, 'ไม่พบลายเซ็น'), [`dialog:ไม่พบลายเซ็น||${WARNING_GIF}`]],

@@ -12,7 +12,10 @@ export interface SignaturePadHandle {
    * The strokes alone, on a transparent ground, at `ratio` times the pad's logical size, as PNG bytes;
    * `resize` may give the picture another size in pixels.
    */
-  toPng(ratio: number, resize?: (width: number, height: number) => { width: number; height: number }): Promise<Uint8Array>;
+  toPng(
+    ratio: number,
+    resize?: (width: number, height: number) => { width: number; height: number },
+  ): Promise<Uint8Array>;
 }
 
 /** An empty pad is refused with this warning, before anything else happens. */

@@ -25,8 +25,26 @@ export function buildSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConst
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   return (
-    <div style={{ marginTop: H(10), background: css(colors.paper), border: `${W(1.5)}px solid ${css(colors.primary)}`, position: 'relative', height: H(300) }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: H(100), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        marginTop: H(10),
+        background: css(colors.paper),
+        border: `${W(1.5)}px solid ${css(colors.primary)}`,
+        position: 'relative',
+        height: H(300),
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: H(100),
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <div style={{ width: W(350), maxWidth: '100%', padding: `0 ${W(5)}px`, boxSizing: 'border-box' }}>
           <div style={{ height: H(2.5), background: css(colors.grey) }} />
         </div>
@@ -43,11 +61,25 @@ export function buildSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConst
   );
 }
 
-export function buildSliderLineSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConstraints, sliderLeft: number): ReactNode {
+export function buildSliderLineSignaturePad(
+  state: SignaturePadLogic<unknown>,
+  c: BoxConstraints,
+  sliderLeft: number,
+): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px`, minHeight: 40 }}>
-      <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>ขนาดเส้น : {strokeText(state.strokeWidth)}</span>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px`,
+        minHeight: 40,
+      }}
+    >
+      <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>
+        ขนาดเส้น : {strokeText(state.strokeWidth)}
+      </span>
       <div style={{ position: 'absolute', left: W(sliderLeft), right: W(15), top: setConstraintsMaxHeight(c, 10) }}>
         <Slider
           aria-label="ขนาดเส้น"
@@ -62,7 +94,14 @@ export function buildSliderLineSignaturePad(state: SignaturePadLogic<unknown>, c
             '& .MuiSlider-rail': { color: css(colors.grey2) },
             // The thumb's own control is 44 × 44 around the thumb (which it covers unseen), set a little high so it
             // ends above the colour swatches.
-            '& .MuiSlider-thumb input': { width: '44px !important', height: '44px !important', margin: '0 !important', left: '50%', top: '50%', transform: 'translate(-50%, calc(-50% - 5px))' },
+            '& .MuiSlider-thumb input': {
+              width: '44px !important',
+              height: '44px !important',
+              margin: '0 !important',
+              left: '50%',
+              top: '50%',
+              transform: 'translate(-50%, calc(-50% - 5px))',
+            },
           }}
         />
       </div>
@@ -73,7 +112,9 @@ export function buildSliderLineSignaturePad(state: SignaturePadLogic<unknown>, c
 export function buildSliderColorSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConstraints): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px` }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px` }}
+    >
       <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>สีเส้น : </span>
       {PEN_COLOURS.map((colour, i) => {
         const chosen = colour === state.colorsignature;
@@ -85,9 +126,16 @@ export function buildSliderColorSignaturePad(state: SignaturePadLogic<unknown>, 
             aria-pressed={chosen}
             onClick={() => state.setPenColor(colour)}
             style={{
-              width: W(35), height: W(35), marginLeft: i === 0 ? 0 : W(10), borderRadius: '50%', cursor: 'pointer', padding: 0,
-              background: css(colour), border: chosen ? `${W(2.5)}px solid ${css(colors.buleteal)}` : 0,
-              boxShadow: `0 0 ${W(1.5)}px ${W(1.2)}px ${css(colors.grey)}`, boxSizing: 'border-box',
+              width: W(35),
+              height: W(35),
+              marginLeft: i === 0 ? 0 : W(10),
+              borderRadius: '50%',
+              cursor: 'pointer',
+              padding: 0,
+              background: css(colour),
+              border: chosen ? `${W(2.5)}px solid ${css(colors.buleteal)}` : 0,
+              boxShadow: `0 0 ${W(1.5)}px ${W(1.2)}px ${css(colors.grey)}`,
+              boxSizing: 'border-box',
             }}
           />
         );
@@ -96,15 +144,26 @@ export function buildSliderColorSignaturePad(state: SignaturePadLogic<unknown>, 
   );
 }
 
-function button(c: BoxConstraints, label: string, name: 'buttonStyleGreenLight10' | 'buttonStyleRed10', onClick: () => void): ReactNode {
+function button(
+  c: BoxConstraints,
+  label: string,
+  name: 'buttonStyleGreenLight10' | 'buttonStyleRed10',
+  onClick: () => void,
+): ReactNode {
   const b = buttonStyle(name, c);
   return (
     <button
       type="button"
       onClick={onClick}
       style={{
-        border: 0, padding: '8px 22px', minHeight: 44, cursor: 'pointer', background: css(b.backgroundColor), borderRadius: cssRadius(b.borderRadius),
-        whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)),
+        border: 0,
+        padding: '8px 22px',
+        minHeight: 44,
+        cursor: 'pointer',
+        background: css(b.backgroundColor),
+        borderRadius: cssRadius(b.borderRadius),
+        whiteSpace: 'nowrap',
+        ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)),
         // white does not read on the light green
         ...(name === 'buttonStyleGreenLight10' ? { color: '#000' } : undefined),
       }}
@@ -116,7 +175,15 @@ function button(c: BoxConstraints, label: string, name: 'buttonStyleGreenLight10
 
 export function buildButton(c: BoxConstraints, onSave: () => void, onClear: () => void): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: setConstraintsMaxWidth(c, 40), marginTop: setConstraintsMaxHeight(c, 20), paddingBottom: 24 }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: setConstraintsMaxWidth(c, 40),
+        marginTop: setConstraintsMaxHeight(c, 20),
+        paddingBottom: 24,
+      }}
+    >
       {button(c, 'บันทึก', 'buttonStyleGreenLight10', onSave)}
       {button(c, 'ล้าง', 'buttonStyleRed10', onClear)}
     </div>
@@ -127,7 +194,12 @@ export function buildButton(c: BoxConstraints, onSave: () => void, onClear: () =
 export function buildAppBar(state: SignaturePadLogic<unknown>): ReactNode {
   const c = state.constraints;
   return (
-    <ScreenAppBar c={c} center canPop={state.context.navigator.canPop(state.context.route)} onBack={() => state.context.route?.close(false)}>
+    <ScreenAppBar
+      c={c}
+      center
+      canPop={state.context.navigator.canPop(state.context.route)}
+      onBack={() => state.context.route?.close(false)}
+    >
       <ShowTitleMaxLines1 title="เซ็นเอกสาร" style={ruleStyle('h2_3StyleWhileMdeium', c)} />
     </ScreenAppBar>
   );

@@ -34,7 +34,12 @@ function redraw(pad: SignaturePad, pen: Pen, width: number, height: number, rati
 }
 
 export function SignaturePadView({
-  height, penColor, minWidth, maxWidth, onPad, onBeginStroke,
+  height,
+  penColor,
+  minWidth,
+  maxWidth,
+  onPad,
+  onBeginStroke,
 }: {
   height: number;
   penColor: number;
@@ -112,7 +117,15 @@ export function SignaturePadView({
       ref={canvasRef}
       data-testid="signature.pad"
       aria-label="ช่องลายเซ็น"
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height, touchAction: 'none', background: 'transparent' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height,
+        touchAction: 'none',
+        background: 'transparent',
+      }}
     />
   );
 }

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { constraintsOf } from '../../utility/sizes';
-import { clampPanel, fromBottom, localIsoText, pdfDocumentName, placedPictureSize, shownPageIndex, signatureRect, strokeFor, strokeText } from './signature_rules';
+import {
+  clampPanel,
+  fromBottom,
+  localIsoText,
+  pdfDocumentName,
+  placedPictureSize,
+  shownPageIndex,
+  signatureRect,
+  strokeFor,
+  strokeText,
+} from './signature_rules';
 
 describe('pen', () => {
   it.each([
@@ -26,13 +36,18 @@ describe('the picture handed to the placing screen', () => {
 });
 
 describe('the signature on the page', () => {
-  it('scales the body\'s rectangle to the page and flips it to the bottom edge', () => {
+  it("scales the body's rectangle to the page and flips it to the bottom edge", () => {
     const rect = signatureRect(400, 800, 1132, { x: 100, y: 283 }, { width: 200, height: 141.5 });
     expect(rect.left).toBeCloseTo(200);
     expect(rect.width).toBeCloseTo(400);
     expect(rect.top).toBeCloseTo(566);
     expect(rect.height).toBeCloseTo(283);
-    expect(fromBottom(rect, 1132)).toEqual({ x: rect.left, y: 1132 - 566 - 283, width: rect.width, height: rect.height });
+    expect(fromBottom(rect, 1132)).toEqual({
+      x: rect.left,
+      y: 1132 - 566 - 283,
+      width: rect.width,
+      height: rect.height,
+    });
   });
 
   it.each([
@@ -50,9 +65,18 @@ describe('the signature on the page', () => {
 describe('tool panel bounds', () => {
   const c = constraintsOf(390, 700);
   it.each([
-    [{ x: -20, y: -5 }, { x: 0, y: 0 }],
-    [{ x: 500, y: 900 }, { x: 390 - 55.25 * 0.84, y: 700 - 305.35 * 0.84 }],
-    [{ x: 40, y: 100 }, { x: 40, y: 100 }],
+    [
+      { x: -20, y: -5 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 500, y: 900 },
+      { x: 390 - 55.25 * 0.84, y: 700 - 305.35 * 0.84 },
+    ],
+    [
+      { x: 40, y: 100 },
+      { x: 40, y: 100 },
+    ],
   ])('%o is kept at %o', (p, expected) => {
     const got = clampPanel(c, p);
     expect(got.x).toBeCloseTo(expected.x);

@@ -52,7 +52,13 @@ export interface Rect {
 const PAGE_RATIO = 1.415;
 
 /** The signature's rectangle on a page of pw × ph points, measured from the page's top left. */
-export function signatureRect(bodyWidth: number, pw: number, ph: number, at: Point, size: { width: number; height: number }): Rect {
+export function signatureRect(
+  bodyWidth: number,
+  pw: number,
+  ph: number,
+  at: Point,
+  size: { width: number; height: number },
+): Rect {
   const across = pw / bodyWidth;
   const down = ph / (PAGE_RATIO * bodyWidth);
   return { left: at.x * across, top: at.y * down, width: size.width * across, height: size.height * down };

@@ -35,7 +35,10 @@ const SNACK_MS = 4000;
 const PAGE_GAP = 20;
 
 export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
-  readonly copyMenu = new PdfCopyMenu(() => this.constraints, (text) => void this.copy(text));
+  readonly copyMenu = new PdfCopyMenu(
+    () => this.constraints,
+    (text) => void this.copy(text),
+  );
   snack = false;
   private drag: { x: number; y: number } | null = null;
 
@@ -89,7 +92,11 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
   buildAppBar(): ReactNode {
     const c = this.constraints;
     return (
-      <ScreenAppBar c={c} canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.context.route?.close(false)}>
+      <ScreenAppBar
+        c={c}
+        canPop={this.context.navigator.canPop(this.context.route)}
+        onBack={() => this.context.route?.close(false)}
+      >
         <ShowTitleMaxLines1 title="วางรายเซ็น" style={ruleStyle('h2_3StyleWhileMdeium', c)} />
       </ScreenAppBar>
     );
@@ -99,14 +106,38 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     const height = Math.max(0, c.maxHeight - setConstraintsMaxHeight(c, 225));
     if (this.failed) {
       return (
-        <div role="alert" style={{ position: 'absolute', left: 0, right: 0, top: 0, height, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            textAlign: 'center',
+            ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
+          }}
+        >
           {OPEN_FAILED}
         </div>
       );
     }
     if (!this.filePDF || !this.documentPDF) return null;
     return (
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height, visibility: this.signedPDF ? 'hidden' : 'visible' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height,
+          visibility: this.signedPDF ? 'hidden' : 'visible',
+        }}
+      >
         <PdfHost
           data={this.documentPDF}
           layout={{ horizontal: true, pageGap: PAGE_GAP }}
@@ -140,7 +171,12 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     const tool = (label: string, icon: ReactNode, selected: boolean, onClick: () => void) => (
-      <IconButton aria-label={label} aria-pressed={selected} onClick={onClick} sx={{ color: selected ? css(colors.dark) : '#fff', p: 0, '& svg': { fontSize: H(30) } }}>
+      <IconButton
+        aria-label={label}
+        aria-pressed={selected}
+        onClick={onClick}
+        sx={{ color: selected ? css(colors.dark) : '#fff', p: 0, '& svg': { fontSize: H(30) } }}
+      >
         {icon}
       </IconButton>
     );
@@ -152,9 +188,21 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
         onPointerUp={() => this.onPanelUp()}
         onPointerCancel={() => this.onPanelUp()}
         style={{
-          position: 'absolute', left: this.offset.x, top: this.offset.y, width: W(55), height: H(185), boxSizing: 'border-box', touchAction: 'none',
-          background: css(colors.primarylow), border: `${W(1.5)}px solid ${css(colors.primarylow)}`, borderRadius: W(15),
-          display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: H(10),
+          position: 'absolute',
+          left: this.offset.x,
+          top: this.offset.y,
+          width: W(55),
+          height: H(185),
+          boxSizing: 'border-box',
+          touchAction: 'none',
+          background: css(colors.primarylow),
+          border: `${W(1.5)}px solid ${css(colors.primarylow)}`,
+          borderRadius: W(15),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: H(10),
         }}
       >
         {tool('ย้ายลายเซ็น', <OpenWith />, this.move, () => this.selectMove())}
@@ -169,7 +217,19 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     const sx = { color: '#fff' };
     const hasHits = this.shownSearch.hasResult;
     return (
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: setConstraintsMaxHeight(c, 60), background: css(colors.primary), display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: setConstraintsMaxHeight(c, 60),
+          background: css(colors.primary),
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+        }}
+      >
         <IconButton aria-label="ก่อนหน้า" sx={sx} onClick={() => this.arrow('left')}>
           <ArrowBack />
         </IconButton>
@@ -202,7 +262,16 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
       <div
         data-testid={testid}
         role="status"
-        style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'transparent',
+        }}
       >
         <img src={assetUrl('image/logo_orv/orv_logo_blue.png')} alt="" style={{ width: 130 }} />
         <span style={{ display: 'flex', alignItems: 'center', gap: 6, ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>

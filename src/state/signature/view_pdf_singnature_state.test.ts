@@ -34,7 +34,8 @@ function controller(log: string[], pageNumber: number, pageCount: number, hits =
     addListener: () => () => undefined,
   };
   return {
-    pageNumber, pageCount,
+    pageNumber,
+    pageCount,
     searchText: (text, o) => (log.push(`search:${text}:${o.caseSensitive}`), result as never),
     previousPage: () => void log.push('previousPage'),
     nextPage: () => void log.push('nextPage'),

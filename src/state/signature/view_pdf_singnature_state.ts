@@ -8,7 +8,14 @@ import type { BoxConstraints } from '../../utility/sizes';
 import { ERROR_GIF } from '../../utility/status_texts';
 import type { PdfViewerController } from '../../widget/show_view_pdf_network_engine';
 import { arrowAction } from '../../widget/show_view_pdf_network_rules';
-import { clampPanel, pdfDocumentName, shownPageIndex, signatureRect, signatureSize, type Point } from './signature_rules';
+import {
+  clampPanel,
+  pdfDocumentName,
+  shownPageIndex,
+  signatureRect,
+  signatureSize,
+  type Point,
+} from './signature_rules';
 
 /** The hits of one search, as the views report them. */
 export interface SearchHits {
@@ -182,12 +189,18 @@ export abstract class ViewPDFSingnatureLogic extends ScreenState<PdfSigningArgs>
     const pageIndex = shownPageIndex(controller?.pageNumber ?? 1, controller?.pageCount ?? 0);
     const files = this.app.documentFiles;
     try {
-      const unsigned = await files.write('temporary', pdfDocumentName(Math.random, this.app.clock.now()), this.documentPDF);
+      const unsigned = await files.write(
+        'temporary',
+        pdfDocumentName(Math.random, this.app.clock.now()),
+        this.documentPDF,
+      );
       const signedName = pdfDocumentName(Math.random, this.app.clock.now());
       const copy = await files.read(unsigned);
       const { signPdf } = await import('./pdf_sign_writer');
       if (!this.mounted) return;
-      const signed = await signPdf(copy, this.signature, pageIndex, (pw, ph) => signatureRect(c.maxWidth, pw, ph, { x, y }, { width: w, height: h }));
+      const signed = await signPdf(copy, this.signature, pageIndex, (pw, ph) =>
+        signatureRect(c.maxWidth, pw, ph, { x, y }, { width: w, height: h }),
+      );
       const path = await files.write('documents', signedName, signed);
       const shown = await files.read(path);
       if (!this.mounted) return;

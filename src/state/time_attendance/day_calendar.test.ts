@@ -38,7 +38,15 @@ function calendar(o: { type?: string; lists?: Lists; world?: () => Promise<Zoned
 
 let clock: FakeClock;
 const at = (iso: string) => clock.set(new Date(iso));
-const zoned = (d: Date): ZonedTime => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), fraction: '0' });
+const zoned = (d: Date): ZonedTime => ({
+  year: d.getFullYear(),
+  month: d.getMonth() + 1,
+  day: d.getDate(),
+  hour: d.getHours(),
+  minute: d.getMinutes(),
+  second: d.getSeconds(),
+  fraction: '0',
+});
 
 beforeEach(() => {
   clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
@@ -71,7 +79,8 @@ describe('the clock check', () => {
 
 describe('the clock check through the world-time client', () => {
   const WRONG = ['error:วันที่ของท่านไม่เป็นปัจจุบัน\nกรุณาตั้งค่าวันที่ในเครื่องให้เป็นปัจจุบัน'];
-  const reply = (status: number, body: string) => async () => makeResponse(status, { 'content-type': 'application/json' }, new TextEncoder().encode(body));
+  const reply = (status: number, body: string) => async () =>
+    makeResponse(status, { 'content-type': 'application/json' }, new TextEncoder().encode(body));
   // The phone reads 09:00:00; Bangkok answers 09:00:30 when it answers with a time.
   it.each<[string, Transport['send'], string[]]>([
     ['200 with a readable time', reply(200, '{"datetime":"2026-12-21T09:00:30.123456+07:00"}'), []],
@@ -79,7 +88,7 @@ describe('the clock check through the world-time client', () => {
     ['200 without a readable time', reply(200, '{"datetime":"soon"}'), WRONG],
     ['200 that is no JSON', reply(200, '<html>'), WRONG],
     ['another status (500)', reply(500, '{"datetime":"2026-12-21T09:00:30.000000+07:00"}'), WRONG],
-    ['the service\'s own 408', reply(408, 'timeout'), WRONG],
+    ["the service's own 408", reply(408, 'timeout'), WRONG],
     ['a request that fails (no connection)', async () => Promise.reject(new TransportError('socket', 'refused')), []],
     ['no answer within the bound', () => new Promise(() => undefined), []],
   ])('%s', async (_label, send, dialogs) => {
@@ -103,7 +112,13 @@ describe('the work day', () => {
     ['a Saturday', '2026-12-19T09:00:00', 'E', {}, false],
     ['a Saturday listed as a special work day', '2026-12-19T09:00:00', 'E', { special: [special('2026-12-19')] }, true],
     ['a weekday holiday', '2026-12-21T09:00:00', 'E', { holidays: [holiday('2026-12-21')] }, false],
-    ['a weekday holiday that is also a special work day', '2026-12-21T09:00:00', 'E', { holidays: [holiday('2026-12-21')], special: [special('2026-12-21')] }, true],
+    [
+      'a weekday holiday that is also a special work day',
+      '2026-12-21T09:00:00',
+      'E',
+      { holidays: [holiday('2026-12-21')], special: [special('2026-12-21')] },
+      true,
+    ],
     ['type "S" on a holiday', '2026-12-21T09:00:00', 'S', { holidays: [holiday('2026-12-21')] }, true],
     ['type "S" on a Sunday without lists', '2026-12-20T09:00:00', 'S', {}, true],
   ] as const)('%s: %s', async (_label, when, type, lists, workday) => {
@@ -125,7 +140,13 @@ describe('the work day', () => {
 
 describe('the leave of the day', () => {
   const leave = (start: string, end: string, s: string, e: string) =>
-    new BreakModel({ leave_dateStart: start, leave_dateEnd: end, leave_dateStartRange: s, leave_dateEndRange: e, leave_type_name: 'ลาพักร้อน' });
+    new BreakModel({
+      leave_dateStart: start,
+      leave_dateEnd: end,
+      leave_dateStartRange: s,
+      leave_dateEndRange: e,
+      leave_type_name: 'ลาพักร้อน',
+    });
 
   it.each([
     ['2026-12-21T09:00:00', 3],
@@ -140,7 +161,9 @@ describe('the leave of the day', () => {
   });
 
   it('the first period in list order decides; none is no leave; a failure is reported', async () => {
-    const both = calendar({ lists: { breaks: [leave('2026-12-21', '2026-12-21', '2', '2'), leave('2026-12-21', '2026-12-21', '1', '1')] } });
+    const both = calendar({
+      lists: { breaks: [leave('2026-12-21', '2026-12-21', '2', '2'), leave('2026-12-21', '2026-12-21', '1', '1')] },
+    });
     await both.c.getBreak();
     expect(both.c.breaktoday).toBe(2);
     const none = calendar();

@@ -9,7 +9,15 @@ import type { UserTimeStampHistoryService } from '../../service/time_attendance/
 import { ERROR_GIF } from '../../utility/status_texts';
 import { dateLine } from '../../utility/date_lines';
 import type { ZonedTime } from '../../platform/world_time';
-import { breaktoday, CLOCK_WRONG_TITLE, clockCheck, holidayWorkday, networkTime, specialWorkday, UNREADABLE } from './day_rules';
+import {
+  breaktoday,
+  CLOCK_WRONG_TITLE,
+  clockCheck,
+  holidayWorkday,
+  networkTime,
+  specialWorkday,
+  UNREADABLE,
+} from './day_rules';
 import type { ShellErrorOptions } from '../shell/shell_host';
 import type { DayHost } from './day_records';
 

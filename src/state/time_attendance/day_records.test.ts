@@ -24,8 +24,16 @@ type Replies = {
 function day(replies: Replies = {}) {
   const asked: string[] = [];
   const service = {
-    getType: async () => (asked.push('type'), replies.type === undefined ? new TypeTimeAttendanceModel({ user_ck_TypeJob: 'E' }) : replies.type),
-    getWorkTime: async () => (asked.push('work'), replies.work === undefined ? [new WorkTimeModel({ wt_id: '1', wt_in: '08:30:00', wt_out: '17:30:00', wt_typeJob: 'E' })] : replies.work),
+    getType: async () => (
+      asked.push('type'),
+      replies.type === undefined ? new TypeTimeAttendanceModel({ user_ck_TypeJob: 'E' }) : replies.type
+    ),
+    getWorkTime: async () => (
+      asked.push('work'),
+      replies.work === undefined
+        ? [new WorkTimeModel({ wt_id: '1', wt_in: '08:30:00', wt_out: '17:30:00', wt_typeJob: 'E' })]
+        : replies.work
+    ),
     getCheckInTime: async () => (asked.push('checkIn'), replies.checkIn ?? null),
     getCheckOutTime: async () => (asked.push('checkOut'), replies.checkOut ?? null),
   };
@@ -51,9 +59,25 @@ function day(replies: Replies = {}) {
 }
 
 const checkIn = (status: string) =>
-  new CheckInTimeModel({ ta_CheckIN_Date: TODAY, ta_CheckIN_Time: '08:01:02', ta_CheckIN_Status_late: status, ta_Referencenumber_Code: 'REF+1', markerCheckIN_name: 'สำนักงานใหญ่', ta_CheckIN_Marker_bmid: '1', personnel_id: '100007' });
+  new CheckInTimeModel({
+    ta_CheckIN_Date: TODAY,
+    ta_CheckIN_Time: '08:01:02',
+    ta_CheckIN_Status_late: status,
+    ta_Referencenumber_Code: 'REF+1',
+    markerCheckIN_name: 'สำนักงานใหญ่',
+    ta_CheckIN_Marker_bmid: '1',
+    personnel_id: '100007',
+  });
 const checkOut = (status: string) =>
-  new CheckOutTimeModel({ ta_CheckIN_Date: TODAY, ta_CheckOUT_Time: status ? '17:31:00' : '', ta_CheckOUT_Status_late: status, ta_Referencenumber_Code: 'REF+1', markerCheckOUT_name: status ? 'สำนักงานใหญ่' : '', ta_CheckOUT_Marker_bmid: status ? '1' : '', personnel_id: '100007' });
+  new CheckOutTimeModel({
+    ta_CheckIN_Date: TODAY,
+    ta_CheckOUT_Time: status ? '17:31:00' : '',
+    ta_CheckOUT_Status_late: status,
+    ta_Referencenumber_Code: 'REF+1',
+    markerCheckOUT_name: status ? 'สำนักงานใหญ่' : '',
+    ta_CheckOUT_Marker_bmid: status ? '1' : '',
+    personnel_id: '100007',
+  });
 
 beforeEach(async () => {
   new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
@@ -81,10 +105,17 @@ describe("the day's records", () => {
   });
 
   it('working hours: the last record sets the day and is the one row stored; the next load reads the store', async () => {
-    const work = [new WorkTimeModel({ wt_id: '1', wt_in: '07:00:00', wt_out: '16:00:00', wt_typeJob: 'E' }), new WorkTimeModel({ wt_id: '2', wt_in: '08:30:00', wt_out: '17:30:00', wt_typeJob: 'E' })];
+    const work = [
+      new WorkTimeModel({ wt_id: '1', wt_in: '07:00:00', wt_out: '16:00:00', wt_typeJob: 'E' }),
+      new WorkTimeModel({ wt_id: '2', wt_in: '08:30:00', wt_out: '17:30:00', wt_typeJob: 'E' }),
+    ];
     const first = day({ work });
     await first.d.getTimeAttendance();
-    expect([first.d.loadworktime, first.d.worktimestart, first.d.worktimeend]).toEqual([true, new Date(2026, 11, 21, 8, 30), new Date(2026, 11, 21, 17, 30)]);
+    expect([first.d.loadworktime, first.d.worktimestart, first.d.worktimeend]).toEqual([
+      true,
+      new Date(2026, 11, 21, 8, 30),
+      new Date(2026, 11, 21, 17, 30),
+    ]);
     const stored = new WorkTimeAttendanceSQFLiteDatabase();
     await stored.createDatabase();
     expect((await stored.getAllData('E', '100007', TODAY))?.map((r) => r.wt_id)).toEqual(['2']);
@@ -119,7 +150,12 @@ describe("the day's records", () => {
     await table.replaceData(checkOut(''));
     const { d, asked } = day({ checkIn: checkIn('Y') });
     await d.getTimeAttendance();
-    expect([d.statuscheckin, d.timecheckin, d.statuslatecheckin, d.referencenumber]).toEqual(['ลงเวลาเข้างาน', '08:01:02', 'Y', 'REF+1']);
+    expect([d.statuscheckin, d.timecheckin, d.statuslatecheckin, d.referencenumber]).toEqual([
+      'ลงเวลาเข้างาน',
+      '08:01:02',
+      'Y',
+      'REF+1',
+    ]);
     expect(asked).toEqual(['type', 'work', 'checkIn']);
     expect([d.loadchecktime, d.timecheckout]).toEqual([true, '-']);
     const stored = new CheckInTimeAttendanceDatabase();
@@ -144,7 +180,12 @@ describe("the day's records", () => {
   it('a check-out from the service is taken with the day of its check-in', async () => {
     const { d } = day({ checkIn: checkIn('Y'), checkOut: checkOut('B') });
     await d.getTimeAttendance();
-    expect([d.datetimecheckout, d.timecheckout, d.statuslatecheckout, d.markeridcheckout]).toEqual([`${TODAY} 17:31:00`, '17:31:00', 'B', '1']);
+    expect([d.datetimecheckout, d.timecheckout, d.statuslatecheckout, d.markeridcheckout]).toEqual([
+      `${TODAY} 17:31:00`,
+      '17:31:00',
+      'B',
+      '1',
+    ]);
   });
 
   it.each([

@@ -13,7 +13,19 @@ import type { Promised } from '../../app/app_services';
 import type { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
 import { dateText } from '../../utility/wall_clock';
 import { noSessionValues, type SessionValues } from '../../service/user/session';
-import { checkInReset, checkInSource, checkOutReset, checkOutSource, STAGE_NOT_CHECKED_IN, stampReplyOutcome, takeCheckIn, takeCheckOut, UNREADABLE, worktime, type LocalChoice } from './day_rules';
+import {
+  checkInReset,
+  checkInSource,
+  checkOutReset,
+  checkOutSource,
+  STAGE_NOT_CHECKED_IN,
+  stampReplyOutcome,
+  takeCheckIn,
+  takeCheckOut,
+  UNREADABLE,
+  worktime,
+  type LocalChoice,
+} from './day_rules';
 import type { ShellHost } from '../shell/shell_host';
 
 /** Where the day's data comes from: the service and the three local tables, a new object per use. */
@@ -34,7 +46,11 @@ type StampRecord = CheckInTimeModel | CheckOutTimeModel;
 /** What differs between the check-in and the check-out lookups. */
 interface StampSide<T extends StampRecord> {
   reset(): void;
-  table(): { createDatabase(): Promise<boolean>; getData(date: string, personnelid: string | null): Promise<T | null>; replaceData(r: T): Promise<boolean> };
+  table(): {
+    createDatabase(): Promise<boolean>;
+    getData(date: string, personnelid: string | null): Promise<T | null>;
+    replaceData(r: T): Promise<boolean>;
+  };
   /** Records whether the table opened and answers it. */
   opened(open: boolean): boolean;
   local(row: T | null): LocalChoice | 'none';
@@ -44,7 +60,6 @@ interface StampSide<T extends StampRecord> {
   stored(r: T, personnelid: string): T;
   error: T;
 }
-
 
 export class DayRecords {
   personnelid: string | null = null;
@@ -172,7 +187,14 @@ export class DayRecords {
     const table = this.sources.workTimeTable();
     if (await table.createDatabase()) {
       await table.replaceData(
-        new WorkTimeModel({ wt_id: last.wt_id, wt_in: last.wt_in, wt_out: last.wt_out, wt_typeJob: last.wt_typeJob, personnel_id: this.personnelid ?? '', date: day }),
+        new WorkTimeModel({
+          wt_id: last.wt_id,
+          wt_in: last.wt_in,
+          wt_out: last.wt_out,
+          wt_typeJob: last.wt_typeJob,
+          personnel_id: this.personnelid ?? '',
+          date: day,
+        }),
       );
     }
     if (!this.host.mounted) return this.worktimeerror;

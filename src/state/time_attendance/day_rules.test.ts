@@ -108,9 +108,20 @@ describe('the date line', () => {
 });
 
 describe('the local-or-server choice', () => {
-  const wt = (f: Partial<Record<string, string>>) => new WorkTimeModel({ wt_id: '1', wt_in: '08:30:00', wt_out: '17:30:00', ...f });
-  const cin = (status: string) => new CheckInTimeModel({ ta_CheckIN_Date: '2026-01-05', ta_CheckIN_Time: '08:10:00', ta_CheckIN_Status_late: status });
-  const cout = (status: string) => new CheckOutTimeModel({ ta_CheckIN_Date: '2026-01-05', ta_CheckOUT_Time: status ? '17:40:00' : '-', ta_CheckOUT_Status_late: status });
+  const wt = (f: Partial<Record<string, string>>) =>
+    new WorkTimeModel({ wt_id: '1', wt_in: '08:30:00', wt_out: '17:30:00', ...f });
+  const cin = (status: string) =>
+    new CheckInTimeModel({
+      ta_CheckIN_Date: '2026-01-05',
+      ta_CheckIN_Time: '08:10:00',
+      ta_CheckIN_Status_late: status,
+    });
+  const cout = (status: string) =>
+    new CheckOutTimeModel({
+      ta_CheckIN_Date: '2026-01-05',
+      ta_CheckOUT_Time: status ? '17:40:00' : '-',
+      ta_CheckOUT_Status_late: status,
+    });
 
   it.each<[string, string, string]>([
     ['work hours: no store or no row', workTimeSource(null), 'server'],
@@ -167,7 +178,10 @@ describe('work day', () => {
     new HolidayModel({ hd_id: '99', hd_dateset: '0000-00-00 00:00:00' }),
     new HolidayModel({ hd_id: '98', hd_dateset: '' }),
   ];
-  const special = [new SpecialWorkDayModel({ ws_id: '1', ws_dateset: '2026-03-07 00:00:00' }), new SpecialWorkDayModel({ ws_id: '2', ws_dateset: '2026-03-09' })];
+  const special = [
+    new SpecialWorkDayModel({ ws_id: '1', ws_dateset: '2026-03-07 00:00:00' }),
+    new SpecialWorkDayModel({ ws_id: '2', ws_dateset: '2026-03-09' }),
+  ];
   const workday = (d: string, type: string | null, h = holidays, s = special) => {
     const afterHolidays = holidayWorkday(at(`${d}T09:00:00`), type, h, BKK);
     if (afterHolidays === UNREADABLE) return UNREADABLE;
@@ -190,8 +204,20 @@ describe('work day', () => {
 
   it.each([
     ['no holidays, no special days: the weekday decides', '2026-01-10', [], [], false],
-    ['a holiday date that does not read', '2026-01-05', [new HolidayModel({ hd_dateset: '5/1/2026' })], special, UNREADABLE],
-    ['a special-day date that does not read', '2026-01-05', holidays, [new SpecialWorkDayModel({ ws_dateset: 'x' })], UNREADABLE],
+    [
+      'a holiday date that does not read',
+      '2026-01-05',
+      [new HolidayModel({ hd_dateset: '5/1/2026' })],
+      special,
+      UNREADABLE,
+    ],
+    [
+      'a special-day date that does not read',
+      '2026-01-05',
+      holidays,
+      [new SpecialWorkDayModel({ ws_dateset: 'x' })],
+      UNREADABLE,
+    ],
   ])('%s', (_name, d, h, s, want) => {
     expect(workday(d, 'E', h, s)).toBe(want);
   });
@@ -203,7 +229,12 @@ describe('work day', () => {
 
 describe('leave of the day', () => {
   const leave = (start: string, end: string, startRange: string, endRange: string) =>
-    new BreakModel({ leave_dateStart: start, leave_dateEnd: end, leave_dateStartRange: startRange, leave_dateEndRange: endRange });
+    new BreakModel({
+      leave_dateStart: start,
+      leave_dateEnd: end,
+      leave_dateStartRange: startRange,
+      leave_dateEndRange: endRange,
+    });
   // Monday 5 (afternoon) to Wednesday 7 January (morning).
   const threeDays = leave('2026-01-05', '2026-01-07', '3', '2');
 
@@ -215,10 +246,25 @@ describe('leave of the day', () => {
     ['the day before', '2026-01-04', [threeDays], null],
     ['a one-day morning leave', '2026-01-09', [leave('2026-01-09', '2026-01-09', '2', '2')], 2],
     ['an unknown range code', '2026-01-09', [leave('2026-01-09', '2026-01-09', '4', '4')], null],
-    ['a range code that names an object key', '2026-01-09', [leave('2026-01-09', '2026-01-09', 'constructor', '1')], null],
-    ['a period that misses the day does not stop the search', '2026-01-06', [leave('2026-02-01', '2026-02-01', '1', '1'), threeDays], 1],
+    [
+      'a range code that names an object key',
+      '2026-01-09',
+      [leave('2026-01-09', '2026-01-09', 'constructor', '1')],
+      null,
+    ],
+    [
+      'a period that misses the day does not stop the search',
+      '2026-01-06',
+      [leave('2026-02-01', '2026-02-01', '1', '1'), threeDays],
+      1,
+    ],
     ['two periods: the first decides', '2026-01-05', [leave('2026-01-05', '2026-01-05', '2', '2'), threeDays], 2],
-    ['blank rows are skipped', '2026-01-06', [leave('', '', '1', '1'), leave('0000-00-00', '0000-00-00', '1', '1'), threeDays], 1],
+    [
+      'blank rows are skipped',
+      '2026-01-06',
+      [leave('', '', '1', '1'), leave('0000-00-00', '0000-00-00', '1', '1'), threeDays],
+      1,
+    ],
     ['a date that does not read', '2026-01-06', [leave('2026-01-0x', '2026-01-07', '1', '1')], UNREADABLE],
     ['no leave', '2026-01-06', [], null],
   ])('%s', (_name, d, breaks, want) => {
@@ -249,15 +295,35 @@ describe('taking the day records', () => {
   });
 
   it('takes a check-out under the check-in day', () => {
-    const r = new CheckOutTimeModel({ ta_CheckIN_Date: '2026-01-05', ta_CheckOUT_Time: '7:05:09', ta_CheckOUT_Status_late: 'B', ta_Referencenumber_Code: 'R1' });
-    expect(takeCheckOut(r)).toMatchObject({ datetimecheckout: '2026-01-05 7:05:09', timecheckout: '07:05:09', statuslatecheckout: 'B', referencenumber: 'R1' });
+    const r = new CheckOutTimeModel({
+      ta_CheckIN_Date: '2026-01-05',
+      ta_CheckOUT_Time: '7:05:09',
+      ta_CheckOUT_Status_late: 'B',
+      ta_Referencenumber_Code: 'R1',
+    });
+    expect(takeCheckOut(r)).toMatchObject({
+      datetimecheckout: '2026-01-05 7:05:09',
+      timecheckout: '07:05:09',
+      statuslatecheckout: 'B',
+      referencenumber: 'R1',
+    });
   });
 
   it.each(['', '-', '25:00:00', '08:10'])('a check-in time %j does not read', (time) => {
-    expect(takeCheckIn(new CheckInTimeModel({ ta_CheckIN_Date: '2026-01-05', ta_CheckIN_Time: time, ta_CheckIN_Status_late: 'Y' }))).toBe(UNREADABLE);
+    expect(
+      takeCheckIn(
+        new CheckInTimeModel({ ta_CheckIN_Date: '2026-01-05', ta_CheckIN_Time: time, ta_CheckIN_Status_late: 'Y' }),
+      ),
+    ).toBe(UNREADABLE);
   });
 
   it('the check-in reset clears the check-out with it', () => {
-    expect(checkInReset()).toMatchObject({ loadchecktime: false, statuscheckin: 'ยังไม่ได้ลงเวลาเข้างาน', timecheckin: '-', timecheckout: '-', referencenumber: '' });
+    expect(checkInReset()).toMatchObject({
+      loadchecktime: false,
+      statuscheckin: 'ยังไม่ได้ลงเวลาเข้างาน',
+      timecheckin: '-',
+      timecheckout: '-',
+      referencenumber: '',
+    });
   });
 });

@@ -119,7 +119,12 @@ export interface WorkTime {
 }
 
 /** Types "E" and "B" work from the last record's `wt_in` to its `wt_out` on the instant's day; others have no hours. */
-export function worktime(records: readonly WorkTimeModel[], type: string | null, now: Date, utcOffset?: number): WorkTime | null | Unreadable {
+export function worktime(
+  records: readonly WorkTimeModel[],
+  type: string | null,
+  now: Date,
+  utcOffset?: number,
+): WorkTime | null | Unreadable {
   if ((type !== 'E' && type !== 'B') || records.length === 0) return null;
   const last = records[records.length - 1];
   const start = readTime(last.wt_in);
@@ -143,7 +148,12 @@ function firstOnDay(texts: readonly string[], today: Day): boolean | Unreadable 
 }
 
 /** `workday` after the holidays: type "S" always; otherwise Monday to Friday and not a holiday. */
-export function holidayWorkday(now: Date, type: string | null, holidays: readonly HolidayModel[], utcOffset?: number): boolean | Unreadable {
+export function holidayWorkday(
+  now: Date,
+  type: string | null,
+  holidays: readonly HolidayModel[],
+  utcOffset?: number,
+): boolean | Unreadable {
   if (type === 'S') return true;
   const w = wallClock(now, utcOffset);
   const holiday = firstOnDay(
@@ -182,7 +192,11 @@ const LEAVE_CODES: ReadonlyMap<string, 1 | 2 | 3> = new Map([
  * that covers the day decides: its start day by the start range, its end day by the end range, a day
  * between them whole.
  */
-export function breaktoday(now: Date, breaks: readonly BreakModel[], utcOffset?: number): 1 | 2 | 3 | null | Unreadable {
+export function breaktoday(
+  now: Date,
+  breaks: readonly BreakModel[],
+  utcOffset?: number,
+): 1 | 2 | 3 | null | Unreadable {
   const today = wallClock(now, utcOffset);
   const key = (d: Day) => d.year * 10000 + d.month * 100 + d.day;
   for (const b of breaks) {
@@ -243,7 +257,14 @@ export function checkInReset(): CheckInFields & CheckOutFields {
 
 /** The reset of a check-out lookup; `referencenumber` stays. */
 export function checkOutReset(): CheckOutFields {
-  return { loadchecktime: false, datetimecheckout: '-', timecheckout: '-', statuslatecheckout: '', markernamecheckout: '', markeridcheckout: '' };
+  return {
+    loadchecktime: false,
+    datetimecheckout: '-',
+    timecheckout: '-',
+    statuslatecheckout: '',
+    markernamecheckout: '',
+    markeridcheckout: '',
+  };
 }
 
 /** Taking a check-in record with a status letter into the screen's fields. */

@@ -58,8 +58,18 @@ describe('decimal texts', () => {
   });
 
   it('reads the same number as Number() for the texts the service sends', () => {
-    const texts = ['0.1', '0.3', '-0', '13.756300', '100.501800', '999999999999999', '0.123456789012345', '1.7976931348623157'];
-    for (let i = 0; i < 2000; i++) texts.push((Math.random() * 360 - 180).toFixed(i % 16), String(Math.random() * 1000));
+    const texts = [
+      '0.1',
+      '0.3',
+      '-0',
+      '13.756300',
+      '100.501800',
+      '999999999999999',
+      '0.123456789012345',
+      '1.7976931348623157',
+    ];
+    for (let i = 0; i < 2000; i++)
+      texts.push((Math.random() * 360 - 180).toFixed(i % 16), String(Math.random() * 1000));
     for (const t of texts) expect(Object.is(parseDecimal(t), Number(t)), t).toBe(true);
   });
 
@@ -119,7 +129,10 @@ describe('inside test at the circle', () => {
     ['radius a hair below', String(d - 1e-9), false],
     ['radius 0 at 111 m', '0', false],
   ])('%s', (_name, radius, inside) => {
-    const r = checkLocationInMarker(resetGeofence(LOADING_ADDRESS), input([site('ขอบ', NORTH.bm_lat, NORTH.bm_lng, radius)]));
+    const r = checkLocationInMarker(
+      resetGeofence(LOADING_ADDRESS),
+      input([site('ขอบ', NORTH.bm_lat, NORTH.bm_lng, radius)]),
+    );
     expect(r.kind).toBe(inside ? 'inside' : 'outside');
     expect(r.fields.insidemarker).toBe(inside);
     expect(r.fields.distancemarker).toBe(d);
@@ -135,8 +148,26 @@ describe('geofence tick', () => {
     ['outside, type E', [FAR], 'E', 'ถนนพระราม 4', 'outside', false, false, 'นอกพื้นที่'],
     ['outside, type B before an address was fetched', [FAR], 'B', '', 'outside', true, false, 'นอกพื้นที่'],
     ['outside, type B with an address', [FAR], 'B', 'ถนนพระราม 4', 'outside', true, false, 'นอกพื้นที่ ถนนพระราม 4'],
-    ['the nearest site decides, not the first inside one', [site('ใหญ่', '13.7583', '100.5018', '1000'), FAR, site('เล็ก', '13.7564', '100.5018', '5')], 'E', '', 'outside', false, false, 'นอกพื้นที่'],
-    ['a bad radius: no stamp, the label stays', [site('รัศมีเสีย', NORTH.bm_lat, NORTH.bm_lng, 'ร้อย')], 'E', '', 'badradius', false, false, LOADING_ADDRESS],
+    [
+      'the nearest site decides, not the first inside one',
+      [site('ใหญ่', '13.7583', '100.5018', '1000'), FAR, site('เล็ก', '13.7564', '100.5018', '5')],
+      'E',
+      '',
+      'outside',
+      false,
+      false,
+      'นอกพื้นที่',
+    ],
+    [
+      'a bad radius: no stamp, the label stays',
+      [site('รัศมีเสีย', NORTH.bm_lat, NORTH.bm_lng, 'ร้อย')],
+      'E',
+      '',
+      'badradius',
+      false,
+      false,
+      LOADING_ADDRESS,
+    ],
     ['no site has a usable position, type E', [site('เสีย', 'x', '1')], 'E', '', 'nosites', false, false, 'นอกพื้นที่'],
     ['the day has no sites, type B', [], 'B', '', 'nosites', true, false, 'นอกพื้นที่'],
   ] as const)('%s', (_name, list, type, addressmap, kind, allowarea, insidemarker, address) => {
@@ -156,14 +187,20 @@ describe('geofence tick', () => {
     expect(again.kind).toBe('unchanged');
     expect(again.fields).toBe(first.fields);
 
-    const moved = checkLocationInMarker(first.fields, input([NORTH, FAR], { position: { latitude: 13.8, longitude: 100.6 } }));
+    const moved = checkLocationInMarker(
+      first.fields,
+      input([NORTH, FAR], { position: { latitude: 13.8, longitude: 100.6 } }),
+    );
     expect(moved.kind).toBe('inside');
     expect(moved.fields).toMatchObject({ indexmarker: 1, address: 'ไกล', distancemarker: 0 });
   });
 
   it('a bad radius keeps the label of the last result', () => {
     const inside = checkLocationInMarker(start, input([NORTH])).fields;
-    const r = checkLocationInMarker(inside, input([site('รัศมีเสีย', '13.7563', '100.5018', '')], { position: { latitude: 13.7563, longitude: 100.5019 } }));
+    const r = checkLocationInMarker(
+      inside,
+      input([site('รัศมีเสีย', '13.7563', '100.5018', '')], { position: { latitude: 13.7563, longitude: 100.5019 } }),
+    );
     expect(r.fields).toMatchObject({ allowarea: false, insidemarker: false, address: 'เหนือ', indexmarker: 0 });
   });
 });

@@ -151,7 +151,8 @@ export interface GeofenceResult {
   fields: GeofenceFields;
 }
 
-const samePosition = (a: LatLng | null, b: LatLng) => a !== null && a.latitude === b.latitude && a.longitude === b.longitude;
+const samePosition = (a: LatLng | null, b: LatLng) =>
+  a !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** One geofence tick: searches again only when the position changed (exact comparison). */
 export function checkLocationInMarker(fields: GeofenceFields, input: GeofenceInput): GeofenceResult {
@@ -175,9 +176,13 @@ export function checkLocationInMarker(fields: GeofenceFields, input: GeofenceInp
   }
   const base = { latlngcheck: at, distancemarker: nearest.distance, indexmarker: nearest.index };
   const radius = siteRadius(markermodels[nearest.index]);
-  if (radius === null) return { kind: 'badradius', fields: { ...base, allowarea: false, insidemarker: false, address: fields.address } };
+  if (radius === null)
+    return { kind: 'badradius', fields: { ...base, allowarea: false, insidemarker: false, address: fields.address } };
   if (radius >= nearest.distance) {
-    return { kind: 'inside', fields: { ...base, allowarea: true, insidemarker: true, address: markermodels[nearest.index].bm_name } };
+    return {
+      kind: 'inside',
+      fields: { ...base, allowarea: true, insidemarker: true, address: markermodels[nearest.index].bm_name },
+    };
   }
   return {
     kind: 'outside',
@@ -198,10 +203,7 @@ export function checkLocationInMarker(fields: GeofenceFields, input: GeofenceInp
  * - `sites`: these are the day's sites.
  */
 export type SiteLoad =
-  | { kind: 'service' }
-  | { kind: 'failure' }
-  | { kind: 'nosites' }
-  | { kind: 'sites'; markermodels: MarkerModel[] };
+  { kind: 'service' } | { kind: 'failure' } | { kind: 'nosites' } | { kind: 'sites'; markermodels: MarkerModel[] };
 
 const isFailureList = (rows: readonly MarkerModel[]) => rows.length > 0 && rows[0].bm_id === 'error';
 
@@ -220,7 +222,11 @@ export function serviceSites(reply: readonly MarkerModel[] | null): SiteLoad {
 }
 
 /** The service's sites as local rows of the employee and day ("yyyy-MM-dd"). */
-export function rowsToStore(markermodels: readonly MarkerModel[], personnelid: string | null | undefined, today: string): MarkerModel[] {
+export function rowsToStore(
+  markermodels: readonly MarkerModel[],
+  personnelid: string | null | undefined,
+  today: string,
+): MarkerModel[] {
   return markermodels.map((m) => new MarkerModel({ ...m.toMap(), personnel_id: personnelid ?? '', date: today }));
 }
 

@@ -184,8 +184,24 @@ describe('circles per site', () => {
   it("a group draws each site's own circle on its own centre, not one of the summed radii", () => {
     const circles = clusterCircles(group, 19, SITES);
     expect(circles).toEqual([
-      { id: 'c0', center: { latitude: 13.7563, longitude: 100.5018 }, radius: 100, strokeColor: 0xe5a60404, strokeWidth: 3, fillColor: 0, zIndex: 0 },
-      { id: 'c1', center: { latitude: 13.75634, longitude: 100.50184 }, radius: 50, strokeColor: 0xe5a60404, strokeWidth: 3, fillColor: 0, zIndex: 0 },
+      {
+        id: 'c0',
+        center: { latitude: 13.7563, longitude: 100.5018 },
+        radius: 100,
+        strokeColor: 0xe5a60404,
+        strokeWidth: 3,
+        fillColor: 0,
+        zIndex: 0,
+      },
+      {
+        id: 'c1',
+        center: { latitude: 13.75634, longitude: 100.50184 },
+        radius: 50,
+        strokeColor: 0xe5a60404,
+        strokeWidth: 3,
+        fillColor: 0,
+        zIndex: 0,
+      },
     ]);
   });
 

@@ -96,7 +96,8 @@ export function withMargin(r: LatLngBounds, margin: number): LatLngBounds {
   if (span < 0) span += 360;
   const south = Math.max(-90, r.southwest.latitude - dLat);
   const north = Math.min(90, r.northeast.latitude + dLat);
-  if (span * (1 + 2 * margin) >= 360) return { southwest: { latitude: south, longitude: -180 }, northeast: { latitude: north, longitude: 180 } };
+  if (span * (1 + 2 * margin) >= 360)
+    return { southwest: { latitude: south, longitude: -180 }, northeast: { latitude: north, longitude: 180 } };
   return {
     southwest: { latitude: south, longitude: wrap(r.southwest.longitude - span * margin) },
     northeast: { latitude: north, longitude: wrap(r.northeast.longitude + span * margin) },
@@ -163,7 +164,9 @@ export function getMarkerBitMap(size: number, text: string): BadgeIcon {
 
 /** The marker of a cluster: the group icon with its count, or the site picture (the map's own until it is ready). */
 export function markerBuilder(cluster: Cluster, markericon: MarkerIcon | null, sitename = ''): MapMarker {
-  const icon = cluster.isMultiple ? getMarkerBitMap(groupIconSize(cluster.count), String(cluster.count)) : (markericon ?? { kind: 'default' });
+  const icon = cluster.isMultiple
+    ? getMarkerBitMap(groupIconSize(cluster.count), String(cluster.count))
+    : (markericon ?? { kind: 'default' });
   const label = cluster.isMultiple ? `${cluster.count} สถานที่` : sitename || 'สถานที่ทำงาน';
   return { id: cluster.id, position: cluster.position, icon, anchor: [0.5, 1], zIndex: 0, label };
 }
@@ -206,13 +209,18 @@ export function buildClusterUpdate(
   markericon: MarkerIcon | null,
 ): ClusterUpdate {
   return {
-    markerlist: clusters.map((c) => markerBuilder(c, markericon, markermodels[Number(c.items[0]?.markerindex)]?.bm_name)),
+    markerlist: clusters.map((c) =>
+      markerBuilder(c, markericon, markermodels[Number(c.items[0]?.markerindex)]?.bm_name),
+    ),
     circlelist: clusters.flatMap((c) => clusterCircles(c, zoommap, markermodels)),
   };
 }
 
 /** The markers and circles handed to the map view: those whose position or centre lies in the region. */
-export function updateSetMarker(update: ClusterUpdate, region: LatLngBounds): { markers: MapMarker[]; circles: MapCircle[] } {
+export function updateSetMarker(
+  update: ClusterUpdate,
+  region: LatLngBounds,
+): { markers: MapMarker[]; circles: MapCircle[] } {
   return {
     markers: update.markerlist.filter((m) => inRegion(m.position, region)),
     circles: update.circlelist.filter((c) => inRegion(c.center, region)),

@@ -18,7 +18,11 @@ import {
 const site = (name: string, lat: string, lng: string, radius: string) =>
   new MarkerModel({ bm_id: name, bm_name: name, bm_radius: radius, bm_lat: lat, bm_lng: lng });
 
-const SITES = [site('A', '13.7563', '100.5018', '100'), site('B', '13.7564', '100.5019', '80.5'), site('C', '13.7565', '100.5018', '60')];
+const SITES = [
+  site('A', '13.7563', '100.5018', '100'),
+  site('B', '13.7564', '100.5019', '80.5'),
+  site('C', '13.7565', '100.5018', '60'),
+];
 
 describe('a tapped marker', () => {
   it('a group lists its count and names, without a radius', () => {
@@ -48,7 +52,12 @@ describe('a tapped marker', () => {
 describe('panel lines', () => {
   it.each([
     [{ latitude: 14, longitude: 100 }, 'พิกัด ละติจูด: 14.0 ลองติจูด: 100.0', '14.0,100.0', 'คัดลอก: 14.0,100.0'],
-    [{ latitude: 13.7563, longitude: 100.5018 }, 'พิกัด ละติจูด: 13.7563 ลองติจูด: 100.5018', '13.7563,100.5018', 'คัดลอก: 13.7563,100.5018'],
+    [
+      { latitude: 13.7563, longitude: 100.5018 },
+      'พิกัด ละติจูด: 13.7563 ลองติจูด: 100.5018',
+      '13.7563,100.5018',
+      'คัดลอก: 13.7563,100.5018',
+    ],
     [null, '', '', 'คัดลอก'],
   ])('%j', (at, line, copy, snack) => {
     expect(positionLine(at)).toBe(line);

@@ -24,7 +24,11 @@ export function selectMarker(cluster: Cluster, markermodels: readonly MarkerMode
   const site = (i: string) => markermodels[Number(i)];
   if (cluster.isMultiple) {
     const names = cluster.items.map((p) => ', ' + (site(p.markerindex)?.bm_name ?? '')).join('');
-    return { selectedmarkername: cluster.items.length + ' หมุด' + names, selectedmarkerradius: '', show: { selectedlatlng: cluster.position } };
+    return {
+      selectedmarkername: cluster.items.length + ' หมุด' + names,
+      selectedmarkerradius: '',
+      show: { selectedlatlng: cluster.position },
+    };
   }
   const one = site(cluster.items[0]?.markerindex ?? '');
   return {
@@ -66,7 +70,11 @@ export function zoomButtonsGrey(zoommap: number): { zoomin: boolean; zoomout: bo
 }
 
 /** Where the zoom buttons and the follow step move the camera: the open panel's site, else the phone; null: no move. */
-export function cameraTarget(showselectedmarker: boolean, selectedlatlng: LatLng | null, position: LatLng | null): LatLng | null {
+export function cameraTarget(
+  showselectedmarker: boolean,
+  selectedlatlng: LatLng | null,
+  position: LatLng | null,
+): LatLng | null {
   return showselectedmarker ? selectedlatlng : position;
 }
 

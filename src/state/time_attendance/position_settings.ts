@@ -1,7 +1,13 @@
 // The position streams' settings of the stamping tab and the stamped camera: what the browser filters
 // by, and the Android stream's own table (accuracy, forced location manager, foreground notification).
 
-import { isNetworkError, LocationError, type AndroidStreamSettings, type ForegroundNotification, type WatchOptions } from '../../platform/location';
+import {
+  isNetworkError,
+  LocationError,
+  type AndroidStreamSettings,
+  type ForegroundNotification,
+  type WatchOptions,
+} from '../../platform/location';
 
 /** The stamping tab: every 100 metres, asked every 10 seconds. */
 export const STAMPING_WATCH: WatchOptions = { distanceFilterM: 100, intervalMs: 10_000 };

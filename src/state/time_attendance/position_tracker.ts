@@ -121,7 +121,8 @@ export class PositionTracker {
     let permission: LocationPermission;
     try {
       permission = await location.checkPermission();
-      if ((permission === 'denied' || permission === 'deniedForever') && asked) permission = await location.requestPermission();
+      if ((permission === 'denied' || permission === 'deniedForever') && asked)
+        permission = await location.requestPermission();
     } catch {
       // A permission that cannot be read ends the sequence; the screen keeps what it shows.
       return false;
@@ -129,7 +130,8 @@ export class PositionTracker {
     if (!live()) return false;
     if (permission === 'denied' || permission === 'deniedForever') {
       h.locationgranted = false;
-      if (asked && permission === 'denied') await dialogs.locationService(h.context, 'ไม่ได้อนุญาตให้แชร์ตำแหน่ง', 'กรุณาอนุญาตให้แชร์ตำแหน่ง');
+      if (asked && permission === 'denied')
+        await dialogs.locationService(h.context, 'ไม่ได้อนุญาตให้แชร์ตำแหน่ง', 'กรุณาอนุญาตให้แชร์ตำแหน่ง');
       if (asked && permission === 'deniedForever') {
         await dialogs.locationService(
           h.context,

@@ -18,7 +18,13 @@ export interface StampDaySource {
 
 /** The working-day values a stamp at `at` is judged by. */
 export function stampInput({ day, calendar }: StampDaySource, at: Date) {
-  return { datetimenow: at, typetimeattendance: day.typetimeattendance, worktimestart: day.worktimestart, worktimeend: day.worktimeend, breaktoday: calendar.breaktoday };
+  return {
+    datetimenow: at,
+    typetimeattendance: day.typetimeattendance,
+    worktimestart: day.worktimestart,
+    worktimeend: day.worktimeend,
+    breaktoday: calendar.breaktoday,
+  };
 }
 
 export function stampDayOf(tab: StampDaySource): StampDayInput {

@@ -19,17 +19,38 @@ import { STAMP_IN_FLIGHT, StampFlow, stampReplyKind, type StampReceipt } from '.
 
 const TODAY = '2026-12-21';
 const accepted = (dataildata: unknown) => new StatusAndMessageModel(200, 'ok', dataildata);
-const checkInRecord = { ta_CheckIN_Date: TODAY, ta_CheckIN_Time: '10:00:00', ta_CheckIN_Status_late: 'A', ta_Referencenumber_Code: 'REF/1', markerCheckIN_name: 'สำนักงานใหญ่', ta_CheckIN_Marker_bmid: '1' };
+const checkInRecord = {
+  ta_CheckIN_Date: TODAY,
+  ta_CheckIN_Time: '10:00:00',
+  ta_CheckIN_Status_late: 'A',
+  ta_Referencenumber_Code: 'REF/1',
+  markerCheckIN_name: 'สำนักงานใหญ่',
+  ta_CheckIN_Marker_bmid: '1',
+};
 
-function setup(o: { reply?: StatusAndMessageModel | null; confirm?: boolean; type?: string; checkIn?: CheckInTimeModel | null; checkOut?: CheckOutTimeModel | null } = {}) {
+function setup(
+  o: {
+    reply?: StatusAndMessageModel | null;
+    confirm?: boolean;
+    type?: string;
+    checkIn?: CheckInTimeModel | null;
+    checkOut?: CheckOutTimeModel | null;
+  } = {},
+) {
   const log: string[] = [];
   const sent: (SendCheckInTimeModel | SendCheckOutTimeModel)[] = [];
   const real = new TimeAttendanceService();
   const service = {
     getCheckInTime: async () => o.checkIn ?? null,
     getCheckOutTime: async () => o.checkOut ?? null,
-    postCheckInTime: async (m: SendCheckInTimeModel) => (sent.push(m), o.reply === undefined ? accepted(checkInRecord) : o.reply),
-    postCheckOutTime: async (m: SendCheckOutTimeModel) => (sent.push(m), o.reply === undefined ? accepted(checkInRecord) : o.reply),
+    postCheckInTime: async (m: SendCheckInTimeModel) => (
+      sent.push(m),
+      o.reply === undefined ? accepted(checkInRecord) : o.reply
+    ),
+    postCheckOutTime: async (m: SendCheckOutTimeModel) => (
+      sent.push(m),
+      o.reply === undefined ? accepted(checkInRecord) : o.reply
+    ),
     getCheckInTimeStore: (json: string) => real.getCheckInTimeStore(json),
     getCheckOutTimeStore: (json: string) => real.getCheckOutTimeStore(json),
   };
@@ -44,7 +65,10 @@ function setup(o: { reply?: StatusAndMessageModel | null; confirm?: boolean; typ
   const app = fakeApp({
     dialogs: {
       confirmTimeDialog: async (_c, text) => (log.push('confirm:' + text), o.confirm ?? true),
-      loadingDialog: (_c, t) => (log.push('loading:' + t), { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: true }),
+      loadingDialog: (_c, t) => (
+        log.push('loading:' + t),
+        { close: () => void log.push('loading closed'), closed: Promise.resolve(), isOpen: true }
+      ),
       normalDialog: async (_c, t) => void log.push('normal:' + t),
     },
   });
@@ -119,9 +143,22 @@ describe('a stamp', () => {
     expect((await inTable.getData(TODAY, '100007'))?.ta_CheckIN_Status_late).toBe('A');
     const outTable = new CheckOutTimeAttendanceDatabase();
     await outTable.createDatabase();
-    expect((await outTable.getData(TODAY, '100007'))?.toMap()).toMatchObject({ ta_CheckOUT_Time: '-', ta_CheckOUT_Status_late: '' });
+    expect((await outTable.getData(TODAY, '100007'))?.toMap()).toMatchObject({
+      ta_CheckOUT_Time: '-',
+      ta_CheckOUT_Status_late: '',
+    });
     expect(receipts).toEqual([
-      { datetimein: `${TODAY} 10:00:00`, datetimeout: '-', statusin: 'A', statusout: '', markernamein: 'สำนักงานใหญ่', markernameout: '', markeridin: '1', markeridout: '', referencecode: 'REF/1' },
+      {
+        datetimein: `${TODAY} 10:00:00`,
+        datetimeout: '-',
+        statusin: 'A',
+        statusout: '',
+        markernamein: 'สำนักงานใหญ่',
+        markernameout: '',
+        markeridin: '1',
+        markeridout: '',
+        referencecode: 'REF/1',
+      },
     ]);
     expect(preferences().getString('serverdatetime')).toBe(`${TODAY} 10:00:00`);
     expect(log.filter((x) => x.startsWith('stop'))).toEqual(['stop:false', 'stop:true']);
@@ -136,7 +173,18 @@ describe('a stamp', () => {
   });
 
   it.each([
-    ['check-in with a check-out already today', 1, { checkOut: new CheckOutTimeModel({ ...checkInRecord, ta_CheckOUT_Time: '17:00:00', ta_CheckOUT_Status_late: 'Y' }) }, 'error:connection:true'],
+    [
+      'check-in with a check-out already today',
+      1,
+      {
+        checkOut: new CheckOutTimeModel({
+          ...checkInRecord,
+          ta_CheckOUT_Time: '17:00:00',
+          ta_CheckOUT_Status_late: 'Y',
+        }),
+      },
+      'error:connection:true',
+    ],
     ['check-out without a check-in', 2, {}, 'error:ท่านลงเวลาออกงานไม่สำเร็จ เนื่องจากท่านยังไม่ได้ลงเวลาเข้างานแล้ว:true'],
   ] as const)('%s: the dialog and the restart, nothing sent', async (_label, kind, replies, dialog) => {
     const { flow, log, sent } = setup(replies);
@@ -162,35 +210,48 @@ describe('a stamp', () => {
     ['status 200 "error"', new StatusAndMessageModel(200, 'error', ''), 'error:connection:false'],
     ['status 300 with two words', new StatusAndMessageModel(300, 'ปิดระบบ ชั่วคราว', ''), 'error:ปิดระบบ\nชั่วคราว:false'],
     ['a failed request', StatusAndMessageModel.failure(), 'error:error:false'],
-  ])('%s: its dialog, the loading dialog closed, nothing stored, the screen active again', async (_label, reply, dialog) => {
-    const { flow, host, log, receipts } = setup({ reply });
-    await flow.press(1, '');
-    expect(log.slice(-2)).toEqual([dialog, 'loading closed']);
-    expect([receipts.length, host.buttonready, host.mounted]).toEqual([0, true, true]);
-    const table = new CheckInTimeAttendanceDatabase();
-    await table.createDatabase();
-    expect(await table.getData(TODAY, '100007')).toBeNull();
-  });
+  ])(
+    '%s: its dialog, the loading dialog closed, nothing stored, the screen active again',
+    async (_label, reply, dialog) => {
+      const { flow, host, log, receipts } = setup({ reply });
+      await flow.press(1, '');
+      expect(log.slice(-2)).toEqual([dialog, 'loading closed']);
+      expect([receipts.length, host.buttonready, host.mounted]).toEqual([0, true, true]);
+      const table = new CheckInTimeAttendanceDatabase();
+      await table.createDatabase();
+      expect(await table.getData(TODAY, '100007')).toBeNull();
+    },
+  );
 
   it.each([
     ['check-in', 1, null, 'getCheckInTime'],
     ['check-out', 2, new CheckInTimeModel(checkInRecord), 'getCheckOutTime'],
-  ] as const)('a %s whose reply was lost but which the service recorded: stored and shown after the dialog', async (_label, kind, checkIn, lookup) => {
-    const { flow, day, host, log, service } = setup({ reply: StatusAndMessageModel.failure(), checkIn });
-    clock.set(new Date(2026, 11, 21, 17, 40, 0));
-    const recorded = kind === 1 ? new CheckInTimeModel(checkInRecord) : new CheckOutTimeModel({ ...checkInRecord, ta_CheckOUT_Time: '17:40:00', ta_CheckOUT_Status_late: 'Y' });
-    // The service's lookup answers the stamp only once it was sent.
-    const before = service[lookup];
-    service[lookup] = (async (...a: Parameters<typeof before>) => (log.some((x) => x.startsWith('error')) ? recorded : before(...a))) as never;
-    await flow.press(kind, '');
-    expect(log.slice(-2)).toEqual(['error:error:false', 'loading closed']);
-    const shown = kind === 1 ? [day.statuscheckin, day.timecheckin, day.referencenumber] : [day.timecheckout, day.statuslatecheckout, day.referencenumber];
-    expect(shown).toEqual(kind === 1 ? ['ลงเวลาเข้างาน', '10:00:00', 'REF/1'] : ['17:40:00', 'Y', 'REF/1']);
-    const table = kind === 1 ? new CheckInTimeAttendanceDatabase() : new CheckOutTimeAttendanceDatabase();
-    await table.createDatabase();
-    expect((await table.getData(TODAY, '100007'))?.ta_Referencenumber_Code).toBe('REF/1');
-    expect([day.loadchecktime, host.buttonready, host.mounted]).toEqual([true, true, true]);
-  });
+  ] as const)(
+    'a %s whose reply was lost but which the service recorded: stored and shown after the dialog',
+    async (_label, kind, checkIn, lookup) => {
+      const { flow, day, host, log, service } = setup({ reply: StatusAndMessageModel.failure(), checkIn });
+      clock.set(new Date(2026, 11, 21, 17, 40, 0));
+      const recorded =
+        kind === 1
+          ? new CheckInTimeModel(checkInRecord)
+          : new CheckOutTimeModel({ ...checkInRecord, ta_CheckOUT_Time: '17:40:00', ta_CheckOUT_Status_late: 'Y' });
+      // The service's lookup answers the stamp only once it was sent.
+      const before = service[lookup];
+      service[lookup] = (async (...a: Parameters<typeof before>) =>
+        log.some((x) => x.startsWith('error')) ? recorded : before(...a)) as never;
+      await flow.press(kind, '');
+      expect(log.slice(-2)).toEqual(['error:error:false', 'loading closed']);
+      const shown =
+        kind === 1
+          ? [day.statuscheckin, day.timecheckin, day.referencenumber]
+          : [day.timecheckout, day.statuslatecheckout, day.referencenumber];
+      expect(shown).toEqual(kind === 1 ? ['ลงเวลาเข้างาน', '10:00:00', 'REF/1'] : ['17:40:00', 'Y', 'REF/1']);
+      const table = kind === 1 ? new CheckInTimeAttendanceDatabase() : new CheckOutTimeAttendanceDatabase();
+      await table.createDatabase();
+      expect((await table.getData(TODAY, '100007'))?.ta_Referencenumber_Code).toBe('REF/1');
+      expect([day.loadchecktime, host.buttonready, host.mounted]).toEqual([true, true, true]);
+    },
+  );
 
   it('after a lost reply a lookup that fails too leaves the day as it was, with no second dialog', async () => {
     const { flow, day, log, service } = setup({ reply: null });
@@ -214,7 +275,7 @@ describe('a stamp', () => {
     expect([sent[0].toMap().markerid, sent[0].toMap().markername]).toEqual(['ถนนสุขุมวิท', 'นอกพื้นที่']);
   });
 
-  it('a check-out carries the check-in time and the day\'s reference number; without one nothing is sent', async () => {
+  it("a check-out carries the check-in time and the day's reference number; without one nothing is sent", async () => {
     const withRef = setup({ checkIn: new CheckInTimeModel(checkInRecord) });
     clock.set(new Date(2026, 11, 21, 17, 40, 0));
     await withRef.flow.press(2, '');
@@ -227,7 +288,7 @@ describe('a stamp', () => {
     expect(noRef.log.slice(-2)).toEqual(['error:connection:false', 'loading closed']);
   });
 
-  it('a check-in confirmed after its last moment is not sent with another day\'s letter', async () => {
+  it("a check-in confirmed after its last moment is not sent with another day's letter", async () => {
     const { flow, host, log, sent } = setup();
     host.app.dialogs.confirmTimeDialog = async () => {
       clock.set(new Date(2026, 11, 22, 0, 30, 0));
@@ -249,7 +310,9 @@ describe('a stamp sent and never answered', () => {
     const post = service.postCheckInTime;
     service.postCheckInTime = async (m) => (inFlight.push(preferences().getString(STAMP_IN_FLIGHT)), post(m));
     await flow.press(1, '');
-    expect(inFlight.map((t) => JSON.parse(t ?? 'null'))).toEqual([{ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58' }]);
+    expect(inFlight.map((t) => JSON.parse(t ?? 'null'))).toEqual([
+      { kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58' },
+    ]);
     expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
   });
 
@@ -262,7 +325,7 @@ describe('a stamp sent and never answered', () => {
     expect(preferences().getString(STAMP_IN_FLIGHT)).toContain('"kind":1');
   });
 
-  it('is not told on a start while the screen\'s own stamp is still in flight (a resume)', async () => {
+  it("is not told on a start while the screen's own stamp is still in flight (a resume)", async () => {
     const { flow, log, service } = setup();
     let answer = () => {};
     const post = service.postCheckInTime;
@@ -276,13 +339,29 @@ describe('a stamp sent and never answered', () => {
     expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
   });
 
-  const sent = (o: object = {}) => JSON.stringify({ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58', ...o });
+  const sent = (o: object = {}) =>
+    JSON.stringify({ kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58', ...o });
   it.each([
     ['a check-in the day does not show', sent(), {}, ['normal:ไม่ได้รับผลการลงเวลาเข้างานเมื่อ 09:59:58\u00a0น.']],
-    ['a check-out the day does not show', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '-' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00\u00a0น.']],
-    ['a check-out older than the one the day shows', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:00:00' }, ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00\u00a0น.']],
+    [
+      'a check-out the day does not show',
+      sent({ kind: 2, time: '17:40:00' }),
+      { timecheckin: '08:00:00', timecheckout: '-' },
+      ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00\u00a0น.'],
+    ],
+    [
+      'a check-out older than the one the day shows',
+      sent({ kind: 2, time: '17:40:00' }),
+      { timecheckin: '08:00:00', timecheckout: '17:00:00' },
+      ['normal:ไม่ได้รับผลการลงเวลาออกงานเมื่อ 17:40:00\u00a0น.'],
+    ],
     ['a check-in that landed', sent(), { timecheckin: '09:59:58' }, []],
-    ['a check-out that landed', sent({ kind: 2, time: '17:40:00' }), { timecheckin: '08:00:00', timecheckout: '17:40:00' }, []],
+    [
+      'a check-out that landed',
+      sent({ kind: 2, time: '17:40:00' }),
+      { timecheckin: '08:00:00', timecheckout: '17:40:00' },
+      [],
+    ],
     ['a stamp of another day', sent({ date: '2026-12-20' }), {}, []],
     ['a stamp of another employee', sent({ personnelid: '100004' }), {}, []],
     ['an unreadable record', '{"kind":3', {}, []],

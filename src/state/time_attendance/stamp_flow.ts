@@ -20,7 +20,6 @@ import { stampAt, type StampWindowInput } from './stamp_status_rules';
 
 export type { StampReceipt };
 
-
 export interface StampHost extends DayHost {
   error(o?: ShellErrorOptions): Promise<void>;
   buttonready: boolean;
@@ -56,7 +55,14 @@ function readInFlight(text: string | null): StampInFlight | null {
   if (!text) return null;
   try {
     const v = JSON.parse(text) as Partial<StampInFlight> | null;
-    if (!v || (v.kind !== 1 && v.kind !== 2) || typeof v.personnelid !== 'string' || typeof v.date !== 'string' || typeof v.time !== 'string') return null;
+    if (
+      !v ||
+      (v.kind !== 1 && v.kind !== 2) ||
+      typeof v.personnelid !== 'string' ||
+      typeof v.date !== 'string' ||
+      typeof v.time !== 'string'
+    )
+      return null;
     return v as StampInFlight;
   } catch {
     return null;
@@ -135,7 +141,8 @@ export class StampFlow {
     host.setState(() => (host.buttonready = false));
     try {
       const question = (kind === 1 ? texts.checkInQuestion : texts.checkOutQuestion) + suffix;
-      const yes = (await host.app.dialogs.confirmTimeDialog(host.context, question, (b, t) => host.confirmCard(b, t))) === true;
+      const yes =
+        (await host.app.dialogs.confirmTimeDialog(host.context, question, (b, t) => host.confirmCard(b, t))) === true;
       if (!yes || !host.mounted) return;
       if (kind === 1) await this.afterCheckInConfirmed();
       else await this.afterCheckOutConfirmed();
@@ -230,7 +237,11 @@ export class StampFlow {
       await host.error({ bool1: false });
       return loading.close();
     }
-    const model = new SendCheckOutTimeModel({ ...values, timestart: day.timecheckin, ck_ta_Referencenumber_Code: day.referencenumber });
+    const model = new SendCheckOutTimeModel({
+      ...values,
+      timestart: day.timecheckin,
+      ck_ta_Referencenumber_Code: day.referencenumber,
+    });
     await this.keepInFlight(2, values);
     const reply = await this.sources.service().postCheckOutTime(model);
     if (!host.mounted) return loading.close();
@@ -255,20 +266,37 @@ export class StampFlow {
     if (text === null || this.pressing) return;
     void prefs.remove(STAMP_IN_FLIGHT);
     const sent = readInFlight(text);
-    if (!sent || !host.mounted || sent.personnelid !== (day.personnelid ?? '') || sent.date !== dateText(host.app.clock.now())) return;
+    if (
+      !sent ||
+      !host.mounted ||
+      sent.personnelid !== (day.personnelid ?? '') ||
+      sent.date !== dateText(host.app.clock.now())
+    )
+      return;
     const shown = sent.kind === 1 ? day.timecheckin : day.timecheckout;
     if (shown !== '-' && shown >= sent.time) return;
-    await host.app.dialogs.normalDialog(host.context, texts.unanswered(sent.kind, sent.time), texts.stampAgain(sent.kind), WARNING_GIF);
+    await host.app.dialogs.normalDialog(
+      host.context,
+      texts.unanswered(sent.kind, sent.time),
+      texts.stampAgain(sent.kind),
+      WARNING_GIF,
+    );
   }
 
-  private async handleReply(reply: StatusAndMessageModel | null, loading: LoadingDialogHandle, kind: 1 | 2): Promise<void> {
+  private async handleReply(
+    reply: StatusAndMessageModel | null,
+    loading: LoadingDialogHandle,
+    kind: 1 | 2,
+  ): Promise<void> {
     const { host } = this;
     // The stamp is no longer in flight once its failure was told or its record stored (a page unloading
     // in flight fails the request too, but gets neither done).
     const told = () => void host.app.preferences().remove(STAMP_IN_FLIGHT);
     const outcome = stampReplyKind(reply);
     if (outcome.kind !== 'accepted') {
-      await host.error(outcome.kind === 'connection' ? { bool1: false } : { bool1: false, title: outcome.title, statusmessage: false });
+      await host.error(
+        outcome.kind === 'connection' ? { bool1: false } : { bool1: false, title: outcome.title, statusmessage: false },
+      );
       told();
       loading.close();
       // The stamp may have landed though its reply was lost: the screen and the store follow the service.
@@ -300,7 +328,15 @@ export class StampFlow {
     const outTable = sources.checkOutTable();
     if (await outTable.createDatabase()) {
       await outTable.replaceData(
-        new CheckOutTimeModel({ ta_CheckIN_Date: r.ta_CheckIN_Date, ta_CheckOUT_Time: '-', ta_CheckOUT_Status_late: '', ta_Referencenumber_Code: '', markerCheckOUT_name: '', ta_CheckOUT_Marker_bmid: '', personnel_id }),
+        new CheckOutTimeModel({
+          ta_CheckIN_Date: r.ta_CheckIN_Date,
+          ta_CheckOUT_Time: '-',
+          ta_CheckOUT_Status_late: '',
+          ta_Referencenumber_Code: '',
+          markerCheckOUT_name: '',
+          ta_CheckOUT_Marker_bmid: '',
+          personnel_id,
+        }),
       );
     }
     return day.takeCheckIn(r);
@@ -318,7 +354,8 @@ export class StampFlow {
     day.loadchecktime = true;
     if (r === null || r.ta_CheckOUT_Status_late === '') return r;
     const table = sources.checkOutTable();
-    if (await table.createDatabase()) await table.replaceData(new CheckOutTimeModel({ ...r.toMap(), personnel_id: day.personnelid ?? '' }));
+    if (await table.createDatabase())
+      await table.replaceData(new CheckOutTimeModel({ ...r.toMap(), personnel_id: day.personnelid ?? '' }));
     return day.takeCheckOut(r);
   }
 
@@ -349,4 +386,3 @@ export class StampFlow {
     host.context.navigator.pushNamedAndRemoveAll('/mainscreen2');
   }
 }
-

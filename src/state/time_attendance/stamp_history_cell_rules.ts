@@ -6,7 +6,16 @@ import type { HolidayModel } from '../../model/time_attendance/holiday_model';
 import type { SpecialWorkDayModel } from '../../model/time_attendance/special_work_day_model';
 import type { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
 import { colors } from '../../utility/colors';
-import { compareDays, dayKey, isWeekend, listedDay, mustReadDay, readStampTime, sameMonth, type Day } from './stamp_history_dates';
+import {
+  compareDays,
+  dayKey,
+  isWeekend,
+  listedDay,
+  mustReadDay,
+  readStampTime,
+  sameMonth,
+  type Day,
+} from './stamp_history_dates';
 
 export interface CellInput {
   records: readonly TimeStampHistoryModel[];
@@ -72,7 +81,7 @@ export interface MonthIndex {
 
 /** Dates that do not read are left out: such entries paint no cell, and the other cells are still drawn. */
 export function monthIndex(input: Pick<CellInput, 'records' | 'breaks' | 'holidays' | 'specialworkdays'>): MonthIndex {
-  const read = <T,>(f: () => T): T | null => {
+  const read = <T>(f: () => T): T | null => {
     try {
       return f();
     } catch {
@@ -91,8 +100,19 @@ export function monthIndex(input: Pick<CellInput, 'records' | 'breaks' | 'holida
     const end = read(() => mustReadDay(model.leave_dateEnd));
     if (start && end) periods.push({ start, end, model });
   }
-  const keys = (texts: string[]) => new Set(texts.map((t) => read(() => listedDay(t))).filter((d): d is Day => d !== null).map(dayKey));
-  return { records, periods, holidays: keys(input.holidays.map((h) => h.hd_dateset)), special: keys(input.specialworkdays.map((w) => w.ws_dateset)) };
+  const keys = (texts: string[]) =>
+    new Set(
+      texts
+        .map((t) => read(() => listedDay(t)))
+        .filter((d): d is Day => d !== null)
+        .map(dayKey),
+    );
+  return {
+    records,
+    periods,
+    holidays: keys(input.holidays.map((h) => h.hd_dateset)),
+    special: keys(input.specialworkdays.map((w) => w.ws_dateset)),
+  };
 }
 
 function partOf(p: Period, d: Day): Part | null {
@@ -102,14 +122,20 @@ function partOf(p: Period, d: Day): Part | null {
   return 'between';
 }
 
-const rangeOf = (b: BreakModel, p: Part) => (p === 'first' ? b.leave_dateStartRange : p === 'last' ? b.leave_dateEndRange : '');
+const rangeOf = (b: BreakModel, p: Part) =>
+  p === 'first' ? b.leave_dateStartRange : p === 'last' ? b.leave_dateEndRange : '';
 
 /** The look of the cell of day `d`. */
 export function cellLook(d: Day, input: CellInput, index: MonthIndex = monthIndex(input)): CellLook {
   const dots = Math.min(4, input.events);
   const selected = input.selected !== null && compareDays(d, input.selected) === 0;
   const look = (shape: CellLook['shape'], left: number, right: number, number: number): CellLook => ({
-    shape, left, right, number, dots, dotColour: selected ? colors.white : colors.red,
+    shape,
+    left,
+    right,
+    number,
+    dots,
+    dotColour: selected ? colors.white : colors.red,
   });
   if (selected) return look('circle', colors.primary, colors.primary, colors.white);
   const when = compareDays(d, input.today);
@@ -152,21 +178,37 @@ export function cellLook(d: Day, input: CellInput, index: MonthIndex = monthInde
   return look('none', 0, 0, isWeekend(d) ? colors.red : colors.dark);
 }
 
-const TH_MONTHS = ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'];
+const TH_MONTHS = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+];
 
 export const thaiMonth = (month: number) => TH_MONTHS[month - 1];
 
 function localeDate(d: Day, locale: string, withDay: boolean): string {
   const t = new Date(Date.UTC(2000, 0, 1, 12));
   t.setUTCFullYear(d.year, d.month - 1, d.day);
-  const f = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, { ...o, timeZone: 'UTC', calendar: 'gregory' }).format(t);
+  const f = (o: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat(locale, { ...o, timeZone: 'UTC', calendar: 'gregory' }).format(t);
   return `${withDay ? `${d.day} ` : ''}${f({ month: 'long' })} ${d.year}`;
 }
 
 /** The header's title: the selected day when it lies in the shown month, else the shown month. */
 export function headerTitle(selected: Day | null, shown: Day, thai: boolean, locale = 'en'): string {
   if (selected && sameMonth(selected, shown)) {
-    return thai ? `${selected.day} ${thaiMonth(selected.month)} พ.ศ. ${selected.year + 543}` : localeDate(selected, locale, true);
+    return thai
+      ? `${selected.day} ${thaiMonth(selected.month)} พ.ศ. ${selected.year + 543}`
+      : localeDate(selected, locale, true);
   }
   return thai ? `${thaiMonth(shown.month)} พ.ศ. ${shown.year + 543}` : localeDate(shown, locale, false);
 }

@@ -9,8 +9,19 @@ import type { TimeStampHistoryModel } from '../../model/time_attendance/time_sta
 import { atWallClock } from '../../utility/wall_clock';
 import { dartDouble } from '../../utility/wire';
 import {
-  compareDays, dayKey, dayOf, daysInMonth, isWeekend, listedDay, midnightOf, mustReadDay, nextDay, readStampTime, sameMonth,
-  UnreadableDate, type Day,
+  compareDays,
+  dayKey,
+  dayOf,
+  daysInMonth,
+  isWeekend,
+  listedDay,
+  midnightOf,
+  mustReadDay,
+  nextDay,
+  readStampTime,
+  sameMonth,
+  UnreadableDate,
+  type Day,
 } from './stamp_history_dates';
 
 export interface CounterInput {
@@ -46,7 +57,8 @@ function workOf(r: TimeStampHistoryModel, now: Date): { day: Day; works: boolean
   const s = readStampTime(r.ta_CheckIN_Date, onlyIn ? r.ta_CheckIN_Time : r.ta_CheckOUT_Time);
   const before = atWallClock(s.day, s.hour, s.minute, s.second).getTime() < now.getTime();
   if (inLetter !== '' && outLetter !== '') return { day: s.day, works: before && WORK_OUT.includes(outLetter) };
-  if (onlyIn) return { day: s.day, works: before && compareDays(s.day, dayOf(now)) !== 0 && WORK_IN.includes(inLetter) };
+  if (onlyIn)
+    return { day: s.day, works: before && compareDays(s.day, dayOf(now)) !== 0 && WORK_IN.includes(inLetter) };
   return { day: s.day, works: WORK_OUT.includes(outLetter) };
 }
 

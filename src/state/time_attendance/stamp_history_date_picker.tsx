@@ -18,7 +18,19 @@ export function pickedDay(text: string, first: Day, last: Day): Day | null {
   return d;
 }
 
-export function HistoryDatePicker({ route, c, initial, first, last }: { route: RouteHandle<Day | null>; c: BoxConstraints; initial: Day; first: Day; last: Day }) {
+export function HistoryDatePicker({
+  route,
+  c,
+  initial,
+  first,
+  last,
+}: {
+  route: RouteHandle<Day | null>;
+  c: BoxConstraints;
+  initial: Day;
+  first: Day;
+  last: Day;
+}) {
   const [text, setText] = useState(dayKey(initial));
   const [wrong, setWrong] = useState(false);
   const W = (x: number) => setConstraintsMaxWidth(c, x);
@@ -28,13 +40,52 @@ export function HistoryDatePicker({ route, c, initial, first, last }: { route: R
     route.close(d);
   };
   const button = (label: string, bg: number, onClick: () => void) => (
-    <button type="button" onClick={onClick} style={{ flex: 1, minHeight: 44, border: 0, borderRadius: W(10), padding: '10px 0', cursor: 'pointer', background: css(bg), ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        flex: 1,
+        minHeight: 44,
+        border: 0,
+        borderRadius: W(10),
+        padding: '10px 0',
+        cursor: 'pointer',
+        background: css(bg),
+        ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
+      }}
+    >
       {label}
     </button>
   );
   return (
-    <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'grid', placeItems: 'center', WebkitTextSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }} onClick={() => route.close(null)}>
-      <div role="dialog" aria-modal="true" aria-label="วันที่พบปัญหา" data-testid="history.datepicker" onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: W(20), padding: W(20), width: W(320), maxHeight: '90vh', overflowY: 'auto', textAlign: 'center' }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgba(0,0,0,0.54)',
+        display: 'grid',
+        placeItems: 'center',
+        WebkitTextSizeAdjust: '100%',
+        fontFamily: "'Kanit', sans-serif",
+      }}
+      onClick={() => route.close(null)}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="วันที่พบปัญหา"
+        data-testid="history.datepicker"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          background: '#fff',
+          borderRadius: W(20),
+          padding: W(20),
+          width: W(320),
+          maxHeight: '90vh',
+          overflowY: 'auto',
+          textAlign: 'center',
+        }}
+      >
         <p style={{ margin: '0 0 12px', ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>วันที่พบปัญหา</p>
         <label style={{ display: 'block', textAlign: 'left', ...cssOf(ruleStyle('h4StyleDark', c)) }}>
           วันที่พบปัญหา
@@ -46,10 +97,25 @@ export function HistoryDatePicker({ route, c, initial, first, last }: { route: R
               setText(e.target.value);
               setWrong(false);
             }}
-            style={{ display: 'block', width: '100%', minHeight: 44, boxSizing: 'border-box', marginTop: 4, padding: 8, fontSize: W(16), fontFamily: 'inherit', border: `1px solid ${css(wrong ? colors.red : colors.light)}`, borderRadius: 6 }}
+            style={{
+              display: 'block',
+              width: '100%',
+              minHeight: 44,
+              boxSizing: 'border-box',
+              marginTop: 4,
+              padding: 8,
+              fontSize: W(16),
+              fontFamily: 'inherit',
+              border: `1px solid ${css(wrong ? colors.red : colors.light)}`,
+              borderRadius: 6,
+            }}
           />
         </label>
-        {wrong && <p role="alert" style={{ margin: '6px 0 0', textAlign: 'left', ...cssOf(ruleStyle('h4StyleRedMdeium', c)) }}>{DATE_FORMAT_MESSAGE}</p>}
+        {wrong && (
+          <p role="alert" style={{ margin: '6px 0 0', textAlign: 'left', ...cssOf(ruleStyle('h4StyleRedMdeium', c)) }}>
+            {DATE_FORMAT_MESSAGE}
+          </p>
+        )}
         <div style={{ display: 'flex', gap: W(10), marginTop: W(16) }}>
           {button('ยกเลิก', colors.light, () => route.close(null))}
           {button('ตกลง', colors.primary, ok)}

@@ -88,7 +88,8 @@ export function stampInstant(date: string, time: string): Date {
   return atWallClock(s.day, s.hour, s.minute, s.second);
 }
 
-export const clockText = (s: { hour: number; minute: number; second: number }) => `${pad(s.hour)}:${pad(s.minute)}:${pad(s.second)}`;
+export const clockText = (s: { hour: number; minute: number; second: number }) =>
+  `${pad(s.hour)}:${pad(s.minute)}:${pad(s.second)}`;
 
 /** The day of a record's check-in. */
 export const recordDay = (r: TimeStampHistoryModel) => readStampTime(r.ta_CheckIN_Date, r.ta_CheckIN_Time).day;

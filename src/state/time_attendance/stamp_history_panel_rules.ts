@@ -5,7 +5,16 @@ import type { BreakModel } from '../../model/time_attendance/break_model';
 import type { HolidayModel } from '../../model/time_attendance/holiday_model';
 import type { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
 import { colors } from '../../utility/colors';
-import { clockText, compareDays, listedDay, mustReadDay, PLACEHOLDER_DATE, readStampTime, UnreadableDate, type Day } from './stamp_history_dates';
+import {
+  clockText,
+  compareDays,
+  listedDay,
+  mustReadDay,
+  PLACEHOLDER_DATE,
+  readStampTime,
+  UnreadableDate,
+  type Day,
+} from './stamp_history_dates';
 
 export interface PanelFields {
   worktimestartdate: string;
@@ -49,7 +58,15 @@ export interface PanelResult {
   complete: boolean;
 }
 
-const { light: NEUTRAL, red: RED, orange: ORANGE, green: GREEN, bown3: BROWN, purple: PURPLE, bluegrey: BLUEGREY } = colors;
+const {
+  light: NEUTRAL,
+  red: RED,
+  orange: ORANGE,
+  green: GREEN,
+  bown3: BROWN,
+  purple: PURPLE,
+  bluegrey: BLUEGREY,
+} = colors;
 
 /** The remark and its dot for the state of a correction (never "0"). */
 export function correctionRemark(state: string): [string, number] {
@@ -214,7 +231,9 @@ class Panel {
     f.addreportsend = ['error'];
     if (r.ta_CheckOUT_Status !== '0' && r.ta_CheckIN_Status !== '0') {
       this.remove('error');
-      this.remark(...correctionRemark(PROBLEM_IN.includes(r.ta_CheckIN_Status_late) ? r.ta_CheckIN_Status : r.ta_CheckOUT_Status));
+      this.remark(
+        ...correctionRemark(PROBLEM_IN.includes(r.ta_CheckIN_Status_late) ? r.ta_CheckIN_Status : r.ta_CheckOUT_Status),
+      );
     }
   }
 
@@ -223,22 +242,40 @@ class Panel {
     const named = leaveName(b.leave_type_name);
     if (part === 'whole') {
       Object.assign(f, {
-        worktimestartdate: 'ลาทั้งวัน', worktimeenddate: 'ลาทั้งวัน', remarkdataselectedday: named,
-        checkinlate: '', checkoutearly: '', markercheckin: '', markercheckout: '',
-        setcolordataselecteddaystart: BROWN, setcolordataselecteddayend: BROWN, setcolordataselecteddayreport: BROWN, addreportsend: [],
+        worktimestartdate: 'ลาทั้งวัน',
+        worktimeenddate: 'ลาทั้งวัน',
+        remarkdataselectedday: named,
+        checkinlate: '',
+        checkoutearly: '',
+        markercheckin: '',
+        markercheckout: '',
+        setcolordataselecteddaystart: BROWN,
+        setcolordataselecteddayend: BROWN,
+        setcolordataselecteddayreport: BROWN,
+        addreportsend: [],
       });
       return;
     }
     const prior = f.remarkdataselectedday;
     if (part === 'afternoon') {
       const t = f.worktimeenddate;
-      f.worktimeenddate = t === 'ไม่ได้ลงเวลาออกงาน' || t === 'ไม่ได้ลงเวลา' ? t + ' + ลาบ่าย' : t === '00:00:00' ? 'ไม่ได้ลงเวลาออกงาน' : 'ลาบ่าย';
+      f.worktimeenddate =
+        t === 'ไม่ได้ลงเวลาออกงาน' || t === 'ไม่ได้ลงเวลา'
+          ? t + ' + ลาบ่าย'
+          : t === '00:00:00'
+            ? 'ไม่ได้ลงเวลาออกงาน'
+            : 'ลาบ่าย';
       f.remarkdataselectedday = (prior === '-' ? '' : prior + ',') + ' ' + named;
       f.setcolordataselecteddayend = BROWN;
       this.remove('leave');
     } else {
       const t = f.worktimestartdate;
-      f.worktimestartdate = t === 'ไม่ได้ลงเวลาเข้างาน' || t === 'ไม่ได้ลงเวลา' ? t + ' + ลาเช้า' : t === '00:00:00' ? 'ไม่ได้ลงเวลาเข้างาน' : 'ลาเช้า';
+      f.worktimestartdate =
+        t === 'ไม่ได้ลงเวลาเข้างาน' || t === 'ไม่ได้ลงเวลา'
+          ? t + ' + ลาเช้า'
+          : t === '00:00:00'
+            ? 'ไม่ได้ลงเวลาเข้างาน'
+            : 'ลาเช้า';
       f.remarkdataselectedday = named + (prior === '-' ? '' : ', ' + prior);
       f.setcolordataselecteddaystart = BROWN;
       this.remove('late');
@@ -281,7 +318,8 @@ function steps(p: Panel, day: Day, input: PanelInput): void {
     const start = mustReadDay(b.leave_dateStart);
     const end = mustReadDay(b.leave_dateEnd);
     if (compareDays(start, day) > 0 || compareDays(end, day) < 0) continue;
-    const range = compareDays(start, day) === 0 ? b.leave_dateStartRange : compareDays(end, day) === 0 ? b.leave_dateEndRange : '';
+    const range =
+      compareDays(start, day) === 0 ? b.leave_dateStartRange : compareDays(end, day) === 0 ? b.leave_dateEndRange : '';
     p.leave(b, range === '3' ? 'afternoon' : range === '2' ? 'morning' : 'whole');
     break;
   }

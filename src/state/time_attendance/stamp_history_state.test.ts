@@ -25,13 +25,21 @@ class TestState extends TimeStampHistoryLogic {
 function heldService() {
   const calls: string[] = [];
   const waiting: { call: string; answer: (v: unknown) => void }[] = [];
-  const op = (name: string) => (...args: string[]) =>
-    new Promise((answer) => {
-      const call = `${name} ${args.join(' ')}`;
-      calls.push(call);
-      waiting.push({ call, answer });
-    });
-  const service = { getData: op('getData'), getHoliday: op('getHoliday'), getSpecialWorkDay: op('getSpecialWorkDay'), getBreak: op('getBreak'), getBreakTotal: op('getBreakTotal') };
+  const op =
+    (name: string) =>
+    (...args: string[]) =>
+      new Promise((answer) => {
+        const call = `${name} ${args.join(' ')}`;
+        calls.push(call);
+        waiting.push({ call, answer });
+      });
+  const service = {
+    getData: op('getData'),
+    getHoliday: op('getHoliday'),
+    getSpecialWorkDay: op('getSpecialWorkDay'),
+    getBreak: op('getBreak'),
+    getBreakTotal: op('getBreakTotal'),
+  };
   /** Answers the oldest waiting call that starts with `prefix`. */
   const answer = async (prefix: string, value: unknown) => {
     const i = waiting.findIndex((w) => w.call.startsWith(prefix));
@@ -43,8 +51,17 @@ function heldService() {
 }
 
 const stamp = (date: string, inLetter = 'L') =>
-  new TimeStampHistoryModel({ ta_CheckIN_Date: date, ta_CheckIN_Time: '08:40:00', ta_CheckIN_Status_late: inLetter, ta_CheckOUT_Time: '17:30:00', ta_CheckOUT_Status_late: 'Y', ta_CheckIN_Status: '0', ta_CheckOUT_Status: '0' });
-const holiday = (id: string, date: string) => new HolidayModel({ hd_id: id, hd_dateset: date, hd_date_name: 'วันหยุด ' + id });
+  new TimeStampHistoryModel({
+    ta_CheckIN_Date: date,
+    ta_CheckIN_Time: '08:40:00',
+    ta_CheckIN_Status_late: inLetter,
+    ta_CheckOUT_Time: '17:30:00',
+    ta_CheckOUT_Status_late: 'Y',
+    ta_CheckIN_Status: '0',
+    ta_CheckOUT_Status: '0',
+  });
+const holiday = (id: string, date: string) =>
+  new HolidayModel({ hd_id: id, hd_dateset: date, hd_date_name: 'วันหยุด ' + id });
 
 function start() {
   const held = heldService();
@@ -52,14 +69,21 @@ function start() {
   const nav = new Navigator({ '/mainscreen': () => null, '/mainscreen3': () => null });
   const app = fakeApp({
     services: { timeStampHistory: () => held.service as never },
-    dialogs: { normalDialog: async (_c, title) => void log.push(`dialog ${title}`), connectionError: connectionErrorThrough(async (_c, title) => void log.push(`dialog ${title}`)) },
+    dialogs: {
+      normalDialog: async (_c, title) => void log.push(`dialog ${title}`),
+      connectionError: connectionErrorThrough(async (_c, title) => void log.push(`dialog ${title}`)),
+    },
   });
   const s = new TestState().attach(undefined, testContext({ app, navigator: nav }));
   return { s, held, log, nav };
 }
 
 /** Answers a whole month load: records, then the four year lists. */
-async function answerMonth(held: ReturnType<typeof heldService>, records: TimeStampHistoryModel[] | null, year: { holidays?: HolidayModel[]; breaks?: BreakModel[]; total?: string } = {}) {
+async function answerMonth(
+  held: ReturnType<typeof heldService>,
+  records: TimeStampHistoryModel[] | null,
+  year: { holidays?: HolidayModel[]; breaks?: BreakModel[]; total?: string } = {},
+) {
   await held.answer('getData', records);
   await held.answer('getHoliday', year.holidays ?? null);
   await held.answer('getSpecialWorkDay', null);
@@ -85,7 +109,11 @@ describe('loading a month', () => {
     await held.answer('getBreak', null);
     expect(s.numwork).toBe('-');
     await held.answer('getBreakTotal', [new BreakTotalModel({ leave_Sum_Day: '2.5' })]);
-    expect(held.calls.slice(2)).toEqual(['getSpecialWorkDay 2026', 'getBreak 100001 2026', 'getBreakTotal 100001 2026']);
+    expect(held.calls.slice(2)).toEqual([
+      'getSpecialWorkDay 2026',
+      'getBreak 100001 2026',
+      'getBreakTotal 100001 2026',
+    ]);
     expect(s.statusloading).toBe(false);
     expect(s.statusloadingmonth).toBe(false);
     expect({ work: s.numwork, late: s.numlate, leave: s.numleave }).toEqual({ work: '4', late: '1', leave: '2.5' });
@@ -100,7 +128,13 @@ describe('loading a month', () => {
     expect(s.statusloading).toBe(false);
     expect(s.statusloadingmonth).toBe(true);
     await answerMonth(held, [stamp('2026-12-07')]);
-    expect(held.calls.slice(5)).toEqual(['getData 100001 2026-12', 'getHoliday 2026', 'getSpecialWorkDay 2026', 'getBreak 100001 2026', 'getBreakTotal 100001 2026']);
+    expect(held.calls.slice(5)).toEqual([
+      'getData 100001 2026-12',
+      'getHoliday 2026',
+      'getSpecialWorkDay 2026',
+      'getBreak 100001 2026',
+      'getBreakTotal 100001 2026',
+    ]);
     expect(s.selectedday).toEqual({ year: 2027, month: 1, day: 10 });
     expect(s.focusedday).toEqual({ year: 2026, month: 12, day: 1 });
     expect(s.statusloadingmonth).toBe(false);
@@ -125,7 +159,11 @@ describe('loading a month', () => {
     await answerMonth(held, null);
     s.moveMonth(-1); // November
     s.moveMonth(-1); // October
-    expect(held.calls.filter((c) => c.startsWith('getData'))).toEqual(['getData 100001 2026-12', 'getData 100001 2026-11', 'getData 100001 2026-10']);
+    expect(held.calls.filter((c) => c.startsWith('getData'))).toEqual([
+      'getData 100001 2026-12',
+      'getData 100001 2026-11',
+      'getData 100001 2026-10',
+    ]);
     // October's records arrive first, then November's late reply.
     await held.answer('getData 100001 2026-10', [stamp('2026-10-07')]);
     await held.answer('getData 100001 2026-11', [stamp('2026-11-09')]);
@@ -213,7 +251,13 @@ it('pull-to-refresh waits 3 seconds, then reloads the shown month with its focus
 });
 
 it('the calendar events are the holidays by date, in reply order, without empty or unreadable dates', () => {
-  const map = holidayEvents([holiday('1', '2026-12-05 00:00:00'), holiday('2', '2026-12-05 00:00:00'), holiday('3', '0000-00-00 00:00:00'), holiday('4', ''), holiday('5', 'x')]);
+  const map = holidayEvents([
+    holiday('1', '2026-12-05 00:00:00'),
+    holiday('2', '2026-12-05 00:00:00'),
+    holiday('3', '0000-00-00 00:00:00'),
+    holiday('4', ''),
+    holiday('5', 'x'),
+  ]);
   expect([...map.keys()]).toEqual(['2026-12-05']);
   expect(map.get('2026-12-05')!.map((h) => h.hd_id)).toEqual(['1', '2']);
 });

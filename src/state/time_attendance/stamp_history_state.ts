@@ -64,7 +64,7 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   }
 
   setDataUser(): void {
-    this.startworkdatepsn = (this.app.session.current()?.startworkdatepsn ?? null);
+    this.startworkdatepsn = this.app.session.current()?.startworkdatepsn ?? null;
   }
 
   private history() {
@@ -87,7 +87,7 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
     const live = () => this.mounted && ticket === this.loads;
     if (fullPage) this.statusloading = true;
     this.statusloadingmonth = true;
-    this.personnelid = (this.app.session.current()?.personnelid ?? null);
+    this.personnelid = this.app.session.current()?.personnelid ?? null;
     const month = `${pad(day.year, 4)}-${pad(day.month)}`;
     const year = pad(day.year, 4);
     const request = this.history().getData(this.personnelid ?? '', month);
@@ -121,7 +121,12 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   }
 
   /** A year list: the failure value runs the failure path; null empties the list. Answers whether the load goes on. */
-  private async yearList<T>(request: Promise<T[] | null>, failed: (first: T) => boolean, store: (list: T[]) => void, live: () => boolean): Promise<boolean> {
+  private async yearList<T>(
+    request: Promise<T[] | null>,
+    failed: (first: T) => boolean,
+    store: (list: T[]) => void,
+    live: () => boolean,
+  ): Promise<boolean> {
     const list = await request;
     if (!live()) return false;
     if (list !== null && list.length > 0 && failed(list[0])) {
@@ -133,24 +138,44 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   }
 
   loadHoliday(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
-    return this.yearList(this.history().getHoliday(year), (h) => h.hd_id === 'error', (list) => {
-      this.listholiday = list;
-      this.mapholiday = holidayEvents(list);
-    }, live);
+    return this.yearList(
+      this.history().getHoliday(year),
+      (h) => h.hd_id === 'error',
+      (list) => {
+        this.listholiday = list;
+        this.mapholiday = holidayEvents(list);
+      },
+      live,
+    );
   }
 
   loadSpecialWorkDay(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
-    return this.yearList(this.history().getSpecialWorkDay(year), (w) => w.ws_id === 'error', (list) => (this.listspecialworkday = list), live);
+    return this.yearList(
+      this.history().getSpecialWorkDay(year),
+      (w) => w.ws_id === 'error',
+      (list) => (this.listspecialworkday = list),
+      live,
+    );
   }
 
   loadBreakUser(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
-    this.personnelid = (this.app.session.current()?.personnelid ?? null);
-    return this.yearList(this.history().getBreak(this.personnelid ?? '', year), (b) => b.leave_dateStart === 'error', (list) => (this.listbreak = list), live);
+    this.personnelid = this.app.session.current()?.personnelid ?? null;
+    return this.yearList(
+      this.history().getBreak(this.personnelid ?? '', year),
+      (b) => b.leave_dateStart === 'error',
+      (list) => (this.listbreak = list),
+      live,
+    );
   }
 
   loadLeavesTotal(year: string, live: () => boolean = () => this.mounted): Promise<boolean> {
-    this.personnelid = (this.app.session.current()?.personnelid ?? null);
-    return this.yearList(this.history().getBreakTotal(this.personnelid ?? '', year), (t) => t.leave_Sum_Day === 'error', (list) => (this.listbreaktotal = list), live);
+    this.personnelid = this.app.session.current()?.personnelid ?? null;
+    return this.yearList(
+      this.history().getBreakTotal(this.personnelid ?? '', year),
+      (t) => t.leave_Sum_Day === 'error',
+      (list) => (this.listbreaktotal = list),
+      live,
+    );
   }
 
   /** The three counters of the focused month. */
@@ -165,7 +190,7 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
       month: this.focusedday,
       now: this.datetimenow,
       regionid: () => {
-        const r = (this.app.session.current()?.regionid ?? null);
+        const r = this.app.session.current()?.regionid ?? null;
         if (r !== null) this.regionid = r;
         return r;
       },
@@ -177,7 +202,12 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   setShowDataSelectedday(day: Day | null): void {
     if (!this.mounted) return;
     if (!day || !sameMonth(day, this.focusedday)) return this.setState();
-    const r = selectedDayPanel(day, { records: this.listtimestamphistory, holidays: this.listholiday, breaks: this.listbreak, today: this.today });
+    const r = selectedDayPanel(day, {
+      records: this.listtimestamphistory,
+      holidays: this.listholiday,
+      breaks: this.listbreak,
+      today: this.today,
+    });
     this.panel = r.fields;
     if (r.complete) this.setState();
   }
@@ -249,22 +279,34 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   private monthIndex(): MonthIndex {
     const of = [this.listtimestamphistory, this.listbreak, this.listholiday, this.listspecialworkday];
     if (!this.indexed || this.indexed.of.some((x, i) => x !== of[i])) {
-      this.indexed = { of, index: monthIndex({ records: this.listtimestamphistory, breaks: this.listbreak, holidays: this.listholiday, specialworkdays: this.listspecialworkday }) };
+      this.indexed = {
+        of,
+        index: monthIndex({
+          records: this.listtimestamphistory,
+          breaks: this.listbreak,
+          holidays: this.listholiday,
+          specialworkdays: this.listspecialworkday,
+        }),
+      };
     }
     return this.indexed.index;
   }
 
   look(day: Day): CellLook {
-    return cellLook(day, {
-      records: this.listtimestamphistory,
-      breaks: this.listbreak,
-      holidays: this.listholiday,
-      specialworkdays: this.listspecialworkday,
-      selected: this.selectedday,
-      today: this.today,
-      shown: this.focusedday,
-      events: this.getEventForDay(day).length,
-    }, this.monthIndex());
+    return cellLook(
+      day,
+      {
+        records: this.listtimestamphistory,
+        breaks: this.listbreak,
+        holidays: this.listholiday,
+        specialworkdays: this.listspecialworkday,
+        selected: this.selectedday,
+        today: this.today,
+        shown: this.focusedday,
+        events: this.getEventForDay(day).length,
+      },
+      this.monthIndex(),
+    );
   }
 
   title(): string {

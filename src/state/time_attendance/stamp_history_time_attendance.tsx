@@ -65,7 +65,23 @@ interface DayCellProps extends Omit<CellLook, 'shape'> {
 }
 
 /** One day of the page; drawn again only when its look changes. */
-const DayCell = memo(function DayCell({ year, month, date, shape, left, right, number, dots, dotColour, inMonth, size, dot, dotMargin, fontSize, onTap }: DayCellProps) {
+const DayCell = memo(function DayCell({
+  year,
+  month,
+  date,
+  shape,
+  left,
+  right,
+  number,
+  dots,
+  dotColour,
+  inMonth,
+  size,
+  dot,
+  dotMargin,
+  fontSize,
+  onTap,
+}: DayCellProps) {
   const painted = shape !== 'none';
   const r = size / 2;
   const day = { year, month, day: date };
@@ -82,19 +98,70 @@ const DayCell = memo(function DayCell({ year, month, date, shape, left, right, n
       aria-label={dayKey(day)}
       aria-pressed={shape === 'circle' && left === colors.primary}
       onClick={() => onTap(day)}
-      style={{ position: 'relative', height: 52, border: 0, padding: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', contain: 'layout paint' }}
+      style={{
+        position: 'relative',
+        height: 52,
+        border: 0,
+        padding: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        contain: 'layout paint',
+      }}
     >
       {painted && (
         <span style={{ position: 'absolute', display: 'flex' }}>
-          <span style={{ width: r, height: size, background: css(left), borderTopLeftRadius: r, borderBottomLeftRadius: r }} />
-          <span style={{ width: r, height: size, background: css(right), borderTopRightRadius: r, borderBottomRightRadius: r }} />
+          <span
+            style={{ width: r, height: size, background: css(left), borderTopLeftRadius: r, borderBottomLeftRadius: r }}
+          />
+          <span
+            style={{
+              width: r,
+              height: size,
+              background: css(right),
+              borderTopRightRadius: r,
+              borderBottomRightRadius: r,
+            }}
+          />
         </span>
       )}
-      <span style={{ position: 'relative', whiteSpace: 'nowrap', fontFamily: "'Kanit', sans-serif", fontWeight: 500, fontSize, color: css(number) }}>{day.day}</span>
+      <span
+        style={{
+          position: 'relative',
+          whiteSpace: 'nowrap',
+          fontFamily: "'Kanit', sans-serif",
+          fontWeight: 500,
+          fontSize,
+          color: css(number),
+        }}
+      >
+        {day.day}
+      </span>
       {dots > 0 && (
-        <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 2 }}>
+        <span
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 2,
+          }}
+        >
           {Array.from({ length: dots }, (_, i) => (
-            <span key={i} style={{ width: dot, height: dot, borderRadius: '50%', background: css(dotColour), marginBottom: dotMargin }} />
+            <span
+              key={i}
+              style={{
+                width: dot,
+                height: dot,
+                borderRadius: '50%',
+                background: css(dotColour),
+                marginBottom: dotMargin,
+              }}
+            />
           ))}
         </span>
       )}
@@ -113,7 +180,15 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         name: 'history.datepicker',
         dismissible: true,
         refusal: null,
-        build: (route) => <HistoryDatePicker route={route} c={this.constraints} initial={initial} first={this.firstday} last={this.lastday} />,
+        build: (route) => (
+          <HistoryDatePicker
+            route={route}
+            c={this.constraints}
+            initial={initial}
+            first={this.firstday}
+            last={this.lastday}
+          />
+        ),
       })
       .then((d) => {
         // Chosen or not, the focus leaves the picker's field.
@@ -154,28 +229,90 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
     const names = weekdayNames(this.context.locale);
     const arrow = (delta: number, label: string) => (
       // A 44 px square at the screen's edge; the arrow keeps the place it had with a 4 px padding.
-      <button type="button" aria-label={label} onClick={() => this.moveMonth(delta)} style={{ border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', margin: 0, width: 44, height: 44, boxSizing: 'border-box', padding: 0, [delta < 0 ? 'paddingLeft' : 'paddingRight']: this.W(30) - 20, display: 'flex', alignItems: 'center', justifyContent: delta < 0 ? 'flex-start' : 'flex-end', lineHeight: 0 }}>
+      <button
+        type="button"
+        aria-label={label}
+        onClick={() => this.moveMonth(delta)}
+        style={{
+          border: 0,
+          background: 'transparent',
+          color: '#fff',
+          cursor: 'pointer',
+          margin: 0,
+          width: 44,
+          height: 44,
+          boxSizing: 'border-box',
+          padding: 0,
+          [delta < 0 ? 'paddingLeft' : 'paddingRight']: this.W(30) - 20,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: delta < 0 ? 'flex-start' : 'flex-end',
+          lineHeight: 0,
+        }}
+      >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
-          <path d={delta < 0 ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z' : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'} />
+          <path
+            d={
+              delta < 0
+                ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'
+                : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'
+            }
+          />
         </svg>
       </button>
     );
     return (
       <section data-testid="history.calendar" style={{ marginBottom: this.H(10) }}>
-        <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: this.H(53), background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)} 200%)`, borderBottomLeftRadius: this.W(20), borderBottomRightRadius: this.W(20), marginBottom: this.H(10) }}>
+        <header
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: this.H(53),
+            background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)} 200%)`,
+            borderBottomLeftRadius: this.W(20),
+            borderBottomRightRadius: this.W(20),
+            marginBottom: this.H(10),
+          }}
+        >
           {arrow(-1, this.tr('เดือนก่อน', 'Previous month'))}
-          <button type="button" data-testid="history.title" onClick={() => void this.openDatePicker()} style={{ border: 0, background: 'transparent', cursor: 'pointer', minHeight: 44, ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
+          <button
+            type="button"
+            data-testid="history.title"
+            onClick={() => void this.openDatePicker()}
+            style={{
+              border: 0,
+              background: 'transparent',
+              cursor: 'pointer',
+              minHeight: 44,
+              ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
+            }}
+          >
             {this.title()}
           </button>
           {arrow(1, this.tr('เดือนถัดไป', 'Next month'))}
         </header>
         <Swipe onSwipe={(d) => this.moveMonth(d)}>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: this.H(40), alignItems: 'center', textAlign: 'center' }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(7, 1fr)',
+              height: this.H(40),
+              alignItems: 'center',
+              textAlign: 'center',
+            }}
+          >
             {names.map((n, i) => (
-              <span key={i} style={cssOf(ruleStyle(i >= 5 ? 'h3StyleRedMdeium' : 'h3StyleDarkMdeium', c))}>{n}</span>
+              <span key={i} style={cssOf(ruleStyle(i >= 5 ? 'h3StyleRedMdeium' : 'h3StyleDarkMdeium', c))}>
+                {n}
+              </span>
             ))}
           </div>
-          <div role="group" aria-label={this.title()} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', contain: 'layout paint' }}>
+          <div
+            role="group"
+            aria-label={this.title()}
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', contain: 'layout paint' }}
+          >
             {pageDays(shown).map((d) => this.buildCell(d, this.look(d), d.month === shown.month))}
           </div>
         </Swipe>
@@ -186,9 +323,39 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
   buildTextShowDataSelected(): ReactNode {
     const c = this.constraints;
     return (
-      <div style={{ position: 'relative', height: this.H(50), display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)} 200%)`, borderTopLeftRadius: this.W(20), borderTopRightRadius: this.W(20) }}>
+      <div
+        style={{
+          position: 'relative',
+          height: this.H(50),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)} 200%)`,
+          borderTopLeftRadius: this.W(20),
+          borderTopRightRadius: this.W(20),
+        }}
+      >
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)) }}>สถานะวันเวลาทำงาน</span>
-        <button type="button" aria-label={this.tr('โหลดใหม่', 'Reload')} data-testid="history.refresh" onClick={() => this.refreshScreen()} style={{ position: 'absolute', right: this.W(10) + 4 - (44 - this.W(25)) / 2, border: 0, background: 'transparent', cursor: 'pointer', width: 44, height: 44, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', lineHeight: 0 }}>
+        <button
+          type="button"
+          aria-label={this.tr('โหลดใหม่', 'Reload')}
+          data-testid="history.refresh"
+          onClick={() => this.refreshScreen()}
+          style={{
+            position: 'absolute',
+            right: this.W(10) + 4 - (44 - this.W(25)) / 2,
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+            width: 44,
+            height: 44,
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            lineHeight: 0,
+          }}
+        >
           <span style={{ display: 'inline-block', width: this.W(25), height: this.W(25) }}>
             <ShowImage path="image/icon/refresh.png" boxfit="contain" />
           </span>
@@ -203,20 +370,76 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
     const dark = cssOf(ruleStyle('h3StyleDarkMdeium', c));
     const red = cssOf(ruleStyle('h3StyleRedMdeium', c));
     const rows: [string, string, string[], number, string][] = [
-      ['เวลาเข้างาน', 'checkin', [p.worktimestartdate, p.checkinlate, p.markercheckin], p.setcolordataselecteddaystart, ''],
-      ['เวลาออกงาน', 'checkout', [p.worktimeenddate, p.checkoutearly, p.markercheckout], p.setcolordataselecteddayend, ''],
+      [
+        'เวลาเข้างาน',
+        'checkin',
+        [p.worktimestartdate, p.checkinlate, p.markercheckin],
+        p.setcolordataselecteddaystart,
+        '',
+      ],
+      [
+        'เวลาออกงาน',
+        'checkout',
+        [p.worktimeenddate, p.checkoutearly, p.markercheckout],
+        p.setcolordataselecteddayend,
+        '',
+      ],
       ['หมายเหตุ', 'remark', [p.remarkdataselectedday], p.setcolordataselecteddayreport, ''],
     ];
     return (
       <div style={{ background: '#fff' }}>
         {rows.map(([label, id, texts, dot], i) => (
-          <div key={id} data-testid={`history.panel.${id}`} data-dot={hexOf(dot)} style={{ display: 'flex', alignItems: 'stretch', minHeight: 35, contain: 'layout paint' }}>
-            <span style={{ width: '31.5%', textAlign: 'right', alignSelf: 'center', paddingRight: this.W(8), boxSizing: 'border-box', ...dark }}>{label}</span>
-            <span style={{ position: 'relative', width: this.W(20), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <span style={{ position: 'absolute', top: i === 0 ? '50%' : 0, bottom: i === rows.length - 1 ? '50%' : 0, width: this.W(3), background: css(colors.primary2) }} />
-              <span style={{ position: 'relative', width: this.W(20), height: this.W(20), borderRadius: '50%', background: css(dot) }} />
+          <div
+            key={id}
+            data-testid={`history.panel.${id}`}
+            data-dot={hexOf(dot)}
+            style={{ display: 'flex', alignItems: 'stretch', minHeight: 35, contain: 'layout paint' }}
+          >
+            <span
+              style={{
+                width: '31.5%',
+                textAlign: 'right',
+                alignSelf: 'center',
+                paddingRight: this.W(8),
+                boxSizing: 'border-box',
+                ...dark,
+              }}
+            >
+              {label}
             </span>
-            <span data-testid={`history.panel.${id}.text`} style={{ flex: 1, marginLeft: this.W(10), alignSelf: 'center', overflowX: 'auto', whiteSpace: 'pre' }}>
+            <span
+              style={{
+                position: 'relative',
+                width: this.W(20),
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <span
+                style={{
+                  position: 'absolute',
+                  top: i === 0 ? '50%' : 0,
+                  bottom: i === rows.length - 1 ? '50%' : 0,
+                  width: this.W(3),
+                  background: css(colors.primary2),
+                }}
+              />
+              <span
+                style={{
+                  position: 'relative',
+                  width: this.W(20),
+                  height: this.W(20),
+                  borderRadius: '50%',
+                  background: css(dot),
+                }}
+              />
+            </span>
+            <span
+              data-testid={`history.panel.${id}.text`}
+              style={{ flex: 1, marginLeft: this.W(10), alignSelf: 'center', overflowX: 'auto', whiteSpace: 'pre' }}
+            >
               <span style={dark}>{texts[0]}</span>
               {texts[1] !== undefined && <span style={red}>{texts[1]}</span>}
               {texts[2] !== undefined && <span style={dark}>{texts[2]}</span>}
@@ -230,7 +453,15 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
   buildTotalDayStatusShowDataSelected(): ReactNode {
     const c = this.constraints;
     const text = cssOf(ruleStyle('h3StyleDarkMdeium', c));
-    const column = (picture: string, h: number, top: number, label: string, value: string, unit: string, id: string) => (
+    const column = (
+      picture: string,
+      h: number,
+      top: number,
+      label: string,
+      value: string,
+      unit: string,
+      id: string,
+    ) => (
       <div data-testid={`history.count.${id}`} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
         <div style={{ height: this.H(h), marginTop: this.H(top) }}>
           <ShowImage path={picture} boxfit="contain" />
@@ -242,9 +473,18 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         </div>
       </div>
     );
-    const line = <span style={{ width: this.W(3), height: this.H(70), background: css(colors.grey22), flex: 'none' }} />;
+    const line = (
+      <span style={{ width: this.W(3), height: this.H(70), background: css(colors.grey22), flex: 'none' }} />
+    );
     return (
-      <div data-testid="history.counters" style={{ background: '#fff', marginBottom: this.H(20), padding: `${this.H(5)}px ${this.W(8)}px ${this.H(8)}px` }}>
+      <div
+        data-testid="history.counters"
+        style={{
+          background: '#fff',
+          marginBottom: this.H(20),
+          padding: `${this.H(5)}px ${this.W(8)}px ${this.H(8)}px`,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {column('image/icon/clock_normal1.png', 35, 5, 'ทำงาน : ', this.numwork, ' วัน', 'work')}
           {line}
@@ -258,7 +498,16 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
 
   buildShowDataSelected(): ReactNode {
     return (
-      <section data-testid="history.panel" style={{ background: '#fff', borderTopLeftRadius: this.W(20), borderTopRightRadius: this.W(20), boxShadow: '0 -2px 6px rgba(0,0,0,0.08)', flex: 'none' }}>
+      <section
+        data-testid="history.panel"
+        style={{
+          background: '#fff',
+          borderTopLeftRadius: this.W(20),
+          borderTopRightRadius: this.W(20),
+          boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
+          flex: 'none',
+        }}
+      >
         {this.buildTextShowDataSelected()}
         {this.buildTimeShowDataSelected()}
         {this.buildTotalDayStatusShowDataSelected()}
@@ -276,7 +525,20 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         {this.buildTableCalender()}
         {short && this.buildShowDataSelected()}
         {this.statusloadingmonth && (
-          <div data-testid="history.month.loading" style={{ position: 'absolute', left: 0, right: 0, top: this.H(63), height: this.H(437), background: css(colors.greylow), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid="history.month.loading"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: this.H(63),
+              height: this.H(437),
+              background: css(colors.greylow),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <ShowLoadingCircle c={c} />
           </div>
         )}
@@ -286,10 +548,32 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
       <form
         data-testid="screen.timestamphistory"
         onSubmit={(e) => e.preventDefault()}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif", margin: 0 }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+          fontFamily: "'Kanit', sans-serif",
+          margin: 0,
+        }}
       >
-        <ShowRefreshHeader constraints={c} onRefresh={() => this.pullRefresh()} testid="history.scroll" style={{ flex: 1, minHeight: 0 }}>
-          <div style={{ minHeight: Math.max(0, c.maxHeight - this.H(263)), backgroundImage: "url('image/company/building_bottom1.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
+        <ShowRefreshHeader
+          constraints={c}
+          onRefresh={() => this.pullRefresh()}
+          testid="history.scroll"
+          style={{ flex: 1, minHeight: 0 }}
+        >
+          <div
+            style={{
+              minHeight: Math.max(0, c.maxHeight - this.H(263)),
+              backgroundImage: "url('image/company/building_bottom1.png')",
+              backgroundSize: '100% auto',
+              backgroundPosition: 'bottom center',
+              backgroundRepeat: 'no-repeat',
+            }}
+          >
             {content}
           </div>
         </ShowRefreshHeader>

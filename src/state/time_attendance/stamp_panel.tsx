@@ -9,7 +9,15 @@ import { ShowImage } from '../../widget/show_image';
 import type { ShowCheckTime, StampButton } from './stamp_status_rules';
 
 /** The stamp button: the rules' label, colour and size on one line; a button that stamps nothing is disabled. */
-export function StampButtonView({ c, button: b, onPress }: { c: BoxConstraints; button: StampButton; onPress: () => void }): ReactNode {
+export function StampButtonView({
+  c,
+  button: b,
+  onPress,
+}: {
+  c: BoxConstraints;
+  button: StampButton;
+  onPress: () => void;
+}): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
@@ -58,18 +66,45 @@ export function StampButtonView({ c, button: b, onPress }: { c: BoxConstraints; 
 }
 
 /** One half of the status row: the picture and heading, then one line that scrolls sideways. */
-function StatusHalf({ c, icon, title, half, testid }: { c: BoxConstraints; icon: string; title: string; half: ShowCheckTime['checkin']; testid: string }): ReactNode {
+function StatusHalf({
+  c,
+  icon,
+  title,
+  half,
+  testid,
+}: {
+  c: BoxConstraints;
+  icon: string;
+  title: string;
+  half: ShowCheckTime['checkin'];
+  testid: string;
+}): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const heading = cssOf(ruleStyle('h2_5StyleBlack11Mdeium', c));
   return (
-    <div data-testid={testid} style={{ flex: 1, minWidth: 0, maxWidth: W(175), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid={testid}
+      style={{ flex: 1, minWidth: 0, maxWidth: W(175), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
         <span style={{ width: W(26), height: W(26), flex: 'none', display: 'block' }}>
           <ShowImage path={icon} boxfit="contain" />
         </span>
-        <span data-testid={`${testid}.title`} style={heading}>{title}</span>
+        <span data-testid={`${testid}.title`} style={heading}>
+          {title}
+        </span>
       </div>
-      <div data-testid={`${testid}.line`} style={{ maxWidth: W(175), width: '100%', overflowX: 'auto', whiteSpace: 'nowrap', textAlign: 'center', ...heading }}>
+      <div
+        data-testid={`${testid}.line`}
+        style={{
+          maxWidth: W(175),
+          width: '100%',
+          overflowX: 'auto',
+          whiteSpace: 'nowrap',
+          textAlign: 'center',
+          ...heading,
+        }}
+      >
         {half.time}
         {half.note && <span style={cssOf(ruleStyle('h2_5StyleRedMdeium', c))}>{half.note}</span>}
       </div>
@@ -81,10 +116,34 @@ function StatusHalf({ c, icon, title, half, testid }: { c: BoxConstraints; icon:
 export function StampStatusRow({ c, times }: { c: BoxConstraints; times: ShowCheckTime }): ReactNode {
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <div data-testid="stamp.status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', marginTop: H(12) }}>
-      <StatusHalf c={c} icon="image/icon/attend_work1.png" title="เข้างาน" half={times.checkin} testid="stamp.checkin.time" />
-      <div data-testid="stamp.status.divider" aria-hidden style={{ width: 1, flex: 'none', background: css(colors.grey22), margin: `0 ${setConstraintsMaxWidth(c, 8)}px` }} />
-      <StatusHalf c={c} icon="image/icon/leave_work1.png" title="ออกงาน" half={times.checkout} testid="stamp.checkout.time" />
+    <div
+      data-testid="stamp.status"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', marginTop: H(12) }}
+    >
+      <StatusHalf
+        c={c}
+        icon="image/icon/attend_work1.png"
+        title="เข้างาน"
+        half={times.checkin}
+        testid="stamp.checkin.time"
+      />
+      <div
+        data-testid="stamp.status.divider"
+        aria-hidden
+        style={{
+          width: 1,
+          flex: 'none',
+          background: css(colors.grey22),
+          margin: `0 ${setConstraintsMaxWidth(c, 8)}px`,
+        }}
+      />
+      <StatusHalf
+        c={c}
+        icon="image/icon/leave_work1.png"
+        title="ออกงาน"
+        half={times.checkout}
+        testid="stamp.checkout.time"
+      />
     </div>
   );
 }

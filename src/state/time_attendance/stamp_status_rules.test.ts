@@ -155,7 +155,11 @@ describe('types "B", "S" and others', () => {
     ['B check-in, afternoon leave', { typetimeattendance: 'B', breaktoday: 3 }, stamp(1, Y)],
     ['B check-in, leave kind 4', { typetimeattendance: 'B', breaktoday: 4 }, LOADING],
     ['B without work hours', { typetimeattendance: 'B', worktimestart: null }, LOADING],
-    ['S at 02:00 with whole-day leave, no work hours', { typetimeattendance: 'S', datetimenow: mon('02:00:00'), breaktoday: 1, worktimestart: null, worktimeend: null }, stamp(1, Y)],
+    [
+      'S at 02:00 with whole-day leave, no work hours',
+      { typetimeattendance: 'S', datetimenow: mon('02:00:00'), breaktoday: 1, worktimestart: null, worktimeend: null },
+      stamp(1, Y),
+    ],
     ['S with leave kind 4', { typetimeattendance: 'S', breaktoday: 4 }, stamp(1, Y)],
     ['another type at 03:00', { typetimeattendance: 'X', datetimenow: mon('03:00:00') }, stamp(1, Y)],
     ['E without work end', { worktimeend: null }, LOADING],
@@ -179,16 +183,30 @@ describe('types "B", "S" and others', () => {
 describe('rules before the windows', () => {
   const red = (suffix: string): StampChoice => ({ kind: 0, colour: 'red', suffix, letter: '' });
   const dayOff: StampChoice = { kind: 0, colour: 'bown', suffix: 'วันหยุดทำการ', letter: '' };
-  const bothN = { statuscheckin: 'ลงเวลาเข้างาน', timecheckin: '', timecheckout: '', statuslatecheckin: 'N', statuslatecheckout: 'N' };
+  const bothN = {
+    statuscheckin: 'ลงเวลาเข้างาน',
+    timecheckin: '',
+    timecheckout: '',
+    statuslatecheckin: 'N',
+    statuslatecheckout: 'N',
+  };
 
   it.each<[string, Partial<StampDayInput>, StampChoice]>([
     ['not ready', { loadbreak: false }, LOADING],
-    ['both letters "N": not stamped, whatever the day', { ...bothN, workday: false, allowarea: false, typetimeattendance: 'B' }, red('ไม่ได้ลงเวลา')],
+    [
+      'both letters "N": not stamped, whatever the day',
+      { ...bothN, workday: false, allowarea: false, typetimeattendance: 'B' },
+      red('ไม่ได้ลงเวลา'),
+    ],
     ['only the check-in "N"', { ...bothN, statuslatecheckout: 'Y' }, stamp(2, C_OUT)],
     ['a holiday inside a site', { workday: false }, dayOff],
     ['a holiday outside every site', { workday: false, allowarea: false }, dayOff],
     ['a work day outside every site', { allowarea: false }, red('คุณอยู่นอกพื้นที่การทำงาน')],
-    ['type "B" outside every site (its inside flag is true)', { typetimeattendance: 'B', allowarea: true }, stamp(1, Y)],
+    [
+      'type "B" outside every site (its inside flag is true)',
+      { typetimeattendance: 'B', allowarea: true },
+      stamp(1, Y),
+    ],
     ['a stage of neither kind', { statuscheckin: '' }, LOADING],
   ])('%s', (_name, f, want) => {
     expect(choose(f)).toEqual(want);
@@ -217,7 +235,12 @@ describe('readiness', () => {
     ['an empty employee id', { personnelid: '' }],
   ])('not ready: %s', (_name, f) => {
     expect(stampReady(day(f))).toBe(false);
-    expect(stampButton(day(f), BKK)).toMatchObject({ label: 'กำลังโหลด...', enabled: false, loading: true, fontSize: 24 });
+    expect(stampButton(day(f), BKK)).toMatchObject({
+      label: 'กำลังโหลด...',
+      enabled: false,
+      loading: true,
+      fontSize: 24,
+    });
   });
 
   it('latitude 0 is a position', () => {
@@ -289,7 +312,11 @@ describe('the label and its size', () => {
       enabled: true,
       loading: false,
     });
-    expect(stampButton(day({ workday: false }), BKK)).toMatchObject({ label: 'วันหยุดทำการ', enabled: false, loading: false });
+    expect(stampButton(day({ workday: false }), BKK)).toMatchObject({
+      label: 'วันหยุดทำการ',
+      enabled: false,
+      loading: false,
+    });
   });
 });
 
@@ -333,12 +360,24 @@ describe('the status row', () => {
     ['no check-in', {}, { mode: 1, checkin: { time: '-', note: '' }, checkout: { time: '-', note: '' } }],
     [
       'late check-in, early check-out',
-      { statuscheckin: 'ลงเวลาเข้างาน', timecheckin: '09:05:12', statuslatecheckin: 'L', timecheckout: '16:10:45', statuslatecheckout: 'B' },
+      {
+        statuscheckin: 'ลงเวลาเข้างาน',
+        timecheckin: '09:05:12',
+        statuslatecheckin: 'L',
+        timecheckout: '16:10:45',
+        statuslatecheckout: 'B',
+      },
       { mode: 2, checkin: { time: '09:05:12', note: ' (เข้าสาย)' }, checkout: { time: '16:10:45', note: ' (ออกก่อน)' } },
     ],
     [
       'not stamped',
-      { statuscheckin: 'ลงเวลาเข้างาน', timecheckin: '00:00:00', statuslatecheckin: 'N', timecheckout: '00:00:00', statuslatecheckout: 'N' },
+      {
+        statuscheckin: 'ลงเวลาเข้างาน',
+        timecheckin: '00:00:00',
+        statuslatecheckin: 'N',
+        timecheckout: '00:00:00',
+        statuslatecheckout: 'N',
+      },
       { mode: 2, checkin: { time: '', note: 'ไม่ได้ลงเวลา' }, checkout: { time: '', note: 'ไม่ได้ลงเวลา' } },
     ],
   ])('%s', (_name, f, want) => {
@@ -355,7 +394,9 @@ describe('the status row', () => {
     ['B', '', ' (ออกก่อน)'],
     ['toString', '', ''],
   ])('letter %s: notes in %j, out %j', (letter, inNote, outNote) => {
-    const row = showCheckTime(checkedIn({ statuslatecheckin: letter, timecheckout: '17:00:00', statuslatecheckout: letter }));
+    const row = showCheckTime(
+      checkedIn({ statuslatecheckin: letter, timecheckout: '17:00:00', statuslatecheckout: letter }),
+    );
     expect([row.checkin.note, row.checkout.note]).toEqual([inNote, outNote]);
   });
 });

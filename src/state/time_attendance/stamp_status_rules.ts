@@ -118,7 +118,11 @@ const B_CHECK_IN: Row = [Y, H_DAY, H_MORNING, Y];
 const B_CHECK_OUT: Row = [Y, H_DAY, Y, H_AFTERNOON];
 
 const leaveColumn = (breaktoday: number | null | undefined): number | null =>
-  breaktoday === null || breaktoday === undefined ? 0 : breaktoday === 1 || breaktoday === 2 || breaktoday === 3 ? breaktoday : null;
+  breaktoday === null || breaktoday === undefined
+    ? 0
+    : breaktoday === 1 || breaktoday === 2 || breaktoday === 3
+      ? breaktoday
+      : null;
 
 function fromRow(row: Row, kind: 1 | 2, breaktoday: number | null | undefined): StampChoice {
   const column = leaveColumn(breaktoday);
@@ -136,11 +140,13 @@ function windowRowE(kind: 1 | 2, t: number, s: number, e: number, b: DayBounds):
     if (before(b.timecheckinopen)) return 'notyet';
     if (after(b.timecheckinopen) && before(s)) return [Y, H_DAY, H_MORNING, Y];
     if (after(s) && before(b.timecheckinmorning)) return [LATE, H_DAY, H_MORNING, LATE];
-    if (after(b.timecheckinmorning) && before(b.timecheckinafternoon)) return [ABSENT_MORNING, H_DAY, H_MORNING, ABSENT_MORNING];
+    if (after(b.timecheckinmorning) && before(b.timecheckinafternoon))
+      return [ABSENT_MORNING, H_DAY, H_MORNING, ABSENT_MORNING];
     return [ABSENT_LATE, H_DAY, LEAVE_LATE, ABSENT_MORNING];
   }
   if (before(b.timecheckoutnoon)) return [ABSENT_EARLY, H_DAY, ABSENT_AFTERNOON, LEAVE_EARLY];
-  if (after(b.timecheckoutnoon) && before(b.timecheckoutafternoon)) return [ABSENT_AFTERNOON, H_DAY, ABSENT_AFTERNOON, H_AFTERNOON];
+  if (after(b.timecheckoutnoon) && before(b.timecheckoutafternoon))
+    return [ABSENT_AFTERNOON, H_DAY, ABSENT_AFTERNOON, H_AFTERNOON];
   if (after(b.timecheckoutafternoon) && before(e)) return [EARLY, H_DAY, EARLY, H_AFTERNOON];
   return [Y, H_DAY, Y, H_AFTERNOON];
 }
@@ -219,30 +225,39 @@ export interface StampAt {
 export function stampAt(kind: 1 | 2, s: StampWindowInput, utcOffset?: number): StampAt | null {
   const c = stampWindow(kind, s, utcOffset);
   if (c.kind !== kind) return null;
-  return { letter: c.letter, suffix: c.suffix, date: dateText(s.datetimenow, utcOffset), time: timeText(s.datetimenow, utcOffset) };
+  return {
+    letter: c.letter,
+    suffix: c.suffix,
+    date: dateText(s.datetimenow, utcOffset),
+    time: timeText(s.datetimenow, utcOffset),
+  };
 }
 
 // ---- the status row ----
 
 export const STATUS_LOADING = 'กำลังโหลด';
 
-const CHECK_IN_NOTES: ReadonlyMap<string, string> = new Map(Object.entries({
-  L: ' (เข้าสาย)',
-  C: ' (ขาดเช้า + เข้าสายบ่าย)',
-  F: ' (ลาเช้า + เข้าสาย)',
-  H: ' (ลาเช้า)',
-  A: ' (ขาดเช้า)',
-  N: 'ไม่ได้ลงเวลา',
-}));
+const CHECK_IN_NOTES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    L: ' (เข้าสาย)',
+    C: ' (ขาดเช้า + เข้าสายบ่าย)',
+    F: ' (ลาเช้า + เข้าสาย)',
+    H: ' (ลาเช้า)',
+    A: ' (ขาดเช้า)',
+    N: 'ไม่ได้ลงเวลา',
+  }),
+);
 
-const CHECK_OUT_NOTES: ReadonlyMap<string, string> = new Map(Object.entries({
-  B: ' (ออกก่อน)',
-  A: ' (ขาดบ่าย)',
-  C: ' (ขาดบ่าย + ออกก่อน)',
-  F: ' (ลาบ่าย + ออกก่อน)',
-  H: ' (ลาบ่าย)',
-  N: 'ไม่ได้ลงเวลา',
-}));
+const CHECK_OUT_NOTES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    B: ' (ออกก่อน)',
+    A: ' (ขาดบ่าย)',
+    C: ' (ขาดบ่าย + ออกก่อน)',
+    F: ' (ลาบ่าย + ออกก่อน)',
+    H: ' (ลาบ่าย)',
+    N: 'ไม่ได้ลงเวลา',
+  }),
+);
 
 export interface StatusHalf {
   /** The stamp's time, "กำลังโหลด" in mode 0, empty for a letter "N". */
@@ -260,7 +275,14 @@ export interface ShowCheckTime {
 
 export type ShowCheckTimeInput = Pick<
   StampDayInput,
-  'latitude' | 'longitude' | 'loadchecktime' | 'statuscheckin' | 'timecheckin' | 'timecheckout' | 'statuslatecheckin' | 'statuslatecheckout'
+  | 'latitude'
+  | 'longitude'
+  | 'loadchecktime'
+  | 'statuscheckin'
+  | 'timecheckin'
+  | 'timecheckout'
+  | 'statuslatecheckin'
+  | 'statuslatecheckout'
 >;
 
 function half(time: string, letter: string, notes: ReadonlyMap<string, string>): StatusHalf {
@@ -268,7 +290,13 @@ function half(time: string, letter: string, notes: ReadonlyMap<string, string>):
 }
 
 export function showCheckTime(s: ShowCheckTimeInput): ShowCheckTime {
-  if (s.latitude === null || s.latitude === undefined || s.longitude === null || s.longitude === undefined || !s.loadchecktime) {
+  if (
+    s.latitude === null ||
+    s.latitude === undefined ||
+    s.longitude === null ||
+    s.longitude === undefined ||
+    !s.loadchecktime
+  ) {
     const loading = { time: STATUS_LOADING, note: '' };
     return { mode: 0, checkin: loading, checkout: loading };
   }

@@ -34,16 +34,37 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     return (
       <header
         data-testid="stamp.header"
-        style={{ background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`, borderBottomLeftRadius: this.W(20), borderBottomRightRadius: this.W(20), padding: `${this.H(12)}px ${this.W(16)}px`, color: '#fff', flex: 'none', minHeight: this.H(20) }}
+        style={{
+          background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`,
+          borderBottomLeftRadius: this.W(20),
+          borderBottomRightRadius: this.W(20),
+          padding: `${this.H(12)}px ${this.W(16)}px`,
+          color: '#fff',
+          flex: 'none',
+          minHeight: this.H(20),
+        }}
       >
         {this.locationgranted && (
           <>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: this.W(8) }}>
               <AccessTimeIcon style={{ fontSize: this.W(34) }} />
-              <span data-testid="stamp.clock" style={{ fontSize: this.W(40), fontWeight: 500, lineHeight: 1.1 }}>{this.timenow}</span>
+              <span data-testid="stamp.clock" style={{ fontSize: this.W(40), fontWeight: 500, lineHeight: 1.1 }}>
+                {this.timenow}
+              </span>
             </div>
-            <div data-testid="stamp.date" style={{ textAlign: 'center', ...cssOf(ruleStyle('h3_5StyleWhile', c)) }}>{this.calendar.datenow}</div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: this.W(4), overflowX: 'auto', whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleWhile', c)) }}>
+            <div data-testid="stamp.date" style={{ textAlign: 'center', ...cssOf(ruleStyle('h3_5StyleWhile', c)) }}>
+              {this.calendar.datenow}
+            </div>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: this.W(4),
+                overflowX: 'auto',
+                whiteSpace: 'nowrap',
+                ...cssOf(ruleStyle('h3_5StyleWhile', c)),
+              }}
+            >
               <LocationOnIcon style={{ fontSize: this.W(20), flex: 'none' }} />
               <span data-testid="stamp.address">{this.address}</span>
             </div>
@@ -67,7 +88,17 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     const c = this.constraints;
     const low = c.maxHeight < 350;
     const panel = (
-      <div data-testid="stamp.panel" style={{ background: '#fff', borderTopLeftRadius: this.W(30), borderTopRightRadius: this.W(30), padding: `${this.H(14)}px ${this.W(12)}px ${this.H(16)}px`, flex: 'none', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
+      <div
+        data-testid="stamp.panel"
+        style={{
+          background: '#fff',
+          borderTopLeftRadius: this.W(30),
+          borderTopRightRadius: this.W(30),
+          padding: `${this.H(14)}px ${this.W(12)}px ${this.H(16)}px`,
+          flex: 'none',
+          boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
+        }}
+      >
         {this.buildCheckTime()}
         {this.buildShowCheckTime()}
       </div>
@@ -88,7 +119,19 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     const btn = (label: string, style: 'buttonStylePrimary2_10' | 'buttonStyleRed5_10', onClick: () => void) => {
       const b = buttonStyle(style, c);
       return (
-        <button type="button" onClick={onClick} style={{ flex: 1, border: 0, padding: `${this.H(10)}px 0`, cursor: 'pointer', background: css(b.backgroundColor), borderRadius: cssRadius(b.borderRadius), ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>
+        <button
+          type="button"
+          onClick={onClick}
+          style={{
+            flex: 1,
+            border: 0,
+            padding: `${this.H(10)}px 0`,
+            cursor: 'pointer',
+            background: css(b.backgroundColor),
+            borderRadius: cssRadius(b.borderRadius),
+            ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
+          }}
+        >
           {label}
         </button>
       );
@@ -96,11 +139,25 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     return (
       <div data-testid="stamp.explain" style={{ height: '100%', overflowY: 'auto' }}>
         {this.buildShowTimeAndLocation()}
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${this.H(20)}px ${this.W(24)}px` }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: `${this.H(20)}px ${this.W(24)}px`,
+          }}
+        >
           <div style={{ width: this.W(90), height: this.W(90) }}>
             <ShowImage path="image/icon/marker_small.png" boxfit="contain" />
           </div>
-          <h2 style={{ textAlign: 'center', whiteSpace: 'pre-line', margin: `${this.H(14)}px 0`, ...cssOf(ruleStyle('h2_5StyleDark', c)) }}>
+          <h2
+            style={{
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              margin: `${this.H(14)}px 0`,
+              ...cssOf(ruleStyle('h2_5StyleDark', c)),
+            }}
+          >
             {this.tr('กรุณาอนุญาต\nสิทธิในการเข้าถึง Location ของคุณ', 'Please allow\npermission to access your location.')}
           </h2>
           <p style={{ whiteSpace: 'pre-wrap', margin: 0, ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>
@@ -130,9 +187,24 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     return (
       <div
         data-testid="screen.timeattendance"
-        style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+        style={{
+          height: '100%',
+          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+          fontFamily: "'Kanit', sans-serif",
+        }}
       >
-        <div style={{ height: '100%', backgroundColor: '#f3f3f3', backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
+        <div
+          style={{
+            height: '100%',
+            backgroundColor: '#f3f3f3',
+            backgroundImage: "url('image/company/building_bottom.png')",
+            backgroundSize: '100% auto',
+            backgroundPosition: 'bottom center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        >
           {this.locationgranted ? this.buildRunTimeAttence() : this.buildWaitAllowLocation()}
         </div>
       </div>

@@ -19,7 +19,10 @@ beforeEach(() => {
 function open() {
   const nav = new Navigator();
   const route = nav.open<unknown>({ kind: 'dialog', build: () => null });
-  const card = new Card().attach({ constraints: constraintsOf(390, 844), text: 'ยืนยันลงเวลาเข้างาน', route }, testContext({ navigator: nav }));
+  const card = new Card().attach(
+    { constraints: constraintsOf(390, 844), text: 'ยืนยันลงเวลาเข้างาน', route },
+    testContext({ navigator: nav }),
+  );
   return { card, route };
 }
 

@@ -27,7 +27,9 @@ export abstract class TimeAttendanceConfirmTimeLogic extends ScreenState<Confirm
 
   override initState(): void {
     this.clock = timeText(this.app.clock.now());
-    this.own(this.app.clock.setInterval(() => this.setState(() => (this.clock = timeText(this.app.clock.now()))), 1000));
+    this.own(
+      this.app.clock.setInterval(() => this.setState(() => (this.clock = timeText(this.app.clock.now()))), 1000),
+    );
   }
 
   /** The confirm button: "กำลังโหลด" for half a second, then the card closes with true, once. */
@@ -52,7 +54,12 @@ export abstract class TimeAttendanceConfirmTimeLogic extends ScreenState<Confirm
 }
 
 class _TimeAttendanceConfirmTimeState extends TimeAttendanceConfirmTimeLogic {
-  private button(label: string, style: 'buttonStylePrimary10' | 'buttonStyleLight10' | 'buttonStyleRed10', onClick: () => void, testid: string): ReactNode {
+  private button(
+    label: string,
+    style: 'buttonStylePrimary10' | 'buttonStyleLight10' | 'buttonStyleRed10',
+    onClick: () => void,
+    testid: string,
+  ): ReactNode {
     const c = this.widget.constraints;
     const b = buttonStyle(style, c);
     return (
@@ -105,10 +112,26 @@ class _TimeAttendanceConfirmTimeState extends TimeAttendanceConfirmTimeLogic {
           textSizeAdjust: '100%',
         }}
       >
-        <div style={{ width: '100%', height: H(160), borderTopLeftRadius: W(30), borderTopRightRadius: W(30), overflow: 'hidden' }}>
+        <div
+          style={{
+            width: '100%',
+            height: H(160),
+            borderTopLeftRadius: W(30),
+            borderTopRightRadius: W(30),
+            overflow: 'hidden',
+          }}
+        >
           <ShowImage path="gif/status/confirm.gif" boxfit="cover" />
         </div>
-        <p style={{ margin: `${H(15)}px ${W(12)}px 0`, maxWidth: W(275), textAlign: 'center', whiteSpace: 'pre-line', ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>
+        <p
+          style={{
+            margin: `${H(15)}px ${W(12)}px 0`,
+            maxWidth: W(275),
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
+          }}
+        >
           {this.widget.text}
         </p>
         <p style={{ margin: `${H(8)}px 0 0`, ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>

@@ -4,7 +4,12 @@ import { MarkerModel } from '../../model/time_attendance/marker_time_attendance_
 import { WorkTimeModel } from '../../model/time_attendance/time_work_time_attendance_molel';
 import { TypeTimeAttendanceModel } from '../../model/time_attendance/type_time_attendance_model';
 import type { TimerHandle } from '../../platform/clock';
-import { LocationError, type GeoPosition, type LocationPermission, type PositionRequest } from '../../platform/location';
+import {
+  LocationError,
+  type GeoPosition,
+  type LocationPermission,
+  type PositionRequest,
+} from '../../platform/location';
 import { preferences } from '../../platform/preferences';
 import type { ZonedTime } from '../../platform/world_time';
 import { constraintsOf } from '../../utility/sizes';
@@ -61,8 +66,22 @@ function gate() {
   return { closed, open };
 }
 
-const SITE = new MarkerModel({ bm_id: '1', bm_name: 'สำนักงานใหญ่', bm_radius: '100', bm_lat: '13.7563', bm_lng: '100.5018' });
-const zoned = (d: Date): ZonedTime => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), fraction: '0' });
+const SITE = new MarkerModel({
+  bm_id: '1',
+  bm_name: 'สำนักงานใหญ่',
+  bm_radius: '100',
+  bm_lat: '13.7563',
+  bm_lng: '100.5018',
+});
+const zoned = (d: Date): ZonedTime => ({
+  year: d.getFullYear(),
+  month: d.getMonth() + 1,
+  day: d.getDate(),
+  hour: d.getHours(),
+  minute: d.getMinutes(),
+  second: d.getSeconds(),
+  fraction: '0',
+});
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 };
@@ -93,7 +112,10 @@ async function open(o: Opening = {}) {
       await o.typeHeld;
       return new TypeTimeAttendanceModel({ user_ck_TypeJob: 'E' });
     },
-    getWorkTime: async () => (log.push('working hours'), [new WorkTimeModel({ wt_id: '1', wt_in: '08:30:00', wt_out: '17:30:00', wt_typeJob: 'E' })]),
+    getWorkTime: async () => (
+      log.push('working hours'),
+      [new WorkTimeModel({ wt_id: '1', wt_in: '08:30:00', wt_out: '17:30:00', wt_typeJob: 'E' })]
+    ),
     getCheckInTime: async () => (log.push('check-in'), null),
     getCheckOutTime: async () => (log.push('check-out'), null),
     getMarker: async () => (log.push('sites'), [SITE]),
@@ -122,7 +144,18 @@ async function open(o: Opening = {}) {
 
 /** Everything the screen keeps running: open position streams and pending timers. */
 const running = (location: FakeLocation) => ({ streams: location.watches.size, timers: clock.pending });
-const LOADERS = ['clock check', 'type', 'working hours', 'check-in', 'sites', 'every 3 s', 'every 1 s', 'holidays', 'special work days', 'leave'];
+const LOADERS = [
+  'clock check',
+  'type',
+  'working hours',
+  'check-in',
+  'sites',
+  'every 3 s',
+  'every 1 s',
+  'holidays',
+  'special work days',
+  'leave',
+];
 /** A start after the first: the working hours and the sites come from the local store. */
 const LOADERS_AGAIN = LOADERS.filter((e) => e !== 'working hours' && e !== 'sites');
 const loaderRuns = () => log.filter((e) => e === 'type').length;
@@ -138,20 +171,24 @@ describe('the location permission', () => {
   const OFF = 'locationService:การแชร์ตำแหน่งปิดอยู่|กรุณาเปิดการแชร์ตำแหน่ง';
   const DENIED = 'locationService:ไม่ได้อนุญาตให้แชร์ตำแหน่ง|กรุณาอนุญาตให้แชร์ตำแหน่ง';
   const FOREVER_TH = 'locationService:ไม่ได้อนุญาตให้แชร์ตำแหน่งในระหว่างใช้แอป|กรุณาอนุญาตให้แชร์ตำแหน่งในระหว่างใช้แอป';
-  const FOREVER_EN = 'locationService:Location sharing is not allowed while using the app.|Please allow location sharing while using the app.';
+  const FOREVER_EN =
+    'locationService:Location sharing is not allowed while using the app.|Please allow location sharing while using the app.';
 
   it.each<[string, Opening, string[]]>([
     ['the service off', { enabled: false }, [OFF]],
     ['denied, refused again at the request', { permission: 'denied' }, [DENIED]],
     ['denied for ever, in Thai', { permission: 'deniedForever' }, [FOREVER_TH]],
     ['denied for ever, in English', { permission: 'deniedForever', locale: 'en-US' }, [FOREVER_EN]],
-  ])('%s: the explanation view without a dialog on opening; the allow button shows the dialog', async (_label, o, dialogs) => {
-    const { s, location } = await open({ ...o, afterRequest: o.permission });
-    expect([s.locationgranted, log]).toEqual([false, []]);
-    await s.allowLocation(true);
-    expect([s.locationgranted, log]).toEqual([false, dialogs]);
-    expect(running(location)).toEqual({ streams: 0, timers: 0 });
-  });
+  ])(
+    '%s: the explanation view without a dialog on opening; the allow button shows the dialog',
+    async (_label, o, dialogs) => {
+      const { s, location } = await open({ ...o, afterRequest: o.permission });
+      expect([s.locationgranted, log]).toEqual([false, []]);
+      await s.allowLocation(true);
+      expect([s.locationgranted, log]).toEqual([false, dialogs]);
+      expect(running(location)).toEqual({ streams: 0, timers: 0 });
+    },
+  );
 
   it('a refusal is not asked again on opening; granted at the allow button, the screen starts', async () => {
     const { s, location } = await open({ permission: 'denied', afterRequest: 'whileInUse' });
@@ -189,7 +226,9 @@ describe('the start sequence', () => {
   it('granted: the loaders and the two ticks in order, the stream at 100 m / 10 s, the last known position taken', async () => {
     const { s, location } = await open();
     expect(log).toEqual(LOADERS);
-    expect([...location.watches].map((w) => w.options)).toEqual([{ distanceFilterM: 100, intervalMs: 10_000, android: androidStreamSettings(true, true) }]);
+    expect([...location.watches].map((w) => w.options)).toEqual([
+      { distanceFilterM: 100, intervalMs: 10_000, android: androidStreamSettings(true, true) },
+    ]);
     expect([s.latitude, s.longitude, s.timenow, s.sites.markermodels]).toEqual([13.7563, 100.5018, '09:00', [SITE]]);
     clock.set(new Date(2026, 11, 21, 9, 4, 59));
     await clock.advance(1000);
@@ -215,7 +254,10 @@ describe('the start sequence', () => {
     location.emit(1, 2);
     location.emit(lat, lng);
     expect([s.latitude, s.longitude, s.countlocation - before]).toEqual([lat, lng, 2]);
-    expect([preferences().getString('locationlatitude'), preferences().getString('locationlongitude')]).toEqual([latText, lngText]);
+    expect([preferences().getString('locationlatitude'), preferences().getString('locationlongitude')]).toEqual([
+      latText,
+      lngText,
+    ]);
   });
 });
 
@@ -289,7 +331,15 @@ describe('pause, resume and metrics', () => {
     ['the first change, even without a rotation', [], [390, 800], true],
     ['a change that keeps the orientation', [[390, 800]], [390, 700], false],
     ['a rotation', [[390, 800]], [844, 390], true],
-    ['a rotation back', [[390, 800], [844, 390]], [390, 844], true],
+    [
+      'a rotation back',
+      [
+        [390, 800],
+        [844, 390],
+      ],
+      [390, 844],
+      true,
+    ],
   ])('%s', async (_label, before, [width, height], restarts) => {
     const { s, location } = await open();
     const change = (w: number, h: number) => {
@@ -317,16 +367,19 @@ describe('pause, resume and metrics', () => {
     ['a pause', 'the location service', pause, 'enabledHeld', []],
     ['a pause', 'the attendance type', pause, 'typeHeld', ['clock check', 'type']],
     ['leaving the tab', 'the attendance type', leave, 'typeHeld', ['clock check', 'type']],
-  ] as const)('%s while the start waits for %s leaves nothing running once it ends', async (_label, _step, stop, hold, asked) => {
-    const held = gate();
-    const { s, location } = await open({ [hold]: held.closed });
-    expect(log).toEqual(asked);
-    stop(s);
-    held.open();
-    await settle();
-    expect(running(location)).toEqual({ streams: 0, timers: 0 });
-    expect(log).not.toContain('sites');
-  });
+  ] as const)(
+    '%s while the start waits for %s leaves nothing running once it ends',
+    async (_label, _step, stop, hold, asked) => {
+      const held = gate();
+      const { s, location } = await open({ [hold]: held.closed });
+      expect(log).toEqual(asked);
+      stop(s);
+      held.open();
+      await settle();
+      expect(running(location)).toEqual({ streams: 0, timers: 0 });
+      expect(log).not.toContain('sites');
+    },
+  );
 
   it('the geofence tick never overlaps itself', async () => {
     const { location } = await open();
@@ -409,7 +462,12 @@ describe('follow mode', () => {
     const opened = await open();
     const map = new MemoryMapController(
       { camera: { target: PHONE, zoom: 19 }, minZoom: 2, maxZoom: 21, hybrid: false, myLocation: PHONE },
-      { onTap: () => undefined, onMarkerTap: () => undefined, onCameraMove: () => undefined, onCameraIdle: () => undefined },
+      {
+        onTap: () => undefined,
+        onMarkerTap: () => undefined,
+        onCameraMove: () => undefined,
+        onCameraIdle: () => undefined,
+      },
     );
     opened.s.googlemapcontroller = map;
     return { ...opened, map };
@@ -418,10 +476,19 @@ describe('follow mode', () => {
   it.each<[string, { follow: boolean; panel: boolean; zoomOut?: boolean }, (LatLng | null)[]]>([
     ['off: the ticks never move the camera', { follow: false, panel: false }, []],
     ['on: each tick goes to the phone, following it', { follow: true, panel: false }, [PHONE, MOVED, MOVED]],
-    ['on with the site panel open: each tick stays on the site', { follow: true, panel: true }, [SITE_AT, SITE_AT, SITE_AT]],
+    [
+      'on with the site panel open: each tick stays on the site',
+      { follow: true, panel: true },
+      [SITE_AT, SITE_AT, SITE_AT],
+    ],
   ])('%s', async (_label, o, targets) => {
     const { s, location, map } = await withMap();
-    if (o.panel) s.selectMarker({ selectedmarkername: 'สำนักงานใหญ่', selectedmarkerradius: '100', show: { selectedlatlng: SITE_AT } });
+    if (o.panel)
+      s.selectMarker({
+        selectedmarkername: 'สำนักงานใหญ่',
+        selectedmarkerradius: '100',
+        show: { selectedlatlng: SITE_AT },
+      });
     if (o.follow) s.lockFllowLocationMap();
     await clock.advance(1000);
     location.emit(MOVED.latitude, MOVED.longitude);

@@ -13,7 +13,13 @@ import { timeText } from '../../utility/wall_clock';
 import { DayCalendar } from './day_calendar';
 import { DayRecords, type DaySources } from './day_records';
 import { StampFlow, type StampReceipt } from './stamp_flow';
-import { showCheckTime, stampButton, type StampButton, type StampDayInput, type ShowCheckTime } from './stamp_status_rules';
+import {
+  showCheckTime,
+  stampButton,
+  type StampButton,
+  type StampDayInput,
+  type ShowCheckTime,
+} from './stamp_status_rules';
 import { WorkSites } from './work_sites';
 import { stampDayOf, stampInput } from './stamp_day';
 import { copySnack, type MarkerSelection } from './map_panel_rules';
@@ -76,7 +82,9 @@ export abstract class TimeAttendanceLogic extends ScreenState<void> {
   }
 
   position(): LatLng | null {
-    return this.latitude === null || this.longitude === null ? null : { latitude: this.latitude, longitude: this.longitude };
+    return this.latitude === null || this.longitude === null
+      ? null
+      : { latitude: this.latitude, longitude: this.longitude };
   }
 
   nearestSite() {

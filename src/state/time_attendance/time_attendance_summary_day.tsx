@@ -12,7 +12,13 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { ShowImage, assetUrl } from '../../widget/show_image';
 import { lineClamp, ShowTitleCenterMaxLines1 } from '../../widget/show_title';
-import { checkInSiteText, checkOutSiteText, employeeLines, statusLabel, timeText } from './time_attendance_summary_day_rules';
+import {
+  checkInSiteText,
+  checkOutSiteText,
+  employeeLines,
+  statusLabel,
+  timeText,
+} from './time_attendance_summary_day_rules';
 import {
   FRAME_PICTURE,
   TimeAttendanceSummaryDayLogic,
@@ -93,11 +99,21 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
       <>
         <img src={assetUrl('image/icon/check.png')} alt="" style={{ width: this.W(36), height: this.W(36) }} />
         <h2 style={{ margin: `${this.H(4)}px 0 0`, ...cssOf(this.text(20, colors.dark)) }}>ลงเวลาสำเร็จ</h2>
-        <p data-testid="timeattendance.receipt.reference" style={{ margin: 0, ...lineClamp(1), ...cssOf(this.text(13, colors.grey22, 400)) }}>
+        <p
+          data-testid="timeattendance.receipt.reference"
+          style={{ margin: 0, ...lineClamp(1), ...cssOf(this.text(13, colors.grey22, 400)) }}
+        >
           {'เลขอ้างอิง ; ' + this.referencecode}
         </p>
       </>,
-      { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${this.W(16)}px`, textAlign: 'center' },
+      {
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${this.W(16)}px`,
+        textAlign: 'center',
+      },
     );
   }
 
@@ -111,7 +127,10 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
     return this.block(
       BLOCK.employee,
       <>
-        <p data-testid="timeattendance.receipt.employee" style={{ margin: 0, ...lineClamp(2), ...cssOf(this.text(15, colors.dark)) }}>
+        <p
+          data-testid="timeattendance.receipt.employee"
+          style={{ margin: 0, ...lineClamp(2), ...cssOf(this.text(15, colors.dark)) }}
+        >
           {e.name}
           <span style={cssOf(this.text(12, colors.grey22, 400))}>{e.id}</span>
         </p>
@@ -119,7 +138,15 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
         {line(e.department)}
         {line(e.place)}
       </>,
-      { display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', textAlign: 'center', padding: `0 ${this.W(20)}px`, gap: this.H(2) },
+      {
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        textAlign: 'center',
+        padding: `0 ${this.W(20)}px`,
+        gap: this.H(2),
+      },
     );
   }
 
@@ -129,7 +156,10 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
     const icon = kind === 'in' ? 'image/icon/attend_work1.png' : 'image/icon/leave_work1.png';
     const label = statusLabel(kind, kind === 'in' ? this.statusin : this.statusout);
     const time = timeText(kind === 'in' ? this.timein : this.timeout);
-    const site = kind === 'in' ? checkInSiteText(stamped, this.markernamein) : checkOutSiteText(stamped, this.markeridout, this.markernameout);
+    const site =
+      kind === 'in'
+        ? checkInSiteText(stamped, this.markernamein)
+        : checkOutSiteText(stamped, this.markeridout, this.markernameout);
     return this.block(
       BLOCK.row,
       <>
@@ -151,7 +181,11 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
     return this.block(
       BLOCK.arrow,
       <>
-        <img src={assetUrl('image/icon/arrow_down.png')} alt="" style={{ width: this.W(18), height: this.W(18), flex: 'none', margin: `0 ${this.W(8)}px` }} />
+        <img
+          src={assetUrl('image/icon/arrow_down.png')}
+          alt=""
+          style={{ width: this.W(18), height: this.W(18), flex: 'none', margin: `0 ${this.W(8)}px` }}
+        />
         <div style={{ flex: 1, height: 1, background: css(colors.grey) }} />
       </>,
       { display: 'flex', alignItems: 'center', gap: this.W(10), padding: `0 ${this.W(20)}px` },
@@ -165,8 +199,16 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
         ref={this.registerCard}
         data-testid="timeattendance.receipt.card"
         style={{
-          position: 'relative', width: this.W(CARD_W), height: this.H(CARD_H), background: '#fff', borderRadius: this.W(17),
-          overflow: 'hidden', display: 'flex', flexDirection: 'column', fontFamily: "'Kanit', sans-serif", boxSizing: 'border-box',
+          position: 'relative',
+          width: this.W(CARD_W),
+          height: this.H(CARD_H),
+          background: '#fff',
+          borderRadius: this.W(17),
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          fontFamily: "'Kanit', sans-serif",
+          boxSizing: 'border-box',
         }}
       >
         {!this.loading && (
@@ -185,10 +227,19 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
             {this.separator()}
             {this.block(
               BLOCK.date,
-              <p data-testid="timeattendance.receipt.date" style={{ margin: 0, ...lineClamp(1), ...cssOf(this.text(15, colors.dark)) }}>
+              <p
+                data-testid="timeattendance.receipt.date"
+                style={{ margin: 0, ...lineClamp(1), ...cssOf(this.text(15, colors.dark)) }}
+              >
                 {this.datetext}
               </p>,
-              { display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: `0 ${this.W(16)}px` },
+              {
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                padding: `0 ${this.W(16)}px`,
+              },
             )}
             {this.buildRow('in')}
             {this.buildArrow()}
@@ -196,7 +247,13 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
             {this.block(
               BLOCK.note,
               <p style={{ margin: 0, ...lineClamp(3), ...cssOf(this.text(12, colors.grey22, 400)) }}>{NOTE}</p>,
-              { display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: `0 ${this.W(24)}px` },
+              {
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                padding: `0 ${this.W(24)}px`,
+              },
             )}
             {this.block(BLOCK.foot, null, { background: css(colors.primary2) })}
             {this.separator()}
@@ -211,7 +268,14 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
     );
   }
 
-  private button(label: string, icon: string, background: number, onClick: () => void, testid: string, shimmer: boolean): ReactNode {
+  private button(
+    label: string,
+    icon: string,
+    background: number,
+    onClick: () => void,
+    testid: string,
+    shimmer: boolean,
+  ): ReactNode {
     const c = this.constraints;
     return (
       <button
@@ -219,8 +283,18 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
         data-testid={testid}
         onClick={onClick}
         style={{
-          position: 'relative', flex: 1, height: Math.max(this.H(48), 44), border: 0, borderRadius: this.W(10), cursor: 'pointer', overflow: 'hidden',
-          background: css(background), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: this.W(8),
+          position: 'relative',
+          flex: 1,
+          height: Math.max(this.H(48), 44),
+          border: 0,
+          borderRadius: this.W(10),
+          cursor: 'pointer',
+          overflow: 'hidden',
+          background: css(background),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: this.W(8),
           ...cssOf(styles.h3StyleWhileMdeium(c)),
         }}
       >
@@ -230,8 +304,11 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
           <span
             aria-hidden="true"
             style={{
-              position: 'absolute', inset: 0, pointerEvents: 'none',
-              background: 'linear-gradient(100deg, #e0e0e0 30%, #f5f5f5 50%, #e0e0e0 70%)', backgroundSize: '200% 100%',
+              position: 'absolute',
+              inset: 0,
+              pointerEvents: 'none',
+              background: 'linear-gradient(100deg, #e0e0e0 30%, #f5f5f5 50%, #e0e0e0 70%)',
+              backgroundSize: '200% 100%',
               animation: 'kelvro-shimmer 1.2s linear infinite',
             }}
           />
@@ -243,10 +320,27 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
   buildButtons(): ReactNode {
     const shimmer = this.loading || this.firstSave;
     return (
-      <div style={{ display: 'flex', gap: this.W(14), width: this.W(CARD_W), marginTop: this.H(18) }} data-shimmer={shimmer ? 'on' : 'off'}>
+      <div
+        style={{ display: 'flex', gap: this.W(14), width: this.W(CARD_W), marginTop: this.H(18) }}
+        data-shimmer={shimmer ? 'on' : 'off'}
+      >
         <style>{SHIMMER}</style>
-        {this.button('บันทึกลงเครื่อง', 'image/icon/download2.png', SAVE_GREY, () => this.onSave(), 'timeattendance.receipt.save', shimmer)}
-        {this.button('เสร็จสิ้น', 'image/icon/check1.png', DONE_GREEN, () => this.onDone(), 'timeattendance.receipt.done', shimmer)}
+        {this.button(
+          'บันทึกลงเครื่อง',
+          'image/icon/download2.png',
+          SAVE_GREY,
+          () => this.onSave(),
+          'timeattendance.receipt.save',
+          shimmer,
+        )}
+        {this.button(
+          'เสร็จสิ้น',
+          'image/icon/check1.png',
+          DONE_GREEN,
+          () => this.onDone(),
+          'timeattendance.receipt.done',
+          shimmer,
+        )}
       </div>
     );
   }
@@ -256,27 +350,55 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
     const covered = this.loading || this.firstSave;
     return (
       <ScreenFrame testid="screen.timeattendancesummaryday" background={colors.grey14}>
-        <ScreenAppBar c={c} canPop={this.context.navigator.canPop(this.context.route)} onBack={() => this.onBack()} center>
+        <ScreenAppBar
+          c={c}
+          canPop={this.context.navigator.canPop(this.context.route)}
+          onBack={() => this.onBack()}
+          center
+        >
           <ShowTitleCenterMaxLines1 title={TITLE} style={styles.h2_3StyleWhileMdeium(c)} />
         </ScreenAppBar>
         <div
           style={{
-            position: 'relative', flex: 1, minHeight: 0, overflow: 'auto',
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            overflow: 'auto',
             background: `${css(colors.grey14)} url(${assetUrl('image/company/building_bottom.png')}) no-repeat bottom center / 100% auto`,
           }}
         >
           <div
             aria-hidden="true"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: this.H(180), background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)})` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: this.H(180),
+              background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)})`,
+            }}
           />
-          <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${this.H(20)}px 0 ${this.H(24)}px` }}>
+          <div
+            style={{
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              padding: `${this.H(20)}px 0 ${this.H(24)}px`,
+            }}
+          >
             <div style={{ position: 'relative', boxShadow: '0 4px 14px rgba(0,0,0,0.12)', borderRadius: this.W(17) }}>
               {this.buildCard()}
               {covered && (
                 <div
                   data-testid="timeattendance.receipt.loading"
                   style={{
-                    position: 'absolute', inset: 0, borderRadius: this.W(17), display: 'flex', alignItems: 'center', justifyContent: 'center',
+                    position: 'absolute',
+                    inset: 0,
+                    borderRadius: this.W(17),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                     background: 'rgba(255,255,255,0.55)',
                   }}
                 >

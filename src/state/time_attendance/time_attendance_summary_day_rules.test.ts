@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { dateLine } from '../../utility/date_lines';
 import { readDateTime } from '../../utility/wall_clock';
-import { checkInSiteText, checkOutSiteText, employeeLines, isJpeg, isThaiLocale, receiptFileName, statusLabel, timeText } from './time_attendance_summary_day_rules';
+import {
+  checkInSiteText,
+  checkOutSiteText,
+  employeeLines,
+  isJpeg,
+  isThaiLocale,
+  receiptFileName,
+  statusLabel,
+  timeText,
+} from './time_attendance_summary_day_rules';
 
 describe('receipt texts', () => {
   it.each([
@@ -50,9 +59,33 @@ describe('receipt texts', () => {
   });
 
   it('the employee lines leave out what the store does not have', () => {
-    const full = { personnelid: '100007', prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', position: 'ช่าง', department: 'ซ่อมบำรุง', belong: 'สาขา', region: 'ภาคกลาง' };
-    expect(employeeLines(full)).toEqual({ name: 'นายสมชาย ใจดี', id: '  (100007)', position: 'ช่าง', department: 'ซ่อมบำรุง', place: 'สาขา ภาคกลาง' });
-    const none = { personnelid: null, prefixname: null, firstname: 'สมชาย', lastname: 'ใจดี', position: null, department: null, belong: 'สาขา', region: null };
+    const full = {
+      personnelid: '100007',
+      prefixname: 'นาย',
+      firstname: 'สมชาย',
+      lastname: 'ใจดี',
+      position: 'ช่าง',
+      department: 'ซ่อมบำรุง',
+      belong: 'สาขา',
+      region: 'ภาคกลาง',
+    };
+    expect(employeeLines(full)).toEqual({
+      name: 'นายสมชาย ใจดี',
+      id: '  (100007)',
+      position: 'ช่าง',
+      department: 'ซ่อมบำรุง',
+      place: 'สาขา ภาคกลาง',
+    });
+    const none = {
+      personnelid: null,
+      prefixname: null,
+      firstname: 'สมชาย',
+      lastname: 'ใจดี',
+      position: null,
+      department: null,
+      belong: 'สาขา',
+      region: null,
+    };
     expect(employeeLines(none)).toEqual({ name: '', id: '', position: '-', department: '', place: '' });
   });
 

@@ -58,7 +58,13 @@ export interface ReceiptEmployee {
 }
 
 /** The employee block: name, id, position, department and the belong-and-region line. */
-export function employeeLines(e: ReceiptEmployee): { name: string; id: string; position: string; department: string; place: string } {
+export function employeeLines(e: ReceiptEmployee): {
+  name: string;
+  id: string;
+  position: string;
+  department: string;
+  place: string;
+} {
   const named = e.prefixname !== null && e.firstname !== null && e.lastname !== null;
   return {
     name: named ? `${e.prefixname}${e.firstname} ${e.lastname}` : '',
@@ -88,5 +94,12 @@ export function isThaiLocale(locale: string): boolean {
 /** Whether the bytes can be a JPEG picture: its start marker, a segment marker and its end marker. */
 export function isJpeg(bytes: Uint8Array): boolean {
   const n = bytes.length;
-  return n >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff && bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
+  return (
+    n >= 4 &&
+    bytes[0] === 0xff &&
+    bytes[1] === 0xd8 &&
+    bytes[2] === 0xff &&
+    bytes[n - 2] === 0xff &&
+    bytes[n - 1] === 0xd9
+  );
 }

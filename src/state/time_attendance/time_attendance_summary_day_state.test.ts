@@ -102,26 +102,84 @@ async function savedOnce(props: TimeAttendanceSummaryDayProps, o: FakeAppOverrid
 
 beforeEach(() => {
   resetPorts();
-  useMemoryPreferences({ personnelid: '100007', prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', position: 'ช่าง', region: 'ภาคกลาง' });
+  useMemoryPreferences({
+    personnelid: '100007',
+    prefixname: 'นาย',
+    firstname: 'สมชาย',
+    lastname: 'ใจดี',
+    position: 'ช่าง',
+    region: 'ภาคกลาง',
+  });
 });
 
 describe('receipt start', () => {
   it.each([
-    ['a check-in, Thai', CHECK_IN, 'th-TH', { datetext: 'วันจันทร์ที่ 5 มกราคม พ.ศ. 2569', timein: '08:01:02', timeout: '-', statusout: '', markernameout: '', markeridout: '' }],
-    ['a check-in, English: one-digit day', CHECK_IN, 'en-US', { datetext: 'Monday 5 January 2026', timein: '08:01:02', timeout: '-' }],
+    [
+      'a check-in, Thai',
+      CHECK_IN,
+      'th-TH',
+      {
+        datetext: 'วันจันทร์ที่ 5 มกราคม พ.ศ. 2569',
+        timein: '08:01:02',
+        timeout: '-',
+        statusout: '',
+        markernameout: '',
+        markeridout: '',
+      },
+    ],
+    [
+      'a check-in, English: one-digit day',
+      CHECK_IN,
+      'en-US',
+      { datetext: 'Monday 5 January 2026', timein: '08:01:02', timeout: '-' },
+    ],
     // The date line is overwritten by the check-out side, whose day has two digits.
-    ['a check-out, English: the check-out side', CHECK_OUT, 'en-US', { datetext: 'Monday 05 January 2026', timein: '08:01:02', timeout: '17:30:09', statusout: 'B', markernameout: 'สาขาบางนา', markeridout: '0' }],
-    ['a check-out without a check-in', { ...CHECK_OUT, datetimein: '-', markernamein: 'ห้ามแสดง', statusin: 'L' }, 'th-TH', { timein: '-', statusin: '', markernamein: '', timeout: '17:30:09' }],
-    ['neither stamp', { ...CHECK_IN, datetimein: '-' }, 'th-TH', { datetext: '-', timein: '-', timeout: '-', statusin: '', markernamein: '' }],
+    [
+      'a check-out, English: the check-out side',
+      CHECK_OUT,
+      'en-US',
+      {
+        datetext: 'Monday 05 January 2026',
+        timein: '08:01:02',
+        timeout: '17:30:09',
+        statusout: 'B',
+        markernameout: 'สาขาบางนา',
+        markeridout: '0',
+      },
+    ],
+    [
+      'a check-out without a check-in',
+      { ...CHECK_OUT, datetimein: '-', markernamein: 'ห้ามแสดง', statusin: 'L' },
+      'th-TH',
+      { timein: '-', statusin: '', markernamein: '', timeout: '17:30:09' },
+    ],
+    [
+      'neither stamp',
+      { ...CHECK_IN, datetimein: '-' },
+      'th-TH',
+      { datetext: '-', timein: '-', timeout: '-', statusin: '', markernamein: '' },
+    ],
   ] as const)('%s', (_name, props, locale, shown) => {
     const { state } = start(props, {}, locale);
-    expect(state).toMatchObject({ statusin: 'L', markernamein: 'สำนักงานใหญ่', referencecode: 'MjAyNi0wMS0wNQ==', ...shown });
+    expect(state).toMatchObject({
+      statusin: 'L',
+      markernamein: 'สำนักงานใหญ่',
+      referencecode: 'MjAyNi0wMS0wNQ==',
+      ...shown,
+    });
   });
 
   it('reads the employee from the preferences, absent keys as absent, and loads the frame picture', () => {
     const { state } = start(CHECK_IN);
     expect(state.employee).toEqual({
-      personnelid: '100007', prefixname: 'นาย', firstname: 'สมชาย', lastname: 'ใจดี', position: 'ช่าง', department: null, belong: null, region: 'ภาคกลาง',
+      personnelid: '100007',
+      prefixname: 'นาย',
+      firstname: 'สมชาย',
+      lastname: 'ใจดี',
+      position: 'ช่าง',
+      department: null,
+      belong: null,
+      region: 'ภาคกลาง',
     });
     expect(state.pictures).toEqual(['image/icon/receipt.png']);
     expect(state).toMatchObject({ loading: true, ready: false, firstSave: true });
@@ -204,7 +262,11 @@ describe('closing', () => {
   it('a receipt gone while the gallery answers shows no toast', async () => {
     let answer!: () => void;
     const run = start(CHECK_IN, {
-      gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: () => new Promise<void>((r) => (answer = r)) },
+      gallery: {
+        hasAccess: async () => true,
+        requestAccess: async () => true,
+        saveJpeg: () => new Promise<void>((r) => (answer = r)),
+      },
     });
     await run.state.framePicture(true);
     await run.clock.advance(2000);
@@ -219,7 +281,16 @@ describe('save failures', () => {
   it.each<[string, FakeAppOverrides]>([
     ['the capture gives nothing', { capture: { toJpeg: async () => null } }],
     ['the bytes are no JPEG', { capture: { toJpeg: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]) } }],
-    ['adding to the album fails', { gallery: { hasAccess: async () => true, requestAccess: async () => true, saveJpeg: async () => Promise.reject(new Error('full')) } }],
+    [
+      'adding to the album fails',
+      {
+        gallery: {
+          hasAccess: async () => true,
+          requestAccess: async () => true,
+          saveJpeg: async () => Promise.reject(new Error('full')),
+        },
+      },
+    ],
   ])('%s: the error dialog, and the receipt stays', async (_name, o) => {
     const titles: unknown[] = [];
     const { state, route } = await savedOnce(CHECK_IN, {
@@ -234,7 +305,11 @@ describe('save failures', () => {
 
   it('an access query that fails ends the save without a message', async () => {
     const { state, app } = await savedOnce(CHECK_IN, {
-      gallery: { hasAccess: async () => Promise.reject(new Error('plugin')), requestAccess: async () => true, saveJpeg: async () => undefined },
+      gallery: {
+        hasAccess: async () => Promise.reject(new Error('plugin')),
+        requestAccess: async () => true,
+        saveJpeg: async () => undefined,
+      },
     });
     expect(app.log).toEqual([]);
     expect(state.toasts).toEqual([]);
@@ -264,7 +339,11 @@ describe('save failures', () => {
     const saves: string[] = [];
     const events: string[] = [];
     const { state, route } = await savedOnce(CHECK_IN, {
-      gallery: { hasAccess: async () => false, requestAccess: async () => false, saveJpeg: async () => void saves.push('saved') },
+      gallery: {
+        hasAccess: async () => false,
+        requestAccess: async () => false,
+        saveJpeg: async () => void saves.push('saved'),
+      },
       dialogs: {
         dialogPopup: async (_c, ...args) => {
           popups.push(args);
@@ -274,7 +353,9 @@ describe('save failures', () => {
       },
       openAppSettings: async () => void events.push('openAppSettings'),
     });
-    expect(popups).toEqual([[ACCESS_TITLE, 'gif/status/info.gif', true, { showcolse: true, message: ACCESS_MESSAGE, buttonconfirm: 'ตกลง' }]]);
+    expect(popups).toEqual([
+      [ACCESS_TITLE, 'gif/status/info.gif', true, { showcolse: true, message: ACCESS_MESSAGE, buttonconfirm: 'ตกลง' }],
+    ]);
     expect(events).toEqual(opened);
     expect(saves).toEqual([]);
     expect(state.toasts).toEqual([]);

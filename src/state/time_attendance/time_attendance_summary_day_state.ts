@@ -6,7 +6,13 @@ import { ScreenState } from '../../app/screen_state';
 import { delay, type TimerHandle } from '../../platform/clock';
 import { dateLine } from '../../utility/date_lines';
 import { readDateTime, timeText } from '../../utility/wall_clock';
-import { isJpeg, isThaiLocale, RECEIPT_ALBUM, receiptFileName, type ReceiptEmployee } from './time_attendance_summary_day_rules';
+import {
+  isJpeg,
+  isThaiLocale,
+  RECEIPT_ALBUM,
+  receiptFileName,
+  type ReceiptEmployee,
+} from './time_attendance_summary_day_rules';
 
 /** The ten values the stamping screen opens the receipt with, in their order. */
 export interface TimeAttendanceSummaryDayProps extends StampReceipt {
@@ -41,7 +47,14 @@ export abstract class TimeAttendanceSummaryDayLogic extends ScreenState<TimeAtte
   markeridout = '';
   referencecode = '';
   employee: ReceiptEmployee = {
-    personnelid: null, prefixname: null, firstname: null, lastname: null, position: null, department: null, belong: null, region: null,
+    personnelid: null,
+    prefixname: null,
+    firstname: null,
+    lastname: null,
+    position: null,
+    department: null,
+    belong: null,
+    region: null,
   };
   /** The frame picture's loading while it is listened to. */
   imageStream: PictureLoad | null = null;
@@ -89,8 +102,14 @@ export abstract class TimeAttendanceSummaryDayLogic extends ScreenState<TimeAtte
   getUser(): void {
     const e = this.app.session.current();
     this.employee = {
-      personnelid: e?.personnelid ?? null, prefixname: e?.prefixname ?? null, firstname: e?.firstname ?? null, lastname: e?.lastname ?? null,
-      position: e?.position ?? null, department: e?.department ?? null, belong: e?.belong ?? null, region: e?.region ?? null,
+      personnelid: e?.personnelid ?? null,
+      prefixname: e?.prefixname ?? null,
+      firstname: e?.firstname ?? null,
+      lastname: e?.lastname ?? null,
+      position: e?.position ?? null,
+      department: e?.department ?? null,
+      belong: e?.belong ?? null,
+      region: e?.region ?? null,
     };
     const load = this.loadPicture(FRAME_PICTURE);
     this.imageStream = load;
@@ -130,7 +149,9 @@ export abstract class TimeAttendanceSummaryDayLogic extends ScreenState<TimeAtte
     if (this.ready && !this.loading) {
       await delay(CAPTURE_WAIT_MS, this.app.clock);
       if (!this.mounted) return;
-      const bytes = this.card ? await this.app.capture.toJpeg(this.card, { background: PICTURE_BACKGROUND, quality: 1 }) : null;
+      const bytes = this.card
+        ? await this.app.capture.toJpeg(this.card, { background: PICTURE_BACKGROUND, quality: 1 })
+        : null;
       await this.saveImage(bytes);
     }
     this.setState(() => (this.firstSave = false));

@@ -10,7 +10,14 @@ import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles'
 import { ShowImage } from '../../widget/show_image';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
-import { filedText, problemDateText, STEP_NAMES, stepColours, subjectOf, type WhereStatus } from './view_report_time_attendance_rules';
+import {
+  filedText,
+  problemDateText,
+  STEP_NAMES,
+  stepColours,
+  subjectOf,
+  type WhereStatus,
+} from './view_report_time_attendance_rules';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
 
 const FILTERS: [Exclude<WhereStatus, 0>, string, number][] = [
@@ -33,15 +40,41 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     const c = this.constraints;
     const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottomLeftRadius: this.W(20), borderBottomRightRadius: this.W(20), flex: 'none' }}>
+      <header
+        style={{
+          position: 'relative',
+          background: css(colors.primary),
+          minHeight: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderBottomLeftRadius: this.W(20),
+          borderBottomRightRadius: this.W(20),
+          flex: 'none',
+        }}
+      >
         {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 8, background: 'transparent', border: 0, padding: 3, cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="กลับ"
+            onClick={() => this.context.route?.close(false)}
+            style={{
+              position: 'absolute',
+              left: 8,
+              background: 'transparent',
+              border: 0,
+              padding: 3,
+              cursor: 'pointer',
+            }}
+          >
             <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
           </button>
         )}
-        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>แจ้งปัญหาการลงเวลา</h1>
+        <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
+          แจ้งปัญหาการลงเวลา
+        </h1>
       </header>
     );
   }
@@ -49,7 +82,14 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
   buildButtonWhereStatus(): ReactNode {
     const c = this.constraints;
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: this.W(8), margin: `${this.H(12)}px ${this.W(8)}px ${this.H(8)}px` }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          gap: this.W(8),
+          margin: `${this.H(12)}px ${this.W(8)}px ${this.H(8)}px`,
+        }}
+      >
         {FILTERS.map(([v, label, bg]) => (
           <button
             key={v}
@@ -57,9 +97,27 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
             aria-pressed={this.wherestatus === v}
             onClick={() => this.pressFilter(v)}
             // A 44 px high tap area around the drawn pill (about 32 px); the negative margin keeps the row's height.
-            style={{ border: 0, padding: 0, minHeight: 44, margin: '-6px 0', display: 'flex', alignItems: 'center', background: 'transparent', cursor: 'pointer' }}
+            style={{
+              border: 0,
+              padding: 0,
+              minHeight: 44,
+              margin: '-6px 0',
+              display: 'flex',
+              alignItems: 'center',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
           >
-            <span style={{ display: 'block', borderRadius: this.W(10), padding: `${this.H(6)}px ${this.W(14)}px`, background: css(this.wherestatus === v ? colors.primary : bg), ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)), ...(this.wherestatus !== v && bg !== colors.red ? { color: '#000' } : undefined) }}>
+            <span
+              style={{
+                display: 'block',
+                borderRadius: this.W(10),
+                padding: `${this.H(6)}px ${this.W(14)}px`,
+                background: css(this.wherestatus === v ? colors.primary : bg),
+                ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)),
+                ...(this.wherestatus !== v && bg !== colors.red ? { color: '#000' } : undefined),
+              }}
+            >
               {label}
             </span>
           </button>
@@ -71,7 +129,17 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
   buildTabber(): ReactNode {
     const c = this.constraints;
     return (
-      <div role="tablist" style={{ display: 'flex', background: css(colors.primary), borderRadius: this.W(12), margin: `0 ${this.W(10)}px`, padding: `${this.H(6)}px ${this.W(6)}px 0`, flex: 'none' }}>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          background: css(colors.primary),
+          borderRadius: this.W(12),
+          margin: `0 ${this.W(10)}px`,
+          padding: `${this.H(6)}px ${this.W(6)}px 0`,
+          flex: 'none',
+        }}
+      >
         {TAB_LABELS.map((label, i) => {
           const on = this.indextab === i;
           return (
@@ -81,7 +149,17 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
               role="tab"
               aria-selected={on}
               onClick={() => this.pressTab(i as 0 | 1)}
-              style={{ flex: 1, border: 0, cursor: 'pointer', padding: `${this.H(8)}px 0`, minHeight: 44, background: on ? '#fff' : 'transparent', borderTopLeftRadius: this.W(10), borderTopRightRadius: this.W(10), ...cssOf(ruleStyle(on ? 'h3_5StyleDarkMdeium' : 'h3_5StyleWhileMdeium', c)) }}
+              style={{
+                flex: 1,
+                border: 0,
+                cursor: 'pointer',
+                padding: `${this.H(8)}px 0`,
+                minHeight: 44,
+                background: on ? '#fff' : 'transparent',
+                borderTopLeftRadius: this.W(10),
+                borderTopRightRadius: this.W(10),
+                ...cssOf(ruleStyle(on ? 'h3_5StyleDarkMdeium' : 'h3_5StyleWhileMdeium', c)),
+              }}
             >
               {label}
             </button>
@@ -93,7 +171,9 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
 
   private row(label: string, value: ReactNode, big: boolean): ReactNode {
     const c = this.constraints;
-    const [l, v]: [RuleStyleName, RuleStyleName] = big ? ['h2_8StyleDarkMdeium', 'h2_8StyleDark'] : ['h3StyleDarkMdeium', 'h3StyleDark'];
+    const [l, v]: [RuleStyleName, RuleStyleName] = big
+      ? ['h2_8StyleDarkMdeium', 'h2_8StyleDark']
+      : ['h3StyleDarkMdeium', 'h3StyleDark'];
     return (
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <span style={{ whiteSpace: 'pre', flex: 'none', ...cssOf(ruleStyle(l, c)) }}>{label}</span>
@@ -106,9 +186,16 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     const c = this.constraints;
     const col = stepColours(status);
     return (
-      <span data-testid="report.steps" data-colours={col.map((x) => css(x)).join(' ')} style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
+      <span
+        data-testid="report.steps"
+        data-colours={col.map((x) => css(x)).join(' ')}
+        style={{ display: 'inline-flex', alignItems: 'flex-start' }}
+      >
         {STEP_NAMES.map((name, k) => (
-          <span key={name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: this.W(72) }}>
+          <span
+            key={name}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: this.W(72) }}
+          >
             <span style={{ display: 'flex', alignItems: 'center', width: '100%', height: this.W(16) }}>
               <span style={{ flex: 1, height: 3, background: k === 0 ? 'transparent' : css(col[k]) }} />
               <span style={{ width: this.W(14), height: this.W(14), borderRadius: '50%', background: css(col[k]) }} />
@@ -125,7 +212,22 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
   buildCard(r: TimeAttendanceProblemModel, i: number, last: boolean, tab: 0 | 1): ReactNode {
     const locale = this.context.locale;
     return (
-      <article key={`${r.tapf_Code}-${i}`} data-testid="report.card" style={{ background: '#fff', borderRadius: 20, boxShadow: `0 2px 6px ${css(colors.grey)}`, padding: 20, margin: `8px ${this.W(10)}px ${last ? 100 : 8}px`, display: 'flex', flexDirection: 'column', gap: 4, contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' }}>
+      <article
+        key={`${r.tapf_Code}-${i}`}
+        data-testid="report.card"
+        style={{
+          background: '#fff',
+          borderRadius: 20,
+          boxShadow: `0 2px 6px ${css(colors.grey)}`,
+          padding: 20,
+          margin: `8px ${this.W(10)}px ${last ? 100 : 8}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 260px',
+        }}
+      >
         {this.row('ลำดับ : ', String(i + 1), true)}
         {this.row('เลขที่แบบฟอร์ม : ', r.tapf_Code, false)}
         {this.row('วันเวลาที่ยื่นแบบฟอร์ม : ', filedText(r.tapf_DatetimeAdd, this.thai, tab, locale), true)}
@@ -149,7 +251,11 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     }
     return (
       <ShowRefreshHeader constraints={c} onRefresh={() => this.pullRefresh()} testid="report.list" style={{ height }}>
-        {t.havedata ? t.show.map((r, i) => this.buildCard(r, i, i === t.show.length - 1, tab)) : <ShowNoData c={c} height={Math.max(120, c.maxHeight - this.H(250))} />}
+        {t.havedata ? (
+          t.show.map((r, i) => this.buildCard(r, i, i === t.show.length - 1, tab))
+        ) : (
+          <ShowNoData c={c} height={Math.max(120, c.maxHeight - this.H(250))} />
+        )}
       </ShowRefreshHeader>
     );
   }
@@ -160,9 +266,27 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     return (
       <div
         data-testid="screen.viewreporttimeattendance"
-        style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontFamily: "'Kanit', sans-serif" }}
+        style={{
+          height: '100%',
+          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+          fontFamily: "'Kanit', sans-serif",
+        }}
       >
-        <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', backgroundColor: css(colors.grey1), backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: '100% auto', backgroundPosition: 'bottom center', backgroundRepeat: 'no-repeat' }}>
+        <div
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: css(colors.grey1),
+            backgroundImage: "url('image/company/building_bottom.png')",
+            backgroundSize: '100% auto',
+            backgroundPosition: 'bottom center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        >
           {this.buildAppBar()}
           {this.buildButtonWhereStatus()}
           {this.buildTabber()}

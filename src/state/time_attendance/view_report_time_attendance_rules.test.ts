@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { TimeAttendanceProblemModel } from '../../model/time_attendance/problem_time_attendance_model';
 import { colors } from '../../utility/colors';
-import { filedText, filterStatus, problemDateText, stepColours, subjectOf, type WhereStatus } from './view_report_time_attendance_rules';
+import {
+  filedText,
+  filterStatus,
+  problemDateText,
+  stepColours,
+  subjectOf,
+  type WhereStatus,
+} from './view_report_time_attendance_rules';
 
 const { orange: O, green: G, red: R, bown2: _ } = colors;
 
 const form = (code: string, status: string) => new TimeAttendanceProblemModel({ tapf_Code: code, tapf_Status: status });
-const ALL = ['ST_0', 'ST_0n', 'ST_1', 'ST_1n', 'ST_2', 'ST_2n', 'ST_3', 'st_3', 'ST_9', 'ST_7', ''].map((s, i) => form(`F${i}`, s));
+const ALL = ['ST_0', 'ST_0n', 'ST_1', 'ST_1n', 'ST_2', 'ST_2n', 'ST_3', 'st_3', 'ST_9', 'ST_7', ''].map((s, i) =>
+  form(`F${i}`, s),
+);
 
 describe('the status filter ignores letter case and keeps the order', () => {
   it.each<[WhereStatus, string[]]>([

@@ -17,7 +17,10 @@ const FILTER_CODES: Record<Exclude<WhereStatus, 0>, string[]> = {
 };
 
 /** The records that pass a filter, in their order; letter case is ignored. */
-export function filterStatus(list: readonly TimeAttendanceProblemModel[], where: WhereStatus): TimeAttendanceProblemModel[] {
+export function filterStatus(
+  list: readonly TimeAttendanceProblemModel[],
+  where: WhereStatus,
+): TimeAttendanceProblemModel[] {
   if (where === 0) return [...list];
   const codes = FILTER_CODES[where];
   return list.filter((r) => codes.includes(r.tapf_Status.toLowerCase()));
@@ -33,7 +36,11 @@ export function stepColours(status: string): [number, number, number] {
   if (!m || (m[1] === '3' && m[2] === 'n')) return [grey, grey, grey];
   const at = Number(m[1]);
   const refused = m[2] === 'n';
-  return [0, 1, 2].map((k) => (k < at ? green : k === at ? (refused ? red : orange) : grey)) as [number, number, number];
+  return [0, 1, 2].map((k) => (k < at ? green : k === at ? (refused ? red : orange) : grey)) as [
+    number,
+    number,
+    number,
+  ];
 }
 
 export function subjectOf(type: string): string {

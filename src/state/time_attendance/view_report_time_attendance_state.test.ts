@@ -31,7 +31,10 @@ async function open(edit: Reply = EDIT, add: Reply = ADD) {
           getProblemAdd: async (id: string) => (asked.push(`add ${id}`), add),
         }) as never,
     },
-    dialogs: { normalDialog: async (_c, title) => void log.push(title), connectionError: connectionErrorThrough(async (_c, title) => void log.push(title)) },
+    dialogs: {
+      normalDialog: async (_c, title) => void log.push(title),
+      connectionError: connectionErrorThrough(async (_c, title) => void log.push(title)),
+    },
   });
   let route!: RouteHandle<unknown>;
   const s = new TestState();
@@ -94,7 +97,10 @@ describe('replies', () => {
   });
 
   it('two failures show two dialogs and close the screen once', async () => {
-    const { s, log, route } = await open([TimeAttendanceProblemModel.failure()], [TimeAttendanceProblemModel.failure()]);
+    const { s, log, route } = await open(
+      [TimeAttendanceProblemModel.failure()],
+      [TimeAttendanceProblemModel.failure()],
+    );
     expect(log).toEqual(['ไม่สามารถเชื่อมต่อข้อมูลระบบได้', 'ไม่สามารถเชื่อมต่อข้อมูลระบบได้']);
     expect(route.active).toBe(false);
     expect(s.tabs[0].full).toEqual([]);

@@ -41,7 +41,7 @@ export abstract class ViewReportTimeAttendanceLogic extends ScreenState<void> {
 
   getUser(): void {
     if (!this.mounted) return;
-    const id = (this.app.session.current()?.personnelid ?? null);
+    const id = this.app.session.current()?.personnelid ?? null;
     // Without an employee id nothing is asked: both tabs stay loading.
     if (id === null) return;
     this.idpersonnel = id;

@@ -17,8 +17,24 @@ import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { ShowImage } from '../../widget/show_image';
 import { ShowLoading } from '../../widget/show_loading';
-import { buildClusterUpdate, buildPlaces, clusterPlaces, SITE_MARKER_ICON, updateSetMarker, type Cluster } from './map_cluster_rules';
-import { copyText, mapOverlay, MAX_ZOOM, MIN_ZOOM, positionLine, radiusLine, selectMarker, zoomButtonsGrey } from './map_panel_rules';
+import {
+  buildClusterUpdate,
+  buildPlaces,
+  clusterPlaces,
+  SITE_MARKER_ICON,
+  updateSetMarker,
+  type Cluster,
+} from './map_cluster_rules';
+import {
+  copyText,
+  mapOverlay,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  positionLine,
+  radiusLine,
+  selectMarker,
+  zoomButtonsGrey,
+} from './map_panel_rules';
 import { NO_SITES_TITLE } from './geofence_rules';
 import type { TimeAttendanceLogic } from './time_attendance_state';
 
@@ -26,7 +42,18 @@ import type { TimeAttendanceLogic } from './time_attendance_state';
 export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
   const known = s.position() !== null;
   return (
-    <div data-testid="stamp.map" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: 'cover', backgroundPosition: 'bottom center' }}>
+    <div
+      data-testid="stamp.map"
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        backgroundImage: "url('image/company/building_bottom.png')",
+        backgroundSize: 'cover',
+        backgroundPosition: 'bottom center',
+      }}
+    >
       {known ? <MapArea s={s} c={c} /> : <ShowLoading c={c} />}
     </div>
   );
@@ -39,14 +66,19 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const position = s.position();
   const { markermodels } = s.sites;
-  const selection = s.map.showselectedmarker ? { name: s.map.selectedmarkername, radius: s.map.selectedmarkerradius, at: s.map.selectedlatlng } : null;
+  const selection = s.map.showselectedmarker
+    ? { name: s.map.selectedmarkername, radius: s.map.selectedmarkerradius, at: s.map.selectedlatlng }
+    : null;
 
   const redraw = () => {
     const m = map.current;
     if (!m) return;
     const camera = m.camera();
     clusters.current = clusterPlaces(buildPlaces(s.sites.markermodels), camera.zoom, m.visibleRegion());
-    const shown = updateSetMarker(buildClusterUpdate(clusters.current, s.zoommap, s.sites.markermodels, SITE_MARKER_ICON), m.visibleRegion());
+    const shown = updateSetMarker(
+      buildClusterUpdate(clusters.current, s.zoommap, s.sites.markermodels, SITE_MARKER_ICON),
+      m.visibleRegion(),
+    );
     m.setMarkers(shown.markers);
     m.setCircles(shown.circles);
   };
@@ -59,15 +91,25 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
     let built: MapViewController | null = null;
     const at = s.position() as LatLng;
     s.app.mapView
-      .create(el, { camera: { target: at, zoom: s.zoommap }, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, hybrid: s.map.maphybrid, myLocation: s.position() }, {
-        onTap: () => s.closeSelectedMarker(),
-        onMarkerTap: (id) => {
-          const cluster = clusters.current.find((x) => x.id === id);
-          if (cluster) s.selectMarker(selectMarker(cluster, s.sites.markermodels));
+      .create(
+        el,
+        {
+          camera: { target: at, zoom: s.zoommap },
+          minZoom: MIN_ZOOM,
+          maxZoom: MAX_ZOOM,
+          hybrid: s.map.maphybrid,
+          myLocation: s.position(),
         },
-        onCameraMove: () => undefined,
-        onCameraIdle: () => redraw(),
-      })
+        {
+          onTap: () => s.closeSelectedMarker(),
+          onMarkerTap: (id) => {
+            const cluster = clusters.current.find((x) => x.id === id);
+            if (cluster) s.selectMarker(selectMarker(cluster, s.sites.markermodels));
+          },
+          onCameraMove: () => undefined,
+          onCameraIdle: () => redraw(),
+        },
+      )
       .then((m) => {
         if (disposed) return m.dispose();
         built = m;
@@ -104,7 +146,12 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
     position,
     loadmarker: s.sites.loadmarker,
     allowarea: s.sites.geofence.allowarea,
-    dayloaded: s.day.loadchecktime && s.day.loadworktime && s.calendar.loadholiday && s.calendar.loadspecialworkday && s.calendar.loadbreak,
+    dayloaded:
+      s.day.loadchecktime &&
+      s.day.loadworktime &&
+      s.calendar.loadholiday &&
+      s.calendar.loadspecialworkday &&
+      s.calendar.loadbreak,
     markerready: s.sites.markerready,
     sitecount: buildPlaces(markermodels).length,
   });
@@ -138,36 +185,143 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
   return (
     <>
       <div ref={host} data-testid="stamp.map.view" style={{ position: 'absolute', inset: 0 }} />
-      <div style={{ position: 'absolute', right: W(10), top: W(10), display: 'flex', flexDirection: 'column', flexWrap: 'wrap-reverse', gap: W(8), maxHeight: `calc(100% - ${W(20)}px)`, zIndex: 500 }}>
-        {button(0, 'โหลดข้อมูลใหม่ทั้งหมด', <RestartAltOutlinedIcon />, () => void s.sites.restartSQFLiteAll(() => Object.assign(s.day, { loadworktime: false, loadchecktime: false })))}
-        {button(1, 'โหลดสถานที่ใหม่', <span style={{ width: W(26), height: W(26), display: 'block' }}><ShowImage path="image/icon/marker1_small1.png" boxfit="contain" /></span>, () => void s.sites.restartSQFLiteMarker())}
-        {button(2, 'ขยาย', <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />, () => void s.map.zoomInMap())}
-        {button(3, 'ย่อ', <RemoveIcon style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />, () => void s.zoomOutMap())}
-        {button(4, 'ติดตามตำแหน่ง', s.map.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />, () => s.lockFllowLocationMap(), s.map.followlocation)}
+      <div
+        style={{
+          position: 'absolute',
+          right: W(10),
+          top: W(10),
+          display: 'flex',
+          flexDirection: 'column',
+          flexWrap: 'wrap-reverse',
+          gap: W(8),
+          maxHeight: `calc(100% - ${W(20)}px)`,
+          zIndex: 500,
+        }}
+      >
+        {button(
+          0,
+          'โหลดข้อมูลใหม่ทั้งหมด',
+          <RestartAltOutlinedIcon />,
+          () =>
+            void s.sites.restartSQFLiteAll(() => Object.assign(s.day, { loadworktime: false, loadchecktime: false })),
+        )}
+        {button(
+          1,
+          'โหลดสถานที่ใหม่',
+          <span style={{ width: W(26), height: W(26), display: 'block' }}>
+            <ShowImage path="image/icon/marker1_small1.png" boxfit="contain" />
+          </span>,
+          () => void s.sites.restartSQFLiteMarker(),
+        )}
+        {button(
+          2,
+          'ขยาย',
+          <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />,
+          () => void s.map.zoomInMap(),
+        )}
+        {button(
+          3,
+          'ย่อ',
+          <RemoveIcon style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />,
+          () => void s.zoomOutMap(),
+        )}
+        {button(
+          4,
+          'ติดตามตำแหน่ง',
+          s.map.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />,
+          () => s.lockFllowLocationMap(),
+          s.map.followlocation,
+        )}
         {button(5, 'ตำแหน่งของฉัน', <MyLocationSharpIcon />, () => void s.map.fllowLocationMap())}
-        {button(6, 'รูปแบบแผนที่', s.map.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />, () => s.map.styleMap())}
+        {button(6, 'รูปแบบแผนที่', s.map.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />, () =>
+          s.map.styleMap(),
+        )}
       </div>
       {selection && (
         <div
           data-testid="stamp.map.panel"
-          style={{ position: 'absolute', left: '50%', top: '50%', transform: `translate(-50%, calc(-50% - ${W(50)}px))`, width: W(280), minHeight: W(130), background: '#fff', borderRadius: W(20), border: '1px solid #ddd', padding: W(8), boxSizing: 'border-box', zIndex: 600, textAlign: 'center', fontFamily: "'Kanit', sans-serif", color: css(colors.dark) }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: `translate(-50%, calc(-50% - ${W(50)}px))`,
+            width: W(280),
+            minHeight: W(130),
+            background: '#fff',
+            borderRadius: W(20),
+            border: '1px solid #ddd',
+            padding: W(8),
+            boxSizing: 'border-box',
+            zIndex: 600,
+            textAlign: 'center',
+            fontFamily: "'Kanit', sans-serif",
+            color: css(colors.dark),
+          }}
         >
-          <button type="button" aria-label="ปิด" onClick={() => s.closeSelectedMarker()} style={{ position: 'absolute', right: W(6), top: W(6), border: 0, background: 'transparent', color: css(colors.red), cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="ปิด"
+            onClick={() => s.closeSelectedMarker()}
+            style={{
+              position: 'absolute',
+              right: W(6),
+              top: W(6),
+              border: 0,
+              background: 'transparent',
+              color: css(colors.red),
+              cursor: 'pointer',
+            }}
+          >
             <CloseIcon />
           </button>
-          <div style={{ fontSize: W(17), fontWeight: 500, marginTop: selection.radius ? 0 : W(20) }}>{selection.name}</div>
-          {selection.radius && <div style={{ fontSize: W(15), fontWeight: 500, overflowX: 'auto', whiteSpace: 'nowrap' }}>{radiusLine(selection.radius)}</div>}
-          <div style={{ fontSize: W(13), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+          <div style={{ fontSize: W(17), fontWeight: 500, marginTop: selection.radius ? 0 : W(20) }}>
+            {selection.name}
+          </div>
+          {selection.radius && (
+            <div style={{ fontSize: W(15), fontWeight: 500, overflowX: 'auto', whiteSpace: 'nowrap' }}>
+              {radiusLine(selection.radius)}
+            </div>
+          )}
+          <div
+            style={{
+              fontSize: W(13),
+              fontWeight: 500,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+            }}
+          >
             <span>{positionLine(selection.at)}</span>
-            <button type="button" aria-label="คัดลอก" onClick={() => void s.copyPosition(copyText(selection.at), selection.at)} style={{ border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.dark) }}>
+            <button
+              type="button"
+              aria-label="คัดลอก"
+              onClick={() => void s.copyPosition(copyText(selection.at), selection.at)}
+              style={{ border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.dark) }}
+            >
               <ContentCopyIcon fontSize="small" />
             </button>
           </div>
         </div>
       )}
       {overlay !== 'none' && (
-        <div data-testid={overlay === 'loading' ? 'stamp.map.loading' : 'stamp.map.nosites'} style={{ position: 'absolute', inset: 0, zIndex: 700, display: 'grid', placeItems: 'center', background: 'rgba(255,255,255,0.7)', fontFamily: "'Kanit', sans-serif" }}>
-          {overlay === 'loading' ? <ShowLoading c={c} /> : <span style={{ color: css(colors.red), fontSize: W(16) }}>{NO_SITES_TITLE}</span>}
+        <div
+          data-testid={overlay === 'loading' ? 'stamp.map.loading' : 'stamp.map.nosites'}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 700,
+            display: 'grid',
+            placeItems: 'center',
+            background: 'rgba(255,255,255,0.7)',
+            fontFamily: "'Kanit', sans-serif",
+          }}
+        >
+          {overlay === 'loading' ? (
+            <ShowLoading c={c} />
+          ) : (
+            <span style={{ color: css(colors.red), fontSize: W(16) }}>{NO_SITES_TITLE}</span>
+          )}
         </div>
       )}
     </>

@@ -21,7 +21,8 @@ const TODAY = '2026-12-21';
 const ME = '100007';
 const site = (id: string, lat = '13.7563', lng = '100.5018', radius = '100') =>
   new MarkerModel({ bm_id: id, bm_name: 'ไซต์ ' + id, bm_radius: radius, bm_lat: lat, bm_lng: lng });
-const stored = (id: string, personnel_id = ME, date = TODAY) => new MarkerModel({ ...site(id).toMap(), personnel_id, date });
+const stored = (id: string, personnel_id = ME, date = TODAY) =>
+  new MarkerModel({ ...site(id).toMap(), personnel_id, date });
 
 /** Inside site "1" (the phone stands on its centre) and some 5 km away from it. */
 const AT_SITE: LatLng = { latitude: 13.7563, longitude: 100.5018 };
@@ -29,9 +30,14 @@ const AWAY: LatLng = { latitude: 13.8, longitude: 100.5018 };
 
 function sites(o: { reply?: MarkerModel[] | null; type?: string; personnelid?: string | null } = {}) {
   const log: string[] = [];
-  const service = { getMarker: async () => (log.push('service'), o.reply === undefined ? [site('1'), site('2', '13.76')] : o.reply) };
+  const service = {
+    getMarker: async () => (log.push('service'), o.reply === undefined ? [site('1'), site('2', '13.76')] : o.reply),
+  };
   const app = fakeApp({
-    dialogs: { normalDialog: async (_c, title, message, image) => void log.push(`normal:${title}|${message}|${image === WARNING_GIF}`) },
+    dialogs: {
+      normalDialog: async (_c, title, message, image) =>
+        void log.push(`normal:${title}|${message}|${image === WARNING_GIF}`),
+    },
   });
   const nav = new Navigator({ '/mainscreen2': () => null });
   let at: LatLng | null = null;
@@ -115,7 +121,8 @@ describe("loading the day's sites", () => {
     ['the service', [MarkerModel.failure()], false],
     ['the table', null, true],
   ])('a failure list from %s is reported and leaves the sites unloaded', async (_label, reply, storedFailure) => {
-    if (storedFailure) await storeMarkers([new MarkerModel({ ...MarkerModel.failure().toMap(), personnel_id: ME, date: TODAY })]);
+    if (storedFailure)
+      await storeMarkers([new MarkerModel({ ...MarkerModel.failure().toMap(), personnel_id: ME, date: TODAY })]);
     const { w, log } = sites({ reply });
     await w.getSQFLiteMarker();
     expect(log).toContain('report');
@@ -155,7 +162,12 @@ describe('a day without sites', () => {
     expect(w.geofence.allowarea).toBeNull();
     host.next = AT_SITE;
     await w.checkLocationInMarker();
-    expect([w.geofence.allowarea, w.geofence.insidemarker, w.geofence.address, w.nearestSite()]).toEqual([allowarea, false, 'นอกพื้นที่', null]);
+    expect([w.geofence.allowarea, w.geofence.insidemarker, w.geofence.address, w.nearestSite()]).toEqual([
+      allowarea,
+      false,
+      'นอกพื้นที่',
+      null,
+    ]);
   });
 });
 
@@ -169,7 +181,12 @@ describe('the geofence tick', () => {
     await w.getSQFLiteMarker();
     host.next = at;
     await w.checkLocationInMarker();
-    expect([w.geofence.allowarea, w.geofence.insidemarker, w.geofence.address, w.nearestSite()?.bm_id]).toEqual([allowarea, inside, address, nearest]);
+    expect([w.geofence.allowarea, w.geofence.insidemarker, w.geofence.address, w.nearestSite()?.bm_id]).toEqual([
+      allowarea,
+      inside,
+      address,
+      nearest,
+    ]);
   });
 
   it('reads the position anew before it searches, and a new load forgets the last result', async () => {
@@ -207,10 +224,21 @@ describe("the map's reload buttons", () => {
     await storeMarkers([stored('7')]);
     const work = new WorkTimeAttendanceSQFLiteDatabase();
     await work.createDatabase();
-    await work.replaceData(new WorkTimeModel({ wt_id: '1', wt_in: '08:30:00', wt_out: '17:30:00', wt_typeJob: 'E', personnel_id: ME, date: TODAY }));
+    await work.replaceData(
+      new WorkTimeModel({
+        wt_id: '1',
+        wt_in: '08:30:00',
+        wt_out: '17:30:00',
+        wt_typeJob: 'E',
+        personnel_id: ME,
+        date: TODAY,
+      }),
+    );
     const checkIn = new CheckInTimeAttendanceDatabase();
     await checkIn.createDatabase();
-    await checkIn.replaceData(new CheckInTimeModel({ ta_CheckIN_Date: TODAY, ta_CheckIN_Time: '08:01:02', personnel_id: ME }));
+    await checkIn.replaceData(
+      new CheckInTimeModel({ ta_CheckIN_Date: TODAY, ta_CheckIN_Time: '08:01:02', personnel_id: ME }),
+    );
     const checkOut = new CheckOutTimeAttendanceDatabase();
     await checkOut.createDatabase();
     await checkOut.replaceData(new CheckOutTimeModel({ ta_CheckIN_Date: TODAY, personnel_id: ME }));

@@ -103,7 +103,8 @@ export class WorkSites {
     }
     if (load.kind !== 'sites') return;
     const table = host.app.attendance.markers();
-    if (await table.createDatabase()) await table.replaceAllData(rowsToStore(load.markermodels, host.personnelid, today));
+    if (await table.createDatabase())
+      await table.replaceAllData(rowsToStore(load.markermodels, host.personnelid, today));
     if (!host.mounted) return;
     this.take(load.markermodels);
   }
@@ -136,7 +137,12 @@ export class WorkSites {
     this.addressmap = '';
     const at = this.host.position();
     if (!at) return;
-    const address = await valueWithin(() => this.host.app.geocoder.getDataFromCoordinates1(at.latitude, at.longitude), GEOCODE_LIMIT_MS, null, this.host.app.clock);
+    const address = await valueWithin(
+      () => this.host.app.geocoder.getDataFromCoordinates1(at.latitude, at.longitude),
+      GEOCODE_LIMIT_MS,
+      null,
+      this.host.app.clock,
+    );
     if (this.host.mounted) this.addressmap = addressMapText(address);
   }
 

@@ -98,7 +98,12 @@ export class _CalculatorState extends ScreenState {
   }
 
   /** A key: a soft panel in a round touch area that hands its text ("back" for backspace) to the handler. */
-  private key(c: BoxConstraints, key: string, look: { radius: number; margin: number; padding: string }, face: ReactNode): ReactNode {
+  private key(
+    c: BoxConstraints,
+    key: string,
+    look: { radius: number; margin: number; padding: string },
+    face: ReactNode,
+  ): ReactNode {
     const r = setConstraintsMaxWidth(c, look.radius);
     return (
       <button
@@ -106,7 +111,14 @@ export class _CalculatorState extends ScreenState {
         type="button"
         aria-label={key === 'back' ? 'ลบ' : key}
         onClick={() => void this.onButtonPressed(key)}
-        style={{ background: 'transparent', border: 0, padding: 0, margin: look.margin, cursor: 'pointer', borderRadius: r }}
+        style={{
+          background: 'transparent',
+          border: 0,
+          padding: 0,
+          margin: look.margin,
+          cursor: 'pointer',
+          borderRadius: r,
+        }}
       >
         <NeuContainer isDarkMode={this.isDarkMode} borderRadius={r} padding={look.padding} child={face} />
       </button>
@@ -116,7 +128,18 @@ export class _CalculatorState extends ScreenState {
   buildButtonRounded(c: BoxConstraints, key: string): ReactNode {
     const size = setConstraintsMaxWidth(c, 25);
     const face = (
-      <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', color: this.keyColour(key), fontSize: size, fontFamily: "'Kanit', sans-serif" }}>
+      <div
+        style={{
+          width: 30,
+          height: 30,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: this.keyColour(key),
+          fontSize: size,
+          fontFamily: "'Kanit', sans-serif",
+        }}
+      >
         {key === 'back' ? <BackspaceOutlined style={{ fontSize: size }} /> : key}
       </div>
     );
@@ -125,7 +148,16 @@ export class _CalculatorState extends ScreenState {
 
   buildButtonOval(c: BoxConstraints, text: string): ReactNode {
     const face = (
-      <div style={{ width: 34, textAlign: 'center', fontWeight: 700, fontSize: setConstraintsMaxWidth(c, 12), color: css(this.isDarkMode ? colors.white : colors.black), fontFamily: "'Kanit', sans-serif" }}>
+      <div
+        style={{
+          width: 34,
+          textAlign: 'center',
+          fontWeight: 700,
+          fontSize: setConstraintsMaxWidth(c, 12),
+          color: css(this.isDarkMode ? colors.white : colors.black),
+          fontFamily: "'Kanit', sans-serif",
+        }}
+      >
         {text}
       </div>
     );
@@ -140,18 +172,32 @@ export class _CalculatorState extends ScreenState {
       <div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>{this.buildSwitchMode(c)}</div>
         <div
-          style={{ marginTop: H(10), height: H(200), overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
+          style={{
+            marginTop: H(10),
+            height: H(200),
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column-reverse',
+          }}
         >
           <div
             data-testid="calc.expression"
-            style={{ textAlign: 'right', overflowWrap: 'anywhere', fontSize: W(55), fontWeight: 700, color: css(this.isDarkMode ? colors.white : colors.dark) }}
+            style={{
+              textAlign: 'right',
+              overflowWrap: 'anywhere',
+              fontSize: W(55),
+              fontWeight: 700,
+              color: css(this.isDarkMode ? colors.white : colors.dark),
+            }}
           >
             {this.expression}
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', color: resultColour }}>
           <span style={{ fontSize: W(35) }}>=</span>
-          <div style={{ width: W(320), maxWidth: '80%', overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse' }}>
+          <div
+            style={{ width: W(320), maxWidth: '80%', overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse' }}
+          >
             <span data-testid="calc.result" style={{ fontSize: W(25), whiteSpace: 'nowrap' }}>
               {this.result}
             </span>
@@ -169,13 +215,21 @@ export class _CalculatorState extends ScreenState {
         title="เครื่องคิดเลข"
         pageBackground={css(this.isDarkMode ? colors.dark1 : colors.bluegrey1)}
         testid="screen.calculator"
-        bodyStyle={{ padding: 18, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+        bodyStyle={{
+          padding: 18,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
       >
         {this.buildDisplay(c)}
         <div role="group" aria-label="แป้นตัวเลข">
           {KEYPAD.map((row, i) => (
             <div key={i} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              {row.map((key) => (FUNCTION_KEYS.has(key) ? this.buildButtonOval(c, key) : this.buildButtonRounded(c, key)))}
+              {row.map((key) =>
+                FUNCTION_KEYS.has(key) ? this.buildButtonOval(c, key) : this.buildButtonRounded(c, key),
+              )}
             </div>
           ))}
         </div>

@@ -64,12 +64,27 @@ describe('the arithmetic parser', () => {
     expect(evaluateArithmetic(text)).toBe(v);
   });
 
-  it.each(['', '2+', '+', '(2', '2)', 'sin', 'sin(', 'si(1)', 'Error', 'Error5', '2%3', '1..2', '()', 'x(1)', 'alert(1)', 'constructor(1)', 'toString(1)'])(
-    '%j does not evaluate',
-    (text) => {
-      expect(() => evaluateArithmetic(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    '2+',
+    '+',
+    '(2',
+    '2)',
+    'sin',
+    'sin(',
+    'si(1)',
+    'Error',
+    'Error5',
+    '2%3',
+    '1..2',
+    '()',
+    'x(1)',
+    'alert(1)',
+    'constructor(1)',
+    'toString(1)',
+  ])('%j does not evaluate', (text) => {
+    expect(() => evaluateArithmetic(text)).toThrow();
+  });
 });
 
 describe('keys and results', () => {
@@ -95,7 +110,36 @@ describe('keys and results', () => {
     ['backspace after sin', ['sin', 'back'], 'si', ''],
     ['5 then backspace keeps the result', ['5', 'back'], '', '5.0'],
     ['C empties both lines', ['5', 'C'], '', ''],
-    ['a large product', ['1', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0', 'x', '1', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0'], '10000000000x10000000000', '100000000000000000000.0'],
+    [
+      'a large product',
+      [
+        '1',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        'x',
+        '1',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+        '0',
+      ],
+      '10000000000x10000000000',
+      '100000000000000000000.0',
+    ],
     ['1e+21', ['1', '0', '^', '2', '1'], '10^21', '1e+21'],
     ['a small quotient', ['1', '÷', '1', '0', '^', '7'], '1÷10^7', '1e-7'],
     ['a point without digits after it', ['5', '.'], '5.', '5.0'],

@@ -17,7 +17,12 @@ export const KEYPAD: readonly (readonly string[])[] = [
 
 const FUNCTIONS: Readonly<Record<string, (x: number) => number>> = { sin: Math.sin, cos: Math.cos, tan: Math.tan };
 
-type Token = { kind: 'num'; value: number } | { kind: 'op'; op: '+' | '-' | '*' | '/' | '^' } | { kind: 'open' } | { kind: 'close' } | { kind: 'fn'; name: string };
+type Token =
+  | { kind: 'num'; value: number }
+  | { kind: 'op'; op: '+' | '-' | '*' | '/' | '^' }
+  | { kind: 'open' }
+  | { kind: 'close' }
+  | { kind: 'fn'; name: string };
 
 class ParseError extends Error {}
 

@@ -88,7 +88,14 @@ export class _CameraState extends CameraLogic {
 
   override buildLocationNote(text: string): ReactNode {
     return (
-      <p style={{ margin: '8px auto 0', maxWidth: setConstraintsMaxWidth(this.constraints, 285), textAlign: 'center', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', this.constraints)) }}>
+      <p
+        style={{
+          margin: '8px auto 0',
+          maxWidth: setConstraintsMaxWidth(this.constraints, 285),
+          textAlign: 'center',
+          ...cssOf(ruleStyle('h3_5StyleDarkMdeium', this.constraints)),
+        }}
+      >
         {text}
       </p>
     );
@@ -102,11 +109,19 @@ export class _CameraState extends CameraLogic {
     return (
       <div
         data-testid="screen.camera"
-        style={{ position: 'relative', height: '100%', background: portrait ? 'linear-gradient(#000 50%, transparent 50%)' : 'transparent', fontFamily: "'Kanit', sans-serif" }}
+        style={{
+          position: 'relative',
+          height: '100%',
+          background: portrait ? 'linear-gradient(#000 50%, transparent 50%)' : 'transparent',
+          fontFamily: "'Kanit', sans-serif",
+        }}
       >
         <div
           style={{
-            position: 'absolute', inset: 0, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+            position: 'absolute',
+            inset: 0,
+            padding:
+              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
             background: `#000 url(${assetUrl('image/company/building_bottom.png')}) no-repeat center bottom / 100% auto`,
           }}
         >
@@ -122,7 +137,16 @@ export class _CameraState extends CameraLogic {
   buildCameraView(): ReactNode {
     const portrait = !this.landscape;
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: portrait ? 'column' : 'row', justifyContent: 'space-between', animation: 'kelvro-camera-fade 200ms' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: portrait ? 'column' : 'row',
+          justifyContent: 'space-between',
+          animation: 'kelvro-camera-fade 200ms',
+        }}
+      >
         <style>{'@keyframes kelvro-camera-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
         <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>{this.buildMenuTop()}</div>
         <div style={{ flex: 8, minHeight: 0, minWidth: 0, position: 'relative' }}>{this.buildCamera()}</div>
@@ -137,12 +161,23 @@ export class _CameraState extends CameraLogic {
     return (
       <nav
         aria-label="เมนูกล้อง"
-        style={{ height: '100%', display: 'flex', flexDirection: portrait ? 'row' : 'column', justifyContent: 'space-between', alignItems: 'center', padding: portrait ? '0 8px' : '8px 0' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: portrait ? 'row' : 'column',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: portrait ? '0 8px' : '8px 0',
+        }}
       >
         {this.buildBack()}
         <div style={{ display: 'flex', flexDirection: portrait ? 'row' : 'column', alignItems: 'center' }}>
           {needsLocation(this.settings) &&
-            this.buildMenuTopButton(1, 'ตำแหน่งของฉัน', <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />)}
+            this.buildMenuTopButton(
+              1,
+              'ตำแหน่งของฉัน',
+              <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />,
+            )}
           {this.buildMenuTopButton(2, 'สลับกล้อง', <CameraswitchIcon style={{ color: '#fff', fontSize: W(30) }} />)}
           {this.buildMenuTopButton(
             3,
@@ -161,7 +196,11 @@ export class _CameraState extends CameraLogic {
   }
 
   buildBack(): ReactNode {
-    return plainButton('กลับ', () => this.leave(), <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: this.W(24) }} />);
+    return plainButton(
+      'กลับ',
+      () => this.leave(),
+      <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: this.W(24) }} />,
+    );
   }
 
   buildMenuTopButton(n: 1 | 2 | 3, label: string, icon: ReactNode): ReactNode {
@@ -190,7 +229,9 @@ export class _CameraState extends CameraLogic {
         >
           {this.buildCameraPreview()}
           {settings.showLogo && <StampLogo c={this.constraints} />}
-          {settings.showMap && <StampMap c={this.constraints} centre={this.mapCentre} tiles={this.app.satelliteTiles} />}
+          {settings.showMap && (
+            <StampMap c={this.constraints} centre={this.mapCentre} tiles={this.app.satelliteTiles} />
+          )}
           <StampText c={this.constraints} landscape={this.landscape} lines={this.lines()} color={settings.textColor} />
         </div>
         {this.buildFocus()}
@@ -220,8 +261,14 @@ export class _CameraState extends CameraLogic {
       <div
         data-testid="camera.focus"
         style={{
-          position: 'absolute', left: p.x - this.W(40), top: p.y - this.H(40), width: this.W(80), height: this.H(80),
-          border: `${this.W(2)}px solid #fff`, boxSizing: 'border-box', pointerEvents: 'none',
+          position: 'absolute',
+          left: p.x - this.W(40),
+          top: p.y - this.H(40),
+          width: this.W(80),
+          height: this.H(80),
+          border: `${this.W(2)}px solid #fff`,
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
         }}
       />
     );
@@ -239,8 +286,17 @@ export class _CameraState extends CameraLogic {
         onChange={(e) => this.zoomCamera(Number(e.currentTarget.value))}
         style={{
           // 44 wide for the finger; the track is drawn in the middle, where the 24 px slider had it
-          position: 'absolute', left: this.W(20) - 10, top: 0, height: '60%', writingMode: 'vertical-lr', direction: 'rtl',
-          accentColor: '#fff', background: css(colors.grey12), borderRadius: 4, width: 44, margin: 0,
+          position: 'absolute',
+          left: this.W(20) - 10,
+          top: 0,
+          height: '60%',
+          writingMode: 'vertical-lr',
+          direction: 'rtl',
+          accentColor: '#fff',
+          background: css(colors.grey12),
+          borderRadius: 4,
+          width: 44,
+          margin: 0,
         }}
       />
     );
@@ -249,7 +305,12 @@ export class _CameraState extends CameraLogic {
   /** The veil of the first second after the shutter; never part of the photo. */
   buildCameraShoot(): ReactNode {
     if (!this.shootVeil) return null;
-    return <div data-testid="camera.veil" style={{ position: 'absolute', inset: 0, background: css(colors.black4), pointerEvents: 'none' }} />;
+    return (
+      <div
+        data-testid="camera.veil"
+        style={{ position: 'absolute', inset: 0, background: css(colors.black4), pointerEvents: 'none' }}
+      />
+    );
   }
 
   buildMenuBottom(): ReactNode {
@@ -260,13 +321,40 @@ export class _CameraState extends CameraLogic {
     const shutterBusy = this.shootVeil || (this.settings.showMap && this.addressLoading);
     const grow = Math.max(0, (44 - W(30)) / 2);
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: portrait ? 'row' : 'column', justifyContent: 'space-around', alignItems: 'center' }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: portrait ? 'row' : 'column',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+        }}
+      >
         {this.buildMenuBottomButton(
           'อัลบั้ม',
           () => this.commandMenuBottom(1),
-          <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: W(40), height: W(40) }}>
+          <span
+            style={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: W(40),
+              height: W(40),
+            }}
+          >
             {first ? (
-              <img src={first.url} alt="" style={{ width: W(40), height: W(40), objectFit: 'cover', border: `${W(2.5)}px solid #fff`, boxSizing: 'border-box' }} />
+              <img
+                src={first.url}
+                alt=""
+                style={{
+                  width: W(40),
+                  height: W(40),
+                  objectFit: 'cover',
+                  border: `${W(2.5)}px solid #fff`,
+                  boxSizing: 'border-box',
+                }}
+              />
             ) : (
               <PhotoLibraryIcon style={{ color: '#fff', fontSize: W(35) }} />
             )}
@@ -275,19 +363,36 @@ export class _CameraState extends CameraLogic {
           portrait ? { marginTop: this.H(2) } : { marginLeft: W(2) },
           'camera.album.open',
         )}
-        {this.buildMenuBottomButton('ถ่ายรูป', () => this.commandMenuBottom(2), shutterBusy ? this.buildLoading(colors.white) : this.buildCameraShootButton(), {}, 'camera.shutter')}
+        {this.buildMenuBottomButton(
+          'ถ่ายรูป',
+          () => this.commandMenuBottom(2),
+          shutterBusy ? this.buildLoading(colors.white) : this.buildCameraShootButton(),
+          {},
+          'camera.shutter',
+        )}
         {this.buildMenuBottomButton(
           'ตั้งค่ากล้อง',
           () => this.commandMenuBottom(3),
           <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />,
           // 44 × 44 around the gear; the negative margins keep the row spaced as for the gear alone
-          { minWidth: 44, minHeight: 44, margin: -grow, ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }) },
+          {
+            minWidth: 44,
+            minHeight: 44,
+            margin: -grow,
+            ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }),
+          },
         )}
       </div>
     );
   }
 
-  buildMenuBottomButton(label: string, onClick: () => void, child: ReactNode, style: CSSProperties, testid?: string): ReactNode {
+  buildMenuBottomButton(
+    label: string,
+    onClick: () => void,
+    child: ReactNode,
+    style: CSSProperties,
+    testid?: string,
+  ): ReactNode {
     return plainButton(label, onClick, child, style, testid);
   }
 
@@ -298,7 +403,6 @@ export class _CameraState extends CameraLogic {
   buildLoading(color: number): ReactNode {
     return <ThreeArchedCircle color={color} size={this.W(35)} />;
   }
-
 }
 
 export function Camera(_props: object = {}) {

@@ -23,7 +23,10 @@ import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton, useP
 import { stampLines2, zoomFactor } from './camera2_rules';
 import { Camera2Logic } from './camera2_state';
 
-const TURN_STYLE = (angle: number): CSSProperties => ({ transform: `rotate(${angle}turn)`, transition: 'transform 200ms ease-in-out' });
+const TURN_STYLE = (angle: number): CSSProperties => ({
+  transform: `rotate(${angle}turn)`,
+  transition: 'transform 200ms ease-in-out',
+});
 
 export class _Camera2State extends Camera2Logic {
   private readonly urls = new PictureUrls();
@@ -39,7 +42,14 @@ export class _Camera2State extends Camera2Logic {
 
   override buildLocationNote(text: string): ReactNode {
     return (
-      <p style={{ margin: '8px auto 0', maxWidth: this.W(285), textAlign: 'center', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', this.constraints)) }}>
+      <p
+        style={{
+          margin: '8px auto 0',
+          maxWidth: this.W(285),
+          textAlign: 'center',
+          ...cssOf(ruleStyle('h3_5StyleDarkMdeium', this.constraints)),
+        }}
+      >
         {text}
       </p>
     );
@@ -68,10 +78,27 @@ export class _Camera2State extends Camera2Logic {
 
   build(): ReactNode {
     return (
-      <div data-testid="screen.camera2" style={{ position: 'relative', height: '100%', background: '#000', overflow: 'hidden', fontFamily: "'Kanit', sans-serif" }}>
-        <style>{'@keyframes kelvro-camera-fade { from { opacity: 0; } to { opacity: 1; } } @keyframes kelvro-border-run { to { transform: rotate(1turn); } }'}</style>
-        <div style={{ position: 'absolute', inset: 0, animation: 'kelvro-camera-fade 200ms' }}>{this.buildCameraFull2()}</div>
-        <div style={{ position: 'relative', zIndex: 5, height: '100%', pointerEvents: this.albumOpen ? 'auto' : 'none' }}>
+      <div
+        data-testid="screen.camera2"
+        style={{
+          position: 'relative',
+          height: '100%',
+          background: '#000',
+          overflow: 'hidden',
+          fontFamily: "'Kanit', sans-serif",
+        }}
+      >
+        <style>
+          {
+            '@keyframes kelvro-camera-fade { from { opacity: 0; } to { opacity: 1; } } @keyframes kelvro-border-run { to { transform: rotate(1turn); } }'
+          }
+        </style>
+        <div style={{ position: 'absolute', inset: 0, animation: 'kelvro-camera-fade 200ms' }}>
+          {this.buildCameraFull2()}
+        </div>
+        <div
+          style={{ position: 'relative', zIndex: 5, height: '100%', pointerEvents: this.albumOpen ? 'auto' : 'none' }}
+        >
           <CameraAlbum host={this} onClose={() => void this.shutter.openPhoto2(false)} />
         </div>
       </div>
@@ -82,9 +109,19 @@ export class _Camera2State extends Camera2Logic {
   buildCameraFull2(): ReactNode {
     const c = this.cameraController;
     return (
-      <div data-testid="camera2.preview" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="camera2.preview"
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {c && this.cameraReady ? (
-          <Preview stream={c.stream} zoom={c.digitalZoom(zoomFactor(this.zoomLevel))} fit="contain" onVideo={noVideo} onPinchStart={noop} onPinch={noop} />
+          <Preview
+            stream={c.stream}
+            zoom={c.digitalZoom(zoomFactor(this.zoomLevel))}
+            fit="contain"
+            onVideo={noVideo}
+            onPinchStart={noop}
+            onPinch={noop}
+          />
         ) : (
           <ThreeArchedCircle color={colors.white} size={this.W(40)} />
         )}
@@ -121,13 +158,26 @@ export class _Camera2State extends Camera2Logic {
     const code = this.turn.code;
     const v = this.H(170);
     const place: CSSProperties =
-      code === 1 ? { top: v, right: this.W(10) } : code === 2 ? { bottom: v, left: this.W(10) } : code === 3 ? { top: v, left: this.W(10) } : { bottom: v, right: this.W(10) };
+      code === 1
+        ? { top: v, right: this.W(10) }
+        : code === 2
+          ? { bottom: v, left: this.W(10) }
+          : code === 3
+            ? { top: v, left: this.W(10) }
+            : { bottom: v, right: this.W(10) };
     return (
       <img
         data-testid="camera2.logo"
         src={assetUrl('image/logo_orv/orv_logo_blue.png')}
         alt=""
-        style={{ position: 'absolute', width: this.W(90), opacity: 0.8, pointerEvents: 'none', ...place, ...TURN_STYLE(this.turn.angle) }}
+        style={{
+          position: 'absolute',
+          width: this.W(90),
+          opacity: 0.8,
+          pointerEvents: 'none',
+          ...place,
+          ...TURN_STYLE(this.turn.angle),
+        }}
       />
     );
   }
@@ -137,8 +187,21 @@ export class _Camera2State extends Camera2Logic {
     const code = this.turn.code;
     const v = this.H(151);
     const place: CSSProperties =
-      code === 1 ? { left: 0, bottom: v } : code === 2 ? { left: 'auto', right: 0, bottom: 'auto', top: v } : code === 3 ? { left: 'auto', right: 0, bottom: v } : { bottom: 'auto', left: 0, top: v };
-    return <VariantMap c={this.constraints} centre={this.mapCentre} mapView={this.app.mapView} place={{ left: 0, bottom: 0, ...place, ...TURN_STYLE(this.turn.angle) }} />;
+      code === 1
+        ? { left: 0, bottom: v }
+        : code === 2
+          ? { left: 'auto', right: 0, bottom: 'auto', top: v }
+          : code === 3
+            ? { left: 'auto', right: 0, bottom: v }
+            : { bottom: 'auto', left: 0, top: v };
+    return (
+      <VariantMap
+        c={this.constraints}
+        centre={this.mapCentre}
+        mapView={this.app.mapView}
+        place={{ left: 0, bottom: 0, ...place, ...TURN_STYLE(this.turn.angle) }}
+      />
+    );
   }
 
   buildText2(): ReactNode {
@@ -160,8 +223,16 @@ export class _Camera2State extends Camera2Logic {
       <div
         data-testid="camera.stamp.text"
         style={{
-          position: 'absolute', width: t, height: tall, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-end',
-          pointerEvents: 'none', ...place, ...TURN_STYLE(this.turn.angle),
+          position: 'absolute',
+          width: t,
+          height: tall,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-end',
+          pointerEvents: 'none',
+          ...place,
+          ...TURN_STYLE(this.turn.angle),
         }}
       >
         {lines.map((l, i) => (
@@ -177,16 +248,44 @@ export class _Camera2State extends Camera2Logic {
 
   buildMenuTop2(): ReactNode {
     const W = this.W;
-    const flash = { auto: FlashAutoIcon, always: FlashlightOnIcon, on: FlashOnIcon, none: FlashOffIcon }[this.flashMode];
+    const flash = { auto: FlashAutoIcon, always: FlashlightOnIcon, on: FlashOnIcon, none: FlashOffIcon }[
+      this.flashMode
+    ];
     const FlashIcon = flash;
     return (
-      <nav aria-label="เมนูกล้อง" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 8 }}>
-        {plainButton('กลับ', () => this.leave(), <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: W(24) }} />)}
+      <nav
+        aria-label="เมนูกล้อง"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 2,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: 8,
+        }}
+      >
+        {plainButton(
+          'กลับ',
+          () => this.leave(),
+          <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: W(24) }} />,
+        )}
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {needsLocation(this.settings) &&
-            this.buildMenuTopButton(1, 'ตำแหน่งของฉัน', <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />)}
+            this.buildMenuTopButton(
+              1,
+              'ตำแหน่งของฉัน',
+              <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />,
+            )}
           {this.buildMenuTopButton(5, 'สลับกล้อง', <CameraswitchIcon style={{ color: '#fff', fontSize: W(30) }} />)}
-          {this.buildMenuTopButton(4, `แฟลช ${FLASH_NAMES[this.flashMode]}`, <FlashIcon style={{ color: '#fff', fontSize: W(30) }} />, 'camera2.flash')}
+          {this.buildMenuTopButton(
+            4,
+            `แฟลช ${FLASH_NAMES[this.flashMode]}`,
+            <FlashIcon style={{ color: '#fff', fontSize: W(30) }} />,
+            'camera2.flash',
+          )}
         </div>
       </nav>
     );
@@ -197,7 +296,11 @@ export class _Camera2State extends Camera2Logic {
       label,
       () => this.commandMenuTop(n),
       icon,
-      { width: this.W(35), marginRight: this.landscape ? 0 : this.W(20), marginBottom: this.landscape ? this.H(20) : 0 },
+      {
+        width: this.W(35),
+        marginRight: this.landscape ? 0 : this.W(20),
+        marginBottom: this.landscape ? this.H(20) : 0,
+      },
       testid,
     );
   }
@@ -207,15 +310,43 @@ export class _Camera2State extends Camera2Logic {
     const portrait = !this.landscape;
     const grow = Math.max(0, (44 - W(30)) / 2);
     return (
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: this.H(52.5), zIndex: 2, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
-        {plainButton('อัลบั้ม', () => this.commandMenuBottom(1), this.buildAlbumFace(), portrait ? { marginTop: this.H(2) } : { marginLeft: W(2) }, 'camera.album.open')}
-        {plainButton('ถ่ายรูป', () => this.commandMenuBottom(4), <CameraShootButton c={this.constraints} />, {}, 'camera.shutter')}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: this.H(52.5),
+          zIndex: 2,
+          display: 'flex',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+        }}
+      >
+        {plainButton(
+          'อัลบั้ม',
+          () => this.commandMenuBottom(1),
+          this.buildAlbumFace(),
+          portrait ? { marginTop: this.H(2) } : { marginLeft: W(2) },
+          'camera.album.open',
+        )}
+        {plainButton(
+          'ถ่ายรูป',
+          () => this.commandMenuBottom(4),
+          <CameraShootButton c={this.constraints} />,
+          {},
+          'camera.shutter',
+        )}
         {plainButton(
           'ตั้งค่ากล้อง',
           () => this.commandMenuBottom(3),
           <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />,
           // 44 × 44 around the gear; the negative margins keep the row spaced as for the gear alone
-          { minWidth: 44, minHeight: 44, margin: -grow, ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }) },
+          {
+            minWidth: 44,
+            minHeight: 44,
+            margin: -grow,
+            ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }),
+          },
         )}
       </div>
     );
@@ -226,8 +357,17 @@ export class _Camera2State extends Camera2Logic {
     const W = this.W;
     const first = this.shotFiles[0];
     const icon = <PhotoLibraryIcon style={{ color: '#fff', fontSize: W(35) }} />;
-    const box = (child: ReactNode) => <span style={{ width: W(50), height: W(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{child}</span>;
-    if (this.albumLoading) return <RunningBorder size={W(50)} width={W(2)} radius={8} color="#fff">{icon}</RunningBorder>;
+    const box = (child: ReactNode) => (
+      <span style={{ width: W(50), height: W(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {child}
+      </span>
+    );
+    if (this.albumLoading)
+      return (
+        <RunningBorder size={W(50)} width={W(2)} radius={8} color="#fff">
+          {icon}
+        </RunningBorder>
+      );
     if (this.statusImageShootLoad && first) {
       return (
         <RunningBorder size={W(50)} width={W(4.5)} radius={0} color={css(colors.red)} busy>
@@ -235,8 +375,26 @@ export class _Camera2State extends Camera2Logic {
         </RunningBorder>
       );
     }
-    if (this.statusImageShootLoad) return <RunningBorder size={W(50)} width={W(2)} radius={8} color="#fff" busy>{icon}</RunningBorder>;
-    if (first) return <img src={first.url} alt="" style={{ width: W(50), height: W(50), objectFit: 'cover', border: `${W(2.5)}px solid #fff`, boxSizing: 'border-box' }} />;
+    if (this.statusImageShootLoad)
+      return (
+        <RunningBorder size={W(50)} width={W(2)} radius={8} color="#fff" busy>
+          {icon}
+        </RunningBorder>
+      );
+    if (first)
+      return (
+        <img
+          src={first.url}
+          alt=""
+          style={{
+            width: W(50),
+            height: W(50),
+            objectFit: 'cover',
+            border: `${W(2.5)}px solid #fff`,
+            boxSizing: 'border-box',
+          }}
+        />
+      );
     return box(icon);
   }
 
@@ -253,8 +411,18 @@ export class _Camera2State extends Camera2Logic {
         onChange={(e) => this.zoomCamera2(Number(e.currentTarget.value))}
         style={{
           // 44 wide for the finger; the track is drawn in the middle, where the 24 px slider had it
-          position: 'absolute', left: this.W(20) - 10, top: this.H(145), height: this.H(300), zIndex: 3, writingMode: 'vertical-lr', direction: 'rtl',
-          accentColor: '#fff', background: css(colors.grey12), borderRadius: 4, width: 44, margin: 0,
+          position: 'absolute',
+          left: this.W(20) - 10,
+          top: this.H(145),
+          height: this.H(300),
+          zIndex: 3,
+          writingMode: 'vertical-lr',
+          direction: 'rtl',
+          accentColor: '#fff',
+          background: css(colors.grey12),
+          borderRadius: 4,
+          width: 44,
+          margin: 0,
         }}
       />
     );
@@ -262,7 +430,12 @@ export class _Camera2State extends Camera2Logic {
 
   buildCameraShoot2(): ReactNode {
     if (!this.shootVeil) return null;
-    return <div data-testid="camera.veil" style={{ position: 'absolute', inset: 0, zIndex: 4, background: css(colors.black4), pointerEvents: 'none' }} />;
+    return (
+      <div
+        data-testid="camera.veil"
+        style={{ position: 'absolute', inset: 0, zIndex: 4, background: css(colors.black4), pointerEvents: 'none' }}
+      />
+    );
   }
 }
 
@@ -272,26 +445,66 @@ const noop = () => undefined;
 const noVideo = (_v: HTMLVideoElement | null) => undefined;
 
 /** A border whose light runs round once a second, around a picture or an icon. */
-function RunningBorder({ size, width, radius, color, busy, children }: { size: number; width: number; radius: number; color: string; busy?: boolean; children: ReactNode }) {
+function RunningBorder({
+  size,
+  width,
+  radius,
+  color,
+  busy,
+  children,
+}: {
+  size: number;
+  width: number;
+  radius: number;
+  color: string;
+  busy?: boolean;
+  children: ReactNode;
+}) {
   return (
     <span
       role="progressbar"
       aria-label={busy ? 'กำลังบันทึกรูป' : 'กำลังโหลด'}
-      style={{ position: 'relative', width: size, height: size, borderRadius: radius, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        borderRadius: radius,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <span
         style={{
-          position: 'absolute', inset: '-50%', background: `conic-gradient(${color}, #000, ${color})`, animation: 'kelvro-border-run 1s linear infinite',
+          position: 'absolute',
+          inset: '-50%',
+          background: `conic-gradient(${color}, #000, ${color})`,
+          animation: 'kelvro-border-run 1s linear infinite',
         }}
       />
-      <span style={{ position: 'absolute', inset: width, borderRadius: Math.max(0, radius - width), background: '#000' }} />
+      <span
+        style={{ position: 'absolute', inset: width, borderRadius: Math.max(0, radius - width), background: '#000' }}
+      />
       <span style={{ position: 'relative', display: 'flex' }}>{children}</span>
     </span>
   );
 }
 
 /** The see-through band between the bars: a tap, or a two-finger pinch. */
-function GestureArea({ top, bottom, onTap, onPinchStart, onPinch }: { top: number; bottom: number; onTap: () => void; onPinchStart: () => void; onPinch: (scale: number) => void }) {
+function GestureArea({
+  top,
+  bottom,
+  onTap,
+  onPinchStart,
+  onPinch,
+}: {
+  top: number;
+  bottom: number;
+  onTap: () => void;
+  onPinchStart: () => void;
+  onPinch: (scale: number) => void;
+}) {
   const pinch = usePinch(onPinchStart, onPinch);
   return (
     <div

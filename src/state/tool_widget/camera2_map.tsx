@@ -14,10 +14,27 @@ export interface VariantMapCentre {
 
 /** The one marker: "1" at the position, the pin's point on it. */
 export function variantMarker(at: { latitude: number; longitude: number }): MapMarker {
-  return { id: '1', position: { latitude: at.latitude, longitude: at.longitude }, icon: { kind: 'picture', url: 'image/icon/marker1_small.png', width: 70 }, anchor: [0.5, 1], zIndex: 0, still: true };
+  return {
+    id: '1',
+    position: { latitude: at.latitude, longitude: at.longitude },
+    icon: { kind: 'picture', url: 'image/icon/marker1_small.png', width: 70 },
+    anchor: [0.5, 1],
+    zIndex: 0,
+    still: true,
+  };
 }
 
-export function VariantMap({ c, centre, mapView, place }: { c: BoxConstraints; centre: VariantMapCentre | null; mapView: MapViewPort; place: CSSProperties }): ReactNode {
+export function VariantMap({
+  c,
+  centre,
+  mapView,
+  place,
+}: {
+  c: BoxConstraints;
+  centre: VariantMapCentre | null;
+  mapView: MapViewPort;
+  place: CSSProperties;
+}): ReactNode {
   const w = setConstraintsMaxWidth(c, 135);
   const h = setConstraintsMaxHeight(c, 135);
   const box = { maxWidth: w, maxHeight: h, minWidth: 0, minHeight: 0 };
@@ -25,8 +42,15 @@ export function VariantMap({ c, centre, mapView, place }: { c: BoxConstraints; c
     <div
       data-testid="camera2.map"
       style={{
-        position: 'absolute', width: w, height: h, overflow: 'hidden', pointerEvents: 'none',
-        backgroundImage: "url('image/company/building_bottom.png')", backgroundSize: 'cover', backgroundPosition: 'bottom center', ...place,
+        position: 'absolute',
+        width: w,
+        height: h,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        backgroundImage: "url('image/company/building_bottom.png')",
+        backgroundSize: 'cover',
+        backgroundPosition: 'bottom center',
+        ...place,
       }}
     >
       {centre ? <LiveMap centre={centre} mapView={mapView} /> : <ShowLoading c={box} minHeight={0} />}
@@ -44,12 +68,24 @@ function LiveMap({ centre, mapView }: { centre: VariantMapCentre; mapView: MapVi
     let gone = false;
     const at = first.current;
     mapView
-      .create(el, { camera: { target: at, zoom: at.zoom }, minZoom: 2, maxZoom: 21, hybrid: true, satellite: true, gestures: false, myLocation: null }, {
-        onTap: () => undefined,
-        onMarkerTap: () => undefined,
-        onCameraMove: () => undefined,
-        onCameraIdle: () => undefined,
-      })
+      .create(
+        el,
+        {
+          camera: { target: at, zoom: at.zoom },
+          minZoom: 2,
+          maxZoom: 21,
+          hybrid: true,
+          satellite: true,
+          gestures: false,
+          myLocation: null,
+        },
+        {
+          onTap: () => undefined,
+          onMarkerTap: () => undefined,
+          onCameraMove: () => undefined,
+          onCameraIdle: () => undefined,
+        },
+      )
       .then((m) => {
         if (gone) return m.dispose();
         map.current = m;
@@ -68,7 +104,9 @@ function LiveMap({ centre, mapView }: { centre: VariantMapCentre; mapView: MapVi
     if (!m) return;
     m.setMarkers([variantMarker(centre)]);
     // A move the map refuses leaves it where it is; the next position moves it again.
-    m.animateCamera({ target: { latitude: centre.latitude, longitude: centre.longitude }, zoom: centre.zoom }).catch(() => undefined);
+    m.animateCamera({ target: { latitude: centre.latitude, longitude: centre.longitude }, zoom: centre.zoom }).catch(
+      () => undefined,
+    );
   }, [centre]);
   return <div ref={host} data-testid="camera2.map.view" aria-hidden style={{ position: 'absolute', inset: 0 }} />;
 }

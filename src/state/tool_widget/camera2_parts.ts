@@ -11,7 +11,14 @@ import { ERROR_GIF } from '../../utility/status_texts';
 import type { CameraHost } from './camera_host';
 import { REACH_LIMIT_MS } from './camera_rules';
 import { ALBUM, TEMP_FOLDER, type AlbumWays, type CameraAlbum } from './camera_shots';
-import { addressLine2, clockCheckPasses, photoFileName2, photoFlash, type AddressFetch, type FlashMode } from './camera2_rules';
+import {
+  addressLine2,
+  clockCheckPasses,
+  photoFileName2,
+  photoFlash,
+  type AddressFetch,
+  type FlashMode,
+} from './camera2_rules';
 
 const VEIL_MS = 500;
 
@@ -98,7 +105,12 @@ export class Camera2Lines {
     host.setState();
     let reference: ZonedTime | null;
     try {
-      reference = await withTimeLimit(() => app.worldTime.currentTime('Asia/Bangkok'), REACH_LIMIT_MS, 'world time', app.clock);
+      reference = await withTimeLimit(
+        () => app.worldTime.currentTime('Asia/Bangkok'),
+        REACH_LIMIT_MS,
+        'world time',
+        app.clock,
+      );
     } catch {
       reference = null; // no answer: the phone's own time stands in
     }
@@ -127,7 +139,12 @@ export class Camera2Lines {
       host.lastAddress = { atMs: host.app.clock.now().getTime(), latitude, longitude };
       let model: Geocoder3Model | null;
       try {
-        model = await withTimeLimit(() => host.app.geocoder.getDataFromCoordinates(latitude, longitude), GEOCODER_WAIT_MS, 'address', host.app.clock);
+        model = await withTimeLimit(
+          () => host.app.geocoder.getDataFromCoordinates(latitude, longitude),
+          GEOCODER_WAIT_MS,
+          'address',
+          host.app.clock,
+        );
       } catch {
         model = Geocoder3Model.empty();
       }

@@ -4,8 +4,20 @@ import type { PhysicalOrientation } from '../../platform/camera';
 import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
 import { DEFAULT_CAMERA_SETTINGS } from './camera_rules';
 import {
-  UPRIGHT, addressDue, addressLine2, clockCheckPasses, mapPosition, nextFlashMode, photoFileName2, photoFlash, pinchZoom,
-  shortestTurnsToReachTarget, stampLines2, turnTo, zoomFactor, type Turn,
+  UPRIGHT,
+  addressDue,
+  addressLine2,
+  clockCheckPasses,
+  mapPosition,
+  nextFlashMode,
+  photoFileName2,
+  photoFlash,
+  pinchZoom,
+  shortestTurnsToReachTarget,
+  stampLines2,
+  turnTo,
+  zoomFactor,
+  type Turn,
 } from './camera2_rules';
 
 describe('the turn with the phone', () => {
@@ -25,7 +37,14 @@ describe('the turn with the phone', () => {
   it('portrait up, landscape left, portrait down: a quarter turn backwards each, with the place codes', () => {
     const seen: Turn[] = [];
     let t = UPRIGHT;
-    for (const o of ['landscapeLeft', 'landscapeLeft', 'portraitDown', 'landscapeRight', 'portraitUp'] as PhysicalOrientation[]) seen.push((t = turnTo(t, o)));
+    for (const o of [
+      'landscapeLeft',
+      'landscapeLeft',
+      'portraitDown',
+      'landscapeRight',
+      'portraitUp',
+    ] as PhysicalOrientation[])
+      seen.push((t = turnTo(t, o)));
     expect(seen.map((s) => [s.angle, s.code])).toEqual([
       [-0.25, 3],
       [-0.25, 3],
@@ -92,7 +111,15 @@ describe('the clock check', () => {
   const phone = new Date(2026, 11, 21, 9, 0, 0);
   const bangkok = (offsetS: number, fraction = '0'): ZonedTime => {
     const d = new Date(phone.getTime() + offsetS * 1000);
-    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), fraction };
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth() + 1,
+      day: d.getDate(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+      second: d.getSeconds(),
+      fraction,
+    };
   };
 
   it.each([
@@ -176,9 +203,17 @@ describe('the photo name and the stamp', () => {
     longitude: 100,
   };
   it.each([
-    ['every setting on: date and time, unit, address, coordinates; no app line', {}, [`${values.dateText}\nเวลา 09:00:01 น.`, 'สาขาสีลม ', 'A', 'พิกัด: 13.7563, 100.0']],
+    [
+      'every setting on: date and time, unit, address, coordinates; no app line',
+      {},
+      [`${values.dateText}\nเวลา 09:00:01 น.`, 'สาขาสีลม ', 'A', 'พิกัด: 13.7563, 100.0'],
+    ],
     ['the map setting off: no block at all', { showMap: false }, []],
-    ['a custom line after the unit', { customText: 'งาน', showDateTime: false }, ['สาขาสีลม ', 'งาน', 'A', 'พิกัด: 13.7563, 100.0']],
+    [
+      'a custom line after the unit',
+      { customText: 'งาน', showDateTime: false },
+      ['สาขาสีลม ', 'งาน', 'A', 'พิกัด: 13.7563, 100.0'],
+    ],
   ])('%s', (_name, change, lines) => {
     expect(stampLines2({ ...values, settings: { ...values.settings, ...change } })).toEqual(lines);
   });

@@ -101,9 +101,25 @@ export const CLOCK_TOLERANCE_S = 120;
  */
 export function clockCheckPasses(phone: Date, reference: ZonedTime | null): boolean {
   if (!reference) return true;
-  const phoneWall = Date.UTC(phone.getFullYear(), phone.getMonth(), phone.getDate(), phone.getHours(), phone.getMinutes(), phone.getSeconds(), phone.getMilliseconds());
+  const phoneWall = Date.UTC(
+    phone.getFullYear(),
+    phone.getMonth(),
+    phone.getDate(),
+    phone.getHours(),
+    phone.getMinutes(),
+    phone.getSeconds(),
+    phone.getMilliseconds(),
+  );
   const ms = Number(('0.' + (reference.fraction.replace(/\D/g, '') || '0')).slice(0, 5)) * 1000;
-  const refWall = Date.UTC(reference.year, reference.month - 1, reference.day, reference.hour, reference.minute, reference.second, ms);
+  const refWall = Date.UTC(
+    reference.year,
+    reference.month - 1,
+    reference.day,
+    reference.hour,
+    reference.minute,
+    reference.second,
+    ms,
+  );
   const d = Math.trunc((phoneWall - refWall) / 1000);
   return d <= CLOCK_TOLERANCE_S && d >= -CLOCK_TOLERANCE_S;
 }
@@ -117,11 +133,16 @@ export function clockCheckPasses(phone: Date, reference: ZonedTime | null): bool
 export function addressLine2(m: Geocoder3Model | null): string {
   if (!m) return '';
   return (
-    m.addresshousenumber + ' ' +
-    m.addressroad.replace('ถนน ', 'ถ.').trim() + ' ' +
-    m.addresssubdistrict.replace('ตำบล ', 'ต.').trim() + ' ' +
-    m.addressdistrict.replace('อำเภอ', 'อ.').trim() + ' จ.' +
-    m.addressprovince + ' ' +
+    m.addresshousenumber +
+    ' ' +
+    m.addressroad.replace('ถนน ', 'ถ.').trim() +
+    ' ' +
+    m.addresssubdistrict.replace('ตำบล ', 'ต.').trim() +
+    ' ' +
+    m.addressdistrict.replace('อำเภอ', 'อ.').trim() +
+    ' จ.' +
+    m.addressprovince +
+    ' ' +
     m.addresspostcode
   );
 }

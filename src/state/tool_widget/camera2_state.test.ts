@@ -60,7 +60,15 @@ let geocodes: HttpRequest[];
 /** Bangkok's wall clock, offset in seconds from the phone's. */
 function bangkok(offsetS = 0): ZonedTime {
   const d = new Date(clock.now().getTime() + offsetS * 1000);
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), fraction: '0' };
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+    fraction: '0',
+  };
 }
 
 beforeEach(() => {
@@ -71,7 +79,9 @@ beforeEach(() => {
 });
 afterEach(() => resetPorts());
 
-function open(o: { location?: FakeLocation; camera?: FakeCamera; album?: MemoryAlbum; worldTime?: () => Promise<ZonedTime> } = {}) {
+function open(
+  o: { location?: FakeLocation; camera?: FakeCamera; album?: MemoryAlbum; worldTime?: () => Promise<ZonedTime> } = {},
+) {
   const location = o.location ?? withPosition();
   const camera = o.camera ?? new FakeCamera();
   const album = o.album ?? new MemoryAlbum();
@@ -128,7 +138,12 @@ describe('start', () => {
     open({ worldTime: async () => bangkok(offset) });
     await flushPromises();
     expect(titles()).toEqual(fails ? [CLOCK_TITLE] : []);
-    if (fails) expect(popups[0][1]).toMatchObject({ restartapp: true, buttonconfirm: 'ตกลง', message: 'ไม่สมารถเรียกข้อมูลพิกัด Location ได้\nกรุณาลองเปลี่ยนเครื่อข่ายอินเตอร์เน็ต' });
+    if (fails)
+      expect(popups[0][1]).toMatchObject({
+        restartapp: true,
+        buttonconfirm: 'ตกลง',
+        message: 'ไม่สมารถเรียกข้อมูลพิกัด Location ได้\nกรุณาลองเปลี่ยนเครื่อข่ายอินเตอร์เน็ต',
+      });
   });
 
   it('no answer from the world time passes; its error value fails', async () => {
@@ -270,7 +285,12 @@ describe('the controls', () => {
       seen.push(state.flashMode);
     }
     expect(seen).toEqual(['always', 'none', 'on', 'auto']);
-    expect(camera.log.filter((l) => l.startsWith('torch'))).toEqual(['torch true', 'torch false', 'torch false', 'torch false']);
+    expect(camera.log.filter((l) => l.startsWith('torch'))).toEqual([
+      'torch true',
+      'torch false',
+      'torch false',
+      'torch false',
+    ]);
     state.releaseCamera();
     state.commandMenuTop(4);
     expect(state.flashMode).toBe('auto');

@@ -7,7 +7,17 @@ import { CameraBase } from './camera_base';
 import { TEMP_FOLDER } from './camera_shots';
 import { Camera2Lines, Camera2Shutter } from './camera2_parts';
 import {
-  UPRIGHT, addressDue, clampLevel, mapPosition, nextFlashMode, pinchZoom, turnTo, zoomFactor, type AddressFetch, type FlashMode, type Turn,
+  UPRIGHT,
+  addressDue,
+  clampLevel,
+  mapPosition,
+  nextFlashMode,
+  pinchZoom,
+  turnTo,
+  zoomFactor,
+  type AddressFetch,
+  type FlashMode,
+  type Turn,
 } from './camera2_rules';
 
 const TAP_REDRAW_MS = 2000;
@@ -67,7 +77,11 @@ export abstract class Camera2Logic extends CameraBase {
   /** Each position moves the map; the address follows only when it is due. */
   override positionArrived(): void {
     this.goToMyLocation();
-    if (this.latitude !== null && this.longitude !== null && addressDue(this.lastAddress, this.app.clock.now().getTime(), this.latitude, this.longitude)) {
+    if (
+      this.latitude !== null &&
+      this.longitude !== null &&
+      addressDue(this.lastAddress, this.app.clock.now().getTime(), this.latitude, this.longitude)
+    ) {
       void this.stampLines.getAddressMap2();
     }
     this.setState();

@@ -18,7 +18,13 @@ export interface StampText {
 const FONT = (size: number) => `300 ${size}px Kanit, sans-serif`;
 
 /** Draws the video as `object-fit: cover` scaled by the digital zoom about the centre. */
-export function drawVideo(ctx: CanvasRenderingContext2D, video: HTMLVideoElement, w: number, h: number, zoom: number): void {
+export function drawVideo(
+  ctx: CanvasRenderingContext2D,
+  video: HTMLVideoElement,
+  w: number,
+  h: number,
+  zoom: number,
+): void {
   const vw = video.videoWidth;
   const vh = video.videoHeight;
   if (!vw || !vh) return;
@@ -32,9 +38,10 @@ export function drawVideo(ctx: CanvasRenderingContext2D, video: HTMLVideoElement
 export function wrapLine(ctx: Pick<CanvasRenderingContext2D, 'measureText'>, text: string, width: number): string[] {
   const out: string[] = [];
   for (const para of text.split('\n')) {
-    const words = typeof Intl.Segmenter === 'function'
-      ? [...new Intl.Segmenter('th', { granularity: 'word' }).segment(para)].map((s) => s.segment)
-      : para.split(/(?<=\s)/);
+    const words =
+      typeof Intl.Segmenter === 'function'
+        ? [...new Intl.Segmenter('th', { granularity: 'word' }).segment(para)].map((s) => s.segment)
+        : para.split(/(?<=\s)/);
     let line = '';
     for (const word of words) {
       const next = line + word;
@@ -82,7 +89,16 @@ function drawText(ctx: CanvasRenderingContext2D, t: StampText): void {
 }
 
 /** Draws a picture like `object-fit` cover or contain with an object position (fractions). */
-function drawFitted(ctx: CanvasRenderingContext2D, img: HTMLImageElement, x: number, y: number, w: number, h: number, fit: string, pos: [number, number]): void {
+function drawFitted(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fit: string,
+  pos: [number, number],
+): void {
   const iw = img.naturalWidth;
   const ih = img.naturalHeight;
   if (!iw || !ih) return;
@@ -132,7 +148,8 @@ function drawPictures(ctx: CanvasRenderingContext2D, area: HTMLElement): void {
     ctx.rect(clip.left - base.left, clip.top - base.top, clip.width, clip.height);
     ctx.clip();
     let alpha = 1;
-    for (let e: HTMLElement | null = img; e && e !== area; e = e.parentElement) alpha *= Number(getComputedStyle(e).opacity || 1);
+    for (let e: HTMLElement | null = img; e && e !== area; e = e.parentElement)
+      alpha *= Number(getComputedStyle(e).opacity || 1);
     ctx.globalAlpha = alpha;
     drawFitted(ctx, img, r.left - base.left, r.top - base.top, r.width, r.height, style.objectFit, positionOf(style));
     ctx.restore();
@@ -146,7 +163,12 @@ export interface StampedCanvas {
 }
 
 /** The area's stamped picture at six pixels per point (less where the canvas cannot hold it). */
-export async function drawStamped(area: HTMLElement, video: HTMLVideoElement, zoom: number, text: StampText): Promise<StampedCanvas | null> {
+export async function drawStamped(
+  area: HTMLElement,
+  video: HTMLVideoElement,
+  zoom: number,
+  text: StampText,
+): Promise<StampedCanvas | null> {
   const w = area.clientWidth;
   const h = area.clientHeight;
   if (!w || !h) return null;
@@ -167,14 +189,33 @@ export async function drawStamped(area: HTMLElement, video: HTMLVideoElement, zo
   return { canvas, width: canvas.width, height: canvas.height };
 }
 
-export function canvasBytes(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Uint8Array | null> {
+export function canvasBytes(
+  canvas: HTMLCanvasElement,
+  type: 'image/png' | 'image/jpeg',
+  quality?: number,
+): Promise<Uint8Array | null> {
   return new Promise((resolve) => {
-    canvas.toBlob((b) => (b ? b.arrayBuffer().then((a) => resolve(new Uint8Array(a)), () => resolve(null)) : resolve(null)), type, quality);
+    canvas.toBlob(
+      (b) =>
+        b
+          ? b.arrayBuffer().then(
+              (a) => resolve(new Uint8Array(a)),
+              () => resolve(null),
+            )
+          : resolve(null),
+      type,
+      quality,
+    );
   });
 }
 
 /** The canvas at another size as JPEG. */
-export async function resizedJpeg(source: HTMLCanvasElement, width: number, height: number, quality: number): Promise<Uint8Array | null> {
+export async function resizedJpeg(
+  source: HTMLCanvasElement,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<Uint8Array | null> {
   const c = document.createElement('canvas');
   c.width = width;
   c.height = height;

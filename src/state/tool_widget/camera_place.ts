@@ -10,7 +10,12 @@ import { dateLine } from '../../utility/date_lines';
 import { CONFIRM_GIF, ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { dartDouble } from '../../utility/wire';
 import { REACH_LIMIT_MS, addressLine, cameraDateOutcome } from './camera_rules';
-import { CAMERA_WATCH, cameraStreamSettings, retriesCameraStart, retriesFirstTry } from '../time_attendance/position_settings';
+import {
+  CAMERA_WATCH,
+  cameraStreamSettings,
+  retriesCameraStart,
+  retriesFirstTry,
+} from '../time_attendance/position_settings';
 import type { CameraHost } from './camera_host';
 
 const SERVICE_QUERY_MS = 90_000;
@@ -40,7 +45,8 @@ export class CameraPlace {
       let permission: LocationPermission = 'unableToDetermine';
       try {
         permission = await location.checkPermission();
-        if (permission === 'denied' || permission === 'deniedForever') permission = await this.geolocatorRequestPermission(ask, permission);
+        if (permission === 'denied' || permission === 'deniedForever')
+          permission = await this.geolocatorRequestPermission(ask, permission);
         if (!host.mounted) return;
         if (permission === 'denied') await this.locationPermissionDenied(ask);
         else if (permission === 'deniedForever') await this.locationPermissionDeniedForever(ask);
@@ -171,14 +177,20 @@ export class CameraPlace {
     const { host } = this;
     if (!host.mounted || host.positionEventCount !== 0) return;
     host.cancelPosition();
-    await host.app.dialogs.dialogPopup(host.context, host.tr('เครื่อข่ายอินเตอร์เน็ตของท่านมีปัญหา', 'Your internet network is having problems.'), ERROR_GIF, false, {
-      message: host.tr(
-        'ไม่สมารถเรียกข้อมูลพิกัด Location ได้\nกรุณาลองเปลี่ยนเครื่อข่ายอินเตอร์เน็ต',
-        'Unable to retrieve location data\nPlease try changing your internet network.',
-      ),
-      buttonconfirm: host.tr('ตกลง', 'Agree'),
-      valuebuttonconfirm: true,
-    });
+    await host.app.dialogs.dialogPopup(
+      host.context,
+      host.tr('เครื่อข่ายอินเตอร์เน็ตของท่านมีปัญหา', 'Your internet network is having problems.'),
+      ERROR_GIF,
+      false,
+      {
+        message: host.tr(
+          'ไม่สมารถเรียกข้อมูลพิกัด Location ได้\nกรุณาลองเปลี่ยนเครื่อข่ายอินเตอร์เน็ต',
+          'Unable to retrieve location data\nPlease try changing your internet network.',
+        ),
+        buttonconfirm: host.tr('ตกลง', 'Agree'),
+        valuebuttonconfirm: true,
+      },
+    );
     host.leave();
   }
 
@@ -190,7 +202,8 @@ export class CameraPlace {
       p = await host.app.location.currentPosition({ forceLocationManager: false });
     } catch (e) {
       // Not a network error: once more through the platform's location manager; a second failure falls back to the stored one.
-      if (retriesFirstTry(e)) p = await host.app.location.currentPosition({ forceLocationManager: true }).catch(() => null);
+      if (retriesFirstTry(e))
+        p = await host.app.location.currentPosition({ forceLocationManager: true }).catch(() => null);
     }
     if (!host.mounted) return;
     if (p) {
@@ -236,7 +249,12 @@ export class StampLines {
     let network: Awaited<ReturnType<typeof app.worldTime.currentTime>> | 'failed' = 'failed';
     if (online) {
       try {
-        network = await withTimeLimit(() => app.worldTime.currentTime('Asia/Bangkok'), REACH_LIMIT_MS, 'world time', app.clock);
+        network = await withTimeLimit(
+          () => app.worldTime.currentTime('Asia/Bangkok'),
+          REACH_LIMIT_MS,
+          'world time',
+          app.clock,
+        );
       } catch {
         network = 'failed';
       }
@@ -246,7 +264,11 @@ export class StampLines {
     const outcome = cameraDateOutcome(host.dateTimeNow, online, network, app.preferences().getString('serverdatetime'));
     if (outcome.ok) {
       // A reference time that cannot be stored is read again at the next check.
-      if (outcome.store) app.preferences().setString('serverdatetime', outcome.store).catch(() => undefined);
+      if (outcome.store)
+        app
+          .preferences()
+          .setString('serverdatetime', outcome.store)
+          .catch(() => undefined);
       return;
     }
     await app.dialogs.dialogPopup(host.context, 'วันที่ของท่านไม่เป็นปัจจุบัน', ERROR_GIF, false, {
@@ -266,7 +288,12 @@ export class StampLines {
     if (latitude !== null && longitude !== null) {
       let model: Geocoder3Model | null;
       try {
-        model = await withTimeLimit(() => host.app.geocoder.getDataFromCoordinates1(latitude, longitude), GEOCODER_WAIT_MS, 'address', host.app.clock);
+        model = await withTimeLimit(
+          () => host.app.geocoder.getDataFromCoordinates1(latitude, longitude),
+          GEOCODER_WAIT_MS,
+          'address',
+          host.app.clock,
+        );
       } catch {
         model = Geocoder3Model.empty();
       }

@@ -24,8 +24,23 @@ const geo = (o: Partial<Record<string, string>>) => new Geocoder3Model(o);
 
 describe('address line', () => {
   it.each([
-    ['road ถนน พหลโยธิน is shortened', { addresshousenumber: '99', addressroad: 'ถนน พหลโยธิน', addresssubdistrict: 'ตำบล คลองหนึ่ง', addressdistrict: 'อำเภอเมือง', addressprovince: 'ปทุมธานี', addresspostcode: '12120' }, '99 ถ.พหลโยธิน ต.คลองหนึ่ง อ.เมือง ปทุมธานี 12120'],
-    ['a road without ถนน is only trimmed', { addressroad: '  ซอยรางน้ำ ', addresspostcode: '10400' }, ' ซอยรางน้ำ    10400'],
+    [
+      'road ถนน พหลโยธิน is shortened',
+      {
+        addresshousenumber: '99',
+        addressroad: 'ถนน พหลโยธิน',
+        addresssubdistrict: 'ตำบล คลองหนึ่ง',
+        addressdistrict: 'อำเภอเมือง',
+        addressprovince: 'ปทุมธานี',
+        addresspostcode: '12120',
+      },
+      '99 ถ.พหลโยธิน ต.คลองหนึ่ง อ.เมือง ปทุมธานี 12120',
+    ],
+    [
+      'a road without ถนน is only trimmed',
+      { addressroad: '  ซอยรางน้ำ ', addresspostcode: '10400' },
+      ' ซอยรางน้ำ    10400',
+    ],
     ['only the first ถนน goes', { addressroad: 'ถนน ถนน ตรง' }, ' ถ.ถนน ตรง    '],
     ['อำเภอ without a blank is shortened too', { addressdistrict: 'อำเภอ บางพลี' }, '   อ. บางพลี  '],
     ['seven empty texts give five blanks', {}, '     '],
@@ -63,13 +78,38 @@ describe('stamp lines by settings', () => {
     ['every part on, position and address known', {}, {}, [DATE, BRANCH, ADDRESS, LATLNG, APP]],
     ['offline: no address, the coordinates stay', { internetOn: false }, {}, [DATE, BRANCH, LATLNG, APP]],
     ['location never ready: neither address nor coordinates', { locationReady: false }, {}, [DATE, BRANCH, APP]],
-    ['no work unit nor region: a single blank', { department: null, region: null }, {}, [DATE, ' ', ADDRESS, LATLNG, APP]],
+    [
+      'no work unit nor region: a single blank',
+      { department: null, region: null },
+      {},
+      [DATE, ' ', ADDRESS, LATLNG, APP],
+    ],
     ['no position yet: no coordinates', { latitude: null, longitude: null }, {}, [DATE, BRANCH, ADDRESS, APP]],
     ['empty address: no address line', { addressText: '' }, {}, [DATE, BRANCH, LATLNG, APP]],
-    ['a custom text shows under the branch', {}, { customText: 'งานตรวจสาขา' }, [DATE, BRANCH, 'งานตรวจสาขา', ADDRESS, LATLNG, APP]],
-    ['a custom text switched off', {}, { customText: 'x', showCustomText: false }, [DATE, BRANCH, ADDRESS, LATLNG, APP]],
-    ['date, branch, address and coordinates off', {}, { showDateTime: false, showBranch: false, showAddress: false, showLatLng: false }, [APP]],
-    ['whole coordinates keep ".0"', { latitude: 13, longitude: 100.5 }, {}, [DATE, BRANCH, ADDRESS, 'พิกัด: 13.0, 100.5', APP]],
+    [
+      'a custom text shows under the branch',
+      {},
+      { customText: 'งานตรวจสาขา' },
+      [DATE, BRANCH, 'งานตรวจสาขา', ADDRESS, LATLNG, APP],
+    ],
+    [
+      'a custom text switched off',
+      {},
+      { customText: 'x', showCustomText: false },
+      [DATE, BRANCH, ADDRESS, LATLNG, APP],
+    ],
+    [
+      'date, branch, address and coordinates off',
+      {},
+      { showDateTime: false, showBranch: false, showAddress: false, showLatLng: false },
+      [APP],
+    ],
+    [
+      'whole coordinates keep ".0"',
+      { latitude: 13, longitude: 100.5 },
+      {},
+      [DATE, BRANCH, ADDRESS, 'พิกัด: 13.0, 100.5', APP],
+    ],
   ])('%s', (_n, values, settings, lines) => {
     expect(stampLines({ ...base, ...values, settings: { ...base.settings, ...settings } })).toEqual(lines);
   });
@@ -82,19 +122,43 @@ describe('settings list', () => {
     list[0] = false;
     list[8] = 0xff000000;
     list[3] = 'yes';
-    expect(settingsFromList(list, DEFAULT_CAMERA_SETTINGS)).toEqual({ ...DEFAULT_CAMERA_SETTINGS, showMap: false, textColor: 0xff000000 });
+    expect(settingsFromList(list, DEFAULT_CAMERA_SETTINGS)).toEqual({
+      ...DEFAULT_CAMERA_SETTINGS,
+      showMap: false,
+      textColor: 0xff000000,
+    });
   });
 });
 
-const zoned = (y: number, mo: number, d: number, h = 9): ZonedTime => ({ year: y, month: mo, day: d, hour: h, minute: 0, second: 0, fraction: '123000' });
+const zoned = (y: number, mo: number, d: number, h = 9): ZonedTime => ({
+  year: y,
+  month: mo,
+  day: d,
+  hour: h,
+  minute: 0,
+  second: 0,
+  fraction: '123000',
+});
 
 describe('date check', () => {
   const now = new Date(2026, 11, 21, 23, 30, 0);
   it.each<[string, boolean, ZonedTime | 'failed', string | null, ReturnType<typeof cameraDateOutcome>]>([
-    ['online, same day, hours apart: stored', true, zoned(2026, 12, 21, 1), null, { ok: true, store: '2026-12-21 01:00:00.123000' }],
+    [
+      'online, same day, hours apart: stored',
+      true,
+      zoned(2026, 12, 21, 1),
+      null,
+      { ok: true, store: '2026-12-21 01:00:00.123000' },
+    ],
     ['online, the phone a day ahead', true, zoned(2026, 12, 20), '2026-12-21 08:00:00.000', { ok: false }],
     ['online, no usable time from the service', true, UNUSABLE_TIME, '2026-12-21 08:00:00.000', { ok: false }],
-    ['online, the service failed: the stored day decides', true, 'failed', '2026-12-21 08:00:00.000', { ok: true, store: null }],
+    [
+      'online, the service failed: the stored day decides',
+      true,
+      'failed',
+      '2026-12-21 08:00:00.000',
+      { ok: true, store: null },
+    ],
     ['online, failed, nothing stored', true, 'failed', null, { ok: false }],
     ['offline with today stored', false, 'failed', '2026-12-21 08:00:00.000', { ok: true, store: null }],
     ['offline with yesterday stored', false, 'failed', '2026-12-20 08:00:00.000', { ok: false }],
@@ -148,9 +212,27 @@ describe('photo file names', () => {
   it.each([
     ['a free name', seq(0.12345), [], '.jpg', 'kelvro_camera_12345.jpg'],
     ['a PNG keeps its ending', seq(0), [], '.png', 'kelvro_camera_0.png'],
-    ['a taken name is drawn again', seq(0.5, 0.5, 0.99999), ['kelvro_camera_50000.jpg'], '.jpg', 'kelvro_camera_99999.jpg'],
-    ['the same number with the other ending is free', seq(0.5), ['kelvro_camera_50000.jpg'], '.png', 'kelvro_camera_50000.png'],
-    ['always taken: the time makes it unique', seq(0.5), ['kelvro_camera_50000.jpg', 'kelvro_camera_1700000000000.jpg'], '.jpg', 'kelvro_camera_1700000000000_1.jpg'],
+    [
+      'a taken name is drawn again',
+      seq(0.5, 0.5, 0.99999),
+      ['kelvro_camera_50000.jpg'],
+      '.jpg',
+      'kelvro_camera_99999.jpg',
+    ],
+    [
+      'the same number with the other ending is free',
+      seq(0.5),
+      ['kelvro_camera_50000.jpg'],
+      '.png',
+      'kelvro_camera_50000.png',
+    ],
+    [
+      'always taken: the time makes it unique',
+      seq(0.5),
+      ['kelvro_camera_50000.jpg', 'kelvro_camera_1700000000000.jpg'],
+      '.jpg',
+      'kelvro_camera_1700000000000_1.jpg',
+    ],
   ] as const)('%s', (_n, draw, taken, ending, name) => {
     expect(photoFileName(draw, new Set(taken), ending, 1_700_000_000_000)).toBe(name);
   });

@@ -55,7 +55,17 @@ export const DEFAULT_CAMERA_SETTINGS: Readonly<CameraSettings> = {
   textColor: 0xffffffff,
 };
 
-const ORDER = ['showMap', 'showAddress', 'showLatLng', 'showDateTime', 'showLogo', 'showCustomText', 'customText', 'showBranch', 'textColor'] as const;
+const ORDER = [
+  'showMap',
+  'showAddress',
+  'showLatLng',
+  'showDateTime',
+  'showLogo',
+  'showCustomText',
+  'customText',
+  'showBranch',
+  'textColor',
+] as const;
 
 export function settingsToList(s: CameraSettings): unknown[] {
   return ORDER.map((k) => s[k]);
@@ -118,7 +128,12 @@ export type CameraDateOutcome = { ok: true; store: string | null } | { ok: false
  * The phone's date against the reference: the zone's time when online and the service answered,
  * otherwise the stored verified time. Only the day counts; no reference is a wrong date too.
  */
-export function cameraDateOutcome(now: Date, online: boolean, network: ZonedTime | 'failed', stored: string | null): CameraDateOutcome {
+export function cameraDateOutcome(
+  now: Date,
+  online: boolean,
+  network: ZonedTime | 'failed',
+  stored: string | null,
+): CameraDateOutcome {
   const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
   const fromNetwork = online && network !== 'failed';
   const ref = fromNetwork ? (network as ZonedTime) : parseStoredDateTime(stored);
@@ -156,7 +171,12 @@ export const CANVAS_MAX_PIXELS = 16_777_216;
 /** The capture's pixel ratio: six, lowered so that neither side nor the area passes the canvas limits. */
 export function captureRatio(width: number, height: number, wanted = CAPTURE_PIXEL_RATIO): number {
   if (!(width > 0 && height > 0)) return wanted;
-  const r = Math.min(wanted, CANVAS_MAX_SIDE / width, CANVAS_MAX_SIDE / height, Math.sqrt(CANVAS_MAX_PIXELS / (width * height)));
+  const r = Math.min(
+    wanted,
+    CANVAS_MAX_SIDE / width,
+    CANVAS_MAX_SIDE / height,
+    Math.sqrt(CANVAS_MAX_PIXELS / (width * height)),
+  );
   return Math.max(0.1, r);
 }
 
@@ -176,7 +196,11 @@ export function shrinkRule(bytes: number, width: number, height: number): Shrink
   // Integer arithmetic, so that 2,000,000 bytes give exactly 95 per cent.
   const floor = PHOTO_SIZE_LIMIT * 100 < bytes * 85;
   const side = (v: number) => (floor ? Math.trunc((v * 85) / 100) : Math.trunc((v * PHOTO_SIZE_LIMIT) / bytes));
-  return { width: side(width), height: side(height), quality: Math.max(85, Math.trunc((100 * PHOTO_SIZE_LIMIT) / bytes)) };
+  return {
+    width: side(width),
+    height: side(height),
+    quality: Math.max(85, Math.trunc((100 * PHOTO_SIZE_LIMIT) / bytes)),
+  };
 }
 
 export const PHOTO_PREFIX = 'kelvro_camera_';
@@ -185,7 +209,12 @@ export const PHOTO_PREFIX = 'kelvro_camera_';
  * A photo's file name: the prefix, a random number from 0 to 99999 and the picture's ending, drawn
  * again while the name is taken; after many draws the milliseconds make it unique.
  */
-export function photoFileName(draw: () => number, taken: ReadonlySet<string>, ending: '.jpg' | '.png', nowMs: number): string {
+export function photoFileName(
+  draw: () => number,
+  taken: ReadonlySet<string>,
+  ending: '.jpg' | '.png',
+  nowMs: number,
+): string {
   for (let i = 0; i < 200; i++) {
     const name = PHOTO_PREFIX + Math.floor(draw() * 100_000) + ending;
     if (!taken.has(name)) return name;
@@ -222,7 +251,13 @@ export interface PlacedTile {
 }
 
 /** The tiles that cover a box centred on the position, each with its place in the box. */
-export function tilesForBox(latitude: number, longitude: number, zoom: number, width: number, height: number): PlacedTile[] {
+export function tilesForBox(
+  latitude: number,
+  longitude: number,
+  zoom: number,
+  width: number,
+  height: number,
+): PlacedTile[] {
   const n = 2 ** zoom;
   const c = tileOf(latitude, longitude, zoom);
   const px = c.x * TILE_SIZE;

@@ -93,7 +93,12 @@ export class StampedShutter {
     // A folder that cannot be made fails the write below, which says so.
     await app.tempFiles.makeFolder(TEMP_FOLDER).catch(() => undefined);
     const { bytes, type } = await photoBytes(picture);
-    const name = photoFileName(Math.random, host.usedNames, type === 'image/png' ? '.png' : '.jpg', app.clock.now().getTime());
+    const name = photoFileName(
+      Math.random,
+      host.usedNames,
+      type === 'image/png' ? '.png' : '.jpg',
+      app.clock.now().getTime(),
+    );
     host.usedNames.add(name);
     host.fileName = name;
     await app.tempFiles.write(TEMP_FOLDER, name, bytes);
@@ -156,8 +161,6 @@ export class CameraAlbum {
     if (!host.mounted) return;
     await host.app.dialogs.normalDialog(host.context, 'ไม่สมารถบันทึกรูปภาพได้', null, ERROR_GIF);
   }
-
-  
 
   /** Reads the album at every start; a failure only ends the loading. */
   async allowPhoto(): Promise<void> {

@@ -14,7 +14,10 @@ export const STAMP_FONT_SIZE = 16;
 export const STAMP_LINE_HEIGHT = 1.35;
 
 /** The text block's box: right, bottom and wrapping width in the area's points. */
-export function textBox(c: BoxConstraints, landscape: boolean): { right: number; bottom: number; width: number; fontSize: number } {
+export function textBox(
+  c: BoxConstraints,
+  landscape: boolean,
+): { right: number; bottom: number; width: number; fontSize: number } {
   return {
     right: setConstraintsMaxWidth(c, 5),
     bottom: setConstraintsMaxHeight(c, 10),
@@ -23,13 +26,29 @@ export function textBox(c: BoxConstraints, landscape: boolean): { right: number;
   };
 }
 
-export function StampText({ c, landscape, lines, color }: { c: BoxConstraints; landscape: boolean; lines: string[]; color: number }) {
+export function StampText({
+  c,
+  landscape,
+  lines,
+  color,
+}: {
+  c: BoxConstraints;
+  landscape: boolean;
+  lines: string[];
+  color: number;
+}) {
   const b = textBox(c, landscape);
   return (
     <div
       data-testid="camera.stamp.text"
       style={{
-        position: 'absolute', right: b.right, bottom: b.bottom, width: b.width, display: 'flex', flexDirection: 'column', alignItems: 'flex-end',
+        position: 'absolute',
+        right: b.right,
+        bottom: b.bottom,
+        width: b.width,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
         pointerEvents: 'none',
       }}
     >
@@ -37,8 +56,14 @@ export function StampText({ c, landscape, lines, color }: { c: BoxConstraints; l
         <div
           key={i}
           style={{
-            textAlign: 'right', whiteSpace: 'pre-wrap', fontFamily: "'Kanit', sans-serif", fontWeight: 300, fontSize: b.fontSize,
-            lineHeight: STAMP_LINE_HEIGHT, color: css(color), textShadow: '1px 1px 1px rgba(0, 0, 0, 0.6)',
+            textAlign: 'right',
+            whiteSpace: 'pre-wrap',
+            fontFamily: "'Kanit', sans-serif",
+            fontWeight: 300,
+            fontSize: b.fontSize,
+            lineHeight: STAMP_LINE_HEIGHT,
+            color: css(color),
+            textShadow: '1px 1px 1px rgba(0, 0, 0, 0.6)',
           }}
         >
           {l}
@@ -54,7 +79,14 @@ export function StampLogo({ c }: { c: BoxConstraints }) {
       data-stamp-img=""
       src={assetUrl('image/logo_orv/orv_logo_blue.png')}
       alt=""
-      style={{ position: 'absolute', top: setConstraintsMaxHeight(c, 10), right: setConstraintsMaxWidth(c, 10), width: setConstraintsMaxWidth(c, 90), opacity: 0.8, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        top: setConstraintsMaxHeight(c, 10),
+        right: setConstraintsMaxWidth(c, 10),
+        width: setConstraintsMaxWidth(c, 90),
+        opacity: 0.8,
+        pointerEvents: 'none',
+      }}
     />
   );
 }
@@ -108,15 +140,45 @@ function MapLoading({ w, h }: { w: number; h: number }) {
 
 /** The mini map: a box at the bottom left with tiles centred on the position and the pin over its centre. */
 /** `place` moves the box elsewhere (the variant puts it in a corner by the phone's turn). */
-export function StampMap({ c, centre, tiles: service, place }: { c: BoxConstraints; centre: MapCentre | null; tiles: SatelliteTiles; place?: CSSProperties }): ReactNode {
+export function StampMap({
+  c,
+  centre,
+  tiles: service,
+  place,
+}: {
+  c: BoxConstraints;
+  centre: MapCentre | null;
+  tiles: SatelliteTiles;
+  place?: CSSProperties;
+}): ReactNode {
   const w = setConstraintsMaxWidth(c, 135);
   const h = setConstraintsMaxHeight(c, 135);
   const tiles = useTiles(centre, w, h, service);
   const pinW = setConstraintsMaxWidth(c, 38);
   const pinH = (pinW * 190) / 150;
-  const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center bottom' };
+  const cover: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    objectPosition: 'center bottom',
+  };
   return (
-    <div data-testid="camera.map" data-stamp-clip="" style={{ position: 'absolute', left: 0, bottom: 0, width: w, height: h, overflow: 'hidden', pointerEvents: 'none', ...place }}>
+    <div
+      data-testid="camera.map"
+      data-stamp-clip=""
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: 0,
+        width: w,
+        height: h,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        ...place,
+      }}
+    >
       <img data-stamp-img="" src={assetUrl('image/company/building_bottom.png')} alt="" style={cover} />
       {centre ? (
         <div data-stamp-fill="" style={{ position: 'absolute', inset: 0, background: css(0xffe0e0e0) }}>
@@ -138,7 +200,13 @@ export function StampMap({ c, centre, tiles: service, place }: { c: BoxConstrain
         data-stamp-img=""
         src={assetUrl('image/icon/marker1_small.png')}
         alt=""
-        style={{ position: 'absolute', left: (w - pinW) / 2, top: (h - pinH - setConstraintsMaxHeight(c, 25)) / 2, width: pinW, height: pinH }}
+        style={{
+          position: 'absolute',
+          left: (w - pinW) / 2,
+          top: (h - pinH - setConstraintsMaxHeight(c, 25)) / 2,
+          width: pinW,
+          height: pinH,
+        }}
       />
     </div>
   );

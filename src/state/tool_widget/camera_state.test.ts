@@ -17,7 +17,14 @@ import { ALBUM, TEMP_FOLDER } from './camera_shots';
 
 const NOMINATIM = JSON.stringify({
   display_name: 'x',
-  address: { house_number: '1', road: 'ถนน สีลม', municipality: 'ตำบล สุริยวงศ์', town: 'อำเภอบางรัก', province: 'กรุงเทพมหานคร', postcode: '10500' },
+  address: {
+    house_number: '1',
+    road: 'ถนน สีลม',
+    municipality: 'ตำบล สุริยวงศ์',
+    town: 'อำเภอบางรัก',
+    province: 'กรุงเทพมหานคร',
+    postcode: '10500',
+  },
 });
 const ADDRESS = '1 ถ.สีลม ต.สุริยวงศ์ อ.บางรัก กรุงเทพมหานคร 10500';
 const EXPLAIN = 'กรุณาอนุญาต\nสิทธิในการเข้าถึง Location ของคุณ';
@@ -62,7 +69,16 @@ beforeEach(() => {
 });
 afterEach(() => resetPorts());
 
-function open(o: { location?: FakeLocation; camera?: FakeCamera; album?: MemoryAlbum; temp?: MemoryTempFiles; today?: ZonedTime; gallery?: boolean } = {}) {
+function open(
+  o: {
+    location?: FakeLocation;
+    camera?: FakeCamera;
+    album?: MemoryAlbum;
+    temp?: MemoryTempFiles;
+    today?: ZonedTime;
+    gallery?: boolean;
+  } = {},
+) {
   const location = o.location ?? withPosition();
   const camera = o.camera ?? new FakeCamera();
   const album = o.album ?? new MemoryAlbum();
@@ -73,7 +89,11 @@ function open(o: { location?: FakeLocation; camera?: FakeCamera; album?: MemoryA
     album,
     tempFiles: temp,
     worldTime: { currentTime: async () => o.today ?? TODAY },
-    gallery: { hasAccess: async () => o.gallery ?? true, requestAccess: async () => o.gallery ?? true, saveJpeg: async () => undefined },
+    gallery: {
+      hasAccess: async () => o.gallery ?? true,
+      requestAccess: async () => o.gallery ?? true,
+      saveJpeg: async () => undefined,
+    },
     dialogs: {
       dialogPopup: async (_c, title, _i, _d, opts) => {
         popups.push([title, opts]);
@@ -112,7 +132,9 @@ describe('start', () => {
     expect(camera.opened).toEqual(['back']);
     expect(state.cameraReady).toBe(true);
     expect([state.latitude, state.longitude]).toEqual([13.7563, 100.5018]);
-    expect([app.preferences().getString('locationlatitude'), app.preferences().getString('locationlongitude')]).toEqual(['13.7563', '100.5018']);
+    expect([app.preferences().getString('locationlatitude'), app.preferences().getString('locationlongitude')]).toEqual(
+      ['13.7563', '100.5018'],
+    );
     expect(state.addressText).toBe(ADDRESS);
     expect(state.dateText).toBe('วันจันทร์ที่ 21 ธันวาคม พ.ศ. 2569');
     expect([state.department, state.region]).toEqual(['สาขาสีลม', 'ภาค 1']);
@@ -295,7 +317,12 @@ describe('settings dialog', () => {
   it.each([
     ['"ยืนยัน" keeps the changes', (_t: string, o: DialogPopupOptions | undefined) => edit(o), false, 0xff000000],
     ['"ยกเลิก" drops them', (_t: string, o: DialogPopupOptions | undefined) => (edit(o), false), true, 0xffffffff],
-    ['a close without an answer drops them', (_t: string, o: DialogPopupOptions | undefined) => (edit(o), null), true, 0xffffffff],
+    [
+      'a close without an answer drops them',
+      (_t: string, o: DialogPopupOptions | undefined) => (edit(o), null),
+      true,
+      0xffffffff,
+    ],
   ])('%s', async (_n, reply, showMap, color) => {
     const { state, camera } = open();
     await flushPromises();
@@ -328,7 +355,13 @@ describe('settings dialog', () => {
 describe('shutter and saving', () => {
   it.each([
     ['a small picture: the PNG, named .png', png(1000), 'image/png', /^kelvro_camera_\d{1,5}\.png$/, null],
-    ['2,000,000 bytes: shrunk to JPEG, named .jpg', png(2_000_000), 'image/jpeg', /^kelvro_camera_\d{1,5}\.jpg$/, [2223, 3192, 95]],
+    [
+      '2,000,000 bytes: shrunk to JPEG, named .jpg',
+      png(2_000_000),
+      'image/jpeg',
+      /^kelvro_camera_\d{1,5}\.jpg$/,
+      [2223, 3192, 95],
+    ],
     ['a picture that cannot be shrunk: the PNG', png(2_000_000, null), 'image/png', /\.png$/, [2223, 3192, 95]],
   ] as const)('%s; the temporary copy goes once it is in the album', async (_n, picture, type, name, jpeg) => {
     const { state, album, temp } = open();
@@ -403,11 +436,15 @@ describe('album viewer', () => {
 
   it.each([
     ['no album yet', new MemoryAlbum(), null],
-    ['the album without pictures', (() => {
-      const a = new MemoryAlbum();
-      a.albumNames = async () => [ALBUM];
-      return a;
-    })(), ALBUM],
+    [
+      'the album without pictures',
+      (() => {
+        const a = new MemoryAlbum();
+        a.albumNames = async () => [ALBUM];
+        return a;
+      })(),
+      ALBUM,
+    ],
   ])('%s: the right empty text', async (_n, album, path) => {
     const { state } = open({ album });
     await flushPromises();
@@ -424,8 +461,16 @@ describe('album viewer', () => {
     expect(state.selectedIndex).toBe(0);
     state.album.pageFileList(2);
     await state.album.deleteSelectedIamge();
-    expect(album.items.map((p) => p.name)).toEqual(['kelvro_camera_1.png', 'kelvro_camera_2.png', 'kelvro_camera_4.png']);
-    expect(state.albumAssets.map((p) => p.name)).toEqual(['kelvro_camera_1.png', 'kelvro_camera_2.png', 'kelvro_camera_4.png']);
+    expect(album.items.map((p) => p.name)).toEqual([
+      'kelvro_camera_1.png',
+      'kelvro_camera_2.png',
+      'kelvro_camera_4.png',
+    ]);
+    expect(state.albumAssets.map((p) => p.name)).toEqual([
+      'kelvro_camera_1.png',
+      'kelvro_camera_2.png',
+      'kelvro_camera_4.png',
+    ]);
     expect(state.selectedIndex).toBe(2);
     state.album.pageFileList(2);
     await state.album.deleteSelectedIamge();
@@ -486,8 +531,13 @@ describe('album viewer', () => {
 describe('the rotation', () => {
   it('the camera lets the screen turn to every orientation as it starts, and goes on when the platform refuses', async () => {
     const asked: string[] = [];
-    const refusing = fakeApp({ orientation: { allowAllOrientations: async () => (asked.push('all'), Promise.reject(new Error('refused'))) } });
-    const s = new TestState().attach(undefined, testContext({ app: refusing, navigator: new Navigator({ '/mainscreen': () => null }) }));
+    const refusing = fakeApp({
+      orientation: { allowAllOrientations: async () => (asked.push('all'), Promise.reject(new Error('refused'))) },
+    });
+    const s = new TestState().attach(
+      undefined,
+      testContext({ app: refusing, navigator: new Navigator({ '/mainscreen': () => null }) }),
+    );
     await flushPromises();
     expect([asked, s.mounted]).toEqual([['all'], true]);
   });

@@ -133,7 +133,9 @@ export abstract class CameraLogic extends CameraBase {
   /** Re-centres the mini map on the position, one step closer. */
   goToMyLocation(): void {
     if (this.latitude === null || this.longitude === null) return;
-    this.setState(() => (this.mapCentre = { latitude: this.latitude!, longitude: this.longitude!, zoom: RECENTRE_ZOOM }));
+    this.setState(
+      () => (this.mapCentre = { latitude: this.latitude!, longitude: this.longitude!, zoom: RECENTRE_ZOOM }),
+    );
   }
 
   openFlash(): void {

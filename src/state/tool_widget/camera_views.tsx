@@ -14,14 +14,29 @@ import { assetUrl } from '../../widget/show_image';
 import type { CameraBase } from './camera_base';
 import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
 
-export function plainButton(label: string, onClick: () => void, child: ReactNode, style: CSSProperties = {}, testid?: string): ReactNode {
+export function plainButton(
+  label: string,
+  onClick: () => void,
+  child: ReactNode,
+  style: CSSProperties = {},
+  testid?: string,
+): ReactNode {
   return (
     <button
       type="button"
       aria-label={label}
       data-testid={testid}
       onClick={onClick}
-      style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+      style={{
+        background: 'transparent',
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
     >
       {child}
     </button>
@@ -33,11 +48,28 @@ export function CameraShootButton({ c }: { c: BoxConstraints }): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <span style={{ width: W(60), height: H(60), borderRadius: '50%', background: css(colors.grey1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span
+      style={{
+        width: W(60),
+        height: H(60),
+        borderRadius: '50%',
+        background: css(colors.grey1),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <span
         style={{
-          width: W(40), height: H(40), borderRadius: '50%', background: css(colors.grey1), border: `${W(2.5)}px solid #000`,
-          display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box',
+          width: W(40),
+          height: H(40),
+          borderRadius: '50%',
+          background: css(colors.grey1),
+          border: `${W(2.5)}px solid #000`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'content-box',
         }}
       >
         <CameraAltIcon style={{ color: css(colors.black1), fontSize: W(24) }} />
@@ -51,7 +83,12 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
   if (!host.albumOpen) return null;
   if (host.albumLoading) {
     return (
-      <div data-testid="camera.album" role="progressbar" aria-label="กำลังโหลด" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="camera.album"
+        role="progressbar"
+        aria-label="กำลังโหลด"
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <ThreeArchedCircle color={colors.white} size={setConstraintsMaxWidth(host.constraints, 40)} />
       </div>
     );
@@ -59,12 +96,34 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
   const W = (x: number) => setConstraintsMaxWidth(host.constraints, x);
   const assets = host.albumAssets;
   return (
-    <section data-testid="camera.album" aria-label="อัลบั้ม ORV_Camera" style={{ position: 'absolute', inset: 0, background: css(colors.dark3), display: 'flex', flexDirection: 'column' }}>
+    <section
+      data-testid="camera.album"
+      aria-label="อัลบั้ม ORV_Camera"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: css(colors.dark3),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: W(30) }}>
         {host.selectedIndex !== null &&
           assets.length > 0 &&
-          plainButton('ลบรูป', () => void host.album.deleteSelectedIamge(), <img src={assetUrl('image/icon/bin1.png')} alt="" style={{ width: W(20) }} />, { marginRight: W(20) }, 'camera.album.delete')}
-        {plainButton('ปิด', () => void onClose(), <CloseIcon style={{ color: '#fff', fontSize: W(30) }} />, {}, 'camera.album.close')}
+          plainButton(
+            'ลบรูป',
+            () => void host.album.deleteSelectedIamge(),
+            <img src={assetUrl('image/icon/bin1.png')} alt="" style={{ width: W(20) }} />,
+            { marginRight: W(20) },
+            'camera.album.delete',
+          )}
+        {plainButton(
+          'ปิด',
+          () => void onClose(),
+          <CloseIcon style={{ color: '#fff', fontSize: W(30) }} />,
+          {},
+          'camera.album.close',
+        )}
       </div>
       <div style={{ flex: 8, minHeight: 0, position: 'relative' }}>
         {assets.length > 0 ? (
@@ -74,8 +133,22 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
             ))}
           </Pager>
         ) : (
-          <p style={{ margin: 0, position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, ...cssOf(ruleStyle('h2StyleWhile', host.constraints)) }}>
-            {host.albumPath === null ? 'โทรศัพท์ของคุณไม่อนุญาตให้สร้างโฟสเดอร์ ORV_Camera กรุญาเปิด App ดูรูปภาพของโทรศัพท์' : 'ไม่มีไฟล์รูปภาพ'}
+          <p
+            style={{
+              margin: 0,
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              padding: 16,
+              ...cssOf(ruleStyle('h2StyleWhile', host.constraints)),
+            }}
+          >
+            {host.albumPath === null
+              ? 'โทรศัพท์ของคุณไม่อนุญาตให้สร้างโฟสเดอร์ ORV_Camera กรุญาเปิด App ดูรูปภาพของโทรศัพท์'
+              : 'ไม่มีไฟล์รูปภาพ'}
           </p>
         )}
       </div>
@@ -125,7 +198,14 @@ export class PictureUrls {
 }
 
 /** The live picture, enlarged by the digital zoom; two fingers pinch the zoom. */
-export function Preview({ stream, zoom, fit = 'cover', onVideo, onPinchStart, onPinch }: {
+export function Preview({
+  stream,
+  zoom,
+  fit = 'cover',
+  onVideo,
+  onPinchStart,
+  onPinch,
+}: {
   stream: MediaStream;
   zoom: number;
   /** How the picture fills the area: cut to cover it, or whole inside it. */
@@ -152,17 +232,36 @@ export function Preview({ stream, zoom, fit = 'cover', onVideo, onPinchStart, on
       muted
       playsInline
       {...pinch}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, transform: `scale(${zoom})`, touchAction: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        transform: `scale(${zoom})`,
+        touchAction: 'none',
+      }}
     />
   );
 }
 
 /** A horizontal pager, one page per picture, that reports the page it settles on. */
-function Pager({ index, count, onPage, children }: { index: number; count: number; onPage: (i: number) => void; children: ReactNode }) {
+function Pager({
+  index,
+  count,
+  onPage,
+  children,
+}: {
+  index: number;
+  count: number;
+  onPage: (i: number) => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = ref.current;
-    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== index) el.scrollTo({ left: index * el.clientWidth });
+    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== index)
+      el.scrollTo({ left: index * el.clientWidth });
   }, [index, count]);
   return (
     <div
@@ -173,7 +272,15 @@ function Pager({ index, count, onPage, children }: { index: number; count: numbe
         const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
         if (i !== index && i >= 0 && i < count) onPage(i);
       }}
-      style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+      }}
     >
       {children}
     </div>
@@ -193,7 +300,11 @@ function ZoomablePicture({ url, alt }: { url: string; alt: string }) {
     const p = page.current;
     const i = img.current;
     if (!p || !i) return v;
-    return clampPan(v, { width: i.offsetWidth, height: i.offsetHeight }, { width: p.clientWidth, height: p.clientHeight });
+    return clampPan(
+      v,
+      { width: i.offsetWidth, height: i.offsetHeight },
+      { width: p.clientWidth, height: p.clientHeight },
+    );
   };
   const spread = () => {
     const [a, b] = [...pointers.current.values()];
@@ -241,7 +352,13 @@ function ZoomablePicture({ url, alt }: { url: string; alt: string }) {
       onPointerCancel={up}
       onDoubleClick={() => setView((v) => kept(doubleTap(v)))}
       style={{
-        flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center',
+        flex: '0 0 100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         // Fitted, a sideways swipe turns the page; zoomed, every gesture is the picture's.
         touchAction: zoomed ? 'none' : 'pan-x',
       }}
@@ -253,8 +370,13 @@ function ZoomablePicture({ url, alt }: { url: string; alt: string }) {
         draggable={false}
         data-scale={view.scale.toFixed(2)}
         style={{
-          maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', background: 'transparent', userSelect: 'none',
-          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transformOrigin: 'center center',
+          maxWidth: '100%',
+          maxHeight: '100%',
+          objectFit: 'contain',
+          background: 'transparent',
+          userSelect: 'none',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+          transformOrigin: 'center center',
         }}
       />
     </div>

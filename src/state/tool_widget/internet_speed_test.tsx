@@ -52,23 +52,62 @@ function SpeedGauge({ c, value }: { c: BoxConstraints; value: number }) {
   const needle = polar(cx, cy, 110, angleOf(value));
   const [lx, ly] = polar(cx, cy, 0.6 * 130, 88);
   return (
-    <div data-testid="speed.gauge" data-value={value} style={{ width: size, height: size, animation: 'kelvro-gauge-in 2000ms ease-out both' }}>
-      <style>{'@keyframes kelvro-gauge-in { from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); } }'}</style>
+    <div
+      data-testid="speed.gauge"
+      data-value={value}
+      style={{ width: size, height: size, animation: 'kelvro-gauge-in 2000ms ease-out both' }}
+    >
+      <style>
+        {
+          '@keyframes kelvro-gauge-in { from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); } }'
+        }
+      </style>
       <svg viewBox="0 0 300 300" width="100%" height="100%" role="img" aria-label={`ความเร็ว ${dartDouble(value)} Mbps`}>
         {GAUGE_BANDS.filter(([from]) => from < MAX).map(([from, to, colour]) => (
-          <path key={from} d={arc(cx, cy, 130, from, Math.min(to, MAX))} stroke={css(colour)} strokeWidth={14} fill="none" />
+          <path
+            key={from}
+            d={arc(cx, cy, 130, from, Math.min(to, MAX))}
+            stroke={css(colour)}
+            strokeWidth={14}
+            fill="none"
+          />
         ))}
         {Array.from({ length: 11 }, (_, i) => {
           const [x, y] = polar(cx, cy, 105, angleOf(i * 10));
           return (
-            <text key={i} x={x} y={y} fontSize={13} textAnchor="middle" dominantBaseline="middle" fill={css(colors.dark)} fontFamily="Kanit, sans-serif">
+            <text
+              key={i}
+              x={x}
+              y={y}
+              fontSize={13}
+              textAnchor="middle"
+              dominantBaseline="middle"
+              fill={css(colors.dark)}
+              fontFamily="Kanit, sans-serif"
+            >
               {i * 10}
             </text>
           );
         })}
-        <line x1={cx} y1={cy} x2={needle[0]} y2={needle[1]} stroke={css(colors.dark)} strokeWidth={5} strokeLinecap="round" />
+        <line
+          x1={cx}
+          y1={cy}
+          x2={needle[0]}
+          y2={needle[1]}
+          stroke={css(colors.dark)}
+          strokeWidth={5}
+          strokeLinecap="round"
+        />
         <circle cx={cx} cy={cy} r={9} fill={css(colors.dark)} />
-        <text x={lx} y={ly + setConstraintsMaxHeight(c, 60) / 2} textAnchor="middle" fontFamily="Kanit, sans-serif" fontWeight={500} fontSize={20} fill={css(colors.dark)}>
+        <text
+          x={lx}
+          y={ly + setConstraintsMaxHeight(c, 60) / 2}
+          textAnchor="middle"
+          fontFamily="Kanit, sans-serif"
+          fontWeight={500}
+          fontSize={20}
+          fill={css(colors.dark)}
+        >
           เริ่ม
         </text>
       </svg>
@@ -104,7 +143,11 @@ export class _InternetSpeddTestState extends ScreenState {
     if (!this.mounted || this.webOpen) return;
     this.webOpen = true;
     try {
-      await this.app.pages.openWebInApp(this.context, 'https://' + this.app.settings().speedtestaddress, 'เช็กอินเตอร์เน็ต');
+      await this.app.pages.openWebInApp(
+        this.context,
+        'https://' + this.app.settings().speedtestaddress,
+        'เช็กอินเตอร์เน็ต',
+      );
     } catch {
       // The screen stays as it was.
     } finally {
@@ -119,15 +162,39 @@ export class _InternetSpeddTestState extends ScreenState {
       <div key={label} data-testid={`speed.${label.toLowerCase()}`} style={{ position: 'relative', paddingTop: H(20) }}>
         <div
           style={{
-            width: W(190), height: H(130), boxSizing: 'border-box', background: '#fff', border: `${W(2)}px solid ${css(colors.primary)}`, borderRadius: W(15),
-            paddingTop: H(10) + H(20), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+            width: W(190),
+            height: H(130),
+            boxSizing: 'border-box',
+            background: '#fff',
+            border: `${W(2)}px solid ${css(colors.primary)}`,
+            borderRadius: W(15),
+            paddingTop: H(10) + H(20),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <div style={cssOf(ruleStyle('h2_5StyleDarkMdeium', c))}>{'Progress ' + progress + '%'}</div>
           <div style={cssOf(ruleStyle('h2_2StyleDarkMdeium', c))}>{dartDouble(speed) + ' ' + this.speedUnit}</div>
           <div style={cssOf(ruleStyle('h3_5StyleDarkMdeium', c))}>{'Time taken: ' + (0).toFixed(2) + ' sec(s)'}</div>
         </div>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: H(40), background: css(colors.primary), borderRadius: W(10), display: 'flex', alignItems: 'center', paddingLeft: W(7), gap: W(5), color: '#fff' }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: H(40),
+            background: css(colors.primary),
+            borderRadius: W(10),
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: W(7),
+            gap: W(5),
+            color: '#fff',
+          }}
+        >
           {icon}
           <span style={cssOf(ruleStyle('h2_3StyleWhileMdeium', c))}>{label}</span>
         </div>
@@ -135,7 +202,12 @@ export class _InternetSpeddTestState extends ScreenState {
     );
     return (
       <div style={{ display: 'flex', justifyContent: 'center', gap: W(20), maxWidth: '100%' }}>
-        {card('Download', <CloudDownloadRounded style={{ fontSize: W(25) }} />, this.downloadProgress, this.downloadSpeed)}
+        {card(
+          'Download',
+          <CloudDownloadRounded style={{ fontSize: W(25) }} />,
+          this.downloadProgress,
+          this.downloadSpeed,
+        )}
         {card('Upload', <CloudUploadRounded style={{ fontSize: W(25) }} />, this.uploadProgress, this.uploadSpeed)}
       </div>
     );
@@ -150,10 +222,29 @@ export class _InternetSpeddTestState extends ScreenState {
         aria-valuenow={0}
         aria-valuemin={0}
         aria-valuemax={100}
-        style={{ position: 'relative', width: W(380), maxWidth: '95%', height: 25, marginTop: 5 + setConstraintsMaxHeight(c, 5), borderRadius: W(10), background: css(colors.bulelightlow), overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          width: W(380),
+          maxWidth: '95%',
+          height: 25,
+          marginTop: 5 + setConstraintsMaxHeight(c, 5),
+          borderRadius: W(10),
+          background: css(colors.bulelightlow),
+          overflow: 'hidden',
+        }}
       >
         <div style={{ width: '0%', height: '100%', background: css(colors.primary) }} />
-        <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)) }}>{dartDouble(0) + '%'}</span>
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)),
+          }}
+        >
+          {dartDouble(0) + '%'}
+        </span>
       </div>
     );
   }
@@ -168,7 +259,20 @@ export class _InternetSpeddTestState extends ScreenState {
         title="เช็กอินเตอร์เน็ต"
         testid="screen.internetspeddtest"
         actions={
-          <button type="button" aria-label="เปิดหน้าเว็บทดสอบความเร็ว" onClick={() => void this.openSpeedTestPage()} style={{ background: 'transparent', border: 0, padding: 0, marginTop: H(5), marginRight: 6, cursor: 'pointer', lineHeight: 0 }}>
+          <button
+            type="button"
+            aria-label="เปิดหน้าเว็บทดสอบความเร็ว"
+            onClick={() => void this.openSpeedTestPage()}
+            style={{
+              background: 'transparent',
+              border: 0,
+              padding: 0,
+              marginTop: H(5),
+              marginRight: 6,
+              cursor: 'pointer',
+              lineHeight: 0,
+            }}
+          >
             <span style={{ display: 'block', width: W(40), height: W(40) }}>
               <ShowImage path="image/icon/web.png" boxfit="contain" />
             </span>
@@ -176,7 +280,9 @@ export class _InternetSpeddTestState extends ScreenState {
         }
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 16 }}>
-          <h2 style={{ margin: `${H(40)}px 0 0`, ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>เช็กความเร็วอินเตอร์เน็ต</h2>
+          <h2 style={{ margin: `${H(40)}px 0 0`, ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>
+            เช็กความเร็วอินเตอร์เน็ต
+          </h2>
           <div style={{ marginTop: H(10) }}>
             <SpeedGauge c={c} value={this.downloadSpeed} />
           </div>
@@ -186,7 +292,16 @@ export class _InternetSpeddTestState extends ScreenState {
           <button
             type="button"
             onClick={() => void this.reset()}
-            style={{ marginTop: 5, border: 0, borderRadius: W(10), padding: '8px 22px', minHeight: 44, background: css(colors.primary), cursor: 'pointer', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}
+            style={{
+              marginTop: 5,
+              border: 0,
+              borderRadius: W(10),
+              padding: '8px 22px',
+              minHeight: 44,
+              background: css(colors.primary),
+              cursor: 'pointer',
+              ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)),
+            }}
           >
             Start Testing
           </button>

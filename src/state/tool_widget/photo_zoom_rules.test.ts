@@ -32,7 +32,11 @@ describe('the album viewer zoom', () => {
 
   it.each([
     ['a fitted picture never pans', { scale: 1, x: 80, y: -80 }, { scale: 1, x: 0, y: 0 }],
-    ['twice as large: 100 either way across, none down (still shorter than the page)', { scale: 2, x: 500, y: 300 }, { scale: 2, x: 100, y: 0 }],
+    [
+      'twice as large: 100 either way across, none down (still shorter than the page)',
+      { scale: 2, x: 500, y: 300 },
+      { scale: 2, x: 100, y: 0 },
+    ],
     ['three times: within 200 across and 25 down', { scale: 3, x: -150, y: -90 }, { scale: 3, x: -150, y: -25 }],
   ])('%s', (_label, view, kept) => {
     // A 200 × 150 picture fitted in a 200 × 400 page.

@@ -21,7 +21,11 @@ export function clampScale(scale: number): number {
 }
 
 /** The pan kept so that a zoomed picture never leaves a gap at an edge it covers. */
-export function clampPan(view: PhotoView, picture: { width: number; height: number }, page: { width: number; height: number }): PhotoView {
+export function clampPan(
+  view: PhotoView,
+  picture: { width: number; height: number },
+  page: { width: number; height: number },
+): PhotoView {
   const room = (content: number, box: number) => Math.max(0, (content * view.scale - box) / 2);
   const rx = room(picture.width, page.width);
   const ry = room(picture.height, page.height);

@@ -59,7 +59,11 @@ function CutOut({ c }: { c: BoxConstraints }) {
     <span
       key={v + h}
       style={{
-        position: 'absolute', [v]: -border / 2, [h]: -border / 2, width: len, height: len,
+        position: 'absolute',
+        [v]: -border / 2,
+        [h]: -border / 2,
+        width: len,
+        height: len,
         [`border${v === 'top' ? 'Top' : 'Bottom'}`]: `${border}px solid ${colour}`,
         [`border${h === 'left' ? 'Left' : 'Right'}`]: `${border}px solid ${colour}`,
         [`border${v === 'top' ? 'Top' : 'Bottom'}${h === 'left' ? 'Left' : 'Right'}Radius`]: radius,
@@ -67,8 +71,27 @@ function CutOut({ c }: { c: BoxConstraints }) {
     />
   );
   return (
-    <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', display: 'grid', placeItems: 'center' }}>
-      <div data-testid="qr.cutout" style={{ position: 'relative', width: side, height: side, borderRadius: radius, boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)' }}>
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <div
+        data-testid="qr.cutout"
+        style={{
+          position: 'relative',
+          width: side,
+          height: side,
+          borderRadius: radius,
+          boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
+        }}
+      >
         {corner('top', 'left')}
         {corner('top', 'right')}
         {corner('bottom', 'left')}
@@ -79,7 +102,14 @@ function CutOut({ c }: { c: BoxConstraints }) {
 }
 
 class _ScanQRCodeState extends ScanQRCodeLogic {
-  private square(c: BoxConstraints, size: 30 | 50, label: string, icon: ReactNode, onClick: () => void, testid: string): ReactNode {
+  private square(
+    c: BoxConstraints,
+    size: 30 | 50,
+    label: string,
+    icon: ReactNode,
+    onClick: () => void,
+    testid: string,
+  ): ReactNode {
     const s = setConstraintsMaxWidth(c, size);
     return (
       <button
@@ -88,8 +118,18 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
         data-testid={testid}
         onClick={onClick}
         style={{
-          width: s, height: s, padding: 0, border: 0, borderRadius: 4, background: css(colors.primary), color: '#fff', cursor: 'pointer',
-          display: 'grid', placeItems: 'center', flex: 'none', boxShadow: '0 2px 2px rgba(0,0,0,.2)',
+          width: s,
+          height: s,
+          padding: 0,
+          border: 0,
+          borderRadius: 4,
+          background: css(colors.primary),
+          color: '#fff',
+          cursor: 'pointer',
+          display: 'grid',
+          placeItems: 'center',
+          flex: 'none',
+          boxShadow: '0 2px 2px rgba(0,0,0,.2)',
         }}
       >
         {icon}
@@ -104,7 +144,13 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: W(8) }}>
         <span
           data-testid="qr.text"
-          style={{ maxWidth: W(300), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}
+          style={{
+            maxWidth: W(300),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)),
+          }}
         >
           {this.scanText === null ? 'สแกน QR Code' : 'QR Code : ' + this.scanText}
         </span>
@@ -121,13 +167,40 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
   buildControlRow(c: BoxConstraints): ReactNode {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const iconSize = { fontSize: W(28) };
-    const switchIcon = !this.cameraInfoKnown ? <CameraAlt style={iconSize} /> : this.isBackCamera ? <CameraswitchOutlined style={iconSize} /> : <Cameraswitch style={iconSize} />;
+    const switchIcon = !this.cameraInfoKnown ? (
+      <CameraAlt style={iconSize} />
+    ) : this.isBackCamera ? (
+      <CameraswitchOutlined style={iconSize} />
+    ) : (
+      <Cameraswitch style={iconSize} />
+    );
     return (
       <div style={{ display: 'flex', justifyContent: 'center', gap: W(16), marginTop: setConstraintsMaxHeight(c, 10) }}>
-        {this.square(c, 50, this.isFlashOn ? 'ปิดไฟฉาย' : 'เปิดไฟฉาย', this.isFlashOn ? <FlashOn style={iconSize} /> : <FlashOff style={iconSize} />, () => void this.toggleFlash(), 'qr.flash')}
+        {this.square(
+          c,
+          50,
+          this.isFlashOn ? 'ปิดไฟฉาย' : 'เปิดไฟฉาย',
+          this.isFlashOn ? <FlashOn style={iconSize} /> : <FlashOff style={iconSize} />,
+          () => void this.toggleFlash(),
+          'qr.flash',
+        )}
         {this.square(c, 50, 'สลับกล้อง', switchIcon, () => void this.flipCamera(), 'qr.flip')}
-        {this.square(c, 50, this.isCameraRunning ? 'หยุดกล้อง' : 'เปิดกล้องต่อ', this.isCameraRunning ? <PlayArrow style={iconSize} /> : <Stop style={iconSize} />, () => void this.pauseOrResume(), 'qr.pause')}
-        {this.square(c, 50, 'เลือกรูปจากแกลเลอรี', <Photo style={iconSize} />, () => void this.pickAndScan(), 'qr.gallery')}
+        {this.square(
+          c,
+          50,
+          this.isCameraRunning ? 'หยุดกล้อง' : 'เปิดกล้องต่อ',
+          this.isCameraRunning ? <PlayArrow style={iconSize} /> : <Stop style={iconSize} />,
+          () => void this.pauseOrResume(),
+          'qr.pause',
+        )}
+        {this.square(
+          c,
+          50,
+          'เลือกรูปจากแกลเลอรี',
+          <Photo style={iconSize} />,
+          () => void this.pickAndScan(),
+          'qr.gallery',
+        )}
       </div>
     );
   }
@@ -140,8 +213,17 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
         role="status"
         data-testid="qr.snack"
         style={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', padding: '14px 16px', textAlign: 'center',
-          boxShadow: '0 -2px 6px rgba(0,0,0,.2)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: '#fff',
+          padding: '14px 16px',
+          textAlign: 'center',
+          boxShadow: '0 -2px 6px rgba(0,0,0,.2)',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)),
         }}
       >

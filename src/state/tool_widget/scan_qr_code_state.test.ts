@@ -115,9 +115,19 @@ describe('the torch icon follows the torch', () => {
 
 describe('open and copy', () => {
   it.each<[string, string, boolean | null, string[]]>([
-    ['a web address asks first and opens after "เปิด"', 'https://kelvro.example/a', true, ['ask https://kelvro.example/a', 'open https://kelvro.example/a']],
+    [
+      'a web address asks first and opens after "เปิด"',
+      'https://kelvro.example/a',
+      true,
+      ['ask https://kelvro.example/a', 'open https://kelvro.example/a'],
+    ],
     ['a web address refused opens nothing', 'https://kelvro.example/a', false, ['ask https://kelvro.example/a']],
-    ['any other text is searched for at once', 'javascript:alert("http")', null, ['open https://search.example/search?q=javascript%3Aalert(%22http%22)']],
+    [
+      'any other text is searched for at once',
+      'javascript:alert("http")',
+      null,
+      ['open https://search.example/search?q=javascript%3Aalert(%22http%22)'],
+    ],
   ])('%s', async (_name, text, answer, expected) => {
     overrideSettings({ searchhost: 'search.example' });
     const log: string[] = [];
@@ -184,7 +194,11 @@ describe('a gallery picture', () => {
     let picks = 0;
     let pick: (v: PickedImage | null) => void = () => undefined;
     const { s } = screen({
-      qrScanner: { createView: () => new Promise(() => undefined), pickImage: () => (picks++, new Promise((r) => (pick = r))), parse: async () => 'x' },
+      qrScanner: {
+        createView: () => new Promise(() => undefined),
+        pickImage: () => (picks++, new Promise((r) => (pick = r))),
+        parse: async () => 'x',
+      },
     });
     const first = s.pickAndScan();
     await s.pickAndScan();

@@ -86,7 +86,12 @@ export abstract class ScanQRCodeLogic extends ScreenState {
     if (!this.mounted || this.scanText === null) return;
     try {
       const text = this.scanText;
-      const copied = await withTimeLimit(() => this.app.clipboard.writeText(text), COPY_LIMIT_MS, 'copy', this.app.clock);
+      const copied = await withTimeLimit(
+        () => this.app.clipboard.writeText(text),
+        COPY_LIMIT_MS,
+        'copy',
+        this.app.clock,
+      );
       if (copied && this.mounted) this.showSnack('คัดลอก: ' + (this.scanText ?? text));
     } catch {
       // Past the limit nothing is said.

@@ -36,7 +36,13 @@ export function BackButton({ c, onBack }: { c: BoxConstraints; onBack: () => voi
       type="button"
       aria-label="กลับ"
       onClick={onBack}
-      style={{ background: 'transparent', border: 0, ...backTarget(setConstraintsMaxWidth(c, 24)), cursor: 'pointer', lineHeight: 0 }}
+      style={{
+        background: 'transparent',
+        border: 0,
+        ...backTarget(setConstraintsMaxWidth(c, 24)),
+        cursor: 'pointer',
+        lineHeight: 0,
+      }}
     >
       <span style={{ display: 'block', width: setConstraintsMaxWidth(c, 24), height: setConstraintsMaxWidth(c, 24) }}>
         <ShowImage path="image/icon/back.png" boxfit="contain" />
@@ -45,7 +51,16 @@ export function BackButton({ c, onBack }: { c: BoxConstraints; onBack: () => voi
   );
 }
 
-export function ToolPage({ context, title, actions, barColor, pageBackground = '#fff', testid, children, bodyStyle }: ToolPageProps) {
+export function ToolPage({
+  context,
+  title,
+  actions,
+  barColor,
+  pageBackground = '#fff',
+  testid,
+  children,
+  bodyStyle,
+}: ToolPageProps) {
   const c = context.constraints;
   // The back button shows only when the navigator can go back from this route.
   const onBack = context.navigator.canPop(context.route) ? () => context.route?.close(false) : null;
@@ -60,15 +75,53 @@ export function ToolPage({ context, title, actions, barColor, pageBackground = '
         textSizeAdjust: '100%',
       }}
     >
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily: "'Kanit', sans-serif", paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
-        <header style={{ position: 'relative', flex: 'none', background: barColor ?? css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          fontFamily: "'Kanit', sans-serif",
+          paddingTop: 'env(safe-area-inset-top)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <header
+          style={{
+            position: 'relative',
+            flex: 'none',
+            background: barColor ?? css(colors.primary),
+            minHeight: 56,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           <div style={{ width: 48, flex: 'none' }}>{onBack && <BackButton c={c} onBack={onBack} />}</div>
-          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>{title}</h1>
-          <div style={{ minWidth: 48, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div>
+          <h1
+            style={{
+              flex: 1,
+              margin: 0,
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)),
+            }}
+          >
+            {title}
+          </h1>
+          <div
+            style={{ minWidth: 48, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
+          >
+            {actions}
+          </div>
         </header>
         <div style={{ position: 'relative', flex: 1, minHeight: 0, background: pageBackground }}>
           <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+            <ShowImage
+              path="image/company/building_bottom.png"
+              boxfit="cover"
+              style={{ objectPosition: 'bottom center' }}
+            />
           </div>
           <div style={{ position: 'relative', height: '100%', overflow: 'auto', ...bodyStyle }}>{children}</div>
         </div>

@@ -38,22 +38,71 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
     route.close(d);
   };
   // Touch targets of 44 × 44 px; negative margins keep the drawn texts and the icon where they were.
-  const button = { border: 0, background: 'transparent', color: css(colors.primary), fontFamily: "'Kanit', sans-serif", fontSize: 15, padding: '8px 14px', minHeight: MIN_TARGET, cursor: 'pointer' } as const;
+  const button = {
+    border: 0,
+    background: 'transparent',
+    color: css(colors.primary),
+    fontFamily: "'Kanit', sans-serif",
+    fontSize: 15,
+    padding: '8px 14px',
+    minHeight: MIN_TARGET,
+    cursor: 'pointer',
+  } as const;
   return (
-    <div role="dialog" aria-label="วันที่เกิด" style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', padding: 12 }}>
-      <div style={{ background: '#fff', borderRadius: 8, overflow: 'hidden', width: 328, fontFamily: "'Kanit', sans-serif" }}>
-        <div style={{ background: css(colors.primary), color: '#fff', padding: '14px 20px', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
+    <div
+      role="dialog"
+      aria-label="วันที่เกิด"
+      style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', padding: 12 }}
+    >
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: 8,
+          overflow: 'hidden',
+          width: 328,
+          fontFamily: "'Kanit', sans-serif",
+        }}
+      >
+        <div
+          style={{
+            background: css(colors.primary),
+            color: '#fff',
+            padding: '14px 20px',
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'space-between',
+          }}
+        >
           <div>
             <div style={{ fontSize: 13 }}>วันที่เกิด</div>
-            <div style={{ fontSize: 26 }}>{value.locale(thai ? 'th' : 'en').format(thai ? 'D MMM BBBB' : 'D MMM YYYY')}</div>
+            <div style={{ fontSize: 26 }}>
+              {value.locale(thai ? 'th' : 'en').format(thai ? 'D MMM BBBB' : 'D MMM YYYY')}
+            </div>
           </div>
-          <button type="button" aria-label={typing ? 'เลือกจากปฏิทิน' : 'พิมพ์วันที่'} onClick={() => setTyping((t) => !t)} style={{ ...button, color: '#fff', padding: 4, minWidth: MIN_TARGET, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', margin: '-6px -6px -3px' }}>
+          <button
+            type="button"
+            aria-label={typing ? 'เลือกจากปฏิทิน' : 'พิมพ์วันที่'}
+            onClick={() => setTyping((t) => !t)}
+            style={{
+              ...button,
+              color: '#fff',
+              padding: 4,
+              minWidth: MIN_TARGET,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              margin: '-6px -6px -3px',
+            }}
+          >
             {typing ? <CalendarMonthOutlined /> : <EditOutlined />}
           </button>
         </div>
         {typing ? (
           <div style={{ padding: '18px 20px 6px' }}>
-            <label htmlFor="birthday-typed" style={{ display: 'block', fontSize: 12, color: css(typedError ? colors.red4 : colors.primary) }}>
+            <label
+              htmlFor="birthday-typed"
+              style={{ display: 'block', fontSize: 12, color: css(typedError ? colors.red4 : colors.primary) }}
+            >
               วันเกิด
             </label>
             <input
@@ -65,12 +114,25 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
                 setTyped(e.target.value);
                 setTypedError(false);
               }}
-              style={{ width: '100%', border: 0, borderBottom: `2px solid ${css(typedError ? colors.red4 : colors.primary)}`, fontSize: 16, padding: '6px 0', outline: 'none', fontFamily: 'inherit' }}
+              style={{
+                width: '100%',
+                border: 0,
+                borderBottom: `2px solid ${css(typedError ? colors.red4 : colors.primary)}`,
+                fontSize: 16,
+                padding: '6px 0',
+                outline: 'none',
+                fontFamily: 'inherit',
+              }}
             />
-            {typedError && <p style={{ margin: '4px 0 0', fontSize: 12, color: css(colors.red4) }}>{TYPED_DATE_ERROR}</p>}
+            {typedError && (
+              <p style={{ margin: '4px 0 0', fontSize: 12, color: css(colors.red4) }}>{TYPED_DATE_ERROR}</p>
+            )}
           </div>
         ) : (
-          <LocalizationProvider dateAdapter={thai ? AdapterDayjsBuddhist : AdapterDayjs} adapterLocale={thai ? 'th' : 'en'}>
+          <LocalizationProvider
+            dateAdapter={thai ? AdapterDayjsBuddhist : AdapterDayjs}
+            adapterLocale={thai ? 'th' : 'en'}
+          >
             <DateCalendar
               value={value}
               referenceDate={day(today)}
@@ -94,7 +156,12 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
 }
 
 /** Opens the picker on `initial`; the picked day, or null. */
-export async function openBirthdayPicker(navigator: Navigator, initial: Date, today: Date, thai: boolean): Promise<Date | null> {
+export async function openBirthdayPicker(
+  navigator: Navigator,
+  initial: Date,
+  today: Date,
+  thai: boolean,
+): Promise<Date | null> {
   const picked = await navigator.push<Date | null>({
     kind: 'dialog',
     name: 'BirthdayPicker',

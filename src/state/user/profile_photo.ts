@@ -8,7 +8,15 @@ import { photoUrl } from '../../utility/endpoints';
 import { INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { avatarPicture } from '../index/main_drawer_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
-import { cameraTap, LOADING, photoTap, storedRecordWithPhoto, UPLOAD_MESSAGE, WAIT_PHOTO, WAIT_RECORD } from './profile_user_rules';
+import {
+  cameraTap,
+  LOADING,
+  photoTap,
+  storedRecordWithPhoto,
+  UPLOAD_MESSAGE,
+  WAIT_PHOTO,
+  WAIT_RECORD,
+} from './profile_user_rules';
 import { ProfileUserLogic } from './profile_user_state';
 
 /** The screen stops waiting for the upload and its dialog after this long. */
@@ -21,7 +29,12 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
   /** The default picture of the record: cat, man, woman or the plain user picture. */
   defaultPicture(): string {
     const u = this.usermodel;
-    const pic = avatarPicture('', u?.ID_personnel ?? '', u?.title_name ?? '', catPicturePersonnelIds(this.app.settings()));
+    const pic = avatarPicture(
+      '',
+      u?.ID_personnel ?? '',
+      u?.title_name ?? '',
+      catPicturePersonnelIds(this.app.settings()),
+    );
     return pic.kind === 'asset' ? pic.path : 'image/icon/user3.png';
   }
 
@@ -50,7 +63,13 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
   async onTapCamera(): Promise<void> {
     if (!this.mounted || this.photobusy) return;
     const tap = cameraTap(this.namephoto, this.statusloadphoto);
-    if (tap !== 'sheet') return this.app.dialogs.normalDialog(this.context, tap === 'waitRecord' ? WAIT_RECORD : WAIT_PHOTO, null, INFO_GIF);
+    if (tap !== 'sheet')
+      return this.app.dialogs.normalDialog(
+        this.context,
+        tap === 'waitRecord' ? WAIT_RECORD : WAIT_PHOTO,
+        null,
+        INFO_GIF,
+      );
     if (!this.usermodel) return;
     this.photobusy = true;
     try {
@@ -95,7 +114,8 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     if (!fresh || fresh.isFailure) return;
     this.keepStoredPhoto(fresh);
     // As above: a failing cache leaves the old picture until it is loaded again.
-    if (fresh.photo_PSN !== replaced) await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN)).catch(() => undefined);
+    if (fresh.photo_PSN !== replaced)
+      await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN)).catch(() => undefined);
   }
 
   /** The record asked for without a screen to show it in. */
@@ -109,7 +129,9 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
    * changed they name the new one, however the profile was opened (the avatar's reload writes them too).
    */
   private keepStoredPhoto(fresh: UserModel): void {
-    this.app.session.writePhoto(fresh.ID_personnel, fresh.photo_PSN, (stored) => storedRecordWithPhoto(stored, fresh.photo_PSN));
+    this.app.session.writePhoto(fresh.ID_personnel, fresh.photo_PSN, (stored) =>
+      storedRecordWithPhoto(stored, fresh.photo_PSN),
+    );
   }
 
   async getImage(source: ImageSource): Promise<PickedImage | null> {

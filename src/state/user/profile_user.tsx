@@ -13,7 +13,13 @@ import { nameLine } from '../index/main_drawer_rules';
 import { ProfilePhotoLogic } from './profile_photo';
 import { addressLine, LOADING } from './profile_user_rules';
 
-const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;
+const clamp2 = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
 
 export class _ProfileUserState extends ProfilePhotoLogic {
   private get m() {
@@ -23,9 +29,35 @@ export class _ProfileUserState extends ProfilePhotoLogic {
   buildAppBar(): ReactNode {
     const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <header
+        style={{
+          position: 'relative',
+          background: css(colors.primary),
+          minHeight: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.context.route?.close(false)} style={{ position: 'absolute', left: 14 - (44 - this.m.W(24)) / 2, width: 44, height: 44, background: 'transparent', border: 0, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="กลับ"
+            onClick={() => this.context.route?.close(false)}
+            style={{
+              position: 'absolute',
+              left: 14 - (44 - this.m.W(24)) / 2,
+              width: 44,
+              height: 44,
+              background: 'transparent',
+              border: 0,
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
             <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
@@ -50,14 +82,29 @@ export class _ProfileUserState extends ProfilePhotoLogic {
       );
     const camera = this.m.W(34);
     return (
-      <div data-testid="profile.avatar" data-kind={kind} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <div
+        data-testid="profile.avatar"
+        data-kind={kind}
+        style={{ position: 'relative', width: size, height: size, flex: 'none' }}
+      >
         <button
           type="button"
           aria-label="รูปพนักงาน"
           onClick={() => void this.onTapPhoto()}
           style={{
-            width: size, height: size, padding: 0, borderRadius: '50%', border: `3px solid ${css(colors.white)}`, overflow: 'hidden', cursor: 'pointer',
-            background: css(colors.white1), boxShadow: `0 3px 8px ${css(colors.black2)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
+            width: size,
+            height: size,
+            padding: 0,
+            borderRadius: '50%',
+            border: `3px solid ${css(colors.white)}`,
+            overflow: 'hidden',
+            cursor: 'pointer',
+            background: css(colors.white1),
+            boxShadow: `0 3px 8px ${css(colors.black2)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
           }}
         >
           {inner}
@@ -67,9 +114,32 @@ export class _ProfileUserState extends ProfilePhotoLogic {
           aria-label="เปลี่ยนรูปพนักงาน"
           onClick={() => void this.onTapCamera()}
           // The drawn circle keeps its place on the picture's corner; the 44 px tap area grows outwards from it.
-          style={{ position: 'absolute', left: size - camera, top: size - camera, width: Math.max(camera, 44), height: Math.max(camera, 44), border: 0, padding: 0, display: 'flex', alignItems: 'flex-start', background: 'transparent', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            left: size - camera,
+            top: size - camera,
+            width: Math.max(camera, 44),
+            height: Math.max(camera, 44),
+            border: 0,
+            padding: 0,
+            display: 'flex',
+            alignItems: 'flex-start',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
-          <span style={{ display: 'block', width: camera, height: camera, borderRadius: '50%', border: `2px solid ${css(colors.white)}`, background: css(colors.primary), padding: 6, boxSizing: 'border-box' }}>
+          <span
+            style={{
+              display: 'block',
+              width: camera,
+              height: camera,
+              borderRadius: '50%',
+              border: `2px solid ${css(colors.white)}`,
+              background: css(colors.primary),
+              padding: 6,
+              boxSizing: 'border-box',
+            }}
+          >
             <ShowImage path="image/icon/camera3.png" boxfit="contain" />
           </span>
         </button>
@@ -86,12 +156,24 @@ export class _ProfileUserState extends ProfilePhotoLogic {
     );
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: this.m.H(2), minWidth: 0, flex: 1 }}>
-        {line(u ? nameLine(u.title_name, u.firstname_PSN, u.lastname_PSN) : LOADING, 'h2_5StyleWhileMdeium', 'profile.name')}
+        {line(
+          u ? nameLine(u.title_name, u.firstname_PSN, u.lastname_PSN) : LOADING,
+          'h2_5StyleWhileMdeium',
+          'profile.name',
+        )}
         {line(u ? u.position : LOADING, 'h3_5StyleWhile', 'profile.position')}
         {line(u ? u.workplace : LOADING, 'h3_5StyleWhile', 'profile.workplace')}
         <span
           data-testid="profile.workage"
-          style={{ alignSelf: 'flex-start', marginTop: this.m.H(4), background: css(colors.yellow3), borderRadius: this.m.W(20), padding: `${this.m.H(2)}px ${this.m.W(10)}px`, whiteSpace: 'nowrap', ...this.m.style('h4StyleBlack') }}
+          style={{
+            alignSelf: 'flex-start',
+            marginTop: this.m.H(4),
+            background: css(colors.yellow3),
+            borderRadius: this.m.W(20),
+            padding: `${this.m.H(2)}px ${this.m.W(10)}px`,
+            whiteSpace: 'nowrap',
+            ...this.m.style('h4StyleBlack'),
+          }}
         >
           {'ปัจจุบันอายุงาน : ' + (u ? this.workage : LOADING)}
         </span>
@@ -101,7 +183,15 @@ export class _ProfileUserState extends ProfilePhotoLogic {
 
   buildUserHeader(): ReactNode {
     return (
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: this.m.W(16), padding: `${this.m.H(16)}px ${this.m.W(18)}px` }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: this.m.W(16),
+          padding: `${this.m.H(16)}px ${this.m.W(18)}px`,
+        }}
+      >
         {this.buildAvatar()}
         {this.buildDataPersonal()}
       </div>
@@ -119,8 +209,26 @@ export class _ProfileUserState extends ProfilePhotoLogic {
 
   private card(title: string, rows: ReactNode): ReactNode {
     return (
-      <section aria-label={title} style={{ background: '#fff', borderRadius: this.m.W(15), margin: `${this.m.H(12)}px ${this.m.W(14)}px 0`, overflow: 'hidden', boxShadow: `0 2px 6px ${css(colors.black1)}` }}>
-        <h2 style={{ margin: 0, padding: `${this.m.H(6)}px ${this.m.W(14)}px`, background: css(colors.primary), ...this.m.style('h3StyleWhileMdeium') }}>{title}</h2>
+      <section
+        aria-label={title}
+        style={{
+          background: '#fff',
+          borderRadius: this.m.W(15),
+          margin: `${this.m.H(12)}px ${this.m.W(14)}px 0`,
+          overflow: 'hidden',
+          boxShadow: `0 2px 6px ${css(colors.black1)}`,
+        }}
+      >
+        <h2
+          style={{
+            margin: 0,
+            padding: `${this.m.H(6)}px ${this.m.W(14)}px`,
+            background: css(colors.primary),
+            ...this.m.style('h3StyleWhileMdeium'),
+          }}
+        >
+          {title}
+        </h2>
         <div style={{ padding: `${this.m.H(6)}px ${this.m.W(14)}px` }}>{rows}</div>
       </section>
     );
@@ -159,15 +267,42 @@ export class _ProfileUserState extends ProfilePhotoLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div data-testid="screen.profileuser" style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.grey14), fontFamily: "'Kanit', sans-serif", WebkitTextSizeAdjust: '100%' }}>
+      <div
+        data-testid="screen.profileuser"
+        style={{
+          height: '100%',
+          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+        }}
+      >
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: css(colors.grey14),
+            fontFamily: "'Kanit', sans-serif",
+            WebkitTextSizeAdjust: '100%',
+          }}
+        >
           {this.buildAppBar()}
           <div style={{ position: 'relative', flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
             <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+              <ShowImage
+                path="image/company/building_bottom.png"
+                boxfit="cover"
+                style={{ objectPosition: 'bottom center' }}
+              />
             </div>
             <div style={{ position: 'relative', paddingBottom: this.m.H(30) }}>
-              <div style={{ position: 'absolute', inset: `0 0 auto 0`, height: this.m.H(120), background: css(colors.primary), borderRadius: `0 0 ${this.m.W(25)}px ${this.m.W(25)}px` }} />
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: `0 0 auto 0`,
+                  height: this.m.H(120),
+                  background: css(colors.primary),
+                  borderRadius: `0 0 ${this.m.W(25)}px ${this.m.W(25)}px`,
+                }}
+              />
               {this.buildUserHeader()}
               {this.buildWork()}
               {this.buildPersonal()}

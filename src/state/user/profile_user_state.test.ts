@@ -25,10 +25,23 @@ class TestProfile extends ProfilePhotoLogic {
 }
 
 const OPENED = new UserModel({
-  username_2: 'orv@00100001', ID_personnel: '100001', title_name: 'นาย', firstname_PSN: 'สมชาย', lastname_PSN: 'ใจดี',
-  startworkdate_PSN: '2019-06-03', photo_PSN: 'old.jpg', position: 'นักพัฒนาระบบ', workplace: 'ฝ่ายพัฒนา', WP_code: 'IT01',
+  username_2: 'orv@00100001',
+  ID_personnel: '100001',
+  title_name: 'นาย',
+  firstname_PSN: 'สมชาย',
+  lastname_PSN: 'ใจดี',
+  startworkdate_PSN: '2019-06-03',
+  photo_PSN: 'old.jpg',
+  position: 'นักพัฒนาระบบ',
+  workplace: 'ฝ่ายพัฒนา',
+  WP_code: 'IT01',
 });
-const RELOADED = new UserModel({ ...OPENED.toMap(), photo_PSN: 'user_image_100001.jpg', position: 'หัวหน้าทีม', startworkdate_PSN: '2020-01-10' });
+const RELOADED = new UserModel({
+  ...OPENED.toMap(),
+  photo_PSN: 'user_image_100001.jpg',
+  position: 'หัวหน้าทีม',
+  startworkdate_PSN: '2020-01-10',
+});
 const PICKED: PickedImage = { data: new Uint8Array([1, 2, 3]) };
 const CROPPED: PickedImage = { data: new Uint8Array([9]), contentType: 'image/jpeg' };
 
@@ -37,8 +50,19 @@ beforeEach(() => {
   clock = new FakeClock('2026-12-21T09:00:00+07:00');
 });
 
-function open(o: FakeAppOverrides & { records?: (UserModel | null)[]; upload?: () => Promise<StatusAndMessageModel | null>; locale?: string } = {}) {
-  const { prefs } = usePrefs({ personnelid: '100001', photopersonnel: 'old.jpg', userdata: '{"cached":1}', dateuserdata: '2026-12-20' });
+function open(
+  o: FakeAppOverrides & {
+    records?: (UserModel | null)[];
+    upload?: () => Promise<StatusAndMessageModel | null>;
+    locale?: string;
+  } = {},
+) {
+  const { prefs } = usePrefs({
+    personnelid: '100001',
+    photopersonnel: 'old.jpg',
+    userdata: '{"cached":1}',
+    dateuserdata: '2026-12-20',
+  });
   const steps: string[] = [];
   const records = [...(o.records ?? [RELOADED, RELOADED])];
   const uploads: [string, PickedImage | null, string][] = [];
@@ -49,7 +73,11 @@ function open(o: FakeAppOverrides & { records?: (UserModel | null)[]; upload?: (
     imagePicker: { pickImage: async (source) => (steps.push(`pick:${source}`), PICKED) },
     dropCachedPhoto: async (url, next) => void steps.push(`drop:${url}${next ? ' → ' + next : ''}`),
     ...rest,
-    dialogs: { normalDialog: async (_c, title) => void steps.push(`dialog:${title}`), openSelectImage: async () => 2, ...o.dialogs },
+    dialogs: {
+      normalDialog: async (_c, title) => void steps.push(`dialog:${title}`),
+      openSelectImage: async () => 2,
+      ...o.dialogs,
+    },
     pages: { openCropImage: async () => (steps.push('crop'), CROPPED), ...o.pages },
     services: {
       user: () =>
@@ -73,7 +101,12 @@ describe('opening', () => {
   it('shows the passed record at once and asks nothing', () => {
     const { s, steps } = open();
     expect(steps).toEqual([]);
-    expect([s.namephoto, s.workage, s.startworkdate, s.idpersonnel]).toEqual(['old.jpg', '7 ปี 6 เดือน ', '3 มิถุนายน พ.ศ. 2562', '100001']);
+    expect([s.namephoto, s.workage, s.startworkdate, s.idpersonnel]).toEqual([
+      'old.jpg',
+      '7 ปี 6 เดือน ',
+      '3 มิถุนายน พ.ศ. 2562',
+      '100001',
+    ]);
   });
 
   it.each([
@@ -88,7 +121,10 @@ describe('opening', () => {
 
   it('a start date of "0000-00-00" leaves the start date loading and the badge at "-"', () => {
     usePrefs();
-    const s = new TestProfile().attach({ user: new UserModel({ ...OPENED.toMap(), startworkdate_PSN: '0000-00-00' }) }, testContext());
+    const s = new TestProfile().attach(
+      { user: new UserModel({ ...OPENED.toMap(), startworkdate_PSN: '0000-00-00' }) },
+      testContext(),
+    );
     expect([s.startworkdate, s.workage]).toEqual(['กำลังโหลด', '-']);
   });
 });
@@ -97,11 +133,22 @@ describe('the reload', () => {
   it('writes the seventeen single values and leaves the cached record and the photo name alone', async () => {
     const { s, prefs } = open();
     expect(await s.getUser()).toBe(true);
-    expect([prefs.getString('position'), prefs.getString('startworkdatepsn'), prefs.getString('departmentcode'), prefs.getString('wpmbcode')]).toEqual([
-      'หัวหน้าทีม', '2020-01-10', 'IT01', '',
+    expect([
+      prefs.getString('position'),
+      prefs.getString('startworkdatepsn'),
+      prefs.getString('departmentcode'),
+      prefs.getString('wpmbcode'),
+    ]).toEqual(['หัวหน้าทีม', '2020-01-10', 'IT01', '']);
+    expect([prefs.getString('photopersonnel'), prefs.getString('userdata'), prefs.getString('dateuserdata')]).toEqual([
+      'old.jpg',
+      '{"cached":1}',
+      '2026-12-20',
     ]);
-    expect([prefs.getString('photopersonnel'), prefs.getString('userdata'), prefs.getString('dateuserdata')]).toEqual(['old.jpg', '{"cached":1}', '2026-12-20']);
-    expect([s.namephoto, s.workage, s.usermodel?.position]).toEqual(['user_image_100001.jpg', '6 ปี 11 เดือน ', 'หัวหน้าทีม']);
+    expect([s.namephoto, s.workage, s.usermodel?.position]).toEqual([
+      'user_image_100001.jpg',
+      '6 ปี 11 เดือน ',
+      'หัวหน้าทีม',
+    ]);
   });
 
   it('a failure record shows the connection dialog and ends on the main screen', async () => {
@@ -113,7 +160,8 @@ describe('the reload', () => {
 
   it('a missing record clears the whole store and ends on the sign-in screen', async () => {
     const { s, steps, nav, prefs } = open({ records: [null] });
-    for (const k of ['statusallownotification', 'statusallowlocation', 'statuslocationstart']) await prefs.setString(k, '1');
+    for (const k of ['statusallownotification', 'statusallowlocation', 'statuslocationstart'])
+      await prefs.setString(k, '1');
     expect(await s.getUser()).toBe(false);
     expect(steps).toEqual(['getData:100001', 'dialog:ไม่มีข้อมูลในระบบ']);
     expect(prefs.getKeys()).toEqual([]);
@@ -127,8 +175,13 @@ describe('the photo change', () => {
     s.statusloadphoto = true;
     await s.onTapCamera();
     expect(steps).toEqual([
-      'pick:gallery', 'crop', 'getData:100001', 'upload', 'dialog:บันทึกรูปโปรไฟล์เรียบร้อย',
-      `drop:${photoUrl('user_image_100001.jpg')}`, 'getData:100001',
+      'pick:gallery',
+      'crop',
+      'getData:100001',
+      'upload',
+      'dialog:บันทึกรูปโปรไฟล์เรียบร้อย',
+      `drop:${photoUrl('user_image_100001.jpg')}`,
+      'getData:100001',
     ]);
     expect(uploads).toEqual([['100001', CROPPED, 'user_image_100001.jpg']]);
   });
@@ -138,7 +191,9 @@ describe('the photo change', () => {
     s.statusloadphoto = true;
     await s.onTapCamera();
     expect([prefs.getString('photopersonnel'), prefs.getString('userdata'), prefs.getString('dateuserdata')]).toEqual([
-      'user_image_100001.jpg', '{"cached":1,"photo_PSN":"user_image_100001.jpg"}', '2026-12-20',
+      'user_image_100001.jpg',
+      '{"cached":1,"photo_PSN":"user_image_100001.jpg"}',
+      '2026-12-20',
     ]);
   });
 
@@ -152,7 +207,9 @@ describe('the photo change', () => {
     let leave = () => undefined as void;
     const { s, steps, prefs } = open({
       records: [RELOADED, late as unknown as UserModel],
-      dialogs: { normalDialog: async (_c, title) => void (steps.push(`dialog:${title}`), when === 'dialog' && leave()) },
+      dialogs: {
+        normalDialog: async (_c, title) => void (steps.push(`dialog:${title}`), when === 'dialog' && leave()),
+      },
     });
     leave = () => s.detach();
     s.statusloadphoto = true;
@@ -188,7 +245,10 @@ describe('the photo change', () => {
 
   it('"ตัดรูป" crops the cached photo of the current name', async () => {
     const looked: string[] = [];
-    const { s, steps } = open({ dialogs: { openSelectImage: async () => 4 }, cachedPhoto: async (url) => (looked.push(url), PICKED) });
+    const { s, steps } = open({
+      dialogs: { openSelectImage: async () => 4 },
+      cachedPhoto: async (url) => (looked.push(url), PICKED),
+    });
     s.statusloadphoto = true;
     await s.onTapCamera();
     expect(looked).toEqual([photoUrl('old.jpg')]);
@@ -211,7 +271,9 @@ describe('the photo change', () => {
     const closed: string[] = [];
     const { s, steps } = open({
       upload: () => new Promise((r) => (answer = r)),
-      dialogs: { loadingDialog: () => ({ close: () => void closed.push('closed'), closed: Promise.resolve(), isOpen: true }) },
+      dialogs: {
+        loadingDialog: () => ({ close: () => void closed.push('closed'), closed: Promise.resolve(), isOpen: true }),
+      },
     });
     s.statusloadphoto = true;
     const flow = s.onTapCamera();
@@ -245,8 +307,15 @@ describe('the photo change', () => {
   ])('without a photo, %s titled %s taps open %s full screen', async (id, title, picture) => {
     const shown: unknown[] = [];
     usePrefs();
-    const app = fakeApp({ clock, preferences: () => prefs, dialogs: { openViewPhotoFull: async (_c, url, asset) => (shown.push([url, asset]), null) } });
-    const s = new TestProfile().attach({ user: new UserModel({ ...OPENED.toMap(), ID_personnel: id, title_name: title, photo_PSN: 'no-img.jpg' }) }, testContext({ app }));
+    const app = fakeApp({
+      clock,
+      preferences: () => prefs,
+      dialogs: { openViewPhotoFull: async (_c, url, asset) => (shown.push([url, asset]), null) },
+    });
+    const s = new TestProfile().attach(
+      { user: new UserModel({ ...OPENED.toMap(), ID_personnel: id, title_name: title, photo_PSN: 'no-img.jpg' }) },
+      testContext({ app }),
+    );
     await s.onTapPhoto();
     expect(shown).toEqual([[null, picture]]);
   });

@@ -35,7 +35,12 @@ interface FieldLook {
 
 const FIELDS: Record<ResetField, FieldLook> = {
   idpersonnal: { label: 'เลขรหัสพนักงาน 6 หลัก', hint: 'เลขรหัสพนักงาน 6 หลัก', icon: 'image/icon/user6.png', numeric: true },
-  identificationnumber: { label: 'หมายเลขบัตรประชาชน 13 หลัก', hint: 'หมายเลขบัตรประชาชน 13 หลัก', icon: 'image/icon/card.png', numeric: true },
+  identificationnumber: {
+    label: 'หมายเลขบัตรประชาชน 13 หลัก',
+    hint: 'หมายเลขบัตรประชาชน 13 หลัก',
+    icon: 'image/icon/card.png',
+    numeric: true,
+  },
   selecteddate: { label: 'วันเกิด', hint: 'วันเกิด', icon: 'image/icon/calendar3.png' },
   password1: { label: 'ตั้งรหัสผ่านใหม่', hint: 'ตั้งรหัสรหัสผ่านใหม่', icon: 'image/icon/lock1.png', password: 1 },
   password2: { label: 'ยืนยันการตั้งรหัสผ่านใหม่', hint: 'ยืนยันการตั้งรหัสรหัสผ่านใหม่', icon: 'image/icon/lock1.png', password: 2 },
@@ -47,15 +52,34 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
   }
 
   pickDate(initial: Date): Promise<Date | null> {
-    return openBirthdayPicker(this.context.navigator, initial, this.currentdate, this.context.locale.toLowerCase().startsWith('th'));
+    return openBirthdayPicker(
+      this.context.navigator,
+      initial,
+      this.currentdate,
+      this.context.locale.toLowerCase().startsWith('th'),
+    );
   }
 
   buildAppBar(): ReactNode {
     const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <header style={{ background: css(colors.primary), minHeight: 56, display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
+      <header
+        style={{
+          background: css(colors.primary),
+          minHeight: 56,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: '0 8px',
+        }}
+      >
         {canBack && (
-          <button type="button" aria-label="กลับ" onClick={() => this.onBack()} style={{ background: 'transparent', border: 0, cursor: 'pointer', ...grownBox(this.m.W(24), 3, 3) }}>
+          <button
+            type="button"
+            aria-label="กลับ"
+            onClick={() => this.onBack()}
+            style={{ background: 'transparent', border: 0, cursor: 'pointer', ...grownBox(this.m.W(24), 3, 3) }}
+          >
             <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
@@ -69,7 +93,13 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
   buildHeaderBackground(): ReactNode {
     return (
       <div
-        style={{ position: 'absolute', inset: '0 0 auto 0', height: this.m.H(20), background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)})`, borderRadius: `0 0 ${this.m.W(20)}px ${this.m.W(20)}px` }}
+        style={{
+          position: 'absolute',
+          inset: '0 0 auto 0',
+          height: this.m.H(20),
+          background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)})`,
+          borderRadius: `0 0 ${this.m.W(20)}px ${this.m.W(20)}px`,
+        }}
       />
     );
   }
@@ -83,20 +113,35 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     if (look.password) {
       const hidden = look.password === 1 ? this.obscurepassword1 : this.obscurepassword2;
       end = (
-        <IconTap label={hidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'} onClick={() => this.toggleObscure(look.password!)} style={{ color: css(colors.primary), ...grownBox(this.m.W(24), 5, 0) }}>
-          {hidden ? <Visibility style={{ fontSize: this.m.W(24) }} /> : <VisibilityOutlined style={{ fontSize: this.m.W(24) }} />}
+        <IconTap
+          label={hidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
+          onClick={() => this.toggleObscure(look.password!)}
+          style={{ color: css(colors.primary), ...grownBox(this.m.W(24), 5, 0) }}
+        >
+          {hidden ? (
+            <Visibility style={{ fontSize: this.m.W(24) }} />
+          ) : (
+            <VisibilityOutlined style={{ fontSize: this.m.W(24) }} />
+          )}
         </IconTap>
       );
     } else if (value !== '') {
       end = (
-        <IconTap label={`ล้าง${look.label}`} onClick={() => this.clear(field)} style={{ color: red, ...grownBox(this.m.W(22), 5, 0) }}>
+        <IconTap
+          label={`ล้าง${look.label}`}
+          onClick={() => this.clear(field)}
+          style={{ color: red, ...grownBox(this.m.W(22), 5, 0) }}
+        >
           <Close style={{ fontSize: this.m.W(22) }} />
         </IconTap>
       );
     }
     const hidden = look.password === 1 ? this.obscurepassword1 : look.password === 2 ? this.obscurepassword2 : false;
     return (
-      <div data-testid={`reset.${field}`} style={{ width: this.m.W(330), minHeight: this.m.H(error ? 71 : 51), margin: '0 auto' }}>
+      <div
+        data-testid={`reset.${field}`}
+        style={{ width: this.m.W(330), minHeight: this.m.H(error ? 71 : 51), margin: '0 auto' }}
+      >
         <OutlinedField
           id={`reset-${field}`}
           label={look.label}
@@ -116,7 +161,10 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
             readOnly: field === 'selecteddate',
           }}
           fill="#fff"
-          textStyle={{ ...this.m.style('h3_5StyleDark'), caretColor: field === 'selecteddate' ? 'transparent' : undefined }}
+          textStyle={{
+            ...this.m.style('h3_5StyleDark'),
+            caretColor: field === 'selecteddate' ? 'transparent' : undefined,
+          }}
           placeholderColor={css(colors.bown2)}
           helperStyle={{ ...this.m.style('h4StyleBlack'), color: red }}
           lineColor={css(colors.primary)}
@@ -130,14 +178,29 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
   }
 
   buildButton(): ReactNode {
-    const make = (label: string, idle: boolean, styleName: 'buttonStylePrimary25' | 'buttonStyleRed25', onClick: () => void, testId: string) => {
+    const make = (
+      label: string,
+      idle: boolean,
+      styleName: 'buttonStylePrimary25' | 'buttonStyleRed25',
+      onClick: () => void,
+      testId: string,
+    ) => {
       const b = buttonStyle(idle ? styleName : 'buttonStylePrimary3_25', this.constraints);
       return (
         <button
           type="button"
           data-testid={testId}
           onClick={onClick}
-          style={{ width: this.m.W(135), height: this.m.H(40), border: 0, cursor: 'pointer', whiteSpace: 'nowrap', background: css(b.backgroundColor), borderRadius: cssRadius(b.borderRadius), ...this.m.style('h3_5StyleWhileMdeium') }}
+          style={{
+            width: this.m.W(135),
+            height: this.m.H(40),
+            border: 0,
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+            background: css(b.backgroundColor),
+            borderRadius: cssRadius(b.borderRadius),
+            ...this.m.style('h3_5StyleWhileMdeium'),
+          }}
         >
           {idle ? label : 'กำลังโหลด'}
         </button>
@@ -145,7 +208,13 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     };
     return (
       <div style={{ display: 'flex', justifyContent: 'center', gap: this.m.W(25), marginTop: this.m.H(10) }}>
-        {make('ตั้งรหัสผ่านใหม่', this.statusbuttonsend, 'buttonStylePrimary25', () => void this.onButtonSend(), 'reset.send')}
+        {make(
+          'ตั้งรหัสผ่านใหม่',
+          this.statusbuttonsend,
+          'buttonStylePrimary25',
+          () => void this.onButtonSend(),
+          'reset.send',
+        )}
         {make('ยกเลิก', this.statusbuttoncancel, 'buttonStyleRed25', () => void this.onButtonCancel(), 'reset.cancel')}
       </div>
     );
@@ -153,7 +222,16 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
 
   buildView(): ReactNode {
     return (
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: this.m.H(12), alignItems: 'stretch', padding: `${this.m.H(16)}px 0 ${this.m.H(40)}px` }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: this.m.H(12),
+          alignItems: 'stretch',
+          padding: `${this.m.H(16)}px 0 ${this.m.H(40)}px`,
+        }}
+      >
         <div style={{ width: this.m.W(120), height: this.m.W(120), margin: '0 auto' }}>
           <ShowImage path="image/logo_orv/orv_logo_blue.png" boxfit="contain" />
         </div>
@@ -170,9 +248,24 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div data-testid="screen.resetpassworduser" style={{ height: '100%', background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent' }}>
+      <div
+        data-testid="screen.resetpassworduser"
+        style={{
+          height: '100%',
+          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+        }}
+      >
         <Unfocus tick={this.unfocusTick} />
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(colors.grey1), fontFamily: "'Kanit', sans-serif", WebkitTextSizeAdjust: '100%' }}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: css(colors.grey1),
+            fontFamily: "'Kanit', sans-serif",
+            WebkitTextSizeAdjust: '100%',
+          }}
+        >
           {this.buildAppBar()}
           <div style={{ position: 'relative', flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
             <div style={{ position: 'absolute', inset: 'auto 0 0 0', pointerEvents: 'none' }}>

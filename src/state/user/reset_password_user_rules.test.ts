@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { StatusAndMessageModel } from '../../model/status_code_model';
-import { fieldError, MSG, parseTypedDate, resetArguments, resetReply, type ResetField, type ResetTexts } from './reset_password_user_rules';
+import {
+  fieldError,
+  MSG,
+  parseTypedDate,
+  resetArguments,
+  resetReply,
+  type ResetField,
+  type ResetTexts,
+} from './reset_password_user_rules';
 
-const FILLED: ResetTexts = { idpersonnal: '100003', identificationnumber: '1-1037-00034-56-1', selecteddate: '20 พฤศจิกายน พ.ศ. 2525', password1: 'abc@12', password2: 'abc@12' };
+const FILLED: ResetTexts = {
+  idpersonnal: '100003',
+  identificationnumber: '1-1037-00034-56-1',
+  selecteddate: '20 พฤศจิกายน พ.ศ. 2525',
+  password1: 'abc@12',
+  password2: 'abc@12',
+};
 
 describe('the validators', () => {
   it.each<[ResetField, Partial<ResetTexts>, string | null]>([
@@ -31,7 +45,12 @@ describe('the validators', () => {
 
 describe('the request', () => {
   it('sends the number as typed, the card without dashes, the Gregorian birthday and the password', () => {
-    expect(resetArguments({ ...FILLED, idpersonnal: '10000a' }, new Date(1982, 10, 20, 15, 30))).toEqual(['10000a', '1103700034561', '1982-11-20', 'abc@12']);
+    expect(resetArguments({ ...FILLED, idpersonnal: '10000a' }, new Date(1982, 10, 20, 15, 30))).toEqual([
+      '10000a',
+      '1103700034561',
+      '1982-11-20',
+      'abc@12',
+    ]);
   });
 
   it.each([
@@ -39,7 +58,11 @@ describe('the request', () => {
     ['the fallback after a status dialog', 'error', { kind: 'shown' }],
     ['status 0', new StatusAndMessageModel(0, 'x', ''), { kind: 'failed' }],
     ['the failure text', new StatusAndMessageModel(200, 'error', ''), { kind: 'failed' }],
-    ['status 200', new StatusAndMessageModel(200, 'เปลี่ยนรหัสผ่านเรียบร้อย', ''), { kind: 'success', title: 'เปลี่ยนรหัสผ่านเรียบร้อย' }],
+    [
+      'status 200',
+      new StatusAndMessageModel(200, 'เปลี่ยนรหัสผ่านเรียบร้อย', ''),
+      { kind: 'success', title: 'เปลี่ยนรหัสผ่านเรียบร้อย' },
+    ],
     ['another status', new StatusAndMessageModel(400, 'ข้อมูลไม่ถูกต้อง', ''), { kind: 'refused', title: 'ข้อมูลไม่ถูกต้อง' }],
   ])('a converted reply of %s', (_n, result, want) => {
     expect(resetReply(result)).toEqual(want);

@@ -57,11 +57,19 @@ export function fieldError(field: ResetField, t: ResetTexts): string | null {
       return t.password1 === '' ? MSG.password1Empty : passwordRules(t.password1);
     case 'password2':
       if (t.password2 === '') return MSG.password2Empty;
-      return passwordRules(t.password2) ?? (t.password1 !== '' && t.password1 !== t.password2 ? MSG.passwordMismatch : null);
+      return (
+        passwordRules(t.password2) ?? (t.password1 !== '' && t.password1 !== t.password2 ? MSG.passwordMismatch : null)
+      );
   }
 }
 
-export const RESET_FIELDS: readonly ResetField[] = ['idpersonnal', 'identificationnumber', 'selecteddate', 'password1', 'password2'];
+export const RESET_FIELDS: readonly ResetField[] = [
+  'idpersonnal',
+  'identificationnumber',
+  'selecteddate',
+  'password1',
+  'password2',
+];
 
 /** The four arguments of the request: the number as typed, the card's digits, the Gregorian birthday, the password. */
 export function resetArguments(t: ResetTexts, selecteddate: Date): [string, string, string, string] {

@@ -33,7 +33,13 @@ beforeEach(() => {
   clock = new FakeClock('2026-12-21T09:00:00+07:00');
 });
 
-function open(reply: () => Promise<RawReply> = async () => ({ status: 200, body: '{"status":200,"message":"เปลี่ยนรหัสผ่านเรียบร้อย","dataildata":""}' }), locale = 'th-TH') {
+function open(
+  reply: () => Promise<RawReply> = async () => ({
+    status: 200,
+    body: '{"status":200,"message":"เปลี่ยนรหัสผ่านเรียบร้อย","dataildata":""}',
+  }),
+  locale = 'th-TH',
+) {
   const log: string[] = [];
   const sent: string[][] = [];
   const app = fakeApp({
@@ -42,11 +48,23 @@ function open(reply: () => Promise<RawReply> = async () => ({ status: 200, body:
     dialogs: {
       statusDialog: async (_c, row) => void log.push(`status:${row.title}`),
       dialogPopup: async (_c, title, image, dismissible, o) => {
-        if (!o?.loadanimation) return log.push(`popup:${title}:${image}`), true;
+        if (!o?.loadanimation) return (log.push(`popup:${title}:${image}`), true);
         // The wait card: titled "กำลังโหลด" with the loading picture, no message, no button, closed by its handle.
-        const plain = title === 'กำลังโหลด' && image === 'gif/status/loading.gif' && !dismissible && !o.message && !o.buttonconfirm && !o.buttonnot;
+        const plain =
+          title === 'กำลังโหลด' &&
+          image === 'gif/status/loading.gif' &&
+          !dismissible &&
+          !o.message &&
+          !o.buttonconfirm &&
+          !o.buttonnot;
         log.push(plain ? 'loading' : `loading:${title}:${o.message}`);
-        return new Promise((closed) => o.onOpen?.({ close: () => (log.push('loading closed'), closed(false)), closed: Promise.resolve(), isOpen: true }));
+        return new Promise((closed) =>
+          o.onOpen?.({
+            close: () => (log.push('loading closed'), closed(false)),
+            closed: Promise.resolve(),
+            isOpen: true,
+          }),
+        );
       },
     },
     services: { user: () => ({ postResetPassword: async (...a: string[]) => (sent.push(a), reply()) }) as never },
@@ -58,7 +76,11 @@ function open(reply: () => Promise<RawReply> = async () => ({ status: 200, body:
   return { s, log, sent, nav };
 }
 
-function type(s: TestReset, field: 'idpersonnal' | 'identificationnumber' | 'password1' | 'password2', text: string): string[] {
+function type(
+  s: TestReset,
+  field: 'idpersonnal' | 'identificationnumber' | 'password1' | 'password2',
+  text: string,
+): string[] {
   const shown: string[] = [];
   for (const ch of text) {
     s.onChanged(field, s.texts[field] + ch);
@@ -81,8 +103,20 @@ describe('typing', () => {
     const { s } = open();
     const shown = type(s, 'identificationnumber', '11037000345619');
     expect(shown).toEqual([
-      '1', '1-1', '1-10', '1-103', '1-1037', '1-1037-0', '1-1037-00', '1-1037-000', '1-1037-0003', '1-1037-00034',
-      '1-1037-00034-5', '1-1037-00034-56', '1-1037-00034-56-1', '1-1037-00034-56-1',
+      '1',
+      '1-1',
+      '1-10',
+      '1-103',
+      '1-1037',
+      '1-1037-0',
+      '1-1037-00',
+      '1-1037-000',
+      '1-1037-0003',
+      '1-1037-00034',
+      '1-1037-00034-5',
+      '1-1037-00034-56',
+      '1-1037-00034-56-1',
+      '1-1037-00034-56-1',
     ]);
   });
 
@@ -106,7 +140,10 @@ describe('typing', () => {
     expect(s.texts.selecteddate).toBe('14 พฤษภาคม พ.ศ. 2533');
     s.clear('selecteddate');
     await s.onSelectDate();
-    expect(s.opened.map((d) => d.toDateString())).toEqual([new Date(2026, 11, 21).toDateString(), new Date(1990, 4, 14).toDateString()]);
+    expect(s.opened.map((d) => d.toDateString())).toEqual([
+      new Date(2026, 11, 21).toDateString(),
+      new Date(1990, 4, 14).toDateString(),
+    ]);
     expect(s.texts.selecteddate).toBe('');
   });
 
@@ -155,23 +192,42 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a refusal in the body', 200, '{"status":400,"message":"หมายเลขบัตรประชาชนไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง","dataildata":""}', ['popup:หมายเลขบัตรประชาชนไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง:gif/status/warning.gif']],
+    [
+      'a refusal in the body',
+      200,
+      '{"status":400,"message":"หมายเลขบัตรประชาชนไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง","dataildata":""}',
+      ['popup:หมายเลขบัตรประชาชนไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง:gif/status/warning.gif'],
+    ],
     ['"message" before "status"', 200, '{"message":"x","status":200}', ['status:ข้อมูลผิดพลาด']],
     ['an empty list', 200, '[]', ['status:ไม่พบข้อมูล']],
     ['null', 200, 'null', ['status:ไม่พบข้อมูล']],
     ['a body that is not JSON', 200, '<html>', ['status:ข้อมูลผิดพลาด']],
     ['a status given as a text', 200, '{"status":"200","message":"x"}', ['status:ข้อมูลผิดพลาด']],
-    ['a status reply without a status', 200, '{"status":0,"message":"x"}', ['popup:ตั้งรหัสผ่านใหม่ไม่สำเร็จ:gif/status/error.gif']],
+    [
+      'a status reply without a status',
+      200,
+      '{"status":0,"message":"x"}',
+      ['popup:ตั้งรหัสผ่านใหม่ไม่สำเร็จ:gif/status/error.gif'],
+    ],
     ['the failure text', 200, '{"status":500,"message":"error"}', ['popup:ตั้งรหัสผ่านใหม่ไม่สำเร็จ:gif/status/error.gif']],
     ['the time-out', 408, 'error ===>> UserService postResetPassword: timed out', ['status:ผู้ใช้ส่งข้อมูลผิดพลาด']],
-    ['no connection', 503, 'error ===>> UserService postResetPassword socket: refused', ['status:การเชื่อมต่อข้อมูลเซิร์ฟเวอร์ล้มเหลว']],
+    [
+      'no connection',
+      503,
+      'error ===>> UserService postResetPassword socket: refused',
+      ['status:การเชื่อมต่อข้อมูลเซิร์ฟเวอร์ล้มเหลว'],
+    ],
   ])('%s: its dialog, the loading closes and the form stays filled in', async (_n, status, body, dialogs) => {
     const { s, log, nav } = open(async () => ({ status, body }));
     await fill(s);
     await s.onButtonSend();
     expect(log).toEqual(['loading', ...dialogs, 'loading closed']);
     expect(nav.routes.map((r) => r.name)).toEqual(['Authen', 'ResetPasswordUser']);
-    expect([s.texts.identificationnumber, s.texts.password1, s.statusbuttonsend]).toEqual(['1-1037-00034-56-1', 'Newpass1', true]);
+    expect([s.texts.identificationnumber, s.texts.password1, s.statusbuttonsend]).toEqual([
+      '1-1037-00034-56-1',
+      'Newpass1',
+      true,
+    ]);
   });
 
   it('a request that fails on the way tells that the reset did not go through', async () => {

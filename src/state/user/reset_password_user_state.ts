@@ -3,14 +3,33 @@
 
 import { ScreenState } from '../../app/screen_state';
 import { convertReply, isConvertFailure } from '../../convert/app/app_convert';
-import { applyFormatters, filteringtextinputformatterthai, textinputformatterthai, thaiidcardnumbersformatter } from '../../utility/formatters';
+import {
+  applyFormatters,
+  filteringtextinputformatterthai,
+  textinputformatterthai,
+  thaiidcardnumbersformatter,
+} from '../../utility/formatters';
 import { longDate } from '../../utility/date_forms';
 import { ERROR_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import type { LoadingDialogHandle } from '../../widget/dialogs';
-import { fieldError, MISMATCH_POPUP, RESET_FAILED, RESET_FIELDS, resetArguments, resetReply, type ResetField, type ResetTexts } from './reset_password_user_rules';
+import {
+  fieldError,
+  MISMATCH_POPUP,
+  RESET_FAILED,
+  RESET_FIELDS,
+  resetArguments,
+  resetReply,
+  type ResetField,
+  type ResetTexts,
+} from './reset_password_user_rules';
 import { statusRow } from '../../convert/app/satus_code_app_convert';
 
-const MAX_LENGTH: Record<Exclude<ResetField, 'selecteddate'>, number> = { idpersonnal: 6, identificationnumber: 17, password1: 20, password2: 20 };
+const MAX_LENGTH: Record<Exclude<ResetField, 'selecteddate'>, number> = {
+  idpersonnal: 6,
+  identificationnumber: 17,
+  password1: 20,
+  password2: 20,
+};
 
 export abstract class ResetPasswordUserLogic extends ScreenState<void> {
   texts: ResetTexts = { idpersonnal: '', identificationnumber: '', selecteddate: '', password1: '', password2: '' };
@@ -138,7 +157,10 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
     if (valid && this.mounted) {
       // The wait card: the general dialog titled "กำลังโหลด", closed by its own handle.
       const loading: { handle?: LoadingDialogHandle } = {};
-      void this.app.dialogs.dialogPopup(this.context, 'กำลังโหลด', LOADING_GIF, false, { loadanimation: true, onOpen: (h) => (loading.handle = h) });
+      void this.app.dialogs.dialogPopup(this.context, 'กำลังโหลด', LOADING_GIF, false, {
+        loadanimation: true,
+        onOpen: (h) => (loading.handle = h),
+      });
       let done = false;
       try {
         done = await this.serviceresetpassword();
@@ -166,7 +188,11 @@ export abstract class ResetPasswordUserLogic extends ScreenState<void> {
     }
     if (!this.mounted) return false;
     const popup = (title: string, image: string, message?: string) =>
-      dialogs.dialogPopup(this.context, title, image, true, { buttonconfirm: 'ตกลง', valuebuttonconfirm: true, message: message ?? null });
+      dialogs.dialogPopup(this.context, title, image, true, {
+        buttonconfirm: 'ตกลง',
+        valuebuttonconfirm: true,
+        message: message ?? null,
+      });
     switch (outcome.kind) {
       case 'notFound':
         await dialogs.statusDialog(this.context, statusRow(1));

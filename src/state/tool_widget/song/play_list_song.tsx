@@ -74,7 +74,16 @@ export class _PlayListSongState extends ScreenState {
   buildImageSlide(url: string, c: BoxConstraints): ReactNode {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     return (
-      <div style={{ width: W(350), maxWidth: '100%', height: '100%', borderRadius: W(15), overflow: 'hidden', margin: '0 auto' }}>
+      <div
+        style={{
+          width: W(350),
+          maxWidth: '100%',
+          height: '100%',
+          borderRadius: W(15),
+          overflow: 'hidden',
+          margin: '0 auto',
+        }}
+      >
         <ShowImageNetwork constraints={c} url={url} boxfit="fill" loadwidget={<></>} alt="ปกเพลย์ลิสต์" />
       </div>
     );
@@ -84,7 +93,19 @@ export class _PlayListSongState extends ScreenState {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const d = W(7);
     return (
-      <div role="tablist" aria-label="รูปปก" style={{ position: 'absolute', top: setConstraintsMaxHeight(c, 185), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 8 }}>
+      <div
+        role="tablist"
+        aria-label="รูปปก"
+        style={{
+          position: 'absolute',
+          top: setConstraintsMaxHeight(c, 185),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
         {this.pictureUrls.map((_, i) => (
           <button
             key={i}
@@ -93,7 +114,16 @@ export class _PlayListSongState extends ScreenState {
             aria-label={`รูปที่ ${i + 1}`}
             aria-selected={i === this.currentIndex}
             onClick={() => this.onDot(i)}
-            style={{ width: d, height: d, padding: 0, border: 0, borderRadius: 16, cursor: 'pointer', background: css(i === this.currentIndex ? colors.dark : colors.white), transition: 'background 300ms ease-in-out' }}
+            style={{
+              width: d,
+              height: d,
+              padding: 0,
+              border: 0,
+              borderRadius: 16,
+              cursor: 'pointer',
+              background: css(i === this.currentIndex ? colors.dark : colors.white),
+              transition: 'background 300ms ease-in-out',
+            }}
           />
         ))}
       </div>
@@ -108,7 +138,17 @@ export class _PlayListSongState extends ScreenState {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     const half = (word: string, icon: ReactNode, selected: boolean) => (
-      <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: W(5), position: 'relative', ...cssOf(ruleStyle(selected ? 'h2_3StyleWhileNoFontWeight' : 'h2_3StyleDark', c)) }}>
+      <span
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: W(5),
+          position: 'relative',
+          ...cssOf(ruleStyle(selected ? 'h2_3StyleWhileNoFontWeight' : 'h2_3StyleDark', c)),
+        }}
+      >
         {word}
         {icon}
       </span>
@@ -121,9 +161,32 @@ export class _PlayListSongState extends ScreenState {
         aria-label={this.isShuffle ? 'สุ่ม' : 'เล่น'}
         data-testid="playlist.toggle"
         onClick={() => this.toggle()}
-        style={{ position: 'relative', width: W(300), height: H(50), marginTop: H(15), padding: 0, border: 0, borderRadius: W(15), background: '#fff', display: 'flex', cursor: 'pointer', overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          width: W(300),
+          height: H(50),
+          marginTop: H(15),
+          padding: 0,
+          border: 0,
+          borderRadius: W(15),
+          background: '#fff',
+          display: 'flex',
+          cursor: 'pointer',
+          overflow: 'hidden',
+        }}
       >
-        <span data-testid="playlist.pill" style={{ position: 'absolute', top: 0, bottom: 0, width: W(160), [this.isShuffle ? 'right' : 'left']: 0, borderRadius: W(15), background: css(colors.dark) }} />
+        <span
+          data-testid="playlist.pill"
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            width: W(160),
+            [this.isShuffle ? 'right' : 'left']: 0,
+            borderRadius: W(15),
+            background: css(colors.dark),
+          }}
+        />
         {half('เล่น', <PlayCircleOutline style={on(!this.isShuffle)} />, !this.isShuffle)}
         {half('สุ่ม', <Shuffle style={on(this.isShuffle)} />, this.isShuffle)}
       </button>
@@ -135,18 +198,47 @@ export class _PlayListSongState extends ScreenState {
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     const thumb = playlistPictures(this.app.settings().playlisthost).thumbnail;
     return (
-      <ul aria-label="รายการเพลง" style={{ listStyle: 'none', margin: `${H(20)}px 0 0`, padding: `0 ${W(60)}px`, boxSizing: 'border-box', width: '100%', height: H(438), overflowY: 'auto' }}>
+      <ul
+        aria-label="รายการเพลง"
+        style={{
+          listStyle: 'none',
+          margin: `${H(20)}px 0 0`,
+          padding: `0 ${W(60)}px`,
+          boxSizing: 'border-box',
+          width: '100%',
+          height: H(438),
+          overflowY: 'auto',
+        }}
+      >
         {SONGS.map(([name, line], i) => (
           <li key={name} style={{ marginBottom: H(10) }}>
             <button
               type="button"
-              style={{ width: '100%', height: H(65), display: 'flex', alignItems: 'center', padding: `0 ${W(10)}px`, border: 0, borderRadius: W(10), background: css(colors.darklow), cursor: 'pointer', textAlign: 'left' }}
+              style={{
+                width: '100%',
+                height: H(65),
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${W(10)}px`,
+                border: 0,
+                borderRadius: W(10),
+                background: css(colors.darklow),
+                cursor: 'pointer',
+                textAlign: 'left',
+              }}
             >
               <span style={{ width: 40, height: 40, flex: 'none', borderRadius: W(5), overflow: 'hidden' }}>
                 <ShowImageNetwork constraints={c} url={thumb} boxfit="contain" loadwidget={<></>} />
               </span>
               <span style={{ width: W(215), marginLeft: W(7), minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...cssOf(ruleStyle('h2_5StyleWhile', c)) }}>{`${i + 1}. ${name}`}</span>
+                <span
+                  style={{
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    ...cssOf(ruleStyle('h2_5StyleWhile', c)),
+                  }}
+                >{`${i + 1}. ${name}`}</span>
                 <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   <span aria-hidden style={cssOf(ruleStyle('h3_5StyleClear', c))}>{`${i + 1}.  `}</span>
                   <span style={cssOf(ruleStyle('h3_5StyleWhile', c))}>{line}</span>
@@ -173,7 +265,9 @@ export class _PlayListSongState extends ScreenState {
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: H(15) }}>
           {this.buildShowSlider(c)}
-          <h2 style={{ margin: `${H(15)}px 0 0`, textAlign: 'center', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>เพลย์ลิสต์ KELVRO Soung</h2>
+          <h2 style={{ margin: `${H(15)}px 0 0`, textAlign: 'center', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
+            เพลย์ลิสต์ KELVRO Soung
+          </h2>
           {this.buildToggle(c)}
           {this.buildSongs(c)}
         </div>
@@ -196,7 +290,13 @@ function Carousel({ state, c }: { state: _PlayListSongState; c: BoxConstraints }
         start.current = null;
         if (Math.abs(dx) > 40) state.moveBy(dx < 0 ? 1 : -1);
       }}
-      style={{ position: 'relative', width: '100%', height: setConstraintsMaxHeight(c, 200), overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: setConstraintsMaxHeight(c, 200),
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+      }}
     >
       {state.pictureUrls.map((url, i) => {
         const offset = ringOffset(i, state.currentIndex, n);
@@ -205,9 +305,14 @@ function Carousel({ state, c }: { state: _PlayListSongState; c: BoxConstraints }
             key={url}
             aria-hidden={offset !== 0}
             style={{
-              position: 'absolute', top: 0, bottom: 0, left: '6%', width: '88%',
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: '6%',
+              width: '88%',
               transform: `translateX(${offset * 100}%) scaleY(${offset === 0 ? 1 : 0.77})`,
-              transition: state.slide && Math.abs(offset) <= 1 ? `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+              transition:
+                state.slide && Math.abs(offset) <= 1 ? `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
             }}
           >
             {state.buildImageSlide(url, c)}
