@@ -195,7 +195,8 @@ test.describe('sign-in layout on narrow phones', () => {
       const height = async (id: string) => (await page.getByTestId(id).boundingBox())?.height ?? 0;
       const heights = async () => [await height('authen.field.user'), await height('authen.field.password')];
       const near = (want: number) => expect.closeTo(want, 0);
-      expect(await heights()).toEqual([near(51 * step), near(51 * step)]);
+      // Polled: the app's screen takes over from the page's drawing of it meanwhile.
+      await expect.poll(heights).toEqual([near(51 * step), near(51 * step)]);
 
       await page.getByRole('button', { name: 'ล้างข้อความ' }).click();
       await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
