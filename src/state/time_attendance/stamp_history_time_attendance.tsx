@@ -14,13 +14,7 @@ import { HistoryDatePicker } from './stamp_history_date_picker';
 import { dayKey, pageDays, type Day } from './stamp_history_dates';
 import { TimeStampHistoryLogic } from './stamp_history_state';
 import type { CellLook } from './stamp_history_cell_rules';
-
-/** "#rrggbb" or "#rrggbbaa" of an ARGB colour, for the cells' data attributes. */
-const hexOf = (argb: number) => {
-  const a = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return `#${rgb}${a === 0xff ? '' : a.toString(16).padStart(2, '0')}`;
-};
+import { buildCounters, buildPanelRows, hexOf } from './stamp_history_parts';
 
 const TH_WEEKDAYS = ['จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.', 'อา.'];
 
@@ -366,134 +360,12 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
 
   buildTimeShowDataSelected(): ReactNode {
     const c = this.constraints;
-    const p = this.panel;
-    const dark = cssOf(ruleStyle('h3StyleDarkMdeium', c));
-    const red = cssOf(ruleStyle('h3StyleRedMdeium', c));
-    const rows: [string, string, string[], number, string][] = [
-      [
-        'เวลาเข้างาน',
-        'checkin',
-        [p.worktimestartdate, p.checkinlate, p.markercheckin],
-        p.setcolordataselecteddaystart,
-        '',
-      ],
-      [
-        'เวลาออกงาน',
-        'checkout',
-        [p.worktimeenddate, p.checkoutearly, p.markercheckout],
-        p.setcolordataselecteddayend,
-        '',
-      ],
-      ['หมายเหตุ', 'remark', [p.remarkdataselectedday], p.setcolordataselecteddayreport, ''],
-    ];
-    return (
-      <div style={{ background: '#fff' }}>
-        {rows.map(([label, id, texts, dot], i) => (
-          <div
-            key={id}
-            data-testid={`history.panel.${id}`}
-            data-dot={hexOf(dot)}
-            style={{ display: 'flex', alignItems: 'stretch', minHeight: 35, contain: 'layout paint' }}
-          >
-            <span
-              style={{
-                width: '31.5%',
-                textAlign: 'right',
-                alignSelf: 'center',
-                paddingRight: this.W(8),
-                boxSizing: 'border-box',
-                ...dark,
-              }}
-            >
-              {label}
-            </span>
-            <span
-              style={{
-                position: 'relative',
-                width: this.W(20),
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <span
-                style={{
-                  position: 'absolute',
-                  top: i === 0 ? '50%' : 0,
-                  bottom: i === rows.length - 1 ? '50%' : 0,
-                  width: this.W(3),
-                  background: css(colors.primary2),
-                }}
-              />
-              <span
-                style={{
-                  position: 'relative',
-                  width: this.W(20),
-                  height: this.W(20),
-                  borderRadius: '50%',
-                  background: css(dot),
-                }}
-              />
-            </span>
-            <span
-              data-testid={`history.panel.${id}.text`}
-              style={{ flex: 1, marginLeft: this.W(10), alignSelf: 'center', overflowX: 'auto', whiteSpace: 'pre' }}
-            >
-              <span style={dark}>{texts[0]}</span>
-              {texts[1] !== undefined && <span style={red}>{texts[1]}</span>}
-              {texts[2] !== undefined && <span style={dark}>{texts[2]}</span>}
-            </span>
-          </div>
-        ))}
-      </div>
-    );
+    return buildPanelRows(this.panel, c, this.W);
   }
 
   buildTotalDayStatusShowDataSelected(): ReactNode {
     const c = this.constraints;
-    const text = cssOf(ruleStyle('h3StyleDarkMdeium', c));
-    const column = (
-      picture: string,
-      h: number,
-      top: number,
-      label: string,
-      value: string,
-      unit: string,
-      id: string,
-    ) => (
-      <div data-testid={`history.count.${id}`} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        <div style={{ height: this.H(h), marginTop: this.H(top) }}>
-          <ShowImage path={picture} boxfit="contain" />
-        </div>
-        <div style={{ overflowX: 'auto', whiteSpace: 'nowrap', ...text }}>
-          <span>{label}</span>
-          <span>{value}</span>
-          <span>{unit}</span>
-        </div>
-      </div>
-    );
-    const line = (
-      <span style={{ width: this.W(3), height: this.H(70), background: css(colors.grey22), flex: 'none' }} />
-    );
-    return (
-      <div
-        data-testid="history.counters"
-        style={{
-          background: '#fff',
-          marginBottom: this.H(20),
-          padding: `${this.H(5)}px ${this.W(8)}px ${this.H(8)}px`,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {column('image/icon/clock_normal1.png', 35, 5, 'ทำงาน : ', this.numwork, ' วัน', 'work')}
-          {line}
-          {column('image/icon/clock_late1.png', 35, 5, 'สาย : ', this.numlate, ' วัน', 'late')}
-          {line}
-          {column('image/icon/notice3.png', 40, 0, 'ลา : ', this.numleave, ' วัน/ปี', 'leave')}
-        </div>
-      </div>
-    );
+    return buildCounters(this, c, this.W, this.H);
   }
 
   buildShowDataSelected(): ReactNode {
