@@ -7,7 +7,6 @@ import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreen } from '../../app/use_screen';
@@ -22,11 +21,7 @@ import { VariantMap } from './camera2_map';
 import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton, usePinch } from './camera_views';
 import { stampLines2, zoomFactor } from './camera2_rules';
 import { Camera2Logic } from './camera2_state';
-
-const TURN_STYLE = (angle: number): CSSProperties => ({
-  transform: `rotate(${angle}turn)`,
-  transition: 'transform 200ms ease-in-out',
-});
+import { TURN_STYLE, albumFace, stampLogo, stampText, zoomSlider } from './camera2_view_parts';
 
 export class _Camera2State extends Camera2Logic {
   private readonly urls = new PictureUrls();
@@ -155,31 +150,7 @@ export class _Camera2State extends Camera2Logic {
 
   buildLogo2(): ReactNode {
     if (!this.settings.showLogo) return null;
-    const code = this.turn.code;
-    const v = this.H(170);
-    const place: CSSProperties =
-      code === 1
-        ? { top: v, right: this.W(10) }
-        : code === 2
-          ? { bottom: v, left: this.W(10) }
-          : code === 3
-            ? { top: v, left: this.W(10) }
-            : { bottom: v, right: this.W(10) };
-    return (
-      <img
-        data-testid="camera2.logo"
-        src={assetUrl('image/logo_orv/orv_logo_blue.png')}
-        alt=""
-        style={{
-          position: 'absolute',
-          width: this.W(90),
-          opacity: 0.8,
-          pointerEvents: 'none',
-          ...place,
-          ...TURN_STYLE(this.turn.angle),
-        }}
-      />
-    );
+    return stampLogo(this.turn, this.W, this.H);
   }
 
   buildMapImage2(): ReactNode {
@@ -207,41 +178,8 @@ export class _Camera2State extends Camera2Logic {
   buildText2(): ReactNode {
     const lines = this.lines();
     if (!this.settings.showMap) return null;
-    const code = this.turn.code;
-    const t = this.W(code === 1 || code === 2 ? 271 : 410);
-    const tall = this.H(code === 1 || code === 2 ? 271 : 410);
-    const place: CSSProperties =
-      code === 1
-        ? { bottom: this.H(153), right: this.W(5) }
-        : code === 2
-          ? { top: this.H(151), left: this.W(5) }
-          : code === 3
-            ? { top: this.H(157), right: this.W(5) }
-            : { bottom: this.H(157), left: this.W(5) };
     const style = cssOf(specialStyles.h3StyleCustromLightShadow(this.constraints, this.settings.textColor));
-    return (
-      <div
-        data-testid="camera.stamp.text"
-        style={{
-          position: 'absolute',
-          width: t,
-          height: tall,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-end',
-          pointerEvents: 'none',
-          ...place,
-          ...TURN_STYLE(this.turn.angle),
-        }}
-      >
-        {lines.map((l, i) => (
-          <div key={i} style={{ width: t, textAlign: 'right', whiteSpace: 'pre-wrap', ...style }}>
-            {l}
-          </div>
-        ))}
-      </div>
-    );
+    return stampText(lines, this.turn, style, this.W, this.H);
   }
 
   // ---- the bars ----
@@ -354,78 +292,12 @@ export class _Camera2State extends Camera2Logic {
 
   /** The album button: a running border while the album loads or a photo is being saved. */
   buildAlbumFace(): ReactNode {
-    const W = this.W;
-    const first = this.shotFiles[0];
-    const icon = <PhotoLibraryIcon style={{ color: '#fff', fontSize: W(35) }} />;
-    const box = (child: ReactNode) => (
-      <span style={{ width: W(50), height: W(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {child}
-      </span>
-    );
-    if (this.albumLoading)
-      return (
-        <RunningBorder size={W(50)} width={W(2)} radius={8} color="#fff">
-          {icon}
-        </RunningBorder>
-      );
-    if (this.statusImageShootLoad && first) {
-      return (
-        <RunningBorder size={W(50)} width={W(4.5)} radius={0} color={css(colors.red)} busy>
-          <img src={first.url} alt="" style={{ width: W(47.5), height: W(47.5), objectFit: 'cover' }} />
-        </RunningBorder>
-      );
-    }
-    if (this.statusImageShootLoad)
-      return (
-        <RunningBorder size={W(50)} width={W(2)} radius={8} color="#fff" busy>
-          {icon}
-        </RunningBorder>
-      );
-    if (first)
-      return (
-        <img
-          src={first.url}
-          alt=""
-          style={{
-            width: W(50),
-            height: W(50),
-            objectFit: 'cover',
-            border: `${W(2.5)}px solid #fff`,
-            boxSizing: 'border-box',
-          }}
-        />
-      );
-    return box(icon);
+    return albumFace(this.W, this.shotFiles[0], this.albumLoading, this.statusImageShootLoad);
   }
 
   buildZoom2(): ReactNode {
     if (!this.cameraReady) return null;
-    return (
-      <input
-        type="range"
-        aria-label="ซูม"
-        min={0}
-        max={1}
-        step={0.01}
-        value={this.zoomLevel}
-        onChange={(e) => this.zoomCamera2(Number(e.currentTarget.value))}
-        style={{
-          // 44 wide for the finger; the track is drawn in the middle, where the 24 px slider had it
-          position: 'absolute',
-          left: this.W(20) - 10,
-          top: this.H(145),
-          height: this.H(300),
-          zIndex: 3,
-          writingMode: 'vertical-lr',
-          direction: 'rtl',
-          accentColor: '#fff',
-          background: css(colors.grey12),
-          borderRadius: 4,
-          width: 44,
-          margin: 0,
-        }}
-      />
-    );
+    return zoomSlider(this.zoomLevel, (v) => this.zoomCamera2(v), this.W, this.H);
   }
 
   buildCameraShoot2(): ReactNode {
@@ -443,53 +315,6 @@ const FLASH_NAMES = { auto: 'อัตโนมัติ', always: 'เปิด
 
 const noop = () => undefined;
 const noVideo = (_v: HTMLVideoElement | null) => undefined;
-
-/** A border whose light runs round once a second, around a picture or an icon. */
-function RunningBorder({
-  size,
-  width,
-  radius,
-  color,
-  busy,
-  children,
-}: {
-  size: number;
-  width: number;
-  radius: number;
-  color: string;
-  busy?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <span
-      role="progressbar"
-      aria-label={busy ? 'กำลังบันทึกรูป' : 'กำลังโหลด'}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        borderRadius: radius,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span
-        style={{
-          position: 'absolute',
-          inset: '-50%',
-          background: `conic-gradient(${color}, #000, ${color})`,
-          animation: 'kelvro-border-run 1s linear infinite',
-        }}
-      />
-      <span
-        style={{ position: 'absolute', inset: width, borderRadius: Math.max(0, radius - width), background: '#000' }}
-      />
-      <span style={{ position: 'relative', display: 'flex' }}>{children}</span>
-    </span>
-  );
-}
 
 /** The see-through band between the bars: a tap, or a two-finger pinch. */
 function GestureArea({
