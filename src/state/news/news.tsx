@@ -15,14 +15,13 @@ import { MIN_TARGET } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
 import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
-import { cardDateText, cardLabel, isNewAnnouncement } from './news_rules';
+import { isNewAnnouncement } from './news_rules';
 import { NewsLogic } from './news_state';
+import { LIST_GAP, MENU_GAP, newsCard, newsMenu, newsNoData, rowIcon } from './news_parts';
 
-/** Design lengths of the search panel and of the gaps under the search bar. */
+/** Design lengths of the search panel. */
 const PANEL_PAD = 4;
 const LINE_GAP = 2;
-const MENU_GAP = 10;
-const LIST_GAP = 8;
 
 /** The hint grey a shade darker than the design's, so the hint reads on white. */
 const HINT = { color: '#767676' };
@@ -126,14 +125,6 @@ class _NewsState extends NewsLogic {
     );
   }
 
-  private icon(path: string): ReactNode {
-    return (
-      <span style={{ width: this.W(24), height: this.W(24), flex: 'none' }}>
-        <ShowImage path={path} boxfit="contain" />
-      </span>
-    );
-  }
-
   private clearButton(label: string, onClick: () => void): ReactNode {
     return (
       // 44 × 44 over the gap before it and the panel's end padding; the icon where it was drawn
@@ -194,7 +185,7 @@ class _NewsState extends NewsLogic {
     const c = this.constraints;
     return (
       <label style={{ display: 'flex', alignItems: 'center', gap: this.W(8), height: this.rowHeight() }}>
-        {this.icon(this.keyword !== '' ? 'image/icon/search1.png' : 'image/icon/search.png')}
+        {rowIcon(this.W, this.keyword !== '' ? 'image/icon/search1.png' : 'image/icon/search.png')}
         <input
           aria-label="คำค้นหา"
           data-testid="news.search.keyword"
@@ -246,7 +237,7 @@ class _NewsState extends NewsLogic {
             userSelect: 'none',
           }}
         >
-          {this.icon(set ? 'image/icon/date1.png' : 'image/icon/date.png')}
+          {rowIcon(this.W, set ? 'image/icon/date1.png' : 'image/icon/date.png')}
           <span
             style={{
               ...cssOf(ruleStyle(set ? 'h3_7_5StyleBlack5Mdeium' : 'h3_7_5StyleGrey10Mdeium', c)),
@@ -262,112 +253,17 @@ class _NewsState extends NewsLogic {
   }
 
   buildMenu(): ReactNode {
-    const c = this.constraints;
-    return (
-      <button
-        type="button"
-        onClick={() => this.setState()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: this.W(12),
-          width: this.W(395),
-          maxWidth: '92%',
-          height: this.H(66),
-          margin: `${this.H(MENU_GAP)}px auto 0`,
-          padding: `0 ${this.W(16)}px`,
-          border: 0,
-          borderRadius: this.W(10),
-          background: '#fff',
-          cursor: 'pointer',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-        }}
-      >
-        <span style={{ width: this.W(36), height: this.W(36) }}>
-          <ShowImage path="image/icon/announcement.png" boxfit="contain" />
-        </span>
-        <span style={cssOf(ruleStyle('h2_5StyleDarkMdeium', c))}>ประกาศคำสั่ง</span>
-      </button>
-    );
+    return newsMenu(this.constraints, this.W, this.H, () => this.setState());
   }
 
   buildShowNews(a: AnnouncementEmployeeTransferModel, last: boolean): ReactNode {
-    const c = this.constraints;
     const fresh = isNewAnnouncement(a, this.app.clock.now());
-    return (
-      <button
-        key={a.MRForm_Code + a.MRForm_CRnum}
-        type="button"
-        data-testid="news.card"
-        onClick={() => void this.openCard(a)}
-        style={{
-          position: 'relative',
-          display: 'block',
-          width: `calc(100% - ${this.W(32)}px)`,
-          maxWidth: this.W(395),
-          margin: `${this.H(7)}px auto ${last ? this.H(250) : 0}px`,
-          padding: `${this.H(10)}px ${this.W(14)}px`,
-          border: 0,
-          borderRadius: this.W(10),
-          background: '#fff',
-          textAlign: 'left',
-          cursor: 'pointer',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.1)',
-        }}
-      >
-        <div
-          style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleBlack16Mdeium', c)), color: css(colors.dark) }}
-        >
-          {'เลขที่คำสั่ง ' + a.MRForm_CRnum}
-        </div>
-        <div
-          style={{
-            maxWidth: this.W(300),
-            ...cssOf(ruleStyle('h3_7_5StyleBlack5Light', c)),
-            color: css(colors.dark),
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {cardLabel(a)}
-        </div>
-        <div style={{ maxWidth: this.W(300), ...cssOf(ruleStyle('h3_7_5StyleRedMdeium', c)) }}>
-          {'วันที่มีผล ' + cardDateText(a.MRForm_DateEffect, this.context.locale)}
-        </div>
-        {fresh && (
-          <span
-            data-testid="news.card.new"
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              background: css(colors.red),
-              borderRadius: this.W(5),
-              padding: `${this.H(2)}px ${this.W(8)}px`,
-              boxShadow: '0 2px 3px rgba(0,0,0,0.25)',
-              ...cssOf(ruleStyle('h3_7_5StyleWhileLight', c)),
-            }}
-          >
-            ฉบับใหม่
-          </span>
-        )}
-      </button>
-    );
+    const card = { fresh, last, locale: this.context.locale, onOpen: () => void this.openCard(a) };
+    return newsCard(a, card, this.constraints, this.W, this.H);
   }
 
   buildNoData(): ReactNode {
-    return (
-      <p
-        role="status"
-        style={{
-          margin: `${this.H(125)}px 0 0`,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)),
-        }}
-      >
-        - ไม่พบข้อมูล -
-      </p>
-    );
+    return newsNoData(this.constraints, this.H);
   }
 
   buildViewHaveData(): ReactNode {
