@@ -2,25 +2,21 @@
 // stamp, the two menus, the zoom slider, the focus square, the capture veil and the album layer.
 
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
-import FlashOffIcon from '@mui/icons-material/FlashOff';
-import FlashOnIcon from '@mui/icons-material/FlashOn';
-import NoFlashIcon from '@mui/icons-material/NoFlash';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreen } from '../../app/use_screen';
 import type { PictureType } from '../../platform/gallery';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
-import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import { canvasBytes, drawStamped, resizedJpeg } from './camera_canvas';
-import { needsLocation, stampLines, ZOOM_MAX, ZOOM_MIN } from './camera_rules';
+import { needsLocation, stampLines } from './camera_rules';
 import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton } from './camera_views';
 import { StampLogo, StampMap, StampText, STAMP_LINE_HEIGHT, textBox } from './camera_stamp';
 import type { CapturedPicture } from './camera_shots';
 import { CameraLogic } from './camera_state';
+import { albumFace, focusSquare, locationNote, torchIcon, zoomRange } from './camera_parts';
 
 const SHUTTER_SOUND = 'sound/camera_shutter.mp3';
 const SOUND_WAIT_MS = 1000;
@@ -87,18 +83,7 @@ export class _CameraState extends CameraLogic {
   }
 
   override buildLocationNote(text: string): ReactNode {
-    return (
-      <p
-        style={{
-          margin: '8px auto 0',
-          maxWidth: setConstraintsMaxWidth(this.constraints, 285),
-          textAlign: 'center',
-          ...cssOf(ruleStyle('h3_5StyleDarkMdeium', this.constraints)),
-        }}
-      >
-        {text}
-      </p>
-    );
+    return locationNote(text, this.constraints);
   }
 
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -179,17 +164,7 @@ export class _CameraState extends CameraLogic {
               <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />,
             )}
           {this.buildMenuTopButton(2, 'สลับกล้อง', <CameraswitchIcon style={{ color: '#fff', fontSize: W(30) }} />)}
-          {this.buildMenuTopButton(
-            3,
-            'ไฟฉาย',
-            this.selectedCamera === 1 ? (
-              <NoFlashIcon style={{ color: '#fff', fontSize: W(30) }} />
-            ) : this.torchOn ? (
-              <FlashOnIcon style={{ color: '#fff', fontSize: W(30) }} />
-            ) : (
-              <FlashOffIcon style={{ color: '#fff', fontSize: W(30) }} />
-            ),
-          )}
+          {this.buildMenuTopButton(3, 'ไฟฉาย', torchIcon(this.selectedCamera === 1, this.torchOn, W))}
         </div>
       </nav>
     );
@@ -257,49 +232,11 @@ export class _CameraState extends CameraLogic {
   buildFocus(): ReactNode {
     const p = this.focusPoint;
     if (!p) return null;
-    return (
-      <div
-        data-testid="camera.focus"
-        style={{
-          position: 'absolute',
-          left: p.x - this.W(40),
-          top: p.y - this.H(40),
-          width: this.W(80),
-          height: this.H(80),
-          border: `${this.W(2)}px solid #fff`,
-          boxSizing: 'border-box',
-          pointerEvents: 'none',
-        }}
-      />
-    );
+    return focusSquare(p, this.W, this.H);
   }
 
   buildZoom(): ReactNode {
-    return (
-      <input
-        type="range"
-        aria-label="ซูม"
-        min={ZOOM_MIN}
-        max={ZOOM_MAX}
-        step={0.01}
-        value={this.zoomLevel}
-        onChange={(e) => this.zoomCamera(Number(e.currentTarget.value))}
-        style={{
-          // 44 wide for the finger; the track is drawn in the middle, where the 24 px slider had it
-          position: 'absolute',
-          left: this.W(20) - 10,
-          top: 0,
-          height: '60%',
-          writingMode: 'vertical-lr',
-          direction: 'rtl',
-          accentColor: '#fff',
-          background: css(colors.grey12),
-          borderRadius: 4,
-          width: 44,
-          margin: 0,
-        }}
-      />
-    );
+    return zoomRange(this.zoomLevel, (v) => this.zoomCamera(v), this.W);
   }
 
   /** The veil of the first second after the shutter; never part of the photo. */
@@ -333,33 +270,7 @@ export class _CameraState extends CameraLogic {
         {this.buildMenuBottomButton(
           'อัลบั้ม',
           () => this.commandMenuBottom(1),
-          <span
-            style={{
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: W(40),
-              height: W(40),
-            }}
-          >
-            {first ? (
-              <img
-                src={first.url}
-                alt=""
-                style={{
-                  width: W(40),
-                  height: W(40),
-                  objectFit: 'cover',
-                  border: `${W(2.5)}px solid #fff`,
-                  boxSizing: 'border-box',
-                }}
-              />
-            ) : (
-              <PhotoLibraryIcon style={{ color: '#fff', fontSize: W(35) }} />
-            )}
-            {busy && <span style={{ position: 'absolute' }}>{this.buildLoading(colors.red)}</span>}
-          </span>,
+          albumFace(first, busy, W, this.buildLoading(colors.red)),
           portrait ? { marginTop: this.H(2) } : { marginLeft: W(2) },
           'camera.album.open',
         )}
