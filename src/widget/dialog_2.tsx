@@ -160,7 +160,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
 
   /** "กรุณายืนยัน": true only after "ใช่". */
   async exitDialog(context: DialogContext): Promise<boolean> {
-    return this.yesNo(context, {
+    return yesNoDialog(context, {
       dismissible: true,
       picture: WARNING_GIF,
       title: 'กรุณายืนยัน',
@@ -191,7 +191,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
 
   /** Sign-out confirmation. */
   async confirmDialog(context: DialogContext): Promise<boolean> {
-    return this.yesNo(context, {
+    return yesNoDialog(context, {
       dismissible: true,
       picture: CONFIRM_GIF,
       title: 'ออกจากระบบ',
@@ -204,7 +204,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
 
   /** Confirmation before a leave request is cancelled. */
   async deleteConfirmDialog(context: DialogContext): Promise<boolean> {
-    return this.yesNo(context, {
+    return yesNoDialog(context, {
       dismissible: true,
       picture: WARNING_GIF,
       title: 'คุณต้องการ ยืนยัน การยกเลิกการลาใช่หรือไม่',
@@ -217,7 +217,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
 
   /** A yes/no question with the caller's texts; only a button closes it. */
   async confirmAllrowNotificationDialog(context: DialogContext, title: string, message: string): Promise<boolean> {
-    return this.yesNo(context, {
+    return yesNoDialog(context, {
       dismissible: false,
       picture: CONFIRM_GIF,
       title,
@@ -259,12 +259,12 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
 
   /** The optional update request: true after "อัปเดต", false otherwise. */
   async confirmUpdateVersionDialog(context: DialogContext, line1: string, line2: string): Promise<boolean> {
-    return this.update(context, line1, line2, true);
+    return updateDialog(context, line1, line2, true);
   }
 
   /** The forced update request: its only way out is "อัปเดต" (true). */
   async updateVersionDialog(context: DialogContext, line1: string, line2: string): Promise<boolean> {
-    return this.update(context, line1, line2, false);
+    return updateDialog(context, line1, line2, false);
   }
 
   /** Tells that the position cannot be used; "ตกลง" closes it and opens the settings pages. */
@@ -297,7 +297,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
     text: string,
     view: (bounds: BoxConstraints, text: string) => ReactNode,
   ): Promise<boolean> {
-    const r = await this.host<boolean>(context, false, 'confirmTimeDialog', (bounds) => view(bounds, text));
+    const r = await hostDialog<boolean>(context, false, 'confirmTimeDialog', (bounds) => view(bounds, text));
     return r === true;
   }
 
@@ -308,7 +308,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
     list: ReadonlyArray<E>,
     view: (bounds: BoxConstraints, controller: C, list: ReadonlyArray<E>) => ReactNode,
   ): Promise<C> {
-    const r = await this.host<C>(context, controller, 'searchHeadOfficePhone', (bounds) =>
+    const r = await hostDialog<C>(context, controller, 'searchHeadOfficePhone', (bounds) =>
       view(bounds, controller, list),
     );
     return r ?? controller;
@@ -319,7 +319,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
     context: DialogContext,
     view: (bounds: BoxConstraints, title: string, message: string, message1: string) => ReactNode,
   ): Promise<number> {
-    const r = await this.host<number>(context, 0, 'confirmAddCartDialog', (bounds) =>
+    const r = await hostDialog<number>(context, 0, 'confirmAddCartDialog', (bounds) =>
       view(bounds, 'title', 'message', 'message1'),
     );
     return typeof r === 'number' ? r : 0;
@@ -343,89 +343,92 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
     const { openSelectImage } = await import('./select_image_sheet');
     return openSelectImage(context, user);
   }
+}
 
-  private async host<T>(
-    context: DialogContext,
-    refusal: T,
-    name: string,
-    content: (bounds: BoxConstraints) => ReactNode,
-  ): Promise<T | null> {
-    const controls = openDialog<T>(context, {
-      name,
-      behaviour: { dismissible: true, refusal, cardTapCloses: true },
-      build: (ctl) => <HostedDialogView controls={ctl} content={content} />,
-    });
-    return resultOf(controls);
-  }
+/** A dialog whose content the caller draws in the dialog's bounds; `refusal` when dismissed. */
+async function hostDialog<T>(
+  context: DialogContext,
+  refusal: T,
+  name: string,
+  content: (bounds: BoxConstraints) => ReactNode,
+): Promise<T | null> {
+  const controls = openDialog<T>(context, {
+    name,
+    behaviour: { dismissible: true, refusal, cardTapCloses: true },
+    build: (ctl) => <HostedDialogView controls={ctl} content={content} />,
+  });
+  return resultOf(controls);
+}
 
-  private async yesNo(
-    context: DialogContext,
-    d: {
-      dismissible: boolean;
-      picture: string;
-      title: string;
-      message: string | null;
-      yes: string;
-      no: string;
-      testid: string;
+/** A card with a yes and a no button; true only for yes. */
+async function yesNoDialog(
+  context: DialogContext,
+  d: {
+    dismissible: boolean;
+    picture: string;
+    title: string;
+    message: string | null;
+    yes: string;
+    no: string;
+    testid: string;
+  },
+): Promise<boolean> {
+  const controls = openDialog<boolean>(context, {
+    name: d.testid,
+    plain: true,
+    behaviour: card(d.dismissible, false),
+    setup: (ctl) => {
+      ctl.buttons.push({ label: d.yes, style: 'primary', press: () => ctl.close(true) });
+      ctl.buttons.push({ label: d.no, style: 'red', press: () => ctl.close(false) });
     },
-  ): Promise<boolean> {
-    const controls = openDialog<boolean>(context, {
-      name: d.testid,
-      plain: true,
-      behaviour: card(d.dismissible, false),
-      setup: (ctl) => {
-        ctl.buttons.push({ label: d.yes, style: 'primary', press: () => ctl.close(true) });
-        ctl.buttons.push({ label: d.no, style: 'red', press: () => ctl.close(false) });
-      },
-      build: (ctl) => (
-        <CardDialogView
-          controls={ctl}
-          spec={{ picture: d.picture, title: d.title, message: d.message, testid: d.testid }}
-        />
-      ),
-    });
-    return (await resultOf(controls)) === true;
-  }
+    build: (ctl) => (
+      <CardDialogView
+        controls={ctl}
+        spec={{ picture: d.picture, title: d.title, message: d.message, testid: d.testid }}
+      />
+    ),
+  });
+  return (await resultOf(controls)) === true;
+}
 
-  private async update(context: DialogContext, line1: string, line2: string, optional: boolean): Promise<boolean> {
-    const controls = openDialog<boolean>(context, {
-      name: optional ? 'confirmUpdateVersionDialog' : 'updateVersionDialog',
-      plain: true,
-      behaviour: card(optional, false),
-      setup: (ctl) => {
-        ctl.buttons.push({
-          label: 'อัปเดต',
-          style: 'red',
-          press: () =>
-            ctl.pressOnce(async () => {
-              const address = chackplatformname();
-              try {
-                await storeLauncher().launch(address);
-              } catch {
-                // The dialog closes all the same.
-              }
-              ctl.close(true);
-            }),
-        });
-        if (optional)
-          ctl.buttons.push({ label: 'ภายหลัง', style: 'black1', press: () => ctl.pressOnce(() => ctl.close(false)) });
-      },
-      build: (ctl) => (
-        <CardDialogView
-          controls={ctl}
-          spec={{
-            picture: WARNING_GIF,
-            title: 'กรุณาอัปเดตเวอร์ชัน',
-            message: line1,
-            secondLine: line2,
-            testid: optional ? 'dialog.update.optional' : 'dialog.update.forced',
-          }}
-        />
-      ),
-    });
-    return (await resultOf(controls)) === true;
-  }
+/** The update card: the store opened by "อัปเดต"; "ภายหลัง" only when the update is optional. */
+async function updateDialog(context: DialogContext, line1: string, line2: string, optional: boolean): Promise<boolean> {
+  const controls = openDialog<boolean>(context, {
+    name: optional ? 'confirmUpdateVersionDialog' : 'updateVersionDialog',
+    plain: true,
+    behaviour: card(optional, false),
+    setup: (ctl) => {
+      ctl.buttons.push({
+        label: 'อัปเดต',
+        style: 'red',
+        press: () =>
+          ctl.pressOnce(async () => {
+            const address = chackplatformname();
+            try {
+              await storeLauncher().launch(address);
+            } catch {
+              // The dialog closes all the same.
+            }
+            ctl.close(true);
+          }),
+      });
+      if (optional)
+        ctl.buttons.push({ label: 'ภายหลัง', style: 'black1', press: () => ctl.pressOnce(() => ctl.close(false)) });
+    },
+    build: (ctl) => (
+      <CardDialogView
+        controls={ctl}
+        spec={{
+          picture: WARNING_GIF,
+          title: 'กรุณาอัปเดตเวอร์ชัน',
+          message: line1,
+          secondLine: line2,
+          testid: optional ? 'dialog.update.optional' : 'dialog.update.forced',
+        }}
+      />
+    ),
+  });
+  return (await resultOf(controls)) === true;
 }
 
 /** The store address of the app; the same on every platform. */
