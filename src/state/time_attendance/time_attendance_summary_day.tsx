@@ -25,6 +25,7 @@ import {
   type PictureLoad,
   type TimeAttendanceSummaryDayProps,
 } from './time_attendance_summary_day_state';
+import { receiptButtons } from './time_attendance_summary_day_parts';
 
 export type { TimeAttendanceSummaryDayProps };
 
@@ -35,18 +36,12 @@ const NOTE = 'หมายเหตุ : โปรดเก็บรักษา
 const BAND_YELLOW = 0x9effc600;
 const SEPARATOR = colors.grey16;
 const LABEL_RED = colors.red7;
-const SAVE_GREY = colors.grey5;
-const DONE_GREEN = colors.green1;
 
 // The card's design size and its blocks' design heights (they add up to 620; the frame picture's
 // notches sit where the date block ends, at 330).
 const CARD_W = 375;
 const CARD_H = 620;
 const BLOCK = { band: 62, head: 110, employee: 116, date: 39, row: 72, arrow: 30, note: 70, foot: 45 } as const;
-
-const SHIMMER = `
-@keyframes kelvro-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }
-`;
 
 export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogic {
   protected loadPicture(path: string): PictureLoad {
@@ -268,81 +263,10 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
     );
   }
 
-  private button(
-    label: string,
-    icon: string,
-    background: number,
-    onClick: () => void,
-    testid: string,
-    shimmer: boolean,
-  ): ReactNode {
-    const c = this.constraints;
-    return (
-      <button
-        type="button"
-        data-testid={testid}
-        onClick={onClick}
-        style={{
-          position: 'relative',
-          flex: 1,
-          height: Math.max(this.H(48), 44),
-          border: 0,
-          borderRadius: this.W(10),
-          cursor: 'pointer',
-          overflow: 'hidden',
-          background: css(background),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: this.W(8),
-          ...cssOf(styles.h3StyleWhileMdeium(c)),
-        }}
-      >
-        <img src={assetUrl(icon)} alt="" style={{ width: this.W(22), height: this.W(22) }} />
-        <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
-        {shimmer && (
-          <span
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              pointerEvents: 'none',
-              background: 'linear-gradient(100deg, #e0e0e0 30%, #f5f5f5 50%, #e0e0e0 70%)',
-              backgroundSize: '200% 100%',
-              animation: 'kelvro-shimmer 1.2s linear infinite',
-            }}
-          />
-        )}
-      </button>
-    );
-  }
-
   buildButtons(): ReactNode {
     const shimmer = this.loading || this.firstSave;
-    return (
-      <div
-        style={{ display: 'flex', gap: this.W(14), width: this.W(CARD_W), marginTop: this.H(18) }}
-        data-shimmer={shimmer ? 'on' : 'off'}
-      >
-        <style>{SHIMMER}</style>
-        {this.button(
-          'บันทึกลงเครื่อง',
-          'image/icon/download2.png',
-          SAVE_GREY,
-          () => this.onSave(),
-          'timeattendance.receipt.save',
-          shimmer,
-        )}
-        {this.button(
-          'เสร็จสิ้น',
-          'image/icon/check1.png',
-          DONE_GREEN,
-          () => this.onDone(),
-          'timeattendance.receipt.done',
-          shimmer,
-        )}
-      </div>
-    );
+    const actions = { onSave: () => this.onSave(), onDone: () => this.onDone() };
+    return receiptButtons(this.constraints, this.W(CARD_W), shimmer, actions);
   }
 
   build(): ReactNode {
