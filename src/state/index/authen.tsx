@@ -13,6 +13,7 @@ import { PlainIcon } from '../../widget/plain_icons';
 import { assetUrl } from '../../widget/show_image';
 import { creditLine, fieldBoxHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
 import { AuthenLogic } from './authen_state';
+import { signInHeader } from './authen_parts';
 
 const styles = new MyConstant();
 
@@ -55,98 +56,7 @@ export class _AuthenState extends AuthenLogic {
   }
 
   buildHeader(): ReactNode {
-    const c = this.constraints;
-    return (
-      <header
-        style={{
-          position: 'relative',
-          background: css(MyConstant.primary),
-          minHeight: this.h(this.portrait ? 310.5 : 305.5),
-        }}
-      >
-        {/* Portrait: as wide as the screen, its height kept (cut at the box); landscape: as high as the box. */}
-        <div
-          data-testid="authen.header.picture"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: this.h(this.portrait ? 310.5 : 305.5),
-            overflow: 'hidden',
-          }}
-        >
-          <img
-            src={assetUrl(this.portrait ? 'image/icon/graph_up.png' : 'image/icon/graph_up2.png')}
-            alt=""
-            draggable={false}
-            style={
-              this.portrait
-                ? {
-                    position: 'absolute',
-                    left: 0,
-                    top: '50%',
-                    width: '100%',
-                    height: 'auto',
-                    transform: 'translateY(-50%)',
-                  }
-                : {
-                    position: 'absolute',
-                    top: 0,
-                    left: '50%',
-                    height: '100%',
-                    width: 'auto',
-                    transform: 'translateX(-50%)',
-                  }
-            }
-          />
-        </div>
-        <div
-          style={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingTop: this.h(36),
-            gap: this.h(10),
-          }}
-        >
-          <div
-            style={{
-              width: this.w(155),
-              height: this.h(154),
-              borderRadius: '50%',
-              border: `${this.w(4)}px solid ${css(colors.white)}`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              boxSizing: 'border-box',
-            }}
-          >
-            <img
-              src={assetUrl('image/logo_orv/orv_logo_while.png')}
-              alt="KELVRO"
-              style={{ width: this.w(149), height: this.h(149) }}
-            />
-          </div>
-          <div style={this.text(styles.h2StyleWhileMdeium(c))}>ระบบบริหารจัดการภายในองค์กร</div>
-          <div
-            style={{
-              ...this.text(styles.h3StylePrimary2Mdeium(c)),
-              background: css(colors.yellow3),
-              width: this.w(317),
-              minHeight: this.h(25),
-              borderRadius: 36,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            บริษัท เบรลมอนเครดิต จำกัด (มหาชน)
-          </div>
-        </div>
-      </header>
-    );
+    return signInHeader(this.constraints, this.portrait);
   }
 
   buildField(field: FieldName): ReactNode {
