@@ -12,8 +12,9 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
-import { grownBox, MIN_TARGET } from '../../widget/grown_target';
+import { grownBox } from '../../widget/grown_target';
 import { avatarPicture, nameLine } from './main_drawer_rules';
+import { drawerMenuEntry, drawerMenuGroup } from './main_drawer_parts';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';
 import { refreshEmployee, signOut } from '../shell/session_check';
@@ -164,36 +165,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   }
 
   buildMenu(c: BoxConstraints, id: number, text: string, picture: string): ReactNode {
-    return (
-      <button
-        type="button"
-        onClick={() => void this.onMenu(id)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          background: 'transparent',
-          border: 0,
-          padding: '10px 14px',
-          minHeight: MIN_TARGET,
-          cursor: 'pointer',
-          borderRadius: W(c, 5),
-        }}
-      >
-        <span style={{ width: W(c, 26.83), height: W(c, 28), flex: 'none' }}>
-          <ShowImage path={picture} boxfit="contain" />
-        </span>
-        <span
-          style={{ flex: 1, textAlign: 'left', maxWidth: W(c, 245), ...cssOf(ruleStyle('h3StyleBlack16Mixed', c)) }}
-        >
-          {text}
-        </span>
-        <span style={{ width: 18, height: 18 }}>
-          <ShowImage path="image/icon/next.png" boxfit="contain" />
-        </span>
-      </button>
-    );
+    return drawerMenuEntry(c, text, picture, () => void this.onMenu(id));
   }
 
   buildLine(c: BoxConstraints): ReactNode {
@@ -201,40 +173,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   }
 
   buildFromMenu(c: BoxConstraints, title: string, entries: ReactNode[]): ReactNode {
-    return (
-      <section
-        aria-label={title}
-        style={{
-          background: '#fff',
-          borderRadius: W(c, 20),
-          width: W(c, 391),
-          maxWidth: '94%',
-          margin: '12px auto 0',
-          paddingBottom: 6,
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-          <h2
-            style={{
-              margin: 0,
-              width: W(c, 352.67),
-              height: W(c, 34),
-              lineHeight: `${W(c, 34)}px`,
-              textAlign: 'center',
-              background: css(0xff243865),
-              borderRadius: W(c, 17),
-              whiteSpace: 'nowrap',
-              ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)),
-            }}
-          >
-            {title}
-          </h2>
-        </div>
-        {entries[0]}
-        {this.buildLine(c)}
-        {entries[1]}
-      </section>
-    );
+    return drawerMenuGroup(c, title, entries, this.buildLine(c));
   }
 
   buildBody(c: BoxConstraints): ReactNode {
