@@ -17,6 +17,7 @@ import { appOverlay, type OverlayEntry } from '../../app/overlay';
 import { ShowImage } from '../../widget/show_image';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { BranchPhoneLogic } from './branch_phone_state';
+import { branchNoData, branchSnack } from './branch_phone_parts';
 import {
   NumberChips,
   PhoneFrame,
@@ -41,35 +42,7 @@ class _BranchPhoneState extends BranchPhoneLogic {
     if (!appOverlay.attached) return;
     this.snack?.remove();
     const c = this.constraints;
-    const entry = appOverlay.insert(() => (
-      <div
-        role="status"
-        data-testid="branch.snack"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: '#fff',
-          boxShadow: '0 -2px 6px rgba(0,0,0,0.2)',
-          padding: `${this.H(10)}px ${this.W(12)}px`,
-        }}
-      >
-        <div
-          style={{
-            height: this.H(29),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
-          }}
-        >
-          {text}
-        </div>
-      </div>
-    ));
+    const entry = appOverlay.insert(() => branchSnack(text, c, this.W, this.H));
     this.snack = entry;
     this.own(this.app.clock.setTimeout(() => entry.remove(), SNACK_MS));
     // The snack bar goes with the directory.
@@ -312,21 +285,7 @@ class _BranchPhoneState extends BranchPhoneLogic {
         testid="branch.list"
         style={{ height: '100%' }}
       >
-        <div
-          style={{
-            height: Math.max(this.H(150), this.constraints.maxHeight - this.H(250)),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <p
-            role="status"
-            style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', this.constraints)) }}
-          >
-            - ไม่พบข้อมูล -
-          </p>
-        </div>
+        {branchNoData(this.constraints, this.H)}
       </ShowRefreshHeader>
     );
   }

@@ -1,0 +1,58 @@
+// The branch directory's snack bar and its empty-list line.
+
+import type { ReactNode } from 'react';
+import type { BoxConstraints } from '../../utility/sizes';
+import { cssOf, ruleStyle } from '../../utility/text_styles';
+
+type Scale = (x: number) => number;
+
+/** The white snack bar at the foot of the screen. */
+export function branchSnack(text: string, c: BoxConstraints, W: Scale, H: Scale): ReactNode {
+  return (
+    <div
+      role="status"
+      data-testid="branch.snack"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#fff',
+        boxShadow: '0 -2px 6px rgba(0,0,0,0.2)',
+        padding: `${H(10)}px ${W(12)}px`,
+      }}
+    >
+      <div
+        style={{
+          height: H(29),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+/** The list's line when no branch matches. */
+export function branchNoData(c: BoxConstraints, H: Scale): ReactNode {
+  return (
+    <div
+      style={{
+        height: Math.max(H(150), c.maxHeight - H(250)),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <p role="status" style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', c)) }}>
+        - ไม่พบข้อมูล -
+      </p>
+    </div>
+  );
+}
