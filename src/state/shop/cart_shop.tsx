@@ -18,6 +18,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowImageNetwork } from '../../widget/show_image_network';
 import { DiscountBadge, StruckPrice } from './shop_parts';
 import { QUANTITY_EMPTY_TEXT, QUANTITY_REFUSED_TEXT, SIZE_EMPTY_TEXT } from './cart_shop_rules';
+import { cartButton, quantityButton } from './cart_shop_parts';
 import { CartShopLogic, type CartShopWidget } from './cart_shop_state';
 
 export const PRODUCT_FOLDER = '/assets/dist/img/img_company_product/';
@@ -273,29 +274,9 @@ class _CartShopState extends CartShopLogic {
   buildAddNum(c: BoxConstraints): ReactNode {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const red = this.quantity === 0 && this.showQuantityError;
-    const square = (label: string, symbol: string, onClick: () => void, bg: string, fg: string) => (
-      <button
-        type="button"
-        aria-label={label}
-        onClick={onClick}
-        style={{
-          width: 50,
-          height: 50,
-          flex: 'none',
-          border: 0,
-          borderRadius: 4,
-          background: bg,
-          color: fg,
-          fontSize: 26,
-          cursor: 'pointer',
-        }}
-      >
-        {symbol}
-      </button>
-    );
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 7, marginTop: setConstraintsMaxHeight(c, 5) }}>
-        {square('เพิ่มจำนวน', '+', () => this.onPlus(), css(colors.primary), '#fff')}
+        {quantityButton('เพิ่มจำนวน', '+', () => this.onPlus(), css(colors.primary), '#fff')}
         <input
           type="text"
           inputMode="decimal"
@@ -316,8 +297,8 @@ class _CartShopState extends CartShopLogic {
           }}
         />
         {this.quantity !== 0
-          ? square('ลดจำนวน', '−', () => this.onMinus(), css(colors.red), '#fff')
-          : square('ลดจำนวน', '−', () => this.onMinus(), css(colors.whitelow), css(colors.red))}
+          ? quantityButton('ลดจำนวน', '−', () => this.onMinus(), css(colors.red), '#fff')
+          : quantityButton('ลดจำนวน', '−', () => this.onMinus(), css(colors.whitelow), css(colors.red))}
       </div>
     );
   }
@@ -346,27 +327,10 @@ class _CartShopState extends CartShopLogic {
 
   buildButton(c: BoxConstraints): ReactNode {
     const H = (x: number) => setConstraintsMaxHeight(c, x);
-    const btn = (label: string, bg: number, onClick: () => void) => (
-      <button
-        type="button"
-        onClick={onClick}
-        style={{
-          border: 0,
-          borderRadius: setConstraintsMaxWidth(c, 10),
-          padding: '8px 22px',
-          minHeight: 44,
-          background: css(bg),
-          cursor: 'pointer',
-          ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
-        }}
-      >
-        {label}
-      </button>
-    );
     return (
       <div style={{ display: 'flex', gap: setConstraintsMaxWidth(c, 30), margin: `${H(5)}px 0 ${H(10)}px` }}>
-        {btn('เพิ่ม', colors.primary, () => this.onAdd())}
-        {btn('ยกเลิก', colors.red, () => this.onCancel())}
+        {cartButton(c, 'เพิ่ม', colors.primary, () => this.onAdd())}
+        {cartButton(c, 'ยกเลิก', colors.red, () => this.onCancel())}
       </div>
     );
   }
