@@ -4,7 +4,7 @@
 import type { Geocoder3Model } from '../../model/map/geocoder3_model';
 import type { ZonedTime } from '../../platform/world_time';
 import { dartDouble } from '../../utility/wire';
-import { isUnusable, parseStoredDateTime, zonedText } from '../index/main_screen_rules';
+import { isUnusable, parseStoredDateTime, zonedText } from '../shell/shell_rules';
 
 /** How long the reachability check and the world time may take. */
 export const REACH_LIMIT_MS = 90_000;
