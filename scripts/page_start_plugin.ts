@@ -19,7 +19,7 @@ import { mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from
 const FIRST_SCREENS = {
   signedIn: [
     'src/state/index/main_screen.tsx',
-    'src/app/app_pages.tsx',
+    'src/root/app_pages.tsx',
     'src/state/home/home.tsx',
     'src/app/theme_frame.tsx',
   ],
