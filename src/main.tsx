@@ -8,7 +8,7 @@ import '@fontsource/kanit/700.css';
 import { createRoot } from 'react-dom/client';
 import { setDefaultRootBackHandler } from './app/back_action';
 import { onFrameworkError } from './app/error_hooks';
-import { exitOnBack } from './app/exit_on_back';
+import { exitOnBack } from './root/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
 import { composeApp, dialogs } from './root/app_root';
 import { MyApp, setInitialRoute } from './root/my_app';

@@ -39,7 +39,7 @@ import type { Session } from '../service/user/session';
 import type { UserService } from '../service/user/user_service';
 import type { Connectivity } from '../service/app/connectivity';
 import type { Settings } from '../utility/settings';
-import type { Dialogs } from '../widget/dialogs';
+import type { Dialogs } from './dialogs';
 import type { BoxConstraints } from '../utility/sizes';
 import type { Navigator, RouteHandle } from './navigator';
 

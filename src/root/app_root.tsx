@@ -35,7 +35,7 @@ import { lazyDialogs } from '../widget/lazy_dialogs';
 import { photoDropped } from '../widget/photo_evictions';
 import type { AttendanceStore } from '../database/sqflite/time_attendance/attendance_store';
 import type { AppPages, AppServices, Promised } from '../app/app_services';
-import { initFirebasePush } from '../app/background_push';
+import { initFirebasePush } from './background_push';
 import { installFrame } from './frame_setup';
 import { restartApp } from '../app/restart';
 

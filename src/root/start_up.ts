@@ -7,7 +7,7 @@ import { session } from '../service/user/session';
 import { push } from '../platform/push';
 import { getPort } from '../platform/registry';
 import type { TileStorePort } from '../platform/tile_store';
-import { firebaseMessagingBackgroundHandler, initFirebasePush } from '../app/background_push';
+import { firebaseMessagingBackgroundHandler, initFirebasePush } from './background_push';
 import { installCrashHooks } from '../app/error_hooks';
 
 /** The first route, written once by start-up and read by the frame. */
