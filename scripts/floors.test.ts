@@ -50,6 +50,14 @@ describe('the floors of src', () => {
     expect(up.sort()).toEqual(UPWARD_LEFT);
   });
 
+  it("keeps the sign-in and main screens' folder to themselves: other screens share through state/shell", () => {
+    const into = edges
+      .filter((e) => e.to.startsWith('src/state/index/') && e.from.startsWith('src/state/'))
+      .filter((e) => !e.from.startsWith('src/state/index/'))
+      .map((e) => `${e.from} -> ${e.to}`);
+    expect(into).toEqual([]);
+  });
+
   it('has no import circle', () => {
     expect(circles(edges)).toEqual([]);
   });

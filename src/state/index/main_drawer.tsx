@@ -13,7 +13,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox, MIN_TARGET } from '../../widget/grown_target';
-import { avatarPicture, nameLine } from './main_drawer_rules';
+import { avatarPicture, nameLine } from '../shell/avatar_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';
 import { refreshEmployee, signOut } from '../shell/session_check';
