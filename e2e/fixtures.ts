@@ -8,7 +8,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { buildService, type LocalService } from '../server/app';
 import { issueSession } from '../server/session';
-import type { JourneyHooks } from '../src/app/journey_hooks';
+import type { JourneyHooks } from '../src/root/journey_hooks';
 
 declare global {
   interface Window {

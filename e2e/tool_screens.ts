@@ -1,7 +1,7 @@
 // Opens a tool screen for the journeys: the signed-in main screen first, then the journey build's entry.
 
 import type { Page } from '@playwright/test';
-import type { JourneyHooks } from '../src/app/journey_hooks';
+import type { JourneyHooks } from '../src/root/journey_hooks';
 import { expect, seedSession, type ServiceHandle } from './fixtures';
 
 export async function openMainScreen(page: Page, localService: ServiceHandle): Promise<void> {

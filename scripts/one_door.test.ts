@@ -28,9 +28,9 @@ const filesOf = (lines: string[]) => [...new Set(lines.map((l) => l.slice(0, l.i
 const REGISTRY_HOMES = [
   'src/platform',
   'src/main.tsx',
-  'src/app/app_root.tsx',
-  'src/app/frame_setup.ts',
-  'src/app/start_up.ts',
+  'src/root/app_root.tsx',
+  'src/root/frame_setup.ts',
+  'src/root/start_up.ts',
 ];
 
 /**

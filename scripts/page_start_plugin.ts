@@ -2,7 +2,7 @@
 // - the sign-in screen, rendered from its own view (src/state/index/authen_static.tsx) at every width
 //   step of the app's sizes in both orientations and both locales, merged into one markup with a CSS
 //   rule per step, so the page draws it before any of the app's code runs;
-// - the inline script (src/app/page_start.ts) that reads the stored session first: a signed-in phone
+// - the inline script (src/platform/page_start.ts) that reads the stored session first: a signed-in phone
 //   hides that screen and fetches the main screen's chunks beside the main chunk, a signed-out one the
 //   sign-in screen's;
 // - the entry's CSS (the font faces) in the page instead of a stylesheet to wait for.
@@ -10,7 +10,7 @@
 import react from '@vitejs/plugin-react';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
-import { pageStartScript, START_DATA_ID, STATIC_SCREEN_ID, type StartData } from '../src/app/page_start';
+import { pageStartScript, START_DATA_ID, STATIC_SCREEN_ID, type StartData } from '../src/platform/page_start';
 import { STATIC_ID_PREFIX } from '../src/app/static_sign_in';
 import { reductionFor } from '../src/utility/sizes';
 import { mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from './static_screen';
@@ -19,7 +19,7 @@ import { mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from
 const FIRST_SCREENS = {
   signedIn: [
     'src/state/index/main_screen.tsx',
-    'src/app/app_pages.tsx',
+    'src/root/app_pages.tsx',
     'src/state/home/home.tsx',
     'src/app/theme_frame.tsx',
   ],

@@ -8,13 +8,13 @@ import '@fontsource/kanit/700.css';
 import { createRoot } from 'react-dom/client';
 import { setDefaultRootBackHandler } from './app/back_action';
 import { onFrameworkError } from './app/error_hooks';
-import { exitOnBack } from './app/exit_on_back';
+import { exitOnBack } from './root/exit_on_back';
 import { deviceLocale, initLocalisation } from './app/i18n';
-import { composeApp, dialogs } from './app/app_root';
-import { MyApp, setInitialRoute } from './app/my_app';
-import { preloadRoute } from './app/routes';
+import { composeApp, dialogs } from './root/app_root';
+import { MyApp, setInitialRoute } from './root/my_app';
+import { preloadRoute } from './root/routes';
 import { prefetchTheme } from './app/route_theme';
-import { startUp } from './app/start_up';
+import { startUp } from './root/start_up';
 import { whenIdle } from './app/when_idle';
 import { installPlatform } from './platform';
 import { getPort } from './platform/registry';
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   registerServiceWorkerLater();
   // Builds made for the browser journeys only (the test command sets the flag); others leave this out.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1')
-    void import('./app/journey_hooks').then((m) => m.installJourneyHooks());
+    void import('./root/journey_hooks').then((m) => m.installJourneyHooks());
 }
 
 /** Runs `fn` once the next frame has been painted (an effect may run before it is). */

@@ -37,9 +37,9 @@ import type { UserTimeStampHistoryService } from '../service/time_attendance/use
 import type { EstimateService } from '../service/user/estimate_score_service';
 import type { Session } from '../service/user/session';
 import type { UserService } from '../service/user/user_service';
-import type { Connectivity } from '../state/shell/connectivity';
+import type { Connectivity } from '../service/app/connectivity';
 import type { Settings } from '../utility/settings';
-import type { Dialogs } from '../widget/dialogs';
+import type { Dialogs } from './dialogs';
 import type { BoxConstraints } from '../utility/sizes';
 import type { Navigator, RouteHandle } from './navigator';
 

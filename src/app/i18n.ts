@@ -4,6 +4,7 @@
 
 import type { i18n } from 'i18next';
 import { readAppFile } from '../platform/app_files';
+import type { LocalisationSetup } from './i18n_instance';
 
 export const SUPPORTED_LOCALES = ['en-US', 'th'] as const;
 
@@ -19,11 +20,6 @@ export function deviceLocale(languages: readonly string[] = globalThis.navigator
 async function loadResource(lng: string): Promise<Record<string, string>> {
   const file = lng.startsWith('th') ? 'th' : 'en-US';
   return JSON.parse(await readAppFile(`/translation/${file}.json`)) as Record<string, string>;
-}
-
-export interface LocalisationSetup {
-  lng: string;
-  resources: Record<string, { translation: Record<string, string> }>;
 }
 
 let setup: LocalisationSetup = { lng: 'en-US', resources: {} };

@@ -2,7 +2,11 @@
 
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import type { LocalisationSetup } from './i18n';
+
+export interface LocalisationSetup {
+  lng: string;
+  resources: Record<string, { translation: Record<string, string> }>;
+}
 
 export async function createLocalisation(setup: LocalisationSetup): Promise<i18n> {
   await i18next.use(initReactI18next).init({

@@ -10,7 +10,7 @@ import {
   type IdleTimeoutEvent,
 } from './idle_watcher';
 import { Navigator } from './navigator';
-import { map, preloadRoute } from './routes';
+import { map, preloadRoute } from '../root/routes';
 
 describe('idle time-out watcher', () => {
   let clock: FakeClock;

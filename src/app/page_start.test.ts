@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_NAMES, pageStart, pageStartScript, START_DATA_ID, STATIC_SCREEN_ID } from './page_start';
+import { PAGE_NAMES, pageStart, pageStartScript, START_DATA_ID, STATIC_SCREEN_ID } from '../platform/page_start';
 import { startRoute } from '../controller/app/app_controller';
 import {
   LocalStoragePreferenceStore,

@@ -1,7 +1,7 @@
 // The sign-in screen drawn into the page at build time (page_start.ts): what was typed into it before
 // the app ran, and its removal once the app's own screen stands in its place.
 
-import { STATIC_SCREEN_ID } from './page_start';
+import { STATIC_SCREEN_ID } from '../platform/page_start';
 
 /** The ids of the drawn screen are its view's ids with this prefix, so they never clash with the app's. */
 export const STATIC_ID_PREFIX = 's-';

@@ -1,7 +1,7 @@
 // Key-value preferences: a synchronous in-memory mirror over an asynchronous store.
 // Writes update the mirror at once and reach the store in order; reads see them immediately.
 
-import { STORED_SESSION } from '../app/page_start';
+import { STORED_SESSION } from './page_start';
 import { definePort } from './registry';
 
 export interface PreferenceStore {

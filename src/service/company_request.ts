@@ -4,7 +4,12 @@
 import { transport, type HttpRequest, type HttpResponse, type MultipartPart } from '../platform/transport';
 import { endpoint, headers, type EndpointName } from '../utility/endpoints';
 import { settings, urlFor } from '../utility/settings';
-import { session, SESSION_ENDED_MESSAGE, SESSION_ENDED_STATUS } from './user/session';
+import { requestSession } from '../platform/request_session';
+
+/** The message the company service ends a session with; the sign-in screen shows it afterwards. */
+export const SESSION_ENDED_MESSAGE = 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง';
+/** The status of that reply. */
+export const SESSION_ENDED_STATUS = 401;
 
 /** 90 seconds for the company service. */
 export const COMPANY_TIMEOUT_MS = 90_000;
@@ -23,7 +28,7 @@ export interface CompanyCall {
 
 /** The Authorization header of a request: the given bearer, else the session's secret, else none. */
 function authorization(bearer?: string): ReadonlyArray<readonly [string, string]> {
-  const value = bearer ?? session().secret();
+  const value = bearer ?? requestSession().secret();
   return value ? [['Authorization', 'Bearer ' + value]] : [];
 }
 
@@ -45,7 +50,7 @@ export function endsSession(res: HttpResponse): boolean {
 async function send(req: HttpRequest): Promise<HttpResponse> {
   const res = await transport().send(req);
   if ((res.status === 200 || res.status === 401) && endsSession(res)) {
-    session().ended();
+    requestSession().ended();
     return new Promise<HttpResponse>(() => undefined);
   }
   return res;

@@ -2,7 +2,7 @@
 // shows it (its texts, then the restart when asked).
 
 import { CONNECTION_ERROR } from '../utility/status_texts';
-import type { Dialogs } from '../widget/dialogs';
+import type { Dialogs } from '../app/dialogs';
 
 export function connectionErrorThrough(
   normalDialog: Dialogs['normalDialog'],

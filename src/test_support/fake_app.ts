@@ -13,7 +13,7 @@ import { SatelliteTileService } from '../service/map/satellite_tile_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
 import { showConnectionError } from '../widget/connection_error';
-import type { Dialogs } from '../widget/dialogs';
+import type { Dialogs } from '../app/dialogs';
 import { FakeCamera, MemoryAlbum, MemoryTempFiles, MemoryTiles } from './fake_camera';
 import { FakeLocation } from './fake_location';
 import { MemoryDocumentFiles } from './memory_document_files';

@@ -2,7 +2,7 @@
 // replace single ports with fakes.
 
 import { configure } from '@testing-library/dom';
-import { installFrame } from '../app/frame_setup';
+import { installFrame } from '../root/frame_setup';
 import { installPlatform } from '../platform';
 
 installPlatform('web');

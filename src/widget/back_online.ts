@@ -1,6 +1,6 @@
 // Pictures that failed offline load again once the internet status turns connected after a disconnection.
 
-import type { Connectivity } from '../state/shell/connectivity';
+import type { Connectivity } from '../service/app/connectivity';
 
 /** Calls `fn` once, at the first connected status heard after a disconnected one; answers the cancel. */
 export function onceBackOnline(status: Pick<Connectivity, 'onStatus'>, fn: () => void): () => void {

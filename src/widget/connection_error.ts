@@ -2,7 +2,7 @@
 
 import { CONNECTION_ERROR } from '../utility/status_texts';
 import type { DialogContext } from './dialog_controls';
-import type { ConnectionErrorParts, Dialogs } from './dialogs';
+import type { ConnectionErrorParts, Dialogs } from '../app/dialogs';
 
 export function showConnectionError(
   dialogs: Pick<Dialogs, 'normalDialog' | 'dialogPopup2'>,

@@ -1,10 +1,10 @@
 // The real dialogs: each operation of one MyDialog, with MyDialog2's restart and the connection error.
 
 import { MyDialog } from './dialog_2';
-import { generalStatusDialog } from '../convert/app/status_dialog';
+import { generalStatusDialog } from './status_dialog';
 import { showConnectionError } from './connection_error';
 import { MyDialog2 } from './dialog_3';
-import type { Dialogs } from './dialogs';
+import type { Dialogs } from '../app/dialogs';
 
 export function createDialogs(): Dialogs {
   const d = new MyDialog();

@@ -3,7 +3,7 @@
 
 import { lazy, Suspense, type ReactNode } from 'react';
 import { restartApp } from '../app/restart';
-import type { Dialogs, DialogPopupOptions, LoadingDialogHandle } from './dialogs';
+import type { Dialogs, DialogPopupOptions, LoadingDialogHandle } from '../app/dialogs';
 import { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../utility/status_texts';
 import type { BoxConstraints } from '../utility/sizes';
 import { newPopupState } from './dialog_camera_settings_rules';

@@ -2,15 +2,12 @@
 // outside, the back action, the pressed flag and the delayed button actions on the app clock.
 
 import type { ReactNode } from 'react';
-import type { Navigator, RouteHandle } from '../app/navigator';
+import type { DialogContext } from '../app/dialogs';
+import type { RouteHandle } from '../app/navigator';
 import { SmallStore } from '../app/small_store';
 import { clock } from '../platform/clock';
 
-/** What a dialog needs of its caller: the root navigator (a ScreenContext fits). */
-export interface DialogContext {
-  navigator: Navigator;
-  locale?: string;
-}
+export type { DialogContext };
 
 export interface DialogBehaviour<T> {
   /** A tap outside, the close icon and the back action may close the dialog. */

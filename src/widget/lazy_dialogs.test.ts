@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Dialogs, LoadingDialogHandle } from './dialogs';
+import type { Dialogs, LoadingDialogHandle } from '../app/dialogs';
 import { lazyDialogs } from './lazy_dialogs';
 
 /** Real dialogs whose code arrives when the test says; the calls they get are logged. */

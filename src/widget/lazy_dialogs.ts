@@ -2,7 +2,7 @@
 // screen is idle), so the first screen carries none of it. The wait card's handle is answered at once
 // and opens its dialog when the code is there; a close before that opens nothing.
 
-import type { Dialogs, LoadingDialogHandle } from './dialogs';
+import type { Dialogs, LoadingDialogHandle } from '../app/dialogs';
 
 type Load = () => Promise<Dialogs>;
 

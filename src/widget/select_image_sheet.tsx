@@ -19,7 +19,7 @@ import { dropFocus } from './dialog_frame';
 import { assetUrl } from './show_image';
 import { ShowTitleMaxLines1 } from './show_title';
 import { LOADING_NAME, selectImageEntries, type SelectImageIcon } from './select_image_sheet_rules';
-import type { PhotoRecord } from './dialogs';
+import type { PhotoRecord } from '../app/dialogs';
 
 const styles = new MyConstant();
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { navigatorstatekey } from '../../app/root_navigator';
-import { map, preloadRoute } from '../../app/routes';
+import { map, preloadRoute } from '../../root/routes';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { resetPorts } from '../../platform/registry';
 import { AppController } from './app_controller';

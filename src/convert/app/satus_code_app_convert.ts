@@ -1,7 +1,7 @@
 // The status dialog's row for a reply class, chosen by the code; the dialogs show it (`statusDialog`).
 
 import { ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
-import type { StatusDialogRow } from './status_dialog';
+import type { StatusDialogRow } from '../../widget/status_dialog';
 
 export type { StatusDialogRow };
 

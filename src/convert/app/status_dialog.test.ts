@@ -4,7 +4,7 @@ import { FakeClock } from '../../test_support/fake_clock';
 import { resetPorts } from '../../platform/registry';
 import { CLOSE_MS, dialogControls } from '../../widget/dialog_controls';
 import { AppConvert, isConvertFailure } from './app_convert';
-import { generalStatusDialog } from './status_dialog';
+import { generalStatusDialog } from '../../widget/status_dialog';
 
 let nav: Navigator;
 let fake: FakeClock;

@@ -2,7 +2,7 @@
 
 import { clock } from '../../platform/clock';
 import { browserNetwork, companyHostAnswers, internetStatus } from '../../platform/internet_status';
-import type { Connectivity } from '../../state/shell/connectivity';
+import type { Connectivity } from './connectivity';
 
 /** How long a "yes" of the company host answers later checks too. */
 export const FRESH_ANSWER_MS = 1000;

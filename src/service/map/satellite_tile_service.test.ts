@@ -3,7 +3,7 @@ import { resetPorts, setPort } from '../../platform/registry';
 import type { HttpRequest, HttpResponse, Transport } from '../../platform/transport';
 import { overrideSettings, resetSettings } from '../../utility/settings';
 import { MemoryTiles } from '../../test_support/fake_camera';
-import { TILE_FRESH_MS } from '../../state/tool_widget/camera_rules';
+import { TILE_FRESH_MS } from './tile_plan';
 import { SatelliteTileService, satelliteTileUrl } from './satellite_tile_service';
 
 const NOW = 1_800_000_000_000;

@@ -3,7 +3,7 @@
 
 import type { TileStorePort, StoredTile } from '../../platform/tile_store';
 import { transport } from '../../platform/transport';
-import { tilePlan } from '../../state/tool_widget/camera_rules';
+import { tilePlan } from './tile_plan';
 import { settings, urlFor } from '../../utility/settings';
 
 export const SATELLITE_TILE_PATH = '/ArcGIS/rest/services/World_Imagery/MapServer/tile/';

@@ -10,7 +10,8 @@
 
 import type { UserModel } from '../../model/user/user_model';
 import { preferences, type Preferences } from '../../platform/preferences';
-import { definePort } from '../../platform/registry';
+import { definePort, setAdapter } from '../../platform/registry';
+import { SESSION_PORT } from '../../platform/request_session';
 import { sessionSecretStore, type SessionSecretStore } from '../../platform/session_secret';
 import {
   clearSessionForMissingRecord,
@@ -22,6 +23,7 @@ import {
   type RefreshOutcome,
 } from './session_refresh';
 import type { UserService } from './user_service';
+import { SESSION_ENDED_MESSAGE } from '../company_request';
 
 /** The single values of the signed-in employee, named as their preference keys (null: never written). */
 export type SessionValues = { [K in keyof typeof SESSION_FIELDS]: string | null };
@@ -33,11 +35,6 @@ export type SessionEmployee = SessionValues & { personnelid: string };
 export function noSessionValues(): SessionValues {
   return Object.fromEntries(Object.keys(SESSION_FIELDS).map((k) => [k, null])) as SessionValues;
 }
-
-/** The message the company service ends a session with; the sign-in screen shows it afterwards. */
-export const SESSION_ENDED_MESSAGE = 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง';
-/** The status of that reply. */
-export const SESSION_ENDED_STATUS = 401;
 
 const SESSION_VALUE_KEYS = Object.keys(SESSION_FIELDS) as (keyof typeof SESSION_FIELDS)[];
 
@@ -185,5 +182,6 @@ export class Session {
   }
 }
 
-/** The app's one session. */
-export const session = definePort<Session>('session', () => new Session());
+// The app's one session, which is also the session the company requests speak for.
+setAdapter(SESSION_PORT, () => new Session());
+export const session = definePort<Session>(SESSION_PORT);

@@ -12,7 +12,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { headerGradient } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
 import { ShowTitleMaxLines1 } from '../../widget/show_title';
-import { avatarPicture, nameLine } from '../index/main_drawer_rules';
+import { avatarPicture, nameLine } from '../shell/avatar_rules';
 import { buildShowMenuSystem, buildShowMenuTest, buildShowMenuTime, buildShowMenuTool } from './home_menu';
 import { buildScore } from './home_score';
 import { HomeLogic, LOADING } from './home_state';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EstimateScoreDataModel, EstimateScoreModel } from '../../model/user/estimate_score_model';
 import { barFraction, gradeColor, gradeText, latestYearChoice, topLevelFirstChoice, yearText } from './home_rules';
 import { inTestDepartment, MENU_CELLS, menuSections } from './home_menu_rules';
-import { avatarPicture } from '../index/main_drawer_rules';
+import { avatarPicture } from '../shell/avatar_rules';
 import { serviceLength, serviceLengthText } from '../../utility/tenure';
 import { catPicturePersonnelIds, settings } from '../../utility/settings';
 

@@ -8,7 +8,7 @@ import type { UserModel } from '../../model/user/user_model';
 import { mainScreenRecordSource, type RecordSource } from '../../service/user/session_refresh';
 import { photoUrl } from '../../utility/endpoints';
 import { INFO_GIF } from '../../utility/status_texts';
-import { reachWithin } from '../shell/connectivity';
+import { reachWithin } from '../../service/app/connectivity';
 import { refreshEmployee } from '../shell/session_check';
 import { serviceLength, serviceLengthText } from '../../utility/tenure';
 import {

@@ -7,7 +7,7 @@ import { ScreenState } from '../../app/screen_state';
 import { delay } from '../../platform/clock';
 import { applyFormatters, textinputformatterthai } from '../../utility/formatters';
 import { colors } from '../../utility/colors';
-import { reachWithin } from '../shell/connectivity';
+import { reachWithin } from '../../service/app/connectivity';
 import { updateQuestion, versionAction } from '../shell/version_check';
 import { WARNING_GIF } from '../../utility/status_texts';
 import { runLogin, type LoginEnd, type DialogText } from './authen_login';

@@ -13,7 +13,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowHeaderBackground } from '../../widget/show_header_background';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
-import { avatarPicture, nameLine } from './main_drawer_rules';
+import { avatarPicture, nameLine } from '../shell/avatar_rules';
 import { drawerMenuEntry, drawerMenuGroup } from './main_drawer_parts';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';

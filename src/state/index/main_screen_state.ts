@@ -13,7 +13,7 @@ import { colors } from '../../utility/colors';
 import { dateText } from '../../utility/wall_clock';
 import { UpdateAnimation } from '../../widget/update_animation';
 import { Bell } from '../shell/bell';
-import { reachWithin } from '../shell/connectivity';
+import { reachWithin } from '../../service/app/connectivity';
 import { checkDate } from '../shell/date_check';
 import { NewsBadge } from '../shell/news_badge';
 import { PushSetup } from '../shell/push_setup';

@@ -3,13 +3,7 @@
 
 import type { HubLists } from '../../app/app_services';
 import type { LeaveModel } from '../../model/leave/leave_model';
-import {
-  isCombinedKind,
-  isGuarantorAnswered,
-  isLevel2Answered,
-  sortLevel1,
-  sortLevel2,
-} from '../index/main_screen_rules';
+import { isCombinedKind, isGuarantorAnswered, isLevel2Answered, sortLevel1, sortLevel2 } from '../shell/shell_rules';
 
 export const ROLE_LV1 = 'ผู้รับผิดชอบแทน';
 export const ROLE_LV2 = 'ผู้รับรอง';

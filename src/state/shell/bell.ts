@@ -3,7 +3,7 @@
 
 import type { LeaveModel } from '../../model/leave/leave_model';
 import type { HubLists } from '../../app/app_services';
-import { isFailureReply, sortLevel1, sortLevel2, sortLevel3 } from '../index/main_screen_rules';
+import { isFailureReply, sortLevel1, sortLevel2, sortLevel3 } from './shell_rules';
 import type { ShellHost } from './shell_host';
 
 type Run = HubLists & { count: number };

@@ -3,7 +3,7 @@
 
 import { ERROR_GIF } from '../../utility/status_texts';
 import type { ZonedTime } from '../../platform/world_time';
-import { dateCheckOutcome } from '../index/main_screen_rules';
+import { dateCheckOutcome } from './shell_rules';
 import type { ShellHost } from './shell_host';
 
 export async function checkDate(host: ShellHost, online: boolean): Promise<void> {

@@ -2,7 +2,7 @@
 // service once a day until the employee opens the tab.
 
 import { dateText } from '../../utility/wall_clock';
-import { newsAfterFetch, newsBeforeFetch } from '../index/main_screen_rules';
+import { newsAfterFetch, newsBeforeFetch } from './shell_rules';
 import type { ShellHost } from './shell_host';
 
 export class NewsBadge {

@@ -4,8 +4,8 @@
 import type { UserModel } from '../../model/user/user_model';
 import type { RecordSource } from '../../service/user/session_refresh';
 import { ERROR_GIF, WARNING_GIF } from '../../utility/status_texts';
-import { leaveForMissingRecord } from '../index/missing_record';
-import { tokenOutcome } from '../index/main_screen_rules';
+import { leaveForMissingRecord } from './missing_record';
+import { tokenOutcome } from './shell_rules';
 import type { ShellHost } from './shell_host';
 
 export type EmployeeRefresh =

@@ -4,7 +4,7 @@
 import { bytesToBase64 } from '../../utility/bytes';
 import { SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import type { StatusAndMessageModel } from '../../model/status_code_model';
-import type { LoadingDialogHandle } from '../../widget/dialogs';
+import type { LoadingDialogHandle } from '../../app/dialogs';
 import { EMPTY_PAD, SignaturePadLogic } from './signature_pad_logic';
 import { EXPORT_PIXEL_RATIO } from './signature_rules';
 

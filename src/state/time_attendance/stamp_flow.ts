@@ -13,7 +13,7 @@ import { dateText } from '../../utility/wall_clock';
 import type { BoxConstraints } from '../../utility/sizes';
 import { dartDouble } from '../../utility/wire';
 import { WARNING_GIF } from '../../utility/status_texts';
-import type { LoadingDialogHandle } from '../../widget/dialogs';
+import type { LoadingDialogHandle } from '../../app/dialogs';
 import type { ShellErrorOptions } from '../shell/shell_host';
 import type { DayHost, DayRecords, DaySources } from './day_records';
 import { stampAt, type StampWindowInput } from './stamp_status_rules';

@@ -3,7 +3,6 @@ import { Geocoder3Model } from '../../model/map/geocoder3_model';
 import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
 import {
   DEFAULT_CAMERA_SETTINGS,
-  TILE_FRESH_MS,
   addressLine,
   cameraDateOutcome,
   captureRatio,
@@ -14,7 +13,6 @@ import {
   shrinkRule,
   stampLines,
   tileOf,
-  tilePlan,
   tilesForBox,
   type CameraSettings,
   type StampValues,
@@ -277,16 +275,5 @@ describe('tile math', () => {
     const tiles = tilesForBox(85.05, 179.99, 2, 200, 200);
     expect(new Set(tiles.map((t) => t.x))).toEqual(new Set([3, 0]));
     expect(tiles.every((t) => t.y >= 0)).toBe(true);
-  });
-
-  it.each([
-    ['nothing stored: fetch', null, 'fetch'],
-    ['stored an hour ago: use', -3_600_000, 'use'],
-    ['stored just under the limit: use', -(TILE_FRESH_MS - 1), 'use'],
-    ['stored at the limit: refresh', -TILE_FRESH_MS, 'refresh'],
-    ['stored in the future (clock moved): refresh', 60_000, 'refresh'],
-  ] as const)('%s', (_n, offset, plan) => {
-    const now = 1_800_000_000_000;
-    expect(tilePlan(offset === null ? null : now + offset, now)).toBe(plan);
   });
 });

@@ -4,7 +4,7 @@
 import type { Geocoder3Model } from '../../model/map/geocoder3_model';
 import type { ZonedTime } from '../../platform/world_time';
 import { dartDouble } from '../../utility/wire';
-import { isUnusable, parseStoredDateTime, zonedText } from '../index/main_screen_rules';
+import { isUnusable, parseStoredDateTime, zonedText } from '../shell/shell_rules';
 
 /** How long the reachability check and the world time may take. */
 export const REACH_LIMIT_MS = 90_000;
@@ -279,15 +279,4 @@ export function tilesForBox(
     }
   }
   return out;
-}
-
-/** How long a stored tile is shown before it is fetched again. */
-export const TILE_FRESH_MS = 30 * 24 * 3600 * 1000;
-
-export type TilePlan = 'use' | 'refresh' | 'fetch';
-
-/** Read, refresh, store: a fresh stored tile is used, a stale one is fetched again (kept on failure), a missing one is fetched. */
-export function tilePlan(storedAt: number | null, nowMs: number): TilePlan {
-  if (storedAt === null) return 'fetch';
-  return nowMs - storedAt < TILE_FRESH_MS && storedAt <= nowMs ? 'use' : 'refresh';
 }

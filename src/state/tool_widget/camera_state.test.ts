@@ -3,7 +3,7 @@ import { Navigator } from '../../app/navigator';
 import { LocationError } from '../../platform/location';
 import { resetPorts } from '../../platform/registry';
 import type { ZonedTime } from '../../platform/world_time';
-import type { DialogPopupOptions } from '../../widget/dialogs';
+import type { DialogPopupOptions } from '../../app/dialogs';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeCamera, MemoryAlbum, MemoryTempFiles } from '../../test_support/fake_camera';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';

@@ -2,7 +2,7 @@
 // torch, the menus and the date check on resume. What both cameras share is camera_base.ts's; position,
 // date and address are camera_place.ts's; capture, saving and the album camera_shots.ts's.
 
-import { reachWithin } from '../shell/connectivity';
+import { reachWithin } from '../../service/app/connectivity';
 import { CameraBase } from './camera_base';
 import { StampLines } from './camera_place';
 import { REACH_LIMIT_MS, RECENTRE_ZOOM, clampZoom, focusFraction } from './camera_rules';

@@ -6,7 +6,7 @@ import type { StatusAndMessageModel } from '../../model/status_code_model';
 import type { UserModel } from '../../model/user/user_model';
 import { photoUrl } from '../../utility/endpoints';
 import { INFO_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
-import { avatarPicture } from '../index/main_drawer_rules';
+import { avatarPicture } from '../shell/avatar_rules';
 import { catPicturePersonnelIds } from '../../utility/settings';
 import {
   cameraTap,

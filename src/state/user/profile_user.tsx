@@ -9,7 +9,7 @@ import { photoUrl } from '../../utility/endpoints';
 import { measures, type RuleStyleName } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowImage } from '../../widget/show_image';
-import { nameLine } from '../index/main_drawer_rules';
+import { nameLine } from '../shell/avatar_rules';
 import { ProfilePhotoLogic } from './profile_photo';
 import { addressLine, LOADING } from './profile_user_rules';
 

@@ -6,7 +6,7 @@ import type { PickedImage } from '../../platform/image_picker';
 import type { UserModel } from '../../model/user/user_model';
 import { storedDate } from '../../utility/date_forms';
 import { serviceLength, serviceLengthText, type ServiceLength } from '../../utility/tenure';
-import { leaveForMissingRecord } from '../index/missing_record';
+import { leaveForMissingRecord } from '../shell/missing_record';
 import { LOADING } from './profile_user_rules';
 
 export interface ProfileUserWidget {

@@ -11,7 +11,7 @@ import {
 } from '../../utility/formatters';
 import { longDate } from '../../utility/date_forms';
 import { ERROR_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
-import type { LoadingDialogHandle } from '../../widget/dialogs';
+import type { LoadingDialogHandle } from '../../app/dialogs';
 import {
   fieldError,
   MISMATCH_POPUP,

@@ -1,9 +1,9 @@
 // The fifteen named routes. Every push by name removes all earlier routes.
 
 import type { ComponentType, ReactNode } from 'react';
-import { prefetchTheme, themeLoaded } from './route_theme';
+import { prefetchTheme, themeLoaded } from '../app/route_theme';
 import { preloadTab } from '../state/index/main_screen_tabs';
-import { lazyComponent } from './lazy_component';
+import { lazyComponent } from '../app/lazy_component';
 
 export const ROUTE_NAMES = [
   '/authen',

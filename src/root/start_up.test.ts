@@ -5,7 +5,7 @@ import type { FirebasePort } from '../platform/firebase';
 import { useMemoryPreferences } from '../test_support/memory_ports';
 import type { BackgroundHandler, PushPort } from '../platform/push';
 import { resetPorts, setPort } from '../platform/registry';
-import { crashHooksInstalled, onFrameworkError, resetCrashHooks } from './error_hooks';
+import { crashHooksInstalled, onFrameworkError, resetCrashHooks } from '../app/error_hooks';
 import { startUp } from './start_up';
 
 type Behaviour = 'ok' | 'fail' | 'hang';

@@ -3,11 +3,21 @@
 // types, so the app's collaborator interface can hold it without importing the dialogs' code.
 
 import type { ReactNode } from 'react';
-import type { StatusDialogRow } from '../convert/app/status_dialog';
 import type { BoxConstraints } from '../utility/sizes';
-import type { DialogContext } from './dialog_controls';
+import type { Navigator } from './navigator';
 
-export type { DialogContext };
+/** What a dialog needs of its caller: the root navigator (a ScreenContext fits). */
+export interface DialogContext {
+  navigator: Navigator;
+  locale?: string;
+}
+
+/** One row of the status table: the general dialog's title, message and picture. */
+export interface StatusDialogRow {
+  title: string;
+  message?: string;
+  picture: string;
+}
 
 /** The parts of the connection-error dialog a caller may replace; `restart: false` leaves the app where it is. */
 export type ConnectionErrorParts = Partial<{ title: string; message: string | null; image: string; restart: boolean }>;

@@ -1,4 +1,4 @@
-// Which picture the drawer's avatar shows, and its name line.
+// Which picture the drawer's, home tab's and profile's avatar shows, and the name line.
 
 export type AvatarPicture = { kind: 'loading' } | { kind: 'photo'; file: string } | { kind: 'asset'; path: string };
 

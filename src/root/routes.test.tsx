@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator } from '../app/navigator';
 import { map, preloadRoute, ROUTE_NAMES, routeScreens } from './routes';
 
 describe('route table', () => {

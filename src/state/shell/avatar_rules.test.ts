@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarPicture, nameLine } from './main_drawer_rules';
+import { avatarPicture, nameLine } from './avatar_rules';
 
 describe('drawer avatar', () => {
   const cats = ['100006'];

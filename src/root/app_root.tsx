@@ -34,10 +34,10 @@ import { storeAddress, storeLauncher } from '../widget/dialog_platform';
 import { lazyDialogs } from '../widget/lazy_dialogs';
 import { photoDropped } from '../widget/photo_evictions';
 import type { AttendanceStore } from '../database/sqflite/time_attendance/attendance_store';
-import type { AppPages, AppServices, Promised } from './app_services';
+import type { AppPages, AppServices, Promised } from '../app/app_services';
 import { initFirebasePush } from './background_push';
 import { installFrame } from './frame_setup';
-import { restartApp } from './restart';
+import { restartApp } from '../app/restart';
 
 const PUSH_LIMIT_MS = 20_000;
 

@@ -4,8 +4,8 @@
 import type { TimeAttendanceSummaryDayProps } from '../state/time_attendance/time_attendance_summary_day_state';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
-import type { ScreenContext } from './app_services';
-import { navigatorstatekey } from './root_navigator';
+import type { ScreenContext } from '../app/app_services';
+import { navigatorstatekey } from '../app/root_navigator';
 
 export interface JourneyHooks {
   /** Opens a page with one network picture; answers when it is open. */

@@ -1,4 +1,4 @@
-// The connectivity watch that the sign-in, main and version screens share: status events from the
+// The connectivity watch the sign-in, main and version screens share: status events from the
 // platform and an access check against the company host.
 
 import type { Clock } from '../../platform/clock';

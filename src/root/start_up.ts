@@ -8,7 +8,7 @@ import { push } from '../platform/push';
 import { getPort } from '../platform/registry';
 import type { TileStorePort } from '../platform/tile_store';
 import { firebaseMessagingBackgroundHandler, initFirebasePush } from './background_push';
-import { installCrashHooks } from './error_hooks';
+import { installCrashHooks } from '../app/error_hooks';
 
 /** The first route, written once by start-up and read by the frame. */
 export let initialRoute: '/mainscreen' | '/authen' = '/authen';

@@ -1,12 +1,9 @@
 // The status dialog of a reply class: the general dialog, not dismissible, with one "ตกลง" (answer true).
 
-import { navigatorOf } from '../../app/root_navigator';
+import type { StatusDialogRow } from '../app/dialogs';
+import { navigatorOf } from '../app/root_navigator';
 
-export interface StatusDialogRow {
-  title: string;
-  message?: string;
-  picture: string;
-}
+export type { StatusDialogRow };
 
 /** Shows the general dialog with one "ตกลง" button; resolves when it is closed. */
 export interface StatusDialogPort {
@@ -15,7 +12,7 @@ export interface StatusDialogPort {
 
 export const generalStatusDialog: StatusDialogPort = {
   async show(context: unknown, row: StatusDialogRow): Promise<void> {
-    const { MyDialog } = await import('../../widget/dialog_2');
+    const { MyDialog } = await import('./dialog_2');
     // The caller's navigator, or the root one when the context has none.
     await new MyDialog().dialogPopup({ navigator: navigatorOf(context) }, row.title, row.picture, false, {
       message: row.message ?? null,

@@ -2,8 +2,8 @@
 // the first opening, so none of it is part of start-up.
 
 import type { PickedImage } from '../platform/image_picker';
-import type { AppPages, ScreenContext } from './app_services';
-import type { RouteSpec } from './navigator';
+import type { AppPages, ScreenContext } from '../app/app_services';
+import type { RouteSpec } from '../app/navigator';
 
 /** Pushes a page whose code loads on first use; a load that fails (offline) opens nothing. */
 async function lazyPage<M>(

@@ -4,8 +4,8 @@ import { AppController } from '../controller/app/app_controller';
 import { setAdapter } from '../platform/registry';
 import type { StoreLauncher } from '../platform/store_launcher';
 import { urlStoreLauncher } from '../widget/dialog_platform';
-import type { RestartPort } from './restart';
-import { navigatorstatekey } from './root_navigator';
+import type { RestartPort } from '../app/restart';
+import { navigatorstatekey } from '../app/root_navigator';
 import { map } from './routes';
 
 const controllerRestart: RestartPort = { restartApp: (context) => AppController.restartApp(context) };
