@@ -6,6 +6,7 @@ import type { LeaveModel } from '../../model/leave/leave_model';
 import { colors, css } from '../../utility/colors';
 import { attachmentAddress, attachmentKind } from '../leave/leave_attachment';
 import { measures } from '../../utility/text_styles';
+import { FilledButton } from '../../widget/plain_button';
 import { ShowImage } from '../../widget/show_image';
 import { ShowImageNetwork } from '../../widget/show_image_network';
 import {
@@ -267,24 +268,21 @@ function remark(s: Card, i: number): ReactNode {
 
 function buttons(s: Card, i: number): ReactNode {
   const { W, H, style } = measures(s.constraints);
-  const button = (bg: number) => ({
+  const shape: CSSProperties = {
     flex: 1,
-    border: 0,
     borderRadius: W(25),
     padding: `${H(10)}px 0`,
     minHeight: TARGET,
-    cursor: 'pointer',
-    background: css(bg),
     ...style('h3_5StyleWhileMdeium'),
-  });
+  };
   return (
     <div key="buttons" style={{ display: 'flex', gap: W(12) }}>
-      <button type="button" onClick={() => void s.pressConfirm(i)} style={button(colors.primary)}>
+      <FilledButton fill={colors.primary} onClick={() => void s.pressConfirm(i)} style={shape}>
         ✓ ยืนยัน
-      </button>
-      <button type="button" onClick={() => s.closeCard(i)} style={{ ...button(colors.bown2), color: '#000' }}>
+      </FilledButton>
+      <FilledButton fill={colors.bown2} onClick={() => s.closeCard(i)} style={{ ...shape, color: '#000' }}>
         ↩ ย้อนกลับ
-      </button>
+      </FilledButton>
     </div>
   );
 }

@@ -3,13 +3,14 @@
 
 import CloseIcon from '@mui/icons-material/Close';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useRoute } from '../../app/contexts';
 import { unfocus } from '../../app/focus';
 import type { HeadOfficePhoneModel } from '../../model/phone/head_office_model';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { FilledButton } from '../../widget/plain_button';
 import { distinctPositions, suggestionsFor } from './head_office_rules';
 import type { PositionFilter } from './head_office_phone_state';
 
@@ -33,24 +34,13 @@ export function SearchHeadOffice({
   };
   const suggestions = suggestionsFor(positions, text);
   const dark = css(colors.dark);
-  const button = (label: string, bg: number, onClick: () => void): ReactNode => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        width: W(130),
-        height: H(50),
-        borderRadius: W(25),
-        border: 0,
-        background: css(bg),
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-        ...cssOf(ruleStyle('h2_5StyleWhileMdeium', constraints)),
-      }}
-    >
-      {label}
-    </button>
-  );
+  const pill: CSSProperties = {
+    width: W(130),
+    height: H(50),
+    borderRadius: W(25),
+    whiteSpace: 'nowrap',
+    ...cssOf(ruleStyle('h2_5StyleWhileMdeium', constraints)),
+  };
   return (
     <div
       role="dialog"
@@ -207,8 +197,12 @@ export function SearchHeadOffice({
         )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: W(20), marginTop: H(25) }}>
-        {button('ค้นหา', colors.primary, () => close({ text }))}
-        {button('ล้าง', colors.red, () => close({ text: '' }))}
+        <FilledButton fill={colors.primary} onClick={() => close({ text })} style={pill}>
+          ค้นหา
+        </FilledButton>
+        <FilledButton fill={colors.red} onClick={() => close({ text: '' })} style={pill}>
+          ล้าง
+        </FilledButton>
       </div>
     </div>
   );
