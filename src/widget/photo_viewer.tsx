@@ -24,6 +24,7 @@ import {
 } from './photo_viewer_rules';
 import { assetUrl } from './show_image';
 import { ShowImageNetwork } from './show_image_network';
+import { PlainButton } from './plain_button';
 
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
 const H = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxHeight(c, n);
@@ -229,21 +230,16 @@ export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
     const c = this.cardConstraints;
     return (
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: H(c, 5), marginRight: W(c, 15) }}>
-        <button
-          type="button"
+        <PlainButton
           aria-label="ปิด"
           onClick={() => this.back()}
           style={{
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            cursor: 'pointer',
             lineHeight: 0,
             color: css(colors.primary2),
           }}
         >
           <Close style={{ width: W(c, 35), height: W(c, 35) }} />
-        </button>
+        </PlainButton>
       </div>
     );
   }

@@ -16,6 +16,7 @@ import { avatarPicture, nameLine } from '../index/main_drawer_rules';
 import { buildShowMenuSystem, buildShowMenuTest, buildShowMenuTime, buildShowMenuTool } from './home_menu';
 import { buildScore } from './home_score';
 import { HomeLogic, LOADING } from './home_state';
+import { PlainButton } from '../../widget/plain_button';
 
 /** Below this height the whole page scrolls; from it on only the menu box does. */
 const ONE_SCROLL_BELOW = 350;
@@ -50,8 +51,7 @@ class _HomeState extends HomeLogic {
     else inner = <ShowImage path={pic.path} boxfit="cover" />;
     const badge = W(c, 28);
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label="รูปพนักงาน"
         data-testid="home.avatar"
         data-picture={pic.kind === 'asset' ? pic.path : pic.kind}
@@ -61,10 +61,6 @@ class _HomeState extends HomeLogic {
           flex: 'none',
           width: size,
           height: size,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
         }}
       >
         <span
@@ -100,7 +96,7 @@ class _HomeState extends HomeLogic {
             <ShowImage path="image/icon/camera3.png" boxfit="contain" />
           </span>
         </span>
-      </button>
+      </PlainButton>
     );
   }
 

@@ -10,7 +10,7 @@ import type { HeadOfficePhoneModel } from '../../model/phone/head_office_model';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
-import { FilledButton } from '../../widget/plain_button';
+import { FilledButton, PlainButton } from '../../widget/plain_button';
 import { distinctPositions, suggestionsFor } from './head_office_rules';
 import type { PositionFilter } from './head_office_phone_state';
 
@@ -78,23 +78,18 @@ export function SearchHeadOffice({
         }}
       >
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', constraints)) }}>ค้นหา</span>
-        <button
-          type="button"
+        <PlainButton
           aria-label="ปิด"
           onClick={() => close(controller)}
           style={{
             position: 'absolute',
             right: W(14),
-            background: 'transparent',
-            border: 0,
-            padding: 0,
-            cursor: 'pointer',
             color: '#fff',
             display: 'flex',
           }}
         >
           <CloseIcon style={{ fontSize: W(27) }} />
-        </button>
+        </PlainButton>
       </div>
       <div style={{ position: 'relative', width: W(300), margin: `${H(25)}px auto 0` }}>
         <label
@@ -128,21 +123,16 @@ export function SearchHeadOffice({
             }}
           />
           {text !== '' && (
-            <button
-              type="button"
+            <PlainButton
               aria-label="ล้างตำแหน่ง"
               onClick={() => setText('')}
               style={{
-                background: 'transparent',
-                border: 0,
-                padding: 0,
-                cursor: 'pointer',
                 color: css(colors.red),
                 display: 'flex',
               }}
             >
               <CloseIcon style={{ fontSize: W(30) }} />
-            </button>
+            </PlainButton>
           )}
         </label>
         {focused && suggestions.length > 0 && (

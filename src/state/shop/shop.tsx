@@ -13,6 +13,7 @@ import { ShowImageNetwork } from '../../widget/show_image_network';
 import { ToolPage } from '../tool_widget/tool_page';
 import { CartShop, productPicture } from './cart_shop';
 import { DiscountBadge, StruckPrice } from './shop_parts';
+import { PlainButton } from '../../widget/plain_button';
 
 export interface ShopItem {
   name: string;
@@ -109,23 +110,18 @@ export class _ShopState extends ScreenState {
   private barButton(c: BoxConstraints, label: string, picture: string, width: number): ReactNode {
     const w = setConstraintsMaxWidth(c, width);
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label={label}
         onClick={() => void this.notOpenYet()}
         style={{
-          background: 'transparent',
-          border: 0,
-          padding: 0,
           margin: '5px 6px 0',
-          cursor: 'pointer',
           lineHeight: 0,
         }}
       >
         <span style={{ display: 'block', width: w, height: w }}>
           <ShowImage path={picture} boxfit="contain" />
         </span>
-      </button>
+      </PlainButton>
     );
   }
 

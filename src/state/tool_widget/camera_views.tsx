@@ -13,6 +13,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import type { CameraBase } from './camera_base';
 import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
+import { PlainButton } from '../../widget/plain_button';
 
 export function plainButton(
   label: string,
@@ -22,16 +23,11 @@ export function plainButton(
   testid?: string,
 ): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
       data-testid={testid}
       onClick={onClick}
       style={{
-        background: 'transparent',
-        border: 0,
-        padding: 0,
-        cursor: 'pointer',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -39,7 +35,7 @@ export function plainButton(
       }}
     >
       {child}
-    </button>
+    </PlainButton>
   );
 }
 

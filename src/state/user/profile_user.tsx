@@ -12,6 +12,7 @@ import { ShowImage } from '../../widget/show_image';
 import { nameLine } from '../index/main_drawer_rules';
 import { ProfilePhotoLogic } from './profile_photo';
 import { addressLine, LOADING } from './profile_user_rules';
+import { PlainButton } from '../../widget/plain_button';
 
 const clamp2 = {
   display: '-webkit-box',
@@ -40,8 +41,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
         }}
       >
         {canBack && (
-          <button
-            type="button"
+          <PlainButton
             aria-label="กลับ"
             onClick={() => this.context.route?.close(false)}
             style={{
@@ -49,19 +49,15 @@ export class _ProfileUserState extends ProfilePhotoLogic {
               left: 14 - (44 - this.m.W(24)) / 2,
               width: 44,
               height: 44,
-              background: 'transparent',
-              border: 0,
-              padding: 0,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              cursor: 'pointer',
             }}
           >
             <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
-          </button>
+          </PlainButton>
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.m.style('h2_3StyleWhileMdeium') }}>ข้อมูลส่วนตัว</h1>
       </header>
@@ -109,8 +105,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
         >
           {inner}
         </button>
-        <button
-          type="button"
+        <PlainButton
           aria-label="เปลี่ยนรูปพนักงาน"
           onClick={() => void this.onTapCamera()}
           // The drawn circle keeps its place on the picture's corner; the 44 px tap area grows outwards from it.
@@ -120,12 +115,8 @@ export class _ProfileUserState extends ProfilePhotoLogic {
             top: size - camera,
             width: Math.max(camera, 44),
             height: Math.max(camera, 44),
-            border: 0,
-            padding: 0,
             display: 'flex',
             alignItems: 'flex-start',
-            background: 'transparent',
-            cursor: 'pointer',
           }}
         >
           <span
@@ -142,7 +133,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
           >
             <ShowImage path="image/icon/camera3.png" boxfit="contain" />
           </span>
-        </button>
+        </PlainButton>
       </div>
     );
   }
