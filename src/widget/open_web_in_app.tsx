@@ -17,6 +17,7 @@ import { decideNavigation, decidePermission, launchableAddress } from './open_we
 import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
 import { ShowTitleCenterMaxLines1 } from './show_title';
 import { valueWithin } from '../platform/timeout';
+import { FilledButton } from './plain_button';
 
 /** The whole hand-over to another app, asking and launching, is bounded at 90 s. */
 const LAUNCH_LIMIT_MS = 90_000;
@@ -182,20 +183,17 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
         }}
       >
         <p style={{ margin: 0, ...cssOf(styles.h3StyleDarkMdeium(c)) }}>หน้านี้เปิดในแอปไม่ได้ จึงเปิดในเบราว์เซอร์แทน</p>
-        <button
-          type="button"
+        <FilledButton
+          fill={colors.primary2}
           onClick={() => this.openOutsideAgain()}
           style={{
-            border: 0,
             borderRadius: 10,
             padding: '8px 20px',
-            cursor: 'pointer',
-            background: css(colors.primary2),
             ...cssOf(styles.h3StyleWhileMdeium(c)),
           }}
         >
           เปิดในเบราว์เซอร์อีกครั้ง
-        </button>
+        </FilledButton>
       </div>
     );
   }

@@ -255,25 +255,20 @@ export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
   buildButtonFull(): ReactNode {
     const c = this.cardConstraints;
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label="ดูเต็มจอ"
         onClick={() => void this.openViewPhotoFull()}
         style={{
           position: 'absolute',
           right: W(c, 10),
           bottom: H(c, 5),
-          border: 0,
-          background: 'transparent',
-          padding: 0,
-          cursor: 'pointer',
           lineHeight: 0,
           color: css(colors.dark),
           borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
         }}
       >
         <Fullscreen style={{ width: W(c, 30), height: W(c, 30) }} />
-      </button>
+      </PlainButton>
     );
   }
 

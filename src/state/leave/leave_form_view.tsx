@@ -15,6 +15,7 @@ import { buildFrom } from './leave_body_view';
 import type { DatePickerSettings } from './leave_form_host';
 import { clockText } from './report_leave_rules';
 import { H, W, type LeaveFormScreen } from './leave_view_kit';
+import { FilledButton } from '../../widget/plain_button';
 
 /** The personnel block's last line: the filing date and the phone's time, redrawn every second. */
 function LiveTimeLine({ clock, dateNowText, style }: { clock: Clock; dateNowText: string; style: CSSProperties }) {
@@ -184,24 +185,21 @@ function bigButton(
 ): ReactNode {
   const b = buttonStyle(styleName, c);
   return (
-    <button
-      type="button"
+    <FilledButton
+      fill={b.backgroundColor}
       data-testid={testid}
       onClick={onClick}
       style={{
         width: W(f, width),
         height: H(f, 50),
-        border: 0,
-        cursor: 'pointer',
         whiteSpace: 'nowrap',
-        background: css(b.backgroundColor),
         borderRadius: cssRadius(b.borderRadius),
         boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14)',
         ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
       }}
     >
       {label}
-    </button>
+    </FilledButton>
   );
 }
 

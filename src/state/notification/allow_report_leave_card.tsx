@@ -86,15 +86,12 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
       <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(colors.grey)}`, margin: 0 }} />
       <span style={style('h3_5StyleDarkMdeium')}>{none ? 'ไม่มีใบรับรองแพทย์' : 'ใบรับรองแพทย์'}</span>
       {url && (
-        <button
-          type="button"
+        <FilledButton
+          fill={colors.grey1}
           aria-label="ดูใบรับรองแพทย์"
           onClick={() => void s.app.dialogs.openViewPhoto(s.context, url)}
           style={{
-            border: 0,
             padding: 0,
-            cursor: 'pointer',
-            background: css(colors.grey1),
             borderRadius: W(15),
             width: W(190),
             minHeight: H(50),
@@ -104,17 +101,14 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
           }}
         >
           <ShowImageNetwork constraints={s.constraints} url={url} boxfit="contain" alt="ใบรับรองแพทย์" />
-        </button>
+        </FilledButton>
       )}
       {url && attachmentKind(r) === 'pdf' && (
-        <button
-          type="button"
+        <FilledButton
+          fill={colors.primary}
           aria-label="เปิดไฟล์ PDF"
           onClick={() => void s.app.pages.openViewPDF(s.context, url)}
           style={{
-            border: 0,
-            cursor: 'pointer',
-            background: css(colors.primary),
             borderRadius: W(10),
             width: W(48),
             height: W(48),
@@ -122,7 +116,7 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
           }}
         >
           <ShowImage path="image/icon/pdf.png" boxfit="contain" />
-        </button>
+        </FilledButton>
       )}
     </div>
   );

@@ -16,6 +16,7 @@ import { TimeAttendanceConfirmTime } from './time_attendance_confirm_time';
 import { TimeAttendanceLogic } from './time_attendance_state';
 import { WorkSiteMap } from './work_site_map';
 import { StampButtonView, StampStatusRow } from './stamp_panel';
+import { FilledButton } from '../../widget/plain_button';
 
 class _TimeAttendanceState extends TimeAttendanceLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -119,21 +120,18 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     const btn = (label: string, style: 'buttonStylePrimary2_10' | 'buttonStyleRed5_10', onClick: () => void) => {
       const b = buttonStyle(style, c);
       return (
-        <button
-          type="button"
+        <FilledButton
+          fill={b.backgroundColor}
           onClick={onClick}
           style={{
             flex: 1,
-            border: 0,
             padding: `${this.H(10)}px 0`,
-            cursor: 'pointer',
-            background: css(b.backgroundColor),
             borderRadius: cssRadius(b.borderRadius),
             ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
           }}
         >
           {label}
-        </button>
+        </FilledButton>
       );
     };
     return (

@@ -12,7 +12,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { dartDouble } from '../../utility/wire';
 import { ShowImage } from '../../widget/show_image';
 import { ToolPage } from './tool_page';
-import { PlainButton } from '../../widget/plain_button';
+import { FilledButton, PlainButton } from '../../widget/plain_button';
 
 export const GAUGE_BANDS: readonly (readonly [number, number, number])[] = [
   [0, 0.5, colors.red],
@@ -285,22 +285,19 @@ export class _InternetSpeddTestState extends ScreenState {
           {this.buildStatusValues(c)}
           <div style={{ marginTop: 10, ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>IP: -- | ASP: -- | ISP: --</div>
           {this.buildLoading(c)}
-          <button
-            type="button"
+          <FilledButton
+            fill={colors.primary}
             onClick={() => void this.reset()}
             style={{
               marginTop: 5,
-              border: 0,
               borderRadius: W(10),
               padding: '8px 22px',
               minHeight: 44,
-              background: css(colors.primary),
-              cursor: 'pointer',
               ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)),
             }}
           >
             Start Testing
-          </button>
+          </FilledButton>
         </div>
       </ToolPage>
     );

@@ -17,6 +17,7 @@ import { MyConstant } from '../../utility/my_constant';
 import { openBirthdayPicker } from './birthday_picker';
 import type { ResetField } from './reset_password_user_rules';
 import { ResetPasswordUserLogic } from './reset_password_user_state';
+import { FilledButton } from '../../widget/plain_button';
 
 function Unfocus({ tick }: { tick: number }) {
   useEffect(() => {
@@ -187,23 +188,20 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     ) => {
       const b = buttonStyle(idle ? styleName : 'buttonStylePrimary3_25', this.constraints);
       return (
-        <button
-          type="button"
+        <FilledButton
+          fill={b.backgroundColor}
           data-testid={testId}
           onClick={onClick}
           style={{
             width: this.m.W(135),
             height: this.m.H(40),
-            border: 0,
-            cursor: 'pointer',
             whiteSpace: 'nowrap',
-            background: css(b.backgroundColor),
             borderRadius: cssRadius(b.borderRadius),
             ...this.m.style('h3_5StyleWhileMdeium'),
           }}
         >
           {idle ? label : 'กำลังโหลด'}
-        </button>
+        </FilledButton>
       );
     };
     return (
