@@ -18,6 +18,7 @@ import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_
 import { ShowTitleCenterMaxLines1 } from './show_title';
 import { valueWithin } from '../platform/timeout';
 import { FilledButton } from './plain_button';
+import { FILL } from './layout_styles';
 
 /** The whole hand-over to another app, asking and launching, is bounded at 90 s. */
 const LAUNCH_LIMIT_MS = 90_000;
@@ -261,7 +262,7 @@ function WebViewHost({
     latest.current.onCreated(ctl);
     return () => ctl.dispose();
   }, [url]);
-  return <div ref={host} data-testid="openwebinapp.view" style={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={host} data-testid="openwebinapp.view" style={FILL} />;
 }
 
 export function OpenWebInApp(props: OpenWebInAppProps) {

@@ -25,6 +25,7 @@ import {
 import { assetUrl } from './show_image';
 import { ShowImageNetwork } from './show_image_network';
 import { PlainButton } from './plain_button';
+import { FILL } from './layout_styles';
 
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
 const H = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxHeight(c, n);
@@ -396,7 +397,7 @@ function FullPhotoView({
       style={{ position: 'fixed', inset: 0, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}
     >
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={FILL}>
         <ZoomableView
           controller={zoom}
           testid="viewphotofull.zoom"

@@ -17,6 +17,7 @@ import { buildShowMenuSystem, buildShowMenuTest, buildShowMenuTime, buildShowMen
 import { buildScore } from './home_score';
 import { HomeLogic, LOADING } from './home_state';
 import { PlainButton } from '../../widget/plain_button';
+import { BOTTOM_PICTURE, FILL } from '../../widget/layout_styles';
 
 /** Below this height the whole page scrolls; from it on only the menu box does. */
 const ONE_SCROLL_BELOW = 350;
@@ -259,12 +260,8 @@ function HomeFrame({ view }: { view: (height: number) => ReactNode }) {
         } as CSSProperties
       }
     >
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
-        <ShowImage
-          path="image/company/building_bottom.png"
-          boxfit="cover"
-          style={{ objectPosition: 'bottom center' }}
-        />
+      <div aria-hidden="true" style={FILL}>
+        <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
       </div>
       {view(height)}
     </div>

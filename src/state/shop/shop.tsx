@@ -14,6 +14,7 @@ import { ToolPage } from '../tool_widget/tool_page';
 import { CartShop, productPicture } from './cart_shop';
 import { DiscountBadge, StruckPrice } from './shop_parts';
 import { PlainButton } from '../../widget/plain_button';
+import { FILL } from '../../widget/layout_styles';
 
 export interface ShopItem {
   name: string;
@@ -140,7 +141,7 @@ export class _ShopState extends ScreenState {
           placeItems: 'center',
         }}
       >
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div style={FILL}>
           <ShowImage path="image/company/building_top.png" boxfit="cover" />
         </div>
         <h2 style={{ position: 'relative', margin: 0, ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}>รายการสินค้า</h2>

@@ -17,6 +17,7 @@ import { TimeAttendanceLogic } from './time_attendance_state';
 import { WorkSiteMap } from './work_site_map';
 import { StampButtonView, StampStatusRow } from './stamp_panel';
 import { FilledButton } from '../../widget/plain_button';
+import { headerBackdrop } from '../../widget/layout_styles';
 
 class _TimeAttendanceState extends TimeAttendanceLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -186,8 +187,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
       <div
         data-testid="screen.timeattendance"
         style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+          ...headerBackdrop(portrait),
           WebkitTextSizeAdjust: '100%',
           textSizeAdjust: '100%',
           fontFamily: "'Kanit', sans-serif",

@@ -20,6 +20,7 @@ import {
 } from './view_report_time_attendance_rules';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
 import { PlainButton } from '../../widget/plain_button';
+import { headerBackdrop } from '../../widget/layout_styles';
 
 const FILTERS: [Exclude<WhereStatus, 0>, string, number][] = [
   [3, 'รออนุมัติ', colors.orange],
@@ -263,8 +264,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
       <div
         data-testid="screen.viewreporttimeattendance"
         style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+          ...headerBackdrop(portrait),
           WebkitTextSizeAdjust: '100%',
           textSizeAdjust: '100%',
           fontFamily: "'Kanit', sans-serif",

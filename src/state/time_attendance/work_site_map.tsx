@@ -38,6 +38,7 @@ import {
 } from './map_panel_rules';
 import { NO_SITES_TITLE } from './geofence_rules';
 import type { TimeAttendanceLogic } from './time_attendance_state';
+import { FILL } from '../../widget/layout_styles';
 
 /** The map of the stamping tab: the loading view until the phone's position is known, then the map view. */
 export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
@@ -159,7 +160,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
 
   return (
     <>
-      <div ref={host} data-testid="stamp.map.view" style={{ position: 'absolute', inset: 0 }} />
+      <div ref={host} data-testid="stamp.map.view" style={FILL} />
       <div
         style={{
           position: 'absolute',

@@ -14,6 +14,7 @@ import { assetUrl } from '../../widget/show_image';
 import type { CameraBase } from './camera_base';
 import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
 import { PlainButton } from '../../widget/plain_button';
+import { FILL_CENTRED } from '../../widget/layout_styles';
 
 export function plainButton(
   label: string,
@@ -79,12 +80,7 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
   if (!host.albumOpen) return null;
   if (host.albumLoading) {
     return (
-      <div
-        data-testid="camera.album"
-        role="progressbar"
-        aria-label="กำลังโหลด"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="camera.album" role="progressbar" aria-label="กำลังโหลด" style={FILL_CENTRED}>
         <ThreeArchedCircle color={colors.white} size={setConstraintsMaxWidth(host.constraints, 40)} />
       </div>
     );

@@ -13,6 +13,7 @@ import { nameLine } from '../index/main_drawer_rules';
 import { ProfilePhotoLogic } from './profile_photo';
 import { addressLine, LOADING } from './profile_user_rules';
 import { PlainButton } from '../../widget/plain_button';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../widget/layout_styles';
 
 const clamp2 = {
   display: '-webkit-box',
@@ -258,13 +259,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.profileuser"
-        style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
-        }}
-      >
+      <div data-testid="screen.profileuser" style={headerBackdrop(portrait)}>
         <div
           style={{
             height: '100%',
@@ -277,12 +272,8 @@ export class _ProfileUserState extends ProfilePhotoLogic {
         >
           {this.buildAppBar()}
           <div style={{ position: 'relative', flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
-            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <ShowImage
-                path="image/company/building_bottom.png"
-                boxfit="cover"
-                style={{ objectPosition: 'bottom center' }}
-              />
+            <div style={FILL_UNTOUCHED}>
+              <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
             </div>
             <div style={{ position: 'relative', paddingBottom: this.m.H(30) }}>
               <div

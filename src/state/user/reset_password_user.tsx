@@ -18,6 +18,7 @@ import { openBirthdayPicker } from './birthday_picker';
 import type { ResetField } from './reset_password_user_rules';
 import { ResetPasswordUserLogic } from './reset_password_user_state';
 import { FilledButton } from '../../widget/plain_button';
+import { headerBackdrop } from '../../widget/layout_styles';
 
 function Unfocus({ tick }: { tick: number }) {
   useEffect(() => {
@@ -246,13 +247,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.resetpassworduser"
-        style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
-        }}
-      >
+      <div data-testid="screen.resetpassworduser" style={headerBackdrop(portrait)}>
         <Unfocus tick={this.unfocusTick} />
         <div
           style={{
