@@ -4,6 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { Overlay } from './overlay';
 import { GuardedEntry } from './route_error_boundary';
+import { FILL_UNTOUCHED } from '../widget/layout_styles';
 
 export function OverlayView({ overlay }: { overlay: Overlay }) {
   useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
@@ -16,7 +17,7 @@ export function OverlayView({ overlay }: { overlay: Overlay }) {
   return (
     <div className="kelvro-overlay" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 }}>
       {overlay.entries.map((e) => (
-        <div key={e.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div key={e.id} style={FILL_UNTOUCHED}>
           <GuardedEntry build={e.build} remove={() => e.entry.remove()} />
         </div>
       ))}

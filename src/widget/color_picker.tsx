@@ -22,6 +22,7 @@ import {
 import { touchColor, type PopupState } from './dialog_camera_settings_rules';
 import type { DialogControls } from './dialog_controls';
 import { DialogPage, W, dropFocus } from './dialog_frame';
+import { PlainButton } from './plain_button';
 
 type TabId = (typeof PICKER_TABS)[number]['id'];
 
@@ -65,8 +66,7 @@ function Swatch({
   onPick: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={name}
       aria-pressed={selected}
       onClick={(e) => {
@@ -77,10 +77,6 @@ function Swatch({
       style={{
         width: TARGET,
         height: TARGET,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
@@ -98,7 +94,7 @@ function Swatch({
           flex: 'none',
         }}
       />
-    </button>
+    </PlainButton>
   );
 }
 

@@ -19,6 +19,7 @@ import {
 } from './dialog_controls';
 import { PlainIcon } from './plain_icons';
 import { ShowImage } from './show_image';
+import { PlainButton } from './plain_button';
 
 const styles = new MyConstant();
 
@@ -220,8 +221,7 @@ export function DialogCard<T>({
           style={{ borderTopLeftRadius: bandRadius, borderTopRightRadius: bandRadius }}
         />
         {closeIcon && (
-          <button
-            type="button"
+          <PlainButton
             aria-label="ปิด"
             onClick={(e) => {
               e.stopPropagation();
@@ -231,17 +231,13 @@ export function DialogCard<T>({
               position: 'absolute',
               top: H(c, 5),
               right: W(c, 10),
-              padding: 0,
-              border: 0,
-              background: 'transparent',
               borderRadius: W(c, 5),
-              cursor: 'pointer',
               lineHeight: 0,
               color: css(colors.primary2),
             }}
           >
             <PlainIcon name="closeRounded" style={{ width: W(c, 30), height: W(c, 30) }} />
-          </button>
+          </PlainButton>
         )}
       </div>
       <div

@@ -17,6 +17,8 @@ import { decideNavigation, decidePermission, launchableAddress } from './open_we
 import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
 import { ShowTitleCenterMaxLines1 } from './show_title';
 import { valueWithin } from '../platform/timeout';
+import { FilledButton } from './plain_button';
+import { FILL } from './layout_styles';
 
 /** The whole hand-over to another app, asking and launching, is bounded at 90 s. */
 const LAUNCH_LIMIT_MS = 90_000;
@@ -182,20 +184,17 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
         }}
       >
         <p style={{ margin: 0, ...cssOf(styles.h3StyleDarkMdeium(c)) }}>หน้านี้เปิดในแอปไม่ได้ จึงเปิดในเบราว์เซอร์แทน</p>
-        <button
-          type="button"
+        <FilledButton
+          fill={colors.primary2}
           onClick={() => this.openOutsideAgain()}
           style={{
-            border: 0,
             borderRadius: 10,
             padding: '8px 20px',
-            cursor: 'pointer',
-            background: css(colors.primary2),
             ...cssOf(styles.h3StyleWhileMdeium(c)),
           }}
         >
           เปิดในเบราว์เซอร์อีกครั้ง
-        </button>
+        </FilledButton>
       </div>
     );
   }
@@ -263,7 +262,7 @@ function WebViewHost({
     latest.current.onCreated(ctl);
     return () => ctl.dispose();
   }, [url]);
-  return <div ref={host} data-testid="openwebinapp.view" style={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={host} data-testid="openwebinapp.view" style={FILL} />;
 }
 
 export function OpenWebInApp(props: OpenWebInAppProps) {

@@ -8,6 +8,7 @@ import { cssRadius } from '../utility/radii';
 import type { BoxConstraints } from '../utility/sizes';
 import { cssOf } from '../utility/text_styles';
 import { onSelectionChanged, type CopyButton, type SelectionRect } from './show_view_pdf_network_rules';
+import { FilledButton } from './plain_button';
 
 const styles = new MyConstant();
 
@@ -15,8 +16,8 @@ const styles = new MyConstant();
 export function insertCopyButton(c: BoxConstraints, button: CopyButton, onCopy: (text: string) => void): OverlayEntry {
   const look = styles.buttonStyleGrey25_1(c);
   return appOverlay.insert(() => (
-    <button
-      type="button"
+    <FilledButton
+      fill={look.backgroundColor}
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => onCopy(button.text)}
@@ -25,11 +26,8 @@ export function insertCopyButton(c: BoxConstraints, button: CopyButton, onCopy: 
         left: button.left,
         top: button.top,
         pointerEvents: 'auto',
-        border: 0,
-        cursor: 'pointer',
         padding: '6px 16px',
         minHeight: 44,
-        background: css(look.backgroundColor),
         borderRadius: cssRadius(look.borderRadius),
         boxShadow: `0 2px 4px ${css(look.shadowColor ?? colors.grey)}`,
         whiteSpace: 'nowrap',
@@ -37,7 +35,7 @@ export function insertCopyButton(c: BoxConstraints, button: CopyButton, onCopy: 
       }}
     >
       คัดลอก
-    </button>
+    </FilledButton>
   ));
 }
 

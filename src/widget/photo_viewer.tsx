@@ -24,6 +24,8 @@ import {
 } from './photo_viewer_rules';
 import { assetUrl } from './show_image';
 import { ShowImageNetwork } from './show_image_network';
+import { PlainButton } from './plain_button';
+import { FILL } from './layout_styles';
 
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
 const H = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxHeight(c, n);
@@ -229,21 +231,16 @@ export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
     const c = this.cardConstraints;
     return (
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: H(c, 5), marginRight: W(c, 15) }}>
-        <button
-          type="button"
+        <PlainButton
           aria-label="ปิด"
           onClick={() => this.back()}
           style={{
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            cursor: 'pointer',
             lineHeight: 0,
             color: css(colors.primary2),
           }}
         >
           <Close style={{ width: W(c, 35), height: W(c, 35) }} />
-        </button>
+        </PlainButton>
       </div>
     );
   }
@@ -259,25 +256,20 @@ export class _ShowViewPhotoState extends ScreenState<ShowViewPhotoProps> {
   buildButtonFull(): ReactNode {
     const c = this.cardConstraints;
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label="ดูเต็มจอ"
         onClick={() => void this.openViewPhotoFull()}
         style={{
           position: 'absolute',
           right: W(c, 10),
           bottom: H(c, 5),
-          border: 0,
-          background: 'transparent',
-          padding: 0,
-          cursor: 'pointer',
           lineHeight: 0,
           color: css(colors.dark),
           borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
         }}
       >
         <Fullscreen style={{ width: W(c, 30), height: W(c, 30) }} />
-      </button>
+      </PlainButton>
     );
   }
 
@@ -405,7 +397,7 @@ function FullPhotoView({
       style={{ position: 'fixed', inset: 0, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}
     >
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={FILL}>
         <ZoomableView
           controller={zoom}
           testid="viewphotofull.zoom"

@@ -3,8 +3,9 @@
 // app-wide rule (app/focus.ts).
 
 import type { CSSProperties, ReactNode } from 'react';
-import { colors, css } from '../utility/colors';
+import { css } from '../utility/colors';
 import type { BoxConstraints } from '../utility/sizes';
+import { headerBackdrop } from './layout_styles';
 
 export function ScreenFrame({
   constraints,
@@ -24,8 +25,7 @@ export function ScreenFrame({
     <div
       data-testid={testid}
       style={{
-        height: '100%',
-        background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+        ...headerBackdrop(portrait),
         WebkitTextSizeAdjust: '100%',
         textSizeAdjust: '100%',
         fontFamily: "'Kanit', sans-serif",

@@ -20,6 +20,7 @@ import { assetUrl } from './show_image';
 import { ShowTitleMaxLines1 } from './show_title';
 import { LOADING_NAME, selectImageEntries, type SelectImageIcon } from './select_image_sheet_rules';
 import type { PhotoRecord } from '../app/dialogs';
+import { PlainButton } from './plain_button';
 
 const styles = new MyConstant();
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
@@ -65,25 +66,20 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         >
           <DragHandle width={W(c, 60)} />
         </div>
-        <button
-          type="button"
+        <PlainButton
           aria-label="ปิด"
           onClick={() => this.close()}
           style={{
             position: 'absolute',
             top: H(c, 5),
             right: W(c, 15),
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            cursor: 'pointer',
             lineHeight: 0,
             color: css(colors.primary2),
             borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
           }}
         >
           <Close style={{ width: W(c, 35), height: W(c, 35) }} />
-        </button>
+        </PlainButton>
       </div>
     );
   }

@@ -8,6 +8,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../utility/text_styles';
 import { WaveDots } from './loading_animations';
 import { ShowImage } from './show_image';
+import { BOTTOM_PICTURE } from './layout_styles';
 
 /** The pull's progress: the distance over 100 logical pixels, held between 0 and 1.5. */
 export function pullProgress(distance: number): number {
@@ -104,7 +105,7 @@ export function ShowRefreshHeader({
           transition: start.current === null ? 'height 200ms ease-out' : undefined,
         }}
       >
-        <ShowImage path="image/company/building_top.png" boxfit="cover" style={{ objectPosition: 'bottom center' }} />
+        <ShowImage path="image/company/building_top.png" boxfit="cover" style={BOTTOM_PICTURE} />
         {busy && (
           <div
             role="status"

@@ -16,6 +16,8 @@ import { avatarPicture, nameLine } from '../shell/avatar_rules';
 import { buildShowMenuSystem, buildShowMenuTest, buildShowMenuTime, buildShowMenuTool } from './home_menu';
 import { buildScore } from './home_score';
 import { HomeLogic, LOADING } from './home_state';
+import { PlainButton } from '../../widget/plain_button';
+import { BOTTOM_PICTURE, FILL } from '../../widget/layout_styles';
 
 /** Below this height the whole page scrolls; from it on only the menu box does. */
 const ONE_SCROLL_BELOW = 350;
@@ -50,8 +52,7 @@ class _HomeState extends HomeLogic {
     else inner = <ShowImage path={pic.path} boxfit="cover" />;
     const badge = W(c, 28);
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label="รูปพนักงาน"
         data-testid="home.avatar"
         data-picture={pic.kind === 'asset' ? pic.path : pic.kind}
@@ -61,10 +62,6 @@ class _HomeState extends HomeLogic {
           flex: 'none',
           width: size,
           height: size,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
         }}
       >
         <span
@@ -100,7 +97,7 @@ class _HomeState extends HomeLogic {
             <ShowImage path="image/icon/camera3.png" boxfit="contain" />
           </span>
         </span>
-      </button>
+      </PlainButton>
     );
   }
 
@@ -263,12 +260,8 @@ function HomeFrame({ view }: { view: (height: number) => ReactNode }) {
         } as CSSProperties
       }
     >
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
-        <ShowImage
-          path="image/company/building_bottom.png"
-          boxfit="cover"
-          style={{ objectPosition: 'bottom center' }}
-        />
+      <div aria-hidden="true" style={FILL}>
+        <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
       </div>
       {view(height)}
     </div>

@@ -17,6 +17,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { CheckBox2 } from '../../widget/check_box_2';
 import { ShowImage } from '../../widget/show_image';
 import { OneLineText } from '../../widget/one_line_text';
+import { PlainButton } from '../../widget/plain_button';
 import { afternoonCovered, endSelectorActive, fullName, personLine } from './leave_body_rules';
 import { buildSelectedDateEnd, buildSelectedDateStart, buildSelectedType } from './leave_fields_view';
 import type { PersonLevel } from './leave_people';
@@ -320,16 +321,7 @@ export function buildSelectedFile(f: LeaveFormScreen, c: BoxConstraints): ReactN
 }
 
 function buildPhotoButtons(f: LeaveFormScreen): ReactNode {
-  const button = (label: string, icon: string, onClick: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', width: W(f, 40), height: W(f, 40) }}
-    >
-      <ShowImage path={icon} boxfit="contain" />
-    </button>
-  );
+  const size = { width: W(f, 40), height: W(f, 40) };
   return (
     <div
       style={{
@@ -345,9 +337,13 @@ function buildPhotoButtons(f: LeaveFormScreen): ReactNode {
         boxShadow: '0 1px 3px rgba(0,0,0,.2)',
       }}
     >
-      {button('เลือกรูปจากคลังภาพ', 'image/icon/add_image1.png', () => void f.getImage('gallery'))}
+      <PlainButton aria-label="เลือกรูปจากคลังภาพ" onClick={() => void f.getImage('gallery')} style={size}>
+        <ShowImage path="image/icon/add_image1.png" boxfit="contain" />
+      </PlainButton>
       <span aria-hidden style={{ width: 1, height: H(f, 36), background: '#fff' }} />
-      {button('ถ่ายรูป', 'image/icon/camera1.png', () => void f.getImage('camera'))}
+      <PlainButton aria-label="ถ่ายรูป" onClick={() => void f.getImage('camera')} style={size}>
+        <ShowImage path="image/icon/camera1.png" boxfit="contain" />
+      </PlainButton>
     </div>
   );
 }

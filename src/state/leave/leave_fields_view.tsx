@@ -13,6 +13,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import type { DateField } from './leave_form_host';
 import { openPickList } from './leave_pick_list';
 import { clearBox, endBox, errorText, fieldBox, H, iconButton, style, W, type LeaveFormScreen } from './leave_view_kit';
+import { PlainButton } from '../../widget/plain_button';
 
 /** A double tap opens one pop-up. */
 export async function openTypePopup(f: LeaveFormScreen): Promise<void> {
@@ -191,21 +192,16 @@ function buildDateField(f: LeaveFormScreen, c: BoxConstraints, which: DateField)
 function buildDayRuleState(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   if (f.dayRuleFailed.size > 0) {
     return (
-      <button
-        type="button"
+      <PlainButton
         onClick={() => f.retryDayRule()}
         style={{
           margin: `${H(f, 4)}px ${W(f, 14)}px 0`,
-          border: 0,
-          background: 'transparent',
-          padding: 0,
-          cursor: 'pointer',
           textDecoration: 'underline',
           ...cssOf(ruleStyle('h4StyleRedMdeium', c)),
         }}
       >
         โหลดวันหยุดของบริษัทไม่สำเร็จ แตะเพื่อลองใหม่
-      </button>
+      </PlainButton>
     );
   }
   return (

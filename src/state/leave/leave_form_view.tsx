@@ -15,6 +15,8 @@ import { buildFrom } from './leave_body_view';
 import type { DatePickerSettings } from './leave_form_host';
 import { clockText } from './report_leave_rules';
 import { H, W, type LeaveFormScreen } from './leave_view_kit';
+import { FilledButton } from '../../widget/plain_button';
+import { BOTTOM_PICTURE, headerBackdrop } from '../../widget/layout_styles';
 
 /** The personnel block's last line: the filing date and the phone's time, redrawn every second. */
 function LiveTimeLine({ clock, dateNowText, style }: { clock: Clock; dateNowText: string; style: CSSProperties }) {
@@ -184,24 +186,21 @@ function bigButton(
 ): ReactNode {
   const b = buttonStyle(styleName, c);
   return (
-    <button
-      type="button"
+    <FilledButton
+      fill={b.backgroundColor}
       data-testid={testid}
       onClick={onClick}
       style={{
         width: W(f, width),
         height: H(f, 50),
-        border: 0,
-        cursor: 'pointer',
         whiteSpace: 'nowrap',
-        background: css(b.backgroundColor),
         borderRadius: cssRadius(b.borderRadius),
         boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14)',
         ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
       }}
     >
       {label}
-    </button>
+    </FilledButton>
   );
 }
 
@@ -234,13 +233,7 @@ export function buildLeaveFormPage(f: LeaveFormScreen): ReactNode {
   const c = f.constraints;
   const portrait = c.maxHeight >= c.maxWidth;
   return (
-    <div
-      data-testid={f.look.testid}
-      style={{
-        height: '100%',
-        background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
-      }}
-    >
+    <div data-testid={f.look.testid} style={headerBackdrop(portrait)}>
       <div
         style={{
           height: '100%',
@@ -264,11 +257,7 @@ export function buildLeaveFormPage(f: LeaveFormScreen): ReactNode {
               opacity: 0.9,
             }}
           >
-            <ShowImage
-              path="image/company/building_bottom.png"
-              boxfit="cover"
-              style={{ objectPosition: 'bottom center' }}
-            />
+            <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
           </div>
           <form noValidate onSubmit={(e) => e.preventDefault()} style={{ position: 'relative' }}>
             {buildHeader(f, c)}

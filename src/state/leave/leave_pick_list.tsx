@@ -12,6 +12,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { openDialog, resultOf, type DialogControls } from '../../widget/dialog_controls';
 import { catchCardTap, DialogPage } from '../../widget/dialog_frame';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
+import { PlainButton } from '../../widget/plain_button';
 
 export interface PickListSpec<T> {
   name: string;
@@ -103,8 +104,7 @@ function PickList<T>({
         }}
       >
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>{spec.title}</span>
-        <button
-          type="button"
+        <PlainButton
           aria-label="ปิด"
           onClick={() => controls.route.close(null)}
           style={{
@@ -112,19 +112,15 @@ function PickList<T>({
             right: Math.max(0, W(8) + 4 - (44 - W(26)) / 2),
             width: 44,
             height: 44,
-            border: 0,
-            background: 'transparent',
             color: '#fff',
-            cursor: 'pointer',
             lineHeight: 0,
-            padding: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
           <CloseRounded style={{ width: W(26), height: W(26) }} />
-        </button>
+        </PlainButton>
       </div>
       {spec.search && (
         <div style={{ flex: 'none', padding: `${H(10)}px ${W(12)}px 0` }}>

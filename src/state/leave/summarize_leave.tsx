@@ -15,6 +15,7 @@ import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header'
 import { LeaveCard, type CardActions } from './summarize_leave_card';
 import { tableRows } from './summarize_leave_rules';
 import { SummarizeLeaveLogic } from './summarize_leave_state';
+import { PlainButton } from '../../widget/plain_button';
 
 class _SummarizeLeaveState extends SummarizeLeaveLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -49,29 +50,24 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
 
   buildSend(): ReactNode {
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label="แจ้งลางาน"
         data-testid="summary.new"
         onClick={() => void this.pressSend()}
         style={{
-          background: 'transparent',
-          border: 0,
-          padding: 0,
           width: 44,
           height: 44,
           margin: `0 ${-(44 - this.W(30) - 8) / 2}px`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          cursor: 'pointer',
           lineHeight: 0,
         }}
       >
         <span style={{ display: 'block', width: this.W(30), height: this.W(30) }}>
           <ShowImage path="image/icon/add_file.png" boxfit="contain" />
         </span>
-      </button>
+      </PlainButton>
     );
   }
 

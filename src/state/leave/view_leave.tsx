@@ -17,6 +17,7 @@ import { isCombinedLeave, partLabel } from './summarize_leave_rules';
 import { attachmentAddress, attachmentKind } from './leave_attachment';
 import { leaveStatus, personText, reasonLines, type StatusTone } from './view_leave_rules';
 import { ViewLeaveLogic, type ViewLeaveProps } from './view_leave_state';
+import { FilledButton } from '../../widget/plain_button';
 
 const TONES: Record<StatusTone, { bg: number; fg: number }> = {
   waiting: { bg: colors.orange1, fg: 0xff000000 },
@@ -92,8 +93,8 @@ class _ViewLeaveState extends ViewLeaveLogic {
           ใบรับรองแพทย์
         </div>
         {kind === 'picture' && (
-          <button
-            type="button"
+          <FilledButton
+            fill={colors.grey1}
             aria-label="ดูใบรับรองแพทย์"
             data-testid="leave.view.picture"
             onClick={() => void this.openFile('picture', url)}
@@ -103,20 +104,17 @@ class _ViewLeaveState extends ViewLeaveLogic {
               minHeight: this.H(50),
               maxHeight: this.H(290),
               height: this.H(290),
-              border: 0,
               padding: 0,
               borderRadius: this.W(10),
               overflow: 'hidden',
-              background: css(colors.grey1),
-              cursor: 'pointer',
             }}
           >
             <ShowImageNetwork constraints={c} url={url} boxfit="contain" />
-          </button>
+          </FilledButton>
         )}
         {kind === 'pdf' && (
-          <button
-            type="button"
+          <FilledButton
+            fill={colors.primary}
             aria-label="เปิดเอกสาร PDF"
             data-testid="leave.view.pdf"
             onClick={() => void this.openFile('pdf', url)}
@@ -124,16 +122,13 @@ class _ViewLeaveState extends ViewLeaveLogic {
               alignSelf: 'center',
               width: this.W(60),
               height: this.W(60),
-              border: 0,
               borderRadius: this.W(10),
-              background: css(colors.primary),
               padding: this.W(8),
-              cursor: 'pointer',
               lineHeight: 0,
             }}
           >
             <ShowImage path="image/icon/pdf.png" boxfit="contain" />
-          </button>
+          </FilledButton>
         )}
       </>
     );

@@ -10,6 +10,7 @@ import { ShowImage } from '../../widget/show_image';
 import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { countBadge, shownRows, tableHeight, type HUB_ROWS } from './approval_rules';
 import { AlertNotificationLogic, MISSING_ID } from './alert_notification_state';
+import { FilledButton } from '../../widget/plain_button';
 
 /** Fades out and back in, 500 ms each way, while `on`; at rest fully visible. */
 function Pulse({ on, children }: { on: boolean; children: ReactNode }) {
@@ -172,8 +173,8 @@ class _AlertNotificationState extends AlertNotificationLogic {
           boxShadow: `0 2px 6px ${css(colors.black14)}`,
         }}
       >
-        <button
-          type="button"
+        <FilledButton
+          fill={colors.primary}
           aria-expanded={this.expanded}
           onClick={() => this.toggleCard()}
           style={{
@@ -181,12 +182,9 @@ class _AlertNotificationState extends AlertNotificationLogic {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            background: css(colors.primary),
-            border: 0,
             padding: `${H(12)}px ${W(16)}px`,
             minHeight: 44,
             boxSizing: 'border-box',
-            cursor: 'pointer',
           }}
         >
           <span style={style('h2_5StyleWhileMdeium')}>รออนุมัติการแจ้งลา</span>
@@ -196,7 +194,7 @@ class _AlertNotificationState extends AlertNotificationLogic {
               boxfit="contain"
             />
           </span>
-        </button>
+        </FilledButton>
         {this.expanded &&
           (this.missingid ? (
             <p

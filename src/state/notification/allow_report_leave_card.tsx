@@ -6,6 +6,7 @@ import type { LeaveModel } from '../../model/leave/leave_model';
 import { colors, css } from '../../utility/colors';
 import { attachmentAddress, attachmentKind } from '../leave/leave_attachment';
 import { measures } from '../../utility/text_styles';
+import { FilledButton } from '../../widget/plain_button';
 import { ShowImage } from '../../widget/show_image';
 import { ShowImageNetwork } from '../../widget/show_image_network';
 import {
@@ -85,15 +86,12 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
       <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(colors.grey)}`, margin: 0 }} />
       <span style={style('h3_5StyleDarkMdeium')}>{none ? 'ไม่มีใบรับรองแพทย์' : 'ใบรับรองแพทย์'}</span>
       {url && (
-        <button
-          type="button"
+        <FilledButton
+          fill={colors.grey1}
           aria-label="ดูใบรับรองแพทย์"
           onClick={() => void s.app.dialogs.openViewPhoto(s.context, url)}
           style={{
-            border: 0,
             padding: 0,
-            cursor: 'pointer',
-            background: css(colors.grey1),
             borderRadius: W(15),
             width: W(190),
             minHeight: H(50),
@@ -103,17 +101,14 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
           }}
         >
           <ShowImageNetwork constraints={s.constraints} url={url} boxfit="contain" alt="ใบรับรองแพทย์" />
-        </button>
+        </FilledButton>
       )}
       {url && attachmentKind(r) === 'pdf' && (
-        <button
-          type="button"
+        <FilledButton
+          fill={colors.primary}
           aria-label="เปิดไฟล์ PDF"
           onClick={() => void s.app.pages.openViewPDF(s.context, url)}
           style={{
-            border: 0,
-            cursor: 'pointer',
-            background: css(colors.primary),
             borderRadius: W(10),
             width: W(48),
             height: W(48),
@@ -121,7 +116,7 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
           }}
         >
           <ShowImage path="image/icon/pdf.png" boxfit="contain" />
-        </button>
+        </FilledButton>
       )}
     </div>
   );
@@ -267,24 +262,21 @@ function remark(s: Card, i: number): ReactNode {
 
 function buttons(s: Card, i: number): ReactNode {
   const { W, H, style } = measures(s.constraints);
-  const button = (bg: number) => ({
+  const shape: CSSProperties = {
     flex: 1,
-    border: 0,
     borderRadius: W(25),
     padding: `${H(10)}px 0`,
     minHeight: TARGET,
-    cursor: 'pointer',
-    background: css(bg),
     ...style('h3_5StyleWhileMdeium'),
-  });
+  };
   return (
     <div key="buttons" style={{ display: 'flex', gap: W(12) }}>
-      <button type="button" onClick={() => void s.pressConfirm(i)} style={button(colors.primary)}>
+      <FilledButton fill={colors.primary} onClick={() => void s.pressConfirm(i)} style={shape}>
         ✓ ยืนยัน
-      </button>
-      <button type="button" onClick={() => s.closeCard(i)} style={{ ...button(colors.bown2), color: '#000' }}>
+      </FilledButton>
+      <FilledButton fill={colors.bown2} onClick={() => s.closeCard(i)} style={{ ...shape, color: '#000' }}>
         ↩ ย้อนกลับ
-      </button>
+      </FilledButton>
     </div>
   );
 }

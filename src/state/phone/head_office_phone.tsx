@@ -23,6 +23,7 @@ import { HeadOfficePhoneLogic, type DepartmentPick, type PositionFilter } from '
 import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, searchFieldTarget } from './phone_frame';
 import { extensionPieces } from './phone_rules';
 import { SearchHeadOffice } from './search_head_office';
+import { PlainButton } from '../../widget/plain_button';
 
 /** The department list: its search box, the rows of `setSelectModel`, the chosen one filled. */
 function DepartmentList({
@@ -82,23 +83,18 @@ function DepartmentList({
           }}
         >
           <span style={cssOf(ruleStyle('h2_3StyleWhileMdeium', c))}>ฝ่าย</span>
-          <button
-            type="button"
+          <PlainButton
             aria-label="ปิด"
             onClick={() => controls.close(null)}
             style={{
               position: 'absolute',
               right: W(12),
-              background: 'transparent',
-              border: 0,
-              padding: 0,
-              cursor: 'pointer',
               color: '#fff',
               display: 'flex',
             }}
           >
             <CloseIcon style={{ fontSize: W(27) }} />
-          </button>
+          </PlainButton>
         </div>
         <label
           style={{
@@ -129,21 +125,16 @@ function DepartmentList({
             }}
           />
           {text !== '' && (
-            <button
-              type="button"
+            <PlainButton
               aria-label="ล้างคำค้นหา"
               onClick={() => setText('')}
               style={{
-                background: 'transparent',
-                border: 0,
-                padding: 0,
-                cursor: 'pointer',
                 color: css(colors.red),
                 display: 'flex',
               }}
             >
               <CloseIcon style={{ fontSize: W(30) }} />
-            </button>
+            </PlainButton>
           )}
         </label>
         <div
@@ -232,8 +223,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           boxSizing: 'border-box',
         }}
       >
-        <button
-          type="button"
+        <PlainButton
           data-testid="headoffice.department"
           aria-haspopup="listbox"
           onClick={() => void this.openDepartmentList()}
@@ -243,10 +233,6 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
             display: 'flex',
             alignItems: 'center',
             gap: this.W(6),
-            background: 'transparent',
-            border: 0,
-            padding: 0,
-            cursor: 'pointer',
             textAlign: 'left',
             ...searchFieldTarget(this.context),
           }}
@@ -263,23 +249,18 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           >
             {chosen ? chosen.workplace : 'เลือกฝ่าย'}
           </span>
-        </button>
+        </PlainButton>
         {chosen && (
-          <button
-            type="button"
+          <PlainButton
             aria-label="ล้างฝ่าย"
             onClick={() => this.clearDepartment()}
             style={{
-              background: 'transparent',
-              border: 0,
-              padding: 0,
-              cursor: 'pointer',
               color: css(colors.red),
               display: 'flex',
             }}
           >
             <CloseIcon style={{ fontSize: this.W(24) }} />
-          </button>
+          </PlainButton>
         )}
         <KeyboardArrowDownIcon style={{ fontSize: this.W(30), color: css(colors.dark), flex: 'none' }} />
       </div>
@@ -343,18 +324,13 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           <span style={{ textAlign: 'center', ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}>
             {this.selectdepartment?.workplace}
           </span>
-          <button
-            type="button"
+          <PlainButton
             aria-label="ค้นหาตำแหน่ง"
             data-testid="headoffice.position"
             onClick={() => void this.openPositionSearch()}
             style={{
               position: 'absolute',
               right: this.W(12),
-              background: 'transparent',
-              border: 0,
-              padding: 0,
-              cursor: 'pointer',
               color: '#fff',
               display: 'flex',
             }}
@@ -364,7 +340,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
             ) : (
               <SearchIcon style={{ fontSize: this.W(30) }} />
             )}
-          </button>
+          </PlainButton>
         </div>
         <ShowRefreshHeader
           constraints={c}

@@ -11,6 +11,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
+import { PlainButton } from '../../widget/plain_button';
 
 export function PhoneFrame({
   context,
@@ -154,22 +155,17 @@ export function PhoneSearchField({
       <span style={{ color: css(colors.dark), display: 'flex', flex: 'none' }}>{icon}</span>
       {children}
       {value !== '' && (
-        <button
-          type="button"
+        <PlainButton
           aria-label="ล้าง"
           onClick={onClear}
           style={{
-            background: 'transparent',
-            border: 0,
-            padding: 0,
-            cursor: 'pointer',
             color: css(colors.red),
             display: 'flex',
             flex: 'none',
           }}
         >
           <CloseIcon style={{ fontSize: W(30) }} />
-        </button>
+        </PlainButton>
       )}
     </div>
   );

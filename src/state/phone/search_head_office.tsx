@@ -3,13 +3,14 @@
 
 import CloseIcon from '@mui/icons-material/Close';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useRoute } from '../../app/contexts';
 import { unfocus } from '../../app/focus';
 import type { HeadOfficePhoneModel } from '../../model/phone/head_office_model';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { FilledButton, PlainButton } from '../../widget/plain_button';
 import { distinctPositions, suggestionsFor } from './head_office_rules';
 import type { PositionFilter } from './head_office_phone_state';
 
@@ -33,24 +34,13 @@ export function SearchHeadOffice({
   };
   const suggestions = suggestionsFor(positions, text);
   const dark = css(colors.dark);
-  const button = (label: string, bg: number, onClick: () => void): ReactNode => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        width: W(130),
-        height: H(50),
-        borderRadius: W(25),
-        border: 0,
-        background: css(bg),
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-        ...cssOf(ruleStyle('h2_5StyleWhileMdeium', constraints)),
-      }}
-    >
-      {label}
-    </button>
-  );
+  const pill: CSSProperties = {
+    width: W(130),
+    height: H(50),
+    borderRadius: W(25),
+    whiteSpace: 'nowrap',
+    ...cssOf(ruleStyle('h2_5StyleWhileMdeium', constraints)),
+  };
   return (
     <div
       role="dialog"
@@ -88,23 +78,18 @@ export function SearchHeadOffice({
         }}
       >
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', constraints)) }}>ค้นหา</span>
-        <button
-          type="button"
+        <PlainButton
           aria-label="ปิด"
           onClick={() => close(controller)}
           style={{
             position: 'absolute',
             right: W(14),
-            background: 'transparent',
-            border: 0,
-            padding: 0,
-            cursor: 'pointer',
             color: '#fff',
             display: 'flex',
           }}
         >
           <CloseIcon style={{ fontSize: W(27) }} />
-        </button>
+        </PlainButton>
       </div>
       <div style={{ position: 'relative', width: W(300), margin: `${H(25)}px auto 0` }}>
         <label
@@ -138,21 +123,16 @@ export function SearchHeadOffice({
             }}
           />
           {text !== '' && (
-            <button
-              type="button"
+            <PlainButton
               aria-label="ล้างตำแหน่ง"
               onClick={() => setText('')}
               style={{
-                background: 'transparent',
-                border: 0,
-                padding: 0,
-                cursor: 'pointer',
                 color: css(colors.red),
                 display: 'flex',
               }}
             >
               <CloseIcon style={{ fontSize: W(30) }} />
-            </button>
+            </PlainButton>
           )}
         </label>
         {focused && suggestions.length > 0 && (
@@ -207,8 +187,12 @@ export function SearchHeadOffice({
         )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: W(20), marginTop: H(25) }}>
-        {button('ค้นหา', colors.primary, () => close({ text }))}
-        {button('ล้าง', colors.red, () => close({ text: '' }))}
+        <FilledButton fill={colors.primary} onClick={() => close({ text })} style={pill}>
+          ค้นหา
+        </FilledButton>
+        <FilledButton fill={colors.red} onClick={() => close({ text: '' })} style={pill}>
+          ล้าง
+        </FilledButton>
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { borderGrownButton } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
 import { updateQuestion, versionAction } from '../shell/version_check';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../widget/layout_styles';
 
 export class _CheckVersionAppState extends ScreenState<{ update: boolean | null | undefined }> {
   update: boolean | null = null;
@@ -91,13 +92,7 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
     const canBack = this.context.navigator.canPop(this.context.route);
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.checkversionapp"
-        style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
-        }}
-      >
+      <div data-testid="screen.checkversionapp" style={headerBackdrop(portrait)}>
         <div
           style={{
             position: 'relative',
@@ -143,12 +138,8 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
             </h1>
           </header>
           <div style={{ position: 'relative', flex: 1, overflow: 'auto' }}>
-            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <ShowImage
-                path="image/company/building_bottom.png"
-                boxfit="cover"
-                style={{ objectPosition: 'bottom center' }}
-              />
+            <div style={FILL_UNTOUCHED}>
+              <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
             </div>
             <div
               style={{

@@ -13,6 +13,8 @@ import { ShowImageNetwork } from '../../widget/show_image_network';
 import { ToolPage } from '../tool_widget/tool_page';
 import { CartShop, productPicture } from './cart_shop';
 import { DiscountBadge, StruckPrice } from './shop_parts';
+import { PlainButton } from '../../widget/plain_button';
+import { FILL } from '../../widget/layout_styles';
 
 export interface ShopItem {
   name: string;
@@ -109,23 +111,18 @@ export class _ShopState extends ScreenState {
   private barButton(c: BoxConstraints, label: string, picture: string, width: number): ReactNode {
     const w = setConstraintsMaxWidth(c, width);
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label={label}
         onClick={() => void this.notOpenYet()}
         style={{
-          background: 'transparent',
-          border: 0,
-          padding: 0,
           margin: '5px 6px 0',
-          cursor: 'pointer',
           lineHeight: 0,
         }}
       >
         <span style={{ display: 'block', width: w, height: w }}>
           <ShowImage path={picture} boxfit="contain" />
         </span>
-      </button>
+      </PlainButton>
     );
   }
 
@@ -144,7 +141,7 @@ export class _ShopState extends ScreenState {
           placeItems: 'center',
         }}
       >
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div style={FILL}>
           <ShowImage path="image/company/building_top.png" boxfit="cover" />
         </div>
         <h2 style={{ position: 'relative', margin: 0, ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)) }}>รายการสินค้า</h2>

@@ -10,6 +10,7 @@ import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import { PDFSingnatureLogic } from './pdf_singnature_state';
 import { bodyConstraints } from './signature_body';
 import { buildSigningScreen } from './signature_pad_parts';
+import { PlainButton } from '../../widget/plain_button';
 
 export class _PDFSingnatureState extends PDFSingnatureLogic {
   buildFile(c: BoxConstraints): ReactNode {
@@ -38,22 +39,17 @@ export class _PDFSingnatureState extends PDFSingnatureLogic {
           <ShowTitleMaxLines1 title={this.filename ?? 'เลือกไฟล์'} style={ruleStyle('h3_5StyleDarkMdeium', c)} />
         </button>
         {this.filePDF && (
-          <button
-            type="button"
+          <PlainButton
             aria-label="ลบไฟล์"
             onClick={() => this.removeFile()}
             style={{
               marginLeft: W(10),
               width: W(35),
               height: W(35),
-              border: 0,
-              padding: 0,
-              background: 'transparent',
-              cursor: 'pointer',
             }}
           >
             <img src={assetUrl('image/icon/bin_red.png')} alt="" style={{ width: W(25) }} />
-          </button>
+          </PlainButton>
         )}
       </div>
     );

@@ -2,12 +2,14 @@
 // line, the stroke-width row, the pen-colour row and the two buttons.
 
 import { Slider } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { colors, css } from '../../utility/colors';
 import { buttonStyle, cssRadius } from '../../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
+import { MIN_TARGET } from '../../widget/grown_target';
+import { FilledButton } from '../../widget/plain_button';
 import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import type { SignaturePadLogic } from './signature_pad_logic';
 import { SignaturePadView } from './signature_pad_view';
@@ -144,36 +146,15 @@ export function buildSliderColorSignaturePad(state: SignaturePadLogic<unknown>, 
   );
 }
 
-function button(
-  c: BoxConstraints,
-  label: string,
-  name: 'buttonStyleGreenLight10' | 'buttonStyleRed10',
-  onClick: () => void,
-): ReactNode {
-  const b = buttonStyle(name, c);
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        border: 0,
-        padding: '8px 22px',
-        minHeight: 44,
-        cursor: 'pointer',
-        background: css(b.backgroundColor),
-        borderRadius: cssRadius(b.borderRadius),
-        whiteSpace: 'nowrap',
-        ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)),
-        // white does not read on the light green
-        ...(name === 'buttonStyleGreenLight10' ? { color: '#000' } : undefined),
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
 export function buildButton(c: BoxConstraints, onSave: () => void, onClear: () => void): ReactNode {
+  const save = buttonStyle('buttonStyleGreenLight10', c);
+  const clear = buttonStyle('buttonStyleRed10', c);
+  const shape: CSSProperties = {
+    padding: '8px 22px',
+    minHeight: MIN_TARGET,
+    whiteSpace: 'nowrap',
+    ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)),
+  };
   return (
     <div
       style={{
@@ -184,8 +165,21 @@ export function buildButton(c: BoxConstraints, onSave: () => void, onClear: () =
         paddingBottom: 24,
       }}
     >
-      {button(c, 'บันทึก', 'buttonStyleGreenLight10', onSave)}
-      {button(c, 'ล้าง', 'buttonStyleRed10', onClear)}
+      <FilledButton
+        fill={save.backgroundColor}
+        onClick={onSave}
+        // white does not read on the light green
+        style={{ ...shape, borderRadius: cssRadius(save.borderRadius), color: '#000' }}
+      >
+        บันทึก
+      </FilledButton>
+      <FilledButton
+        fill={clear.backgroundColor}
+        onClick={onClear}
+        style={{ ...shape, borderRadius: cssRadius(clear.borderRadius) }}
+      >
+        ล้าง
+      </FilledButton>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The blank test pages: white, the building picture at the foot, reaching under the status bar.
 
 import { ShowImage } from '../../widget/show_image';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED } from '../../widget/layout_styles';
 
 export function BlankTestPage({ testid }: { testid: string }) {
   return (
@@ -14,12 +15,8 @@ export function BlankTestPage({ testid }: { testid: string }) {
         textSizeAdjust: '100%',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <ShowImage
-          path="image/company/building_bottom.png"
-          boxfit="cover"
-          style={{ objectPosition: 'bottom center' }}
-        />
+      <div style={FILL_UNTOUCHED}>
+        <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
       </div>
       <form onSubmit={(e) => e.preventDefault()} style={{ position: 'relative', height: '100%', overflowY: 'auto' }} />
     </main>

@@ -1,12 +1,14 @@
 // The history header's date picker: a dialog with one date field "วันที่พบปัญหา"; answers the chosen
 // day, or null when it is closed without one.
 
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { RouteHandle } from '../../app/navigator';
 import { colors, css } from '../../utility/colors';
 import { readDay } from '../../utility/wall_clock';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { MIN_TARGET } from '../../widget/grown_target';
+import { FilledButton } from '../../widget/plain_button';
 import { compareDays, dayKey, type Day } from './stamp_history_dates';
 
 export const DATE_FORMAT_MESSAGE = '* กรุณากรอกข้อมูลฟอร์ม วันที่พบปัญหา ให้ถูกต้อง';
@@ -39,24 +41,13 @@ export function HistoryDatePicker({
     if (!d) return setWrong(true);
     route.close(d);
   };
-  const button = (label: string, bg: number, onClick: () => void) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        flex: 1,
-        minHeight: 44,
-        border: 0,
-        borderRadius: W(10),
-        padding: '10px 0',
-        cursor: 'pointer',
-        background: css(bg),
-        ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
-      }}
-    >
-      {label}
-    </button>
-  );
+  const block: CSSProperties = {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    borderRadius: W(10),
+    padding: '10px 0',
+    ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
+  };
   return (
     <div
       style={{
@@ -117,8 +108,12 @@ export function HistoryDatePicker({
           </p>
         )}
         <div style={{ display: 'flex', gap: W(10), marginTop: W(16) }}>
-          {button('ยกเลิก', colors.light, () => route.close(null))}
-          {button('ตกลง', colors.primary, ok)}
+          <FilledButton fill={colors.light} onClick={() => route.close(null)} style={block}>
+            ยกเลิก
+          </FilledButton>
+          <FilledButton fill={colors.primary} onClick={ok} style={block}>
+            ตกลง
+          </FilledButton>
         </div>
       </div>
     </div>

@@ -16,6 +16,8 @@ import { TimeAttendanceConfirmTime } from './time_attendance_confirm_time';
 import { TimeAttendanceLogic } from './time_attendance_state';
 import { WorkSiteMap } from './work_site_map';
 import { StampButtonView, StampStatusRow } from './stamp_panel';
+import { FilledButton } from '../../widget/plain_button';
+import { headerBackdrop } from '../../widget/layout_styles';
 
 class _TimeAttendanceState extends TimeAttendanceLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -119,21 +121,18 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     const btn = (label: string, style: 'buttonStylePrimary2_10' | 'buttonStyleRed5_10', onClick: () => void) => {
       const b = buttonStyle(style, c);
       return (
-        <button
-          type="button"
+        <FilledButton
+          fill={b.backgroundColor}
           onClick={onClick}
           style={{
             flex: 1,
-            border: 0,
             padding: `${this.H(10)}px 0`,
-            cursor: 'pointer',
-            background: css(b.backgroundColor),
             borderRadius: cssRadius(b.borderRadius),
             ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
           }}
         >
           {label}
-        </button>
+        </FilledButton>
       );
     };
     return (
@@ -188,8 +187,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
       <div
         data-testid="screen.timeattendance"
         style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+          ...headerBackdrop(portrait),
           WebkitTextSizeAdjust: '100%',
           textSizeAdjust: '100%',
           fontFamily: "'Kanit', sans-serif",

@@ -7,12 +7,12 @@ import type { RouteHandle } from '../../app/navigator';
 import { ScreenState } from '../../app/screen_state';
 import { useScreen } from '../../app/use_screen';
 import { unfocus } from '../../app/focus';
-import { css } from '../../utility/colors';
 import { buttonStyle, cssRadius } from '../../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { timeText } from '../../utility/wall_clock';
 import { ShowImage } from '../../widget/show_image';
+import { FilledButton } from '../../widget/plain_button';
 
 export interface ConfirmTimeWidget {
   constraints: BoxConstraints;
@@ -63,23 +63,20 @@ class _TimeAttendanceConfirmTimeState extends TimeAttendanceConfirmTimeLogic {
     const c = this.widget.constraints;
     const b = buttonStyle(style, c);
     return (
-      <button
-        type="button"
+      <FilledButton
+        fill={b.backgroundColor}
         data-testid={testid}
         onClick={onClick}
         style={{
           flex: 1,
           minHeight: 44,
-          border: 0,
           padding: `${setConstraintsMaxHeight(c, 8)}px 0`,
-          cursor: 'pointer',
-          background: css(b.backgroundColor),
           borderRadius: cssRadius(b.borderRadius),
           ...cssOf(ruleStyle('h4StyleWhileMdeium', c)),
         }}
       >
         {label}
-      </button>
+      </FilledButton>
     );
   }
 

@@ -19,6 +19,8 @@ import {
   type WhereStatus,
 } from './view_report_time_attendance_rules';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
+import { PlainButton } from '../../widget/plain_button';
+import { headerBackdrop } from '../../widget/layout_styles';
 
 const FILTERS: [Exclude<WhereStatus, 0>, string, number][] = [
   [3, 'รออนุมัติ', colors.orange],
@@ -91,21 +93,16 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
         }}
       >
         {FILTERS.map(([v, label, bg]) => (
-          <button
+          <PlainButton
             key={v}
-            type="button"
             aria-pressed={this.wherestatus === v}
             onClick={() => this.pressFilter(v)}
             // A 44 px high tap area around the drawn pill (about 32 px); the negative margin keeps the row's height.
             style={{
-              border: 0,
-              padding: 0,
               minHeight: 44,
               margin: '-6px 0',
               display: 'flex',
               alignItems: 'center',
-              background: 'transparent',
-              cursor: 'pointer',
             }}
           >
             <span
@@ -120,7 +117,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
             >
               {label}
             </span>
-          </button>
+          </PlainButton>
         ))}
       </div>
     );
@@ -267,8 +264,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
       <div
         data-testid="screen.viewreporttimeattendance"
         style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+          ...headerBackdrop(portrait),
           WebkitTextSizeAdjust: '100%',
           textSizeAdjust: '100%',
           fontFamily: "'Kanit', sans-serif",

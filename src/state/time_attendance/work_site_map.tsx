@@ -17,6 +17,7 @@ import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { ShowImage } from '../../widget/show_image';
 import { ShowLoading } from '../../widget/show_loading';
+import { PlainButton } from '../../widget/plain_button';
 import {
   buildClusterUpdate,
   buildPlaces,
@@ -37,6 +38,7 @@ import {
 } from './map_panel_rules';
 import { NO_SITES_TITLE } from './geofence_rules';
 import type { TimeAttendanceLogic } from './time_attendance_state';
+import { FILL } from '../../widget/layout_styles';
 
 /** The map of the stamping tab: the loading view until the phone's position is known, then the map view. */
 export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
@@ -156,35 +158,9 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
     sitecount: buildPlaces(markermodels).length,
   });
 
-  const button = (index: number, label: string, content: ReactNode, onClick: () => void, pressed?: boolean) => (
-    <button
-      key={index}
-      type="button"
-      aria-label={label}
-      aria-pressed={pressed}
-      data-testid={`stamp.map.button${index}`}
-      onClick={onClick}
-      style={{
-        width: W(50),
-        height: W(50),
-        borderRadius: W(30),
-        border: 0,
-        background: '#fff',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-        display: 'grid',
-        placeItems: 'center',
-        color: css(colors.bown1),
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      {content}
-    </button>
-  );
-
   return (
     <>
-      <div ref={host} data-testid="stamp.map.view" style={{ position: 'absolute', inset: 0 }} />
+      <div ref={host} data-testid="stamp.map.view" style={FILL} />
       <div
         style={{
           position: 'absolute',
@@ -198,44 +174,65 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
           zIndex: 500,
         }}
       >
-        {button(
-          0,
-          'โหลดข้อมูลใหม่ทั้งหมด',
-          <RestartAltOutlinedIcon />,
-          () =>
-            void s.sites.restartSQFLiteAll(() => Object.assign(s.day, { loadworktime: false, loadchecktime: false })),
-        )}
-        {button(
-          1,
-          'โหลดสถานที่ใหม่',
-          <span style={{ width: W(26), height: W(26), display: 'block' }}>
-            <ShowImage path="image/icon/marker1_small1.png" boxfit="contain" />
-          </span>,
-          () => void s.sites.restartSQFLiteMarker(),
-        )}
-        {button(
-          2,
-          'ขยาย',
-          <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />,
-          () => void s.map.zoomInMap(),
-        )}
-        {button(
-          3,
-          'ย่อ',
-          <RemoveIcon style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />,
-          () => void s.zoomOutMap(),
-        )}
-        {button(
-          4,
-          'ติดตามตำแหน่ง',
-          s.map.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />,
-          () => s.lockFllowLocationMap(),
-          s.map.followlocation,
-        )}
-        {button(5, 'ตำแหน่งของฉัน', <MyLocationSharpIcon />, () => void s.map.fllowLocationMap())}
-        {button(6, 'รูปแบบแผนที่', s.map.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />, () =>
-          s.map.styleMap(),
-        )}
+        {[
+          {
+            label: 'โหลดข้อมูลใหม่ทั้งหมด',
+            content: <RestartAltOutlinedIcon />,
+            onClick: () =>
+              void s.sites.restartSQFLiteAll(() => Object.assign(s.day, { loadworktime: false, loadchecktime: false })),
+          },
+          {
+            label: 'โหลดสถานที่ใหม่',
+            content: (
+              <span style={{ width: W(26), height: W(26), display: 'block' }}>
+                <ShowImage path="image/icon/marker1_small1.png" boxfit="contain" />
+              </span>
+            ),
+            onClick: () => void s.sites.restartSQFLiteMarker(),
+          },
+          {
+            label: 'ขยาย',
+            content: <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />,
+            onClick: () => void s.map.zoomInMap(),
+          },
+          {
+            label: 'ย่อ',
+            content: <RemoveIcon style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />,
+            onClick: () => void s.zoomOutMap(),
+          },
+          {
+            label: 'ติดตามตำแหน่ง',
+            content: s.map.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />,
+            onClick: () => s.lockFllowLocationMap(),
+            pressed: s.map.followlocation,
+          },
+          { label: 'ตำแหน่งของฉัน', content: <MyLocationSharpIcon />, onClick: () => void s.map.fllowLocationMap() },
+          {
+            label: 'รูปแบบแผนที่',
+            content: s.map.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />,
+            onClick: () => s.map.styleMap(),
+          },
+        ].map((b: { label: string; content: ReactNode; onClick: () => void; pressed?: boolean }, index) => (
+          <PlainButton
+            key={index}
+            aria-label={b.label}
+            aria-pressed={b.pressed}
+            data-testid={`stamp.map.button${index}`}
+            onClick={b.onClick}
+            style={{
+              width: W(50),
+              height: W(50),
+              borderRadius: W(30),
+              background: '#fff',
+              boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+              display: 'grid',
+              placeItems: 'center',
+              color: css(colors.bown1),
+            }}
+          >
+            {b.content}
+          </PlainButton>
+        ))}
       </div>
       {selection && (
         <div

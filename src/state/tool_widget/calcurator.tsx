@@ -11,6 +11,7 @@ import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { KEYPAD, pressKey } from './calcurator_rules';
 import { ToolPage } from './tool_page';
+import { PlainButton } from '../../widget/plain_button';
 
 const OPERATOR_KEYS = new Set(['C', '÷', 'x', '-', '+', '=', 'back']);
 const FUNCTION_KEYS = new Set(['sin', 'cos', 'tan', '^']);
@@ -106,22 +107,17 @@ export class _CalculatorState extends ScreenState {
   ): ReactNode {
     const r = setConstraintsMaxWidth(c, look.radius);
     return (
-      <button
+      <PlainButton
         key={key}
-        type="button"
         aria-label={key === 'back' ? 'ลบ' : key}
         onClick={() => void this.onButtonPressed(key)}
         style={{
-          background: 'transparent',
-          border: 0,
-          padding: 0,
           margin: look.margin,
-          cursor: 'pointer',
           borderRadius: r,
         }}
       >
         <NeuContainer isDarkMode={this.isDarkMode} borderRadius={r} padding={look.padding} child={face} />
-      </button>
+      </PlainButton>
     );
   }
 

@@ -5,6 +5,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { MapMarker, MapViewController, MapViewPort } from '../../platform/map_view';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { ShowLoading } from '../../widget/show_loading';
+import { FILL } from '../../widget/layout_styles';
 
 export interface VariantMapCentre {
   latitude: number;
@@ -108,5 +109,5 @@ function LiveMap({ centre, mapView }: { centre: VariantMapCentre; mapView: MapVi
       () => undefined,
     );
   }, [centre]);
-  return <div ref={host} data-testid="camera2.map.view" aria-hidden style={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={host} data-testid="camera2.map.view" aria-hidden style={FILL} />;
 }

@@ -9,6 +9,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/s
 import { ShowLoading } from '../../widget/show_loading';
 import { assetUrl } from '../../widget/show_image';
 import { tilesForBox } from './camera_rules';
+import { FILL } from '../../widget/layout_styles';
 
 export const STAMP_FONT_SIZE = 16;
 export const STAMP_LINE_HEIGHT = 1.35;
@@ -132,7 +133,7 @@ export interface MapCentre {
 /** The shared loading view, sized by the map's own box. */
 function MapLoading({ w, h }: { w: number; h: number }) {
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={FILL}>
       <ShowLoading c={{ minWidth: 0, minHeight: 0, maxWidth: w, maxHeight: h }} minHeight={0} />
     </div>
   );

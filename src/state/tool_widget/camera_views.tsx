@@ -13,6 +13,8 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import type { CameraBase } from './camera_base';
 import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { FILL_CENTRED } from '../../widget/layout_styles';
 
 export function plainButton(
   label: string,
@@ -22,16 +24,11 @@ export function plainButton(
   testid?: string,
 ): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
       data-testid={testid}
       onClick={onClick}
       style={{
-        background: 'transparent',
-        border: 0,
-        padding: 0,
-        cursor: 'pointer',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -39,7 +36,7 @@ export function plainButton(
       }}
     >
       {child}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -83,12 +80,7 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
   if (!host.albumOpen) return null;
   if (host.albumLoading) {
     return (
-      <div
-        data-testid="camera.album"
-        role="progressbar"
-        aria-label="กำลังโหลด"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="camera.album" role="progressbar" aria-label="กำลังโหลด" style={FILL_CENTRED}>
         <ThreeArchedCircle color={colors.white} size={setConstraintsMaxWidth(host.constraints, 40)} />
       </div>
     );

@@ -12,6 +12,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { dartDouble } from '../../utility/wire';
 import { ShowImage } from '../../widget/show_image';
 import { ToolPage } from './tool_page';
+import { FilledButton, PlainButton } from '../../widget/plain_button';
 
 export const GAUGE_BANDS: readonly (readonly [number, number, number])[] = [
   [0, 0.5, colors.red],
@@ -259,24 +260,19 @@ export class _InternetSpeddTestState extends ScreenState {
         title="เช็กอินเตอร์เน็ต"
         testid="screen.internetspeddtest"
         actions={
-          <button
-            type="button"
+          <PlainButton
             aria-label="เปิดหน้าเว็บทดสอบความเร็ว"
             onClick={() => void this.openSpeedTestPage()}
             style={{
-              background: 'transparent',
-              border: 0,
-              padding: 0,
               marginTop: H(5),
               marginRight: 6,
-              cursor: 'pointer',
               lineHeight: 0,
             }}
           >
             <span style={{ display: 'block', width: W(40), height: W(40) }}>
               <ShowImage path="image/icon/web.png" boxfit="contain" />
             </span>
-          </button>
+          </PlainButton>
         }
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 16 }}>
@@ -289,22 +285,19 @@ export class _InternetSpeddTestState extends ScreenState {
           {this.buildStatusValues(c)}
           <div style={{ marginTop: 10, ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>IP: -- | ASP: -- | ISP: --</div>
           {this.buildLoading(c)}
-          <button
-            type="button"
+          <FilledButton
+            fill={colors.primary}
             onClick={() => void this.reset()}
             style={{
               marginTop: 5,
-              border: 0,
               borderRadius: W(10),
               padding: '8px 22px',
               minHeight: 44,
-              background: css(colors.primary),
-              cursor: 'pointer',
               ...cssOf(ruleStyle('h2_5StyleWhileMdeium', c)),
             }}
           >
             Start Testing
-          </button>
+          </FilledButton>
         </div>
       </ToolPage>
     );

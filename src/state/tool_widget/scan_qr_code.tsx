@@ -19,6 +19,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { cutOutSide } from './scan_qr_code_rules';
 import { ScanQRCodeLogic } from './scan_qr_code_state';
 import { ToolPage } from './tool_page';
+import { FilledButton } from '../../widget/plain_button';
 
 /** The live camera view: created once with the element, disposed with the screen. */
 function QrView({ state }: { state: _ScanQRCodeState }) {
@@ -112,8 +113,8 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
   ): ReactNode {
     const s = setConstraintsMaxWidth(c, size);
     return (
-      <button
-        type="button"
+      <FilledButton
+        fill={colors.primary}
         aria-label={label}
         data-testid={testid}
         onClick={onClick}
@@ -121,11 +122,8 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
           width: s,
           height: s,
           padding: 0,
-          border: 0,
           borderRadius: 4,
-          background: css(colors.primary),
           color: '#fff',
-          cursor: 'pointer',
           display: 'grid',
           placeItems: 'center',
           flex: 'none',
@@ -133,7 +131,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
         }}
       >
         {icon}
-      </button>
+      </FilledButton>
     );
   }
 

@@ -8,6 +8,7 @@ import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../widget/layout_styles';
 
 export interface ToolPageProps {
   /** The screen's context: its layout, and its route, which the back button closes with false. */
@@ -69,8 +70,7 @@ export function ToolPage({
     <div
       data-testid={testid}
       style={{
-        height: '100%',
-        background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
+        ...headerBackdrop(portrait),
         WebkitTextSizeAdjust: '100%',
         textSizeAdjust: '100%',
       }}
@@ -116,12 +116,8 @@ export function ToolPage({
           </div>
         </header>
         <div style={{ position: 'relative', flex: 1, minHeight: 0, background: pageBackground }}>
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <ShowImage
-              path="image/company/building_bottom.png"
-              boxfit="cover"
-              style={{ objectPosition: 'bottom center' }}
-            />
+          <div style={FILL_UNTOUCHED}>
+            <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
           </div>
           <div style={{ position: 'relative', height: '100%', overflow: 'auto', ...bodyStyle }}>{children}</div>
         </div>

@@ -12,6 +12,8 @@ import { ShowImage } from '../../widget/show_image';
 import { nameLine } from '../shell/avatar_rules';
 import { ProfilePhotoLogic } from './profile_photo';
 import { addressLine, LOADING } from './profile_user_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../widget/layout_styles';
 
 const clamp2 = {
   display: '-webkit-box',
@@ -40,8 +42,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
         }}
       >
         {canBack && (
-          <button
-            type="button"
+          <PlainButton
             aria-label="กลับ"
             onClick={() => this.context.route?.close(false)}
             style={{
@@ -49,19 +50,15 @@ export class _ProfileUserState extends ProfilePhotoLogic {
               left: 14 - (44 - this.m.W(24)) / 2,
               width: 44,
               height: 44,
-              background: 'transparent',
-              border: 0,
-              padding: 0,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              cursor: 'pointer',
             }}
           >
             <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
-          </button>
+          </PlainButton>
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.m.style('h2_3StyleWhileMdeium') }}>ข้อมูลส่วนตัว</h1>
       </header>
@@ -109,8 +106,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
         >
           {inner}
         </button>
-        <button
-          type="button"
+        <PlainButton
           aria-label="เปลี่ยนรูปพนักงาน"
           onClick={() => void this.onTapCamera()}
           // The drawn circle keeps its place on the picture's corner; the 44 px tap area grows outwards from it.
@@ -120,12 +116,8 @@ export class _ProfileUserState extends ProfilePhotoLogic {
             top: size - camera,
             width: Math.max(camera, 44),
             height: Math.max(camera, 44),
-            border: 0,
-            padding: 0,
             display: 'flex',
             alignItems: 'flex-start',
-            background: 'transparent',
-            cursor: 'pointer',
           }}
         >
           <span
@@ -142,7 +134,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
           >
             <ShowImage path="image/icon/camera3.png" boxfit="contain" />
           </span>
-        </button>
+        </PlainButton>
       </div>
     );
   }
@@ -267,13 +259,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.profileuser"
-        style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
-        }}
-      >
+      <div data-testid="screen.profileuser" style={headerBackdrop(portrait)}>
         <div
           style={{
             height: '100%',
@@ -286,12 +272,8 @@ export class _ProfileUserState extends ProfilePhotoLogic {
         >
           {this.buildAppBar()}
           <div style={{ position: 'relative', flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
-            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <ShowImage
-                path="image/company/building_bottom.png"
-                boxfit="cover"
-                style={{ objectPosition: 'bottom center' }}
-              />
+            <div style={FILL_UNTOUCHED}>
+              <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
             </div>
             <div style={{ position: 'relative', paddingBottom: this.m.H(30) }}>
               <div

@@ -17,6 +17,8 @@ import { MyConstant } from '../../utility/my_constant';
 import { openBirthdayPicker } from './birthday_picker';
 import type { ResetField } from './reset_password_user_rules';
 import { ResetPasswordUserLogic } from './reset_password_user_state';
+import { FilledButton } from '../../widget/plain_button';
+import { headerBackdrop } from '../../widget/layout_styles';
 
 function Unfocus({ tick }: { tick: number }) {
   useEffect(() => {
@@ -187,23 +189,20 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     ) => {
       const b = buttonStyle(idle ? styleName : 'buttonStylePrimary3_25', this.constraints);
       return (
-        <button
-          type="button"
+        <FilledButton
+          fill={b.backgroundColor}
           data-testid={testId}
           onClick={onClick}
           style={{
             width: this.m.W(135),
             height: this.m.H(40),
-            border: 0,
-            cursor: 'pointer',
             whiteSpace: 'nowrap',
-            background: css(b.backgroundColor),
             borderRadius: cssRadius(b.borderRadius),
             ...this.m.style('h3_5StyleWhileMdeium'),
           }}
         >
           {idle ? label : 'กำลังโหลด'}
-        </button>
+        </FilledButton>
       );
     };
     return (
@@ -248,13 +247,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.resetpassworduser"
-        style={{
-          height: '100%',
-          background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
-        }}
-      >
+      <div data-testid="screen.resetpassworduser" style={headerBackdrop(portrait)}>
         <Unfocus tick={this.unfocusTick} />
         <div
           style={{

@@ -13,6 +13,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../../../utility/text_styles';
 import { ShowImageNetwork } from '../../../widget/show_image_network';
 import { ToolPage } from '../tool_page';
+import { FilledButton } from '../../../widget/plain_button';
 
 export const AUTO_PLAY_MS = 5000;
 const SLIDE_MS = 800;
@@ -212,18 +213,15 @@ export class _PlayListSongState extends ScreenState {
       >
         {SONGS.map(([name, line], i) => (
           <li key={name} style={{ marginBottom: H(10) }}>
-            <button
-              type="button"
+            <FilledButton
+              fill={colors.darklow}
               style={{
                 width: '100%',
                 height: H(65),
                 display: 'flex',
                 alignItems: 'center',
                 padding: `0 ${W(10)}px`,
-                border: 0,
                 borderRadius: W(10),
-                background: css(colors.darklow),
-                cursor: 'pointer',
                 textAlign: 'left',
               }}
             >
@@ -245,7 +243,7 @@ export class _PlayListSongState extends ScreenState {
                 </span>
               </span>
               <MoreVert style={{ marginLeft: 'auto', color: '#fff', fontSize: W(23) }} />
-            </button>
+            </FilledButton>
           </li>
         ))}
       </ul>
