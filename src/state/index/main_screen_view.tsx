@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { onFrameworkError } from '../../app/error_hooks';
 import { ErrorFallback } from '../../app/route_error_boundary';
+import { RouteTheme } from '../../app/route_theme';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
@@ -98,7 +99,10 @@ const TabPage = memo(function TabPage({ index, fresh }: { index: number; fresh: 
   if (Page) {
     return (
       <TabBoundary key={`${index}-${attempt}`} onRetry={() => setAttempt((a) => a + 1)}>
-        <Page update={fresh} />
+        {/* The home tab draws without the Material theme; the others stand in it. */}
+        <RouteTheme plain={index === 0} fallback={<TabLoading />}>
+          <Page update={fresh} />
+        </RouteTheme>
       </TabBoundary>
     );
   }
