@@ -66,10 +66,10 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   'password reset birth-date picker': [],
   'home tab': [
-    'button.MuiButtonBase-root[data-testid=home.score.eye] "ซ่อนคะแนน"', // 16.8 × 16.8 CSS px
+    'button[data-testid=home.score.eye] "ซ่อนคะแนน"', // 16.8 × 16.8 CSS px
   ],
   'home tab of the test department': [
-    'button.MuiButtonBase-root[data-testid=home.score.eye] "ซ่อนคะแนน"', // 16.8 × 16.8 CSS px
+    'button[data-testid=home.score.eye] "ซ่อนคะแนน"', // 16.8 × 16.8 CSS px
   ],
   'news tab': [
     'button[data-testid=news.search.bar] "ค้นหาข้อมูล : ภาค / สำนักงานให"', // 331.8 × 37 CSS px
@@ -97,7 +97,7 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   'stamp receipt': [],
   'history tab': [],
   'test tab': [
-    'button.MuiButtonBase-root[data-testid=home.score.eye] "ซ่อนคะแนน"', // 16.8 × 16.8 CSS px
+    'button[data-testid=home.score.eye] "ซ่อนคะแนน"', // 16.8 × 16.8 CSS px
   ],
   'history correction lists': [],
   drawer: [
@@ -215,7 +215,7 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
     'button[data-testid=qr.gallery] "เลือกรูปจากแกลเลอรี"', // 42 × 42 CSS px
   ],
   'main screen with the update button': [
-    'button.MuiButtonBase-root[data-testid=home.score.eye] "ซ่อนคะแนน"', // 16.8 × 16.8 CSS px
+    'button[data-testid=home.score.eye] "ซ่อนคะแนน"', // 16.8 × 16.8 CSS px
   ],
   'head-office department list': [
     'button "ปิด"', // 22.7 × 22.7 CSS px

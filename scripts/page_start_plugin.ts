@@ -17,15 +17,12 @@ import { mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from
 
 /** The modules of each first screen, whose chunks the page fetches beside the main chunk. */
 const FIRST_SCREENS = {
-  signedIn: [
-    'src/state/index/main_screen.tsx',
-    'src/root/app_pages.tsx',
-    'src/state/home/home.tsx',
-    'src/app/theme_frame.tsx',
-  ],
+  signedIn: ['src/state/index/main_screen.tsx', 'src/root/app_pages.tsx', 'src/state/home/home.tsx'],
   signedOut: ['src/state/index/authen.tsx'],
-  // The stamping tab with its map, position and on-phone store: fetched once the page is idle.
+  // The theme (the home tab draws without it) and the stamping tab with its map, position and on-phone
+  // store: fetched once the page is idle.
   later: [
+    'src/app/theme_frame.tsx',
     'src/state/time_attendance/time_attendance.tsx',
     'src/platform/map_view_leaflet.ts',
     'src/platform/location.ts',

@@ -37,14 +37,23 @@ export function prefetchTheme(): Promise<void> {
 /** Whether the theme's code is there. */
 export const themeLoaded = (): boolean => loaded !== null;
 
-export function RouteTheme({ plain, children }: { plain: boolean; children: ReactNode }) {
+export function RouteTheme({
+  plain,
+  fallback = null,
+  children,
+}: {
+  plain: boolean;
+  /** Shown while the theme's code loads. */
+  fallback?: ReactNode;
+  children: ReactNode;
+}) {
   // Fixed when the route mounts: a theme that arrives later never remounts a view already drawn.
   const [look] = useState<'frame' | 'bare' | 'wait'>(() => (loaded ? 'frame' : plain ? 'bare' : 'wait'));
   const [Frame] = useState(() => loaded);
   if (look === 'bare') return children;
   if (look === 'frame' && Frame) return <Frame>{children}</Frame>;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={fallback}>
       <LazyFrame>{children}</LazyFrame>
     </Suspense>
   );

@@ -61,12 +61,14 @@ const LazyMainScreen = lazyComponent<{ index?: number }>(() =>
 );
 
 /**
- * The main screen on a tab: its code, the tab's and the theme's load together (the page fetched them
- * beside the main chunk on a signed-in start), so the screen draws whole, in one pass.
+ * The main screen on a tab: its code and the tab's load together (the page fetched them beside the main
+ * chunk on a signed-in start), so the screen draws whole, in one pass. The screen and its home tab draw
+ * without the theme; the other tabs stand in it (main_screen_view.tsx), so theirs loads with them.
  */
 function mainScreenRoute(tab: number): RouteBuilder {
   const builder: RouteBuilder = () => routeScreens.mainScreen(tab);
-  builder.preload = () => together(LazyMainScreen.preload(), preloadTab(tab), theme());
+  builder.preload = () => together(LazyMainScreen.preload(), preloadTab(tab), tab === 0 ? undefined : theme());
+  builder.plain = true;
   return builder;
 }
 

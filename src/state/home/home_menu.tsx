@@ -1,10 +1,10 @@
 // The home menu's views: a card per section with its title bar and rows of cells.
 
-import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { RippleButton } from '../../widget/ripple_button';
 import { ShowImage } from '../../widget/show_image';
 import { MENU_CELLS, menuSections, type MenuSection } from './home_menu_rules';
 import type { HomeLogic } from './home_state';
@@ -86,14 +86,14 @@ export function buildMenu(
       />
     );
   return (
-    <ButtonBase
+    <RippleButton
       data-testid={`home.menu.${id}`}
       aria-label={line2 ? `${line1}${line2}` : line1}
       onClick={() => void s.onMenu(id)}
       style={{ ...box, display: 'block', cursor: 'pointer' }}
     >
       {inner}
-    </ButtonBase>
+    </RippleButton>
   );
 }
 

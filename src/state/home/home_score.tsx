@@ -1,11 +1,11 @@
 // The score card of the home tab: grade, percentage and year under gradient labels, the bar in the
 // grade's colour and the eye that hides the values.
 
-import { ButtonBase } from '@mui/material';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
+import { RippleButton } from '../../widget/ripple_button';
 import { ShowImage } from '../../widget/show_image';
 import { NO_GRADE_COLOR } from './home_rules';
 import type { HomeLogic } from './home_state';
@@ -160,7 +160,7 @@ export function buildControlStatusData(s: HomeLogic, c: BoxConstraints): ReactNo
   if (s.statusshowestimate === 'unset') return null;
   const shown = s.statusshowestimate === 'shown';
   return (
-    <ButtonBase
+    <RippleButton
       aria-label={shown ? 'ซ่อนคะแนน' : 'แสดงคะแนน'}
       aria-pressed={!shown}
       data-testid="home.score.eye"
@@ -180,7 +180,7 @@ export function buildControlStatusData(s: HomeLogic, c: BoxConstraints): ReactNo
       }}
     >
       <ShowImage path={shown ? 'image/icon/eye_svgrepo.png' : 'image/icon/eye_off_svgrepo.png'} boxfit="contain" />
-    </ButtonBase>
+    </RippleButton>
   );
 }
 

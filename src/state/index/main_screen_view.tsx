@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { onFrameworkError } from '../../app/error_hooks';
 import { ErrorFallback } from '../../app/route_error_boundary';
+import { prefetchTheme, RouteTheme } from '../../app/route_theme';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ConvexBump } from '../../widget/convex_bump';
 import { EASE_OUT_CUBIC, FadingBadge } from '../../widget/fading_badge';
@@ -26,7 +27,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { bellBadge } from './main_screen_rules';
 import type { MainScreenLogic } from './main_screen_state';
 import { MainDrawer } from './main_drawer';
-import { TAB_CODE, TabLoadError } from './main_screen_tabs';
+import { preloadTab, TAB_CODE, TabLoadError } from './main_screen_tabs';
 import { grownBox } from '../../widget/grown_target';
 
 export const TABS = [
@@ -95,10 +96,19 @@ const TabPage = memo(function TabPage({ index, fresh }: { index: number; fresh: 
   // Each switch builds the page anew.
   const [attempt, setAttempt] = useState(0);
   const Page = TAB_PAGES[index];
+  // A themed tab's code and the theme's load side by side, not one after the other.
+  if (Page && index !== 0) {
+    void prefetchTheme();
+    // A failure shows through the tab itself.
+    void preloadTab(index)?.catch(() => undefined);
+  }
   if (Page) {
     return (
       <TabBoundary key={`${index}-${attempt}`} onRetry={() => setAttempt((a) => a + 1)}>
-        <Page update={fresh} />
+        {/* The home tab draws without the Material theme; the others stand in it. */}
+        <RouteTheme plain={index === 0} fallback={<TabLoading />}>
+          <Page update={fresh} />
+        </RouteTheme>
       </TabBoundary>
     );
   }
