@@ -4,7 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { Overlay } from './overlay';
 import { GuardedEntry } from './route_error_boundary';
-import { FILL_UNTOUCHED } from '../widget/layout_styles';
+import { FILL_UNTOUCHED } from '../utility/layout_styles';
 
 export function OverlayView({ overlay }: { overlay: Overlay }) {
   useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);

@@ -18,7 +18,7 @@ import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_
 import { ShowTitleCenterMaxLines1 } from './show_title';
 import { valueWithin } from '../platform/timeout';
 import { FilledButton } from './plain_button';
-import { FILL } from './layout_styles';
+import { FILL } from '../utility/layout_styles';
 
 /** The whole hand-over to another app, asking and launching, is bounded at 90 s. */
 const LAUNCH_LIMIT_MS = 90_000;

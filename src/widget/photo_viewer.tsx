@@ -25,7 +25,7 @@ import {
 import { assetUrl } from './show_image';
 import { ShowImageNetwork } from './show_image_network';
 import { PlainButton } from './plain_button';
-import { FILL } from './layout_styles';
+import { FILL } from '../utility/layout_styles';
 
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
 const H = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxHeight(c, n);

@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { css } from '../utility/colors';
 import type { BoxConstraints } from '../utility/sizes';
-import { headerBackdrop } from './layout_styles';
+import { headerBackdrop } from '../utility/layout_styles';
 
 export function ScreenFrame({
   constraints,

@@ -8,7 +8,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../utility/text_styles';
 import { WaveDots } from './loading_animations';
 import { ShowImage } from './show_image';
-import { BOTTOM_PICTURE } from './layout_styles';
+import { BOTTOM_PICTURE } from '../utility/layout_styles';
 
 /** The pull's progress: the distance over 100 logical pixels, held between 0 and 1.5. */
 export function pullProgress(distance: number): number {

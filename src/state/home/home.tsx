@@ -17,7 +17,7 @@ import { buildShowMenuSystem, buildShowMenuTest, buildShowMenuTime, buildShowMen
 import { buildScore } from './home_score';
 import { HomeLogic, LOADING } from './home_state';
 import { PlainButton } from '../../widget/plain_button';
-import { BOTTOM_PICTURE, FILL } from '../../widget/layout_styles';
+import { BOTTOM_PICTURE, FILL } from '../../utility/layout_styles';
 
 /** Below this height the whole page scrolls; from it on only the menu box does. */
 const ONE_SCROLL_BELOW = 350;

@@ -16,7 +16,7 @@ import type { DatePickerSettings } from './leave_form_host';
 import { clockText } from './report_leave_rules';
 import { H, W, type LeaveFormScreen } from './leave_view_kit';
 import { FilledButton } from '../../widget/plain_button';
-import { BOTTOM_PICTURE, headerBackdrop } from '../../widget/layout_styles';
+import { BOTTOM_PICTURE, headerBackdrop } from '../../utility/layout_styles';
 
 /** The personnel block's last line: the filing date and the phone's time, redrawn every second. */
 function LiveTimeLine({ clock, dateNowText, style }: { clock: Clock; dateNowText: string; style: CSSProperties }) {

@@ -13,7 +13,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { borderGrownButton } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
 import { updateQuestion, versionAction } from '../shell/version_check';
-import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../widget/layout_styles';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../utility/layout_styles';
 
 export class _CheckVersionAppState extends ScreenState<{ update: boolean | null | undefined }> {
   update: boolean | null = null;

@@ -14,7 +14,7 @@ import { ToolPage } from '../tool_widget/tool_page';
 import { CartShop, productPicture } from './cart_shop';
 import { DiscountBadge, StruckPrice } from './shop_parts';
 import { PlainButton } from '../../widget/plain_button';
-import { FILL } from '../../widget/layout_styles';
+import { FILL } from '../../utility/layout_styles';
 
 export interface ShopItem {
   name: string;

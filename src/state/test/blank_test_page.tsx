@@ -1,7 +1,7 @@
 // The blank test pages: white, the building picture at the foot, reaching under the status bar.
 
 import { ShowImage } from '../../widget/show_image';
-import { BOTTOM_PICTURE, FILL_UNTOUCHED } from '../../widget/layout_styles';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED } from '../../utility/layout_styles';
 
 export function BlankTestPage({ testid }: { testid: string }) {
   return (

@@ -17,7 +17,7 @@ import { TimeAttendanceLogic } from './time_attendance_state';
 import { WorkSiteMap } from './work_site_map';
 import { StampButtonView, StampStatusRow } from './stamp_panel';
 import { FilledButton } from '../../widget/plain_button';
-import { headerBackdrop } from '../../widget/layout_styles';
+import { headerBackdrop } from '../../utility/layout_styles';
 
 class _TimeAttendanceState extends TimeAttendanceLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);

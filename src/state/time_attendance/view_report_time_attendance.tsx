@@ -20,7 +20,7 @@ import {
 } from './view_report_time_attendance_rules';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
 import { PlainButton } from '../../widget/plain_button';
-import { headerBackdrop } from '../../widget/layout_styles';
+import { headerBackdrop } from '../../utility/layout_styles';
 
 const FILTERS: [Exclude<WhereStatus, 0>, string, number][] = [
   [3, 'รออนุมัติ', colors.orange],

@@ -38,7 +38,7 @@ import {
 } from './map_panel_rules';
 import { NO_SITES_TITLE } from './geofence_rules';
 import type { TimeAttendanceLogic } from './time_attendance_state';
-import { FILL } from '../../widget/layout_styles';
+import { FILL } from '../../utility/layout_styles';
 
 /** The map of the stamping tab: the loading view until the phone's position is known, then the map view. */
 export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {

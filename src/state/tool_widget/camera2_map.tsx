@@ -5,7 +5,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { MapMarker, MapViewController, MapViewPort } from '../../platform/map_view';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { ShowLoading } from '../../widget/show_loading';
-import { FILL } from '../../widget/layout_styles';
+import { FILL } from '../../utility/layout_styles';
 
 export interface VariantMapCentre {
   latitude: number;

@@ -9,7 +9,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/s
 import { ShowLoading } from '../../widget/show_loading';
 import { assetUrl } from '../../widget/show_image';
 import { tilesForBox } from './camera_rules';
-import { FILL } from '../../widget/layout_styles';
+import { FILL } from '../../utility/layout_styles';
 
 export const STAMP_FONT_SIZE = 16;
 export const STAMP_LINE_HEIGHT = 1.35;

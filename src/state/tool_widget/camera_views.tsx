@@ -14,7 +14,7 @@ import { assetUrl } from '../../widget/show_image';
 import type { CameraBase } from './camera_base';
 import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { FILL_CENTRED } from '../../widget/layout_styles';
+import { FILL_CENTRED } from '../../utility/layout_styles';
 
 export function plainButton(
   label: string,

@@ -8,7 +8,7 @@ import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
-import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../widget/layout_styles';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../utility/layout_styles';
 
 export interface ToolPageProps {
   /** The screen's context: its layout, and its route, which the back button closes with false. */

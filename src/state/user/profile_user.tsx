@@ -13,7 +13,7 @@ import { nameLine } from '../shell/avatar_rules';
 import { ProfilePhotoLogic } from './profile_photo';
 import { addressLine, LOADING } from './profile_user_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../widget/layout_styles';
+import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../utility/layout_styles';
 
 const clamp2 = {
   display: '-webkit-box',

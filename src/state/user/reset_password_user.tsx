@@ -18,7 +18,7 @@ import { openBirthdayPicker } from './birthday_picker';
 import type { ResetField } from './reset_password_user_rules';
 import { ResetPasswordUserLogic } from './reset_password_user_state';
 import { FilledButton } from '../../widget/plain_button';
-import { headerBackdrop } from '../../widget/layout_styles';
+import { headerBackdrop } from '../../utility/layout_styles';
 
 function Unfocus({ tick }: { tick: number }) {
   useEffect(() => {

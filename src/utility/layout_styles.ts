@@ -1,7 +1,7 @@
 // Inline layouts that many screens draw the same way.
 
 import type { CSSProperties } from 'react';
-import { colors, css } from '../utility/colors';
+import { colors, css } from './colors';
 
 /** Covers the nearest positioned box. */
 export const FILL: CSSProperties = { position: 'absolute', inset: 0 };
