@@ -191,6 +191,8 @@ test.describe('the same look whoever draws it', () => {
   ] as const;
   for (const [label, width, height, locale] of SIZES) {
     test(`${label}: the page's screen and the app's are the same pixels`, async ({ browser, localService }, info) => {
+      // These pictures are taken without the page fixture, which restarts a service an earlier journey stopped.
+      await localService.start();
       const size = { width, height };
       const byPage = await signInPicture(browser, localService.baseURL, size, locale, 'page');
       const byApp = await signInPicture(browser, localService.baseURL, size, locale, 'app');
