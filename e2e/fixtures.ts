@@ -81,6 +81,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page, localService, scenario }, use) => {
     await localService.start();
     localService.service.reset(scenario);
+    // The bell is not counted from 16:30 to 17:00 in Bangkok: a run in that half hour gives the page a
+    // clock an hour earlier (a journey that sets its own clock sets it over this one).
+    const bangkok = new Date(Date.now() + 7 * 3600_000);
+    const minute = bangkok.getUTCHours() * 60 + bangkok.getUTCMinutes();
+    if (minute >= 16 * 60 + 25 && minute <= 17 * 60 + 5) await page.clock.install({ time: Date.now() - 3600_000 });
     await use(page);
   },
 });
