@@ -3,27 +3,10 @@
 
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FLOORS } from './floors';
 import { circles, importEdges, importedPaths, sourceFiles } from './import_graph';
 
 const ROOT = path.resolve(__dirname, '..');
-
-/** The top folders of src from the lowest floor up; folders on one floor may not import each other. */
-const FLOORS: string[][] = [
-  ['utility'],
-  ['model'],
-  ['platform'],
-  ['database'],
-  ['service'],
-  ['app'],
-  ['controller'],
-  ['widget'],
-  ['convert'],
-  ['state'],
-  ['root'],
-  ['main.tsx'],
-  // Test helpers stand above what they fake.
-  ['test_support'],
-];
 
 /** Imports that still run up a floor, each with why it is left. */
 const UPWARD_LEFT: string[] = [];
