@@ -18,15 +18,17 @@ import {
   type Transport,
 } from './transport';
 
-type Answer = () => Promise<HttpResponse>;
+type Answer = (req: HttpRequest) => Promise<HttpResponse>;
+/** The host's reply; to a HEAD request without its body, as HTTP has it. */
 const reply =
   (status: number, body = ''): Answer =>
-  async () =>
-    makeResponse(status, {}, new TextEncoder().encode(body));
+  async (req) =>
+    makeResponse(status, {}, new TextEncoder().encode(req.method === 'HEAD' ? '' : body));
 const refused: Answer = async () => {
   throw new TransportError('socket', 'connection refused');
 };
-const timedOut: Answer = async () => timeoutResponse('');
+/** The transport's own time-out: a 408 carrying the request's time-out text. */
+const timedOut: Answer = async (req) => timeoutResponse(req.timeoutText);
 
 /** A company host whose next answers the test sets; one answer keeps being given once the list runs out. */
 function host(...answers: Answer[]) {
@@ -37,7 +39,7 @@ function host(...answers: Answer[]) {
     send(req) {
       requests.push(req);
       last = queue.shift() ?? last;
-      return last();
+      return last(req);
     },
   };
   setPort('transport', t);
@@ -91,13 +93,13 @@ describe('web connectivity', () => {
     ['a 408 the host itself sent', reply(408, 'Request Timeout'), true],
     ['a refused connection', refused, false],
     ['a time-out', timedOut, false],
-  ])('the first status comes from a GET of the company host: %s', async (_case, answer, connected) => {
+  ])('the first status comes from a HEAD request to the company host: %s', async (_case, answer, connected) => {
     const h = host(answer);
     const { heard } = listen(webConnectivity(browser().net));
     expect(heard).toEqual([]);
     await flushPromises();
     expect(heard).toEqual([connected]);
-    expect(h.requests.map((r) => [r.method, r.url])).toEqual([['GET', urlFor(settings().apihost, '/')]]);
+    expect(h.requests.map((r) => [r.method, r.url])).toEqual([['HEAD', urlFor(settings().apihost, '/')]]);
   });
 
   it('tests again every 10 seconds and tells only changes; a later listener hears the current status once', async () => {

@@ -57,16 +57,22 @@ export const browserNetwork: BrowserNetwork = {
 export const PROBE_EVERY_MS = 10_000;
 const PROBE_LIMIT_MS = 10_000;
 
-/** Any reply of the company host counts; a refused connection or a time-out (408 without a body) does not. */
+/** The body of the probe's own time-out: a reply to a HEAD request has none. */
+const PROBE_TIMED_OUT = 'probe timed out';
+
+/**
+ * Any reply of the company host counts; a refused connection or a time-out does not. Only the status
+ * is read: the host's page itself is never downloaded (HEAD).
+ */
 export async function companyHostAnswers(timeoutMs: number = PROBE_LIMIT_MS): Promise<boolean> {
   try {
     const r = await transport().send({
-      method: 'GET',
+      method: 'HEAD',
       url: urlFor(settings().apihost, '/'),
       timeoutMs,
-      timeoutText: '',
+      timeoutText: PROBE_TIMED_OUT,
     });
-    return !(r.status === 408 && r.text() === '');
+    return !(r.status === 408 && r.text() === PROBE_TIMED_OUT);
   } catch {
     return false;
   }

@@ -8,7 +8,7 @@ export type MultipartPart =
   { name: string; value: string } | { name: string; filename: string; contentType: string; data: Uint8Array };
 
 export interface HttpRequest {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   headers?: HeaderList;
   /** A JSON or text body; ignored when `parts` is given. */
@@ -151,7 +151,7 @@ export const fetchTransport: Transport = {
           else form.append(p.name, p.value);
         }
         body = form;
-      } else if (req.body !== undefined && req.method !== 'GET') {
+      } else if (req.body !== undefined && req.method !== 'GET' && req.method !== 'HEAD') {
         body = typeof req.body === 'string' ? req.body : new Blob([toBlobPart(req.body)]);
       }
       let res: Response;

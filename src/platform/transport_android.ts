@@ -28,7 +28,7 @@ export const capacitorTransport: Transport = {
             : { key: p.name, value: p.value, type: 'string' },
         );
         headers['Content-Type'] = 'multipart/form-data';
-      } else if (req.body !== undefined && req.method !== 'GET') {
+      } else if (req.body !== undefined && req.method !== 'GET' && req.method !== 'HEAD') {
         data = typeof req.body === 'string' ? req.body : new TextDecoder().decode(req.body);
       }
       try {
