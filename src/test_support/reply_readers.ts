@@ -83,7 +83,10 @@ const row = (name: string, spec: JsonReaderSpec, read: Reader): ReaderRow => ({
   read: async (t) => read(t),
 });
 
-/** A list of records: none for no data; a fault answers the failure list (`keep`: the records read before it, then the failure). */
+/**
+ * A list of records: none for no data; a fault answers the failure list (`keep`: the records read before it, then the
+ * failure).
+ */
 function list(
   name: string,
   keys: readonly string[],

@@ -184,7 +184,10 @@ export class LeaveService {
     );
   }
 
-  /** A request's attachment by its address: a download without the header map (the session's bearer only); null for any failure. */
+  /**
+   * A request's attachment by its address: a download without the header map (the session's bearer only); null for any
+   * failure.
+   */
   async getAttachment(address: string, timeoutMs: number): Promise<Uint8Array | null> {
     try {
       const res = await companyDownload(address, {
