@@ -592,7 +592,9 @@ const worldTimeCases: fc.Arbitrary<ReplyCase> = fc.oneof(
       body: utf8(
         JSON.stringify({
           ...extra,
-          datetime: `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}${t.fraction ? '.' + t.fraction : ''}${zone}`,
+          datetime:
+            `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}` +
+            `${t.fraction ? '.' + t.fraction : ''}${zone}`,
         }),
       ),
       expected: t,

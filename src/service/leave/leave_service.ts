@@ -87,7 +87,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "leave_" + id + "_" + local "yyyy-MM-dd HH:mm:ss.mmm" + "_" + 0…99999 + ".jpg". */
 export function attachmentName(idper: string, now: Date, random: number): string {
   const d = dateText(now);
-  const t = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+  const ms = String(now.getMilliseconds()).padStart(3, '0');
+  const t = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${ms}`;
   return `leave_${idper}_${d} ${t}_${random}.jpg`;
 }
 
