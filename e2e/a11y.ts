@@ -78,7 +78,8 @@ async function markControls(page: Page): Promise<
         const id = el.getAttribute('data-testid');
         const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
         const cls = typeof el.className === 'string' && el.className ? `.${el.className.split(' ')[0]}` : '';
-        return `${el.tagName.toLowerCase()}${cls}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''}${id ? `[data-testid=${id}]` : ''} "${label}"`;
+        const role = el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : '';
+        return `${el.tagName.toLowerCase()}${cls}${role}${id ? `[data-testid=${id}]` : ''} "${label}"`;
       };
       const found = new Set<Element>();
       for (const el of document.querySelectorAll(controls)) if (visible(el)) found.add(el);

@@ -199,6 +199,7 @@ test.describe('offline: the banner and the screens', () => {
     await expect(page.getByTestId('screen.home')).toContainText('นายสมชาย ใจดี');
 
     await context.setOffline(false);
+    // The span proved: back online, nothing comes back or restarts within it.
     await page.waitForTimeout(3_000);
     await expect(banner).toHaveCount(0);
     expect(await sameMainScreen(page)).toBe(true);

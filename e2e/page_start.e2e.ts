@@ -125,10 +125,13 @@ test.describe('a signed-in start', () => {
     await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('/');
     await expect(page.getByTestId('screen.mainscreen')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(1200);
-    const seen = await page.evaluate(
-      () => (window as unknown as { kelvroFrames: { frames: number; signIn: number; ms: number } }).kelvroFrames,
-    );
+    const frames = () =>
+      page.evaluate(
+        () => (window as unknown as { kelvroFrames: { frames: number; signIn: number; ms: number } }).kelvroFrames,
+      );
+    // The page has drawn its first second.
+    await expect.poll(async () => (await frames()).ms).toBeGreaterThanOrEqual(1000);
+    const seen = await frames();
     // A busy machine draws fewer frames; every one it drew is looked at.
     expect(seen.ms).toBeGreaterThanOrEqual(1000);
     expect(seen.frames).toBeGreaterThan(3);

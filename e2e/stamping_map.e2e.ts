@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { decodePng, type DecodedPng } from '../server/png';
 import { atBangkok, expect, setPosition, signIn, test } from './fixtures';
+import { watchWork } from './page_work';
 import { AT_SITE, openStampingTab, readyToCheckIn } from './stamping_steps';
 
 /** Colours of the street tiles' ground (land, blocks, parks, streets). */
@@ -133,13 +134,13 @@ test.describe('the stamping map', () => {
     page,
     localService,
   }) => {
+    // The page's clock moves only as far as told, once the page has nothing left to do: the seconds
+    // counted are the app's own, whatever the machine's load.
+    const settle = await watchWork(page);
     await readyToCheckIn(page, localService);
     await expect.poll(() => mapCentre(page)).not.toBeNull();
     const start = (await mapCentre(page))!;
     expect(apart(start, AT_SITE)).toBeLessThan(10);
-    // The page's clock moves only as far as told, once the page has nothing left to do: the seconds
-    // counted are the app's own, whatever the machine's load.
-    const settle = () => page.waitForTimeout(150);
     const run = async (ms: number, until?: () => Promise<boolean>): Promise<number> => {
       let ran = 0;
       while (ran < ms) {
@@ -181,6 +182,7 @@ test('after "เสร็จสิ้น" on the receipt the stamp button can be
   page,
   localService,
 }) => {
+  const settle = await watchWork(page);
   await readyToCheckIn(page, localService);
   await page.getByTestId('stamp.button').click();
   await page.getByTestId('stamp.confirm.yes').click();
@@ -189,12 +191,8 @@ test('after "เสร็จสิ้น" on the receipt the stamp button can be
   const done = receipt.getByRole('button', { name: 'เสร็จสิ้น' });
   // The receipt's own first save has ended.
   await expect(receipt.getByTestId('timeattendance.receipt.loading')).toHaveCount(0, { timeout: 10_000 });
-  // The page's clock stands still from the tap on: it moves on only while nothing is asked of the service,
+  // The page's clock stands still from the tap on: it moves on only once the page has nothing left to do,
   // so what is counted is the app's own waiting, whatever the machine's load makes of the rest.
-  let pending = 0;
-  page.on('request', () => pending++);
-  page.on('requestfinished', () => pending--);
-  page.on('requestfailed', () => pending--);
   const usable = () =>
     page.evaluate(() => {
       const b = document.querySelector<HTMLButtonElement>('[data-testid="stamp.button"]');
@@ -205,11 +203,8 @@ test('after "เสร็จสิ้น" on the receipt the stamp button can be
   await done.click();
   let waited = 0;
   for (;;) {
-    // Let the requests and the drawing in flight end before the clock moves.
-    for (let quiet = 0; quiet < 3;) {
-      await page.waitForTimeout(40);
-      quiet = pending === 0 ? quiet + 1 : 0;
-    }
+    // Let the requests, the store's answers and the drawing in flight end before the clock moves.
+    await settle();
     if (await usable()) break;
     expect(waited, 'the app waited on its clock for a second without the button becoming usable').toBeLessThan(1000);
     await page.clock.runFor(50);

@@ -6,7 +6,9 @@ import { AREAS } from '../server/areas';
 import { reseed } from '../server/db';
 import { expect, sessionHeaders, signIn, test, type ServiceHandle } from './fixtures';
 
-/** Monday 16 November 2026, Bangkok; the service seeds on the same day (two requests start 26 November and 3 December). */
+/**
+ * Monday 16 November 2026, Bangkok; the service seeds on the same day (two requests start 26 November and 3 December).
+ */
 async function openSummary(page: Page, localService: ServiceHandle): Promise<Locator> {
   const when = new Date('2026-11-16T09:00:00+07:00');
   await page.clock.install({ time: when });

@@ -106,7 +106,8 @@ export function historyNotes(r) {
     ? `; floor ${r.floors.map((f) => f.drawn).join(', ')} ms, to its frame ${r.floors.map((f) => f.framed).join(', ')} ms`
     : '';
   return [
-    `month (${s?.title}, ${s?.painted} painted days, ${s?.dots} holiday dots): runs ${r.drawn.join(', ')} ms; to the first frame that shows the day selected with its stamp ${r.framed.join(', ')} ms${floor}`,
+    `month (${s?.title}, ${s?.painted} painted days, ${s?.dots} holiday dots): runs ${r.drawn.join(', ')} ms; ` +
+      `to the first frame that shows the day selected with its stamp ${r.framed.join(', ')} ms${floor}`,
   ];
 }
 

@@ -240,7 +240,8 @@ export function loadRows(r) {
 export function loadNotes(r) {
   const errs = [...r.stamps.errors, ...r.leaves.errors].slice(0, 3).map((e) => `  error: ${e.why}`);
   return [
-    `load: ${r.counts.stamps.n} check-ins stored with ${r.counts.stamps.refs} distinct reference numbers, ${r.counts.leaves.n} leave requests stored (photo ${kB(r.photo)} JPEG each)`,
+    `load: ${r.counts.stamps.n} check-ins stored with ${r.counts.stamps.refs} distinct reference numbers, ` +
+      `${r.counts.leaves.n} leave requests stored (photo ${kB(r.photo)} JPEG each)`,
     `load: the service's heap ${mb(r.before.heapUsed)} before, ${mb(r.after.heapUsed)} after (after a GC each); RSS peak ${mb(r.after.maxRss)}`,
     ...errs,
   ];

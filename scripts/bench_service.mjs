@@ -158,9 +158,9 @@ export const serviceNotes = (r) => [
   `GET /api/appversion: median ${ms(r.alone, 2)} alone, ${ms(r.during, 2)} during the wrong sign-ins (${ms(r.floodMs)} for all of them)`,
   `wrong sign-ins answered: ${Object.entries(r.answers)
     .map(([s, n]) => `${n} × ${s}`)
-    .join(
-      ', ',
-    )} (401 wrong, 429 locked or busy); the owner's sign-ins took ${r.real.times.map((t) => ms(t)).join(', ')}${r.real.failures.length ? `; refused: ${r.real.failures.join(' | ')}` : ''}`,
+    .join(', ')} (401 wrong, 429 locked or busy); ` +
+    `the owner's sign-ins took ${r.real.times.map((t) => ms(t)).join(', ')}` +
+    (r.real.failures.length ? `; refused: ${r.real.failures.join(' | ')}` : ''),
 ];
 
 if (isMain(import.meta.url)) {

@@ -82,10 +82,10 @@ async function once(browser, base, service, cpu) {
       const phases = await page.evaluate(() => {
         const t0 = window.kelvroBenchTap;
         const r = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0);
-        return r.map(
-          (e) =>
-            `${new URL(e.name).pathname.split('/').pop().slice(0, 40)} ${Math.round(e.startTime - t0)}..${Math.round(e.responseEnd - t0)}`,
-        );
+        return r.map((e) => {
+          const name = new URL(e.name).pathname.split('/').pop().slice(0, 40);
+          return `${name} ${Math.round(e.startTime - t0)}..${Math.round(e.responseEnd - t0)}`;
+        });
       });
       console.log(`${cpu}x ${Math.round(total)} ms: ${phases.join(' | ')}`);
     }
@@ -161,7 +161,8 @@ export function stampRows(r) {
 export function stampNotes(r) {
   const p = r.parts;
   const lines = [
-    `stamping tab's code: its chunks ${kB(p.chunks)}, the map with Leaflet ${kB(p.map)}, the on-phone store's worker ${kB(p.worker)}; besides: ${kB(p.css)} CSS, ${kB(p.wasm)} WebAssembly`,
+    `stamping tab's code: its chunks ${kB(p.chunks)}, the map with Leaflet ${kB(p.map)}, ` +
+      `the on-phone store's worker ${kB(p.worker)}; besides: ${kB(p.css)} CSS, ${kB(p.wasm)} WebAssembly`,
   ];
   for (const [cpu, runs] of r.runs)
     lines.push(

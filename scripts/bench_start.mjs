@@ -182,12 +182,10 @@ async function load(browser, url, kind, { storageState, act, until }) {
     // BENCH_PHASES=1: what the page fetched, in ms from its start, beside its marks.
     if (process.env.BENCH_PHASES) {
       const phases = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map(
-            (e) =>
-              `${new URL(e.name).pathname.split('/').pop().slice(0, 28)} ${Math.round(e.startTime)}..${Math.round(e.responseEnd)}`,
-          ),
+        performance.getEntriesByType('resource').map((e) => {
+          const name = new URL(e.name).pathname.split('/').pop().slice(0, 28);
+          return `${name} ${Math.round(e.startTime)}..${Math.round(e.responseEnd)}`;
+        }),
       );
       console.log(
         `${kind}: ${Object.values(marks)

@@ -60,7 +60,8 @@ describe('HashQueue', () => {
     ] as const)
       t.enter(address, failures);
     await tick();
-    // x runs; y and z wait; w finds no place; clean pushes z out, v pushes y; u finds none with more failures than its own.
+    // x runs; y and z wait; w finds no place; clean pushes z out, v pushes y; u finds none with more failures than its
+    // own.
     expect([...t.turnedAway].sort()).toEqual(['u at once', 'w at once', 'y later', 'z later']);
     await t.finishFirst(1);
     await t.finishFirst(1);

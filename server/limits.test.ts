@@ -17,7 +17,9 @@ async function listening(limits: Partial<ServiceLimits>): Promise<number> {
   return (svc.service.app.server.address() as net.AddressInfo).port;
 }
 
-/** A connection from a loopback address that writes `text` and then nothing more; resolves when the service closes it. */
+/**
+ * A connection from a loopback address that writes `text` and then nothing more; resolves when the service closes it.
+ */
 function halfSent(
   port: number,
   text: string,

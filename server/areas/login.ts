@@ -195,7 +195,10 @@ function loginTokenOf(ctx: AreaContext, token: string, personnelId: string): boo
   return first.exp * 1000 > ctx.now().getTime();
 }
 
-/** The token check's acceptance; after a proven sign-in it carries the new session's secret beside the contract's fields. */
+/**
+ * The token check's acceptance; after a proven sign-in it carries the new session's secret beside the contract's
+ * fields.
+ */
 function accepted(reply: FastifyReply, session?: string): FastifyReply {
   if (!session) return statusReply(reply, 200, MSG.deviceOk);
   return reply

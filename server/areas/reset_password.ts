@@ -15,7 +15,9 @@ import { B64, checkedRoute } from '../schema';
 import { failuresOf, LOCK_MS } from '../failures';
 import { byId, digest, MSG, nameKey } from './login';
 
-/** Failed resets within RESET_WINDOW_MS: of one account from one address, of one account from anywhere, of one address. */
+/**
+ * Failed resets within RESET_WINDOW_MS: of one account from one address, of one account from anywhere, of one address.
+ */
 export const MAX_RESET_FAILURES = 5;
 export const MAX_RESET_ACCOUNT_FAILURES = 50;
 export const MAX_RESET_ADDRESS_FAILURES = 10;

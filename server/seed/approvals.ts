@@ -70,7 +70,10 @@ function leave(s: Spec): SeedLeave {
   };
 }
 
-/** Requests of 100007 waiting for 100002: two at level 1 (one of them over the year), one at level 2, and a combined one. */
+/**
+ * Requests of 100007 waiting for 100002: two at level 1 (one of them over the year), one at level 2, and a combined
+ * one.
+ */
 export function approvalLeaves(year: number): SeedLeave[] {
   const sick: [string, string] = ['1', 'ลาป่วย'];
   const vacation: [string, string] = ['3', 'ลาพักร้อน'];

@@ -7,7 +7,10 @@ export interface SeedEmployee {
   enabled: boolean;
   /** A device the account is already bound to. */
   deviceToken?: string;
-  /** Identity the password reset checks: Thai ID-card number (13 digits, a valid check digit) and birth date "yyyy-MM-dd". */
+  /**
+   * Identity the password reset checks: Thai ID-card number (13 digits, a valid check digit) and birth date
+   * "yyyy-MM-dd".
+   */
   idCard: string;
   birthday: string;
   /** The employee record as the service sends it (keys of the record service). */

@@ -84,10 +84,10 @@ function bangkokDay(now: Date, days: number): string {
 }
 
 /**
- * 100001's own requests besides the waiting ones of the main shell: last year's, all decided (a picture,
- * a web PDF, a cancelled one, a combined one, one over the turn of the year); this year's refused,
- * cancelled and approved one with a phone PDF; and two that start 10 and 17 days after `now` (at the latest on 30 and 31
- * December), one approved and one waiting at level 1 for 100007.
+ * 100001's own requests besides the waiting ones of the main shell: last year's, all decided (a picture, a web PDF, a
+ * cancelled one, a combined one, one over the turn of the year); this year's refused, cancelled and approved one with a
+ * phone PDF; and two that start 10 and 17 days after `now` (at the latest on 30 and 31 December), one approved and one
+ * waiting at level 1 for 100007.
  */
 export function ownLeaves(now: Date): OwnLeave[] {
   const y = Number(bangkokDay(now, 0).slice(0, 4));

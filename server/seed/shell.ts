@@ -219,7 +219,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 function dateTimeText(d: Date): string {
   const b = new Date(d.getTime() + 7 * 3600_000);
-  return `${b.getUTCFullYear()}-${pad(b.getUTCMonth() + 1)}-${pad(b.getUTCDate())} ${pad(b.getUTCHours())}:${pad(b.getUTCMinutes())}:${pad(b.getUTCSeconds())}`;
+  const day = `${b.getUTCFullYear()}-${pad(b.getUTCMonth() + 1)}-${pad(b.getUTCDate())}`;
+  return `${day} ${pad(b.getUTCHours())}:${pad(b.getUTCMinutes())}:${pad(b.getUTCSeconds())}`;
 }
 
 /** Five announcements, newest first; only the first is newer than seven days. */

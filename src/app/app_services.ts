@@ -92,7 +92,10 @@ export interface AppServiceClients {
   /** The main screen's services: their code loads with the first call. */
   leave(): Promised<LeaveService>;
   news(): Promised<NewsService>;
-  /** The directories' services (the cart panel reads the employee record through the branch one): their code loads with the first call. */
+  /**
+   * The directories' services (the cart panel reads the employee record through the branch one): their code loads with
+   * the first call.
+   */
   branchPhone(): Promised<BranchPhoneService>;
   headOfficePhone(): Promised<HeadOfficePhoneService>;
   /** The stamping tab's services: their code loads with the first call, so every operation answers a promise. */

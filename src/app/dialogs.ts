@@ -102,6 +102,9 @@ export interface Dialogs {
   ): Promise<void>;
   /** The status dialog of a reply class (a row of `statusRow`): not dismissible, one "ตกลง". */
   statusDialog(context: DialogContext, row: StatusDialogRow): Promise<void>;
-  /** The one way to show the connection error: its usual texts (any part replaced), then a restart unless `restart: false`. */
+  /**
+   * The one way to show the connection error: its usual texts (any part replaced), then a restart unless
+   * `restart: false`.
+   */
   connectionError(context: DialogContext, o?: ConnectionErrorParts): Promise<void>;
 }

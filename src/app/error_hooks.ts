@@ -11,7 +11,10 @@ let platformHookOff: (() => void) | null = null;
 // An error caught by a route's boundary reaches the root's callback too: it is reported once.
 let seen = new WeakSet<object>();
 
-/** Called by the root's error callbacks and the routes' boundaries; prints the error and reports it when the hooks are in place. */
+/**
+ * Called by the root's error callbacks and the routes' boundaries; prints the error and reports it when the hooks are
+ * in place.
+ */
 export function onFrameworkError(error: unknown): void {
   if (typeof error === 'object' && error !== null) {
     if (seen.has(error)) return;

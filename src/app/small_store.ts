@@ -21,7 +21,8 @@ export class SmallStore {
    */
   changed(): void {
     this.version++;
-    // oxlint-disable-next-line unicorn/no-useless-spread -- a copy: a listener added meanwhile is called from the next change
+    // A copy: a listener added meanwhile is called from the next change.
+    // oxlint-disable-next-line unicorn/no-useless-spread
     for (const l of [...this.listeners]) if (this.listeners.has(l)) l();
   }
 

@@ -201,7 +201,9 @@ export const webCamera: CameraPort = {
   onOrientation: windowOrientation(typeof window === 'undefined' ? undefined : window),
 };
 
-/** The Android app's web view: the same media devices; its bridge turns the page's request into the runtime permission. */
+/**
+ * The Android app's web view: the same media devices; its bridge turns the page's request into the runtime permission.
+ */
 export const androidCamera: CameraPort = webCamera;
 
 export const camera = definePort<CameraPort>('camera');

@@ -9,7 +9,10 @@ import { definePort } from './registry';
 export type DocumentFolder = 'temporary' | 'documents';
 
 export interface DocumentFilesPort {
-  /** Writes the bytes at the path inside the folder, making the folders on the way; answers the file's path. Rejects when it cannot. */
+  /**
+   * Writes the bytes at the path inside the folder, making the folders on the way; answers the file's path. Rejects
+   * when it cannot.
+   */
   write(folder: DocumentFolder, path: string, bytes: Uint8Array): Promise<string>;
   /** The bytes of a file by the path `write` answered; rejects when it is not there. */
   read(path: string): Promise<Uint8Array>;

@@ -40,7 +40,10 @@ export interface GalleryAlbums {
 
 export type GalleryPort = GallerySaver & GalleryAlbums;
 
-/** One file name, without folders or characters a file system or a download may refuse; ".jpg" when it has no picture ending. */
+/**
+ * One file name, without folders or characters a file system or a download may refuse; ".jpg" when it has no picture
+ * ending.
+ */
 export function fileSafeName(name: string, ending: '.jpg' | '.png' = '.jpg'): string {
   let safe = name
     .replace(/^[/\\]+/, '')

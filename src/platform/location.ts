@@ -86,7 +86,10 @@ export interface LocationPort {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the person; answers the permission after the answer. */
   requestPermission(): Promise<LocationPermission>;
-  /** The last known position (or a fresh one, see `maximumAgeMs`), null when the platform has none; rejects with a LocationError. */
+  /**
+   * The last known position (or a fresh one, see `maximumAgeMs`), null when the platform has none; rejects with a
+   * LocationError.
+   */
   currentPosition(request?: PositionRequest): Promise<GeoPosition | null>;
   /** Subscribes at once and answers the cancel; an error goes to `onError` and does not end the stream. */
   watchPosition(

@@ -117,7 +117,10 @@ export interface MapViewPort {
 
 export type TileLayer = 'normal' | 'hybrid' | 'labels';
 
-/** Tile address template of a layer: the street map at the tile host's root, the hybrid one under "/hybrid", the see-through labels under "/labels". */
+/**
+ * Tile address template of a layer: the street map at the tile host's root, the hybrid one under "/hybrid", the
+ * see-through labels under "/labels".
+ */
 export function tileTemplate(layer: TileLayer, host: string = settings().tilehost): string {
   return urlFor(host, (layer === 'normal' ? '' : '/' + layer) + '/{z}/{x}/{y}.png');
 }

@@ -11,7 +11,10 @@ export interface UrlLauncher {
   launch(url: string, mode: LaunchMode): Promise<void>;
 }
 
-/** Whether another app may be given the address (scheme known, address well-formed); script and data addresses never are. */
+/**
+ * Whether another app may be given the address (scheme known, address well-formed); script and data addresses never
+ * are.
+ */
 export function isLaunchable(url: string): boolean {
   return launchAddress(url) !== null;
 }

@@ -25,7 +25,10 @@ export interface ZonedTime {
 export const UNUSABLE_TIME: ZonedTime = { year: 1990, month: 1, day: 1, hour: 0, minute: 0, second: 0, fraction: '' };
 
 export interface WorldTime {
-  /** The zone's current time; UNUSABLE_TIME for an error status or unreadable answer; rejects when no answer came (in time). */
+  /**
+   * The zone's current time; UNUSABLE_TIME for an error status or unreadable answer; rejects when no answer came (in
+   * time).
+   */
   currentTime(zone: string): Promise<ZonedTime>;
 }
 

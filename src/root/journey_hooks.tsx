@@ -24,11 +24,17 @@ export interface JourneyHooks {
   showReceipt(values: Omit<TimeAttendanceSummaryDayProps, 'contextpage'>): Promise<void>;
   /** Opens the leave form as the yearly summary would; answers the value it is closed with. */
   openReportLeave(): Promise<unknown>;
-  /** Opens the edit form on one of the employee's requests of a year, with that year's list; answers the value it is closed with. */
+  /**
+   * Opens the edit form on one of the employee's requests of a year, with that year's list; answers the value it is
+   * closed with.
+   */
   openEditReportLeave(personnelId: string, year: string, leaveFormsId: string): Promise<unknown>;
   /** Opens a page or a dialog whose view throws while drawing; answers the value it is closed with. */
   showBrokenView(kind: 'page' | 'dialog'): Promise<unknown>;
-  /** Opens the signature pad through the app's opener (the home menu's test section does the same), or the PDF signing screen, which nothing in the app opens; the result it closes with is kept in `signingResults`. */
+  /**
+   * Opens the signature pad through the app's opener (the home menu's test section does the same), or the PDF signing
+   * screen, which nothing in the app opens; the result it closes with is kept in `signingResults`.
+   */
   openSigning(kind: 'pad' | 'pdf'): Promise<void>;
   signingResults: unknown[];
   /** Opens a named route of the table (every earlier route removed), as no control of the app does for some. */

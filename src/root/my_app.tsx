@@ -55,7 +55,10 @@ export function setInitialRoute(initialRoute: string): void {
   if (navigatorstatekey.routes.length === 0) navigatorstatekey.pushNamedAndRemoveAll(initialRoute);
 }
 
-/** The page's own sign-in screen goes as soon as the app draws another first screen (the sign-in screen hands over itself). */
+/**
+ * The page's own sign-in screen goes as soon as the app draws another first screen (the sign-in screen hands over
+ * itself).
+ */
 function useDropStaticScreen(): void {
   useLayoutEffect(() => {
     const check = () => {

@@ -66,7 +66,10 @@ export function onCompanyHost(url: string): boolean {
   });
 }
 
-/** A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no header map. */
+/**
+ * A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no
+ * header map.
+ */
 export function companyDownload(url: string, call: { timeoutMs: number; timeoutText: string }): Promise<HttpResponse> {
   const auth = onCompanyHost(url) ? authorization() : [];
   return send({

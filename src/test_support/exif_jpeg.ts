@@ -1,6 +1,8 @@
 // A small JPEG whose EXIF names the camera maker, an orientation and a GPS latitude (tests of the upload).
 
-/** Little-endian TIFF: IFD0 with Make "Phone", Orientation 6 and the GPS pointer; GPS IFD with latitude 13/1 45/1 30/1. */
+/**
+ * Little-endian TIFF: IFD0 with Make "Phone", Orientation 6 and the GPS pointer; GPS IFD with latitude 13/1 45/1 30/1.
+ */
 function tiff(): Uint8Array {
   const b = new Uint8Array(128);
   const v = new DataView(b.buffer);

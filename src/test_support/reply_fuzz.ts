@@ -633,7 +633,10 @@ export function plain(x: unknown): unknown {
   return x;
 }
 
-/** Deep equality without recursion, so deeply nested data compares too; `{ deepArrays: n }` stands for n nested empty arrays. */
+/**
+ * Deep equality without recursion, so deeply nested data compares too; `{ deepArrays: n }` stands for n nested empty
+ * arrays.
+ */
 export function same(a: unknown, b: unknown): boolean {
   const stack: [unknown, unknown][] = [[a, b]];
   while (stack.length > 0) {

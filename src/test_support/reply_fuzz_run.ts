@@ -14,7 +14,8 @@ const RUNS = Number(process.env.FUZZ_RUNS ?? 1000);
 
 function show(c: ReplyCase): string {
   const text = new TextDecoder().decode(c.body);
-  return `${c.label}: status ${c.status}, ${c.headers['content-type'] ?? ''}, body ${JSON.stringify(text.length > 300 ? text.slice(0, 300) + '…' : text)}`;
+  const body = JSON.stringify(text.length > 300 ? text.slice(0, 300) + '…' : text);
+  return `${c.label}: status ${c.status}, ${c.headers['content-type'] ?? ''}, body ${body}`;
 }
 
 /** The readers whose index in the table is `shard` (1-based) modulo `shards`. */

@@ -83,7 +83,10 @@ const row = (name: string, spec: JsonReaderSpec, read: Reader): ReaderRow => ({
   read: async (t) => read(t),
 });
 
-/** A list of records: none for no data; a fault answers the failure list (`keep`: the records read before it, then the failure). */
+/**
+ * A list of records: none for no data; a fault answers the failure list (`keep`: the records read before it, then the
+ * failure).
+ */
 function list(
   name: string,
   keys: readonly string[],
@@ -589,7 +592,9 @@ const worldTimeCases: fc.Arbitrary<ReplyCase> = fc.oneof(
       body: utf8(
         JSON.stringify({
           ...extra,
-          datetime: `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}${t.fraction ? '.' + t.fraction : ''}${zone}`,
+          datetime:
+            `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}` +
+            `${t.fraction ? '.' + t.fraction : ''}${zone}`,
         }),
       ),
       expected: t,

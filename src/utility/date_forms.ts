@@ -36,7 +36,10 @@ export function storedDate(text: string, form: 'long' | 'short', locale: string)
   return (form === 'long' ? longDate : shortDate)(d.year, d.month, d.day, locale);
 }
 
-/** "15 มกราคม 68" in Thai (full month, two-digit Buddhist year), "15 January 2025" ("d MMMM y") otherwise; "" for no real day. */
+/**
+ * "15 มกราคม 68" in Thai (full month, two-digit Buddhist year), "15 January 2025" ("d MMMM y") otherwise; "" for no
+ * real day.
+ */
 export function monthDate(text: string, locale: string): string {
   const d = readDay(text.slice(0, 10));
   if (!d) return '';

@@ -34,9 +34,15 @@ export interface Settings {
   switchboardnumber: string;
   /** Department code whose members see the test section. */
   testdepartment: string;
-  /** Start address of the company's e-forms web application (host and path, no scheme; by default on the company web site). */
+  /**
+   * Start address of the company's e-forms web application (host and path, no scheme; by default on the company web
+   * site).
+   */
   eformsaddress: string;
-  /** Address of a public internet speed-test page (host and path, no scheme), of the menu cell and the speed-test screen. */
+  /**
+   * Address of a public internet speed-test page (host and path, no scheme), of the menu cell and the speed-test
+   * screen.
+   */
   speedtestaddress: string;
   /** Personnel ids, comma-separated, whose default avatar is the cat picture. */
   catpicturepersonnelids: string;

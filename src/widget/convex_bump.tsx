@@ -1,7 +1,9 @@
 // The raised circle of a convex tab bar: one circle that glides to the selected tab.
 //
 // Use, as a child of the bar (position: relative), with the bar's height and its bottom corner radius:
-//   <ConvexBump index={selected} count={5} top={H(c, -20)} barHeight={H(c, 60)} cornerRadius={r} color={bar} glow={yellow}>
+//   <ConvexBump
+//     index={selected} count={5} top={H(c, -20)} barHeight={H(c, 60)} cornerRadius={r} color={bar} glow={yellow}
+//   >
 //     {icon}
 //   </ConvexBump>
 // The circle's top lies `top` (negative: above the bar) from the bar's top; what would hang below the bar, or

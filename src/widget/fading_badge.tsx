@@ -1,7 +1,9 @@
 // A badge that fades in when it comes and out when it goes; a pulsing badge fades forward and back while shown.
 //
 // Use:
-//   <FadingBadge shown={count !== 0} fade={{ ms: 500, easing: EASE_OUT_CUBIC, pulse: true }} style={...}>{text}</FadingBadge>
+//   <FadingBadge shown={count !== 0} fade={{ ms: 500, easing: EASE_OUT_CUBIC, pulse: true }} style={...}>
+//     {text}
+//   </FadingBadge>
 // While it fades out it keeps the look and the text it had when last shown, then leaves the tree.
 
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';

@@ -120,7 +120,9 @@ const COLOURS = `
 `;
 
 export interface PdfViewerLayout {
-  /** Pages side by side, reached by sideways scrolling, each fitted whole (default: one vertical strip at page width). */
+  /**
+   * Pages side by side, reached by sideways scrolling, each fitted whole (default: one vertical strip at page width).
+   */
   horizontal?: boolean;
   /** Space between two pages in CSS pixels (8 unless given). */
   pageGap?: number;

@@ -87,7 +87,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "leave_" + id + "_" + local "yyyy-MM-dd HH:mm:ss.mmm" + "_" + 0…99999 + ".jpg". */
 export function attachmentName(idper: string, now: Date, random: number): string {
   const d = dateText(now);
-  const t = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+  const ms = String(now.getMilliseconds()).padStart(3, '0');
+  const t = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${ms}`;
   return `leave_${idper}_${d} ${t}_${random}.jpg`;
 }
 
@@ -184,7 +185,10 @@ export class LeaveService {
     );
   }
 
-  /** A request's attachment by its address: a download without the header map (the session's bearer only); null for any failure. */
+  /**
+   * A request's attachment by its address: a download without the header map (the session's bearer only); null for any
+   * failure.
+   */
   async getAttachment(address: string, timeoutMs: number): Promise<Uint8Array | null> {
     try {
       const res = await companyDownload(address, {

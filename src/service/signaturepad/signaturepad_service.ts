@@ -9,7 +9,9 @@ export class SignaturepadService {
   statusAndMessageModel: StatusAndMessageModel | null = null;
   statusAndMessageModelfailure: StatusAndMessageModel = StatusAndMessageModel.failure();
 
-  /** The server's reply, null for no reply (any status but 200, a time-out) or no data, the failure value on a fault. */
+  /**
+   * The server's reply, null for no reply (any status but 200, a time-out) or no data, the failure value on a fault.
+   */
   async postImage(pngBase64: string): Promise<StatusAndMessageModel | null> {
     this.statusAndMessageModel = null;
     try {

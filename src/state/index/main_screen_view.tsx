@@ -82,7 +82,10 @@ function TabLoading() {
   );
 }
 
-/** Each tab's code loads when the tab is first opened (the stamping tab's with the map), the first tab's with the screen. */
+/**
+ * Each tab's code loads when the tab is first opened (the stamping tab's with the map), the first tab's with the
+ * screen.
+ */
 const TAB_PAGES: Readonly<Partial<Record<number, ComponentType<{ update?: boolean }>>>> = Object.fromEntries(
   Object.entries(TAB_CODE).map(([i, code]) => [i, code?.withFallback(<TabLoading />)]),
 );

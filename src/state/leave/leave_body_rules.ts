@@ -50,7 +50,9 @@ export function isSamePerson(a: PersonValues | null | undefined, b: PersonValues
   return !!a && !!b && a.id !== '' && a.id === b.id;
 }
 
-/** Under a shown certifier picker the row stands while one of id, first or last name agrees, or no certifier is chosen. */
+/**
+ * Under a shown certifier picker the row stands while one of id, first or last name agrees, or no certifier is chosen.
+ */
 export function samePersonRowShown(responsible: PersonValues | null, certifier: PersonValues | null): boolean {
   if (!responsible) return false;
   if (!certifier) return true;
@@ -79,7 +81,9 @@ export const fullName = (p: PersonValues) => `${p.title}${p.firstName} ${p.lastN
 /** The person line of a picker field. */
 export const personLine = (p: PersonValues) => `${fullName(p)} (${p.position}) ${p.workplace}`;
 
-/** The persons a search finds, in list order: the filter in id, names, position or workplace, or in title+first+last. */
+/**
+ * The persons a search finds, in list order: the filter in id, names, position or workplace, or in title+first+last.
+ */
 export function filterPersons<T extends { person: PersonValues }>(list: readonly T[], filter: string): T[] {
   const f = filter.toLowerCase();
   if (f === '') return [...list];

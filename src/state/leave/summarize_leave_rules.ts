@@ -43,7 +43,10 @@ export interface LeaveTotals {
 export const isStanding = (r: LeaveModel) => r.Leave_Status_User === '1';
 export const isCancelled = (r: LeaveModel) => r.Leave_Status_User === '2' || r.Leave_Status_User === '3';
 
-/** Approved standing requests, by type; a type outside "1" to "7" counts only in `all`. A day count that is no number adds no days. */
+/**
+ * Approved standing requests, by type; a type outside "1" to "7" counts only in `all`. A day count that is no number
+ * adds no days.
+ */
 export function leaveTotals(list: readonly LeaveModel[]): LeaveTotals {
   const days: Record<string, number> = { all: 0 };
   const times: Record<string, number> = { all: 0 };

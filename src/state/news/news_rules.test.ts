@@ -20,7 +20,8 @@ const now = new Date(2026, 11, 21, 9, 0, 0);
 const back = (ms: number) => {
   const t = new Date(now.getTime() - ms);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+  const day = `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+  return `${day} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
 };
 const MIN = 60_000;
 const DAY = 86_400_000;

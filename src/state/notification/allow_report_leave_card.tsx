@@ -147,7 +147,8 @@ function radioLook(d: number, below: number, checked: boolean, on: string): CSSP
     cursor: 'pointer',
     outlineOffset: -(TARGET - d) / 2 + 1,
     background: checked
-      ? `radial-gradient(${at}, ${on} 0 ${0.6 * r}px, #fff ${0.6 * r + 0.3}px ${r - 1.3}px, ${on} ${r - 1}px ${r - 0.1}px, transparent ${r + 0.3}px)`
+      ? `radial-gradient(${at}, ${on} 0 ${0.6 * r}px, #fff ${0.6 * r + 0.3}px ${r - 1.3}px, ` +
+        `${on} ${r - 1}px ${r - 0.1}px, transparent ${r + 0.3}px)`
       : `radial-gradient(${at}, #fff 0 ${r - 1.3}px, #767676 ${r - 1}px ${r - 0.1}px, transparent ${r + 0.3}px)`,
   };
 }

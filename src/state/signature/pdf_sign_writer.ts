@@ -3,7 +3,10 @@
 import { PDFDocument } from 'pdf-lib';
 import { fromBottom, type Rect } from './signature_rules';
 
-/** The document with the PNG drawn on the page at `pageIndex`, into the rectangle `place` gives for the page's size (top-left based). */
+/**
+ * The document with the PNG drawn on the page at `pageIndex`, into the rectangle `place` gives for the page's size
+ * (top-left based).
+ */
 export async function signPdf(
   pdf: Uint8Array,
   png: Uint8Array,

@@ -199,7 +199,10 @@ export function buildAppBar(state: SignaturePadLogic<unknown>): ReactNode {
   );
 }
 
-/** A whole signing screen: the app bar, then the header, pad, rows (with `extraRow` under the colours) and buttons, scrolling. */
+/**
+ * A whole signing screen: the app bar, then the header, pad, rows (with `extraRow` under the colours) and buttons,
+ * scrolling.
+ */
 export function buildSigningScreen(
   state: SignaturePadLogic<unknown>,
   o: { testid: string; sliderLeft: number; extraRow?: ReactNode; onSave: () => void; onClear: () => void },

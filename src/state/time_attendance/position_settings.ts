@@ -39,7 +39,10 @@ export function androidStreamSettings(thai: boolean, forceLocationManager: boole
   };
 }
 
-/** The camera's Android stream: the best accuracy, the location manager forced on a phone that is not Thai, both locks on. */
+/**
+ * The camera's Android stream: the best accuracy, the location manager forced on a phone that is not Thai, both locks
+ * on.
+ */
 export function cameraStreamSettings(thai: boolean): AndroidStreamSettings {
   return {
     accuracy: 'bestForNavigation',

@@ -86,7 +86,10 @@ export class PositionTracker {
     if (h.mounted) h.context.navigator.pushNamedAndRemoveAll('/mainscreen');
   }
 
-  /** The last known position through the platform's location manager, else once more without it; none leaves the position as it was. */
+  /**
+   * The last known position through the platform's location manager, else once more without it; none leaves the
+   * position as it was.
+   */
   async fix(): Promise<void> {
     const h = this.host;
     let p;

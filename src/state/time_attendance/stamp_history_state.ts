@@ -314,7 +314,10 @@ export abstract class TimeStampHistoryLogic extends ScreenState<void> {
   }
 }
 
-/** The calendar's events: copies of the holidays by "yyyy-MM-dd", in reply order; empty and unreadable dates are left out. */
+/**
+ * The calendar's events: copies of the holidays by "yyyy-MM-dd", in reply order; empty and unreadable dates are left
+ * out.
+ */
 export function holidayEvents(list: readonly HolidayModel[]): Map<string, HolidayModel[]> {
   const map = new Map<string, HolidayModel[]>();
   for (const h of list) {

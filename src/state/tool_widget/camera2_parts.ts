@@ -95,7 +95,9 @@ export class Camera2Shutter {
 export class Camera2Lines {
   constructor(private readonly host: Camera2Host) {}
 
-  /** The date line of the start, and the phone's clock against Bangkok time; off by over two minutes restarts the app. */
+  /**
+   * The date line of the start, and the phone's clock against Bangkok time; off by over two minutes restarts the app.
+   */
   async getCheckDateTime2(): Promise<void> {
     const { host } = this;
     if (!host.mounted) return;

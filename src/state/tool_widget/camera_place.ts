@@ -201,7 +201,8 @@ export class CameraPlace {
     try {
       p = await host.app.location.currentPosition({ forceLocationManager: false });
     } catch (e) {
-      // Not a network error: once more through the platform's location manager; a second failure falls back to the stored one.
+      // Not a network error: once more through the platform's location manager; a second failure falls back to the
+      // stored one.
       if (retriesFirstTry(e))
         p = await host.app.location.currentPosition({ forceLocationManager: true }).catch(() => null);
     }

@@ -279,7 +279,9 @@ function Pager({
   );
 }
 
-/** One page: the picture fitted to it and zoomable from there upwards (pinch, wheel, double tap); a zoomed picture pans. */
+/**
+ * One page: the picture fitted to it and zoomable from there upwards (pinch, wheel, double tap); a zoomed picture pans.
+ */
 function ZoomablePicture({ url, alt }: { url: string; alt: string }) {
   const page = useRef<HTMLDivElement | null>(null);
   const img = useRef<HTMLImageElement | null>(null);

@@ -14,7 +14,8 @@ export const SNACK_MS = 4_000;
 /** Local time as ISO 8601 with milliseconds and no offset ("2026-12-21T09:00:00.000"). */
 function localIso(t: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}.${p(t.getMilliseconds(), 3)}`;
+  const day = `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+  return `${day}T${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}.${p(t.getMilliseconds(), 3)}`;
 }
 
 export abstract class ScanQRCodeLogic extends ScreenState {
