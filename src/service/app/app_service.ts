@@ -3,23 +3,25 @@
 import { VersionAppListModel } from '../../model/app/version_app_list_model';
 import { VersionAppModel } from '../../model/app/version_app_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
-import { companyGet } from '../company_request';
+import { companyGet, type CompanyWire } from '../company_request';
 import { LineService } from '../line/line_service';
 import { readRecord } from '../reply_decoder';
 
 export class AppService {
+  constructor(private readonly wire: CompanyWire) {}
+
   versionAppModel: VersionAppModel | null = null;
   readonly errorVersionAppModel = new VersionAppModel([VersionAppListModel.filled('error')]);
 
   async getVersionAppServer(): Promise<VersionAppModel | null> {
     this.versionAppModel = null;
     try {
-      const res = await companyGet('apigetversionserver', '', {
+      const res = await companyGet(this.wire, 'apigetversionserver', '', {
         timeoutText: 'error ===>> AppService getVersionAppServer timed out:',
       });
       if (res.status === 500) {
         try {
-          await new LineService(StatusAndMessageModel.failure()).postLine();
+          await new LineService(StatusAndMessageModel.failure(), this.wire).postLine();
         } catch {
           // The alert's own failure is not reported.
         }

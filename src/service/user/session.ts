@@ -115,7 +115,7 @@ export class Session {
   }
 
   /** Loads the record from the chosen source and, for a real record, writes the session keys. */
-  refresh(o: { source: RecordSource; today: string; service?: UserService }): Promise<RefreshOutcome> {
+  refresh(o: { source: RecordSource; today: string; service: UserService }): Promise<RefreshOutcome> {
     return refreshSession({ ...o, prefs: this.prefs() });
   }
 

@@ -19,6 +19,7 @@ import type { ForegroundMessage as PushMessage } from '../../platform/messaging'
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
 import { resetPushRun } from '../shell/push_setup';
 import { MainScreenLogic } from './main_screen_state';
+import { portWire } from '../../test_support/port_wire';
 
 let prefs: Preferences;
 /** Fresh preferences for the fake app. */
@@ -238,7 +239,7 @@ describe('the bell', () => {
     const { overrideSettings } = await import('../../utility/settings');
     overrideSettings({ apihost: svc.host });
     usePrefs({ personnelid: id, statusallownotification: '1' });
-    const { deps } = fakeDeps([], { services: { leave: () => new LeaveService() } });
+    const { deps } = fakeDeps([], { services: { leave: () => new LeaveService(portWire()) } });
     const s = new _MainScreenState();
     s.mounted = true;
     s.context = context(deps);

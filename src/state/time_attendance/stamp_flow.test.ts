@@ -16,6 +16,7 @@ import { FakeClock } from '../../test_support/fake_clock';
 import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
 import { DayRecords, type DaySources } from './day_records';
 import { STAMP_IN_FLIGHT, StampFlow, stampReplyKind, type StampReceipt } from './stamp_flow';
+import { portWire } from '../../test_support/port_wire';
 
 const TODAY = '2026-12-21';
 const accepted = (dataildata: unknown) => new StatusAndMessageModel(200, 'ok', dataildata);
@@ -39,7 +40,7 @@ function setup(
 ) {
   const log: string[] = [];
   const sent: (SendCheckInTimeModel | SendCheckOutTimeModel)[] = [];
-  const real = new TimeAttendanceService();
+  const real = new TimeAttendanceService(portWire());
   const service = {
     getCheckInTime: async () => o.checkIn ?? null,
     getCheckOutTime: async () => o.checkOut ?? null,
