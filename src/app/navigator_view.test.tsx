@@ -194,11 +194,17 @@ describe('a modal dialog and the keyboard focus', () => {
     let answer!: Promise<unknown>;
     act(
       () =>
-        void (answer = new MyDialog().dialogPopup({ navigator: nav }, title, 'gif/status/confirm.gif', true, {
-          buttonconfirm: 'ยืนยัน',
-          buttonnot: 'ยกเลิก',
-          showcolse: true,
-        })),
+        void (answer = new MyDialog().dialogPopup(
+          { navigator: nav, app: { clock: fake } },
+          title,
+          'gif/status/confirm.gif',
+          true,
+          {
+            buttonconfirm: 'ยืนยัน',
+            buttonnot: 'ยกเลิก',
+            showcolse: true,
+          },
+        )),
     );
     return { dialog: screen.getByRole('dialog', { name: title }), answer };
   }

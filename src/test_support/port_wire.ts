@@ -20,3 +20,14 @@ export function portWire(): CompanyWire {
     },
   };
 }
+
+/** A wire with the given pieces (a test's transport, say), the ports' for the rest. */
+export function wireOf(o: Partial<CompanyWire>): CompanyWire {
+  const ports = portWire();
+  return {
+    transport: o.transport ?? ports.transport,
+    settings: o.settings ?? ports.settings,
+    session: o.session ?? ports.session,
+    clock: o.clock ?? ports.clock,
+  };
+}

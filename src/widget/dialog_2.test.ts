@@ -11,7 +11,7 @@ import type { SettingsPages } from '../platform/settings_pages';
 
 let nav: Navigator;
 let fake: FakeClock;
-const ctx = () => ({ navigator: nav });
+const ctx = () => ({ navigator: nav, app: { clock: fake } });
 const top = () => dialogControls<unknown>(nav.top)!;
 const names = () => nav.routes.map((r) => r.name);
 
