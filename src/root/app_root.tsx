@@ -71,7 +71,10 @@ function onFirstUse<T extends object>(create: () => Promise<T>): Promised<T> {
 
 /** The stamping tab's tables, whose code loads with the first use of one. */
 function lazyAttendanceStore(): AttendanceStore {
-  const load = () => import('../database/sqflite/time_attendance/attendance_store').then((m) => m.attendanceStore(() => getPort<SqlEngine>('sqlite')));
+  const load = () =>
+    import('../database/sqflite/time_attendance/attendance_store').then((m) =>
+      m.attendanceStore(() => getPort<SqlEngine>('sqlite')),
+    );
   const table = <K extends 'workTime' | 'checkIn' | 'checkOut' | 'markers'>(k: K) =>
     lazyService(() => load().then((store) => store[k]() as object)) as unknown as AttendanceStore[K];
   return {
@@ -145,7 +148,7 @@ export function createAppServices(): AppServices {
       ),
     },
     pages,
-    connectivity: companyConnectivity(),
+    connectivity: companyConnectivity(() => clock().now().getTime()),
     get messaging() {
       return messaging();
     },
@@ -245,7 +248,9 @@ export function createAppServices(): AppServices {
     },
     // As for the pictures: a code that cannot load is a document not had.
     pdfBytes: (url) =>
-      import('../service/pdf/pdf_bytes').then((m) => m.fetchPdfBytes(wire, url)).catch(() => ({ kind: 'failed' }) as const),
+      import('../service/pdf/pdf_bytes')
+        .then((m) => m.fetchPdfBytes(wire, url))
+        .catch(() => ({ kind: 'failed' }) as const),
   };
 }
 

@@ -28,7 +28,7 @@ function watch<T>(p: Promise<T>) {
 beforeEach(() => {
   resetPorts();
   useMemoryPreferences({});
-  fake = new FakeClock().install();
+  fake = new FakeClock();
   nav = new Navigator({ '/authen': () => null, '/mainscreen': () => null, '/home': () => null });
   nav.pushNamedAndRemoveAll('/home');
 });

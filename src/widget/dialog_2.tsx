@@ -249,9 +249,8 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
 
   /** A top-of-screen banner for 2 s; completes as soon as it has started. */
   async internetSimpleNotification(context: DialogContext | null, text: string, color: number): Promise<void> {
-    void context;
     try {
-      showInternetBanner(text, color);
+      showInternetBanner(text, color, undefined, context?.app?.clock);
     } catch {
       // No banner is shown; the caller goes on.
     }

@@ -6,7 +6,8 @@ import { Navigator } from '../app/navigator';
 import { NavigatorView } from '../app/navigator_view';
 import { prefetchTheme } from '../app/route_theme';
 import { FakeClock } from '../test_support/fake_clock';
-import { resetPorts } from '../platform/registry';
+import { fakeApp } from '../test_support/fake_app';
+import { AppServicesContext } from '../app/app_services';
 import { MyDialog } from './dialog_2';
 import { defaultCameraSettings } from './dialog_camera_settings_rules';
 
@@ -15,9 +16,11 @@ let fake: FakeClock;
 
 function mount(locale = 'th-TH') {
   return render(
-    <LocaleContext.Provider value={locale}>
-      <NavigatorView navigator={nav} />
-    </LocaleContext.Provider>,
+    <AppServicesContext.Provider value={fakeApp({ clock: fake })}>
+      <LocaleContext.Provider value={locale}>
+        <NavigatorView navigator={nav} />
+      </LocaleContext.Provider>
+    </AppServicesContext.Provider>,
   );
 }
 
@@ -25,8 +28,7 @@ function mount(locale = 'th-TH') {
 beforeAll(() => prefetchTheme(), 60_000);
 
 beforeEach(() => {
-  resetPorts();
-  fake = new FakeClock().install();
+  fake = new FakeClock();
   nav = new Navigator({ '/home': () => <p>home</p> });
   nav.pushNamedAndRemoveAll('/home');
   // A 1024-wide window: design numbers are used as they stand.
