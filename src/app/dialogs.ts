@@ -11,8 +11,11 @@ import type { Clock } from '../platform/clock';
 export interface DialogContext {
   navigator: Navigator;
   locale?: string;
-  /** The app the caller stands in: its dialogs' timers run on its clock (the system's without one). */
-  app?: { readonly clock: Clock };
+  /**
+   * The app the caller stands in: its dialogs' timers run on its clock (the system's without one), and
+   * the update dialog opens its store page.
+   */
+  app?: { readonly clock: Clock; storeAddress?(): string };
 }
 
 /** One row of the status table: the general dialog's title, message and picture. */

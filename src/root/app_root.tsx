@@ -231,7 +231,7 @@ export function createAppServices(): AppServices {
       photoDropped(url, next);
     },
     openUrl: (address) => storeLauncher().launch(address),
-    storeAddress,
+    storeAddress: () => storeAddress(settings()),
     networkImage: (url, size, onEnded) => (
       <Suspense fallback={null}>
         <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" onEnded={onEnded} />

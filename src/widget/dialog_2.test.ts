@@ -6,12 +6,13 @@ import { resetPorts, setPort } from '../platform/registry';
 import { MyDialog, type DialogPopupOptions } from './dialog_2';
 import { MyDialog2 } from './dialog_3';
 import { CLOSE_MS, dialogControls, PRESSED_LABEL } from './dialog_controls';
-import type { StoreLauncher } from './dialog_platform';
+import { storeAddress, type StoreLauncher } from './dialog_platform';
+import { settings } from '../utility/settings';
 import type { SettingsPages } from '../platform/settings_pages';
 
 let nav: Navigator;
 let fake: FakeClock;
-const ctx = () => ({ navigator: nav, app: { clock: fake } });
+const ctx = () => ({ navigator: nav, app: { clock: fake, storeAddress: () => storeAddress(settings()) } });
 const top = () => dialogControls<unknown>(nav.top)!;
 const names = () => nav.routes.map((r) => r.name);
 

@@ -11,7 +11,7 @@ import { CardDialogView, LoadingDialogView, LocationDialogView } from './dialog_
 import { openDialog, resultOf, type DialogBehaviour, type DialogContext, type DialogControls } from './dialog_controls';
 import { DialogPage, useDialogBounds } from './dialog_frame';
 import { settingsPages } from '../platform/settings_pages';
-import { storeAddress, storeLauncher } from './dialog_platform';
+import { storeLauncher } from './dialog_platform';
 import { showInternetBanner } from './internet_banner';
 import type { PhotoRecord } from './select_image_sheet';
 
@@ -402,7 +402,7 @@ async function updateDialog(context: DialogContext, line1: string, line2: string
         style: 'red',
         press: () =>
           ctl.pressOnce(async () => {
-            const address = chackplatformname();
+            const address = chackplatformname(context);
             try {
               await storeLauncher().launch(address);
             } catch {
@@ -430,9 +430,9 @@ async function updateDialog(context: DialogContext, line1: string, line2: string
   return (await resultOf(controls)) === true;
 }
 
-/** The store address of the app; the same on every platform. */
-export function chackplatformname(): string {
-  return storeAddress();
+/** The store address of the app, the same on every platform; "" outside an app. */
+export function chackplatformname(context?: DialogContext | null): string {
+  return context?.app?.storeAddress?.() ?? '';
 }
 
 function HostedDialogView<T>({
