@@ -28,20 +28,21 @@ const filesOf = (lines: string[]) => [...new Set(lines.map((l) => l.slice(0, l.i
 /** The text of a path:line:text line. */
 const textOf = (line: string) => line.slice(line.indexOf(':', line.indexOf(':') + 1) + 1);
 
-/** Where the registry may be used: the platform and the app root (start-up, the frame's wiring, the collaborators). */
+/**
+ * Where the registry may be used: the platform and the app root (start-up, the frame's wiring, the
+ * collaborators, the app's one session).
+ */
 const REGISTRY_HOMES = [
   'src/platform',
   'src/main.tsx',
   'src/root/app_root.tsx',
+  'src/root/app_session.ts',
   'src/root/frame_setup.ts',
   'src/root/start_up.ts',
 ];
 
-/**
- * Still reaching the registry: the session object is shared by the services and start-up before the
- * app-wide object exists.
- */
-const REGISTRY_LEFT = ['src/service/user/session.ts'];
+/** Files outside those homes that still reach the registry: none. */
+const REGISTRY_LEFT: string[] = [];
 
 /** Where the ports' accessors may be called: the platform, the composition root, the tests' own helpers. */
 const PORT_CALL_HOMES = ['src/platform', 'src/root', 'src/test_support'];

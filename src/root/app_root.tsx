@@ -27,7 +27,7 @@ import { settingsPages } from '../platform/settings_pages';
 import type { WorldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
-import { session } from '../service/user/session';
+import { session } from './app_session';
 import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';

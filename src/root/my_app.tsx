@@ -10,7 +10,7 @@ import { dispatchBack } from '../app/back_action';
 import { LocaleContext } from '../app/contexts';
 import { installTapUnfocus } from '../app/focus';
 import { clock } from '../platform/clock';
-import { session } from '../service/user/session';
+import { session } from './app_session';
 import { IdleTimeoutWatcher, idleTimeoutConfig, idleTimeoutHandler, sessionstatestream } from '../app/idle_watcher';
 import { lifecycle } from '../app/lifecycle';
 import { NavigatorView } from '../app/navigator_view';

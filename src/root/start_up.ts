@@ -3,7 +3,7 @@
 
 import { startRoute } from '../controller/app/app_controller';
 import { preferences } from '../platform/preferences';
-import { session } from '../service/user/session';
+import { session } from './app_session';
 import { push } from '../platform/push';
 import { getPort } from '../platform/registry';
 import type { TileStorePort } from '../platform/tile_store';

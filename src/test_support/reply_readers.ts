@@ -532,7 +532,9 @@ function convertCases(): fc.Arbitrary<ReplyCase> {
 }
 
 async function resetThroughConvert(): Promise<unknown> {
-  const out = new AppConvert().getConvert(await new UserService(portWire()).postResetPassword('1', '1', '2000-01-01', 'x'));
+  const out = new AppConvert().getConvert(
+    await new UserService(portWire()).postResetPassword('1', '1', '2000-01-01', 'x'),
+  );
   return isConvertFailure(out) ? out.fallback : out;
 }
 
@@ -814,8 +816,11 @@ export const READERS: ReaderRow[] = [
     new HeadOfficePhoneService(portWire()).departmentFailure,
     () => new HeadOfficePhoneService(portWire()).getDepartment(),
   ),
-  phoneList('HeadOfficePhoneService.getData', HEAD_OFFICE_KEYS, new HeadOfficePhoneService(portWire()).headOfficeFailure, () =>
-    new HeadOfficePhoneService(portWire()).getData(),
+  phoneList(
+    'HeadOfficePhoneService.getData',
+    HEAD_OFFICE_KEYS,
+    new HeadOfficePhoneService(portWire()).headOfficeFailure,
+    () => new HeadOfficePhoneService(portWire()).getData(),
   ),
 
   {

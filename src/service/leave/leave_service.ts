@@ -17,7 +17,9 @@ import {
   companyGet,
   companyPostJson,
   companyPostMultipart,
-  COMPANY_TIMEOUT_MS, type CompanyWire } from '../company_request';
+  COMPANY_TIMEOUT_MS,
+  type CompanyWire,
+} from '../company_request';
 import { readList, readStatus, readUpload, type FromMap } from '../reply_decoder';
 
 /** The 24 values of a request's json_data, in the order of its keys; the four ids travel in Base64. */

@@ -139,7 +139,9 @@ describe('reverse geocoding on odd replies', () => {
     scriptedReply(nominatim({}));
     const empty = Geocoder3Model.empty();
     expect(Object.values(empty.toMap())).toEqual(['', '', '', '', '', '', '']);
-    expect((await Geocoder3Service.orEmpty((a, b) => geocoder.getDataFromCoordinates1(a, b), 1, 2, clock())).equals(empty)).toBe(true);
+    expect(
+      (await Geocoder3Service.orEmpty((a, b) => geocoder.getDataFromCoordinates1(a, b), 1, 2, clock())).equals(empty),
+    ).toBe(true);
     expect((await Geocoder3Service.orEmpty(async () => null, 1, 2, clock())).equals(empty)).toBe(true);
     const fake = new FakeClock().install();
     let done: unknown;

@@ -54,7 +54,10 @@ export class Geocoder3Service {
   async getDataFromCoordinates1(latitude: number, longitude: number): Promise<Geocoder3Model | null> {
     const path =
       '/reverse?format=json&lat=' + dartDouble(latitude) + '&lon=' + dartDouble(longitude) + '&accept-language=' + 'th';
-    const res = await this.wire.transport.send({ method: 'GET', url: urlFor(this.wire.settings().nominatimhost, path) });
+    const res = await this.wire.transport.send({
+      method: 'GET',
+      url: urlFor(this.wire.settings().nominatimhost, path),
+    });
     if (res.status !== 200) return null;
     // The declared charset is honoured; with none the body is read as UTF-8 (Latin-1 would garble Thai).
     // Any reply that is not an object fails, "[]" and "null" included.

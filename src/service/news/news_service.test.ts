@@ -43,7 +43,9 @@ describe('NewsService against the local company service', () => {
     const detail = await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('MR0105');
     expect(detail!.res_DataFormMRPers.map((f) => f.MRForm_CRnum)).toEqual(['คส.105/2569']);
     expect(detail!.res_DataDetailMRPers.map((p) => p.MRP_IDPer)).toEqual(['100002', '100008']);
-    expect((await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('MR0101'))!.res_DataDetailMRPers).toEqual([]);
+    expect(
+      (await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('MR0101'))!.res_DataDetailMRPers,
+    ).toEqual([]);
     expect(await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('ไม่มี')).toBeNull();
     expect(sent.map((r) => pathOf(r.url))).toEqual([
       '/api/mrpers/mrpersannounce',

@@ -32,7 +32,9 @@ export class NewsService {
   async getData(): Promise<NewsModel | null> {
     this.newsModel = null;
     try {
-      const res = await companyGet(this.wire, 'apigetnews', '', { timeoutText: 'error ===>> NewsService getNews timed out:' });
+      const res = await companyGet(this.wire, 'apigetnews', '', {
+        timeoutText: 'error ===>> NewsService getNews timed out:',
+      });
       if (res.status !== 200) return this.errorNewsModel;
       this.newsModel = readRecord(res, NewsModel.fromMap, { noData: isNoNews });
       return this.newsModel;
@@ -45,9 +47,14 @@ export class NewsService {
   async getOpenAnnouncementEmployeeTransfer(mrFormCode: string): Promise<OpenAnnouncementEmployeeTransferModel | null> {
     this.openAnnouncementEmployeeTransferModel = null;
     try {
-      const res = await companyGet(this.wire, 'apigetopenannouncementemployeetransfer', query(['idformmrper', mrFormCode]), {
-        timeoutText: 'error ===>> NewsService getOpenAnnouncementEmployeeTransfer timed out:',
-      });
+      const res = await companyGet(
+        this.wire,
+        'apigetopenannouncementemployeetransfer',
+        query(['idformmrper', mrFormCode]),
+        {
+          timeoutText: 'error ===>> NewsService getOpenAnnouncementEmployeeTransfer timed out:',
+        },
+      );
       if (res.status !== 200) return this.errorOpenAnnouncementEmployeeTransferModel;
       this.openAnnouncementEmployeeTransferModel = readRecord(res, OpenAnnouncementEmployeeTransferModel.fromMap, {
         noData: isNoNews,

@@ -21,7 +21,13 @@ export class BranchPhoneService {
       name: 'apigetviewbranchphone',
       timeoutText: 'error ===>> BranchPhoneService getData timed out:',
     };
-    return readPhoneList(this.wire, call, BranchPhoneNumberModel.fromMap, this.listBranchPhoneNumberModel, this.branchFailure);
+    return readPhoneList(
+      this.wire,
+      call,
+      BranchPhoneNumberModel.fromMap,
+      this.listBranchPhoneNumberModel,
+      this.branchFailure,
+    );
   }
 
   /** The employee record of one personnel id as a list, null for no data, or ending with the failure row. */

@@ -15,7 +15,9 @@ export class SignaturepadService {
   async postImage(pngBase64: string): Promise<StatusAndMessageModel | null> {
     this.statusAndMessageModel = null;
     try {
-      const res = await companyPostJson(this.wire, 'apipostsignatureimg',
+      const res = await companyPostJson(
+        this.wire,
+        'apipostsignatureimg',
         { Form_Signatureimg_Add: b64(pngBase64) },
         { timeoutText: 'error ===>> SignaturepadService postImage timed out:' },
       );

@@ -4,7 +4,7 @@ import { SendCheckInTimeModel } from '../../model/time_attendance/send_check_in_
 import { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
 import { b64 } from '../../utility/wire';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
-import { session } from '../user/session';
+import { session } from '../../root/app_session';
 import { REFERENCE_FORM } from '../../../server/stamp_reference';
 import { TimeAttendanceService } from './time_attendance_service';
 import { portWire } from '../../test_support/port_wire';
@@ -116,7 +116,9 @@ describe('TimeAttendanceService against the local company service', () => {
     );
     expect(again!.status).toBe(409);
     expect(again!.message).toMatch(/ลงเวลาเข้างานของวันนี้แล้ว/);
-    expect((await new TimeAttendanceService(portWire()).getCheckInTime('100004', TODAY))!.ta_CheckIN_Time).toBe('08:15:30');
+    expect((await new TimeAttendanceService(portWire()).getCheckInTime('100004', TODAY))!.ta_CheckIN_Time).toBe(
+      '08:15:30',
+    );
 
     serviceClockAt(TODAY, '17:40:00');
     const out = await new TimeAttendanceService(portWire()).postCheckOutTime(
@@ -132,9 +134,9 @@ describe('TimeAttendanceService against the local company service', () => {
     expect(out!.status).toBe(200);
     const outRecord = new TimeAttendanceService(portWire()).getCheckOutTimeStore(JSON.stringify(out!.dataildata))!;
     expect([outRecord.ta_CheckIN_Date, outRecord.ta_CheckOUT_Time]).toEqual([TODAY, '17:40:00']);
-    expect((await new TimeAttendanceService(portWire()).getCheckOutTime('100004', TODAY))!.ta_Referencenumber_Code).toBe(
-      stored.ta_Referencenumber_Code,
-    );
+    expect(
+      (await new TimeAttendanceService(portWire()).getCheckOutTime('100004', TODAY))!.ta_Referencenumber_Code,
+    ).toBe(stored.ta_Referencenumber_Code);
   });
 
   it('gives each accepted check-in its own reference number', async () => {
@@ -285,7 +287,9 @@ describe('TimeAttendanceService time-out', () => {
     expect(sent[0].timeoutText).toBe('error ===>> TimeAttendanceService getMarker timed out:');
 
     let posted: unknown = 'waiting';
-    void new TimeAttendanceService(portWire()).postCheckInTime(new SendCheckInTimeModel(stamp())).then((r) => (posted = r));
+    void new TimeAttendanceService(portWire())
+      .postCheckInTime(new SendCheckInTimeModel(stamp()))
+      .then((r) => (posted = r));
     await vi.advanceTimersByTimeAsync(20_000);
     expect((posted as { message: string }).message).toBe('error');
   });

@@ -69,8 +69,14 @@ describe('UserTimeStampHistoryService against the local company service', () => 
   });
 
   it.each([
-    ['the stamps of an employee without any', () => new UserTimeStampHistoryService(portWire()).getData('100004', MONTH)],
-    ['the leave of an employee without any', () => new UserTimeStampHistoryService(portWire()).getBreak('100004', YEAR)],
+    [
+      'the stamps of an employee without any',
+      () => new UserTimeStampHistoryService(portWire()).getData('100004', MONTH),
+    ],
+    [
+      'the leave of an employee without any',
+      () => new UserTimeStampHistoryService(portWire()).getBreak('100004', YEAR),
+    ],
     [
       'the leave total of an employee without leave (a null sum)',
       () => new UserTimeStampHistoryService(portWire()).getBreakTotal('100004', YEAR),
@@ -114,7 +120,9 @@ describe('UserTimeStampHistoryService on odd replies', () => {
 
   it.each([404, 500])('gives the failure value for HTTP %s', async (status) => {
     scriptedReply(held('[]'), status);
-    expect((await new UserTimeStampHistoryService(portWire()).getBreak('100001', '2026'))![0].leave_dateStart).toBe('error');
+    expect((await new UserTimeStampHistoryService(portWire()).getBreak('100001', '2026'))![0].leave_dateStart).toBe(
+      'error',
+    );
   });
 
   afterEach(() => {

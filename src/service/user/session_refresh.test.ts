@@ -163,7 +163,9 @@ describe('refreshSession against the local service', () => {
     });
     // The service's answer for a personnel id it has no record of.
     scriptedReply(JSON.stringify('[]'));
-    expect((await refreshSession({ source: 'server', today: TODAY, prefs, service: new UserService(portWire()) })).kind).toBe('missing');
+    expect(
+      (await refreshSession({ source: 'server', today: TODAY, prefs, service: new UserService(portWire()) })).kind,
+    ).toBe('missing');
     await clearSessionForMissingRecord(prefs);
     expect(prefs.getKeys()).toEqual([]);
   });

@@ -250,7 +250,11 @@ describe('postUploadImage', () => {
     const r = await new UserService(portWire()).postUploadImage('100001', null, 'x.jpg');
     expect(sent[0].parts!.map((p) => p.name)).toEqual(['description', 'json_data']);
     expect(r?.status).toBe(400);
-    const bad = await new UserService(portWire()).postUploadImage('100001', { data: new TextEncoder().encode('<script>') }, 'x');
+    const bad = await new UserService(portWire()).postUploadImage(
+      '100001',
+      { data: new TextEncoder().encode('<script>') },
+      'x',
+    );
     expect(bad?.status).toBe(400);
   });
 
@@ -269,7 +273,12 @@ describe('postResetPassword', () => {
   it('sets the new password when id card and birth date match; the query carries only idper', async () => {
     changesData();
     // A password of the form's own rule: the service refuses any other.
-    const r = await new UserService(portWire()).postResetPassword('100003', '1-1037-00034-56-1', '1982-11-20', 'Mai@1234');
+    const r = await new UserService(portWire()).postResetPassword(
+      '100003',
+      '1-1037-00034-56-1',
+      '1982-11-20',
+      'Mai@1234',
+    );
     expect(JSON.parse(r.body).status).toBe(200);
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/newpassword?idper=${b64('100003')}`);
     expect(JSON.parse(sent[0].body as string)).toEqual({

@@ -55,7 +55,9 @@ export class UserService {
   async postLogIn(user: string, password: string): Promise<string[] | null> {
     this.listlogin = [];
     try {
-      const res = await companyPostJson(this.wire, 'apigetwherelogin',
+      const res = await companyPostJson(
+        this.wire,
+        'apigetwherelogin',
         { username_form: user, password_form: password },
         { timeoutText: 'error ===>> UserService postLogIn timed out:' },
       );
@@ -167,7 +169,9 @@ export class UserService {
   ): Promise<RawReply> {
     this.lastRawReply = null;
     try {
-      const res = await companyPostJson(this.wire, 'apipostresetpassword',
+      const res = await companyPostJson(
+        this.wire,
+        'apipostresetpassword',
         {
           idper: b64(personnelId),
           idCardPerForm: idCard,

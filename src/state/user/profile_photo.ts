@@ -52,7 +52,9 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
       case 'waitPhoto':
         return dialogs.normalDialog(this.context, WAIT_PHOTO, null, INFO_GIF);
       case 'viewPhoto':
-        await dialogs.openViewPhotoFull(this.context, photoUrl(this.namephoto, this.app.settings()), null).catch(() => null);
+        await dialogs
+          .openViewPhotoFull(this.context, photoUrl(this.namephoto, this.app.settings()), null)
+          .catch(() => null);
         return;
       case 'viewDefault':
         await dialogs.openViewPhotoFull(this.context, null, this.defaultPicture()).catch(() => null);

@@ -220,7 +220,9 @@ describe('the photo change', () => {
     if (when === 'reload') s.detach();
     answer(moved);
     await change;
-    expect(steps.at(-1)).toBe(`drop:${photoUrl('user_image_100001.jpg', settings())} → ${photoUrl('user_image_100001.png', settings())}`);
+    expect(steps.at(-1)).toBe(
+      `drop:${photoUrl('user_image_100001.jpg', settings())} → ${photoUrl('user_image_100001.png', settings())}`,
+    );
     expect(prefs.getString('photopersonnel')).toBe('user_image_100001.png');
   });
 
@@ -229,7 +231,9 @@ describe('the photo change', () => {
     const { s, steps } = open({ records: [RELOADED, moved] });
     s.statusloadphoto = true;
     await s.onTapCamera();
-    expect(steps.at(-1)).toBe(`drop:${photoUrl('user_image_100001.jpg', settings())} → ${photoUrl('user_image_100001.png', settings())}`);
+    expect(steps.at(-1)).toBe(
+      `drop:${photoUrl('user_image_100001.jpg', settings())} → ${photoUrl('user_image_100001.png', settings())}`,
+    );
   });
 
   it.each([
@@ -264,7 +268,11 @@ describe('the photo change', () => {
     const { s, steps } = open({ upload: async () => reply });
     s.statusloadphoto = true;
     await s.onTapCamera();
-    expect(steps.slice(4)).toEqual([`dialog:${title}`, `drop:${photoUrl('user_image_100001.jpg', settings())}`, 'getData:100001']);
+    expect(steps.slice(4)).toEqual([
+      `dialog:${title}`,
+      `drop:${photoUrl('user_image_100001.jpg', settings())}`,
+      'getData:100001',
+    ]);
   });
 
   it('a reply slower than 90 seconds: the loading dialog stays, the flow goes on, the reply is still told', async () => {
@@ -281,7 +289,11 @@ describe('the photo change', () => {
     await vi.waitFor(() => expect(steps).toContain('upload'));
     await clock.advance(UPLOAD_WAIT_MS);
     await flow;
-    expect(steps.slice(3)).toEqual(['upload', `drop:${photoUrl('user_image_100001.jpg', settings())}`, 'getData:100001']);
+    expect(steps.slice(3)).toEqual([
+      'upload',
+      `drop:${photoUrl('user_image_100001.jpg', settings())}`,
+      'getData:100001',
+    ]);
     expect(closed).toEqual([]);
     answer(new StatusAndMessageModel(200, 'บันทึกรูปโปรไฟล์เรียบร้อย', ''));
     await vi.waitFor(() => expect(steps.at(-1)).toBe('dialog:บันทึกรูปโปรไฟล์เรียบร้อย'));
