@@ -6,7 +6,6 @@ import { Navigator } from '../app/navigator';
 import { attendanceStore } from '../database/sqflite/time_attendance/attendance_store';
 import { systemClock } from '../platform/clock';
 import type { SqlEngine } from '../platform/sqlite';
-import { memorySqlEngine } from '../platform/sqlite_memory';
 import { MemorySessionSecretStore } from '../platform/session_secret';
 import { TransportError, type Transport } from '../platform/transport';
 import type { CompanyWire } from '../service/company_request';
@@ -72,6 +71,13 @@ export type FakeAppOverrides = Partial<Omit<AppServices, 'dialogs' | 'services' 
   sqlite?: SqlEngine;
 };
 
+/** A fresh in-memory SQLite, whose code loads with the first table opened. */
+function memoryEngine(): SqlEngine {
+  let engine: Promise<SqlEngine> | null = null;
+  const made = () => (engine ??= import('../platform/sqlite_memory').then((m) => m.memorySqlEngine()));
+  return { open: async (name) => (await made()).open(name) };
+}
+
 /** A network that is not there: every request fails as an unreachable host does. */
 const NO_NETWORK: Transport = {
   send: async (req) => {
@@ -96,7 +102,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
   const clock = o.clock ?? systemClock;
   const readSettings = o.settings ?? (() => settings());
   const wire: CompanyWire = { transport: transport ?? NO_NETWORK, settings: readSettings, session, clock };
-  const engine = sqlite ?? memorySqlEngine();
+  const engine = sqlite ?? memoryEngine();
   let satelliteTiles: SatelliteTileService | undefined;
   return {
     log,
