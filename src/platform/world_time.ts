@@ -58,16 +58,12 @@ export function readWorldTime(res: HttpResponse): ZonedTime {
 }
 
 /** The world-time client over a transport, bounded on a clock (the installed ones by default). */
-export function worldTimeOver(
-  net: () => Transport = transport,
-  on: () => Clock = clock,
-  host: () => string = () => settings().worldtimehost,
-): WorldTime {
+export function worldTimeOver(net: () => Transport = transport, on: () => Clock = clock): WorldTime {
   return {
     async currentTime(zone) {
       // No transport time-out (it would answer 408, a status): past the bound the call fails like a lost connection.
       const res = await withTimeLimit(
-        () => net().send({ method: 'GET', url: urlFor(host(), '/api/timezone/' + zone) }),
+        () => net().send({ method: 'GET', url: urlFor(settings().worldtimehost, '/api/timezone/' + zone) }),
         WORLD_TIME_WAIT_MS,
         'world time',
         on(),

@@ -11,7 +11,7 @@ export const wire: CompanyWire = {
   get transport() {
     return transport();
   },
-  settings: () => settings(),
+  settings,
   get session() {
     return requestSession();
   },

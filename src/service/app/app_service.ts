@@ -4,7 +4,6 @@ import { VersionAppListModel } from '../../model/app/version_app_list_model';
 import { VersionAppModel } from '../../model/app/version_app_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { companyGet, type CompanyWire } from '../company_request';
-import { LineService } from '../line/line_service';
 import { readRecord } from '../reply_decoder';
 
 export class AppService {
@@ -21,9 +20,11 @@ export class AppService {
       });
       if (res.status === 500) {
         try {
+          // The alert's code loads only when the service is down.
+          const { LineService } = await import('../line/line_service');
           await new LineService(StatusAndMessageModel.failure(), this.wire).postLine();
         } catch {
-          // The alert's own failure is not reported.
+          // The alert's own failure (its code not loading included) is not reported.
         }
         return this.errorVersionAppModel;
       }
