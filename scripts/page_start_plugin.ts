@@ -1,5 +1,5 @@
 // The page's start, written into index.html at build time:
-// - the sign-in screen, rendered from its own view (src/state/index/authen_static.tsx) at every width
+// - the sign-in screen, rendered from its own view (src/root/sign_in_markup.tsx) at every width
 //   step of the app's sizes in both orientations and both locales, merged into one markup with a CSS
 //   rule per step, so the page draws it before any of the app's code runs;
 // - the inline script (src/platform/page_start.ts) that reads the stored session first: a signed-in phone
@@ -80,7 +80,7 @@ async function loadRenderer(config: ResolvedConfig): Promise<{ render: Render; c
     appType: 'custom',
     optimizeDeps: { noDiscovery: true, include: [] },
   });
-  const m = (await server.ssrLoadModule('/src/state/index/authen_static.tsx')) as { renderSignIn: Render };
+  const m = (await server.ssrLoadModule('/src/root/sign_in_markup.tsx')) as { renderSignIn: Render };
   return { render: m.renderSignIn, close: () => server.close() };
 }
 

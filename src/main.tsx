@@ -14,7 +14,7 @@ import { composeApp, dialogs } from './root/app_root';
 import { MyApp, setInitialRoute } from './root/my_app';
 import { preloadRoute } from './root/routes';
 import { prefetchTheme } from './app/route_theme';
-import { startUp } from './root/start_up';
+import { openTileStore, startUp } from './root/start_up';
 import { whenIdle } from './app/when_idle';
 import { installPlatform } from './platform';
 import { getPort } from './platform/registry';
@@ -62,6 +62,8 @@ function afterFirstScreen(initialRoute: string): void {
   // A signed-in employee's next step is most often the stamping tab, which reads the on-phone store
   // first: its engine is made ready in its worker (no file is opened) while the main screen starts.
   if (initialRoute !== '/authen') getPort<SqlEngine>('sqlite').warm?.();
+  // The cameras' map tiles: their store opens in the background.
+  openTileStore();
   // The theme of the screens after the sign-in screen, once that screen is idle.
   whenIdle(() => void prefetchTheme());
 }

@@ -5,11 +5,17 @@
 import type { ReactNode } from 'react';
 import type { BoxConstraints } from '../utility/sizes';
 import type { Navigator } from './navigator';
+import type { Clock } from '../platform/clock';
 
 /** What a dialog needs of its caller: the root navigator (a ScreenContext fits). */
 export interface DialogContext {
   navigator: Navigator;
   locale?: string;
+  /**
+   * The app the caller stands in: its dialogs' timers run on its clock (the system's without one), and
+   * the update dialog opens its store page.
+   */
+  app?: { readonly clock: Clock; storeAddress?(): string };
 }
 
 /** One row of the status table: the general dialog's title, message and picture. */

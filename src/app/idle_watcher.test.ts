@@ -1,7 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../test_support/fake_clock';
-import { useMemoryPreferences } from '../test_support/memory_ports';
-import { resetPorts } from '../platform/registry';
 import {
   IdleTimeoutWatcher,
   idleTimeoutConfig,
@@ -19,10 +17,9 @@ describe('idle time-out watcher', () => {
   // The start screens' code is there, as start-up leaves it: the restart by name is immediate.
   beforeAll(() => Promise.all(['/authen', '/mainscreen'].map(preloadRoute)));
   beforeEach(() => {
-    resetPorts();
-    clock = new FakeClock().install();
+    clock = new FakeClock();
     events = [];
-    watcher = new IdleTimeoutWatcher(idleTimeoutConfig, sessionstatestream);
+    watcher = new IdleTimeoutWatcher(idleTimeoutConfig, sessionstatestream, clock);
     watcher.onTimeout((e) => events.push(e));
   });
 
@@ -58,11 +55,10 @@ describe('idle time-out watcher', () => {
   });
 
   it('the time-out handler stops the watcher and restarts on the start screen', () => {
-    useMemoryPreferences({ personnelid: '100001' });
     const nav = new Navigator(map);
     nav.open({ name: 'page', build: () => null });
     sessionstatestream.add('start');
-    idleTimeoutHandler(nav)('userInactivity');
+    idleTimeoutHandler(nav, () => '100001')('userInactivity');
     expect(watcher.enabled).toBe(false);
     expect(nav.routes.map((r) => r.name)).toEqual(['/mainscreen']);
     watcher.dispose();

@@ -1,9 +1,8 @@
 // The idle time-out watcher: configured by the frame (3600 s without a touch, 5 s out of focus) and
 // switched on only by a start command on `sessionstatestream`, which nothing sends.
 
-import { clock, type TimerHandle } from '../platform/clock';
+import type { Clock, TimerHandle } from '../platform/clock';
 import type { Navigator } from './navigator';
-import { session } from '../service/user/session';
 
 export type SessionCommand = 'start' | 'stop';
 export type IdleTimeoutEvent = 'userInactivity' | 'appFocus';
@@ -46,6 +45,7 @@ export class IdleTimeoutWatcher {
   constructor(
     readonly config: IdleTimeoutConfig,
     commands: StreamController<SessionCommand>,
+    private readonly clock: Clock,
   ) {
     this.offStream = commands.listen((c) => (c === 'start' ? this.start() : this.stop()));
   }
@@ -76,11 +76,11 @@ export class IdleTimeoutWatcher {
   /** A pointer down anywhere in the app; counted at most once per debounce. */
   touch(): void {
     if (!this.enabled) return;
-    const now = clock().now().getTime();
+    const now = this.clock.now().getTime();
     if (now - this.lastTouch < this.config.touchDebounceMs) return;
     this.lastTouch = now;
     this.timer?.cancel();
-    this.timer = clock().setTimeout(() => {
+    this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       if (this.enabled) this.emit('userInactivity');
     }, this.config.userInactivityTimeoutSec * 1000);
@@ -89,7 +89,7 @@ export class IdleTimeoutWatcher {
   /** The app left the front (false) or came back (true). */
   appActive(active: boolean): void {
     if (!this.enabled) return;
-    const now = clock().now().getTime();
+    const now = this.clock.now().getTime();
     if (!active) {
       this.pausedAt = now;
       return;
@@ -106,11 +106,14 @@ export class IdleTimeoutWatcher {
   }
 }
 
-/** The time-out handler: stop the watcher and go back to the start screen on the root navigator. */
-export function idleTimeoutHandler(navigator: Navigator): (e: IdleTimeoutEvent) => void {
+/**
+ * The time-out handler: stop the watcher and go back to the start screen on the root navigator
+ * (`personnelId`: the signed-in employee's, "" when nobody is).
+ */
+export function idleTimeoutHandler(navigator: Navigator, personnelId: () => string): (e: IdleTimeoutEvent) => void {
   return () => {
     sessionstatestream.add('stop');
-    const id = session().personnelId();
+    const id = personnelId();
     navigator.pushNamedAndRemoveAll(id ? '/mainscreen' : '/authen');
   };
 }

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../test_support/fake_clock';
-import { resetPorts } from '../platform/registry';
+import { fakeApp } from '../test_support/fake_app';
+import { AppServicesContext } from './app_services';
 import { MyDialog } from '../widget/dialog_2';
 import { onFrameworkError } from './error_hooks';
 import { Navigator, type RouteHandle, type RouteSpec } from './navigator';
@@ -24,6 +25,11 @@ function Broken(): ReactNode {
 
 let nav: Navigator;
 let fake: FakeClock;
+
+/** The app around the views: its clock is the test's. */
+function InApp({ children }: { children: ReactNode }) {
+  return <AppServicesContext.Provider value={fakeApp({ clock: fake })}>{children}</AppServicesContext.Provider>;
+}
 let pressed: string[];
 
 function Home() {
@@ -41,8 +47,7 @@ function Home() {
 beforeAll(() => prefetchTheme(), 60_000);
 
 beforeEach(() => {
-  resetPorts();
-  fake = new FakeClock().install();
+  fake = new FakeClock();
   pressed = [];
   nav = new Navigator({ '/home': () => <Home /> });
   nav.pushNamedAndRemoveAll('/home');
@@ -75,7 +80,7 @@ describe('a route that cannot draw', () => {
   ])(
     '%s is reported, shows the fallback, and "กลับ" closes it with its refusal; the page below works',
     async (_label, spec, refusal) => {
-      render(<NavigatorView navigator={nav} />);
+      render(<NavigatorView navigator={nav} />, { wrapper: InApp });
       let handle!: RouteHandle<string>;
       act(() => void (handle = nav.open(spec)));
       const fallback = within(layer('broken'));
@@ -91,7 +96,7 @@ describe('a route that cannot draw', () => {
   );
 
   it('the back action closes a broken dialog that a tap outside could not close', async () => {
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
     let handle!: RouteHandle<string>;
     act(
       () =>
@@ -111,7 +116,7 @@ describe('a route that cannot draw', () => {
     const restart = vi.fn();
     nav = new Navigator({ '/broken': () => <Broken /> });
     nav.pushNamedAndRemoveAll('/broken');
-    render(<NavigatorView navigator={nav} restart={restart} />);
+    render(<NavigatorView navigator={nav} restart={restart} />, { wrapper: InApp });
     expect(screen.queryByRole('button', { name: 'กลับ' })).toBeNull();
     act(() => screen.getByRole('button', { name: 'ลองใหม่' }).click());
     expect(restart).toHaveBeenCalledTimes(1);
@@ -138,7 +143,7 @@ describe('a page that slides in from the left', () => {
   });
 
   it('slides in over 200 ms, linear, with the page below drawn but inert', async () => {
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
     act(() => void nav.open(drawer()));
     expect(layer('drawer').style.animation).toBe(`kelvro-slide-in-left ${SLIDE_MS}ms linear`);
     const home = layer('/home');
@@ -153,7 +158,7 @@ describe('a page that slides in from the left', () => {
   });
 
   it('a plain page above hides what is below it, as before', () => {
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
     act(() => void nav.open(drawer()));
     act(() => void nav.open({ name: 'page', build: () => <p>อื่น</p> }));
     expect([layer('/home').style.display, layer('drawer').style.display, layer('page').style.display]).toEqual([
@@ -165,7 +170,7 @@ describe('a page that slides in from the left', () => {
   });
 
   it('slides out when it closes, then goes; the page below is live at once', async () => {
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
     let handle!: RouteHandle<unknown>;
     act(() => void (handle = nav.open(drawer())));
     await act(() => fake.advance(SLIDE_MS));
@@ -179,7 +184,7 @@ describe('a page that slides in from the left', () => {
   });
 
   it('goes at once when the whole stack is replaced', () => {
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
     act(() => void nav.open(drawer()));
     act(() => void nav.pushNamedAndRemoveAll('/home'));
     expect(layer('drawer')).toBeNull();
@@ -194,17 +199,23 @@ describe('a modal dialog and the keyboard focus', () => {
     let answer!: Promise<unknown>;
     act(
       () =>
-        void (answer = new MyDialog().dialogPopup({ navigator: nav }, title, 'gif/status/confirm.gif', true, {
-          buttonconfirm: 'ยืนยัน',
-          buttonnot: 'ยกเลิก',
-          showcolse: true,
-        })),
+        void (answer = new MyDialog().dialogPopup(
+          { navigator: nav, app: { clock: fake } },
+          title,
+          'gif/status/confirm.gif',
+          true,
+          {
+            buttonconfirm: 'ยืนยัน',
+            buttonnot: 'ยกเลิก',
+            showcolse: true,
+          },
+        )),
     );
     return { dialog: screen.getByRole('dialog', { name: title }), answer };
   }
 
   it('takes the focus, keeps Tab inside, and gives the focus back when it closes', async () => {
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
     const opener = screen.getByRole('button', { name: 'ทำงาน' });
     opener.focus();
     const { dialog, answer } = openQuestion('ถาม');
@@ -232,7 +243,7 @@ describe('a modal dialog and the keyboard focus', () => {
   });
 
   it('a dialog over a dialog holds the focus, then hands it back to the one below', async () => {
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
     const first = openQuestion('หนึ่ง');
     const firstNo = within(first.dialog).getByRole('button', { name: 'ยกเลิก' });
     firstNo.focus();
@@ -249,7 +260,7 @@ describe('a modal dialog and the keyboard focus', () => {
   });
 
   it('a page is not modal: the focus stays where it is', () => {
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
     const opener = screen.getByRole('button', { name: 'ทำงาน' });
     opener.focus();
     act(() => void nav.open({ name: 'page', build: () => <input aria-label="ช่อง" /> }));

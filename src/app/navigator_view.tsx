@@ -3,7 +3,7 @@
 // error boundary, and a dialog marked modal holds the keyboard focus while it is on top.
 
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { clock } from '../platform/clock';
+import { useAppClock } from './app_clock';
 import { NavigatorContext, RouteContext } from './contexts';
 import { giveFocusBack, keepTabInside, modalIn, takeModalFocus } from './focus';
 import type { Navigator, RouteHandle } from './navigator';
@@ -86,11 +86,12 @@ function RouteLayer({
   const kind = route.kind;
   const ref = useRef<HTMLDivElement>(null);
   const [entering, setEntering] = useState(() => slides(route));
+  const clock = useAppClock();
   useEffect(() => {
     if (!entering) return;
-    const t = clock().setTimeout(() => setEntering(false), SLIDE_MS);
+    const t = clock.setTimeout(() => setEntering(false), SLIDE_MS);
     return () => t.cancel();
-  }, [entering]);
+  }, [entering, clock]);
   useModalFocus(ref, onTop);
   const inert = look === 'below' || look === 'leaving';
   const animation =
@@ -148,14 +149,15 @@ function useLeaving(routes: ReadonlyArray<RouteHandle<unknown>>): Leaving[] {
     last.current = routes;
   }
   const list = leaving.current;
+  const clock = useAppClock();
   useEffect(() => {
     if (list.length === 0) return;
-    const t = clock().setTimeout(() => {
+    const t = clock.setTimeout(() => {
       leaving.current = leaving.current.filter((l) => !list.includes(l));
       redraw((n) => n + 1);
     }, SLIDE_MS);
     return () => t.cancel();
-  }, [list]);
+  }, [list, clock]);
   return list;
 }
 

@@ -1,7 +1,8 @@
 // World-time client: the current wall-clock time of a zone from the world-time service.
 
 import { definePort } from './registry';
-import { transport } from './transport';
+import { clock, type Clock } from './clock';
+import { transport, type Transport } from './transport';
 import { settings, urlFor } from '../utility/settings';
 import type { HttpResponse } from './transport';
 import { withTimeLimit } from './timeout';
@@ -59,16 +60,22 @@ export function readWorldTime(res: HttpResponse): ZonedTime {
   }
 }
 
-export const httpWorldTime: WorldTime = {
-  async currentTime(zone) {
-    // No transport time-out (it would answer 408, a status): past the bound the call fails like a lost connection.
-    const res = await withTimeLimit(
-      () => transport().send({ method: 'GET', url: urlFor(settings().worldtimehost, '/api/timezone/' + zone) }),
-      WORLD_TIME_WAIT_MS,
-      'world time',
-    );
-    return readWorldTime(res);
-  },
-};
+/** The world-time client over a transport, bounded on a clock (the installed ones by default). */
+export function worldTimeOver(net: () => Transport = transport, on: () => Clock = clock): WorldTime {
+  return {
+    async currentTime(zone) {
+      // No transport time-out (it would answer 408, a status): past the bound the call fails like a lost connection.
+      const res = await withTimeLimit(
+        () => net().send({ method: 'GET', url: urlFor(settings().worldtimehost, '/api/timezone/' + zone) }),
+        WORLD_TIME_WAIT_MS,
+        'world time',
+        on(),
+      );
+      return readWorldTime(res);
+    },
+  };
+}
+
+export const httpWorldTime: WorldTime = worldTimeOver();
 
 export const worldTime = definePort<WorldTime>('worldTime');

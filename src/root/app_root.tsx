@@ -14,6 +14,7 @@ import type { GalleryPort } from '../platform/gallery';
 import type { ImagePickerPort } from '../platform/image_picker';
 import type { TempFilesPort } from '../platform/temp_files';
 import type { TileStorePort } from '../platform/tile_store';
+import type { SqlEngine } from '../platform/sqlite';
 import type { LocationPort } from '../platform/location';
 import { getPort } from '../platform/registry';
 import type { MapViewPort } from '../platform/map_view';
@@ -26,7 +27,7 @@ import { settingsPages } from '../platform/settings_pages';
 import type { WorldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
-import { session } from '../service/user/session';
+import { session } from './app_session';
 import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
 import { constraintsOf } from '../utility/sizes';
@@ -37,6 +38,7 @@ import type { AttendanceStore } from '../database/sqflite/time_attendance/attend
 import type { AppPages, AppServices, Promised } from '../app/app_services';
 import { initFirebasePush } from './background_push';
 import { installFrame } from './frame_setup';
+import { wire } from './company_wire';
 import { restartApp } from '../app/restart';
 
 const PUSH_LIMIT_MS = 20_000;
@@ -61,9 +63,18 @@ function lazyService<T extends object>(create: () => Promise<T>): () => Promised
   };
 }
 
+/** A client built on its first use, whose operations wait for its code. */
+function onFirstUse<T extends object>(create: () => Promise<T>): Promised<T> {
+  let client: Promise<T> | null = null;
+  return lazyService(() => (client ??= create()))();
+}
+
 /** The stamping tab's tables, whose code loads with the first use of one. */
 function lazyAttendanceStore(): AttendanceStore {
-  const load = () => import('../database/sqflite/time_attendance/attendance_store').then((m) => m.attendanceStore());
+  const load = () =>
+    import('../database/sqflite/time_attendance/attendance_store').then((m) =>
+      m.attendanceStore(() => getPort<SqlEngine>('sqlite')),
+    );
   const table = <K extends 'workTime' | 'checkIn' | 'checkOut' | 'markers'>(k: K) =>
     lazyService(() => load().then((store) => store[k]() as object)) as unknown as AttendanceStore[K];
   return {
@@ -111,33 +122,33 @@ export function createAppServices(): AppServices {
     settings: () => settings(),
     dialogs,
     services: {
-      user: () => new UserService(),
-      app: () => new AppService(),
-      leave: lazyService(() => import('../service/leave/leave_service').then((m) => new m.LeaveService())),
-      news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService())),
+      user: () => new UserService(wire),
+      app: () => new AppService(wire),
+      leave: lazyService(() => import('../service/leave/leave_service').then((m) => new m.LeaveService(wire))),
+      news: lazyService(() => import('../service/news/news_service').then((m) => new m.NewsService(wire))),
       branchPhone: lazyService(() =>
-        import('../service/phone/branch_phone_service').then((m) => new m.BranchPhoneService()),
+        import('../service/phone/branch_phone_service').then((m) => new m.BranchPhoneService(wire)),
       ),
       headOfficePhone: lazyService(() =>
-        import('../service/phone/head_office_phone_service').then((m) => new m.HeadOfficePhoneService()),
+        import('../service/phone/head_office_phone_service').then((m) => new m.HeadOfficePhoneService(wire)),
       ),
       timeAttendance: lazyService(() =>
-        import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService()),
+        import('../service/time_attendance/time_attendance_service').then((m) => new m.TimeAttendanceService(wire)),
       ),
       timeStampHistory: lazyService(() =>
         import('../service/time_attendance/user_time_stamp_history_service').then(
-          (m) => new m.UserTimeStampHistoryService(),
+          (m) => new m.UserTimeStampHistoryService(wire),
         ),
       ),
       estimate: lazyService(() =>
-        import('../service/user/estimate_score_service').then((m) => new m.EstimateService()),
+        import('../service/user/estimate_score_service').then((m) => new m.EstimateService(wire)),
       ),
       signaturepad: lazyService(() =>
-        import('../service/signaturepad/signaturepad_service').then((m) => new m.SignaturepadService()),
+        import('../service/signaturepad/signaturepad_service').then((m) => new m.SignaturepadService(wire)),
       ),
     },
     pages,
-    connectivity: companyConnectivity(),
+    connectivity: companyConnectivity(() => clock().now().getTime()),
     get messaging() {
       return messaging();
     },
@@ -190,13 +201,13 @@ export function createAppServices(): AppServices {
       return getPort<TempFilesPort>('tempFiles');
     },
     attendance: lazyAttendanceStore(),
-    // Static look-ups: the class is the client.
-    geocoder: lazyService(() => import('../service/map/geocoder3_service').then((m) => m.Geocoder3Service))(),
-    satelliteTiles: lazyService(() =>
+    // The stamping tab's and the cameras' clients: their code loads with the first look-up.
+    geocoder: onFirstUse(() => import('../service/map/geocoder3_service').then((m) => new m.Geocoder3Service(wire))),
+    satelliteTiles: onFirstUse(() =>
       import('../service/map/satellite_tile_service').then(
-        (m) => new m.SatelliteTileService(getPort<TileStorePort>('tileStore'), () => Date.now()),
+        (m) => new m.SatelliteTileService(getPort<TileStorePort>('tileStore'), () => clock().now().getTime(), wire),
       ),
-    )(),
+    ),
     // A settings page that cannot open leaves the screen as it is.
     openAppSettings: () =>
       settingsPages()
@@ -220,7 +231,7 @@ export function createAppServices(): AppServices {
       photoDropped(url, next);
     },
     openUrl: (address) => storeLauncher().launch(address),
-    storeAddress,
+    storeAddress: () => storeAddress(settings()),
     networkImage: (url, size, onEnded) => (
       <Suspense fallback={null}>
         <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" onEnded={onEnded} />
@@ -232,12 +243,14 @@ export function createAppServices(): AppServices {
       // The service's code loads on first use; offline it may not load, which is a picture not had.
       download: (url) =>
         import('../service/Image/image_service')
-          .then((m) => new m.ImageService().getNetworkImage(url))
+          .then((m) => new m.ImageService(wire).getNetworkImage(url))
           .catch(() => null),
     },
     // As for the pictures: a code that cannot load is a document not had.
     pdfBytes: (url) =>
-      import('../service/pdf/pdf_bytes').then((m) => m.fetchPdfBytes(url)).catch(() => ({ kind: 'failed' }) as const),
+      import('../service/pdf/pdf_bytes')
+        .then((m) => m.fetchPdfBytes(wire, url))
+        .catch(() => ({ kind: 'failed' }) as const),
   };
 }
 

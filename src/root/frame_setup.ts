@@ -7,8 +7,11 @@ import { urlStoreLauncher } from '../widget/dialog_platform';
 import type { RestartPort } from '../app/restart';
 import { navigatorstatekey } from '../app/root_navigator';
 import { map } from './routes';
+import { session } from './app_session';
 
-const controllerRestart: RestartPort = { restartApp: (context) => AppController.restartApp(context) };
+const controllerRestart: RestartPort = {
+  restartApp: (context) => AppController.restartApp(context, session().personnelId()),
+};
 
 export function installFrame(): void {
   navigatorstatekey.setRouteTable(map);

@@ -3,6 +3,7 @@
 
 import type { TimeAttendanceSummaryDayProps } from '../state/time_attendance/time_attendance_summary_day_state';
 import { settings } from '../utility/settings';
+import { wire } from './company_wire';
 import { constraintsOf } from '../utility/sizes';
 import type { ScreenContext } from '../app/app_services';
 import { navigatorstatekey } from '../app/root_navigator';
@@ -88,7 +89,7 @@ export function installJourneyHooks(
         import('../database/sqflite/time_attendance/marker_time_attendance_sqflite_database'),
         import('../model/time_attendance/marker_time_attendance_model'),
       ]);
-      const sites = (await new TimeAttendanceService().getMarker()) ?? [];
+      const sites = (await new TimeAttendanceService(wire).getMarker()) ?? [];
       const rows = sites.map((m) => new MarkerModel({ ...m.toMap(), personnel_id: personnelid, date }));
       return (await new MarkerTimeAttendanceSQFLiteDatabase().replaceAllData(rows)) ? rows.length : 0;
     },
@@ -124,7 +125,7 @@ export function installJourneyHooks(
         import('../service/leave/leave_service'),
         import('../state/leave/edit_report_leave'),
       ]);
-      const list = (await new LeaveService().getData(personnelId, year)) ?? [];
+      const list = (await new LeaveService(wire).getData(personnelId, year)) ?? [];
       const leave = list.find((m) => m.LeaveForms_Id === leaveFormsId);
       if (!leave) throw new Error('journey: no such request');
       return navigatorstatekey.push({

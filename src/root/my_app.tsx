@@ -9,6 +9,8 @@ import { AppServicesContext, type AppServices } from '../app/app_services';
 import { dispatchBack } from '../app/back_action';
 import { LocaleContext } from '../app/contexts';
 import { installTapUnfocus } from '../app/focus';
+import { clock } from '../platform/clock';
+import { session } from './app_session';
 import { IdleTimeoutWatcher, idleTimeoutConfig, idleTimeoutHandler, sessionstatestream } from '../app/idle_watcher';
 import { lifecycle } from '../app/lifecycle';
 import { NavigatorView } from '../app/navigator_view';
@@ -31,8 +33,8 @@ function useFrameServices(): void {
     const port = backButton();
     const offBack = port.listen(() => void dispatchBack(navigatorstatekey, () => port.exitApp()));
 
-    const watcher = new IdleTimeoutWatcher(idleTimeoutConfig, sessionstatestream);
-    const offTimeout = watcher.onTimeout(idleTimeoutHandler(navigatorstatekey));
+    const watcher = new IdleTimeoutWatcher(idleTimeoutConfig, sessionstatestream, clock());
+    const offTimeout = watcher.onTimeout(idleTimeoutHandler(navigatorstatekey, () => session().personnelId()));
     const onPointer = () => watcher.touch();
     document.addEventListener('pointerdown', onPointer, true);
     const offState = appState().listen((active) => {

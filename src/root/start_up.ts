@@ -3,7 +3,7 @@
 
 import { startRoute } from '../controller/app/app_controller';
 import { preferences } from '../platform/preferences';
-import { session } from '../service/user/session';
+import { session } from './app_session';
 import { push } from '../platform/push';
 import { getPort } from '../platform/registry';
 import type { TileStorePort } from '../platform/tile_store';
@@ -19,14 +19,11 @@ export interface StartUpOptions {
   preloadRoute?(name: string): void;
 }
 
-/** Runs start-up up to the point where the frame is built; answers the first route. */
-export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | '/authen'> {
-  // The store is read while the steps below run, and the first screen's code starts loading as soon
-  // as the stored sign-in is known; the route is still chosen after every step.
-  const stored = Promise.all([preferences().load(), session().load()]);
-  void stored.then(() => options.preloadRoute?.(startRoute(session().personnelId()))).catch(() => undefined);
-
-  // Opening the map's tile store goes on in the background; nothing waits for it.
+/**
+ * Opens the map's tile store in the background; nothing waits for it. Called once the first screen is
+ * drawn, so the store's code is not part of that screen.
+ */
+export function openTileStore(): void {
   try {
     void getPort<TileStorePort>('tileStore')
       .open()
@@ -34,6 +31,14 @@ export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | 
   } catch {
     // A store that cannot even start opening is skipped.
   }
+}
+
+/** Runs start-up up to the point where the frame is built; answers the first route. */
+export async function startUp(options: StartUpOptions): Promise<'/mainscreen' | '/authen'> {
+  // The store is read while the steps below run, and the first screen's code starts loading as soon
+  // as the stored sign-in is known; the route is still chosen after every step.
+  const stored = Promise.all([preferences().load(), session().load()]);
+  void stored.then(() => options.preloadRoute?.(startRoute(session().personnelId()))).catch(() => undefined);
 
   try {
     await options.initLocalisation();

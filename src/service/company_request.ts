@@ -1,10 +1,11 @@
 // The one road to the company service: address from the settings, the header map, the session's
 // bearer (when the service issued a session), the time-out; and the session's end when the service says so.
 
-import { transport, type HttpRequest, type HttpResponse, type MultipartPart } from '../platform/transport';
+import type { Clock } from '../platform/clock';
+import type { HttpRequest, HttpResponse, MultipartPart, Transport } from '../platform/transport';
 import { endpoint, headers, type EndpointName } from '../utility/endpoints';
-import { settings, urlFor } from '../utility/settings';
-import { requestSession } from '../platform/request_session';
+import { urlFor, type Settings } from '../utility/settings';
+import type { RequestSession } from '../platform/request_session';
 
 /** The message the company service ends a session with; the sign-in screen shows it afterwards. */
 export const SESSION_ENDED_MESSAGE = 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง';
@@ -15,6 +16,15 @@ export const SESSION_ENDED_STATUS = 401;
 export const COMPANY_TIMEOUT_MS = 90_000;
 /** 20 seconds for the time-attendance service. */
 export const TIME_ATTENDANCE_TIMEOUT_MS = 20_000;
+
+/** What the services travel on, handed to them where the app builds them. */
+export interface CompanyWire {
+  readonly transport: Transport;
+  settings(): Settings;
+  /** The signed-in session: the bearer's secret, and whom to tell that the service ended it. */
+  readonly session: RequestSession;
+  readonly clock: Clock;
+}
 
 export interface CompanyCall {
   /** Text of the 408 reply a time-out yields, e.g. "error ===>> NewsService getNews timed out:". */
@@ -27,8 +37,8 @@ export interface CompanyCall {
 }
 
 /** The Authorization header of a request: the given bearer, else the session's secret, else none. */
-function authorization(bearer?: string): ReadonlyArray<readonly [string, string]> {
-  const value = bearer ?? requestSession().secret();
+function authorization(wire: CompanyWire, bearer?: string): ReadonlyArray<readonly [string, string]> {
+  const value = bearer ?? wire.session.secret();
   return value ? [['Authorization', 'Bearer ' + value]] : [];
 }
 
@@ -47,18 +57,17 @@ export function endsSession(res: HttpResponse): boolean {
  * Sends and, on the session-ended reply, ends the session. The caller never hears that reply: the app is
  * on its way to the sign-in screen, so no screen answers it with a dialog of its own.
  */
-async function send(req: HttpRequest): Promise<HttpResponse> {
-  const res = await transport().send(req);
+async function send(wire: CompanyWire, req: HttpRequest): Promise<HttpResponse> {
+  const res = await wire.transport.send(req);
   if ((res.status === 200 || res.status === 401) && endsSession(res)) {
-    requestSession().ended();
+    wire.session.ended();
     return new Promise<HttpResponse>(() => undefined);
   }
   return res;
 }
 
 /** Whether an address lies on the company service or its file hosts: only those get the session's bearer. */
-export function onCompanyHost(url: string): boolean {
-  const s = settings();
+export function onCompanyHost(url: string, s: Settings): boolean {
   return [s.apihost, s.webfilehost, s.mobilefilehost].some((host) => {
     if (!host) return false;
     const base = urlFor(host, '/');
@@ -66,13 +75,14 @@ export function onCompanyHost(url: string): boolean {
   });
 }
 
-/**
- * A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no
- * header map.
- */
-export function companyDownload(url: string, call: { timeoutMs: number; timeoutText: string }): Promise<HttpResponse> {
-  const auth = onCompanyHost(url) ? authorization() : [];
-  return send({
+/** A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no header map. */
+export function companyDownload(
+  wire: CompanyWire,
+  url: string,
+  call: { timeoutMs: number; timeoutText: string },
+): Promise<HttpResponse> {
+  const auth = onCompanyHost(url, wire.settings()) ? authorization(wire) : [];
+  return send(wire, {
     method: 'GET',
     url,
     ...(auth.length ? { headers: auth } : {}),
@@ -90,11 +100,17 @@ function withUtf8(list: ReadonlyArray<readonly [string, string]>): ReadonlyArray
 }
 
 /** GET of an endpoint with a query built by `query(...)`. Rejects only when no reply came. */
-export function companyGet(name: EndpointName, queryText: string, call: CompanyCall): Promise<HttpResponse> {
-  return send({
+export function companyGet(
+  wire: CompanyWire,
+  name: EndpointName,
+  queryText: string,
+  call: CompanyCall,
+): Promise<HttpResponse> {
+  const s = wire.settings();
+  return send(wire, {
     method: 'GET',
-    url: endpoint(name) + queryText,
-    headers: [...headers(), ...authorization(call.bearer)],
+    url: endpoint(name, s) + queryText,
+    headers: [...headers(s), ...authorization(wire, call.bearer)],
     timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS,
     timeoutText: call.timeoutText,
   });
@@ -102,15 +118,17 @@ export function companyGet(name: EndpointName, queryText: string, call: CompanyC
 
 /** POST of a JSON body (an optional query is appended to the address). */
 export function companyPostJson(
+  wire: CompanyWire,
   name: EndpointName,
   body: unknown,
   call: CompanyCall,
   queryText = '',
 ): Promise<HttpResponse> {
-  return send({
+  const s = wire.settings();
+  return send(wire, {
     method: 'POST',
-    url: endpoint(name) + queryText,
-    headers: [...(call.utf8 ? withUtf8(headers()) : headers()), ...authorization(call.bearer)],
+    url: endpoint(name, s) + queryText,
+    headers: [...(call.utf8 ? withUtf8(headers(s)) : headers(s)), ...authorization(wire, call.bearer)],
     body: JSON.stringify(body),
     timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS,
     timeoutText: call.timeoutText,
@@ -119,14 +137,16 @@ export function companyPostJson(
 
 /** A multipart upload, the boundary the transport's; with `call` it gives up as the other requests do. */
 export function companyPostMultipart(
+  wire: CompanyWire,
   name: EndpointName,
   parts: MultipartPart[],
   call?: CompanyCall & { extraHeaders?: ReadonlyArray<readonly [string, string]> },
 ): Promise<HttpResponse> {
-  return send({
+  const s = wire.settings();
+  return send(wire, {
     method: 'POST',
-    url: endpoint(name),
-    headers: [...headers(), ...authorization(call?.bearer), ...(call?.extraHeaders ?? [])],
+    url: endpoint(name, s),
+    headers: [...headers(s), ...authorization(wire, call?.bearer), ...(call?.extraHeaders ?? [])],
     parts,
     ...(call ? { timeoutMs: call.timeoutMs ?? COMPANY_TIMEOUT_MS, timeoutText: call.timeoutText } : {}),
   });

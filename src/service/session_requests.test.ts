@@ -12,7 +12,7 @@ import { MemorySessionSecretStore } from '../platform/session_secret';
 import { fetchTransport, headerEntries, makeResponse, type HttpRequest } from '../platform/transport';
 import { useMemoryPreferences } from '../test_support/memory_ports';
 import { photoUrl } from '../utility/endpoints';
-import { overrideSettings, urlFor } from '../utility/settings';
+import { overrideSettings, urlFor, settings } from '../utility/settings';
 import { fetchPdfBytes } from './pdf/pdf_bytes';
 import { ImageService } from './Image/image_service';
 import { LeaveService, type PersonQuery } from './leave/leave_service';
@@ -24,6 +24,7 @@ import { UserTimeStampHistoryService } from './time_attendance/user_time_stamp_h
 import { EstimateService } from './user/estimate_score_service';
 import { Session } from './user/session';
 import { UserService } from './user/user_service';
+import { portWire } from '../test_support/port_wire';
 
 let svc: RunningService;
 let sent: HttpRequest[] = [];
@@ -52,9 +53,9 @@ beforeEach(() => {
 
 /** A password sign-in and the token check that proves it, as the sign-in screen makes them. */
 async function signIn(user: string, device: string): Promise<string | null> {
-  const [token] = (await new UserService().postLogIn(user, 'demo1234'))!;
+  const [token] = (await new UserService(portWire()).postLogIn(user, 'demo1234'))!;
   const id = String(Number(user.split('@')[1]));
-  const check = new UserService();
+  const check = new UserService(portWire());
   expect((await check.getCheckToken(id, device, '', token))?.status).toBe(200);
   await current.signIn({ personnelId: id, device, secret: check.sessionSecret });
   return check.sessionSecret;
@@ -75,12 +76,12 @@ const persons = (id: string): PersonQuery => ({
 const SCREEN_REQUESTS: [string, (id: string) => Promise<unknown>, (r: unknown) => boolean][] = [
   [
     'the record (shell, drawer, home, profile)',
-    (id) => new UserService().getData(id),
+    (id) => new UserService(portWire()).getData(id),
     (r) => !!r && !(r as { isFailure: boolean }).isFailure,
   ],
   [
     'the score (home)',
-    (id) => new EstimateService().getData(id),
+    (id) => new EstimateService(portWire()).getData(id),
     (r) =>
       /^\d{4}$/.test(
         (r as { res_pe_as_scoreLv1: { pe_score_year: string }[] } | null)?.res_pe_as_scoreLv1[0]?.pe_score_year ?? '',
@@ -88,37 +89,37 @@ const SCREEN_REQUESTS: [string, (id: string) => Promise<unknown>, (r: unknown) =
   ],
   [
     'the bell at level 1',
-    (id) => new LeaveService().getAlertLV1(id, Y),
+    (id) => new LeaveService(portWire()).getAlertLV1(id, Y),
     (r) => r === null || (r as { LeaveForms_Id: string }[])[0]?.LeaveForms_Id !== 'error',
   ],
   [
     "the year's leave (summary, form)",
-    (id) => new LeaveService().getData(id, Y),
+    (id) => new LeaveService(portWire()).getData(id, Y),
     (r) => Array.isArray(r) && (r as { LeaveForms_Id: string }[])[0]?.LeaveForms_Id !== 'error',
   ],
   [
     'the level-1 persons (form)',
-    (id) => new LeaveService().getResponsible(persons(id)),
+    (id) => new LeaveService(portWire()).getResponsible(persons(id)),
     (r) => Array.isArray(r) && (r as { IDperCFLeaveLv1: string }[])[0]?.IDperCFLeaveLv1 !== 'error',
   ],
   [
     'the attendance type (stamping)',
-    (id) => new TimeAttendanceService().getType(id),
+    (id) => new TimeAttendanceService(portWire()).getType(id),
     (r) => !!r && (r as { user_ck_TypeJob: string }).user_ck_TypeJob === 'E',
   ],
   [
     "the month's stamps (history)",
-    (id) => new UserTimeStampHistoryService().getData(id, `${Y}-01`),
+    (id) => new UserTimeStampHistoryService(portWire()).getData(id, `${Y}-01`),
     (r) => r === null || (r as { ta_id: string }[])[0]?.ta_id !== 'error',
   ],
   [
     'the leave periods (history)',
-    (id) => new UserTimeStampHistoryService().getBreak(id, Y),
+    (id) => new UserTimeStampHistoryService(portWire()).getBreak(id, Y),
     (r) => Array.isArray(r) && (r as { leave_dateStart: string }[])[0]?.leave_dateStart !== 'error',
   ],
   [
     'the corrections (reports)',
-    (id) => new TimeAttendanceService().getProblemEdit(id),
+    (id) => new TimeAttendanceService(portWire()).getProblemEdit(id),
     (r) => Array.isArray(r) && (r as { tapf_Code: string }[])[0]?.tapf_Code !== 'error',
   ],
 ];
@@ -126,24 +127,24 @@ const SCREEN_REQUESTS: [string, (id: string) => Promise<unknown>, (r: unknown) =
 const COMPANY_WIDE: [string, () => Promise<unknown>, (r: unknown) => boolean][] = [
   [
     'the work sites (stamping)',
-    () => new TimeAttendanceService().getMarker(),
+    () => new TimeAttendanceService(portWire()).getMarker(),
     (r) => Array.isArray(r) && (r as { bm_id: string }[])[0]?.bm_id !== 'error',
   ],
   [
     'the announcements (news)',
-    () => new NewsService().getData(),
+    () => new NewsService(portWire()).getData(),
     (r) =>
       !!r &&
       (r as { res_DataAnnounceMRPers: { MRForm_Code: string }[] }).res_DataAnnounceMRPers[0]?.MRForm_Code !== 'error',
   ],
   [
     'the branches (directory)',
-    () => new BranchPhoneService().getData(),
+    () => new BranchPhoneService(portWire()).getData(),
     (r) => Array.isArray(r) && r.length > 0 && JSON.stringify(r[0]).indexOf('"error"') < 0,
   ],
   [
     'the departments (directory)',
-    () => new HeadOfficePhoneService().getDepartment(),
+    () => new HeadOfficePhoneService(portWire()).getDepartment(),
     (r) => Array.isArray(r) && r.length > 0 && JSON.stringify(r[0]).indexOf('"error"') < 0,
   ],
 ];
@@ -176,18 +177,18 @@ describe('after a real sign-in with a service that issues a session', () => {
     sent = [];
     const file = (folder: string, name: string) =>
       urlFor(`${svc.host}/files`, `/${folder}/${encodeURIComponent(name)}`);
-    expect(await new ImageService().getNetworkImage(photoUrl(SEED_PHOTO))).not.toBeNull();
+    expect(await new ImageService(portWire()).getNetworkImage(photoUrl(SEED_PHOTO, settings()))).not.toBeNull();
     expect(
-      await new LeaveService().getAttachment(file('file_leaves', OWN_LEAVE_FILES.mobilePicture), 5000),
+      await new LeaveService(portWire()).getAttachment(file('file_leaves', OWN_LEAVE_FILES.mobilePicture), 5000),
     ).not.toBeNull();
-    expect((await fetchPdfBytes(file('file_leave', OWN_LEAVE_FILES.webPdf))).kind).toBe('ready');
+    expect((await fetchPdfBytes(portWire(), file('file_leave', OWN_LEAVE_FILES.webPdf))).kind).toBe('ready');
     expect(sent.map(bearerOf)).toEqual(Array(3).fill(`Bearer ${secret}`));
 
     setPort('transport', {
       send: async (req: HttpRequest) => (sent.push(req), makeResponse(200, {}, new Uint8Array([1]))),
     });
     sent = [];
-    await new ImageService().getNetworkImage('http://127.0.0.2:9/elsewhere.png');
+    await new ImageService(portWire()).getNetworkImage('http://127.0.0.2:9/elsewhere.png');
     expect(sent.map((r) => r.headers)).toEqual([undefined]);
   });
 
@@ -200,10 +201,10 @@ describe('after a real sign-in with a service that issues a session', () => {
     // The screens that asked never hear the refusal (no dialog of theirs): the app goes to the sign-in screen.
     const unanswered = (p: Promise<unknown>) =>
       Promise.race([p.then(() => 'answered'), new Promise((r) => setTimeout(() => r('unanswered'), 300))]);
-    expect(await unanswered(new UserService().getData('100001'))).toBe('unanswered');
+    expect(await unanswered(new UserService(portWire()).getData('100001'))).toBe('unanswered');
     expect(
       await unanswered(
-        new LeaveService().getAttachment(
+        new LeaveService(portWire()).getAttachment(
           urlFor(`${svc.host}/files`, `/file_leaves/${encodeURIComponent(OWN_LEAVE_FILES.mobilePicture)}`),
           5000,
         ),
@@ -235,8 +236,8 @@ describe('with a service that knows only the contract (no session issued)', () =
 
   it('keeps no secret and sends every request with the three headers of the header map alone, downloads with none', async () => {
     contractOnly();
-    const [token] = (await new UserService().postLogIn('orv@00100001', 'demo1234'))!;
-    const check = new UserService();
+    const [token] = (await new UserService(portWire()).postLogIn('orv@00100001', 'demo1234'))!;
+    const check = new UserService(portWire());
     await check.getCheckToken('100001', 'phone-1', '', token);
     await current.signIn({ personnelId: '100001', device: 'phone-1', secret: check.sessionSecret });
     expect([check.sessionSecret, current.secret(), secrets.value]).toEqual([null, null, null]);
@@ -247,8 +248,8 @@ describe('with a service that knows only the contract (no session issued)', () =
     for (const req of sent)
       expect(headerEntries(req.headers).map(([k]) => k)).toEqual(['x-api-key', 'Content-Type', 'Cookie']);
     sent = [];
-    await new ImageService().getNetworkImage(photoUrl(SEED_PHOTO));
-    await new LeaveService().getAttachment(urlFor(`${svc.host}/files`, '/file_leaves/a.png'), 5000);
+    await new ImageService(portWire()).getNetworkImage(photoUrl(SEED_PHOTO, settings()));
+    await new LeaveService(portWire()).getAttachment(urlFor(`${svc.host}/files`, '/file_leaves/a.png'), 5000);
     expect(sent.map((r) => r.headers)).toEqual([undefined, undefined]);
   });
 });

@@ -4,10 +4,12 @@
 import type { AppServices, ScreenContext } from '../app/app_services';
 import { Navigator } from '../app/navigator';
 import { attendanceStore } from '../database/sqflite/time_attendance/attendance_store';
-import { clock } from '../platform/clock';
-import { preferences } from '../platform/preferences';
+import { systemClock } from '../platform/clock';
+import type { SqlEngine } from '../platform/sqlite';
 import { MemorySessionSecretStore } from '../platform/session_secret';
-import { Session, session } from '../service/user/session';
+import { TransportError, type Transport } from '../platform/transport';
+import type { CompanyWire } from '../service/company_request';
+import { Session } from '../service/user/session';
 import { Geocoder3Service } from '../service/map/geocoder3_service';
 import { SatelliteTileService } from '../service/map/satellite_tile_service';
 import { settings } from '../utility/settings';
@@ -18,6 +20,7 @@ import { FakeCamera, MemoryAlbum, MemoryTempFiles, MemoryTiles } from './fake_ca
 import { FakeLocation } from './fake_location';
 import { MemoryDocumentFiles } from './memory_document_files';
 import { MemoryMapView } from './memory_map_view';
+import { memoryPreferences } from './memory_ports';
 
 /** What each fake dialog answers: the refusal of its kind. */
 function fakeDialogs(log: string[]): Dialogs {
@@ -62,30 +65,51 @@ export type FakeAppOverrides = Partial<Omit<AppServices, 'dialogs' | 'services' 
   dialogs?: Partial<Dialogs>;
   services?: Partial<AppServices['services']>;
   pages?: Partial<AppServices['pages']>;
+  /** What the real pieces the fake builds (geocoder, satellite tiles) send through; by default nothing answers. */
+  transport?: Transport;
+  /** The engine of the stamping tab's tables; by default a fresh one in memory. */
+  sqlite?: SqlEngine;
+};
+
+/** A fresh in-memory SQLite, whose code loads with the first table opened. */
+function memoryEngine(): SqlEngine {
+  let engine: Promise<SqlEngine> | null = null;
+  const made = () => (engine ??= import('../platform/sqlite_memory').then((m) => m.memorySqlEngine()));
+  return { open: async (name) => (await made()).open(name) };
+}
+
+/** A network that is not there: every request fails as an unreachable host does. */
+const NO_NETWORK: Transport = {
+  send: async (req) => {
+    throw new TransportError('socket', 'no network in this test: ' + req.url);
+  },
 };
 
 /**
- * The fake app; `log` records the dialogs and pages opened by name. Given `preferences`, its session is
- * its own over them (with an in-memory secret); without them, the clock, preferences and session are the ports'.
+ * The fake app; `log` records the dialogs and pages opened by name. Every piece is built from what it
+ * is given: the clock (the system's by default), the preferences (fresh in-memory ones), its own session
+ * over them (with an in-memory secret), the transport and the SQLite engine.
  */
 export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[] } {
   const log: string[] = [];
   const none = async () => null;
   const page = (name: string) => async () => void log.push(name);
-  const { dialogs, services, pages, ...rest } = o;
-  const own = o.preferences && !o.session ? new Session(o.preferences, () => secrets) : null;
+  const { dialogs, services, pages, transport, sqlite, ...rest } = o;
+  const fresh = o.preferences ? null : memoryPreferences().prefs;
+  const prefs = o.preferences ?? (() => fresh!);
   const secrets = new MemorySessionSecretStore();
+  const session = o.session ?? new Session(prefs, () => secrets);
+  const clock = o.clock ?? systemClock;
+  const readSettings = o.settings ?? (() => settings());
+  const wire: CompanyWire = { transport: transport ?? NO_NETWORK, settings: readSettings, session, clock };
+  const engine = sqlite ?? memoryEngine();
   let satelliteTiles: SatelliteTileService | undefined;
   return {
     log,
-    get clock() {
-      return clock();
-    },
-    get session() {
-      return own ?? session();
-    },
-    preferences: () => preferences(),
-    settings: () => settings(),
+    clock,
+    session,
+    preferences: prefs,
+    settings: readSettings,
     dialogs: withConnectionError({ ...fakeDialogs(log), ...dialogs }),
     services: {
       user: () => ({ getData: none, getDataStore: none, getCheckToken: none, postLogIn: none }) as never,
@@ -209,11 +233,11 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     networkImage: () => null,
     networkPictures: { cached: async () => null, store: async () => null, download: async () => null },
     pdfBytes: async () => ({ kind: 'failed' }),
-    // The stamping tab's tables, the geocoders and the satellite tiles are the real ones, over the ports.
-    attendance: attendanceStore(),
-    geocoder: Geocoder3Service,
+    // The stamping tab's tables, the geocoders and the satellite tiles are the real ones, over the fake's pieces.
+    attendance: attendanceStore(() => engine),
+    geocoder: new Geocoder3Service(wire),
     get satelliteTiles() {
-      return (satelliteTiles ??= new SatelliteTileService(this.tiles, () => Date.now()));
+      return (satelliteTiles ??= new SatelliteTileService(this.tiles, () => clock.now().getTime(), wire));
     },
     ...rest,
   };

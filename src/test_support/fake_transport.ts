@@ -22,38 +22,56 @@ export function recordRequests(): HttpRequest[] {
   return sent;
 }
 
-/** Answers every request with this body and status; the content type declares no charset unless given. */
-export function scriptedReply(body: string, status = 200, contentType = 'application/json'): HttpRequest[] {
+/** A transport and the requests it was handed. */
+export interface Served {
+  transport: Transport;
+  sent: HttpRequest[];
+}
+
+function serving(answer: (req: HttpRequest) => Promise<ReturnType<typeof makeResponse>>): Served {
   const sent: HttpRequest[] = [];
-  setPort<Transport>('transport', {
-    async send(req) {
-      sent.push(req);
-      return makeResponse(status, { 'content-type': contentType }, new TextEncoder().encode(body));
+  return {
+    sent,
+    transport: {
+      send(req) {
+        sent.push(req);
+        return answer(req);
+      },
     },
-  });
-  return sent;
+  };
+}
+
+/** Answers every request with this body and status; the content type declares no charset unless given. */
+export function scripted(body: string, status = 200, contentType = 'application/json'): Served {
+  return serving(async () => makeResponse(status, { 'content-type': contentType }, new TextEncoder().encode(body)));
 }
 
 /** A server that never answers: only the request's own time-out ends the wait. */
-export function silentServer(): HttpRequest[] {
-  const sent: HttpRequest[] = [];
-  setPort<Transport>('transport', {
-    send(req) {
-      sent.push(req);
-      return withTimeout(req, () => new Promise(() => undefined));
-    },
-  });
-  return sent;
+export function silent(): Served {
+  return serving((req) => withTimeout(req, () => new Promise(() => undefined)));
 }
 
 /** Answers every request with this reply as the transport hands it: status, headers and body bytes. */
+export function bytesReply(status: number, headers: Record<string, string>, body: Uint8Array): Served {
+  return serving(async () => makeResponse(status, headers, body));
+}
+
+function installed(served: Served): HttpRequest[] {
+  setPort<Transport>('transport', served.transport);
+  return served.sent;
+}
+
+/** `scripted`, put in the transport port's place (for the services' own tests). */
+export function scriptedReply(body: string, status = 200, contentType = 'application/json'): HttpRequest[] {
+  return installed(scripted(body, status, contentType));
+}
+
+/** `silent`, put in the transport port's place. */
+export function silentServer(): HttpRequest[] {
+  return installed(silent());
+}
+
+/** `bytesReply`, put in the transport port's place. */
 export function replyBytes(status: number, headers: Record<string, string>, body: Uint8Array): HttpRequest[] {
-  const sent: HttpRequest[] = [];
-  setPort<Transport>('transport', {
-    async send(req) {
-      sent.push(req);
-      return makeResponse(status, headers, body);
-    },
-  });
-  return sent;
+  return installed(bytesReply(status, headers, body));
 }

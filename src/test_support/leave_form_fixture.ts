@@ -10,7 +10,8 @@ import { StatusAndMessageModel } from '../model/status_code_model';
 import { TypeTimeAttendanceModel } from '../model/time_attendance/type_time_attendance_model';
 import type { ImagePickerPort } from '../platform/image_picker';
 import { fakeApp, testContext } from './fake_app';
-import { useMemoryPreferences } from './memory_ports';
+import { memoryPreferences } from './memory_ports';
+import type { Clock } from '../platform/clock';
 import { connectionErrorThrough } from './connection_error_fake';
 
 export const LEAVE_SESSION: Record<string, string> = {
@@ -70,9 +71,10 @@ export const refused = (message: string) => new StatusAndMessageModel(400, messa
 export function leaveFormEnv(
   replies: LeaveReplies = {},
   session: Record<string, string> = LEAVE_SESSION,
-  imagePicker?: ImagePickerPort,
+  o: { imagePicker?: ImagePickerPort; clock: Clock },
 ) {
-  useMemoryPreferences(session);
+  const { prefs } = memoryPreferences(session);
+  const imagePicker = o.imagePicker;
   const calls: string[] = [];
   const uploads: { op: string; args: unknown[] }[] = [];
   const or = (key: keyof LeaveReplies, fallback: unknown) => (key in replies ? replies[key] : fallback);
@@ -89,6 +91,8 @@ export function leaveFormEnv(
       return queue.length ? await queue.shift()! : null;
     };
   const app = fakeApp({
+    clock: o.clock,
+    preferences: () => prefs,
     dialogs: {
       normalDialog: async (_c, title) => void calls.push(`dialog ${title}`),
       connectionError: connectionErrorThrough(async (_c, title) => void calls.push(`dialog ${title}`)),

@@ -67,6 +67,8 @@ import {
   type Schema,
   type Wire,
 } from './reply_fuzz';
+import { clock } from '../platform/clock';
+import { portWire } from './port_wire';
 
 export interface ReaderRow {
   name: string;
@@ -533,15 +535,17 @@ function convertCases(): fc.Arbitrary<ReplyCase> {
 }
 
 async function resetThroughConvert(): Promise<unknown> {
-  const out = new AppConvert().getConvert(await new UserService().postResetPassword('1', '1', '2000-01-01', 'x'));
+  const out = new AppConvert().getConvert(
+    await new UserService(portWire()).postResetPassword('1', '1', '2000-01-01', 'x'),
+  );
   return isConvertFailure(out) ? out.fallback : out;
 }
 
 // ---- the calls
 
-const TA = () => new TimeAttendanceService();
-const HISTORY = () => new UserTimeStampHistoryService();
-const LEAVE = () => new LeaveService();
+const TA = () => new TimeAttendanceService(portWire());
+const HISTORY = () => new UserTimeStampHistoryService(portWire());
+const LEAVE = () => new LeaveService(portWire());
 const persons: PersonQuery = {
   personnelId: '1',
   regionId: '1',
@@ -563,8 +567,11 @@ const isEmptyLeaveTotal = (v: unknown) =>
 const isEmptyObject = (v: unknown) =>
   v !== null && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length === 0;
 
-const nominatim = () => Geocoder3Service.orEmpty(Geocoder3Service.getDataFromCoordinates1, 13.7563, 100.5018);
-const google = () => Geocoder3Service.orEmpty(Geocoder3Service.getDataFromCoordinates, 13.7563, 100.5018);
+const GEOCODER = () => new Geocoder3Service(portWire());
+const nominatim = () =>
+  Geocoder3Service.orEmpty((a, b) => GEOCODER().getDataFromCoordinates1(a, b), 13.7563, 100.5018, clock());
+const google = () =>
+  Geocoder3Service.orEmpty((a, b) => GEOCODER().getDataFromCoordinates(a, b), 13.7563, 100.5018, clock());
 
 // ---- the world-time reply: the wall-clock fields of "datetime", else the unusable time
 
@@ -726,26 +733,26 @@ export const READERS: ReaderRow[] = [
   {
     name: 'UserService.postLogIn (the login reply)',
     cases: loginCases(),
-    read: async () => plainLogin(readLoginReply(await new UserService().postLogIn('u', 'p'))),
+    read: async () => plainLogin(readLoginReply(await new UserService(portWire()).postLogIn('u', 'p'))),
   },
-  status('UserService.getCheckToken', () => new UserService().getCheckToken('1', 'device', '')),
+  status('UserService.getCheckToken', () => new UserService(portWire()).getCheckToken('1', 'device', '')),
   first(
     'UserService.getData',
     USER_FIELDS,
     UserModel.failure(),
-    () => new UserService().getData('1'),
+    () => new UserService(portWire()).getData('1'),
     { twice: true },
     false,
   ),
   stored(
     record('UserService.getDataStore', texts(USER_FIELDS), UserModel.failure(), (t) =>
-      new UserService().getDataStore(t),
+      new UserService(portWire()).getDataStore(t),
     ),
   ),
   {
     name: 'UserService.postUploadImage',
     cases: uploadCases(false),
-    read: () => new UserService().postUploadImage('1', null, ''),
+    read: () => new UserService(portWire()).postUploadImage('1', null, ''),
   },
   {
     name: 'UserService.postResetPassword',
@@ -758,7 +765,7 @@ export const READERS: ReaderRow[] = [
         body,
         expected: { status: s, body: decodeText(body, /charset="?([^";]+)/i.exec(ct)?.[1].toLowerCase() ?? 'utf-8') },
       })),
-    read: () => new UserService().postResetPassword('1', '1', '2000-01-01', 'x'),
+    read: () => new UserService(portWire()).postResetPassword('1', '1', '2000-01-01', 'x'),
   },
 
   { name: 'UserService.postResetPassword through AppConvert', cases: convertCases(), read: resetThroughConvert },
@@ -767,55 +774,58 @@ export const READERS: ReaderRow[] = [
     'EstimateService.getData',
     lists(Object.fromEntries(ESTIMATE_LEVEL_KEYS.map((k) => [k, texts(ESTIMATE_SCORE_FIELDS)]))),
     EstimateScoreModel.failure(),
-    () => new EstimateService().getData('1'),
+    () => new EstimateService(portWire()).getData('1'),
   ),
   stored(
     record(
       'EstimateService.getDataStore',
       lists(Object.fromEntries(ESTIMATE_LEVEL_KEYS.map((k) => [k, texts(ESTIMATE_SCORE_FIELDS)]))),
       EstimateScoreModel.failure(),
-      (t) => new EstimateService().getDataStore(t),
+      (t) => new EstimateService(portWire()).getDataStore(t),
     ),
   ),
   record(
     'AppService.getVersionAppServer',
     lists({ res_CheckVersionApp_last: texts(VERSION_ROW_KEYS) }),
-    new AppService().errorVersionAppModel,
-    () => new AppService().getVersionAppServer(),
+    new AppService(portWire()).errorVersionAppModel,
+    () => new AppService(portWire()).getVersionAppServer(),
   ),
   record(
     'NewsService.getData',
     lists({ res_DataAnnounceMRPers: texts(ANNOUNCEMENT_KEYS) }),
-    new NewsService().errorNewsModel,
-    () => new NewsService().getData(),
+    new NewsService(portWire()).errorNewsModel,
+    () => new NewsService(portWire()).getData(),
     { noData: isEmptyObject },
   ),
   record(
     'NewsService.getOpenAnnouncementEmployeeTransfer',
     lists({ res_DataFormMRPers: texts(FORM_KEYS, true), res_DataDetailMRPers: texts(DETAIL_KEYS) }),
-    new NewsService().errorOpenAnnouncementEmployeeTransferModel,
-    () => new NewsService().getOpenAnnouncementEmployeeTransfer('1'),
+    new NewsService(portWire()).errorOpenAnnouncementEmployeeTransferModel,
+    () => new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('1'),
     { noData: isEmptyObject },
   ),
-  status('SignaturepadService.postImage', () => new SignaturepadService().postImage('iVBORw0KGgo='), {
+  status('SignaturepadService.postImage', () => new SignaturepadService(portWire()).postImage('iVBORw0KGgo='), {
     onStatus: null,
   }),
-  status('LineService.postLine', () => new LineService(StatusAndMessageModel.failure()).postLine()),
+  status('LineService.postLine', () => new LineService(StatusAndMessageModel.failure(), portWire()).postLine()),
 
-  phoneList('BranchPhoneService.getData', BRANCH_KEYS, new BranchPhoneService().branchFailure, () =>
-    new BranchPhoneService().getData(),
+  phoneList('BranchPhoneService.getData', BRANCH_KEYS, new BranchPhoneService(portWire()).branchFailure, () =>
+    new BranchPhoneService(portWire()).getData(),
   ),
-  phoneList('BranchPhoneService.getType2', USER_FIELDS, new BranchPhoneService().userFailure, () =>
-    new BranchPhoneService().getType2('1'),
+  phoneList('BranchPhoneService.getType2', USER_FIELDS, new BranchPhoneService(portWire()).userFailure, () =>
+    new BranchPhoneService(portWire()).getType2('1'),
   ),
   phoneList(
     'HeadOfficePhoneService.getDepartment',
     DEPARTMENT_KEYS,
-    new HeadOfficePhoneService().departmentFailure,
-    () => new HeadOfficePhoneService().getDepartment(),
+    new HeadOfficePhoneService(portWire()).departmentFailure,
+    () => new HeadOfficePhoneService(portWire()).getDepartment(),
   ),
-  phoneList('HeadOfficePhoneService.getData', HEAD_OFFICE_KEYS, new HeadOfficePhoneService().headOfficeFailure, () =>
-    new HeadOfficePhoneService().getData(),
+  phoneList(
+    'HeadOfficePhoneService.getData',
+    HEAD_OFFICE_KEYS,
+    new HeadOfficePhoneService(portWire()).headOfficeFailure,
+    () => new HeadOfficePhoneService(portWire()).getData(),
   ),
 
   {
@@ -846,7 +856,7 @@ export const READERS: ReaderRow[] = [
             ? null
             : body,
       })),
-    read: () => new ImageService().getNetworkImage('http://127.0.0.1/x.jpg'),
+    read: () => new ImageService(portWire()).getNetworkImage('http://127.0.0.1/x.jpg'),
   },
   {
     name: 'Geocoder3Service Nominatim',

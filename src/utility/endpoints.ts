@@ -1,6 +1,6 @@
 // Endpoint paths of the company service and the header map sent with every request to it.
 
-import { settings, urlFor } from './settings';
+import { urlFor, type Settings } from './settings';
 
 export const ENDPOINT_PATHS = {
   apigetversionserver: '/api/appversion',
@@ -48,13 +48,12 @@ export const ENDPOINT_PATHS = {
 export type EndpointName = keyof typeof ENDPOINT_PATHS;
 
 /** "https://" + apihost + path (http only for a loopback host in a build that allows it). */
-export function endpoint(name: EndpointName): string {
-  return urlFor(settings().apihost, ENDPOINT_PATHS[name]);
+export function endpoint(name: EndpointName, s: Settings): string {
+  return urlFor(s.apihost, ENDPOINT_PATHS[name]);
 }
 
 /** The three request headers, in this order. */
-export function headers(): ReadonlyArray<readonly [string, string]> {
-  const s = settings();
+export function headers(s: Settings): ReadonlyArray<readonly [string, string]> {
   return [
     ['x-api-key', s.headerapikey],
     ['Content-Type', s.headercontenttype],
@@ -63,7 +62,6 @@ export function headers(): ReadonlyArray<readonly [string, string]> {
 }
 
 /** Address of an employee photo; also its key in the image cache. */
-export function photoUrl(photoFile: string): string {
-  const s = settings();
+export function photoUrl(photoFile: string, s: Settings): string {
   return urlFor(s.apihost, '/' + s.photofolder + '/' + photoFile);
 }

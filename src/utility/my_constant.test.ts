@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { alphaOf, colors } from './colors';
 import { MyConstant } from './my_constant';
-import { overrideSettings, resetSettings } from './settings';
+import { endpoint, ENDPOINT_PATHS, headers, type EndpointName } from './endpoints';
+import { overrideSettings, resetSettings, settings } from './settings';
 import { constraintsOf } from './sizes';
 import { RULE_STYLE_NAMES } from './text_styles';
 
@@ -110,6 +111,12 @@ describe('radii and buttons', () => {
 
 describe('endpoints and headers', () => {
   afterEach(() => resetSettings());
+  // The addresses and headers of the settings in force.
+  const MyConstant = new Proxy({} as Record<EndpointName, string> & { headers: ReturnType<typeof headers> }, {
+    get: (_t, name) => (name === 'headers' ? headers(settings()) : endpoint(name as EndpointName, settings())),
+    ownKeys: () => Object.keys(ENDPOINT_PATHS),
+    getOwnPropertyDescriptor: () => ({ enumerable: true, configurable: true }),
+  });
 
   it('joins "https://", the host and the path', () => {
     overrideSettings({ apihost: 'api.example.co.th', allowhttp: '0' });

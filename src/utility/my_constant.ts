@@ -1,17 +1,15 @@
-// MyConstant: the app's configuration in one place (endpoints, headers, colours, styles, sizes, formatters).
+// MyConstant: the app's fixed values in one place (colours, styles, sizes, formatters); the addresses and
+// headers, which follow the settings, are in endpoints.ts.
 
 import { colors, fontWeights, mapmaterialcolor } from './colors';
-import { endpoint, ENDPOINT_PATHS, headers, photoUrl, type EndpointName } from './endpoints';
 import { filteringtextinputformatterthai, textinputformatterthai, thaiidcardnumbersformatter } from './formatters';
 import { BUTTON_STYLE_NAMES, buttonStyle, radii, type ButtonStyle, type ButtonStyleName } from './radii';
-import { settings } from './settings';
 import * as sizes from './sizes';
 import type { BoxConstraints } from './sizes';
 import { RULE_STYLE_NAMES, ruleStyle, specialStyles, type RuleStyleName, type TextStyle } from './text_styles';
 
 type StyleOps = { [K in RuleStyleName]: (c: BoxConstraints) => TextStyle } & typeof specialStyles;
 type ButtonOps = { [K in ButtonStyleName]: (c: BoxConstraints) => ButtonStyle };
-type EndpointFields = { readonly [K in EndpointName]: string };
 type ColorFields = { readonly [K in keyof typeof colors]: number };
 type WeightFields = { readonly [K in keyof typeof fontWeights]: number };
 
@@ -32,18 +30,6 @@ class MyConstantBase {
   static readonly filteringtextinputformatterthai = filteringtextinputformatterthai;
   static readonly thaiidcardnumbersformatter = thaiidcardnumbersformatter;
   static readonly versionapp = APP_VERSION;
-
-  static get headers(): ReadonlyArray<readonly [string, string]> {
-    return headers();
-  }
-
-  static get apihost(): string {
-    return settings().apihost;
-  }
-
-  static photoUrl(photoFile: string): string {
-    return photoUrl(photoFile);
-  }
 }
 
 for (const name of RULE_STYLE_NAMES) {
@@ -55,9 +41,6 @@ for (const [name, fn] of Object.entries(specialStyles)) {
 for (const name of BUTTON_STYLE_NAMES) {
   Object.defineProperty(MyConstantBase.prototype, name, { value: (c: BoxConstraints) => buttonStyle(name, c) });
 }
-for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
-  Object.defineProperty(MyConstantBase, name, { get: () => endpoint(name), enumerable: true });
-}
 for (const [name, value] of [...Object.entries(colors), ...Object.entries(fontWeights)]) {
   Object.defineProperty(MyConstantBase, name, { value, enumerable: true });
 }
@@ -68,7 +51,6 @@ for (const [name, fn] of Object.entries(radii)) {
 export type MyConstant = MyConstantBase & StyleOps & ButtonOps;
 export const MyConstant = MyConstantBase as (new () => MyConstant) &
   typeof MyConstantBase &
-  EndpointFields &
   ColorFields &
   WeightFields &
   typeof radii;

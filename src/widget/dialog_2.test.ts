@@ -6,12 +6,13 @@ import { resetPorts, setPort } from '../platform/registry';
 import { MyDialog, type DialogPopupOptions } from './dialog_2';
 import { MyDialog2 } from './dialog_3';
 import { CLOSE_MS, dialogControls, PRESSED_LABEL } from './dialog_controls';
-import type { StoreLauncher } from './dialog_platform';
+import { storeAddress, type StoreLauncher } from './dialog_platform';
+import { settings } from '../utility/settings';
 import type { SettingsPages } from '../platform/settings_pages';
 
 let nav: Navigator;
 let fake: FakeClock;
-const ctx = () => ({ navigator: nav });
+const ctx = () => ({ navigator: nav, app: { clock: fake, storeAddress: () => storeAddress(settings()) } });
 const top = () => dialogControls<unknown>(nav.top)!;
 const names = () => nav.routes.map((r) => r.name);
 
@@ -28,7 +29,7 @@ function watch<T>(p: Promise<T>) {
 beforeEach(() => {
   resetPorts();
   useMemoryPreferences({});
-  fake = new FakeClock().install();
+  fake = new FakeClock();
   nav = new Navigator({ '/authen': () => null, '/mainscreen': () => null, '/home': () => null });
   nav.pushNamedAndRemoveAll('/home');
 });

@@ -11,7 +11,7 @@ import { CardDialogView, LoadingDialogView, LocationDialogView } from './dialog_
 import { openDialog, resultOf, type DialogBehaviour, type DialogContext, type DialogControls } from './dialog_controls';
 import { DialogPage, useDialogBounds } from './dialog_frame';
 import { settingsPages } from '../platform/settings_pages';
-import { storeAddress, storeLauncher } from './dialog_platform';
+import { storeLauncher } from './dialog_platform';
 import { showInternetBanner } from './internet_banner';
 import type { PhotoRecord } from './select_image_sheet';
 
@@ -249,9 +249,8 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
 
   /** A top-of-screen banner for 2 s; completes as soon as it has started. */
   async internetSimpleNotification(context: DialogContext | null, text: string, color: number): Promise<void> {
-    void context;
     try {
-      showInternetBanner(text, color);
+      showInternetBanner(text, color, undefined, context?.app?.clock);
     } catch {
       // No banner is shown; the caller goes on.
     }
@@ -403,7 +402,7 @@ async function updateDialog(context: DialogContext, line1: string, line2: string
         style: 'red',
         press: () =>
           ctl.pressOnce(async () => {
-            const address = chackplatformname();
+            const address = chackplatformname(context);
             try {
               await storeLauncher().launch(address);
             } catch {
@@ -431,9 +430,9 @@ async function updateDialog(context: DialogContext, line1: string, line2: string
   return (await resultOf(controls)) === true;
 }
 
-/** The store address of the app; the same on every platform. */
-export function chackplatformname(): string {
-  return storeAddress();
+/** The store address of the app, the same on every platform; "" outside an app. */
+export function chackplatformname(context?: DialogContext | null): string {
+  return context?.app?.storeAddress?.() ?? '';
 }
 
 function HostedDialogView<T>({

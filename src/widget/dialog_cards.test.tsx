@@ -6,7 +6,8 @@ import { Navigator } from '../app/navigator';
 import { NavigatorView } from '../app/navigator_view';
 import { prefetchTheme } from '../app/route_theme';
 import { FakeClock } from '../test_support/fake_clock';
-import { resetPorts } from '../platform/registry';
+import { fakeApp } from '../test_support/fake_app';
+import { AppServicesContext } from '../app/app_services';
 import { MyDialog } from './dialog_2';
 import { defaultCameraSettings } from './dialog_camera_settings_rules';
 
@@ -15,9 +16,11 @@ let fake: FakeClock;
 
 function mount(locale = 'th-TH') {
   return render(
-    <LocaleContext.Provider value={locale}>
-      <NavigatorView navigator={nav} />
-    </LocaleContext.Provider>,
+    <AppServicesContext.Provider value={fakeApp({ clock: fake })}>
+      <LocaleContext.Provider value={locale}>
+        <NavigatorView navigator={nav} />
+      </LocaleContext.Provider>
+    </AppServicesContext.Provider>,
   );
 }
 
@@ -25,8 +28,7 @@ function mount(locale = 'th-TH') {
 beforeAll(() => prefetchTheme(), 60_000);
 
 beforeEach(() => {
-  resetPorts();
-  fake = new FakeClock().install();
+  fake = new FakeClock();
   nav = new Navigator({ '/home': () => <p>home</p> });
   nav.pushNamedAndRemoveAll('/home');
   // A 1024-wide window: design numbers are used as they stand.
@@ -44,10 +46,16 @@ describe('the general dialog card', () => {
     mount();
     act(
       () =>
-        void new MyDialog().dialogPopup({ navigator: nav }, 'หัวข้อ', 'gif/status/info.gif', false, {
-          message,
-          buttonconfirm: 'ตกลง',
-        }),
+        void new MyDialog().dialogPopup(
+          { navigator: nav, app: { clock: fake } },
+          'หัวข้อ',
+          'gif/status/info.gif',
+          false,
+          {
+            message,
+            buttonconfirm: 'ตกลง',
+          },
+        ),
     );
     const dialog = await screen.findByRole('dialog', { name: 'หัวข้อ' });
     expect(spacerAbove(dialog)).toBe(above);
@@ -59,10 +67,16 @@ describe('the general dialog card', () => {
     mount();
     act(
       () =>
-        void new MyDialog().dialogPopup({ navigator: nav }, 'กำลังโหลด', 'gif/status/loading.gif', false, {
-          loadanimation: true,
-          buttonnot: 'ยกเลิก',
-        }),
+        void new MyDialog().dialogPopup(
+          { navigator: nav, app: { clock: fake } },
+          'กำลังโหลด',
+          'gif/status/loading.gif',
+          false,
+          {
+            loadanimation: true,
+            buttonnot: 'ยกเลิก',
+          },
+        ),
     );
     const dialog = await screen.findByRole('dialog', { name: 'กำลังโหลด' });
     expect((dialog.querySelector('[id]') as HTMLElement).style.maxWidth).toBe('255px');
@@ -77,10 +91,16 @@ describe('the general dialog card', () => {
     mount();
     act(
       () =>
-        void new MyDialog().dialogPopup({ navigator: nav }, 'ถาม', 'gif/status/confirm.gif', false, {
-          buttonconfirm: 'ยืนยัน',
-          buttonnot: 'ยกเลิก',
-        }),
+        void new MyDialog().dialogPopup(
+          { navigator: nav, app: { clock: fake } },
+          'ถาม',
+          'gif/status/confirm.gif',
+          false,
+          {
+            buttonconfirm: 'ยืนยัน',
+            buttonnot: 'ยกเลิก',
+          },
+        ),
     );
     const dialog = await screen.findByRole('dialog', { name: 'ถาม' });
     await act(() => fake.advance(200));
@@ -104,13 +124,19 @@ describe('the general dialog card', () => {
     const list = defaultCameraSettings();
     act(
       () =>
-        void new MyDialog().dialogPopup({ navigator: nav }, 'Setting', 'gif/status/confirm.gif', true, {
-          buttonconfirm: 'Acceept',
-          buttonnot: 'cancel',
-          valuebuttonconfirm: list,
-          valuebuttonnot: list,
-          switchsettingcamera: list,
-        }),
+        void new MyDialog().dialogPopup(
+          { navigator: nav, app: { clock: fake } },
+          'Setting',
+          'gif/status/confirm.gif',
+          true,
+          {
+            buttonconfirm: 'Acceept',
+            buttonnot: 'cancel',
+            valuebuttonconfirm: list,
+            valuebuttonnot: list,
+            switchsettingcamera: list,
+          },
+        ),
     );
     const dialog = await screen.findByRole('dialog', { name: 'Setting' });
     // The settings block loads on first use: on a busy machine that takes more than a second.
@@ -132,7 +158,7 @@ describe('the exit dialog card', () => {
   it('shows its two-line question, and a tap on the card text closes it with false', async () => {
     mount();
     let answer: boolean | undefined;
-    act(() => void new MyDialog().exitDialog({ navigator: nav }).then((v) => (answer = v)));
+    act(() => void new MyDialog().exitDialog({ navigator: nav, app: { clock: fake } }).then((v) => (answer = v)));
     const dialog = await screen.findByRole('dialog', { name: 'กรุณายืนยัน' });
     expect(within(dialog).getByText(/ใช่ หรือ ไม่ \?/).textContent).toBe('คุณต้องการออกจากแอปพลิเคชัน\nใช่ หรือ ไม่ ?');
     fireEvent.click(within(dialog).getByText('กรุณายืนยัน'));
@@ -148,11 +174,21 @@ describe('taps on fields inside a dialog', () => {
     [
       'a caller view of the general dialog',
       () =>
-        void new MyDialog().dialogPopup({ navigator: nav }, 'หมายเหตุ', 'gif/status/info.gif', true, {
-          listwidget: [field],
-        }),
+        void new MyDialog().dialogPopup(
+          { navigator: nav, app: { clock: fake } },
+          'หมายเหตุ',
+          'gif/status/info.gif',
+          true,
+          {
+            listwidget: [field],
+          },
+        ),
     ],
-    ['a hosted view', () => void new MyDialog().confirmAddCartDialog({ navigator: nav }, () => <div>{field}</div>)],
+    [
+      'a hosted view',
+      () =>
+        void new MyDialog().confirmAddCartDialog({ navigator: nav, app: { clock: fake } }, () => <div>{field}</div>),
+    ],
   ])('%s keeps its focus and the dialog stays; a tap beside the field takes the focus away', async (_, open) => {
     mount();
     act(open);

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { DialogContext } from '../app/dialogs';
 import type { RouteHandle } from '../app/navigator';
 import { SmallStore } from '../app/small_store';
-import { clock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 
 export type { DialogContext };
 
@@ -46,7 +46,10 @@ export class DialogControls<T> {
   private timers: Array<{ cancel(): void }> = [];
   private readonly store = new SmallStore();
 
-  constructor(readonly behaviour: DialogBehaviour<T>) {}
+  constructor(
+    readonly behaviour: DialogBehaviour<T>,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   get isOpen(): boolean {
     return !!this.route?.active && !this.closing;
@@ -64,7 +67,7 @@ export class DialogControls<T> {
     this.closing = true;
     for (const t of this.timers.splice(0)) t.cancel();
     this.store.changed();
-    clock().setTimeout(() => this.route.close(value), CLOSE_MS);
+    this.clock.setTimeout(() => this.route.close(value), CLOSE_MS);
   }
 
   tapOutside(): void {
@@ -97,7 +100,7 @@ export class DialogControls<T> {
       }
     };
     if (delayMs <= 0) run();
-    else this.timers.push(clock().setTimeout(run, delayMs));
+    else this.timers.push(this.clock.setTimeout(run, delayMs));
     return true;
   }
 
@@ -133,7 +136,8 @@ export function openDialog<T>(context: DialogContext, spec: OpenDialogSpec<T>): 
   try {
     const nav = context?.navigator;
     if (!nav || typeof nav.open !== 'function') return null;
-    const controls = new DialogControls<T>(spec.behaviour);
+    // The timers run on the clock of the app the caller stands in.
+    const controls = new DialogControls<T>(spec.behaviour, context.app?.clock);
     spec.setup?.(controls);
     const handle = nav.open<T>({
       kind: 'dialog',

@@ -4,7 +4,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { takesTap } from '../app/focus';
 import { useWindowConstraints } from '../app/use_screen';
-import { clock } from '../platform/clock';
+import { useAppClock } from '../app/app_clock';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssRadius } from '../utility/radii';
@@ -47,11 +47,12 @@ export function catchCardTap(e: MouseEvent): void {
 /** Redraws the caller every `ms` on the app clock while it is shown. */
 export function useTick(ms: number, on = true): number {
   const [n, setN] = useState(0);
+  const clock = useAppClock();
   useEffect(() => {
     if (!on) return;
-    const t = clock().setInterval(() => setN((x) => x + 1), ms);
+    const t = clock.setInterval(() => setN((x) => x + 1), ms);
     return () => t.cancel();
-  }, [ms, on]);
+  }, [ms, on, clock]);
   return n;
 }
 

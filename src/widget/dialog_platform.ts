@@ -1,13 +1,13 @@
 // The store page of the update dialogs: its address, and the launch through the store launcher port.
 
 import { storeLauncher, type StoreLauncher } from '../platform/store_launcher';
-import { settings } from '../utility/settings';
+import type { Settings } from '../utility/settings';
 
 export const APPLICATION_ID = 'com.brelmontcredit.kelvro';
 
 /** The app's listing page on the store; the store host is a build setting. */
-export function storeAddress(): string {
-  return 'https://' + settings().storehost + '/store/apps/details?id=' + APPLICATION_ID;
+export function storeAddress(s: Settings): string {
+  return 'https://' + s.storehost + '/store/apps/details?id=' + APPLICATION_ID;
 }
 
 export { storeLauncher, type StoreLauncher };

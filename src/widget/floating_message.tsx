@@ -2,7 +2,7 @@
 // screen, gone after its time. Each call adds its own entry on the app overlay.
 
 import { appOverlay, type Overlay, type OverlayEntry } from '../app/overlay';
-import { clock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssOf } from '../utility/text_styles';
@@ -11,15 +11,16 @@ const styles = new MyConstant();
 
 export const FLOATING_MESSAGE_MS = 1500;
 
-/** Shows the text for `ms`; null when the app has no overlay layer drawn (then nothing is shown). */
+/** Shows the text for `ms` on the clock `on` (the app's); null when the app has no overlay layer drawn (then nothing is shown). */
 export function showFloatingMessage(
   text: string,
   ms = FLOATING_MESSAGE_MS,
   overlay: Overlay = appOverlay,
+  on: Clock = systemClock,
 ): OverlayEntry | null {
   if (!overlay.attached) return null;
   const entry = overlay.insert(() => <FloatingMessage text={text} />);
-  clock().setTimeout(() => entry.remove(), ms);
+  on.setTimeout(() => entry.remove(), ms);
   return entry;
 }
 

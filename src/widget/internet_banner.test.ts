@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../app/overlay';
 import { FakeClock } from '../test_support/fake_clock';
-import { resetPorts } from '../platform/registry';
 import { colors } from '../utility/colors';
 import { showInternetBanner } from './internet_banner';
 
@@ -9,17 +8,16 @@ let fake: FakeClock;
 let overlay: Overlay;
 
 beforeEach(() => {
-  resetPorts();
-  fake = new FakeClock().install();
+  fake = new FakeClock();
   overlay = new Overlay();
   overlay.attached = true;
 });
 
 describe('internet banners', () => {
   it('two banners a second apart stack, newer on top, each leaving 2.3 s after its start and gone 0.3 s later', async () => {
-    const a = showInternetBanner('ออฟไลน์', colors.red, overlay)!;
+    const a = showInternetBanner('ออฟไลน์', colors.red, overlay, fake)!;
     await fake.advance(1000);
-    const b = showInternetBanner('ออนไลน์', colors.green, overlay)!;
+    const b = showInternetBanner('ออนไลน์', colors.green, overlay, fake)!;
     expect(overlay.entries).toHaveLength(2);
     expect([a.phase, b.phase]).toEqual(['shown', 'in']);
     await fake.advance(1299); // 2.299 s
@@ -36,7 +34,7 @@ describe('internet banners', () => {
 
   it('shows nothing without an overlay layer, and the call still completes', async () => {
     overlay.attached = false;
-    expect(showInternetBanner('x', colors.red, overlay)).toBeNull();
+    expect(showInternetBanner('x', colors.red, overlay, fake)).toBeNull();
     expect(overlay.entries).toHaveLength(0);
   });
 });

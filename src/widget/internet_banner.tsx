@@ -3,7 +3,7 @@
 
 import type { CSSProperties } from 'react';
 import { appOverlay, type Overlay, type OverlayEntry } from '../app/overlay';
-import { clock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssOf } from '../utility/text_styles';
@@ -30,7 +30,12 @@ const KEYFRAMES = `
  * Starts a banner and answers it at once; null when the app has no overlay layer drawn
  * (then nothing is shown).
  */
-export function showInternetBanner(text: string, color: number, overlay: Overlay = appOverlay): InternetBanner | null {
+export function showInternetBanner(
+  text: string,
+  color: number,
+  overlay: Overlay = appOverlay,
+  c: Clock = systemClock,
+): InternetBanner | null {
   if (!overlay.attached) return null;
   const banner = { text, color, phase: 'in' as BannerPhase };
   const entry: OverlayEntry = overlay.insert(() => <BannerStrip banner={banner} />);
@@ -39,7 +44,6 @@ export function showInternetBanner(text: string, color: number, overlay: Overlay
     if (p === 'gone') entry.remove();
     else entry.markNeedsBuild();
   };
-  const c = clock();
   c.setTimeout(() => set('shown'), BANNER_SLIDE_MS);
   c.setTimeout(() => set('out'), BANNER_SLIDE_MS + BANNER_SHOWN_MS);
   c.setTimeout(() => set('gone'), 2 * BANNER_SLIDE_MS + BANNER_SHOWN_MS);

@@ -12,7 +12,6 @@ import { webView, type NavigationVerdict, type WebViewController, type WebViewHa
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssOf } from '../utility/text_styles';
-import { OpenUrl } from './open_url';
 import { decideNavigation, decidePermission, launchableAddress } from './open_web_in_app_rules';
 import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_frame';
 import { ShowTitleCenterMaxLines1 } from './show_title';
@@ -75,17 +74,21 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
     this.controller = this.own(controller);
   }
 
+  /** Hands an address to another app; past the bound the page goes on without waiting. */
+  private launch(address: string): Promise<void | undefined> {
+    return valueWithin(this.app.openUrl(address), LAUNCH_LIMIT_MS, undefined, this.app.clock);
+  }
+
   /** The first address when it does not load inside: handed over like any other link. */
   initState(): void {
     const d = decideNavigation(this.widget.url, true);
-    if (d.action === 'launch') void valueWithin(new OpenUrl().openlaunchUrlAppOther(d.url), LAUNCH_LIMIT_MS, undefined);
+    if (d.action === 'launch') void this.launch(d.url);
   }
 
   async shouldOverrideUrlLoading(url: string): Promise<NavigationVerdict> {
     const d = decideNavigation(url, this.mounted);
     if (d.action === 'inside') return 'allow';
-    if (d.action === 'launch')
-      await valueWithin(new OpenUrl().openlaunchUrlAppOther(d.url), LAUNCH_LIMIT_MS, undefined);
+    if (d.action === 'launch') await this.launch(d.url);
     return 'cancel';
   }
 
@@ -105,13 +108,12 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
     if (!this.mounted) return;
     const outside = launchableAddress(url);
     this.setState(() => (this.openedOutside = outside ?? url));
-    if (outside) void valueWithin(new OpenUrl().openlaunchUrlAppOther(outside), LAUNCH_LIMIT_MS, undefined);
+    if (outside) void this.launch(outside);
   }
 
   openOutsideAgain(): void {
     const outside = this.openedOutside && launchableAddress(this.openedOutside);
-    if (this.mounted && outside)
-      void valueWithin(new OpenUrl().openlaunchUrlAppOther(outside), LAUNCH_LIMIT_MS, undefined);
+    if (this.mounted && outside) void this.launch(outside);
   }
 
   async goBack(): Promise<void> {

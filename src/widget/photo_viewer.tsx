@@ -7,7 +7,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenState } from '../app/screen_state';
 import { SmallStore } from '../app/small_store';
 import { useScreen, useWindowConstraints } from '../app/use_screen';
-import { clock, type TimerHandle } from '../platform/clock';
+import type { TimerHandle } from '../platform/clock';
+import { useAppClock } from '../app/app_clock';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssRadius } from '../utility/radii';
@@ -88,6 +89,7 @@ export function ZoomableView({
   const moved = useRef(false);
   const lastTap = useRef(0);
   const tapTimer = useRef<TimerHandle | null>(null);
+  const appClock = useAppClock();
   const latestTap = useRef(onSingleTap);
   latestTap.current = onSingleTap;
   useEffect(() => () => tapTimer.current?.cancel(), []);
@@ -144,7 +146,7 @@ export function ZoomableView({
     }
     lastTap.current = now;
     tapTimer.current?.cancel();
-    tapTimer.current = clock().setTimeout(() => {
+    tapTimer.current = appClock.setTimeout(() => {
       tapTimer.current = null;
       latestTap.current?.();
     }, DOUBLE_TAP_MS);

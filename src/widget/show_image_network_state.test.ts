@@ -3,16 +3,19 @@ import { fakeApp } from '../test_support/fake_app';
 import { Navigator } from '../app/navigator';
 import { FakeClock, flushPromises } from '../test_support/fake_clock';
 import { MemoryFileCache } from '../platform/file_cache';
-import { resetPorts, setPort } from '../platform/registry';
 import { makeResponse, TransportError, type HttpRequest, type Transport } from '../platform/transport';
 import { IMAGE_TIMEOUT_TEXT, ImageService } from '../service/Image/image_service';
 import { constraintsOf } from '../utility/sizes';
 import { ShowImageNetworkStateBase } from './show_image_network_state';
+import { wireOf } from '../test_support/port_wire';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const URL_A = 'https://files.example/photo/100001.jpg';
 
 type Reply = { status: number; body: Uint8Array | string } | 'socket' | 'hang';
+
+/** The transport the service under test sends through. */
+let net: Transport;
 
 function fakeTransport(reply: Reply) {
   const requests: HttpRequest[] = [];
@@ -25,7 +28,7 @@ function fakeTransport(reply: Reply) {
       return Promise.resolve(makeResponse(reply.status, {}, body));
     },
   };
-  setPort('transport', t);
+  net = t;
   return requests;
 }
 
@@ -87,11 +90,9 @@ function show(url = URL_A) {
 }
 
 describe('ImageService.getNetworkImage', () => {
-  beforeEach(() => resetPorts());
-
   it('sends a GET without headers and a 90 s limit, and gives back the bytes of a 200 reply', async () => {
     const requests = fakeTransport({ status: 200, body: PNG });
-    await expect(new ImageService().getNetworkImage(URL_A)).resolves.toEqual(PNG);
+    await expect(new ImageService(wireOf({ transport: net })).getNetworkImage(URL_A)).resolves.toEqual(PNG);
     expect(requests[0]).toMatchObject({
       method: 'GET',
       url: URL_A,
@@ -112,7 +113,7 @@ describe('ImageService.getNetworkImage', () => {
     ['a socket error', 'socket'],
   ])('gives nothing for %s', async (_l, reply) => {
     fakeTransport(reply);
-    await expect(new ImageService().getNetworkImage(URL_A)).resolves.toBeNull();
+    await expect(new ImageService(wireOf({ transport: net })).getNetworkImage(URL_A)).resolves.toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { navigatorstatekey } from '../../app/root_navigator';
 import { map, preloadRoute } from '../../root/routes';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { resetPorts } from '../../platform/registry';
+import { session } from '../../root/app_session';
 import { AppController } from './app_controller';
 
 function crowdedStack(nav: Navigator) {
@@ -28,7 +29,7 @@ describe('AppController.restartApp', () => {
     const nav = new Navigator(map);
     const old = crowdedStack(nav);
     let finished = false;
-    void new AppController().restartApp({ navigator: nav }).then(() => (finished = true));
+    void new AppController().restartApp({ navigator: nav }, session().personnelId()).then(() => (finished = true));
     expect(nav.routes.map((r) => r.name)).toEqual([expected]);
     // Every earlier route is closed without a value, the dialog above the pages included.
     await expect(Promise.all([old.page.result, old.sheet.result, old.dialog.result])).resolves.toEqual([
@@ -46,14 +47,14 @@ describe('AppController.restartApp', () => {
   it('ends when the screen it pushed is removed in turn', async () => {
     useMemoryPreferences({ personnelid: '100002' });
     const nav = new Navigator(map);
-    const done = AppController.restartApp(nav);
+    const done = AppController.restartApp(nav, session().personnelId());
     nav.pushNamedAndRemoveAll('/authen');
     await expect(done).resolves.toBeUndefined();
   });
 
   it('uses the root navigator when the caller gives none', () => {
     useMemoryPreferences({ personnelid: '100003' });
-    void AppController.restartApp(undefined);
+    void AppController.restartApp(undefined, session().personnelId());
     expect(navigatorstatekey.routes.map((r) => r.name)).toEqual(['/mainscreen']);
   });
 });

@@ -1,7 +1,7 @@
 // The local store "KELVRO.db" (schema version 1): opening it once per engine and bringing its four
 // tables of text columns up to date.
 
-import { sqlEngine, type SqlConnection } from '../../platform/sqlite';
+import { sqlEngine, type SqlConnection, type SqlEngine } from '../../platform/sqlite';
 import * as checkOut from '../../model/time_attendance/check_out_time_attendance_model';
 import * as checkIn from '../../model/time_attendance/check_in_time_attendance_model';
 import * as workTime from '../../model/time_attendance/time_work_time_attendance_molel';
@@ -34,10 +34,13 @@ const opened = new WeakMap<object, Promise<SqlConnection>>();
 export class SQFLiteDatabase {
   database: SqlConnection | null = null;
 
+  /** `engine`: the app's by default; the app root and tests hand theirs. */
+  constructor(private readonly engine: () => SqlEngine = sqlEngine) {}
+
   /** The open database, or null when it cannot be opened. Uses that start together share one opening. */
   async createDatabase(): Promise<SqlConnection | null> {
     try {
-      const engine = sqlEngine();
+      const engine = this.engine();
       let p = opened.get(engine);
       if (!p) {
         p = this.open(engine.open(DATABASE_FILE));

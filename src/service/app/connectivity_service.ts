@@ -1,6 +1,5 @@
 // Connectivity from the platform's internet status, with an access check that asks the company host.
 
-import { clock } from '../../platform/clock';
 import { browserNetwork, companyHostAnswers, internetStatus } from '../../platform/internet_status';
 import type { Connectivity } from './connectivity';
 
@@ -15,7 +14,7 @@ export const FRESH_ANSWER_MS = 1000;
  */
 export function sharedAccessCheck(
   check: (probeMs: number) => Promise<boolean>,
-  now: () => number = () => clock().now().getTime(),
+  now: () => number,
   networkUp: () => boolean = () => browserNetwork.online(),
 ): (probeMs: number) => Promise<boolean> {
   let out: Promise<boolean> | null = null;
@@ -42,8 +41,9 @@ export function sharedAccessCheck(
   };
 }
 
-export function companyConnectivity(): Connectivity {
-  const hasInternet = sharedAccessCheck((probeMs) => companyHostAnswers(probeMs));
+/** `now`: the app clock's time in ms. */
+export function companyConnectivity(now: () => number): Connectivity {
+  const hasInternet = sharedAccessCheck((probeMs) => companyHostAnswers(probeMs), now);
   return {
     onStatus: (listener) => internetStatus().onStatus(listener),
     kinds: () => internetStatus().kinds(),

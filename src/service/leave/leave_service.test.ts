@@ -10,6 +10,7 @@ import { FakeClock } from '../../test_support/fake_clock';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
 import { b64 } from '../../utility/wire';
 import { JSON_DATA_KEYS, LeaveService, type LeaveJsonData, type PersonQuery } from './leave_service';
+import { portWire } from '../../test_support/port_wire';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -19,7 +20,7 @@ afterAll(async () => svc.close());
 afterEach(() => vi.useRealTimers());
 
 const pathOf = (url: string) => url.slice(url.indexOf('/api/'));
-const s = () => new LeaveService();
+const s = () => new LeaveService(portWire());
 const Q: PersonQuery = {
   personnelId: '100001',
   regionId: '10',

@@ -5,7 +5,6 @@ import { LeaveCertifierModel } from '../../model/leave/certifier_leave_model';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { LeaveResponsibleModel } from '../../model/leave/responsible_leave_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
-import { clock } from '../../platform/clock';
 import { imageCodec } from '../../platform/image_codec';
 import type { PickedFile } from '../../platform/picked_file';
 import type { MultipartPart } from '../../platform/transport';
@@ -19,6 +18,7 @@ import {
   companyPostJson,
   companyPostMultipart,
   COMPANY_TIMEOUT_MS,
+  type CompanyWire,
 } from '../company_request';
 import { readList, readStatus, readUpload, type FromMap } from '../reply_decoder';
 
@@ -114,6 +114,8 @@ async function attachmentBytes(file: PickedFile): Promise<Uint8Array> {
 }
 
 export class LeaveService {
+  constructor(private readonly wire: CompanyWire) {}
+
   /** The reply record of the last posting operation. */
   statusAndMessage: StatusAndMessageModel | null = null;
   leaveModel: LeaveModel[] = [];
@@ -191,7 +193,7 @@ export class LeaveService {
    */
   async getAttachment(address: string, timeoutMs: number): Promise<Uint8Array | null> {
     try {
-      const res = await companyDownload(address, {
+      const res = await companyDownload(this.wire, address, {
         timeoutMs,
         timeoutText: 'error ===>> LeaveService getAttachment timed out:',
       });
@@ -321,7 +323,7 @@ export class LeaveService {
     list: T[],
   ): Promise<T[] | null> {
     try {
-      const res = await companyGet(name, q, { timeoutText: `error ===>> LeaveService ${op} timed out:` });
+      const res = await companyGet(this.wire, name, q, { timeoutText: `error ===>> LeaveService ${op} timed out:` });
       if (res.status !== 200) {
         list.push(failure);
         return list;
@@ -341,7 +343,7 @@ export class LeaveService {
   ): Promise<StatusAndMessageModel | null> {
     this.statusAndMessage = null;
     try {
-      const res = await companyPostJson(name, body, {
+      const res = await companyPostJson(this.wire, name, body, {
         timeoutText: `error ===>> LeaveService ${op} timed out:`,
         utf8: true,
       });
@@ -363,7 +365,7 @@ export class LeaveService {
   ): Promise<StatusAndMessageModel | null> {
     this.statusAndMessage = null;
     try {
-      const filename = attachmentName(idper, clock().now(), Math.floor(Math.random() * 100_000));
+      const filename = attachmentName(idper, this.wire.clock.now(), Math.floor(Math.random() * 100_000));
       const parts: MultipartPart[] = [
         { name: 'description', value: 'String' },
         { name: 'json_data', value: json },
@@ -375,7 +377,7 @@ export class LeaveService {
           contentType: 'application/octet-stream',
           data: await attachmentBytes(file),
         });
-      const res = await companyPostMultipart(name, parts, {
+      const res = await companyPostMultipart(this.wire, name, parts, {
         timeoutText: `error ===>> LeaveService ${op} timed out:`,
         timeoutMs: options.limitMs ?? COMPANY_TIMEOUT_MS,
         extraHeaders: options.requestKey ? [['Idempotency-Key', options.requestKey]] : [],

@@ -1,8 +1,8 @@
 // The server-down alert: one fixed message posted to a LINE Notify chat.
 
 import { StatusAndMessageModel } from '../../model/status_code_model';
-import { transport } from '../../platform/transport';
-import { settings, urlFor } from '../../utility/settings';
+import { urlFor } from '../../utility/settings';
+import type { CompanyWire } from '../company_request';
 import { readStatus } from '../reply_decoder';
 
 export const SERVER_DOWN_MESSAGE = 'เซิร์ฟเวอร์ล้ม การเชื่อมต่อข้อมูลเซิร์ฟเวอร์ล้มเหลว';
@@ -10,13 +10,16 @@ export const SERVER_DOWN_MESSAGE = 'เซิร์ฟเวอร์ล้ม �
 export class LineService {
   statusAndMessageModel: StatusAndMessageModel | null = null;
 
-  constructor(readonly errorStatusAndMessageModel: StatusAndMessageModel) {}
+  constructor(
+    readonly errorStatusAndMessageModel: StatusAndMessageModel,
+    private readonly wire: Pick<CompanyWire, 'transport' | 'settings'>,
+  ) {}
 
   async postLine(): Promise<StatusAndMessageModel | null> {
     this.statusAndMessageModel = null;
     try {
-      const s = settings();
-      const res = await transport().send({
+      const s = this.wire.settings();
+      const res = await this.wire.transport.send({
         method: 'POST',
         url: urlFor(s.linenotifyhost, '/api/notify'),
         headers: [

@@ -6,7 +6,11 @@ import { setPort } from '../../platform/registry';
 import type { Transport } from '../../platform/transport';
 import { overrideSettings } from '../../utility/settings';
 import { recordRequests, scriptedReply } from '../../test_support/fake_transport';
+import { clock } from '../../platform/clock';
+import { portWire } from '../../test_support/port_wire';
 import { Geocoder3Service } from './geocoder3_service';
+
+const geocoder = new Geocoder3Service(portWire());
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -20,7 +24,7 @@ const pathOf = (url: string) => url.slice(url.indexOf('/', url.indexOf('//') + 2
 describe('reverse geocoding through the loopback stand-ins', () => {
   it('asks Nominatim in Thai and reads a body without a charset as UTF-8', async () => {
     const sent = recordRequests();
-    const a = await Geocoder3Service.getDataFromCoordinates1(13.7563, 100.5018);
+    const a = await geocoder.getDataFromCoordinates1(13.7563, 100.5018);
     expect(pathOf(sent[0].url)).toBe('/ext/nominatim/reverse?format=json&lat=13.7563&lon=100.5018&accept-language=th');
     expect(sent[0].headers).toBeUndefined();
     expect(sent[0].timeoutMs).toBeUndefined();
@@ -37,7 +41,7 @@ describe('reverse geocoding through the loopback stand-ins', () => {
 
   it('asks Google with latlng, key and language, and writes whole numbers with one decimal place', async () => {
     const sent = recordRequests();
-    const a = await Geocoder3Service.getDataFromCoordinates(14, 100.6045);
+    const a = await geocoder.getDataFromCoordinates(14, 100.6045);
     expect(pathOf(sent[0].url)).toBe(
       '/ext/geocode/maps/api/geocode/json?latlng=14.0,100.6045&key=test-maps-key&language=th',
     );
@@ -64,7 +68,7 @@ describe('reverse geocoding on odd replies', () => {
 
   it('leaves the parts Nominatim lacks empty when the postcode is there', async () => {
     scriptedReply(nominatim({ postcode: '10200', province: 'กรุงเทพมหานคร' }));
-    const a = (await Geocoder3Service.getDataFromCoordinates1(13.7, 100.5))!;
+    const a = (await geocoder.getDataFromCoordinates1(13.7, 100.5))!;
     expect([a.addressfull, a.addressdistrict, a.addressroad, a.addresshousenumber, a.addresspostcode]).toEqual([
       'ที่ใดที่หนึ่ง',
       '',
@@ -86,7 +90,7 @@ describe('reverse geocoding on odd replies', () => {
         return makeResponse(200, { 'content-type': 'application/json; charset=iso-8859-1' }, latin1);
       },
     });
-    expect((await Geocoder3Service.getDataFromCoordinates1(1, 2))!.addressfull).toBe('Café');
+    expect((await geocoder.getDataFromCoordinates1(1, 2))!.addressfull).toBe('Café');
   });
 
   it.each([
@@ -96,7 +100,7 @@ describe('reverse geocoding on odd replies', () => {
     ['a body that is not JSON', '<html>'],
   ])('fails on a Nominatim reply with %s', async (_label, body) => {
     scriptedReply(body);
-    await expect(Geocoder3Service.getDataFromCoordinates1(13.7, 100.5)).rejects.toThrow();
+    await expect(geocoder.getDataFromCoordinates1(13.7, 100.5)).rejects.toThrow();
   });
 
   it('lets the last matching Google component win', async () => {
@@ -107,7 +111,7 @@ describe('reverse geocoding on odd replies', () => {
         component('ตำบลหลัง', ['locality', 'political']),
       ]),
     );
-    const a = (await Geocoder3Service.getDataFromCoordinates(13, 100))!;
+    const a = (await geocoder.getDataFromCoordinates(13, 100))!;
     expect([a.addresssubdistrict, a.addresspostcode, a.addressroad, a.addressfull]).toEqual([
       'ตำบลหลัง',
       '10200',
@@ -122,27 +126,29 @@ describe('reverse geocoding on odd replies', () => {
     ['a component without short_name', google([{ long_name: 'x', types: [] }])],
   ])('fails on a Google reply with %s', async (_label, body) => {
     scriptedReply(body);
-    await expect(Geocoder3Service.getDataFromCoordinates(13, 100)).rejects.toThrow();
+    await expect(geocoder.getDataFromCoordinates(13, 100)).rejects.toThrow();
   });
 
   it.each([403, 500])('answers null for HTTP %s from either service', async (status) => {
     scriptedReply('{}', status);
-    expect(await Geocoder3Service.getDataFromCoordinates(13, 100)).toBeNull();
-    expect(await Geocoder3Service.getDataFromCoordinates1(13, 100)).toBeNull();
+    expect(await geocoder.getDataFromCoordinates(13, 100)).toBeNull();
+    expect(await geocoder.getDataFromCoordinates1(13, 100)).toBeNull();
   });
 
   it('gives callers the empty address for a failure, for null and after 90 seconds', async () => {
     scriptedReply(nominatim({}));
     const empty = Geocoder3Model.empty();
     expect(Object.values(empty.toMap())).toEqual(['', '', '', '', '', '', '']);
-    expect((await Geocoder3Service.orEmpty(Geocoder3Service.getDataFromCoordinates1, 1, 2)).equals(empty)).toBe(true);
-    expect((await Geocoder3Service.orEmpty(async () => null, 1, 2)).equals(empty)).toBe(true);
-    const clock = new FakeClock().install();
+    expect(
+      (await Geocoder3Service.orEmpty((a, b) => geocoder.getDataFromCoordinates1(a, b), 1, 2, clock())).equals(empty),
+    ).toBe(true);
+    expect((await Geocoder3Service.orEmpty(async () => null, 1, 2, clock())).equals(empty)).toBe(true);
+    const fake = new FakeClock().install();
     let done: unknown;
-    void Geocoder3Service.orEmpty(() => new Promise(() => undefined), 1, 2).then((a) => (done = a));
-    await clock.advance(89_999);
+    void Geocoder3Service.orEmpty(() => new Promise(() => undefined), 1, 2, fake).then((a) => (done = a));
+    await fake.advance(89_999);
     expect(done).toBeUndefined();
-    await clock.advance(1);
+    await fake.advance(1);
     expect((done as { addressfull: string }).addressfull).toBe('');
   });
 });

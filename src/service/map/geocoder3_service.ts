@@ -2,11 +2,11 @@
 // Both operations send one request without headers or time-out of their own, answer null for an HTTP
 // status other than 200 and throw on every other problem; `orEmpty` is the callers' 90-second wrapper.
 
-import { clock } from '../../platform/clock';
-import { transport } from '../../platform/transport';
+import type { Clock } from '../../platform/clock';
 import { fetchGeocoderFromJson } from '../../model/map/fetch_geocoder3_model';
 import { Geocoder3Model, type Geocoder3ModelField } from '../../model/map/geocoder3_model';
-import { settings, urlFor } from '../../utility/settings';
+import { urlFor } from '../../utility/settings';
+import type { CompanyWire } from '../company_request';
 import { dartDouble } from '../../utility/wire';
 import { recordOf, replyJson, replyText } from '../reply_decoder';
 
@@ -48,11 +48,16 @@ export const GOOGLE_COMPONENT_KINDS: readonly (readonly [string, Exclude<Geocode
 ];
 
 export class Geocoder3Service {
+  constructor(private readonly wire: Pick<CompanyWire, 'transport' | 'settings'>) {}
+
   /** Nominatim "/reverse" in Thai. */
-  static async getDataFromCoordinates1(latitude: number, longitude: number): Promise<Geocoder3Model | null> {
+  async getDataFromCoordinates1(latitude: number, longitude: number): Promise<Geocoder3Model | null> {
     const path =
       '/reverse?format=json&lat=' + dartDouble(latitude) + '&lon=' + dartDouble(longitude) + '&accept-language=' + 'th';
-    const res = await transport().send({ method: 'GET', url: urlFor(settings().nominatimhost, path) });
+    const res = await this.wire.transport.send({
+      method: 'GET',
+      url: urlFor(this.wire.settings().nominatimhost, path),
+    });
     if (res.status !== 200) return null;
     // The declared charset is honoured; with none the body is read as UTF-8 (Latin-1 would garble Thai).
     // Any reply that is not an object fails, "[]" and "null" included.
@@ -60,8 +65,8 @@ export class Geocoder3Service {
   }
 
   /** Google "/maps/api/geocode/json" in Thai; the last matching component of each kind wins. */
-  static async getDataFromCoordinates(latitude: number, longitude: number): Promise<Geocoder3Model | null> {
-    const s = settings();
+  async getDataFromCoordinates(latitude: number, longitude: number): Promise<Geocoder3Model | null> {
+    const s = this.wire.settings();
     const path =
       '/maps/api/geocode/json' +
       '?latlng=' +
@@ -72,7 +77,7 @@ export class Geocoder3Service {
       s.googlemapskey +
       '&language=' +
       'th';
-    const res = await transport().send({ method: 'GET', url: urlFor(s.geocodehost, path), body: '' });
+    const res = await this.wire.transport.send({ method: 'GET', url: urlFor(s.geocodehost, path), body: '' });
     if (res.status !== 200) return null;
     // Google's JSON is UTF-8 whatever the reply declares.
     const reply = fetchGeocoderFromJson(replyText(res, { charset: 'utf-8' }));
@@ -101,9 +106,10 @@ export class Geocoder3Service {
     op: (latitude: number, longitude: number) => Promise<Geocoder3Model | null>,
     latitude: number,
     longitude: number,
+    on: Clock,
   ): Promise<Geocoder3Model> {
     return new Promise<Geocoder3Model>((resolve) => {
-      const timer = clock().setTimeout(() => resolve(Geocoder3Model.empty()), GEOCODER_WAIT_MS);
+      const timer = on.setTimeout(() => resolve(Geocoder3Model.empty()), GEOCODER_WAIT_MS);
       op(latitude, longitude).then(
         (m) => {
           timer.cancel();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPorts, setPort } from '../../platform/registry';
 import type { HttpRequest, HttpResponse, Transport } from '../../platform/transport';
-import { overrideSettings, resetSettings } from '../../utility/settings';
+import { overrideSettings, resetSettings, settings } from '../../utility/settings';
+import { portWire } from '../../test_support/port_wire';
 import { MemoryTiles } from '../../test_support/fake_camera';
 import { TILE_FRESH_MS } from './tile_plan';
 import { SatelliteTileService, satelliteTileUrl } from './satellite_tile_service';
@@ -29,11 +30,11 @@ describe('satellite tiles: read, refresh, store', () => {
   });
 
   it('addresses the tile by z/y/x on the host setting and names the app', async () => {
-    expect(satelliteTileUrl(15, 25531, 15119)).toBe(
+    expect(satelliteTileUrl(15, 25531, 15119, settings().satellitetilehost)).toBe(
       'https://tiles.example/sat/ArcGIS/rest/services/World_Imagery/MapServer/tile/15/15119/25531',
     );
     answer = async () => reply(200);
-    await new SatelliteTileService(new MemoryTiles(), () => NOW).tile(15, 25531, 15119);
+    await new SatelliteTileService(new MemoryTiles(), () => NOW, portWire()).tile(15, 25531, 15119);
     expect(sent[0].headers).toEqual({ 'User-Agent': 'com.brelmontcredit.kelvro' });
   });
 
@@ -53,10 +54,10 @@ describe('satellite tiles: read, refresh, store', () => {
     ['missing and 404: none', null, async () => reply(404), null, 1, null],
   ])('%s', async (_n, storedAt, net, shown, requests, kept) => {
     const tiles = new MemoryTiles();
-    const url = satelliteTileUrl(15, 1, 2);
+    const url = satelliteTileUrl(15, 1, 2, settings().satellitetilehost);
     if (storedAt !== null) tiles.tiles.set(url, { bytes: OLD, type: 'image/jpeg', storedAt });
     answer = net;
-    const tile = await new SatelliteTileService(tiles, () => NOW).tile(15, 1, 2);
+    const tile = await new SatelliteTileService(tiles, () => NOW, portWire()).tile(15, 1, 2);
     await Promise.resolve();
     expect(tile?.bytes ?? null).toEqual(shown);
     expect(sent).toHaveLength(requests);
@@ -67,6 +68,6 @@ describe('satellite tiles: read, refresh, store', () => {
     const tiles = new MemoryTiles();
     tiles.read = () => Promise.reject(new Error('broken'));
     answer = async () => reply(200);
-    expect((await new SatelliteTileService(tiles, () => NOW).tile(3, 1, 1))?.bytes).toEqual(NEW);
+    expect((await new SatelliteTileService(tiles, () => NOW, portWire()).tile(3, 1, 1))?.bytes).toEqual(NEW);
   });
 });

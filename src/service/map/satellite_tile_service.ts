@@ -2,16 +2,16 @@
 // stored, fetched and stored when missing. A tile that cannot be had answers null.
 
 import type { TileStorePort, StoredTile } from '../../platform/tile_store';
-import { transport } from '../../platform/transport';
 import { tilePlan } from './tile_plan';
-import { settings, urlFor } from '../../utility/settings';
+import { urlFor } from '../../utility/settings';
+import type { CompanyWire } from '../company_request';
 
 export const SATELLITE_TILE_PATH = '/ArcGIS/rest/services/World_Imagery/MapServer/tile/';
 /** The tile service asks its clients to name themselves. */
 export const TILE_USER_AGENT = 'com.brelmontcredit.kelvro';
 const TILE_WAIT_MS = 30_000;
 
-export function satelliteTileUrl(z: number, x: number, y: number, host: string = settings().satellitetilehost): string {
+export function satelliteTileUrl(z: number, x: number, y: number, host: string): string {
   return urlFor(host, `${SATELLITE_TILE_PATH}${z}/${y}/${x}`);
 }
 
@@ -19,10 +19,11 @@ export class SatelliteTileService {
   constructor(
     private readonly store: TileStorePort,
     private readonly nowMs: () => number,
+    private readonly wire: Pick<CompanyWire, 'transport' | 'settings'>,
   ) {}
 
   async tile(z: number, x: number, y: number): Promise<StoredTile | null> {
-    const url = satelliteTileUrl(z, x, y);
+    const url = satelliteTileUrl(z, x, y, this.wire.settings().satellitetilehost);
     let stored: StoredTile | null = null;
     try {
       stored = await this.store.read(url);
@@ -40,7 +41,7 @@ export class SatelliteTileService {
 
   private async download(url: string, now: number): Promise<StoredTile | null> {
     try {
-      const res = await transport().send({
+      const res = await this.wire.transport.send({
         method: 'GET',
         url,
         headers: { 'User-Agent': TILE_USER_AGENT },

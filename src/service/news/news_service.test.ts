@@ -4,6 +4,7 @@ import { NewsModel } from '../../model/news/news_model';
 import { b64 } from '../../utility/wire';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
 import { NewsService } from './news_service';
+import { portWire } from '../../test_support/port_wire';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -31,7 +32,7 @@ const form = {
 describe('NewsService against the local company service', () => {
   it('reads the seeded list and an order with its persons; the code goes as Base64 of its UTF-8 bytes', async () => {
     const sent = recordRequests();
-    const list = await new NewsService().getData();
+    const list = await new NewsService(portWire()).getData();
     expect(list!.res_DataAnnounceMRPers.map((a) => a.MRForm_Code)).toEqual([
       'MR0105',
       'MR0104',
@@ -39,11 +40,13 @@ describe('NewsService against the local company service', () => {
       'MR0102',
       'MR0101',
     ]);
-    const detail = await new NewsService().getOpenAnnouncementEmployeeTransfer('MR0105');
+    const detail = await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('MR0105');
     expect(detail!.res_DataFormMRPers.map((f) => f.MRForm_CRnum)).toEqual(['คส.105/2569']);
     expect(detail!.res_DataDetailMRPers.map((p) => p.MRP_IDPer)).toEqual(['100002', '100008']);
-    expect((await new NewsService().getOpenAnnouncementEmployeeTransfer('MR0101'))!.res_DataDetailMRPers).toEqual([]);
-    expect(await new NewsService().getOpenAnnouncementEmployeeTransfer('ไม่มี')).toBeNull();
+    expect(
+      (await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('MR0101'))!.res_DataDetailMRPers,
+    ).toEqual([]);
+    expect(await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('ไม่มี')).toBeNull();
     expect(sent.map((r) => pathOf(r.url))).toEqual([
       '/api/mrpers/mrpersannounce',
       '/api/mrpers/mrpersdetail?idformmrper=' + b64('MR0105'),
@@ -56,7 +59,7 @@ describe('NewsService against the local company service', () => {
   it('sends "+" and "/" of the Base64 text unescaped', async () => {
     const sent = scriptedReply('[]');
     // "ü?" encodes to "w7w/" and ">>>" to "Pj4+".
-    await new NewsService().getOpenAnnouncementEmployeeTransfer('ü?>>>');
+    await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('ü?>>>');
     expect(pathOf(sent[0].url)).toBe('/api/mrpers/mrpersdetail?idformmrper=w7w/Pj4+');
   });
 });
@@ -80,7 +83,7 @@ describe('NewsService on odd replies', () => {
     ['{"res_', 'error'],
   ])('getData with %s gives %s', async (body, expected) => {
     scriptedReply(body);
-    const r = await new NewsService().getData();
+    const r = await new NewsService(portWire()).getData();
     if (expected === 'none') expect(r).toBeNull();
     else if (expected === 'error')
       expect(r!.res_DataAnnounceMRPers.map((a) => Object.values(a.toMap()).every((v) => v === 'error'))).toEqual([
@@ -91,7 +94,7 @@ describe('NewsService on odd replies', () => {
 
   it('reads a missing or null field as empty text', async () => {
     scriptedReply(JSON.stringify({ res_DataAnnounceMRPers: [row({ MRForm_PS: null }), row()] }));
-    const r = await new NewsService().getData();
+    const r = await new NewsService(portWire()).getData();
     expect(r!.res_DataAnnounceMRPers.map((a) => [a.MRForm_PS, a.region])).toEqual([
       ['', ''],
       ['x', ''],
@@ -110,7 +113,7 @@ describe('NewsService on odd replies', () => {
     ['a list key only', { res_DataDetailMRPers: null }, 'empty'],
   ])('getOpenAnnouncementEmployeeTransfer with %s', async (_label, body, expected) => {
     scriptedReply(JSON.stringify(body));
-    const r = await new NewsService().getOpenAnnouncementEmployeeTransfer('MR1');
+    const r = await new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('MR1');
     if (expected === 'none') return expect(r).toBeNull();
     if (expected === 'empty')
       return expect([r!.res_DataFormMRPers.length, r!.res_DataDetailMRPers.length]).toEqual([0, 0]);
@@ -128,8 +131,8 @@ describe('NewsService on odd replies', () => {
     vi.useFakeTimers();
     try {
       arrange();
-      const list = new NewsService().getData();
-      const detail = new NewsService().getOpenAnnouncementEmployeeTransfer('MR1');
+      const list = new NewsService(portWire()).getData();
+      const detail = new NewsService(portWire()).getOpenAnnouncementEmployeeTransfer('MR1');
       await vi.advanceTimersByTimeAsync(90_001);
       expect((await list)!.res_DataAnnounceMRPers[0].MRForm_Code).toBe('error');
       expect((await detail)!.res_DataFormMRPers[0].MRForm_CRnum).toBe('error');
@@ -145,7 +148,7 @@ describe('the stored list text', () => {
       res_DataAnnounceMRPers: [row({ workplace: 'สาขา "ใหม่"' }), row({ MRForm_Code: 'MR2' })],
     });
     scriptedReply(text);
-    const a = (await new NewsService().getData())!;
+    const a = (await new NewsService(portWire()).getData())!;
     const stored = a.toJson();
     expect(
       stored.startsWith(

@@ -8,7 +8,7 @@ import {
   ResDataFormMrPer,
 } from '../../model/news/open_announcement_employee_transfer_model';
 import { query } from '../../utility/wire';
-import { companyGet } from '../company_request';
+import { companyGet, type CompanyWire } from '../company_request';
 import { isNoData, readRecord } from '../reply_decoder';
 
 /** No data, or an empty object. */
@@ -18,6 +18,8 @@ function isNoNews(value: unknown): boolean {
 }
 
 export class NewsService {
+  constructor(private readonly wire: CompanyWire) {}
+
   newsModel: NewsModel | null = null;
   openAnnouncementEmployeeTransferModel: OpenAnnouncementEmployeeTransferModel | null = null;
   readonly errorNewsModel = new NewsModel([AnnouncementEmployeeTransferModel.filled('error')]);
@@ -30,7 +32,9 @@ export class NewsService {
   async getData(): Promise<NewsModel | null> {
     this.newsModel = null;
     try {
-      const res = await companyGet('apigetnews', '', { timeoutText: 'error ===>> NewsService getNews timed out:' });
+      const res = await companyGet(this.wire, 'apigetnews', '', {
+        timeoutText: 'error ===>> NewsService getNews timed out:',
+      });
       if (res.status !== 200) return this.errorNewsModel;
       this.newsModel = readRecord(res, NewsModel.fromMap, { noData: isNoNews });
       return this.newsModel;
@@ -43,9 +47,14 @@ export class NewsService {
   async getOpenAnnouncementEmployeeTransfer(mrFormCode: string): Promise<OpenAnnouncementEmployeeTransferModel | null> {
     this.openAnnouncementEmployeeTransferModel = null;
     try {
-      const res = await companyGet('apigetopenannouncementemployeetransfer', query(['idformmrper', mrFormCode]), {
-        timeoutText: 'error ===>> NewsService getOpenAnnouncementEmployeeTransfer timed out:',
-      });
+      const res = await companyGet(
+        this.wire,
+        'apigetopenannouncementemployeetransfer',
+        query(['idformmrper', mrFormCode]),
+        {
+          timeoutText: 'error ===>> NewsService getOpenAnnouncementEmployeeTransfer timed out:',
+        },
+      );
       if (res.status !== 200) return this.errorOpenAnnouncementEmployeeTransferModel;
       this.openAnnouncementEmployeeTransferModel = readRecord(res, OpenAnnouncementEmployeeTransferModel.fromMap, {
         noData: isNoNews,

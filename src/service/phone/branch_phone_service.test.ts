@@ -3,6 +3,7 @@ import { startTestService, type RunningService } from '../../../server/test_serv
 import { recordRequests, scriptedReply } from '../../test_support/fake_transport';
 import { b64 } from '../../utility/wire';
 import { BranchPhoneService } from './branch_phone_service';
+import { portWire } from '../../test_support/port_wire';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -15,7 +16,7 @@ const user = (id: string, name: string) => ({ ID_personnel: id, firstname_PSN: n
 describe('BranchPhoneService.getType2', () => {
   it('asks the employee record with the Base64 id and reads it as a list', async () => {
     const sent = recordRequests();
-    const rows = await new BranchPhoneService().getType2('100001');
+    const rows = await new BranchPhoneService(portWire()).getType2('100001');
     expect(sent[0].url.slice(sent[0].url.indexOf('/api/'))).toBe('/api/login/detailsper?idper=' + b64('100001'));
     expect(sent[0].timeoutText).toBe('error ===>> BranchPhoneService getType2 timed out:');
     expect(rows!.map((r) => r.ID_personnel)).toEqual(['100001']);
@@ -36,7 +37,7 @@ describe('BranchPhoneService.getType2', () => {
     ['a body that is not JSON', '<html>', 200, ['error']],
   ])('%s', async (_name, body, status, ids) => {
     scriptedReply(body, status);
-    const rows = await new BranchPhoneService().getType2('1');
+    const rows = await new BranchPhoneService(portWire()).getType2('1');
     expect(rows === null ? null : rows.map((r) => r.ID_personnel)).toEqual(ids);
   });
 });

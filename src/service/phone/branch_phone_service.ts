@@ -4,8 +4,11 @@ import { BranchPhoneNumberModel } from '../../model/phone/branch_model';
 import { filledFields } from '../../model/text_record';
 import { USER_FIELDS, UserModel } from '../../model/user/user_model';
 import { query, readPhoneList, type EndpointQuery } from './phone_list';
+import type { CompanyWire } from '../company_request';
 
 export class BranchPhoneService {
+  constructor(private readonly wire: CompanyWire) {}
+
   listUserModel: UserModel[] = [];
   listBranchPhoneNumberModel: BranchPhoneNumberModel[] = [];
   readonly userFailure = new UserModel(filledFields(USER_FIELDS, 'error'));
@@ -18,7 +21,13 @@ export class BranchPhoneService {
       name: 'apigetviewbranchphone',
       timeoutText: 'error ===>> BranchPhoneService getData timed out:',
     };
-    return readPhoneList(call, BranchPhoneNumberModel.fromMap, this.listBranchPhoneNumberModel, this.branchFailure);
+    return readPhoneList(
+      this.wire,
+      call,
+      BranchPhoneNumberModel.fromMap,
+      this.listBranchPhoneNumberModel,
+      this.branchFailure,
+    );
   }
 
   /** The employee record of one personnel id as a list, null for no data, or ending with the failure row. */
@@ -29,6 +38,6 @@ export class BranchPhoneService {
       query: query(['idper', personnelId]),
       timeoutText: 'error ===>> BranchPhoneService getType2 timed out:',
     };
-    return readPhoneList(call, UserModel.fromMap, this.listUserModel, this.userFailure);
+    return readPhoneList(this.wire, call, UserModel.fromMap, this.listUserModel, this.userFailure);
   }
 }

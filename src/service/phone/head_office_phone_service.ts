@@ -3,8 +3,11 @@
 import { DepartmentModdel } from '../../model/phone/department_model';
 import { HeadOfficePhoneModel } from '../../model/phone/head_office_model';
 import { readPhoneList } from './phone_list';
+import type { CompanyWire } from '../company_request';
 
 export class HeadOfficePhoneService {
+  constructor(private readonly wire: CompanyWire) {}
+
   listDepartment: DepartmentModdel[] = [];
   listHeadOfficePhone: HeadOfficePhoneModel[] = [];
   readonly departmentFailure = DepartmentModdel.filled('error');
@@ -15,6 +18,7 @@ export class HeadOfficePhoneService {
     // The list is renewed only when the reply holds records; a failure appends to the one there.
     const read: DepartmentModdel[] = [];
     const r = await readPhoneList(
+      this.wire,
       { name: 'apigetviewdepartment', timeoutText: 'error ===>> HeadOfficePhoneService getDepartment timed out:' },
       DepartmentModdel.fromMap,
       read,
@@ -33,6 +37,7 @@ export class HeadOfficePhoneService {
   getData(): Promise<HeadOfficePhoneModel[] | null> {
     this.listHeadOfficePhone = [];
     return readPhoneList(
+      this.wire,
       { name: 'apigetviewheadofficephone', timeoutText: 'error ===>> HeadOfficePhoneService getData timed out:' },
       HeadOfficePhoneModel.fromMap,
       this.listHeadOfficePhone,

@@ -1,7 +1,7 @@
 // The reply form the directory services share: a JSON string holding the array of rows.
 
 import type { EndpointName } from '../../utility/endpoints';
-import { companyGet } from '../company_request';
+import { companyGet, type CompanyWire } from '../company_request';
 import { isNoData, listOf, replyJson, type FromMap } from '../reply_decoder';
 
 export { query } from '../../utility/wire';
@@ -17,13 +17,14 @@ export interface EndpointQuery {
  * row after the rows read before it and answers `into`.
  */
 export async function readPhoneList<T>(
+  wire: CompanyWire,
   call: EndpointQuery,
   fromMap: FromMap<T>,
   into: T[],
   failure: T,
 ): Promise<T[] | null> {
   try {
-    const res = await companyGet(call.name, call.query ?? '', { timeoutText: call.timeoutText });
+    const res = await companyGet(wire, call.name, call.query ?? '', { timeoutText: call.timeoutText });
     if (res.status === 200) {
       const held = replyJson(res);
       if (typeof held !== 'string') throw new TypeError('reply is not a JSON string');

@@ -7,6 +7,7 @@ import { b64 } from '../../utility/wire';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
 import { BranchPhoneService } from './branch_phone_service';
 import { HeadOfficePhoneService } from './head_office_phone_service';
+import { portWire } from '../../test_support/port_wire';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -26,10 +27,10 @@ const b = (extra: Record<string, unknown> = {}) => ({
 describe('the directory services against the local company service', () => {
   it('read the seeded branches, departments, staff and an employee record', async () => {
     const sent = recordRequests();
-    const branches = await new BranchPhoneService().getData();
-    const departments = await new HeadOfficePhoneService().getDepartment();
-    const staff = await new HeadOfficePhoneService().getData();
-    const users = await new BranchPhoneService().getType2('100001');
+    const branches = await new BranchPhoneService(portWire()).getData();
+    const departments = await new HeadOfficePhoneService(portWire()).getDepartment();
+    const staff = await new HeadOfficePhoneService(portWire()).getData();
+    const users = await new BranchPhoneService(portWire()).getType2('100001');
     expect(branches!.map((x) => x.branch_name).slice(0, 2)).toEqual(['สีลม', 'บางนา']);
     expect(departments!.map((d) => d.WP_code)).toEqual(['IT01', 'HR01', 'AC01', 'CR01']);
     expect(staff!.every((s) => s.title_name !== 'error')).toBe(true);
@@ -62,20 +63,20 @@ describe('BranchPhoneService on odd replies', () => {
     ['malformed JSON', '"[{', ['error']],
   ])('getData with %s', async (_label, body, expected) => {
     scriptedReply(body);
-    const r = await new BranchPhoneService().getData();
+    const r = await new BranchPhoneService(portWire()).getData();
     if (expected === null) return expect(r).toBeNull();
     expect(r!.map((x) => (x.branchtype_name === 'error' ? 'error' : x.branch_name))).toEqual(expected);
   });
 
   it('reads a missing or null field as empty text', async () => {
     scriptedReply(held([b({ branch_detail: null })]));
-    const [r] = (await new BranchPhoneService().getData())!;
+    const [r] = (await new BranchPhoneService(portWire()).getData())!;
     expect([r.branch_detail, r.zipcode]).toEqual(['', '']);
   });
 
   it('getType2 keeps two employees in reply order', async () => {
     const sent = scriptedReply(held([{ ID_personnel: '1' }, { ID_personnel: '2' }]));
-    expect((await new BranchPhoneService().getType2('123'))!.map((u) => u.ID_personnel)).toEqual(['1', '2']);
+    expect((await new BranchPhoneService(portWire()).getType2('123'))!.map((u) => u.ID_personnel)).toEqual(['1', '2']);
     expect(pathOf(sent[0].url)).toBe('/api/login/detailsper?idper=MTIz');
   });
 });
@@ -91,16 +92,16 @@ describe('HeadOfficePhoneService on odd replies', () => {
     ['a position that is a number', held([s({ position: 1 })]), ['error']],
   ])('getData with %s', async (_label, body, expected) => {
     scriptedReply(body);
-    const r = await new HeadOfficePhoneService().getData();
+    const r = await new HeadOfficePhoneService(portWire()).getData();
     if (expected === null) return expect(r).toBeNull();
     expect(r!.map((x) => x.title_name)).toEqual(expected);
   });
 
   it('reads a missing nickname as empty text; a failed department reply is one "error" record', async () => {
     scriptedReply(held([s()]));
-    expect((await new HeadOfficePhoneService().getData())![0].nickname_PSN).toBe('');
+    expect((await new HeadOfficePhoneService(portWire()).getData())![0].nickname_PSN).toBe('');
     scriptedReply(held({ WP_code: 'x' }));
-    expect((await new HeadOfficePhoneService().getDepartment())!.map((d) => d.toMap())).toEqual([
+    expect((await new HeadOfficePhoneService(portWire()).getDepartment())!.map((d) => d.toMap())).toEqual([
       { WP_code: 'error', workplace: 'error' },
     ]);
   });
@@ -113,10 +114,10 @@ describe('HeadOfficePhoneService on odd replies', () => {
     try {
       arrange();
       const all = Promise.all([
-        new HeadOfficePhoneService().getDepartment(),
-        new HeadOfficePhoneService().getData(),
-        new BranchPhoneService().getData(),
-        new BranchPhoneService().getType2('1'),
+        new HeadOfficePhoneService(portWire()).getDepartment(),
+        new HeadOfficePhoneService(portWire()).getData(),
+        new BranchPhoneService(portWire()).getData(),
+        new BranchPhoneService(portWire()).getType2('1'),
       ]);
       await vi.advanceTimersByTimeAsync(90_001);
       const [d, h, br, u] = await all;

@@ -7,6 +7,7 @@ import { makeResponse, TransportError, type HttpRequest } from '../../platform/t
 import { signaturePng } from '../../test_support/signature_png';
 import { bytesToBase64 } from '../../utility/bytes';
 import { SignaturepadService } from './signaturepad_service';
+import { portWire } from '../../test_support/port_wire';
 
 let svc: RunningService;
 let sent: HttpRequest[] = [];
@@ -34,7 +35,7 @@ function pngOfBody(req: HttpRequest): Uint8Array {
 describe('SignaturepadService against the local service', () => {
   it('uploads the PNG Base64-encoded twice, and the service keeps a picture with drawn pixels', async () => {
     const png = signaturePng(90, 45);
-    const reply = await new SignaturepadService().postImage(bytesToBase64(png));
+    const reply = await new SignaturepadService(portWire()).postImage(bytesToBase64(png));
     expect(reply?.toMap()).toEqual({ status: 200, message: SIGNATURE_MSG.saved, dataildata: '' });
 
     expect(sent).toHaveLength(1);
@@ -62,7 +63,7 @@ describe('SignaturepadService against the local service', () => {
     ],
     ['text that is not Base64', (): string => 'ไม่ใช่ base64', 400, SIGNATURE_MSG.badRequest],
   ])('the service refuses %s with its Thai message', async (_name, text, status, message) => {
-    const reply = await new SignaturepadService().postImage(text());
+    const reply = await new SignaturepadService(portWire()).postImage(text());
     expect(reply?.toMap()).toEqual({ status, message, dataildata: '' });
     expect(svc.service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM signatures`).get()).toEqual({ n: 0 });
   });
@@ -97,7 +98,7 @@ describe('SignaturepadService reply forms', () => {
     ['a refused connection', 0, new TransportError('socket', 'refused'), 'failure'],
   ] as const)('%s', async (_name, status, body, expected) => {
     answer(status, body);
-    const service = new SignaturepadService();
+    const service = new SignaturepadService(portWire());
     const reply = await service.postImage('aGVsbG8=');
     if (expected === 'failure') expect(reply).toBe(service.statusAndMessageModelfailure);
     else expect(reply?.toMap() ?? null).toEqual(expected);

@@ -2,10 +2,12 @@
 
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { b64 } from '../../utility/wire';
-import { companyPostJson } from '../company_request';
+import { companyPostJson, type CompanyWire } from '../company_request';
 import { readStatus } from '../reply_decoder';
 
 export class SignaturepadService {
+  constructor(private readonly wire: CompanyWire) {}
+
   statusAndMessageModel: StatusAndMessageModel | null = null;
   statusAndMessageModelfailure: StatusAndMessageModel = StatusAndMessageModel.failure();
 
@@ -16,6 +18,7 @@ export class SignaturepadService {
     this.statusAndMessageModel = null;
     try {
       const res = await companyPostJson(
+        this.wire,
         'apipostsignatureimg',
         { Form_Signatureimg_Add: b64(pngBase64) },
         { timeoutText: 'error ===>> SignaturepadService postImage timed out:' },

@@ -4,9 +4,10 @@ import { SendCheckInTimeModel } from '../../model/time_attendance/send_check_in_
 import { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
 import { b64 } from '../../utility/wire';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
-import { session } from '../user/session';
+import { session } from '../../root/app_session';
 import { REFERENCE_FORM } from '../../../server/stamp_reference';
 import { TimeAttendanceService } from './time_attendance_service';
+import { portWire } from '../../test_support/port_wire';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -49,7 +50,7 @@ describe('TimeAttendanceService against the local company service', () => {
 
   it('sends each query as Base64 values joined by "&&" and reads the seeded data', async () => {
     const sent = recordRequests();
-    const s = () => new TimeAttendanceService();
+    const s = () => new TimeAttendanceService(portWire());
     const sites = await s().getMarker();
     const hours = await s().getWorkTime('B');
     const type = await s().getType('100002');
@@ -90,15 +91,15 @@ describe('TimeAttendanceService against the local company service', () => {
 
   it('answers none for the no-data replies', async () => {
     recordRequests();
-    expect(await new TimeAttendanceService().getWorkTime('')).toBeNull();
-    expect(await new TimeAttendanceService().getType('')).toBeNull();
-    expect(await new TimeAttendanceService().getCheckOutTime('100001', TODAY)).toBeNull();
-    expect(await new TimeAttendanceService().getProblemEdit('100004')).toBeNull();
+    expect(await new TimeAttendanceService(portWire()).getWorkTime('')).toBeNull();
+    expect(await new TimeAttendanceService(portWire()).getType('')).toBeNull();
+    expect(await new TimeAttendanceService(portWire()).getCheckOutTime('100001', TODAY)).toBeNull();
+    expect(await new TimeAttendanceService(portWire()).getProblemEdit('100004')).toBeNull();
   });
 
   it('accepts a check-in of 18 keys, refuses a second one for the day, then accepts the check-out of 20 keys', async () => {
     const sent = recordRequests();
-    const first = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp()));
+    const first = await new TimeAttendanceService(portWire()).postCheckInTime(new SendCheckInTimeModel(stamp()));
     expect(first!.status).toBe(200);
     const body = JSON.parse(sent[0].body as string) as Record<string, string>;
     expect(Object.keys(body)).toHaveLength(18);
@@ -106,19 +107,21 @@ describe('TimeAttendanceService against the local company service', () => {
     expect(body.ck_FullNamePer).toBe('นางวิไล ศรีสุข');
     expect(sent[0].timeoutText).toBe('error ===>> TimeAttendanceService postCheckInTime timed out:');
 
-    const stored = new TimeAttendanceService().getCheckInTimeStore(JSON.stringify(first!.dataildata))!;
+    const stored = new TimeAttendanceService(portWire()).getCheckInTimeStore(JSON.stringify(first!.dataildata))!;
     expect(stored.ta_CheckIN_Time).toBe('08:15:30');
     expect(stored.ta_Referencenumber_Code).toMatch(REFERENCE_FORM);
 
-    const again = await new TimeAttendanceService().postCheckInTime(
+    const again = await new TimeAttendanceService(portWire()).postCheckInTime(
       new SendCheckInTimeModel(stamp({ time: '08:20:00' })),
     );
     expect(again!.status).toBe(409);
     expect(again!.message).toMatch(/ลงเวลาเข้างานของวันนี้แล้ว/);
-    expect((await new TimeAttendanceService().getCheckInTime('100004', TODAY))!.ta_CheckIN_Time).toBe('08:15:30');
+    expect((await new TimeAttendanceService(portWire()).getCheckInTime('100004', TODAY))!.ta_CheckIN_Time).toBe(
+      '08:15:30',
+    );
 
     serviceClockAt(TODAY, '17:40:00');
-    const out = await new TimeAttendanceService().postCheckOutTime(
+    const out = await new TimeAttendanceService(portWire()).postCheckOutTime(
       new SendCheckOutTimeModel({
         ...stamp({ time: '17:40:00' }),
         timestart: '08:15:30',
@@ -129,11 +132,11 @@ describe('TimeAttendanceService against the local company service', () => {
     expect(Object.keys(outBody)).toHaveLength(20);
     expect(Object.keys(outBody).slice(18)).toEqual(['ck_checkintime', 'ck_ta_Referencenumber_Code']);
     expect(out!.status).toBe(200);
-    const outRecord = new TimeAttendanceService().getCheckOutTimeStore(JSON.stringify(out!.dataildata))!;
+    const outRecord = new TimeAttendanceService(portWire()).getCheckOutTimeStore(JSON.stringify(out!.dataildata))!;
     expect([outRecord.ta_CheckIN_Date, outRecord.ta_CheckOUT_Time]).toEqual([TODAY, '17:40:00']);
-    expect((await new TimeAttendanceService().getCheckOutTime('100004', TODAY))!.ta_Referencenumber_Code).toBe(
-      stored.ta_Referencenumber_Code,
-    );
+    expect(
+      (await new TimeAttendanceService(portWire()).getCheckOutTime('100004', TODAY))!.ta_Referencenumber_Code,
+    ).toBe(stored.ta_Referencenumber_Code);
   });
 
   it('gives each accepted check-in its own reference number', async () => {
@@ -145,7 +148,7 @@ describe('TimeAttendanceService against the local company service', () => {
       ['100002', 'B'],
       ['100003', 'S'],
     ]) {
-      const r = await new TimeAttendanceService().postCheckInTime(
+      const r = await new TimeAttendanceService(portWire()).postCheckInTime(
         new SendCheckInTimeModel(stamp({ personnel_id: id, typejob })),
       );
       expect(r!.status).toBe(200);
@@ -158,7 +161,7 @@ describe('TimeAttendanceService against the local company service', () => {
     recordRequests();
     serviceClockAt('2026-01-02', '08:00:00');
     const send = (id: string, time: string) =>
-      new TimeAttendanceService().postCheckInTime(
+      new TimeAttendanceService(portWire()).postCheckInTime(
         new SendCheckInTimeModel(stamp({ personnel_id: id, date: '2026-01-02', time })),
       );
     const both = await Promise.all([send('100005', '08:00:00'), send('100005', '08:00:01')]);
@@ -177,7 +180,7 @@ describe('TimeAttendanceService against the local company service', () => {
 
   it("refuses a check-out without the day's check-in, with a Thai message", async () => {
     recordRequests();
-    const r = await new TimeAttendanceService().postCheckOutTime(
+    const r = await new TimeAttendanceService(portWire()).postCheckOutTime(
       new SendCheckOutTimeModel({
         ...stamp({ personnel_id: '100005', status: 'C' }),
         timestart: '08:00:00',
@@ -202,14 +205,14 @@ describe('TimeAttendanceService on odd replies', () => {
     ['malformed JSON', '"[{"', 'failure'],
   ])('getMarker with %s', async (_label, body, expected) => {
     scriptedReply(body);
-    const r = await new TimeAttendanceService().getMarker();
+    const r = await new TimeAttendanceService(portWire()).getMarker();
     if (expected === null) expect(r).toBeNull();
     else expect(r!.map((m) => m.bm_id)).toEqual(['error']);
   });
 
   it('reads a site without a radius as empty text', async () => {
     scriptedReply(held(`[${site('')}]`));
-    const [m] = (await new TimeAttendanceService().getMarker())!;
+    const [m] = (await new TimeAttendanceService(portWire()).getMarker())!;
     expect([m.bm_name, m.bm_radius, m.date]).toEqual(['A', '', '']);
   });
 
@@ -222,7 +225,7 @@ describe('TimeAttendanceService on odd replies', () => {
     ['{"ta_CheckIN_Date":"2026-12-21"}', 'error'],
   ])('getCheckInTime with %s', async (body, expected) => {
     scriptedReply(body);
-    const r = await new TimeAttendanceService().getCheckInTime('100001', '2026-12-21');
+    const r = await new TimeAttendanceService(portWire()).getCheckInTime('100001', '2026-12-21');
     if (expected === 'none') expect(r).toBeNull();
     else if (expected === 'error') expect(r!.ta_CheckIN_Date).toBe('error');
     else expect(r!.ta_CheckIN_Time).toBe(expected);
@@ -230,7 +233,7 @@ describe('TimeAttendanceService on odd replies', () => {
 
   it('answers the failure type for a getType reply whose second item is broken', async () => {
     scriptedReply('[{"user_ck_TypeJob":"S"},{"user_ck_TypeJob":false}]');
-    expect((await new TimeAttendanceService().getType('100001'))!.user_ck_TypeJob).toBe('error');
+    expect((await new TimeAttendanceService(portWire()).getType('100001'))!.user_ck_TypeJob).toBe('error');
   });
 
   it.each([
@@ -240,7 +243,7 @@ describe('TimeAttendanceService on odd replies', () => {
     ['a reply that is a list', '[1]', 200, [0, 'error']],
   ])('postCheckInTime with %s', async (_label, body, status, [code, message]) => {
     scriptedReply(body, status);
-    const r = await new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp()));
+    const r = await new TimeAttendanceService(portWire()).postCheckInTime(new SendCheckInTimeModel(stamp()));
     expect([r!.status, r!.message]).toEqual([code, message]);
   });
 
@@ -250,7 +253,7 @@ describe('TimeAttendanceService on odd replies', () => {
     ['[{"ta_CheckIN_Date":"2026-12-21"}]', 'error'],
     ['not json', 'error'],
   ])('getCheckInTimeStore of %s', (json, expected) => {
-    const r = new TimeAttendanceService().getCheckInTimeStore(json);
+    const r = new TimeAttendanceService(portWire()).getCheckInTimeStore(json);
     if (expected === 'none') expect(r).toBeNull();
     else if (expected === 'error') expect(r!.ta_CheckIN_Date).toBe('error');
     else expect(r!.ta_CheckIN_Time).toBe(expected);
@@ -259,7 +262,7 @@ describe('TimeAttendanceService on odd replies', () => {
   it('sends a Thai id as the Base64 of its UTF-8 bytes, "+", "/" and "=" unescaped', async () => {
     const sent = scriptedReply('[]');
     const id = 'ทดสอบ?>';
-    await new TimeAttendanceService().getCheckOutTime(id, '2026-12-21');
+    await new TimeAttendanceService(portWire()).getCheckOutTime(id, '2026-12-21');
     expect(b64(id)).toMatch(/[+/=]/);
     expect(pathOf(sent[0].url)).toBe(
       '/api/timeattendance/checkoutdata?idper=' + b64(id) + '&&CheckOutdate=' + b64('2026-12-21'),
@@ -276,7 +279,7 @@ describe('TimeAttendanceService time-out', () => {
     vi.useFakeTimers();
     const sent = silentServer();
     let result: unknown = 'waiting';
-    void new TimeAttendanceService().getMarker().then((r) => (result = r));
+    void new TimeAttendanceService(portWire()).getMarker().then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(19_999);
     expect(result).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
@@ -284,7 +287,9 @@ describe('TimeAttendanceService time-out', () => {
     expect(sent[0].timeoutText).toBe('error ===>> TimeAttendanceService getMarker timed out:');
 
     let posted: unknown = 'waiting';
-    void new TimeAttendanceService().postCheckInTime(new SendCheckInTimeModel(stamp())).then((r) => (posted = r));
+    void new TimeAttendanceService(portWire())
+      .postCheckInTime(new SendCheckInTimeModel(stamp()))
+      .then((r) => (posted = r));
     await vi.advanceTimersByTimeAsync(20_000);
     expect((posted as { message: string }).message).toBe('error');
   });

@@ -13,7 +13,7 @@ import { TypeTimeAttendanceModel } from '../../model/time_attendance/type_time_a
 import type { HttpResponse } from '../../platform/transport';
 import type { EndpointName } from '../../utility/endpoints';
 import { query } from '../../utility/wire';
-import { companyGet, companyPostJson, TIME_ATTENDANCE_TIMEOUT_MS } from '../company_request';
+import { companyGet, companyPostJson, TIME_ATTENDANCE_TIMEOUT_MS, type CompanyWire } from '../company_request';
 import { readFirst, readList, readStatus, recordOrNull } from '../reply_decoder';
 
 function timeoutText(op: string): string {
@@ -21,6 +21,8 @@ function timeoutText(op: string): string {
 }
 
 export class TimeAttendanceService {
+  constructor(private readonly wire: CompanyWire) {}
+
   readonly statusfailure = StatusAndMessageModel.failure();
   readonly markerfailure = MarkerModel.failure();
   readonly worktimefailure = WorkTimeModel.failure();
@@ -30,7 +32,7 @@ export class TimeAttendanceService {
   readonly problemfailure = TimeAttendanceProblemModel.failure();
 
   private get(name: EndpointName, q: string, op: string): Promise<HttpResponse> {
-    return companyGet(name, q, { timeoutText: timeoutText(op), timeoutMs: TIME_ATTENDANCE_TIMEOUT_MS });
+    return companyGet(this.wire, name, q, { timeoutText: timeoutText(op), timeoutMs: TIME_ATTENDANCE_TIMEOUT_MS });
   }
 
   /** A list held in a JSON string: none for no data, the one-record failure list for any fault. */
@@ -71,7 +73,7 @@ export class TimeAttendanceService {
 
   private async post(name: EndpointName, body: unknown, op: string): Promise<StatusAndMessageModel | null> {
     try {
-      const res = await companyPostJson(name, body, {
+      const res = await companyPostJson(this.wire, name, body, {
         timeoutText: timeoutText(op),
         timeoutMs: TIME_ATTENDANCE_TIMEOUT_MS,
       });

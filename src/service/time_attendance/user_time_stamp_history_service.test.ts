@@ -3,6 +3,7 @@ import { startTestService, type RunningService } from '../../../server/test_serv
 import { b64 } from '../../utility/wire';
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
 import { UserTimeStampHistoryService } from './user_time_stamp_history_service';
+import { portWire } from '../../test_support/port_wire';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -19,7 +20,7 @@ const LAST_MONTH = new Date(Date.UTC(Number(YEAR), Number(NOW.slice(5, 7)) - 2, 
 describe('UserTimeStampHistoryService against the local company service', () => {
   it('sends the five queries as the contract has them, "?idper==" of the leave total included', async () => {
     const sent = recordRequests();
-    const s = () => new UserTimeStampHistoryService();
+    const s = () => new UserTimeStampHistoryService(portWire());
     await s().getData('100001', MONTH);
     await s().getHoliday(YEAR);
     await s().getSpecialWorkDay(YEAR);
@@ -39,7 +40,7 @@ describe('UserTimeStampHistoryService against the local company service', () => 
 
   it('reads a month of stamps with every status letter and every correction state', async () => {
     recordRequests();
-    const s = () => new UserTimeStampHistoryService();
+    const s = () => new UserTimeStampHistoryService(portWire());
     const rows = [
       ...((await s().getData('100001', LAST_MONTH)) ?? []),
       ...((await s().getData('100001', MONTH)) ?? []),
@@ -56,7 +57,7 @@ describe('UserTimeStampHistoryService against the local company service', () => 
 
   it("lists holidays and special Saturdays of this year and the next, and 100001's leave", async () => {
     recordRequests();
-    const s = () => new UserTimeStampHistoryService();
+    const s = () => new UserTimeStampHistoryService(portWire());
     const next = String(Number(YEAR) + 1);
     const holidays = (await s().getHoliday(next))!;
     expect(holidays.find((h) => h.hd_dateset.startsWith(`${next}-12-05`))!.hd_date_name).toBe('วันพ่อแห่งชาติ');
@@ -68,13 +69,19 @@ describe('UserTimeStampHistoryService against the local company service', () => 
   });
 
   it.each([
-    ['the stamps of an employee without any', () => new UserTimeStampHistoryService().getData('100004', MONTH)],
-    ['the leave of an employee without any', () => new UserTimeStampHistoryService().getBreak('100004', YEAR)],
+    [
+      'the stamps of an employee without any',
+      () => new UserTimeStampHistoryService(portWire()).getData('100004', MONTH),
+    ],
+    [
+      'the leave of an employee without any',
+      () => new UserTimeStampHistoryService(portWire()).getBreak('100004', YEAR),
+    ],
     [
       'the leave total of an employee without leave (a null sum)',
-      () => new UserTimeStampHistoryService().getBreakTotal('100004', YEAR),
+      () => new UserTimeStampHistoryService(portWire()).getBreakTotal('100004', YEAR),
     ],
-    ['holidays of a year with none', () => new UserTimeStampHistoryService().getHoliday('1999')],
+    ['holidays of a year with none', () => new UserTimeStampHistoryService(portWire()).getHoliday('1999')],
   ])('answers none for %s', async (_label, call) => {
     recordRequests();
     expect(await call()).toBeNull();
@@ -92,7 +99,7 @@ describe('UserTimeStampHistoryService on odd replies', () => {
     ['a JSON object', held('{"hd_id":"1"}'), 'failure'],
   ])('getHoliday with %s', async (_label, body, expected) => {
     scriptedReply(body);
-    const r = await new UserTimeStampHistoryService().getHoliday('2026');
+    const r = await new UserTimeStampHistoryService(portWire()).getHoliday('2026');
     if (expected === 'none') expect(r).toBeNull();
     else if (expected === 'failure')
       expect(r!.map((h) => h.toString())).toEqual([
@@ -107,13 +114,15 @@ describe('UserTimeStampHistoryService on odd replies', () => {
     [held('[{"leave_Sum_Day":null,"other":"x"}]'), ['']],
   ])('getBreakTotal of %s', async (body, expected) => {
     scriptedReply(body);
-    const r = await new UserTimeStampHistoryService().getBreakTotal('100001', '2026');
+    const r = await new UserTimeStampHistoryService(portWire()).getBreakTotal('100001', '2026');
     expect(r === null ? null : r.map((t) => t.leave_Sum_Day)).toEqual(expected);
   });
 
   it.each([404, 500])('gives the failure value for HTTP %s', async (status) => {
     scriptedReply(held('[]'), status);
-    expect((await new UserTimeStampHistoryService().getBreak('100001', '2026'))![0].leave_dateStart).toBe('error');
+    expect((await new UserTimeStampHistoryService(portWire()).getBreak('100001', '2026'))![0].leave_dateStart).toBe(
+      'error',
+    );
   });
 
   afterEach(() => {
@@ -124,7 +133,7 @@ describe('UserTimeStampHistoryService on odd replies', () => {
     vi.useFakeTimers();
     silentServer();
     let result: unknown = 'waiting';
-    void new UserTimeStampHistoryService().getSpecialWorkDay('2026').then((r) => (result = r));
+    void new UserTimeStampHistoryService(portWire()).getSpecialWorkDay('2026').then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(89_999);
     expect(result).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);

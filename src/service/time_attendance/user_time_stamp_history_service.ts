@@ -8,7 +8,7 @@ import { SpecialWorkDayModel } from '../../model/time_attendance/special_work_da
 import { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
 import type { EndpointName } from '../../utility/endpoints';
 import { b64, query } from '../../utility/wire';
-import { companyGet, COMPANY_TIMEOUT_MS } from '../company_request';
+import { companyGet, COMPANY_TIMEOUT_MS, type CompanyWire } from '../company_request';
 import { isNoData, readList } from '../reply_decoder';
 
 /** A leave total of one object whose only member is a null `leave_Sum_Day`: the year has no leave. */
@@ -21,6 +21,8 @@ function isEmptyLeaveTotal(v: unknown): boolean {
 }
 
 export class UserTimeStampHistoryService {
+  constructor(private readonly wire: CompanyWire) {}
+
   readonly timestampfailure = TimeStampHistoryModel.failure();
   readonly holidayfailure = HolidayModel.failure();
   readonly specialworkdayfailure = SpecialWorkDayModel.failure();
@@ -36,7 +38,7 @@ export class UserTimeStampHistoryService {
     noData: (v: unknown) => boolean = isNoData,
   ): Promise<T[] | null> {
     try {
-      const res = await companyGet(name, q, {
+      const res = await companyGet(this.wire, name, q, {
         timeoutText: `error ===>> UserTimeStampHistoryService ${op} timed out:`,
         timeoutMs: COMPANY_TIMEOUT_MS,
       });

@@ -4,6 +4,7 @@ import { EstimateScoreDataModel, EstimateScoreModel } from '../../model/user/est
 import { recordRequests, scriptedReply, silentServer } from '../../test_support/fake_transport';
 import { b64 } from '../../utility/wire';
 import { EstimateService } from './estimate_score_service';
+import { portWire } from '../../test_support/port_wire';
 
 const ITEM = {
   pe_score_year: '2024',
@@ -58,7 +59,7 @@ describe('EstimateService against the local service', () => {
 
   it('asks with the Base64 id and reads the three levels of 100001', async () => {
     const sent = recordRequests();
-    const m = await new EstimateService().getData('100001');
+    const m = await new EstimateService(portWire()).getData('100001');
     expect(sent[0].url).toBe(`http://${svc.host}/api/assessment?idper=${b64('100001')}`);
     expect(sent[0].headers).toEqual([
       ['x-api-key', 'test-api-key'],
@@ -72,7 +73,7 @@ describe('EstimateService against the local service', () => {
 
   it('an employee without results gets three empty lists', async () => {
     recordRequests();
-    const m = await new EstimateService().getData('100007');
+    const m = await new EstimateService(portWire()).getData('100007');
     expect(m?.equals(new EstimateScoreModel())).toBe(true);
   });
 });
@@ -89,7 +90,7 @@ describe('EstimateService replies', () => {
     [JSON.stringify({ res_pe_as_scoreLv1: [ITEM] }), 200, 'model'],
   ])('body %j with status %i gives %s', async (body, status, want) => {
     scriptedReply(body, status);
-    const s = new EstimateService();
+    const s = new EstimateService(portWire());
     const m = await s.getData('1');
     const kind = m === null ? 'none' : m === s.failure ? 'failure' : 'model';
     expect(kind).toBe(want);
@@ -102,7 +103,7 @@ describe('EstimateService replies', () => {
     ['{', 'failure'],
   ])('a stored %j gives %s without a request', async (text, want) => {
     const sent = scriptedReply('');
-    const s = new EstimateService();
+    const s = new EstimateService(portWire());
     const m = await s.getDataStore(text);
     expect(m === null ? 'none' : m === s.failure ? 'failure' : 'model').toBe(want);
     expect(sent).toHaveLength(0);
@@ -111,7 +112,7 @@ describe('EstimateService replies', () => {
   it('gives up after 90 seconds with the failure value', async () => {
     vi.useFakeTimers();
     silentServer();
-    const s = new EstimateService();
+    const s = new EstimateService(portWire());
     let result: unknown = 'waiting';
     void s.getData('1').then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(89_999);

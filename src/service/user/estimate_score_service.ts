@@ -2,10 +2,12 @@
 
 import { EstimateScoreModel } from '../../model/user/estimate_score_model';
 import { query } from '../../utility/wire';
-import { companyGet } from '../company_request';
+import { companyGet, type CompanyWire } from '../company_request';
 import { readRecord, recordOrNull } from '../reply_decoder';
 
 export class EstimateService {
+  constructor(private readonly wire: CompanyWire) {}
+
   /** The last reply read, or null. */
   estimateScoreModel: EstimateScoreModel | null = null;
   readonly failure = EstimateScoreModel.failure();
@@ -13,7 +15,7 @@ export class EstimateService {
   /** The reply, null when it holds no data, or the failure value. */
   async getData(personnelId: string): Promise<EstimateScoreModel | null> {
     try {
-      const res = await companyGet('apigetestimatepersonalscore', query(['idper', personnelId]), {
+      const res = await companyGet(this.wire, 'apigetestimatepersonalscore', query(['idper', personnelId]), {
         timeoutText: 'error ===>> EstimatePersonalService getData timed out:',
       });
       if (res.status !== 200) return this.failure;

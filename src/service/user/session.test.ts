@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { keyValueSecretStore, MemorySessionSecretStore, SESSION_SECRET_KEY } from '../../platform/session_secret';
 import { makeResponse } from '../../platform/transport';
 import { useMemoryPreferences } from '../../test_support/memory_ports';
-import { overrideSettings, resetSettings } from '../../utility/settings';
+import { overrideSettings, resetSettings, settings } from '../../utility/settings';
 import { endsSession, onCompanyHost } from '../company_request';
 import { Session } from './session';
 
@@ -127,7 +127,7 @@ describe('the session on the wire', () => {
       mobilefilehost: 'files.example.test/mobile',
     });
     try {
-      expect(onCompanyHost(url)).toBe(company);
+      expect(onCompanyHost(url, settings())).toBe(company);
     } finally {
       resetSettings();
     }

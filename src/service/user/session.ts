@@ -9,10 +9,8 @@
 //   await this.app.session.signOut()
 
 import type { UserModel } from '../../model/user/user_model';
-import { preferences, type Preferences } from '../../platform/preferences';
-import { definePort, setAdapter } from '../../platform/registry';
-import { SESSION_PORT } from '../../platform/request_session';
-import { sessionSecretStore, type SessionSecretStore } from '../../platform/session_secret';
+import type { Preferences } from '../../platform/preferences';
+import type { SessionSecretStore } from '../../platform/session_secret';
 import {
   clearSessionForMissingRecord,
   clearSessionKeeping,
@@ -44,9 +42,10 @@ export class Session {
   private ending = false;
   private notice: string | null = null;
 
+  /** `prefs` and `store`: where the session's keys and its secret are kept (the root hands the app's). */
   constructor(
-    private readonly prefs: () => Preferences = preferences,
-    private readonly store: () => SessionSecretStore = sessionSecretStore,
+    private readonly prefs: () => Preferences,
+    private readonly store: () => SessionSecretStore,
   ) {}
 
   /** Reads the kept secret; start-up waits for it with the preferences. */
@@ -115,7 +114,7 @@ export class Session {
   }
 
   /** Loads the record from the chosen source and, for a real record, writes the session keys. */
-  refresh(o: { source: RecordSource; today: string; service?: UserService }): Promise<RefreshOutcome> {
+  refresh(o: { source: RecordSource; today: string; service: UserService }): Promise<RefreshOutcome> {
     return refreshSession({ ...o, prefs: this.prefs() });
   }
 
@@ -181,7 +180,3 @@ export class Session {
     }
   }
 }
-
-// The app's one session, which is also the session the company requests speak for.
-setAdapter(SESSION_PORT, () => new Session());
-export const session = definePort<Session>(SESSION_PORT);

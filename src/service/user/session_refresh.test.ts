@@ -6,6 +6,8 @@ import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { setPort } from '../../platform/registry';
 import { scriptedReply } from '../../test_support/fake_transport';
 import type { HttpRequest } from '../../platform/transport';
+import { UserService } from './user_service';
+import { portWire } from '../../test_support/port_wire';
 import {
   clearSessionForMissingRecord,
   drawerRecordSource,
@@ -134,7 +136,7 @@ describe('refreshSession against the local service', () => {
     [TODAY, TODAY],
   ])('cache source stored on %s sends no request, rewrites the keys and is dated %s', async (stored, dated) => {
     const { prefs } = useMemoryPreferences({ personnelid: '100001', dateuserdata: stored, userdata: CACHED });
-    const out = await refreshSession({ source: 'cache', today: TODAY, prefs });
+    const out = await refreshSession({ source: 'cache', today: TODAY, prefs, service: new UserService(portWire()) });
     expect(requests).toHaveLength(0);
     expect(out.kind).toBe('written');
     expect(prefs.getString('dateuserdata')).toBe(dated);
@@ -144,7 +146,7 @@ describe('refreshSession against the local service', () => {
 
   it('server source reads 100001 and the personnel id is read back at once', async () => {
     const { prefs } = useMemoryPreferences({ personnelid: '100001' });
-    const out = await refreshSession({ source: 'server', today: TODAY, prefs });
+    const out = await refreshSession({ source: 'server', today: TODAY, prefs, service: new UserService(portWire()) });
     expect(requests).toHaveLength(1);
     expect(out).toMatchObject({ kind: 'written', personnelid: '100001' });
     expect(prefs.getString('usertypetimeattendance')).toBe('E');
@@ -161,7 +163,9 @@ describe('refreshSession against the local service', () => {
     });
     // The service's answer for a personnel id it has no record of.
     scriptedReply(JSON.stringify('[]'));
-    expect((await refreshSession({ source: 'server', today: TODAY, prefs })).kind).toBe('missing');
+    expect(
+      (await refreshSession({ source: 'server', today: TODAY, prefs, service: new UserService(portWire()) })).kind,
+    ).toBe('missing');
     await clearSessionForMissingRecord(prefs);
     expect(prefs.getKeys()).toEqual([]);
   });
@@ -169,7 +173,7 @@ describe('refreshSession against the local service', () => {
   it('a failed read writes nothing', async () => {
     const { prefs } = useMemoryPreferences({ personnelid: '100001', dateuserdata: '2026-12-20' });
     setPort('transport', { send: async () => Promise.reject(new Error('offline')) });
-    const out = await refreshSession({ source: 'server', today: TODAY, prefs });
+    const out = await refreshSession({ source: 'server', today: TODAY, prefs, service: new UserService(portWire()) });
     expect(out.kind).toBe('failure');
     expect(prefs.getKeys().sort()).toEqual(['dateuserdata', 'personnelid']);
     expect(prefs.getString('dateuserdata')).toBe('2026-12-20');

@@ -9,8 +9,8 @@
 //   empties the whole store).
 
 import type { UserField, UserModel } from '../../model/user/user_model';
-import { preferences, type Preferences } from '../../platform/preferences';
-import { UserService } from './user_service';
+import type { Preferences } from '../../platform/preferences';
+import type { UserService } from './user_service';
 import { ERROR_GIF } from '../../utility/status_texts';
 
 /** The twenty keys every refresh writes, in the order they are written. */
@@ -97,9 +97,9 @@ export function drawerRecordSource(s: {
 export function writeSessionKeys(
   record: UserModel,
   today: string,
-  opts: { from?: number; to?: number; prefs?: Preferences } = {},
+  opts: { from?: number; to?: number; prefs: Preferences },
 ): void {
-  const prefs = opts.prefs ?? preferences();
+  const prefs = opts.prefs;
   const from = opts.from ?? 1;
   const to = opts.to ?? SESSION_KEYS.length;
   SESSION_KEYS.forEach((key, i) => {
@@ -122,11 +122,10 @@ export type RefreshOutcome =
 export async function refreshSession(opts: {
   source: RecordSource;
   today: string;
-  service?: UserService;
-  prefs?: Preferences;
+  service: UserService;
+  prefs: Preferences;
 }): Promise<RefreshOutcome> {
-  const prefs = opts.prefs ?? preferences();
-  const service = opts.service ?? new UserService();
+  const { prefs, service } = opts;
   const record =
     opts.source === 'cache'
       ? await service.getDataStore(prefs.getString('userdata') ?? '')
@@ -143,13 +142,13 @@ export async function refreshSession(opts: {
 export const KEPT_KEYS = ['statusallownotification', 'statusallowlocation', 'statuslocationstart'] as const;
 
 /** Clears the store except the kept keys. */
-export async function clearSessionKeeping(prefs: Preferences = preferences()): Promise<void> {
+export async function clearSessionKeeping(prefs: Preferences): Promise<void> {
   const kept = KEPT_KEYS.map((k) => [k, prefs.getString(k)] as const);
   await prefs.clear();
   for (const [k, v] of kept) if (v !== null) void prefs.setString(k, v);
 }
 
 /** The missing-record path ends the session completely: unlike sign-out it keeps no key. */
-export function clearSessionForMissingRecord(prefs: Preferences = preferences()): Promise<void> {
+export function clearSessionForMissingRecord(prefs: Preferences): Promise<void> {
   return prefs.clear();
 }

@@ -11,6 +11,7 @@ import {
 } from '../../platform/transport';
 import { b64 } from '../../utility/wire';
 import { UserService } from './user_service';
+import { portWire } from '../../test_support/port_wire';
 
 let svc: RunningService;
 let sent: HttpRequest[] = [];
@@ -62,7 +63,7 @@ function payloadOf(token: string): unknown {
 describe('postLogIn against the local service', () => {
   it('answers the token text as received; its payload is an array holding the employee', async () => {
     changesData();
-    const list = await new UserService().postLogIn('orv@00100001', 'demo1234');
+    const list = await new UserService(portWire()).postLogIn('orv@00100001', 'demo1234');
     expect(list).toHaveLength(1);
     expect(list![0].split('.')).toHaveLength(3);
     const payload = payloadOf(list![0]) as Array<Record<string, unknown>>;
@@ -78,14 +79,14 @@ describe('postLogIn against the local service', () => {
     ['not yet enabled', 'orv@00100006', 'demo1234', 901],
   ])('%s: a status reply in the body', async (_n, user, pass, status) => {
     changesData();
-    const list = await new UserService().postLogIn(user, pass);
+    const list = await new UserService(portWire()).postLogIn(user, pass);
     expect(list![0].startsWith('{"status":')).toBe(true);
     expect(JSON.parse(list![0]).status).toBe(status);
   });
 
   it('locks the account after five failures with a Thai message, even for the right password', async () => {
     changesData();
-    const s = new UserService();
+    const s = new UserService(portWire());
     for (let i = 0; i < 5; i++) await s.postLogIn('orv@00100002', 'wrong');
     const list = await s.postLogIn('orv@00100002', 'demo1234');
     const reply = JSON.parse(list![0]);
@@ -98,7 +99,7 @@ describe('postLogIn against the local service', () => {
   });
 
   it('sends a Thai password as UTF-8 characters, not escapes', async () => {
-    await new UserService().postLogIn('orv@00100001', 'รหัสผ่าน');
+    await new UserService(portWire()).postLogIn('orv@00100001', 'รหัสผ่าน');
     expect(sent[0].body).toBe('{"username_form":"orv@00100001","password_form":"รหัสผ่าน"}');
   });
 
@@ -110,21 +111,21 @@ describe('postLogIn against the local service', () => {
     ['time-out', 408, 'error ===>> UserService postLogIn timed out:'],
   ])('%s gives null', async (_n, status, body) => {
     fixedReply(status, body);
-    expect(await new UserService().postLogIn('a', 'b')).toBeNull();
+    expect(await new UserService(portWire()).postLogIn('a', 'b')).toBeNull();
   });
 
   it('a socket error gives null', async () => {
     fixedReply(0, new TransportError('socket', 'refused'));
-    expect(await new UserService().postLogIn('a', 'b')).toBeNull();
+    expect(await new UserService(portWire()).postLogIn('a', 'b')).toBeNull();
   });
 });
 
 describe('getCheckToken', () => {
   it('sends the exact query: Base64 values joined by "&&", token_message empty at sign-in', async () => {
     changesData();
-    const [token] = (await new UserService().postLogIn('orv@00100001', 'demo1234'))!;
+    const [token] = (await new UserService(portWire()).postLogIn('orv@00100001', 'demo1234'))!;
     sent = [];
-    const s = new UserService();
+    const s = new UserService(portWire());
     const r = await s.getCheckToken('100001', 'dev-1+/', '', token);
     // The sign-in's token proves it; the accepted check brings the session's secret beside its fields.
     expect(headerEntries(sent[0].headers)).toContainEqual(['Authorization', `Bearer ${token}`]);
@@ -135,24 +136,24 @@ describe('getCheckToken', () => {
     expect(sent[0].url.endsWith('&&token_message=')).toBe(true);
     expect(r?.status).toBe(200);
     // The bound device is accepted again, another device is refused.
-    expect((await new UserService().getCheckToken('100001', 'dev-1+/', 'push'))?.status).toBe(200);
-    expect((await new UserService().getCheckToken('100001', 'dev-2', ''))?.status).toBe(802);
+    expect((await new UserService(portWire()).getCheckToken('100001', 'dev-1+/', 'push'))?.status).toBe(200);
+    expect((await new UserService(portWire()).getCheckToken('100001', 'dev-2', ''))?.status).toBe(802);
   });
 
   it('answers 802 for an account bound to another device', async () => {
     changesData();
-    await new UserService().postLogIn('orv@00100005', 'demo1234');
-    const r = await new UserService().getCheckToken('100005', 'my-phone', '');
+    await new UserService(portWire()).postLogIn('orv@00100005', 'demo1234');
+    const r = await new UserService(portWire()).getCheckToken('100005', 'my-phone', '');
     expect(r?.status).toBe(802);
     expect(r?.message).toBe('เข้าใช้งานได้เพียง 1 เครื่องเท่านั้น');
   });
 
   it('binds no device without a fresh password sign-in', async () => {
     changesData();
-    expect((await new UserService().getCheckToken('100002', 'stranger', ''))?.status).toBe(801);
-    await new UserService().postLogIn('orv@00100002', 'demo1234');
+    expect((await new UserService(portWire()).getCheckToken('100002', 'stranger', ''))?.status).toBe(801);
+    await new UserService(portWire()).postLogIn('orv@00100002', 'demo1234');
     svc.service.setNow(new Date(Date.now() + 6 * 60_000));
-    expect((await new UserService().getCheckToken('100002', 'stranger', ''))?.status).toBe(801);
+    expect((await new UserService(portWire()).getCheckToken('100002', 'stranger', ''))?.status).toBe(801);
     svc.service.setNow(null);
   });
 
@@ -168,7 +169,7 @@ describe('getCheckToken', () => {
     ['time-out', 408, 'error ===>> UserService getCheckToken timed out:', 'error'],
   ])('%s', async (_n, status, body, want) => {
     fixedReply(status, body);
-    const r = await new UserService().getCheckToken('1', 'd', '');
+    const r = await new UserService(portWire()).getCheckToken('1', 'd', '');
     if (want === null) expect(r).toBeNull();
     else expect(r?.toString()).toBe('StatusAndMessageModel(status: 0, message: error, dataildata: error)');
   });
@@ -176,19 +177,19 @@ describe('getCheckToken', () => {
 
 describe('getData and getDataStore', () => {
   it('reads the double-encoded record of 100001, complete, and round-trips it through the cache text', async () => {
-    const s = new UserService();
+    const s = new UserService(portWire());
     const m = await s.getData('100001');
     expect(m?.ID_personnel).toBe('100001');
     expect(m?.user_ck_TypeJob).toBe('E');
     for (const k of ['photo_PSN', 'position', 'workplace', 'region', 'startworkdate_PSN'] as const)
       expect(m?.[k]).not.toBe('');
-    const back = await new UserService().getDataStore(m!.toJson());
+    const back = await new UserService(portWire()).getDataStore(m!.toJson());
     expect(back?.equals(m)).toBe(true);
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/detailsper?idper=${b64('100001')}`);
   });
 
   it("an unknown personnel id is not the session's employee: the failure record, not the missing-record null", async () => {
-    expect((await new UserService().getData('999999'))?.isFailure).toBe(true);
+    expect((await new UserService(portWire()).getData('999999'))?.isFailure).toBe(true);
   });
 
   it.each([
@@ -201,7 +202,7 @@ describe('getData and getDataStore', () => {
     ['time-out', 408, 'timed out', 'error'],
   ])('getData: %s', async (_n, status, body, want) => {
     fixedReply(status, body);
-    const r = await new UserService().getData('1');
+    const r = await new UserService(portWire()).getData('1');
     expect(r === null ? 'null' : r.username_2).toBe(want);
   });
 
@@ -213,7 +214,7 @@ describe('getData and getDataStore', () => {
     ['[1]', 'error'],
     ['{"username_2":"x","title_name":null}', 'x'],
   ])('getDataStore(%s)', async (text, want) => {
-    const r = await new UserService().getDataStore(text);
+    const r = await new UserService(portWire()).getDataStore(text);
     expect(r === null ? 'null' : r.username_2).toBe(want);
   });
 });
@@ -223,11 +224,11 @@ describe('postUploadImage', () => {
 
   it("stores the photo under the employee's own name, whatever name the app sends, and the record then names it", async () => {
     changesData();
-    const r = await new UserService().postUploadImage('100001', { data: png }, '../../etc/passwd');
+    const r = await new UserService(portWire()).postUploadImage('100001', { data: png }, '../../etc/passwd');
     expect(r?.status).toBe(200);
     const name = String(r?.dataildata);
     expect(name).toBe('user_image_100001.png');
-    expect((await new UserService().getData('100001'))?.photo_PSN).toBe(name);
+    expect((await new UserService(portWire()).getData('100001'))?.photo_PSN).toBe(name);
     // The upload gives up as the other requests do.
     expect([sent[0].timeoutMs, sent[0].timeoutText]).toEqual([
       90_000,
@@ -246,10 +247,14 @@ describe('postUploadImage', () => {
   });
 
   it('without a picture still sends description and json_data; a file that is no image is refused', async () => {
-    const r = await new UserService().postUploadImage('100001', null, 'x.jpg');
+    const r = await new UserService(portWire()).postUploadImage('100001', null, 'x.jpg');
     expect(sent[0].parts!.map((p) => p.name)).toEqual(['description', 'json_data']);
     expect(r?.status).toBe(400);
-    const bad = await new UserService().postUploadImage('100001', { data: new TextEncoder().encode('<script>') }, 'x');
+    const bad = await new UserService(portWire()).postUploadImage(
+      '100001',
+      { data: new TextEncoder().encode('<script>') },
+      'x',
+    );
     expect(bad?.status).toBe(400);
   });
 
@@ -259,7 +264,7 @@ describe('postUploadImage', () => {
     ['a JSON array', 200, '[{"status":200}]', 'error'],
   ])('%s', async (_n, status, body, want) => {
     fixedReply(status, body);
-    const r = await new UserService().postUploadImage('1', null, '');
+    const r = await new UserService(portWire()).postUploadImage('1', null, '');
     expect(r === null ? 'null' : r.message).toBe(want);
   });
 });
@@ -268,7 +273,12 @@ describe('postResetPassword', () => {
   it('sets the new password when id card and birth date match; the query carries only idper', async () => {
     changesData();
     // A password of the form's own rule: the service refuses any other.
-    const r = await new UserService().postResetPassword('100003', '1-1037-00034-56-1', '1982-11-20', 'Mai@1234');
+    const r = await new UserService(portWire()).postResetPassword(
+      '100003',
+      '1-1037-00034-56-1',
+      '1982-11-20',
+      'Mai@1234',
+    );
     expect(JSON.parse(r.body).status).toBe(200);
     expect(sent[0].url).toBe(`http://${svc.host}/api/login/newpassword?idper=${b64('100003')}`);
     expect(JSON.parse(sent[0].body as string)).toEqual({
@@ -277,13 +287,13 @@ describe('postResetPassword', () => {
       birthdayPerForm: '1982-11-20',
       NewPasswordPerForm: b64('Mai@1234'),
     });
-    const login = await new UserService().postLogIn('orv@00100003', 'Mai@1234');
+    const login = await new UserService(portWire()).postLogIn('orv@00100003', 'Mai@1234');
     expect(login![0].startsWith('{"status":')).toBe(false);
   });
 
   it('refuses a wrong birth date with a status reply', async () => {
     changesData();
-    const r = await new UserService().postResetPassword('100003', '1103700034561', '2000-01-01', 'newpass1');
+    const r = await new UserService(portWire()).postResetPassword('100003', '1103700034561', '2000-01-01', 'newpass1');
     expect(r.status).toBe(200);
     expect(JSON.parse(r.body).status).toBe(400);
   });
@@ -304,6 +314,6 @@ describe('postResetPassword', () => {
     ['other', new Error('boom'), 520, 'error ===>> UserService postResetPassword un: boom'],
   ])('%s failure becomes a substitute reply', async (_n, err, status, body) => {
     fixedReply(0, err);
-    expect(await new UserService().postResetPassword('1', '2', '3', '4')).toEqual({ status, body });
+    expect(await new UserService(portWire()).postResetPassword('1', '2', '3', '4')).toEqual({ status, body });
   });
 });

@@ -6,7 +6,7 @@ import { UserModel } from '../../model/user/user_model';
 import { TransportError, type MultipartPart } from '../../platform/transport';
 import { APP_VERSION } from '../../utility/my_constant';
 import { b64, query } from '../../utility/wire';
-import { companyGet, companyPostJson, companyPostMultipart } from '../company_request';
+import { companyGet, companyPostJson, companyPostMultipart, type CompanyWire } from '../company_request';
 import { isNoDataText, readFirst, readStatus, readUpload, recordOrNull, replyText } from '../reply_decoder';
 
 export { LoginModel };
@@ -35,6 +35,8 @@ export function issuedSecret(body: string): string | null {
 }
 
 export class UserService {
+  constructor(private readonly wire: CompanyWire) {}
+
   /** The login reply of the last call (a list of one text). */
   listlogin: string[] = [];
   /** The last raw reply of the password reset. */
@@ -54,6 +56,7 @@ export class UserService {
     this.listlogin = [];
     try {
       const res = await companyPostJson(
+        this.wire,
         'apigetwherelogin',
         { username_form: user, password_form: password },
         { timeoutText: 'error ===>> UserService postLogIn timed out:' },
@@ -87,7 +90,7 @@ export class UserService {
         ['token_version', APP_VERSION],
         ['token_message', messageToken],
       );
-      const res = await companyGet('apigetwherechecktoken', q, {
+      const res = await companyGet(this.wire, 'apigetwherechecktoken', q, {
         timeoutText: 'error ===>> UserService getCheckToken timed out:',
         bearer: loginToken,
       });
@@ -104,7 +107,7 @@ export class UserService {
   async getData(personnelId: string): Promise<UserModel | null> {
     this.usermodel = [];
     try {
-      const res = await companyGet('apigetuser', query(['idper', personnelId]), {
+      const res = await companyGet(this.wire, 'apigetuser', query(['idper', personnelId]), {
         timeoutText: 'error ===>> UserService getData timed out:',
       });
       if (res.status !== 200) return this.failureUser;
@@ -146,7 +149,7 @@ export class UserService {
       }
       parts.push({ name: 'description', value: 'String' }, { name: 'json_data', value: json });
       // The upload gives up after the usual 90 seconds (a 408, the failure value) instead of waiting on.
-      const res = await companyPostMultipart('apiinsertuploadimageuser', parts, {
+      const res = await companyPostMultipart(this.wire, 'apiinsertuploadimageuser', parts, {
         timeoutText: 'error ===>> UserService postUploadImage timed out:',
       });
       if (res.status !== 200) return this.failureStatus;
@@ -167,6 +170,7 @@ export class UserService {
     this.lastRawReply = null;
     try {
       const res = await companyPostJson(
+        this.wire,
         'apipostresetpassword',
         {
           idper: b64(personnelId),

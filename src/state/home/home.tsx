@@ -48,7 +48,7 @@ class _HomeState extends HomeLogic {
     );
     let inner: ReactNode;
     if (pic.kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={size * 0.6} />;
-    else if (pic.kind === 'photo') inner = this.app.networkImage(photoUrl(pic.file), size);
+    else if (pic.kind === 'photo') inner = this.app.networkImage(photoUrl(pic.file, this.app.settings()), size);
     else inner = <ShowImage path={pic.path} boxfit="cover" />;
     const badge = W(c, 28);
     return (

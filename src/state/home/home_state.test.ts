@@ -9,7 +9,7 @@ import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { memoryPreferences } from '../../test_support/memory_ports';
 import type { Preferences } from '../../platform/preferences';
 import { photoUrl } from '../../utility/endpoints';
-import { overrideSettings, resetSettings } from '../../utility/settings';
+import { overrideSettings, resetSettings, settings } from '../../utility/settings';
 import { HomeLogic, LOADING } from './home_state';
 
 let clock: FakeClock;
@@ -225,7 +225,7 @@ describe('the employee record', () => {
     h.app.pages.openProfile = async (_c, user) => void (opened = user);
     await h.home.openProfile();
     expect((opened as unknown as UserModel).ID_personnel).toBe('100001');
-    expect(h.app.log).toEqual([`dropCachedPhoto:${photoUrl('100001.png')}`]);
+    expect(h.app.log).toEqual([`dropCachedPhoto:${photoUrl('100001.png', settings())}`]);
     expect(h.calls).toEqual(['getData:100001', 'estimateStore']);
   });
 });

@@ -244,7 +244,8 @@ export abstract class HomeLogic extends ScreenState<void> {
     const photo = this.photopersonnel;
     // Dropped before the reload, so a new photo under the same name is downloaded again; a cache that
     // cannot drop it (a failing store) does not stop the reload.
-    if (photo && photo !== LOADING) await this.app.dropCachedPhoto(photoUrl(photo)).catch(() => undefined);
+    if (photo && photo !== LOADING)
+      await this.app.dropCachedPhoto(photoUrl(photo, this.app.settings())).catch(() => undefined);
     await this.getUserReset();
   }
 

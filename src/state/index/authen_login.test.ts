@@ -14,6 +14,7 @@ import {
   type DialogText,
   type LoginServices,
 } from './authen_login';
+import { portWire } from '../../test_support/port_wire';
 
 const b64url = (s: string) => Buffer.from(s).toString('base64url');
 const token = (payload: unknown) => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.stringify(payload))}.sig`;
@@ -200,7 +201,7 @@ describe('the flow against the local service', () => {
   ])('%s / %s', async (user, pass, end, title) => {
     svc.service.reset();
     const h = harness(null, null);
-    h.deps.services = () => new UserService();
+    h.deps.services = () => new UserService(portWire());
     expect(await runLogin(user, pass, h.deps)).toBe(end);
     expect(h.dialogs.map((d) => d.title)).toEqual(title ? [title] : []);
     expect(h.prefs.getString('personnelid')).toBe(end === 'main' ? '100001' : null);

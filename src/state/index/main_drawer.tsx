@@ -105,7 +105,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     const size = W(c, 35);
     let inner: ReactNode;
     if (pic.kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={size} />;
-    else if (pic.kind === 'photo') inner = this.app.networkImage(photoUrl(pic.file), size);
+    else if (pic.kind === 'photo') inner = this.app.networkImage(photoUrl(pic.file, this.app.settings()), size);
     else inner = <ShowImage path={pic.path} boxfit="contain" />;
     return (
       <button

@@ -5,7 +5,6 @@ import type { ScreenContext } from '../../app/screen_state';
 import { FakeClock } from '../../test_support/fake_clock';
 import { memoryPreferences } from '../../test_support/memory_ports';
 import type { Preferences } from '../../platform/preferences';
-import { resetPorts, setPort } from '../../platform/registry';
 import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
@@ -19,6 +18,7 @@ import type { ForegroundMessage as PushMessage } from '../../platform/messaging'
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
 import { resetPushRun } from '../shell/push_setup';
 import { MainScreenLogic } from './main_screen_state';
+import { wireOf } from '../../test_support/port_wire';
 
 let prefs: Preferences;
 /** Fresh preferences for the fake app. */
@@ -233,12 +233,10 @@ describe('the bell', () => {
     ['100004', 2, { lv1: [], combined: [], lv2: [], lv3: ['LF0004', 'LF0005'] }],
   ])('counts the seeded requests waiting for %s', async (id, count, lists) => {
     vi.useRealTimers();
-    resetPorts();
-    setPort('transport', svc.transport);
-    const { overrideSettings } = await import('../../utility/settings');
-    overrideSettings({ apihost: svc.host });
+    const { settings } = await import('../../utility/settings');
+    const wire = wireOf({ transport: svc.transport, settings: () => ({ ...settings(), apihost: svc.host }) });
     usePrefs({ personnelid: id, statusallownotification: '1' });
-    const { deps } = fakeDeps([], { services: { leave: () => new LeaveService() } });
+    const { deps } = fakeDeps([], { services: { leave: () => new LeaveService(wire) } });
     const s = new _MainScreenState();
     s.mounted = true;
     s.context = context(deps);

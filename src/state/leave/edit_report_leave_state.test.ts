@@ -54,14 +54,15 @@ const request = (over: Record<string, string> = {}) =>
   });
 
 async function opened(over: Record<string, string> = {}, replies: LeaveReplies = {}, session = LEAVE_SESSION) {
-  const env = leaveFormEnv({ attachment: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), ...replies }, session);
+  const env = leaveFormEnv({ attachment: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), ...replies }, session, { clock });
   const form = new TestEdit().attach({ leaveModel: request(over), listLeaveModel: [] }, env.context);
   await flushPromises();
   return { ...env, form, files: env.app.documentFiles as MemoryDocumentFiles };
 }
 
+let clock: FakeClock;
 beforeEach(() => {
-  new FakeClock(at(2026, 12, 21, 9, 0)).install();
+  clock = new FakeClock(at(2026, 12, 21, 9, 0));
   resetSettings();
   overrideSettings({ mobilefilehost: 'api.example/files', webfilehost: 'web.example/files', allowhttp: '0' });
 });

@@ -37,7 +37,7 @@ async function opened(
   session = LEAVE_SESSION,
   picker?: (s: ImageSource) => Promise<PickedImage | null>,
 ) {
-  const env = leaveFormEnv(replies, session, picker ? { pickImage: picker } : undefined);
+  const env = leaveFormEnv(replies, session, { imagePicker: picker ? { pickImage: picker } : undefined, clock });
   const form = new TestForm().attach({ listLeaveModel: [] }, env.context);
   await flushPromises();
   return { ...env, form };
@@ -53,7 +53,7 @@ async function ranged(form: TestForm, typeId: string, from: Date, to: Date) {
 
 let clock: FakeClock;
 beforeEach(() => {
-  clock = new FakeClock(at(2026, 12, 21, 9, 0)).install();
+  clock = new FakeClock(at(2026, 12, 21, 9, 0));
 });
 
 describe('the day parts', () => {

@@ -10,7 +10,7 @@ import { SpecialWorkDayModel } from '../../model/time_attendance/special_work_da
 import { TypeTimeAttendanceModel } from '../../model/time_attendance/type_time_attendance_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { EditReportLeaveLogic, NOT_EDITABLE } from './edit_report_leave_state';
 import { DATE_END_REQUIRED, DATE_START_REQUIRED, TYPE_REQUIRED } from './leave_checks';
@@ -73,7 +73,7 @@ interface Replies {
 }
 
 function setup(replies: Replies = {}, session: Record<string, string> = SESSION) {
-  useMemoryPreferences(session);
+  const { prefs } = memoryPreferences(session);
   const calls: string[] = [];
   const or = (key: keyof Replies, fallback: unknown) => (key in replies ? replies[key] : fallback);
   const log =
@@ -83,6 +83,8 @@ function setup(replies: Replies = {}, session: Record<string, string> = SESSION)
       return value;
     };
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     dialogs: {
       normalDialog: async (_c, title) => void calls.push(`dialog ${title}`),
       connectionError: connectionErrorThrough(async (_c, title) => void calls.push(`dialog ${title}`)),
@@ -126,7 +128,7 @@ async function opened(replies: Replies = {}, session?: Record<string, string>, l
 
 let clock: FakeClock;
 beforeEach(() => {
-  clock = new FakeClock(at(2026, 12, 21, 9, 0)).install();
+  clock = new FakeClock(at(2026, 12, 21, 9, 0));
 });
 
 describe('start-up of the leave form', () => {

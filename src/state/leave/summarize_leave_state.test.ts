@@ -4,7 +4,8 @@ import { LeaveModel } from '../../model/leave/leave_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { CONNECTION_ERROR, ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { SummarizeLeaveLogic } from './summarize_leave_state';
 import { connectionErrorThrough } from '../../test_support/connection_error_fake';
@@ -41,6 +42,8 @@ function harness(
   const nav = new Navigator({ '/mainscreen': () => null });
   const route = nav.open({ name: 'SummarizeLeave', build: () => null });
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     services: {
       leave: () =>
         ({
@@ -80,9 +83,10 @@ function harness(
 }
 
 let clock: FakeClock;
+let prefs: Preferences;
 beforeEach(() => {
-  clock = new FakeClock('2026-12-21T09:00:00+07:00').install();
-  useMemoryPreferences({ personnelid: '100001' });
+  clock = new FakeClock('2026-12-21T09:00:00+07:00');
+  prefs = memoryPreferences({ personnelid: '100001' }).prefs;
 });
 
 describe('loading a year', () => {

@@ -3,7 +3,8 @@ import { Navigator } from '../../app/navigator';
 import { LeaveModel } from '../../model/leave/leave_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { CONNECTION_ERROR } from '../../utility/status_texts';
 import { ViewLeaveLogic } from './view_leave_state';
 import { connectionErrorThrough } from '../../test_support/connection_error_fake';
@@ -23,6 +24,8 @@ function open(reply: LeaveModel[] | null) {
   nav.open({ name: 'SummarizeLeave', build: () => null });
   const route = nav.open({ name: 'ViewLeave', build: () => null });
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     services: {
       leave: () => ({ getData: async (id: string, year: string) => (asked.push(`${id} ${year}`), reply) }) as never,
     },
@@ -37,9 +40,10 @@ function open(reply: LeaveModel[] | null) {
 }
 
 let clock: FakeClock;
+let prefs: Preferences;
 beforeEach(() => {
-  clock = new FakeClock('2026-12-21T09:00:00+07:00').install();
-  useMemoryPreferences({ personnelid: '100001' });
+  clock = new FakeClock('2026-12-21T09:00:00+07:00');
+  prefs = memoryPreferences({ personnelid: '100001' }).prefs;
 });
 
 async function pull(s: TestState) {

@@ -13,6 +13,7 @@ import type { Preferences } from '../../platform/preferences';
 import { NewsService } from '../../service/news/news_service';
 import { AnnouncementNewsLogic } from './announcement_news_state';
 import { NewsLogic } from './news_state';
+import { portWire } from '../../test_support/port_wire';
 
 let prefs: Preferences;
 /** Fresh preferences for the fake app. */
@@ -103,7 +104,7 @@ describe('the announcement list', () => {
   });
 
   it('shows the connection dialog with a restart once for a failure and stores nothing', async () => {
-    const { app } = newsApp([new NewsService().errorNewsModel]);
+    const { app } = newsApp([new NewsService(portWire()).errorNewsModel]);
     const s = new TestNews().attach({}, testContext({ app }));
     await flushPromises();
     expect(app.log).toEqual(['popup2:true:ไม่สามารถเชื่อมต่อข้อมูลระบบได้']);
@@ -230,7 +231,7 @@ describe('the order detail', () => {
   });
 
   it('the failure value shows one connection dialog, then the restart', async () => {
-    const { app } = detailApp([new NewsService().errorOpenAnnouncementEmployeeTransferModel]);
+    const { app } = detailApp([new NewsService(portWire()).errorOpenAnnouncementEmployeeTransferModel]);
     new TestDetail().attach({ mrFormCode: 'MR1' }, testContext({ app }));
     await flushPromises();
     expect(app.log).toEqual(['popup2:true']);

@@ -4,7 +4,6 @@ import { Navigator, type RouteHandle } from '../../app/navigator';
 import { BranchPhoneNumberModel as B } from '../../model/phone/branch_model';
 import { DepartmentModdel as D } from '../../model/phone/department_model';
 import { HeadOfficePhoneModel as H } from '../../model/phone/head_office_model';
-import { resetPorts } from '../../platform/registry';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
 import { overrideSettings, resetSettings } from '../../utility/settings';
@@ -35,11 +34,10 @@ class TestHeadOffice extends HeadOfficePhoneLogic {
 
 let clock: FakeClock;
 beforeEach(() => {
-  clock = new FakeClock().install();
+  clock = new FakeClock();
   overrideSettings({ switchboardnumber: '02-555-0000', mapshost: 'maps.example' });
 });
 afterEach(() => {
-  resetPorts();
   resetSettings();
 });
 
@@ -70,6 +68,7 @@ const bangna = B.fromMap({ branchtype_name: 'สาขา', branch_name: 'บา
 function branchApp(reply: B[] | null | Promise<B[] | null>, extra: Partial<Parameters<typeof fakeApp>[0]> = {}) {
   const urls: string[] = [];
   const app = fakeApp({
+    clock,
     services: { branchPhone: () => ({ getData: async () => reply }) as never },
     dialogs: { normalDialog: async (_c, title) => void app.log.push('normal:' + title) },
     openUrl: async (u) => void urls.push(u),
@@ -125,6 +124,7 @@ describe('the branch directory', () => {
     let answer!: (v: B[]) => void;
     let calls = 0;
     const app = fakeApp({
+      clock,
       services: { branchPhone: () => ({ getData: () => (calls++, new Promise((r) => (answer = r))) }) as never },
     });
     const s = new TestBranch().attach(undefined, testContext({ app }));
@@ -191,6 +191,7 @@ describe('the head-office directory', () => {
     const urls: string[] = [];
     const panels: number[] = [];
     const app = fakeApp({
+      clock,
       services: {
         headOfficePhone: () =>
           ({

@@ -12,6 +12,7 @@ import { colors } from '../../utility/colors';
 import { CONNECTION_ERROR, ERROR_GIF, SUCCESS_GIF, WARNING_GIF } from '../../utility/status_texts';
 import { EMPTY_PAD } from './signature_pad_logic';
 import { SendSignatureLogic, UPLOAD_LIMIT_MS } from './send_signature_state';
+import { portWire } from '../../test_support/port_wire';
 
 class TestState extends SendSignatureLogic {
   build(): ReactNode {
@@ -143,7 +144,7 @@ describe('SendSignature against the local service', () => {
     const app = fakeApp({
       clock,
       dialogs: { normalDialog: async (_c, title, _m, image) => void log.push(`${title}|${image}`) },
-      services: { signaturepad: () => new SignaturepadService() as never },
+      services: { signaturepad: () => new SignaturepadService(portWire()) as never },
     });
     const route = { close: (v: unknown) => void log.push('closed:' + String(v)) };
     const state = new TestState().attach(undefined, testContext({ app, route: route as never }));

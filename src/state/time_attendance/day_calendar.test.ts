@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BreakModel } from '../../model/time_attendance/break_model';
 import { HolidayModel } from '../../model/time_attendance/holiday_model';
 import { SpecialWorkDayModel } from '../../model/time_attendance/special_work_day_model';
-import { setPort } from '../../platform/registry';
 import { makeResponse, TransportError, type Transport } from '../../platform/transport';
-import { httpWorldTime, UNUSABLE_TIME, WORLD_TIME_WAIT_MS, type ZonedTime } from '../../platform/world_time';
+import { worldTimeOver, UNUSABLE_TIME, WORLD_TIME_WAIT_MS, type ZonedTime } from '../../platform/world_time';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { DayCalendar } from './day_calendar';
 
 type Lists = { holidays?: HolidayModel[] | null; special?: SpecialWorkDayModel[] | null; breaks?: BreakModel[] | null };
@@ -23,7 +23,11 @@ function calendar(o: { type?: string; lists?: Lists; world?: () => Promise<Zoned
   const host = {
     mounted: true,
     context: testContext(),
-    app: fakeApp({ worldTime: { currentTime: o.world ?? (async () => UNUSABLE_TIME) } }),
+    app: fakeApp({
+      clock,
+      preferences: () => prefs,
+      worldTime: { currentTime: o.world ?? (async () => UNUSABLE_TIME) },
+    }),
     typetimeattendance: o.type ?? 'E',
     setState: () => undefined,
     tr: (th: string) => th,
@@ -37,6 +41,7 @@ function calendar(o: { type?: string; lists?: Lists; world?: () => Promise<Zoned
 }
 
 let clock: FakeClock;
+let prefs: Preferences;
 const at = (iso: string) => clock.set(new Date(iso));
 const zoned = (d: Date): ZonedTime => ({
   year: d.getFullYear(),
@@ -49,8 +54,8 @@ const zoned = (d: Date): ZonedTime => ({
 });
 
 beforeEach(() => {
-  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
-  useMemoryPreferences({ personnelid: '100007' });
+  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0));
+  prefs = memoryPreferences({ personnelid: '100007' }).prefs;
 });
 
 describe('the clock check', () => {
@@ -92,8 +97,11 @@ describe('the clock check through the world-time client', () => {
     ['a request that fails (no connection)', async () => Promise.reject(new TransportError('socket', 'refused')), []],
     ['no answer within the bound', () => new Promise(() => undefined), []],
   ])('%s', async (_label, send, dialogs) => {
-    setPort<Transport>('transport', { send });
-    const { c, log } = calendar({ world: () => httpWorldTime.currentTime('Asia/Bangkok') });
+    const world = worldTimeOver(
+      () => ({ send }),
+      () => clock,
+    );
+    const { c, log } = calendar({ world: () => world.currentTime('Asia/Bangkok') });
     const done = c.getCheckDateTime();
     // A reply there is taken before the bound is reached.
     for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));

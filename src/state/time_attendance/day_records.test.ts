@@ -8,7 +8,10 @@ import { WorkTimeModel } from '../../model/time_attendance/time_work_time_attend
 import { TypeTimeAttendanceModel } from '../../model/time_attendance/type_time_attendance_model';
 import { fakeApp } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
-import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
+import { memorySqlEngine } from '../../platform/sqlite_memory';
+import type { SqlEngine } from '../../platform/sqlite';
 import { testContext } from '../../test_support/fake_app';
 import { DayRecords, type DaySources } from './day_records';
 
@@ -39,15 +42,15 @@ function day(replies: Replies = {}) {
   };
   const sources: DaySources = {
     service: () => service as never,
-    workTimeTable: () => new WorkTimeAttendanceSQFLiteDatabase(),
-    checkInTable: () => new CheckInTimeAttendanceDatabase(),
-    checkOutTable: () => new CheckOutTimeAttendanceDatabase(),
+    workTimeTable: () => new WorkTimeAttendanceSQFLiteDatabase(() => sqlite),
+    checkInTable: () => new CheckInTimeAttendanceDatabase(() => sqlite),
+    checkOutTable: () => new CheckOutTimeAttendanceDatabase(() => sqlite),
   };
   const failures: string[] = [];
   const host = {
     mounted: true,
     context: testContext(),
-    app: fakeApp(),
+    app: fakeApp({ clock, preferences: () => prefs, sqlite }),
     setState: () => undefined,
     // The real dialog restarts the app: the screen is gone when it closes.
     reportFailure: async () => {
@@ -79,15 +82,18 @@ const checkOut = (status: string) =>
     personnel_id: '100007',
   });
 
+let clock: FakeClock;
+let prefs: Preferences;
+let sqlite: SqlEngine;
 beforeEach(async () => {
-  new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
-  useMemoryPreferences({ personnelid: '100007', firstname: 'สมชาย' });
-  await useMemorySqlite();
+  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0));
+  prefs = memoryPreferences({ personnelid: '100007', firstname: 'สมชาย' }).prefs;
+  sqlite = memorySqlEngine();
 });
 
 describe("the day's records", () => {
   it('without a signed-in employee the type is "E" and the service is not asked for it', async () => {
-    useMemoryPreferences({});
+    prefs = memoryPreferences({}).prefs;
     const { d, asked } = day();
     await d.getTimeAttendance();
     expect(d.typetimeattendance).toBe('E');
@@ -116,7 +122,7 @@ describe("the day's records", () => {
       new Date(2026, 11, 21, 8, 30),
       new Date(2026, 11, 21, 17, 30),
     ]);
-    const stored = new WorkTimeAttendanceSQFLiteDatabase();
+    const stored = new WorkTimeAttendanceSQFLiteDatabase(() => sqlite);
     await stored.createDatabase();
     expect((await stored.getAllData('E', '100007', TODAY))?.map((r) => r.wt_id)).toEqual(['2']);
     const second = day({ work: null });
@@ -145,7 +151,7 @@ describe("the day's records", () => {
   });
 
   it('a check-in from the service is taken and stored; a local placeholder check-out means none yet, without asking', async () => {
-    const table = new CheckOutTimeAttendanceDatabase();
+    const table = new CheckOutTimeAttendanceDatabase(() => sqlite);
     await table.createDatabase();
     await table.replaceData(checkOut(''));
     const { d, asked } = day({ checkIn: checkIn('Y') });
@@ -158,13 +164,13 @@ describe("the day's records", () => {
     ]);
     expect(asked).toEqual(['type', 'work', 'checkIn']);
     expect([d.loadchecktime, d.timecheckout]).toEqual([true, '-']);
-    const stored = new CheckInTimeAttendanceDatabase();
+    const stored = new CheckInTimeAttendanceDatabase(() => sqlite);
     await stored.createDatabase();
     expect((await stored.getData(TODAY, '100007'))?.ta_CheckIN_Status_late).toBe('Y');
   });
 
   it('a local check-in without a status asks the service; one with a status is used as it is', async () => {
-    const table = new CheckInTimeAttendanceDatabase();
+    const table = new CheckInTimeAttendanceDatabase(() => sqlite);
     await table.createDatabase();
     await table.replaceData(checkIn(''));
     const empty = day({ checkIn: checkIn('L') });

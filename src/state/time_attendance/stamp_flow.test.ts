@@ -10,12 +10,15 @@ import type { SendCheckInTimeModel } from '../../model/time_attendance/send_chec
 import type { SendCheckOutTimeModel } from '../../model/time_attendance/send_check_out_time_attendance_model';
 import { StatusAndMessageModel } from '../../model/status_code_model';
 import { TimeAttendanceService } from '../../service/time_attendance/time_attendance_service';
-import { preferences } from '../../platform/preferences';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
-import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
+import { memorySqlEngine } from '../../platform/sqlite_memory';
+import type { SqlEngine } from '../../platform/sqlite';
 import { DayRecords, type DaySources } from './day_records';
 import { STAMP_IN_FLIGHT, StampFlow, stampReplyKind, type StampReceipt } from './stamp_flow';
+import { portWire } from '../../test_support/port_wire';
 
 const TODAY = '2026-12-21';
 const accepted = (dataildata: unknown) => new StatusAndMessageModel(200, 'ok', dataildata);
@@ -39,7 +42,7 @@ function setup(
 ) {
   const log: string[] = [];
   const sent: (SendCheckInTimeModel | SendCheckOutTimeModel)[] = [];
-  const real = new TimeAttendanceService();
+  const real = new TimeAttendanceService(portWire());
   const service = {
     getCheckInTime: async () => o.checkIn ?? null,
     getCheckOutTime: async () => o.checkOut ?? null,
@@ -56,13 +59,16 @@ function setup(
   };
   const sources: DaySources = {
     service: () => service as never,
-    workTimeTable: () => new WorkTimeAttendanceSQFLiteDatabase(),
-    checkInTable: () => new CheckInTimeAttendanceDatabase(),
-    checkOutTable: () => new CheckOutTimeAttendanceDatabase(),
+    workTimeTable: () => new WorkTimeAttendanceSQFLiteDatabase(() => sqlite),
+    checkInTable: () => new CheckInTimeAttendanceDatabase(() => sqlite),
+    checkOutTable: () => new CheckOutTimeAttendanceDatabase(() => sqlite),
   };
   const nav = new Navigator({ '/mainscreen2': () => null });
   const receipts: StampReceipt[] = [];
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
+    sqlite,
     dialogs: {
       confirmTimeDialog: async (_c, text) => (log.push('confirm:' + text), o.confirm ?? true),
       loadingDialog: (_c, t) => (
@@ -110,10 +116,12 @@ function setup(
 }
 
 let clock: FakeClock;
+let prefs: Preferences;
+let sqlite: SqlEngine;
 beforeEach(async () => {
-  clock = new FakeClock(new Date(2026, 11, 21, 9, 59, 58)).install();
-  useMemoryPreferences({ personnelid: '100007' });
-  await useMemorySqlite();
+  clock = new FakeClock(new Date(2026, 11, 21, 9, 59, 58));
+  prefs = memoryPreferences({ personnelid: '100007' }).prefs;
+  sqlite = memorySqlEngine();
 });
 
 describe('a stamp', () => {
@@ -138,10 +146,10 @@ describe('a stamp', () => {
       'นายสมชาย ใจดี',
     ]);
     expect([day.statuscheckin, day.timecheckin, day.referencenumber]).toEqual(['ลงเวลาเข้างาน', '10:00:00', 'REF/1']);
-    const inTable = new CheckInTimeAttendanceDatabase();
+    const inTable = new CheckInTimeAttendanceDatabase(() => sqlite);
     await inTable.createDatabase();
     expect((await inTable.getData(TODAY, '100007'))?.ta_CheckIN_Status_late).toBe('A');
-    const outTable = new CheckOutTimeAttendanceDatabase();
+    const outTable = new CheckOutTimeAttendanceDatabase(() => sqlite);
     await outTable.createDatabase();
     expect((await outTable.getData(TODAY, '100007'))?.toMap()).toMatchObject({
       ta_CheckOUT_Time: '-',
@@ -160,7 +168,7 @@ describe('a stamp', () => {
         referencecode: 'REF/1',
       },
     ]);
-    expect(preferences().getString('serverdatetime')).toBe(`${TODAY} 10:00:00`);
+    expect(prefs.getString('serverdatetime')).toBe(`${TODAY} 10:00:00`);
     expect(log.filter((x) => x.startsWith('stop'))).toEqual(['stop:false', 'stop:true']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/mainscreen2']);
     expect(host.buttonready).toBe(true);
@@ -195,7 +203,7 @@ describe('a stamp', () => {
   it('a confirmed check-in another phone made meanwhile is refused with its warning', async () => {
     const { flow, host, log, sent } = setup();
     host.app.dialogs.confirmTimeDialog = async () => {
-      const table = new CheckInTimeAttendanceDatabase();
+      const table = new CheckInTimeAttendanceDatabase(() => sqlite);
       await table.createDatabase();
       await table.replaceData(new CheckInTimeModel({ ...checkInRecord, personnel_id: '100007' }));
       return true;
@@ -217,7 +225,7 @@ describe('a stamp', () => {
       await flow.press(1, '');
       expect(log.slice(-2)).toEqual([dialog, 'loading closed']);
       expect([receipts.length, host.buttonready, host.mounted]).toEqual([0, true, true]);
-      const table = new CheckInTimeAttendanceDatabase();
+      const table = new CheckInTimeAttendanceDatabase(() => sqlite);
       await table.createDatabase();
       expect(await table.getData(TODAY, '100007')).toBeNull();
     },
@@ -246,7 +254,8 @@ describe('a stamp', () => {
           ? [day.statuscheckin, day.timecheckin, day.referencenumber]
           : [day.timecheckout, day.statuslatecheckout, day.referencenumber];
       expect(shown).toEqual(kind === 1 ? ['ลงเวลาเข้างาน', '10:00:00', 'REF/1'] : ['17:40:00', 'Y', 'REF/1']);
-      const table = kind === 1 ? new CheckInTimeAttendanceDatabase() : new CheckOutTimeAttendanceDatabase();
+      const table =
+        kind === 1 ? new CheckInTimeAttendanceDatabase(() => sqlite) : new CheckOutTimeAttendanceDatabase(() => sqlite);
       await table.createDatabase();
       expect((await table.getData(TODAY, '100007'))?.ta_Referencenumber_Code).toBe('REF/1');
       expect([day.loadchecktime, host.buttonready, host.mounted]).toEqual([true, true, true]);
@@ -281,7 +290,7 @@ describe('a stamp', () => {
     await withRef.flow.press(2, '');
     const out = (withRef.sent[0] as SendCheckOutTimeModel).toMap();
     expect([out.timestart, out.ck_ta_Referencenumber_Code, out.status]).toEqual(['10:00:00', 'REF/1', 'Y']);
-    await useMemorySqlite();
+    sqlite = memorySqlEngine();
     const noRef = setup({ checkIn: new CheckInTimeModel({ ...checkInRecord, ta_Referencenumber_Code: '' }) });
     await noRef.flow.press(2, '');
     expect(noRef.sent).toHaveLength(0);
@@ -308,12 +317,12 @@ describe('a stamp sent and never answered', () => {
     const { flow, service } = setup({ reply });
     const inFlight: (string | null)[] = [];
     const post = service.postCheckInTime;
-    service.postCheckInTime = async (m) => (inFlight.push(preferences().getString(STAMP_IN_FLIGHT)), post(m));
+    service.postCheckInTime = async (m) => (inFlight.push(prefs.getString(STAMP_IN_FLIGHT)), post(m));
     await flow.press(1, '');
     expect(inFlight.map((t) => JSON.parse(t ?? 'null'))).toEqual([
       { kind: 1, personnelid: '100007', date: TODAY, time: '09:59:58' },
     ]);
-    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
+    expect(prefs.getString(STAMP_IN_FLIGHT)).toBeNull();
   });
 
   it('is kept when the failure is never told (the page unloads while the request fails)', async () => {
@@ -322,7 +331,7 @@ describe('a stamp sent and never answered', () => {
     host.error = () => new Promise<void>(() => (told = true));
     void flow.press(1, '');
     await expect.poll(() => told).toBe(true);
-    expect(preferences().getString(STAMP_IN_FLIGHT)).toContain('"kind":1');
+    expect(prefs.getString(STAMP_IN_FLIGHT)).toContain('"kind":1');
   });
 
   it("is not told on a start while the screen's own stamp is still in flight (a resume)", async () => {
@@ -331,12 +340,12 @@ describe('a stamp sent and never answered', () => {
     const post = service.postCheckInTime;
     service.postCheckInTime = (m) => new Promise((r) => (answer = () => r(post(m))));
     const pressed = flow.press(1, '');
-    await expect.poll(() => preferences().getString(STAMP_IN_FLIGHT)).not.toBeNull();
+    await expect.poll(() => prefs.getString(STAMP_IN_FLIGHT)).not.toBeNull();
     await flow.tellUnanswered();
     expect(log.filter((x) => x.startsWith('normal'))).toEqual([]);
     answer();
     await pressed;
-    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
+    expect(prefs.getString(STAMP_IN_FLIGHT)).toBeNull();
   });
 
   const sent = (o: object = {}) =>
@@ -367,11 +376,11 @@ describe('a stamp sent and never answered', () => {
     ['an unreadable record', '{"kind":3', {}, []],
   ])('on the next start, %s', async (_label, kept, shown, dialogs) => {
     const { flow, day, log } = setup();
-    await preferences().setString(STAMP_IN_FLIGHT, kept);
+    await prefs.setString(STAMP_IN_FLIGHT, kept);
     Object.assign(day, shown);
     await flow.tellUnanswered();
     expect(log).toEqual(dialogs);
-    expect(preferences().getString(STAMP_IN_FLIGHT)).toBeNull();
+    expect(prefs.getString(STAMP_IN_FLIGHT)).toBeNull();
   });
 });
 

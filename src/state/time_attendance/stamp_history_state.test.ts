@@ -6,7 +6,8 @@ import { HolidayModel } from '../../model/time_attendance/holiday_model';
 import { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import type { Day } from './stamp_history_dates';
 import { holidayEvents, TimeStampHistoryLogic } from './stamp_history_state';
 import { connectionErrorThrough } from '../../test_support/connection_error_fake';
@@ -68,6 +69,8 @@ function start() {
   const log: string[] = [];
   const nav = new Navigator({ '/mainscreen': () => null, '/mainscreen3': () => null });
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     services: { timeStampHistory: () => held.service as never },
     dialogs: {
       normalDialog: async (_c, title) => void log.push(`dialog ${title}`),
@@ -91,9 +94,11 @@ async function answerMonth(
   await held.answer('getBreakTotal', year.total ? [new BreakTotalModel({ leave_Sum_Day: year.total })] : null);
 }
 
+let clock: FakeClock;
+let prefs: Preferences;
 beforeEach(() => {
-  new FakeClock(new Date(2026, 11, 16, 10, 0, 0)).install();
-  useMemoryPreferences({ personnelid: '100001', regionid: '1', startworkdatepsn: '2020-01-01' });
+  clock = new FakeClock(new Date(2026, 11, 16, 10, 0, 0));
+  prefs = memoryPreferences({ personnelid: '100001', regionid: '1', startworkdatepsn: '2020-01-01' }).prefs;
 });
 
 describe('loading a month', () => {
@@ -121,7 +126,7 @@ describe('loading a month', () => {
   });
 
   it('a swipe back across the new year loads that month and the previous year; the selection stays', async () => {
-    new FakeClock(new Date(2027, 0, 10, 10, 0, 0)).install();
+    clock = new FakeClock(new Date(2027, 0, 10, 10, 0, 0));
     const { s, held } = start();
     await answerMonth(held, null);
     s.moveMonth(-1);
@@ -235,7 +240,7 @@ describe('selecting days', () => {
 });
 
 it('pull-to-refresh waits 3 seconds, then reloads the shown month with its focused day selected', async () => {
-  const clock = new FakeClock(new Date(2026, 11, 16, 10, 0, 0)).install();
+  clock = new FakeClock(new Date(2026, 11, 16, 10, 0, 0));
   const { s, held } = start();
   await answerMonth(held, null);
   s.moveMonth(-1);

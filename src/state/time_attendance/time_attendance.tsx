@@ -28,7 +28,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
   }
 
   override showSnack(text: string): void {
-    showFloatingMessage(text);
+    showFloatingMessage(text, undefined, undefined, this.app.clock);
   }
 
   buildShowTimeAndLocation(): ReactNode {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { testContext } from '../../test_support/fake_app';
+import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
 import { constraintsOf } from '../../utility/sizes';
 import { TimeAttendanceConfirmTimeLogic } from './time_attendance_confirm_time';
@@ -13,7 +13,7 @@ class Card extends TimeAttendanceConfirmTimeLogic {
 
 let clock: FakeClock;
 beforeEach(() => {
-  clock = new FakeClock(new Date(2026, 11, 21, 8, 0, 0)).install();
+  clock = new FakeClock(new Date(2026, 11, 21, 8, 0, 0));
 });
 
 function open() {
@@ -21,7 +21,7 @@ function open() {
   const route = nav.open<unknown>({ kind: 'dialog', build: () => null });
   const card = new Card().attach(
     { constraints: constraintsOf(390, 844), text: 'ยืนยันลงเวลาเข้างาน', route },
-    testContext({ navigator: nav }),
+    testContext({ navigator: nav, app: fakeApp({ clock }) }),
   );
   return { card, route };
 }

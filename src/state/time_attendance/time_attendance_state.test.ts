@@ -10,13 +10,15 @@ import {
   type LocationPermission,
   type PositionRequest,
 } from '../../platform/location';
-import { preferences } from '../../platform/preferences';
 import type { ZonedTime } from '../../platform/world_time';
 import { constraintsOf } from '../../utility/sizes';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock } from '../../test_support/fake_clock';
 import { FakeLocation } from '../../test_support/fake_location';
-import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
+import { memorySqlEngine } from '../../platform/sqlite_memory';
+import type { SqlEngine } from '../../platform/sqlite';
 import { TimeAttendanceLogic } from './time_attendance_state';
 import { androidStreamSettings } from './position_settings';
 import { MemoryMapController } from '../../test_support/memory_map_view';
@@ -87,6 +89,8 @@ const settle = async () => {
 };
 
 let clock: LoggingClock;
+let prefs: Preferences;
+let sqlite: SqlEngine;
 
 interface Opening {
   enabled?: boolean;
@@ -127,6 +131,9 @@ async function open(o: Opening = {}) {
   };
   const s = new TestState();
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
+    sqlite,
     location,
     worldTime: { currentTime: async () => (log.push('clock check'), zoned(clock.now())) },
     services: { timeAttendance: () => attendance as never, timeStampHistory: () => history as never },
@@ -162,9 +169,9 @@ const loaderRuns = () => log.filter((e) => e === 'type').length;
 
 beforeEach(async () => {
   log = [];
-  clock = new LoggingClock(new Date(2026, 11, 21, 9, 0, 0)).install();
-  useMemoryPreferences({ personnelid: '100007' });
-  await useMemorySqlite();
+  clock = new LoggingClock(new Date(2026, 11, 21, 9, 0, 0));
+  prefs = memoryPreferences({ personnelid: '100007' }).prefs;
+  sqlite = memorySqlEngine();
 });
 
 describe('the location permission', () => {
@@ -203,7 +210,10 @@ describe('the location permission', () => {
   it('a location service that does not answer within 90 s counts as off', async () => {
     const location = new FakeLocation();
     location.serviceEnabled = () => new Promise<boolean>(() => undefined);
-    const s = new TestState().attach(undefined, testContext({ app: fakeApp({ location }) }));
+    const s = new TestState().attach(
+      undefined,
+      testContext({ app: fakeApp({ clock, preferences: () => prefs, sqlite, location }) }),
+    );
     await clock.advance(89_999);
     expect(s.locationgranted).toBe(true);
     await clock.advance(1);
@@ -215,7 +225,7 @@ describe('the location permission', () => {
     location.checkPermission = async () => {
       throw new Error('plugin');
     };
-    const app = fakeApp({ location });
+    const app = fakeApp({ clock, preferences: () => prefs, sqlite, location });
     const s = new TestState().attach(undefined, testContext({ app }));
     await settle();
     expect([s.locationgranted, app.log, location.watches.size, clock.pending]).toEqual([true, [], 0, 0]);
@@ -236,11 +246,14 @@ describe('the start sequence', () => {
   });
 
   it('no last known position and no event yet: the position stays unknown and the button waits', async () => {
-    useMemoryPreferences({});
+    prefs = memoryPreferences({}).prefs;
     const location = new FakeLocation();
-    const s = new TestState().attach(undefined, testContext({ app: fakeApp({ location }) }));
+    const s = new TestState().attach(
+      undefined,
+      testContext({ app: fakeApp({ clock, preferences: () => prefs, sqlite, location }) }),
+    );
     await settle();
-    expect([s.latitude, s.longitude, preferences().getString('locationlatitude')]).toEqual([null, null, null]);
+    expect([s.latitude, s.longitude, prefs.getString('locationlatitude')]).toEqual([null, null, null]);
     expect(s.button.kind).toBe(0);
   });
 
@@ -254,10 +267,7 @@ describe('the start sequence', () => {
     location.emit(1, 2);
     location.emit(lat, lng);
     expect([s.latitude, s.longitude, s.countlocation - before]).toEqual([lat, lng, 2]);
-    expect([preferences().getString('locationlatitude'), preferences().getString('locationlongitude')]).toEqual([
-      latText,
-      lngText,
-    ]);
+    expect([prefs.getString('locationlatitude'), prefs.getString('locationlongitude')]).toEqual([latText, lngText]);
   });
 });
 

@@ -61,7 +61,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
   }
 
   protected showToast(text: string): void {
-    showFloatingMessage(text);
+    showFloatingMessage(text, undefined, undefined, this.app.clock);
   }
 
   private W(x: number): number {

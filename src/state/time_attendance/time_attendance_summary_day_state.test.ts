@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppServices } from '../../app/app_services';
 import { Navigator, type RouteHandle } from '../../app/navigator';
-import { resetPorts } from '../../platform/registry';
 import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import {
   ACCESS_MESSAGE,
   ACCESS_TITLE,
@@ -73,8 +73,10 @@ interface Run {
 
 function start(props: TimeAttendanceSummaryDayProps, o: FakeAppOverrides = {}, locale = 'th-TH'): Run {
   const log: string[] = [];
-  const clock = new FakeClock('2026-01-05T08:01:03+07:00').install();
+  clock = new FakeClock('2026-01-05T08:01:03+07:00');
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     capture: { toJpeg: async () => (log.push('capture'), JPEG) },
     gallery: {
       hasAccess: async () => true,
@@ -100,16 +102,17 @@ async function savedOnce(props: TimeAttendanceSummaryDayProps, o: FakeAppOverrid
   return run;
 }
 
+let clock: FakeClock;
+let prefs: Preferences;
 beforeEach(() => {
-  resetPorts();
-  useMemoryPreferences({
+  prefs = memoryPreferences({
     personnelid: '100007',
     prefixname: 'นาย',
     firstname: 'สมชาย',
     lastname: 'ใจดี',
     position: 'ช่าง',
     region: 'ภาคกลาง',
-  });
+  }).prefs;
 });
 
 describe('receipt start', () => {

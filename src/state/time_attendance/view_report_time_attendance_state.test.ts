@@ -3,7 +3,8 @@ import { Navigator, type RouteHandle } from '../../app/navigator';
 import { TimeAttendanceProblemModel } from '../../model/time_attendance/problem_time_attendance_model';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
 import { connectionErrorThrough } from '../../test_support/connection_error_fake';
 
@@ -24,6 +25,8 @@ async function open(edit: Reply = EDIT, add: Reply = ADD) {
   const asked: string[] = [];
   const nav = new Navigator({});
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
     services: {
       timeAttendance: () =>
         ({
@@ -45,9 +48,11 @@ async function open(edit: Reply = EDIT, add: Reply = ADD) {
   return { s, log, asked, route, shown };
 }
 
+let clock: FakeClock;
+let prefs: Preferences;
 beforeEach(() => {
-  new FakeClock().install();
-  useMemoryPreferences({ personnelid: '100001' });
+  clock = new FakeClock();
+  prefs = memoryPreferences({ personnelid: '100001' }).prefs;
 });
 
 describe('the filter and the tabs', () => {
@@ -76,7 +81,7 @@ describe('the filter and the tabs', () => {
   });
 
   it('a refresh keeps the tab and the filter and filters the new replies', async () => {
-    const clock = new FakeClock().install();
+    clock = new FakeClock();
     const { s, asked, shown } = await open();
     s.pressFilter(1);
     const refreshing = s.pullRefresh();
@@ -107,7 +112,7 @@ describe('replies', () => {
   });
 
   it('without an employee id nothing is asked and both tabs stay loading', async () => {
-    useMemoryPreferences({});
+    prefs = memoryPreferences({}).prefs;
     const { s, asked } = await open();
     expect(asked).toEqual([]);
     expect(s.tabs.map((t) => t.load)).toEqual([true, true]);

@@ -13,8 +13,12 @@ import type { LatLng } from '../../platform/map_view';
 import { WARNING_GIF } from '../../utility/status_texts';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { scriptedReply, silentServer } from '../../test_support/fake_transport';
-import { useMemoryPreferences, useMemorySqlite } from '../../test_support/memory_ports';
+import { scripted, silent, type Served } from '../../test_support/fake_transport';
+import type { Transport } from '../../platform/transport';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
+import { memorySqlEngine } from '../../platform/sqlite_memory';
+import type { SqlEngine } from '../../platform/sqlite';
 import { WorkSites } from './work_sites';
 
 const TODAY = '2026-12-21';
@@ -34,6 +38,10 @@ function sites(o: { reply?: MarkerModel[] | null; type?: string; personnelid?: s
     getMarker: async () => (log.push('service'), o.reply === undefined ? [site('1'), site('2', '13.76')] : o.reply),
   };
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
+    sqlite,
+    transport: net,
     dialogs: {
       normalDialog: async (_c, title, message, image) =>
         void log.push(`normal:${title}|${message}|${image === WARNING_GIF}`),
@@ -60,22 +68,27 @@ function sites(o: { reply?: MarkerModel[] | null; type?: string; personnelid?: s
 }
 
 async function count(table: string): Promise<number> {
-  const db = await new SQFLiteDatabase().createDatabase();
+  const db = await new SQFLiteDatabase(() => sqlite).createDatabase();
   return Number((await db!.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
 }
 
 async function storeMarkers(rows: MarkerModel[]): Promise<void> {
-  const t = new MarkerTimeAttendanceSQFLiteDatabase();
+  const t = new MarkerTimeAttendanceSQFLiteDatabase(() => sqlite);
   await t.createDatabase();
   await t.rawInsertData(rows);
 }
 
 let clock: FakeClock;
+let prefs: Preferences;
+let sqlite: SqlEngine;
+let net: Transport | undefined;
+const serve = (s: Served) => ((net = s.transport), s.sent);
 
 beforeEach(async () => {
-  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0)).install();
-  useMemoryPreferences({ personnelid: ME });
-  await useMemorySqlite();
+  clock = new FakeClock(new Date(2026, 11, 21, 9, 0, 0));
+  prefs = memoryPreferences({ personnelid: ME }).prefs;
+  sqlite = memorySqlEngine();
+  net = undefined;
 });
 
 describe("loading the day's sites", () => {
@@ -104,7 +117,7 @@ describe("loading the day's sites", () => {
     const first = sites();
     await first.w.getSQFLiteMarker();
     expect(first.log).toEqual(['service', 'addMarker']);
-    const t = new MarkerTimeAttendanceSQFLiteDatabase();
+    const t = new MarkerTimeAttendanceSQFLiteDatabase(() => sqlite);
     await t.createDatabase();
     expect((await t.getAllData(ME, TODAY))?.map((m) => [m.bm_id, m.personnel_id, m.date])).toEqual([
       ['1', ME, TODAY],
@@ -222,7 +235,7 @@ describe("the map's reload buttons", () => {
 
   it('reloading everything empties the four tables, stops the screen and opens the stamping tab anew', async () => {
     await storeMarkers([stored('7')]);
-    const work = new WorkTimeAttendanceSQFLiteDatabase();
+    const work = new WorkTimeAttendanceSQFLiteDatabase(() => sqlite);
     await work.createDatabase();
     await work.replaceData(
       new WorkTimeModel({
@@ -234,12 +247,12 @@ describe("the map's reload buttons", () => {
         date: TODAY,
       }),
     );
-    const checkIn = new CheckInTimeAttendanceDatabase();
+    const checkIn = new CheckInTimeAttendanceDatabase(() => sqlite);
     await checkIn.createDatabase();
     await checkIn.replaceData(
       new CheckInTimeModel({ ta_CheckIN_Date: TODAY, ta_CheckIN_Time: '08:01:02', personnel_id: ME }),
     );
-    const checkOut = new CheckOutTimeAttendanceDatabase();
+    const checkOut = new CheckOutTimeAttendanceDatabase(() => sqlite);
     await checkOut.createDatabase();
     await checkOut.replaceData(new CheckOutTimeModel({ ta_CheckIN_Date: TODAY, personnel_id: ME }));
     const tables = ['work_time', 'check_in_time', 'check_out_time', 'marker'];
@@ -260,9 +273,9 @@ describe("the phone's street address", () => {
   const nominatim = (body: object) => JSON.stringify({ display_name: 'ถนนสุขุมวิท กรุงเทพมหานคร 10110', ...body });
 
   it.each([
-    ['an address', () => scriptedReply(nominatim({ address: { postcode: '10110' } })), 'ถนนสุขุมวิท กรุงเทพมหานคร 10110'],
-    ['an address without a postcode', () => scriptedReply(nominatim({ address: {} })), ''],
-    ['status 500', () => scriptedReply('', 500), ''],
+    ['an address', () => serve(scripted(nominatim({ address: { postcode: '10110' } }))), 'ถนนสุขุมวิท กรุงเทพมหานคร 10110'],
+    ['an address without a postcode', () => serve(scripted(nominatim({ address: {} }))), ''],
+    ['status 500', () => serve(scripted('', 500)), ''],
   ])('%s gives %j', async (_label, serve, address) => {
     const sent = serve();
     const { w, host } = sites();
@@ -275,7 +288,7 @@ describe("the phone's street address", () => {
   });
 
   it('no position: empty and nothing is asked', async () => {
-    const sent = scriptedReply(nominatim({ address: { postcode: '10110' } }));
+    const sent = serve(scripted(nominatim({ address: { postcode: '10110' } })));
     const { w } = sites();
     w.addressmap = 'ที่อยู่เก่า';
     await w.getAddressMap();
@@ -283,7 +296,7 @@ describe("the phone's street address", () => {
   });
 
   it('a geocoder that never answers gives the empty address after 90 s', async () => {
-    silentServer();
+    serve(silent());
     const { w, host } = sites();
     host.next = AT_SITE;
     await host.findLatitudeLongitude();
@@ -298,7 +311,7 @@ describe("the phone's street address", () => {
   });
 
   it('type B: the address fetched shows in the outside label from the next geofence result on', async () => {
-    scriptedReply(nominatim({ address: { postcode: '10110' } }));
+    serve(scripted(nominatim({ address: { postcode: '10110' } })));
     const { w, host } = sites({ type: 'B' });
     await w.getSQFLiteMarker();
     host.next = AWAY;

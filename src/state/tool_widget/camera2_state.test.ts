@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import type { HttpRequest } from '../../platform/transport';
-import { resetPorts } from '../../platform/registry';
 import { UNUSABLE_TIME, type ZonedTime } from '../../platform/world_time';
 import type { DialogPopupOptions } from '../../app/dialogs';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeCamera, MemoryAlbum, MemoryTempFiles } from '../../test_support/fake_camera';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { scriptedReply } from '../../test_support/fake_transport';
+import { scripted, type Served } from '../../test_support/fake_transport';
+import type { Transport } from '../../platform/transport';
 import { FakeLocation } from '../../test_support/fake_location';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { ALBUM, TEMP_FOLDER } from './camera_shots';
 import { Camera2Logic } from './camera2_state';
 
@@ -54,6 +55,9 @@ class KeptTempFiles extends MemoryTempFiles {
 }
 
 let clock: FakeClock;
+let prefs: Preferences;
+let net: Transport;
+const serve = (s: Served) => ((net = s.transport), s.sent);
 let popups: [string, DialogPopupOptions | undefined][];
 let geocodes: HttpRequest[];
 
@@ -72,12 +76,11 @@ function bangkok(offsetS = 0): ZonedTime {
 }
 
 beforeEach(() => {
-  clock = new FakeClock('2026-12-21T09:00:00+07:00').install();
-  useMemoryPreferences({ department: 'สาขาสีลม', region: 'ภาค 1' });
-  geocodes = scriptedReply(GOOGLE);
+  clock = new FakeClock('2026-12-21T09:00:00+07:00');
+  prefs = memoryPreferences({ department: 'สาขาสีลม', region: 'ภาค 1' }).prefs;
+  geocodes = serve(scripted(GOOGLE));
   popups = [];
 });
-afterEach(() => resetPorts());
 
 function open(
   o: { location?: FakeLocation; camera?: FakeCamera; album?: MemoryAlbum; worldTime?: () => Promise<ZonedTime> } = {},
@@ -87,6 +90,9 @@ function open(
   const album = o.album ?? new MemoryAlbum();
   const temp = new KeptTempFiles();
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
+    transport: net,
     location,
     camera,
     album,

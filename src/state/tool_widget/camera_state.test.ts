@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { LocationError } from '../../platform/location';
-import { resetPorts } from '../../platform/registry';
 import type { ZonedTime } from '../../platform/world_time';
 import type { DialogPopupOptions } from '../../app/dialogs';
 import { fakeApp, testContext } from '../../test_support/fake_app';
 import { FakeCamera, MemoryAlbum, MemoryTempFiles } from '../../test_support/fake_camera';
 import { FakeClock, flushPromises } from '../../test_support/fake_clock';
-import { scriptedReply } from '../../test_support/fake_transport';
+import { scripted, type Served } from '../../test_support/fake_transport';
+import type { Transport } from '../../platform/transport';
 import { FakeLocation } from '../../test_support/fake_location';
-import { useMemoryPreferences } from '../../test_support/memory_ports';
+import { memoryPreferences } from '../../test_support/memory_ports';
+import type { Preferences } from '../../platform/preferences';
 import { timeText } from '../../utility/wall_clock';
 import type { CapturedPicture } from './camera_shots';
 import { CameraLogic } from './camera_state';
@@ -56,18 +57,20 @@ function png(size: number, jpeg: Uint8Array | null = new Uint8Array([0xff, 0xd8]
 type Popup = [title: string, options: DialogPopupOptions | undefined];
 
 let clock: FakeClock;
+let prefs: Preferences;
+let net: Transport;
+const serve = (s: Served) => ((net = s.transport), s.sent);
 let popups: Popup[];
 let answer: (title: string, o: DialogPopupOptions | undefined) => unknown;
 
 beforeEach(() => {
-  clock = new FakeClock('2026-12-21T09:00:00+07:00').install();
-  useMemoryPreferences({ personnelid: '100001', department: 'สาขาสีลม', region: 'ภาค 1' });
-  scriptedReply(NOMINATIM);
+  clock = new FakeClock('2026-12-21T09:00:00+07:00');
+  prefs = memoryPreferences({ personnelid: '100001', department: 'สาขาสีลม', region: 'ภาค 1' }).prefs;
+  serve(scripted(NOMINATIM));
   popups = [];
   answer = () => null;
   jpegCalls.length = 0;
 });
-afterEach(() => resetPorts());
 
 function open(
   o: {
@@ -84,6 +87,9 @@ function open(
   const album = o.album ?? new MemoryAlbum();
   const temp = o.temp ?? new MemoryTempFiles();
   const app = fakeApp({
+    clock,
+    preferences: () => prefs,
+    transport: net,
     location,
     camera,
     album,
@@ -157,7 +163,7 @@ describe('start', () => {
   });
 
   it('the stored position when the platform knows none', async () => {
-    useMemoryPreferences({ locationlatitude: '13.5', locationlongitude: '100.25' });
+    prefs = memoryPreferences({ locationlatitude: '13.5', locationlongitude: '100.25' }).prefs;
     const { state } = open({ location: new FakeLocation() });
     await flushPromises();
     expect([state.latitude, state.longitude]).toEqual([13.5, 100.25]);
@@ -198,9 +204,9 @@ describe('start', () => {
 
 describe('address line', () => {
   it.each([
-    ['found', () => scriptedReply(NOMINATIM), ADDRESS],
-    ['no address (status other than 200): empty', () => scriptedReply('{}', 500), ''],
-    ['an unreadable reply: five blanks', () => scriptedReply('[]'), '     '],
+    ['found', () => serve(scripted(NOMINATIM)), ADDRESS],
+    ['no address (status other than 200): empty', () => serve(scripted('{}', 500)), ''],
+    ['an unreadable reply: five blanks', () => serve(scripted('[]')), '     '],
   ])('%s', async (_n, reply, line) => {
     reply();
     const { state } = open();
@@ -532,6 +538,9 @@ describe('the rotation', () => {
   it('the camera lets the screen turn to every orientation as it starts, and goes on when the platform refuses', async () => {
     const asked: string[] = [];
     const refusing = fakeApp({
+      clock,
+      preferences: () => prefs,
+      transport: net,
       orientation: { allowAllOrientations: async () => (asked.push('all'), Promise.reject(new Error('refused'))) },
     });
     const s = new TestState().attach(

@@ -52,7 +52,9 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
       case 'waitPhoto':
         return dialogs.normalDialog(this.context, WAIT_PHOTO, null, INFO_GIF);
       case 'viewPhoto':
-        await dialogs.openViewPhotoFull(this.context, photoUrl(this.namephoto), null).catch(() => null);
+        await dialogs
+          .openViewPhotoFull(this.context, photoUrl(this.namephoto, this.app.settings()), null)
+          .catch(() => null);
         return;
       case 'viewDefault':
         await dialogs.openViewPhotoFull(this.context, null, this.defaultPicture()).catch(() => null);
@@ -88,7 +90,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
       if (choice === 2) picked = await this.getImage('gallery');
       else if (choice === 3) picked = await this.getImage('camera');
       else if (choice === 4) {
-        picked = await this.app.cachedPhoto(photoUrl(this.namephoto));
+        picked = await this.app.cachedPhoto(photoUrl(this.namephoto, this.app.settings()));
         if (picked) this.fileimage = picked;
       }
     } catch {
@@ -104,7 +106,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     // From here on the other views and the stored copies follow the new photo, also when the employee
     // has closed the profile meanwhile: they are not this screen's to draw.
     // The new photo may keep the old name: its cached picture goes before any view looks it up again.
-    const old = photoUrl(replaced);
+    const old = photoUrl(replaced, this.app.settings());
     // A cache that cannot drop it (a failing store) keeps the upload's outcome as it is.
     await this.app.dropCachedPhoto(old).catch(() => undefined);
     this.lastReply = null;
@@ -115,7 +117,7 @@ export abstract class ProfilePhotoLogic extends ProfileUserLogic {
     this.keepStoredPhoto(fresh);
     // As above: a failing cache leaves the old picture until it is loaded again.
     if (fresh.photo_PSN !== replaced)
-      await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN)).catch(() => undefined);
+      await this.app.dropCachedPhoto(old, photoUrl(fresh.photo_PSN, this.app.settings())).catch(() => undefined);
   }
 
   /** The record asked for without a screen to show it in. */

@@ -70,7 +70,8 @@ export class _ProfileUserState extends ProfilePhotoLogic {
     const kind = this.avatarKind();
     let inner: ReactNode;
     if (kind === 'loading') inner = <ThreeArchedCircle color={colors.dark} size={this.m.W(35)} />;
-    else if (kind === 'photo') inner = this.app.networkImage(photoUrl(this.namephoto), size, () => this.onPhotoEnded());
+    else if (kind === 'photo')
+      inner = this.app.networkImage(photoUrl(this.namephoto, this.app.settings()), size, () => this.onPhotoEnded());
     else
       inner = (
         <span style={{ display: 'block', width: size * 0.55, height: size * 0.55 }}>

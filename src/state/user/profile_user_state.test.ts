@@ -8,6 +8,7 @@ import { fakeApp, testContext, type FakeAppOverrides } from '../../test_support/
 import { memoryPreferences } from '../../test_support/memory_ports';
 import type { Preferences } from '../../platform/preferences';
 import { photoUrl } from '../../utility/endpoints';
+import { settings } from '../../utility/settings';
 import { ProfilePhotoLogic, UPLOAD_WAIT_MS } from './profile_photo';
 
 let prefs: Preferences;
@@ -180,7 +181,7 @@ describe('the photo change', () => {
       'getData:100001',
       'upload',
       'dialog:บันทึกรูปโปรไฟล์เรียบร้อย',
-      `drop:${photoUrl('user_image_100001.jpg')}`,
+      `drop:${photoUrl('user_image_100001.jpg', settings())}`,
       'getData:100001',
     ]);
     expect(uploads).toEqual([['100001', CROPPED, 'user_image_100001.jpg']]);
@@ -219,7 +220,9 @@ describe('the photo change', () => {
     if (when === 'reload') s.detach();
     answer(moved);
     await change;
-    expect(steps.at(-1)).toBe(`drop:${photoUrl('user_image_100001.jpg')} → ${photoUrl('user_image_100001.png')}`);
+    expect(steps.at(-1)).toBe(
+      `drop:${photoUrl('user_image_100001.jpg', settings())} → ${photoUrl('user_image_100001.png', settings())}`,
+    );
     expect(prefs.getString('photopersonnel')).toBe('user_image_100001.png');
   });
 
@@ -228,7 +231,9 @@ describe('the photo change', () => {
     const { s, steps } = open({ records: [RELOADED, moved] });
     s.statusloadphoto = true;
     await s.onTapCamera();
-    expect(steps.at(-1)).toBe(`drop:${photoUrl('user_image_100001.jpg')} → ${photoUrl('user_image_100001.png')}`);
+    expect(steps.at(-1)).toBe(
+      `drop:${photoUrl('user_image_100001.jpg', settings())} → ${photoUrl('user_image_100001.png', settings())}`,
+    );
   });
 
   it.each([
@@ -251,7 +256,7 @@ describe('the photo change', () => {
     });
     s.statusloadphoto = true;
     await s.onTapCamera();
-    expect(looked).toEqual([photoUrl('old.jpg')]);
+    expect(looked).toEqual([photoUrl('old.jpg', settings())]);
     expect(steps.slice(0, 2)).toEqual(['crop', 'getData:100001']);
   });
 
@@ -263,7 +268,11 @@ describe('the photo change', () => {
     const { s, steps } = open({ upload: async () => reply });
     s.statusloadphoto = true;
     await s.onTapCamera();
-    expect(steps.slice(4)).toEqual([`dialog:${title}`, `drop:${photoUrl('user_image_100001.jpg')}`, 'getData:100001']);
+    expect(steps.slice(4)).toEqual([
+      `dialog:${title}`,
+      `drop:${photoUrl('user_image_100001.jpg', settings())}`,
+      'getData:100001',
+    ]);
   });
 
   it('a reply slower than 90 seconds: the loading dialog stays, the flow goes on, the reply is still told', async () => {
@@ -280,7 +289,11 @@ describe('the photo change', () => {
     await vi.waitFor(() => expect(steps).toContain('upload'));
     await clock.advance(UPLOAD_WAIT_MS);
     await flow;
-    expect(steps.slice(3)).toEqual(['upload', `drop:${photoUrl('user_image_100001.jpg')}`, 'getData:100001']);
+    expect(steps.slice(3)).toEqual([
+      'upload',
+      `drop:${photoUrl('user_image_100001.jpg', settings())}`,
+      'getData:100001',
+    ]);
     expect(closed).toEqual([]);
     answer(new StatusAndMessageModel(200, 'บันทึกรูปโปรไฟล์เรียบร้อย', ''));
     await vi.waitFor(() => expect(steps.at(-1)).toBe('dialog:บันทึกรูปโปรไฟล์เรียบร้อย'));

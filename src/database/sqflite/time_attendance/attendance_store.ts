@@ -1,6 +1,7 @@
 // The stamping tab's local store: its four tables (working hours, check-ins, check-outs, work sites)
 // behind one interface. Each call answers a new table object, as a look-up keeps its conditions.
 
+import type { SqlEngine } from '../../../platform/sqlite';
 import { CheckInTimeAttendanceDatabase } from './check_in_time_attendance_database';
 import { CheckOutTimeAttendanceDatabase } from './check_out_time_attendance_database';
 import { MarkerTimeAttendanceSQFLiteDatabase } from './marker_time_attendance_sqflite_database';
@@ -25,13 +26,13 @@ export async function clearAll(store: Omit<AttendanceStore, 'clearAll'>): Promis
   }
 }
 
-/** The store over the app's database. */
-export function attendanceStore(): AttendanceStore {
+/** The store over the database of the given engine. */
+export function attendanceStore(engine: () => SqlEngine): AttendanceStore {
   const tables = {
-    workTime: () => new WorkTimeAttendanceSQFLiteDatabase(),
-    checkIn: () => new CheckInTimeAttendanceDatabase(),
-    checkOut: () => new CheckOutTimeAttendanceDatabase(),
-    markers: () => new MarkerTimeAttendanceSQFLiteDatabase(),
+    workTime: () => new WorkTimeAttendanceSQFLiteDatabase(engine),
+    checkIn: () => new CheckInTimeAttendanceDatabase(engine),
+    checkOut: () => new CheckOutTimeAttendanceDatabase(engine),
+    markers: () => new MarkerTimeAttendanceSQFLiteDatabase(engine),
   };
   return { ...tables, clearAll: () => clearAll(tables) };
 }

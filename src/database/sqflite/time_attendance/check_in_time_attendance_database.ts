@@ -1,11 +1,12 @@
 // The table "check_in_time": the day's check-in of one employee (looked up by ta_CheckIN_Date).
 
 import { CheckInTimeModel, column } from '../../../model/time_attendance/check_in_time_attendance_model';
+import type { SqlEngine } from '../../../platform/sqlite';
 import { TimeAttendanceTable } from './time_attendance_table';
 
 export class CheckInTimeAttendanceDatabase extends TimeAttendanceTable<CheckInTimeModel> {
-  constructor() {
-    super('check_in_time', column, CheckInTimeModel.fromMap, CheckInTimeModel.failure());
+  constructor(engine?: () => SqlEngine) {
+    super('check_in_time', column, CheckInTimeModel.fromMap, CheckInTimeModel.failure(), engine);
   }
 
   whereData(date: string, personnelid: string | null | undefined): void {

@@ -1,11 +1,12 @@
 // The table "check_out_time": the day's check-out of one employee (looked up by ta_CheckIN_Date).
 
 import { CheckOutTimeModel, column } from '../../../model/time_attendance/check_out_time_attendance_model';
+import type { SqlEngine } from '../../../platform/sqlite';
 import { TimeAttendanceTable } from './time_attendance_table';
 
 export class CheckOutTimeAttendanceDatabase extends TimeAttendanceTable<CheckOutTimeModel> {
-  constructor() {
-    super('check_out_time', column, CheckOutTimeModel.fromMap, CheckOutTimeModel.failure());
+  constructor(engine?: () => SqlEngine) {
+    super('check_out_time', column, CheckOutTimeModel.fromMap, CheckOutTimeModel.failure(), engine);
   }
 
   whereData(date: string, personnelid: string | null | undefined): void {

@@ -1,11 +1,12 @@
 // The table "marker": the day's work sites of one employee.
 
 import { column, MarkerModel } from '../../../model/time_attendance/marker_time_attendance_model';
+import type { SqlEngine } from '../../../platform/sqlite';
 import { TimeAttendanceTable } from './time_attendance_table';
 
 export class MarkerTimeAttendanceSQFLiteDatabase extends TimeAttendanceTable<MarkerModel> {
-  constructor() {
-    super('marker', column, MarkerModel.fromMap, MarkerModel.failure());
+  constructor(engine?: () => SqlEngine) {
+    super('marker', column, MarkerModel.fromMap, MarkerModel.failure(), engine);
   }
 
   whereData(personnelid: string | null | undefined, date: string): void {

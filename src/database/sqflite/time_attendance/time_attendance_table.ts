@@ -1,6 +1,6 @@
 // What the four table classes share: opening, reading with bound conditions, writing and replacing rows.
 
-import type { SqlConnection, SqlStatement } from '../../../platform/sqlite';
+import type { SqlConnection, SqlEngine, SqlStatement } from '../../../platform/sqlite';
 import { ident, SQFLiteDatabase } from '../sqflite_database';
 
 interface Row {
@@ -18,10 +18,11 @@ export abstract class TimeAttendanceTable<T extends Row> {
     readonly column: readonly string[],
     private readonly fromMap: (m: unknown) => T,
     readonly failure: T,
+    private readonly engine?: () => SqlEngine,
   ) {}
 
   async createDatabase(): Promise<boolean> {
-    this.database = await new SQFLiteDatabase().createDatabase();
+    this.database = await new SQFLiteDatabase(this.engine).createDatabase();
     return this.database !== null;
   }
 

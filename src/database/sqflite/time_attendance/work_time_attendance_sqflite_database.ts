@@ -1,11 +1,12 @@
 // The table "work_time": the working hours of the employee's job type for the day.
 
 import { column, WorkTimeModel } from '../../../model/time_attendance/time_work_time_attendance_molel';
+import type { SqlEngine } from '../../../platform/sqlite';
 import { TimeAttendanceTable } from './time_attendance_table';
 
 export class WorkTimeAttendanceSQFLiteDatabase extends TimeAttendanceTable<WorkTimeModel> {
-  constructor() {
-    super('work_time', column, WorkTimeModel.fromMap, WorkTimeModel.failure());
+  constructor(engine?: () => SqlEngine) {
+    super('work_time', column, WorkTimeModel.fromMap, WorkTimeModel.failure(), engine);
   }
 
   whereData(typeJob: string, personnelid: string | null | undefined, date: string): void {
