@@ -47,7 +47,10 @@ const REGISTRY_LEFT: string[] = [];
 /** Where the ports' accessors may be called: the platform, the composition root, the tests' own helpers. */
 const PORT_CALL_HOMES = ['src/platform', 'src/root', 'src/test_support'];
 
-/** A call of a port's accessor: not a method of the app (`this.app.settings()`) nor a declaration (`settings(): Settings`). */
+/**
+ * A call of a port's accessor: not a method of the app (`this.app.settings()`) nor a declaration
+ * (`settings(): Settings`).
+ */
 const PORT_CALL = /(^|[^.\w])(clock|preferences|transport|settings)\(\)(?!:)/;
 
 /** What patches the registry in a test: a port put in place, the registry reset, a fake installed as a port. */

@@ -75,7 +75,10 @@ export function onCompanyHost(url: string, s: Settings): boolean {
   });
 }
 
-/** A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no header map. */
+/**
+ * A download (an employee photo, a leave attachment, a document): the session's bearer on the company's hosts only, no
+ * header map.
+ */
 export function companyDownload(
   wire: CompanyWire,
   url: string,

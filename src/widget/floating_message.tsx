@@ -11,7 +11,10 @@ const styles = new MyConstant();
 
 export const FLOATING_MESSAGE_MS = 1500;
 
-/** Shows the text for `ms` on the clock `on` (the app's); null when the app has no overlay layer drawn (then nothing is shown). */
+/**
+ * Shows the text for `ms` on the clock `on` (the app's); null when the app has no overlay layer drawn (then nothing is
+ * shown).
+ */
 export function showFloatingMessage(
   text: string,
   ms = FLOATING_MESSAGE_MS,
