@@ -3,6 +3,18 @@
 import type { CSSProperties } from 'react';
 import { colors, css } from './colors';
 
+/** A row whose items stand on its middle line. */
+export const ROW: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+/** A box with its content in the middle both ways. */
+export const CENTRED: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/** A column of boxes. */
+export const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column' };
+
+/** One line of text, cut with an ellipsis where it runs out of room. */
+export const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
 /** Covers the nearest positioned box. */
 export const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 

@@ -23,6 +23,7 @@ import { touchColor, type PopupState } from './dialog_camera_settings_rules';
 import type { DialogControls } from './dialog_controls';
 import { DialogPage, W, dropFocus } from './dialog_frame';
 import { PlainButton } from './plain_button';
+import { CENTRED, ROW } from '../utility/layout_styles';
 
 type TabId = (typeof PICKER_TABS)[number]['id'];
 
@@ -74,14 +75,7 @@ function Swatch({
         onPick();
       }}
       // a 44 × 44 box for the finger around the circle drawn at its own size
-      style={{
-        width: TARGET,
-        height: TARGET,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ width: TARGET, height: TARGET, flex: 'none', ...CENTRED }}
     >
       <span
         style={{
@@ -164,7 +158,7 @@ export function ColorPickerView({
           boxShadow: '0 24px 38px 3px rgba(0,0,0,.14)',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ ...ROW, gap: 12 }}>
           <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500, flex: 1 }}>{tr(PICKER_CAPTIONS.heading)}</h2>
           <span
             data-testid="dialog.colorpicker.current"

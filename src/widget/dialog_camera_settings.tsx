@@ -17,6 +17,7 @@ import {
 } from './dialog_camera_settings_rules';
 import type { DialogContext } from './dialog_controls';
 import { H, W, useDialogBounds, useTick } from './dialog_frame';
+import { ROW } from '../utility/layout_styles';
 
 export { newPopupState } from './dialog_camera_settings_rules';
 
@@ -69,8 +70,7 @@ export function SlideSwitch({
           bottom: 0,
           left: value ? pad : undefined,
           right: value ? undefined : pad,
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           fontSize: W(c, 9),
           color: 'rgba(255,255,255,0.7)',
           fontFamily: "'Kanit', sans-serif",
@@ -110,15 +110,7 @@ export function CameraSettingsBlock({
   useTick(500);
   const tr = (th: string, en: string) => label({ locale }, th, en);
   const row = (first: boolean, text: string, control: ReactNode, key: string) => (
-    <div
-      key={key}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        marginTop: H(c, first ? 30 : 10),
-      }}
-    >
+    <div key={key} style={{ ...ROW, justifyContent: 'space-between', marginTop: H(c, first ? 30 : 10) }}>
       <span
         style={{ paddingLeft: W(c, 20), fontFamily: "'Kanit', sans-serif", fontSize: 14, color: 'rgba(0,0,0,0.87)' }}
       >

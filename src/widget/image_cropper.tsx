@@ -18,6 +18,7 @@ import {
   type CropView,
   type Size,
 } from './image_cropper_rules';
+import { CENTRED, COLUMN, FILL, FILL_UNTOUCHED } from '../utility/layout_styles';
 
 export interface ImageCropperProps {
   file: PickedImage;
@@ -136,14 +137,7 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
   return (
     <div
       data-testid="screen.imagecropper"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000',
-        fontFamily: "'Kanit', sans-serif",
-      }}
+      style={{ ...FILL, ...COLUMN, background: '#000', fontFamily: "'Kanit', sans-serif" }}
     >
       <header style={bar}>
         <button type="button" aria-label="ยกเลิก" style={iconButton} onClick={() => route.close(null)}>
@@ -160,17 +154,7 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
           <Done />
         </button>
       </header>
-      <div
-        ref={boxRef}
-        style={{
-          position: 'relative',
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
+      <div ref={boxRef} style={{ position: 'relative', flex: 1, ...CENTRED, overflow: 'hidden' }}>
         {failed ? (
           <p style={{ color: '#fff' }}>เปิดรูปภาพไม่ได้</p>
         ) : (
@@ -202,15 +186,7 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
               }}
             />
             {/* The circle frame: the rest is dimmed; its own line is transparent. */}
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '50%',
-                boxShadow: '0 0 0 100vmax rgba(0,0,0,0.6)',
-                pointerEvents: 'none',
-              }}
-            />
+            <div style={{ ...FILL_UNTOUCHED, borderRadius: '50%', boxShadow: '0 0 0 100vmax rgba(0,0,0,0.6)' }} />
           </div>
         )}
       </div>

@@ -8,6 +8,7 @@ import { MyConstant } from '../utility/my_constant';
 import type { BoxConstraints } from '../utility/sizes';
 import { cssOf } from '../utility/text_styles';
 import { assetUrl } from './show_image';
+import { CENTRED, COLUMN, FILL, ROW } from '../utility/layout_styles';
 
 const styles = new MyConstant();
 
@@ -24,10 +25,8 @@ export function ScreenFrame({
     <div
       data-testid={testid}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...FILL,
+        ...COLUMN,
         fontFamily: "'Kanit', sans-serif",
         WebkitTextSizeAdjust: '100%',
         textSizeAdjust: '100%',
@@ -39,8 +38,7 @@ export function ScreenFrame({
         style={{
           flex: 1,
           minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           backgroundColor: css(background),
           backgroundImage: `url(${assetUrl('image/company/building_bottom.png')})`,
           backgroundSize: 'cover',
@@ -73,8 +71,7 @@ export function ScreenAppBar({
   return (
     <header
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         minHeight: 56,
         padding: '0 4px',
         boxSizing: 'border-box',
@@ -139,14 +136,7 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
       return (
         <div
           onClick={() => route.close(false)}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            background: 'rgba(0,0,0,0.54)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)', ...CENTRED }}
         >
           <div
             role="dialog"

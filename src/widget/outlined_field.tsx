@@ -2,6 +2,7 @@
 // form needs, without the weight of a full form-control library on the first screen.
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ROW } from '../utility/layout_styles';
 
 export interface OutlinedFieldProps {
   id: string;
@@ -105,16 +106,7 @@ export function OutlinedField(p: OutlinedFieldProps) {
       >
         {p.label}
       </label>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: p.height,
-          height: fixed ? p.height : undefined,
-          padding: '0 14px',
-          gap: 8,
-        }}
-      >
+      <div style={{ ...ROW, minHeight: p.height, height: fixed ? p.height : undefined, padding: '0 14px', gap: 8 }}>
         {p.start}
         <input
           id={p.id}

@@ -21,6 +21,7 @@ import { ShowTitleMaxLines1 } from './show_title';
 import { LOADING_NAME, selectImageEntries, type SelectImageIcon } from './select_image_sheet_rules';
 import type { PhotoRecord } from '../app/dialogs';
 import { PlainButton } from './plain_button';
+import { CENTRED, COLUMN, FILL, ROW } from '../utility/layout_styles';
 
 const styles = new MyConstant();
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
@@ -93,8 +94,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         type="button"
         onClick={() => this.close(number)}
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           width: '100%',
           padding: 8,
           border: 0,
@@ -107,9 +107,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         <span
           aria-hidden
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             boxSizing: 'border-box',
             padding: 5,
             flex: 'none',
@@ -136,16 +134,13 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         role="group"
         aria-label="เลือกรูปภาพ"
         style={{
-          // Every entry shows: four of them are taller than the design's 189, so the list grows to hold them
-          // and scrolls only when the screen itself is too short.
           minHeight: H(c, 189),
           flex: '0 1 auto',
           overflowY: 'auto',
           padding: `0 ${W(c, 10)}px`,
           marginBottom: H(c, 10),
           boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           alignItems: 'flex-start',
         }}
       >
@@ -163,13 +158,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
           e.stopPropagation();
           dropFocus();
         }}
-        style={{
-          minHeight: H(c, 230),
-          maxHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
+        style={{ minHeight: H(c, 230), maxHeight: '100%', ...COLUMN, justifyContent: 'flex-end' }}
       >
         {this.buildHeader()}
         {this.buildListMenu()}
@@ -263,12 +252,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
           dropFocus();
           dismiss();
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.54)',
-          animation: 'kelvro-sheet-barrier 250ms ease-out',
-        }}
+        style={{ ...FILL, background: 'rgba(0, 0, 0, 0.54)', animation: 'kelvro-sheet-barrier 250ms ease-out' }}
       />
       <div
         role="dialog"
@@ -308,8 +292,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
             borderTopRightRadius: radius,
             overflow: 'hidden',
             maxHeight: `max(${H(first, 230)}px, calc(100vh - 56px))`,
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             justifyContent: 'flex-end',
           }}
         >

@@ -6,6 +6,7 @@ import { MyConstant } from '../../utility/my_constant';
 import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
 import { assetUrl } from '../../widget/show_image';
+import { CENTRED, COLUMN } from '../../utility/layout_styles';
 
 const styles = new MyConstant();
 const w = (c: BoxConstraints, x: number) => MyConstant.setConstraintsMaxWidth(c, x);
@@ -59,25 +60,14 @@ export function signInHeader(c: BoxConstraints, portrait: boolean): ReactNode {
           }
         />
       </div>
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: h(c, 36),
-          gap: h(c, 10),
-        }}
-      >
+      <div style={{ position: 'relative', ...COLUMN, alignItems: 'center', paddingTop: h(c, 36), gap: h(c, 10) }}>
         <div
           style={{
             width: w(c, 155),
             height: h(c, 154),
             borderRadius: '50%',
             border: `${w(c, 4)}px solid ${css(colors.white)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             boxSizing: 'border-box',
           }}
         >
@@ -95,9 +85,7 @@ export function signInHeader(c: BoxConstraints, portrait: boolean): ReactNode {
             width: w(c, 317),
             minHeight: h(c, 25),
             borderRadius: 36,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
           }}
         >
           บริษัท เบรลมอนเครดิต จำกัด (มหาชน)

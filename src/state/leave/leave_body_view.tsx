@@ -17,7 +17,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { CheckBox2 } from '../../widget/check_box_2';
 import { ShowImage } from '../../widget/show_image';
 import { OneLineText } from '../../widget/one_line_text';
-import { PlainButton } from '../../widget/plain_button';
+import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
 import { afternoonCovered, endSelectorActive, fullName, personLine } from './leave_body_rules';
 import { buildSelectedDateEnd, buildSelectedDateStart, buildSelectedType } from './leave_fields_view';
 import type { PersonLevel } from './leave_people';
@@ -25,6 +25,7 @@ import { CAUSE_LIMIT } from './leave_reason_photo';
 import { clearBox, endBox, errorText, fieldBox, H, iconButton, style, W, type LeaveFormScreen } from './leave_view_kit';
 import { openPickList } from './leave_pick_list';
 import { PickedPhoto } from './picked_photo';
+import { CENTRED, COLUMN, ONE_LINE, ROW } from '../../utility/layout_styles';
 
 const PARTS = ['เต็มวัน', 'ลาเช้า', 'ลาบ่าย'] as const;
 
@@ -32,7 +33,7 @@ const PARTS = ['เต็มวัน', 'ลาเช้า', 'ลาบ่า�
 export function buildFrom(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   const sick = f.typeId === '1';
   return (
-    <div style={{ paddingTop: H(f, 30), display: 'flex', flexDirection: 'column' }}>
+    <div style={{ paddingTop: H(f, 30), ...COLUMN }}>
       {buildSelectedType(f, c)}
       {sick && buildSelectedFile(f, c)}
       {sick && buildPhotoButtons(f)}
@@ -77,23 +78,21 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
           const on = value === code;
           const muted = !active || (!start && code === 2 && f.rangeStart !== null);
           return (
-            <button
+            <PlainButton
               key={code}
-              type="button"
               aria-pressed={on}
               onClick={() => (start ? f.onRangeStartChanged(code) : f.onRangeEndChanged(code))}
               style={{
+                padding: BROWSER_PADDING,
                 flex: 1,
                 height: H(f, 60),
-                border: 0,
                 borderLeft: code > 0 ? `1px solid ${css(colors.dark)}` : 0,
-                cursor: 'pointer',
                 background: on ? css(colors.primary) : 'transparent',
                 ...style(f, on ? 'h2_8StyleWhile' : muted ? 'h2_8StyleBown' : 'h2_8StyleDark'),
               }}
             >
               {text}
-            </button>
+            </PlainButton>
           );
         })}
         {cover && (
@@ -108,9 +107,7 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
               bottom: 0,
               width: '33.3%',
               background: css(colors.grey),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...CENTRED,
               borderTopRightRadius: W(f, 15),
               borderBottomRightRadius: W(f, 15),
               ...style(f, 'h2_8StyleBown'),
@@ -121,15 +118,7 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
         )}
       </div>
       {error && (
-        <p
-          style={{
-            margin: `${H(f, 4)}px 0 0 ${W(f, 78)}px`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...style(f, 'h5StyleRedMdeium'),
-          }}
-        >
+        <p style={{ margin: `${H(f, 4)}px 0 0 ${W(f, 78)}px`, ...ONE_LINE, ...style(f, 'h5StyleRedMdeium') }}>
           {error}
         </p>
       )}
@@ -276,10 +265,8 @@ export function buildSelectedFile(f: LeaveFormScreen, c: BoxConstraints): ReactN
         overflow: 'hidden',
         border: `${W(f, 1)}px solid ${css(colors.dark)}`,
         borderRadius: cssRadius(radii.borderRadiusCircularSet15(c)),
-        display: 'flex',
+        ...CENTRED,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {file ? (
@@ -328,8 +315,7 @@ function buildPhotoButtons(f: LeaveFormScreen): ReactNode {
         width: W(f, 170),
         height: H(f, 60),
         margin: `${H(f, 10)}px auto 0`,
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         justifyContent: 'space-evenly',
         background: css(colors.primary),
         border: `1px solid ${css(colors.dark)}`,
@@ -389,7 +375,7 @@ export function certifierCustomPopupItemBuilder(
 ): ReactNode {
   const s = (name: Parameters<typeof ruleStyle>[0]) => cssOf(ruleStyle(name, c));
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
+    <span style={{ ...COLUMN, textAlign: 'left' }}>
       <span style={s(isSelected ? 'h2_8StyleWhile' : 'h2_8StyleDark')}>{fullName(p)}</span>
       <span style={s(isSelected ? 'h3_5StyleWhile' : 'h3_5StyleDark')}>{`(${p.position}) ${p.workplace}`}</span>
     </span>
@@ -406,8 +392,7 @@ function buildPersonField(f: LeaveFormScreen, c: BoxConstraints, level: PersonLe
     <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
       <div data-testid={`leave.${level}`} style={{ ...fieldBox(f, c, error, true, H(f, 60)), position: 'relative' }}>
         <MenuRounded aria-hidden style={{ width: W(f, 24), color: css(colors.dark), flex: 'none' }} />
-        <button
-          type="button"
+        <PlainButton
           aria-haspopup="dialog"
           aria-label={label}
           aria-describedby={error ? `leave-${level}-error` : undefined}
@@ -416,10 +401,7 @@ function buildPersonField(f: LeaveFormScreen, c: BoxConstraints, level: PersonLe
             flex: 1,
             minWidth: 0,
             textAlign: 'left',
-            border: 0,
-            background: 'transparent',
             padding: `${H(f, 14)}px 0`,
-            cursor: 'pointer',
             whiteSpace: 'nowrap',
             ...style(f, 'h2_8StyleDark'),
           }}
@@ -430,7 +412,7 @@ function buildPersonField(f: LeaveFormScreen, c: BoxConstraints, level: PersonLe
           ) : (
             <span style={{ opacity: 0.7 }}>{label}</span>
           )}
-        </button>
+        </PlainButton>
         {chosen &&
           iconButton(
             f,
@@ -487,14 +469,7 @@ function buildSamePerson(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   return (
     <label
       data-testid="leave.sameperson"
-      style={{
-        width: W(f, 300),
-        maxWidth: '100%',
-        margin: `${H(f, 10)}px auto`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: W(f, 10),
-      }}
+      style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 10)}px auto`, ...ROW, gap: W(f, 10) }}
     >
       <CheckBox2
         key={f.ui.samePersonTaps}

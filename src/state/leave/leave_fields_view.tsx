@@ -39,8 +39,7 @@ export function buildSelectedType(f: LeaveFormScreen, c: BoxConstraints): ReactN
     <div style={{ width: W(f, 300), maxWidth: '100%', margin: '0 auto' }}>
       <div data-testid="leave.type" style={{ ...fieldBox(f, c, error, true, H(f, 60)), position: 'relative' }}>
         <MenuRounded style={{ width: W(f, 24), color: css(colors.dark), flex: 'none' }} />
-        <button
-          type="button"
+        <PlainButton
           aria-haspopup="dialog"
           aria-label="ประเภทการลา"
           aria-describedby={error ? 'leave-type-error' : undefined}
@@ -49,17 +48,14 @@ export function buildSelectedType(f: LeaveFormScreen, c: BoxConstraints): ReactN
             flex: 1,
             minWidth: 0,
             textAlign: 'left',
-            border: 0,
-            background: 'transparent',
             padding: `${H(f, 14)}px 0`,
-            cursor: 'pointer',
             overflowX: 'auto',
             whiteSpace: 'nowrap',
             ...style(f, 'h2_8StyleDark'),
           }}
         >
           {chosen ? chosen.name : <span style={{ opacity: 0.7 }}>ประเภทการลา</span>}
-        </button>
+        </PlainButton>
         {chosen &&
           iconButton(
             f,

@@ -7,6 +7,8 @@ import { cssRadius, radii, type ButtonStyleName } from '../../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
 import type { LeaveFormLogic } from './leave_form_state';
+import { PlainButton } from '../../widget/plain_button';
+import { CENTRED } from '../../utility/layout_styles';
 
 /** What differs between the two variants' pages. */
 export interface LeaveFormLook {
@@ -83,8 +85,7 @@ export function iconButton(
   { disabled = false, box = {} as CSSProperties } = {},
 ): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
       disabled={disabled}
       onClick={(e) => {
@@ -96,20 +97,14 @@ export function iconButton(
         width: 44,
         height: 44,
         flex: 'none',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: 0,
-        background: 'transparent',
+        ...CENTRED,
         lineHeight: 0,
-        cursor: disabled ? 'default' : 'pointer',
         color: css(color),
         ...box,
       }}
     >
       {icon}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -16,6 +16,7 @@ import { LeaveCard, type CardActions } from './summarize_leave_card';
 import { tableRows } from './summarize_leave_rules';
 import { SummarizeLeaveLogic } from './summarize_leave_state';
 import { PlainButton } from '../../widget/plain_button';
+import { CENTRED, COLUMN, ROW } from '../../utility/layout_styles';
 
 class _SummarizeLeaveState extends SummarizeLeaveLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -36,7 +37,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
         canPop={this.context.navigator.canPop(this.context.route)}
         onBack={() => this.context.route?.close(false)}
         actions={
-          <span style={{ display: 'flex', alignItems: 'center', minWidth: this.W(40), padding: '0 8px' }}>
+          <span style={{ ...ROW, minWidth: this.W(40), padding: '0 8px' }}>
             {this.statusload ? <WaveDots color={colors.white} size={this.W(30)} /> : this.buildSend()}
           </span>
         }
@@ -54,15 +55,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
         aria-label="แจ้งลางาน"
         data-testid="summary.new"
         onClick={() => void this.pressSend()}
-        style={{
-          width: 44,
-          height: 44,
-          margin: `0 ${-(44 - this.W(30) - 8) / 2}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          lineHeight: 0,
-        }}
+        style={{ width: 44, height: 44, margin: `0 ${-(44 - this.W(30) - 8) / 2}px`, ...CENTRED, lineHeight: 0 }}
       >
         <span style={{ display: 'block', width: this.W(30), height: this.W(30) }}>
           <ShowImage path="image/icon/add_file.png" boxfit="contain" />
@@ -219,8 +212,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
         data-testid="screen.summarizeleave"
         style={{
           height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           background: css(colors.grey1),
           WebkitTextSizeAdjust: '100%',
           textSizeAdjust: '100%',

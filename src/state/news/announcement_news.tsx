@@ -14,6 +14,8 @@ import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { AnnouncementNewsLogic } from './announcement_news_state';
 import { caseLabel, caseLabelSpaced, headerDateText, personLines, placeText } from './news_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { CENTRED } from '../../utility/layout_styles';
 
 class _AnnouncementNewsState extends AnnouncementNewsLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -24,35 +26,23 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
     const canBack = this.context.navigator.canPop(this.context.route);
     return (
       <header
-        style={{
-          position: 'relative',
-          background: css(colors.primary),
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
+        style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED, flex: 'none' }}
       >
         {canBack && (
-          <button
-            type="button"
+          <PlainButton
             aria-label="กลับ"
             onClick={() => this.mounted && this.context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
-              background: 'transparent',
-              border: 0,
               padding: 3,
               margin: 3,
-              cursor: 'pointer',
             }}
           >
             <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
-          </button>
+          </PlainButton>
         )}
         <span style={{ width: this.W(28.16), height: this.W(28.16), marginRight: this.W(5.84) }}>
           <ShowImage path="image/icon/announcement.png" boxfit="contain" />

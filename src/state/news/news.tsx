@@ -18,6 +18,8 @@ import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { isNewAnnouncement } from './news_rules';
 import { NewsLogic } from './news_state';
 import { LIST_GAP, MENU_GAP, newsCard, newsMenu, newsNoData, rowIcon } from './news_parts';
+import { PlainButton } from '../../widget/plain_button';
+import { ONE_LINE, ROW } from '../../utility/layout_styles';
 
 /** Design lengths of the search panel. */
 const PANEL_PAD = 4;
@@ -48,8 +50,7 @@ class _NewsState extends NewsLogic {
           zIndex: 3,
         }}
       >
-        <button
-          type="button"
+        <PlainButton
           data-testid="news.search.bar"
           aria-expanded={this.panelShown}
           onClick={() => this.showSearchmMenu()}
@@ -57,13 +58,10 @@ class _NewsState extends NewsLogic {
             width: '100%',
             height: this.H(44),
             background: '#fff',
-            border: 0,
             borderRadius: this.W(10),
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: this.W(8),
             padding: `0 ${this.W(12)}px`,
-            cursor: 'pointer',
             boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
           }}
         >
@@ -75,16 +73,14 @@ class _NewsState extends NewsLogic {
               flex: 1,
               minWidth: 0,
               textAlign: 'left',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ONE_LINE,
               ...cssOf(ruleStyle(empty ? 'h3_7_5StyleGrey10Mdeium' : 'h3_7_5StyleBlack5Mdeium', c)),
               ...(empty ? HINT : undefined),
             }}
           >
             {empty ? 'ค้นหาข้อมูล : ภาค / สำนักงานใหญ่ / วันที่มีผล' : this.summary}
           </span>
-        </button>
+        </PlainButton>
         {this.panelShown && this.buildMenuSearch()}
       </div>
     );
@@ -128,8 +124,7 @@ class _NewsState extends NewsLogic {
   private clearButton(label: string, onClick: () => void): ReactNode {
     return (
       // 44 × 44 over the gap before it and the panel's end padding; the icon where it was drawn
-      <button
-        type="button"
+      <PlainButton
         aria-label={label}
         onClick={onClick}
         style={{
@@ -144,13 +139,12 @@ class _NewsState extends NewsLogic {
           border: 0,
           cursor: 'pointer',
           color: css(colors.red),
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           justifyContent: 'flex-end',
         }}
       >
         <CloseIcon style={{ fontSize: this.W(24) }} />
-      </button>
+      </PlainButton>
     );
   }
 
@@ -184,7 +178,7 @@ class _NewsState extends NewsLogic {
   buildShowMenuChannel1(): ReactNode {
     const c = this.constraints;
     return (
-      <label style={{ display: 'flex', alignItems: 'center', gap: this.W(8), height: this.rowHeight() }}>
+      <label style={{ ...ROW, gap: this.W(8), height: this.rowHeight() }}>
         {rowIcon(this.W, this.keyword !== '' ? 'image/icon/search1.png' : 'image/icon/search.png')}
         <input
           aria-label="คำค้นหา"
@@ -217,20 +211,15 @@ class _NewsState extends NewsLogic {
     const c = this.constraints;
     const set = this.filterDay !== null;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: this.W(8), height: this.rowHeight() }}>
-        <button
-          type="button"
+      <div style={{ ...ROW, gap: this.W(8), height: this.rowHeight() }}>
+        <PlainButton
           data-testid="news.search.date"
           onClick={() => void this.searchDate()}
           style={{
             flex: 1,
             minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: this.W(8),
-            background: 'transparent',
-            border: 0,
-            padding: 0,
             ...this.tallInRow(),
             cursor: 'pointer',
             textAlign: 'left',
@@ -246,7 +235,7 @@ class _NewsState extends NewsLogic {
           >
             {set ? this.dateText : 'วันที่มีผลบังคับ'}
           </span>
-        </button>
+        </PlainButton>
         {set && this.clearButton('ล้างวันที่', () => this.clearDateFilter())}
       </div>
     );

@@ -28,6 +28,8 @@ import {
   TARGET,
 } from './phone_frame';
 import { branchAddress, branchTitle, extensionPieces, mobilePieces } from './phone_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { ROW } from '../../utility/layout_styles';
 
 /** The snack bar's time on screen. */
 const SNACK_MS = 4000;
@@ -121,19 +123,14 @@ class _BranchPhoneState extends BranchPhoneLogic {
           transition: 'box-shadow 200ms',
         }}
       >
-        <button
-          type="button"
+        <PlainButton
           aria-expanded={open}
           onClick={() => this.toggleCard(i, !open)}
           style={{
             width: '100%',
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: this.W(5),
             padding: `${this.H(12)}px ${this.W(12)}px`,
-            background: 'transparent',
-            border: 0,
-            cursor: 'pointer',
             textAlign: 'left',
           }}
         >
@@ -150,16 +147,15 @@ class _BranchPhoneState extends BranchPhoneLogic {
               <KeyboardArrowDownIcon style={{ fontSize: this.W(30) }} />
             )}
           </span>
-        </button>
+        </PlainButton>
         {open && (
           <div style={{ paddingBottom: this.H(11) }}>
             {this.box(
               <>
-                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...heading }}>
+                <div style={{ ...ROW, justifyContent: 'space-between', ...heading }}>
                   ที่อยู่
                   {/* 44 × 44 over the heading's line and the box's end padding; the icon where it was drawn */}
-                  <button
-                    type="button"
+                  <PlainButton
                     aria-label="คัดลอกที่อยู่"
                     onClick={() => void this.copyAddress(b)}
                     style={{
@@ -169,20 +165,15 @@ class _BranchPhoneState extends BranchPhoneLogic {
                       flex: 'none',
                       margin: `${-spare}px ${-this.W(8)}px ${-spare}px 0`,
                       padding: `0 ${this.W(8) + 2}px 0 0`,
-                      background: 'transparent',
-                      border: 0,
-                      cursor: 'pointer',
                       color: css(colors.dark),
-                      display: 'flex',
-                      alignItems: 'center',
+                      ...ROW,
                       justifyContent: 'flex-end',
                     }}
                   >
                     <ContentCopyIcon style={{ fontSize: this.W(17) }} />
-                  </button>
+                  </PlainButton>
                 </div>
-                <button
-                  type="button"
+                <PlainButton
                   onClick={() => void this.openDirections(b)}
                   style={{
                     display: 'block',
@@ -190,15 +181,12 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     marginBottom: -spare,
                     maxWidth: this.W(340),
                     padding: `${spare}px 0`,
-                    border: 0,
-                    background: 'transparent',
-                    cursor: 'pointer',
                     textAlign: 'left',
                     ...text,
                   }}
                 >
                   {'เลขที่ : ' + branchAddress(b)}
-                </button>
+                </PlainButton>
                 <div style={{ marginTop: this.H(3), maxWidth: this.W(340), ...text }}>
                   {'จุดตลาด : ' + b.branch_detail}
                 </div>
@@ -237,23 +225,18 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     <ShowImage path="image/icon/map3.png" boxfit="contain" />
                   </span>
                   :
-                  <button
-                    type="button"
+                  <PlainButton
                     onClick={() => void this.openDirections(b)}
                     style={{
                       boxSizing: 'border-box',
                       height: TARGET,
                       margin: `${-spare}px 0`,
-                      padding: 0,
-                      border: 0,
-                      background: 'transparent',
-                      cursor: 'pointer',
                       textDecoration: 'underline',
                       ...text,
                     }}
                   >
                     แนะนำเส้นทางไปยังสาขา
-                  </button>
+                  </PlainButton>
                 </div>
               </>,
               this.H(10),

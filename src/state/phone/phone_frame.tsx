@@ -12,6 +12,7 @@ import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
 import { PlainButton } from '../../widget/plain_button';
+import { CENTRED, ONE_LINE, ROW } from '../../utility/layout_styles';
 
 export function PhoneFrame({
   context,
@@ -38,26 +39,15 @@ export function PhoneFrame({
       page={{ display: 'flex', flexDirection: 'column' }}
     >
       <header
-        style={{
-          position: 'relative',
-          background: css(colors.primary),
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
+        style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED, flex: 'none' }}
       >
         {canBack && (
-          <button
-            type="button"
+          <PlainButton
             aria-label="กลับ"
             onClick={() => context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
-              background: 'transparent',
-              border: 0,
               ...grownBox(W(24), 3, 3),
               cursor: 'pointer',
             }}
@@ -65,19 +55,9 @@ export function PhoneFrame({
             <span style={{ display: 'block', width: W(24), height: W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
-          </button>
+          </PlainButton>
         )}
-        <h1
-          style={{
-            margin: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)),
-          }}
-        >
-          {title}
-        </h1>
+        <h1 style={{ margin: 0, ...ONE_LINE, ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>{title}</h1>
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
@@ -145,8 +125,7 @@ export function PhoneSearchField({
         minHeight: H(52),
         background: '#fff',
         borderRadius: W(30),
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         gap: W(6),
         padding: `0 ${W(12)}px`,
         boxSizing: 'border-box',
@@ -174,16 +153,7 @@ export function PhoneSearchField({
 export function PhoneMessage({ context, text, below = 70 }: { context: ScreenContext; text: string; below?: number }) {
   const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: H(below),
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ height: '100%', ...CENTRED, paddingBottom: H(below), boxSizing: 'border-box' }}>
       <p
         role="status"
         style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', context.constraints)) }}
@@ -197,16 +167,7 @@ export function PhoneMessage({ context, text, below = 70 }: { context: ScreenCon
 export function PhoneLoading({ context }: { context: ScreenContext }) {
   const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: H(72),
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ height: '100%', ...CENTRED, paddingBottom: H(72), boxSizing: 'border-box' }}>
       <ThreeArchedCircle color={colors.dark} size={setConstraintsMaxWidth(context.constraints, 50)} />
     </div>
   );
@@ -250,15 +211,11 @@ export function NumberChips({
       {pieces.map((p, i) => (
         <span key={i} style={{ display: 'inline-flex', alignItems: 'center' }}>
           {i > 0 && <span style={cssOf(ruleStyle('h3StyleDark', c))}>,</span>}
-          <button
-            type="button"
+          <PlainButton
             data-testid={testid}
             onClick={() => onDial(p)}
             style={{
-              background: 'transparent',
-              border: 0,
               padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`,
-              cursor: 'pointer',
               whiteSpace: 'nowrap',
               textDecoration: 'underline',
               ...cssOf(ruleStyle('h3StyleDark', c)),
@@ -266,7 +223,7 @@ export function NumberChips({
             }}
           >
             {p}
-          </button>
+          </PlainButton>
         </span>
       ))}
     </span>

@@ -13,6 +13,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
 import { distinctPositions, suggestionsFor } from './head_office_rules';
 import type { PositionFilter } from './head_office_phone_state';
+import { CENTRED, ROW } from '../../utility/layout_styles';
 
 export function SearchHeadOffice({
   constraints,
@@ -67,16 +68,7 @@ export function SearchHeadOffice({
         fontFamily: "'Kanit', sans-serif",
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: H(60),
-          background: css(colors.primary),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={{ position: 'relative', height: H(60), background: css(colors.primary), ...CENTRED }}>
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', constraints)) }}>ค้นหา</span>
         <PlainButton
           aria-label="ปิด"
@@ -94,8 +86,7 @@ export function SearchHeadOffice({
       <div style={{ position: 'relative', width: W(300), margin: `${H(25)}px auto 0` }}>
         <label
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: W(6),
             border: `1px solid ${dark}`,
             borderRadius: focused && suggestions.length > 0 ? `${W(15)}px ${W(15)}px 0 0` : W(15),
@@ -153,8 +144,7 @@ export function SearchHeadOffice({
           >
             {suggestions.map((s) => (
               <li key={s.position} role="none">
-                <button
-                  type="button"
+                <PlainButton
                   role="option"
                   aria-selected={false}
                   onClick={() => {
@@ -168,19 +158,16 @@ export function SearchHeadOffice({
                     width: '100%',
                     minHeight: H(40),
                     padding: `${H(6)}px ${W(6)}px`,
-                    background: 'transparent',
-                    border: 0,
                     textAlign: 'left',
                     whiteSpace: 'nowrap',
                     overflowX: 'auto',
-                    cursor: 'pointer',
                     ...cssOf(ruleStyle('h3StyleDark', constraints)),
                   }}
                 >
                   {s.before}
                   <span style={{ color: css(colors.red) }}>{s.mark}</span>
                   {s.after}
-                </button>
+                </PlainButton>
               </li>
             ))}
           </ul>

@@ -14,7 +14,7 @@ import { ToolPage } from '../tool_widget/tool_page';
 import { CartShop, productPicture } from './cart_shop';
 import { DiscountBadge, StruckPrice } from './shop_parts';
 import { PlainButton } from '../../widget/plain_button';
-import { FILL } from '../../utility/layout_styles';
+import { COLUMN, FILL } from '../../utility/layout_styles';
 
 export interface ShopItem {
   name: string;
@@ -155,8 +155,7 @@ export class _ShopState extends ScreenState {
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     return (
       <div key={index} style={{ aspectRatio: '0.7', padding: 10, boxSizing: 'border-box' }}>
-        <button
-          type="button"
+        <PlainButton
           data-testid={`shop.item.${index}`}
           aria-label={item.name}
           onClick={() => void this.openCart()}
@@ -166,14 +165,11 @@ export class _ShopState extends ScreenState {
             height: '100%',
             padding: 8,
             boxSizing: 'border-box',
-            border: 0,
             background: '#fff',
             borderRadius: 10,
             boxShadow: `0 0 3px 3px ${css(colors.grey)}`,
             overflow: 'hidden',
-            cursor: 'pointer',
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             alignItems: 'center',
             fontFamily: "'Kanit', sans-serif",
           }}
@@ -215,8 +211,7 @@ export class _ShopState extends ScreenState {
           {item.soldOut && (
             <div
               style={{
-                position: 'absolute',
-                inset: 0,
+                ...FILL,
                 background: css(colors.whitelow),
                 borderRadius: 10,
                 display: 'grid',
@@ -240,7 +235,7 @@ export class _ShopState extends ScreenState {
               </div>
             </div>
           )}
-        </button>
+        </PlainButton>
       </div>
     );
   }

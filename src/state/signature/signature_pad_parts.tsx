@@ -9,11 +9,12 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { MIN_TARGET } from '../../widget/grown_target';
-import { FilledButton } from '../../widget/plain_button';
+import { FilledButton, PlainButton } from '../../widget/plain_button';
 import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import type { SignaturePadLogic } from './signature_pad_logic';
 import { SignaturePadView } from './signature_pad_view';
 import { PEN_COLOURS, strokeText } from './signature_rules';
+import { ROW } from '../../utility/layout_styles';
 
 export function buildTextHeader(c: BoxConstraints): ReactNode {
   return (
@@ -73,8 +74,7 @@ export function buildSliderLineSignaturePad(
     <div
       style={{
         position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px`,
         minHeight: 40,
       }}
@@ -114,16 +114,13 @@ export function buildSliderLineSignaturePad(
 export function buildSliderColorSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConstraints): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px` }}
-    >
+    <div style={{ ...ROW, padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px` }}>
       <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>สีเส้น : </span>
       {PEN_COLOURS.map((colour, i) => {
         const chosen = colour === state.colorsignature;
         return (
-          <button
+          <PlainButton
             key={colour}
-            type="button"
             aria-label={['สีน้ำเงิน', 'สีดำ', 'สีแดง'][i]}
             aria-pressed={chosen}
             onClick={() => state.setPenColor(colour)}
@@ -132,8 +129,6 @@ export function buildSliderColorSignaturePad(state: SignaturePadLogic<unknown>, 
               height: W(35),
               marginLeft: i === 0 ? 0 : W(10),
               borderRadius: '50%',
-              cursor: 'pointer',
-              padding: 0,
               background: css(colour),
               border: chosen ? `${W(2.5)}px solid ${css(colors.buleteal)}` : 0,
               boxShadow: `0 0 ${W(1.5)}px ${W(1.2)}px ${css(colors.grey)}`,

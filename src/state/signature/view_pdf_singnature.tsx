@@ -29,6 +29,7 @@ import type { PdfViewerEvents } from '../../widget/show_view_pdf_network_engine'
 import type { SelectionRect } from '../../widget/show_view_pdf_network_rules';
 import { bodyConstraints } from './signature_body';
 import { OPEN_FAILED, ViewPDFSingnatureLogic, type PdfView } from './view_pdf_singnature_state';
+import { CENTRED, FILL_CENTRED, ROW } from '../../utility/layout_styles';
 
 const SNACK_MS = 4000;
 /** Both views leave 20 between two pages. */
@@ -114,9 +115,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
             right: 0,
             top: 0,
             height,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             padding: 24,
             textAlign: 'center',
             ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
@@ -198,10 +197,8 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
           background: css(colors.primarylow),
           border: `${W(1.5)}px solid ${css(colors.primarylow)}`,
           borderRadius: W(15),
-          display: 'flex',
+          ...CENTRED,
           flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
           gap: H(10),
         }}
       >
@@ -225,8 +222,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
           bottom: 0,
           height: setConstraintsMaxHeight(c, 60),
           background: css(colors.primary),
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           overflowX: 'auto',
         }}
       >
@@ -262,19 +258,10 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
       <div
         data-testid={testid}
         role="status"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'transparent',
-        }}
+        style={{ ...FILL_CENTRED, zIndex: 2, flexDirection: 'column', background: 'transparent' }}
       >
         <img src={assetUrl('image/logo_orv/orv_logo_blue.png')} alt="" style={{ width: 130 }} />
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6, ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>
+        <span style={{ ...ROW, gap: 6, ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>
           กำลังโหลด <WaveDots color={colors.dark} size={24} />
         </span>
       </div>

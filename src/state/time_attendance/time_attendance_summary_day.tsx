@@ -26,6 +26,7 @@ import {
   type TimeAttendanceSummaryDayProps,
 } from './time_attendance_summary_day_state';
 import { receiptButtons } from './time_attendance_summary_day_parts';
+import { COLUMN, FILL_CENTRED } from '../../utility/layout_styles';
 
 export type { TimeAttendanceSummaryDayProps };
 
@@ -200,8 +201,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
           background: '#fff',
           borderRadius: this.W(17),
           overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           fontFamily: "'Kanit', sans-serif",
           boxSizing: 'border-box',
         }}
@@ -305,8 +305,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
           <div
             style={{
               position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
+              ...COLUMN,
               alignItems: 'center',
               padding: `${this.H(20)}px 0 ${this.H(24)}px`,
             }}
@@ -316,15 +315,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
               {covered && (
                 <div
                   data-testid="timeattendance.receipt.loading"
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    borderRadius: this.W(17),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    background: 'rgba(255,255,255,0.55)',
-                  }}
+                  style={{ ...FILL_CENTRED, borderRadius: this.W(17), background: 'rgba(255,255,255,0.55)' }}
                 >
                   <ThreeArchedCircle color={colors.dark} size={this.W(70)} />
                 </div>

@@ -10,6 +10,7 @@ import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ZOOM_MAX, ZOOM_MIN } from './camera_rules';
+import { CENTRED } from '../../utility/layout_styles';
 
 type Scale = (x: number) => number;
 
@@ -91,16 +92,7 @@ export function torchIcon(front: boolean, on: boolean, W: Scale): ReactNode {
 /** The album button's face: the last photo or the album icon, with the loading mark while busy. */
 export function albumFace(first: { url: string } | undefined, busy: boolean, W: Scale, loading: ReactNode): ReactNode {
   return (
-    <span
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: W(40),
-        height: W(40),
-      }}
-    >
+    <span style={{ position: 'relative', ...CENTRED, width: W(40), height: W(40) }}>
       {first ? (
         <img
           src={first.url}

@@ -20,6 +20,7 @@ import { cutOutSide } from './scan_qr_code_rules';
 import { ScanQRCodeLogic } from './scan_qr_code_state';
 import { ToolPage } from './tool_page';
 import { FilledButton } from '../../widget/plain_button';
+import { CENTRED, FILL, FILL_UNTOUCHED, ONE_LINE } from '../../utility/layout_styles';
 
 /** The live camera view: created once with the element, disposed with the screen. */
 function QrView({ state }: { state: _ScanQRCodeState }) {
@@ -46,7 +47,7 @@ function QrView({ state }: { state: _ScanQRCodeState }) {
       gone = true;
     };
   }, [state]);
-  return <div ref={host} data-testid="qr.view" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  return <div ref={host} data-testid="qr.view" style={{ ...FILL, background: '#000' }} />;
 }
 
 function CutOut({ c }: { c: BoxConstraints }) {
@@ -72,17 +73,7 @@ function CutOut({ c }: { c: BoxConstraints }) {
     />
   );
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        pointerEvents: 'none',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <div aria-hidden style={{ ...FILL_UNTOUCHED, overflow: 'hidden', display: 'grid', placeItems: 'center' }}>
       <div
         data-testid="qr.cutout"
         style={{
@@ -139,16 +130,10 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const iconSize = { fontSize: W(18) };
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: W(8) }}>
+      <div style={{ ...CENTRED, gap: W(8) }}>
         <span
           data-testid="qr.text"
-          style={{
-            maxWidth: W(300),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)),
-          }}
+          style={{ maxWidth: W(300), ...ONE_LINE, ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}
         >
           {this.scanText === null ? 'สแกน QR Code' : 'QR Code : ' + this.scanText}
         </span>
@@ -219,9 +204,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
           padding: '14px 16px',
           textAlign: 'center',
           boxShadow: '0 -2px 6px rgba(0,0,0,.2)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ONE_LINE,
           ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)),
         }}
       >
