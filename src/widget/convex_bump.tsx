@@ -8,7 +8,7 @@
 // outside its rounded bottom corners, is cut off. The glow follows the outline above the bar only.
 
 import type { ReactNode } from 'react';
-import { FILL, FILL_CENTRED } from '../utility/layout_styles';
+import { ACROSS, FILL, FILL_CENTRED } from '../utility/layout_styles';
 
 /** Width and height of the circle, not scaled. */
 export const CONVEX_SIZE = 80;
@@ -47,9 +47,7 @@ export function ConvexBump({
     <div
       aria-hidden="true"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
+        ...ACROSS,
         top: -room,
         height: room + barHeight,
         overflow: 'hidden',

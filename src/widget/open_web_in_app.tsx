@@ -18,7 +18,7 @@ import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_
 import { ShowTitleCenterMaxLines1 } from './show_title';
 import { valueWithin } from '../platform/timeout';
 import { FilledButton } from './plain_button';
-import { CENTRED, COLUMN, FILL } from '../utility/layout_styles';
+import { CENTRED, COLUMN, COLUMN_REST, FILL } from '../utility/layout_styles';
 
 /** The whole hand-over to another app, asking and launching, is bounded at 90 s. */
 const LAUNCH_LIMIT_MS = 90_000;
@@ -146,7 +146,7 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   buildWebView(): ReactNode {
     const first = this.firstAddress;
     return (
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', ...COLUMN_REST }}>
         {first && !this.openedOutside && (
           <WebViewHost url={first} handlers={this.handlers} onCreated={(ctl) => this.onWebViewCreated(ctl)} />
         )}

@@ -8,7 +8,7 @@ import { MyConstant } from '../utility/my_constant';
 import type { BoxConstraints } from '../utility/sizes';
 import { cssOf } from '../utility/text_styles';
 import { assetUrl } from './show_image';
-import { CENTRED, COLUMN, FILL, ROW } from '../utility/layout_styles';
+import { CENTRED, COLUMN, COLUMN_REST, FILL, ROW, ROW_REST, SCREEN_TEXT } from '../utility/layout_styles';
 
 const styles = new MyConstant();
 
@@ -27,17 +27,14 @@ export function ScreenFrame({
       style={{
         ...FILL,
         ...COLUMN,
-        fontFamily: "'Kanit', sans-serif",
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
+        ...SCREEN_TEXT,
         background: `${css(colors.primary)}`,
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
+          ...COLUMN_REST,
           ...COLUMN,
           backgroundColor: css(background),
           backgroundImage: `url(${assetUrl('image/company/building_bottom.png')})`,
@@ -97,8 +94,7 @@ export function ScreenAppBar({
       {/* A title that is not centred keeps its own width and sits at the start of the bar. */}
       <div
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...ROW_REST,
           padding: canPop ? '0 8px 0 0' : '0 16px',
           display: 'flex',
           justifyContent: center ? 'center' : 'flex-start',

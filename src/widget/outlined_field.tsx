@@ -2,7 +2,7 @@
 // form needs, without the weight of a full form-control library on the first screen.
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { ROW } from '../utility/layout_styles';
+import { BARE_FIELD, ROW, ROW_REST } from '../utility/layout_styles';
 
 export interface OutlinedFieldProps {
   id: string;
@@ -127,12 +127,8 @@ export function OutlinedField(p: OutlinedFieldProps) {
           onChange={(e) => p.onChange(e.target.value, e.target.selectionStart ?? e.target.value.length)}
           style={{
             ...p.textStyle,
-            flex: 1,
-            minWidth: 0,
-            background: 'transparent',
-            border: 0,
-            outline: 'none',
-            // A fixed row: the input fills it (its text centred by the input itself), so the whole row takes taps.
+            ...ROW_REST,
+            ...BARE_FIELD,
             padding: fixed ? 0 : '12px 0',
             alignSelf: fixed ? 'stretch' : undefined,
             caretColor: p.caretColor,

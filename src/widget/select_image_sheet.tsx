@@ -21,7 +21,7 @@ import { ShowTitleMaxLines1 } from './show_title';
 import { LOADING_NAME, selectImageEntries, type SelectImageIcon } from './select_image_sheet_rules';
 import type { PhotoRecord } from '../app/dialogs';
 import { PlainButton } from './plain_button';
-import { CENTRED, COLUMN, FILL, ROW } from '../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, FILL, ROW, SCREEN_TEXT } from '../utility/layout_styles';
 
 const styles = new MyConstant();
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
@@ -62,9 +62,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
     const c = this.sheetConstraints;
     return (
       <div style={{ position: 'relative', height: Math.max(H(c, 5) + W(c, 35), H(c, 10) + 8), flex: 'none' }}>
-        <div
-          style={{ position: 'absolute', top: H(c, 10), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-        >
+        <div style={{ ...ACROSS, top: H(c, 10), display: 'flex', justifyContent: 'center' }}>
           <DragHandle width={W(c, 60)} />
         </div>
         <PlainButton
@@ -234,16 +232,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
   };
 
   return (
-    <div
-      className="kelvro-dialog-page"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-        fontFamily: "'Kanit', sans-serif",
-      }}
-    >
+    <div className="kelvro-dialog-page" style={{ position: 'fixed', inset: 0, ...SCREEN_TEXT }}>
       <style>{SHEET_KEYFRAMES}</style>
       <div
         data-testid="sheet.barrier"
@@ -271,9 +260,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
           setDy(0);
         }}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
+          ...ACROSS,
           bottom: 0,
           margin: '0 auto',
           maxWidth: 640,

@@ -24,7 +24,7 @@ import type {
 import { arrowAction, type SelectionRect } from './show_view_pdf_network_rules';
 import { ShowTitleMaxLines1 } from './show_title';
 import { CopiedSnackBar, PdfCopyMenu } from './pdf_copy_button';
-import { COLUMN, FILL } from '../utility/layout_styles';
+import { COLUMN, COLUMN_REST, FILL } from '../utility/layout_styles';
 
 export interface ShowViewPDFNetworkProps {
   url: string;
@@ -206,7 +206,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
       );
     }
     return (
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', ...COLUMN_REST }}>
         <PdfHost
           data={this.load.data}
           events={this.viewerEvents}

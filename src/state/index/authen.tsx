@@ -15,7 +15,7 @@ import { creditLine, fieldBoxHeight, FIELD_TEXTS, type FieldName } from './authe
 import { AuthenLogic } from './authen_state';
 import { signInHeader } from './authen_parts';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, FILL, ONE_LINE } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, FILL, ONE_LINE } from '../../utility/layout_styles';
 
 const styles = new MyConstant();
 
@@ -232,9 +232,7 @@ export class _AuthenState extends AuthenLogic {
           alt=""
           draggable={false}
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
+            ...ACROSS,
             bottom: 0,
             width: this.portrait ? '100%' : 'auto',
             height: this.portrait ? 'auto' : '60%',

@@ -6,7 +6,7 @@ import { MyConstant } from '../../utility/my_constant';
 import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
 import { assetUrl } from '../../widget/show_image';
-import { CENTRED, COLUMN } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN } from '../../utility/layout_styles';
 
 const styles = new MyConstant();
 const w = (c: BoxConstraints, x: number) => MyConstant.setConstraintsMaxWidth(c, x);
@@ -26,14 +26,7 @@ export function signInHeader(c: BoxConstraints, portrait: boolean): ReactNode {
       {/* Portrait: as wide as the screen, its height kept (cut at the box); landscape: as high as the box. */}
       <div
         data-testid="authen.header.picture"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: h(c, portrait ? 310.5 : 305.5),
-          overflow: 'hidden',
-        }}
+        style={{ ...ACROSS, top: 0, height: h(c, portrait ? 310.5 : 305.5), overflow: 'hidden' }}
       >
         <img
           src={assetUrl(portrait ? 'image/icon/graph_up.png' : 'image/icon/graph_up2.png')}

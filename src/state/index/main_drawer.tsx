@@ -21,6 +21,7 @@ import { refreshEmployee, signOut } from '../shell/session_check';
 import { dateText } from '../../utility/wall_clock';
 import { PlainButton } from '../../widget/plain_button';
 import { CENTRED, COLUMN, FILL, FILL_UNTOUCHED, ROW } from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export interface MainDrawerWidget {
   update: boolean | null;
@@ -210,20 +211,15 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     return (
       <header style={{ position: 'relative', background: css(0xff243865), minHeight: 56, ...CENTRED }}>
         {canBack && (
-          <PlainButton
-            aria-label="กลับ"
+          <BackArrowButton
+            size={24}
             onClick={() => this.context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
               ...grownBox(24, 8, 0),
-              cursor: 'pointer',
             }}
-          >
-            <span style={{ display: 'block', width: 24, height: 24 }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </PlainButton>
+          />
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h1StyleWhileMdeium', c)) }}>KELVRO</h1>
       </header>

@@ -22,10 +22,21 @@ import { afternoonCovered, endSelectorActive, fullName, personLine } from './lea
 import { buildSelectedDateEnd, buildSelectedDateStart, buildSelectedType } from './leave_fields_view';
 import type { PersonLevel } from './leave_people';
 import { CAUSE_LIMIT } from './leave_reason_photo';
-import { clearBox, endBox, errorText, fieldBox, H, iconButton, style, W, type LeaveFormScreen } from './leave_view_kit';
+import {
+  clearBox,
+  endBox,
+  errorText,
+  fieldBox,
+  fieldColumn,
+  H,
+  iconButton,
+  style,
+  type LeaveFormScreen,
+  W,
+} from './leave_view_kit';
 import { openPickList } from './leave_pick_list';
 import { PickedPhoto } from './picked_photo';
-import { CENTRED, COLUMN, ONE_LINE, ROW } from '../../utility/layout_styles';
+import { BARE_FIELD, CENTRED, COLUMN, ONE_LINE, ROW, ROW_REST } from '../../utility/layout_styles';
 
 const PARTS = ['เต็มวัน', 'ลาเช้า', 'ลาบ่าย'] as const;
 
@@ -131,7 +142,7 @@ export function buildSumDate(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   const error = f.shownError('sumDate');
   const textStyle = style(f, enabled ? 'h2_8StyleDark' : 'h2_8StyleBown');
   return (
-    <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
+    <div style={fieldColumn(f)}>
       <div
         data-testid="leave.sumdate"
         onClick={() => f.redraw()}
@@ -148,16 +159,7 @@ export function buildSumDate(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
           placeholder="รวมวัน"
           value={f.sumDateText}
           aria-invalid={error ? true : undefined}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            padding: `${H(f, 14)}px 0`,
-            userSelect: 'none',
-            ...textStyle,
-          }}
+          style={{ ...ROW_REST, ...BARE_FIELD, padding: `${H(f, 14)}px 0`, userSelect: 'none', ...textStyle }}
         />
         {f.sumDateText !== '' && (
           <span
@@ -187,7 +189,7 @@ export function buildCauseData(f: LeaveFormScreen, c: BoxConstraints): ReactNode
   const error = f.shownError('cause');
   const count = [...f.causeText].length;
   return (
-    <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
+    <div style={fieldColumn(f)}>
       <div
         style={{
           ...fieldBox(f, c, error, true, H(f, 100)),
@@ -213,13 +215,10 @@ export function buildCauseData(f: LeaveFormScreen, c: BoxConstraints): ReactNode
             if (el.value !== v.text) queueMicrotask(() => el.setSelectionRange(v.cursor, v.cursor));
           }}
           style={{
-            flex: 1,
-            minWidth: 0,
+            ...ROW_REST,
             height: H(f, 84),
             resize: 'none',
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
+            ...BARE_FIELD,
             caretColor: css(colors.dark),
             ...style(f, 'h2_8StyleDark'),
           }}
@@ -389,7 +388,7 @@ function buildPersonField(f: LeaveFormScreen, c: BoxConstraints, level: PersonLe
   const error = f.shownError(level);
   const open = () => void openPersonPopup(f, level);
   return (
-    <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
+    <div style={fieldColumn(f)}>
       <div data-testid={`leave.${level}`} style={{ ...fieldBox(f, c, error, true, H(f, 60)), position: 'relative' }}>
         <MenuRounded aria-hidden style={{ width: W(f, 24), color: css(colors.dark), flex: 'none' }} />
         <PlainButton
@@ -398,8 +397,7 @@ function buildPersonField(f: LeaveFormScreen, c: BoxConstraints, level: PersonLe
           aria-describedby={error ? `leave-${level}-error` : undefined}
           onClick={open}
           style={{
-            flex: 1,
-            minWidth: 0,
+            ...ROW_REST,
             textAlign: 'left',
             padding: `${H(f, 14)}px 0`,
             whiteSpace: 'nowrap',

@@ -15,9 +15,9 @@ import { buildFrom } from './leave_body_view';
 import type { DatePickerSettings } from './leave_form_host';
 import { clockText } from './report_leave_rules';
 import { H, W, type LeaveFormScreen } from './leave_view_kit';
-import { PlainButton } from '../../widget/plain_button';
-import { BOTTOM_PICTURE, CENTRED, COLUMN, ONE_LINE, ROW, headerBackdrop } from '../../utility/layout_styles';
+import { BOTTOM_PICTURE, CENTRED, COLUMN, ONE_LINE, ROW, ROW_REST, headerBackdrop } from '../../utility/layout_styles';
 import { LookButton } from '../../widget/look_button';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 /** The personnel block's last line: the filing date and the phone's time, redrawn every second. */
 function LiveTimeLine({ clock, dateNowText, style }: { clock: Clock; dateNowText: string; style: CSSProperties }) {
@@ -44,19 +44,14 @@ export function buildAppBar(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
       style={{ background: css(colors.primary), minHeight: 56, ...ROW, gap: W(f, 8), padding: '0 8px', flex: 'none' }}
     >
       {canBack && (
-        <PlainButton
-          aria-label="กลับ"
+        <BackArrowButton
+          size={W(f, 24)}
           onClick={() => f.closeForm(false)}
           style={{
             ...grownBox(W(f, 24), 6, 0),
-            cursor: 'pointer',
             lineHeight: 0,
           }}
-        >
-          <span style={{ display: 'block', width: W(f, 24), height: W(f, 24) }}>
-            <ShowImage path="image/icon/back.png" boxfit="contain" />
-          </span>
-        </PlainButton>
+        />
       )}
       <h1 style={{ margin: canBack ? 0 : '0 0 0 8px', ...ONE_LINE, ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
         {f.look.title}
@@ -117,8 +112,7 @@ function line(f: LeaveFormScreen, c: BoxConstraints, label: string, value: React
       <span style={{ flex: 'none', whiteSpace: 'pre', ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}>{label}</span>
       <span
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...ROW_REST,
           ...(wrap ? { whiteSpace: 'normal' } : { overflowX: 'auto' }),
           ...cssOf(ruleStyle('h2_8StyleDark', c)),
         }}

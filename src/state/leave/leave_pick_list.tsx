@@ -13,7 +13,7 @@ import { openDialog, resultOf, type DialogControls } from '../../widget/dialog_c
 import { catchCardTap, DialogPage } from '../../widget/dialog_frame';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ROW } from '../../utility/layout_styles';
+import { BARE_FIELD, CENTRED, COLUMN, ROW, ROW_REST } from '../../utility/layout_styles';
 
 export interface PickListSpec<T> {
   name: string;
@@ -142,11 +142,8 @@ function PickList<T>({
               value={filter}
               onChange={(e) => type(e.target.value)}
               style={{
-                flex: 1,
-                minWidth: 0,
-                border: 0,
-                outline: 'none',
-                background: 'transparent',
+                ...ROW_REST,
+                ...BARE_FIELD,
                 padding: `${H(10)}px 0`,
                 ...cssOf(ruleStyle('h2_8StyleDark', c)),
                 fontSize: W(17),

@@ -41,6 +41,12 @@ export type LeaveFormScreen = LeaveFormLogic<any> & { readonly look: LeaveFormLo
 
 export const W = (f: LeaveFormScreen, x: number) => setConstraintsMaxWidth(f.constraints, x);
 export const H = (f: LeaveFormScreen, x: number) => setConstraintsMaxHeight(f.constraints, x);
+
+/** The form's column, 300 wide, that holds a field, 20 below what is above it. */
+export function fieldColumn(f: LeaveFormScreen): CSSProperties {
+  return { width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` };
+}
+
 export const style = (f: LeaveFormScreen, name: RuleStyleName) => cssOf(ruleStyle(name, f.constraints));
 
 export function fieldBox(

@@ -16,7 +16,7 @@ import { LeaveCard, type CardActions } from './summarize_leave_card';
 import { tableRows } from './summarize_leave_rules';
 import { SummarizeLeaveLogic } from './summarize_leave_state';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ROW } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, GRID_CENTRED, ROW, SCREEN_TEXT } from '../../utility/layout_styles';
 
 class _SummarizeLeaveState extends SummarizeLeaveLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -166,7 +166,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     const height = Math.max(260, this.constraints.maxHeight - this.H(120));
     if (this.statusload) {
       return (
-        <div data-testid="summary.loading" style={{ height, display: 'grid', placeItems: 'center' }}>
+        <div data-testid="summary.loading" style={{ height, ...GRID_CENTRED }}>
           <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
         </div>
       );
@@ -210,14 +210,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     return (
       <div
         data-testid="screen.summarizeleave"
-        style={{
-          height: '100%',
-          ...COLUMN,
-          background: css(colors.grey1),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
+        style={{ height: '100%', ...COLUMN, background: css(colors.grey1), ...SCREEN_TEXT }}
       >
         {this.buildAppBar()}
         <div

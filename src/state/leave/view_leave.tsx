@@ -18,7 +18,15 @@ import { attachmentAddress, attachmentKind } from './leave_attachment';
 import { leaveStatus, personText, reasonLines, type StatusTone } from './view_leave_rules';
 import { ViewLeaveLogic, type ViewLeaveProps } from './view_leave_state';
 import { FilledButton } from '../../widget/plain_button';
-import { COLUMN, FILL_UNTOUCHED, ONE_LINE, ROW } from '../../utility/layout_styles';
+import {
+  COLUMN,
+  COLUMN_REST,
+  FILL_UNTOUCHED,
+  GRID_CENTRED,
+  ONE_LINE,
+  ROW,
+  SCREEN_TEXT,
+} from '../../utility/layout_styles';
 
 const TONES: Record<StatusTone, { bg: number; fg: number }> = {
   waiting: { bg: colors.orange1, fg: 0xff000000 },
@@ -146,7 +154,7 @@ class _ViewLeaveState extends ViewLeaveLogic {
             gap: this.H(4),
           }}
         >
-          <span aria-hidden style={{ ...FILL_UNTOUCHED, display: 'grid', placeItems: 'center' }}>
+          <span aria-hidden style={{ ...FILL_UNTOUCHED, ...GRID_CENTRED }}>
             <span style={{ width: this.W(300), height: this.W(300) }}>
               <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
             </span>
@@ -242,10 +250,7 @@ class _ViewLeaveState extends ViewLeaveLogic {
 
   buildLoad(): ReactNode {
     return (
-      <div
-        data-testid="leave.view.loading"
-        style={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}
-      >
+      <div data-testid="leave.view.loading" style={{ height: '100%', minHeight: 200, ...GRID_CENTRED }}>
         <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
       </div>
     );
@@ -256,20 +261,12 @@ class _ViewLeaveState extends ViewLeaveLogic {
     return (
       <div
         data-testid="screen.viewleave"
-        style={{
-          height: '100%',
-          ...COLUMN,
-          background: css(colors.primary),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
+        style={{ height: '100%', ...COLUMN, background: css(colors.primary), ...SCREEN_TEXT }}
       >
         {this.buildAppBar()}
         <div
           style={{
-            flex: 1,
-            minHeight: 0,
+            ...COLUMN_REST,
             background: css(colors.grey1),
             borderTopLeftRadius: this.W(25),
             borderTopRightRadius: this.W(25),

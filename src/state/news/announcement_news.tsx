@@ -14,8 +14,8 @@ import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { AnnouncementNewsLogic } from './announcement_news_state';
 import { caseLabel, caseLabelSpaced, headerDateText, personLines, placeText } from './news_rules';
-import { PlainButton } from '../../widget/plain_button';
-import { CENTRED } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN_REST } from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 class _AnnouncementNewsState extends AnnouncementNewsLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -29,8 +29,8 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
         style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED, flex: 'none' }}
       >
         {canBack && (
-          <PlainButton
-            aria-label="กลับ"
+          <BackArrowButton
+            size={this.W(24)}
             onClick={() => this.mounted && this.context.route?.close(false)}
             style={{
               position: 'absolute',
@@ -38,11 +38,7 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
               padding: 3,
               margin: 3,
             }}
-          >
-            <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </PlainButton>
+          />
         )}
         <span style={{ width: this.W(28.16), height: this.W(28.16), marginRight: this.W(5.84) }}>
           <ShowImage path="image/icon/announcement.png" boxfit="contain" />
@@ -210,8 +206,8 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
 
   buildBody(): ReactNode {
     return (
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <div style={{ position: 'relative', ...COLUMN_REST, overflowY: 'auto' }}>
+        <div style={{ ...ACROSS, top: 0 }}>
           <ShowHeaderBackground constraints={this.constraints} />
         </div>
         <div style={{ position: 'relative' }}>

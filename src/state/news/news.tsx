@@ -19,7 +19,7 @@ import { isNewAnnouncement } from './news_rules';
 import { NewsLogic } from './news_state';
 import { LIST_GAP, MENU_GAP, newsCard, newsMenu, newsNoData, rowIcon } from './news_parts';
 import { PlainButton } from '../../widget/plain_button';
-import { ONE_LINE, ROW } from '../../utility/layout_styles';
+import { ACROSS, BARE_FIELD, ONE_LINE, ROW, ROW_REST } from '../../utility/layout_styles';
 
 /** Design lengths of the search panel. */
 const PANEL_PAD = 4;
@@ -70,8 +70,7 @@ class _NewsState extends NewsLogic {
           </span>
           <span
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...ROW_REST,
               textAlign: 'left',
               ...ONE_LINE,
               ...cssOf(ruleStyle(empty ? 'h3_7_5StyleGrey10Mdeium' : 'h3_7_5StyleBlack5Mdeium', c)),
@@ -100,10 +99,8 @@ class _NewsState extends NewsLogic {
           aria-label="ค้นหาข้อมูล"
           data-testid="news.search.panel"
           style={{
-            position: 'absolute',
+            ...ACROSS,
             top: this.H(37),
-            left: 0,
-            right: 0,
             boxSizing: 'border-box',
             height: this.panelHeight(),
             background: '#fff',
@@ -188,15 +185,7 @@ class _NewsState extends NewsLogic {
           enterKeyHint="next"
           autoFocus
           onChange={(e) => this.onKeyword(thaiTyped(this.keyword, e.target.value))}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            ...this.tallInRow(),
-            ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)),
-          }}
+          style={{ ...ROW_REST, ...BARE_FIELD, ...this.tallInRow(), ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)) }}
         />
         {this.keyword !== '' && this.clearButton('ล้างคำค้นหา', () => this.onKeyword(''))}
       </label>
@@ -216,8 +205,7 @@ class _NewsState extends NewsLogic {
           data-testid="news.search.date"
           onClick={() => void this.searchDate()}
           style={{
-            flex: 1,
-            minWidth: 0,
+            ...ROW_REST,
             ...ROW,
             gap: this.W(8),
             ...this.tallInRow(),
@@ -297,7 +285,7 @@ class _NewsState extends NewsLogic {
         ground={colors.grey14}
         page={{ position: 'relative', overflowY: 'auto' }}
       >
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <div style={{ ...ACROSS, top: 0 }}>
           <ShowHeaderBackground constraints={this.constraints} />
         </div>
         <div style={{ position: 'relative' }}>

@@ -11,7 +11,7 @@ import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { countBadge, shownRows, tableHeight, type HUB_ROWS } from './approval_rules';
 import { AlertNotificationLogic, MISSING_ID } from './alert_notification_state';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ONE_LINE, ROW } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, ONE_LINE, ROW } from '../../utility/layout_styles';
 
 /** Fades out and back in, 500 ms each way, while `on`; at rest fully visible. */
 function Pulse({ on, children }: { on: boolean; children: ReactNode }) {
@@ -72,10 +72,8 @@ class _AlertNotificationState extends AlertNotificationLogic {
       <div
         aria-hidden
         style={{
-          position: 'absolute',
+          ...ACROSS,
           top: 0,
-          left: 0,
-          right: 0,
           height: H(120),
           background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`,
           borderBottomLeftRadius: W(30),

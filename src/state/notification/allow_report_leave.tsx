@@ -10,7 +10,7 @@ import { ShowLoadingCircle } from '../../widget/show_loading';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { buildCard } from './allow_report_leave_card';
 import { AllowReportLeaveLogic, type AllowReportLeaveProps } from './allow_report_leave_state';
-import { COLUMN, ONE_LINE } from '../../utility/layout_styles';
+import { COLUMN, COLUMN_REST, GRID_CENTRED, ONE_LINE, SCREEN_TEXT } from '../../utility/layout_styles';
 
 class _AllowReportLeaveState extends AllowReportLeaveLogic {
   get thai(): boolean {
@@ -47,20 +47,12 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
     return (
       <div
         data-testid="screen.allowreportleave"
-        style={{
-          height: '100%',
-          ...COLUMN,
-          background: css(colors.primary),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
+        style={{ height: '100%', ...COLUMN, background: css(colors.primary), ...SCREEN_TEXT }}
       >
         {this.buildAppBar()}
         <main
           style={{
-            flex: 1,
-            minHeight: 0,
+            ...COLUMN_REST,
             ...COLUMN,
             marginTop: H(8),
             borderTopLeftRadius: W(40),
@@ -74,7 +66,7 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
           }}
         >
           {this.statusload ? (
-            <div data-testid="approval.loading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <div data-testid="approval.loading" style={{ flex: 1, ...GRID_CENTRED }}>
               <ShowLoadingCircle c={c} />
             </div>
           ) : (

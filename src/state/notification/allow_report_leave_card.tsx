@@ -20,7 +20,7 @@ import {
   statusBadge,
 } from './allow_report_leave_rules';
 import type { AllowReportLeaveLogic } from './allow_report_leave_state';
-import { COLUMN, FILL_UNTOUCHED } from '../../utility/layout_styles';
+import { BARE_FIELD, COLUMN, FILL_UNTOUCHED, GRID_CENTRED } from '../../utility/layout_styles';
 
 type Card = AllowReportLeaveLogic & { thai: boolean };
 
@@ -218,10 +218,8 @@ function remark(s: Card, i: number): ReactNode {
             boxSizing: 'border-box',
             margin: 0,
             padding: `${W(8) + 2}px 2px`,
-            border: 0,
-            outline: 'none',
+            ...BARE_FIELD,
             resize: 'none',
-            background: 'transparent',
             verticalAlign: 'top',
             ...style('h3_5StyleBlack'),
           }}
@@ -282,7 +280,7 @@ function openCard(s: Card, r: LeaveModel, i: number): ReactNode {
   const { W, H, style } = measures(s.constraints);
   return (
     <>
-      <div aria-hidden style={{ ...FILL_UNTOUCHED, display: 'grid', placeItems: 'center' }}>
+      <div aria-hidden style={{ ...FILL_UNTOUCHED, ...GRID_CENTRED }}>
         <span style={{ display: 'block', width: W(260), height: W(260) }}>
           <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
         </span>

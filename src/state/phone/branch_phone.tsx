@@ -29,7 +29,7 @@ import {
 } from './phone_frame';
 import { branchAddress, branchTitle, extensionPieces, mobilePieces } from './phone_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { ROW } from '../../utility/layout_styles';
+import { BARE_FIELD, ROW, ROW_REST } from '../../utility/layout_styles';
 
 /** The snack bar's time on screen. */
 const SNACK_MS = 4000;
@@ -66,11 +66,8 @@ class _BranchPhoneState extends BranchPhoneLogic {
           placeholder={'ค้นหา "กรอกชื่อ สาขา/หน่วย"'}
           onChange={(e) => this.onSearch(thaiTyped(this.search, e.target.value))}
           style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
+            ...ROW_REST,
+            ...BARE_FIELD,
             ...searchFieldTarget(this.context),
             ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)),
           }}
@@ -137,7 +134,7 @@ class _BranchPhoneState extends BranchPhoneLogic {
           <span style={{ width: this.W(25), height: this.W(25), flex: 'none' }}>
             <ShowImage path="image/icon/marker_small.png" boxfit="contain" />
           </span>
-          <span style={{ flex: 1, minWidth: 0, maxWidth: this.W(285), ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>
+          <span style={{ ...ROW_REST, maxWidth: this.W(285), ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>
             {branchTitle(b)}
           </span>
           <span style={{ color: css(colors.dark), display: 'flex' }}>

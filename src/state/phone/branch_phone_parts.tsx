@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
-import { CENTRED } from '../../utility/layout_styles';
+import { ACROSS, CENTRED } from '../../utility/layout_styles';
 
 type Scale = (x: number) => number;
 
@@ -14,9 +14,7 @@ export function branchSnack(text: string, c: BoxConstraints, W: Scale, H: Scale)
       role="status"
       data-testid="branch.snack"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
+        ...ACROSS,
         bottom: 0,
         background: '#fff',
         boxShadow: '0 -2px 6px rgba(0,0,0,0.2)',

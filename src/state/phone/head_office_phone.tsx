@@ -24,7 +24,7 @@ import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, searchFieldTarget 
 import { extensionPieces } from './phone_rules';
 import { SearchHeadOffice } from './search_head_office';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ROW } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, COLUMN_REST, ROW, ROW_REST } from '../../utility/layout_styles';
 
 /** The department list: its search box, the rows of `setSelectModel`, the chosen one filled. */
 function DepartmentList({
@@ -112,8 +112,7 @@ function DepartmentList({
             value={text}
             onChange={(e) => setText(e.target.value)}
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...ROW_REST,
               border: 0,
               outline: 'none',
               height: 44,
@@ -220,20 +219,12 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           data-testid="headoffice.department"
           aria-haspopup="listbox"
           onClick={() => void this.openDepartmentList()}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            ...ROW,
-            gap: this.W(6),
-            textAlign: 'left',
-            ...searchFieldTarget(this.context),
-          }}
+          style={{ ...ROW_REST, ...ROW, gap: this.W(6), textAlign: 'left', ...searchFieldTarget(this.context) }}
         >
           <MenuIcon style={{ color: css(colors.dark), flex: 'none' }} />
           <span
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...ROW_REST,
               overflowX: 'auto',
               whiteSpace: 'nowrap',
               ...cssOf(ruleStyle(chosen ? 'h3StyleDarkMdeium' : 'h3StylGrey17Mdeium', c)),
@@ -336,7 +327,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           constraints={c}
           onRefresh={() => this.refresh()}
           testid="headoffice.list"
-          style={{ flex: 1, minHeight: 0 }}
+          style={COLUMN_REST}
         >
           {rows.map((p, i) => this.buildCard(p, i, i === rows.length - 1))}
         </ShowRefreshHeader>

@@ -9,10 +9,10 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/s
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ScreenFrame } from '../../widget/screen_frame';
-import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, ONE_LINE, ROW } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN_REST, ONE_LINE, ROW } from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export function PhoneFrame({
   context,
@@ -42,40 +42,31 @@ export function PhoneFrame({
         style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED, flex: 'none' }}
       >
         {canBack && (
-          <PlainButton
-            aria-label="กลับ"
+          <BackArrowButton
+            size={W(24)}
             onClick={() => context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
               ...grownBox(W(24), 3, 3),
-              cursor: 'pointer',
             }}
-          >
-            <span style={{ display: 'block', width: W(24), height: W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </PlainButton>
+          />
         )}
         <h1 style={{ margin: 0, ...ONE_LINE, ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>{title}</h1>
       </header>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', ...COLUMN_REST }}>
         <div
           aria-hidden="true"
           style={{
-            position: 'absolute',
+            ...ACROSS,
             top: 0,
-            left: 0,
-            right: 0,
             height: H(115),
             borderRadius: `0 0 ${W(50)}px ${W(50)}px`,
             background: `linear-gradient(to bottom, ${css(colors.primary)} 0%, ${css(colors.primary3)} 300%)`,
             boxShadow: `0 0 3px 1px ${css(colors.bown2)}`,
           }}
         />
-        <div style={{ position: 'absolute', top: H(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-          {search}
-        </div>
+        <div style={{ ...ACROSS, top: H(20), display: 'flex', justifyContent: 'center' }}>{search}</div>
         <div
           style={{
             position: 'absolute',

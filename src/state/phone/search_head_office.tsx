@@ -13,7 +13,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
 import { distinctPositions, suggestionsFor } from './head_office_rules';
 import type { PositionFilter } from './head_office_phone_state';
-import { CENTRED, ROW } from '../../utility/layout_styles';
+import { BARE_FIELD, CENTRED, ROW, ROW_REST, SCREEN_TEXT } from '../../utility/layout_styles';
 
 export function SearchHeadOffice({
   constraints,
@@ -63,9 +63,7 @@ export function SearchHeadOffice({
         borderRadius: W(30),
         overflow: 'hidden',
         paddingBottom: H(25),
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-        fontFamily: "'Kanit', sans-serif",
+        ...SCREEN_TEXT,
       }}
     >
       <div style={{ position: 'relative', height: H(60), background: css(colors.primary), ...CENTRED }}>
@@ -103,11 +101,8 @@ export function SearchHeadOffice({
             onChange={(e) => setText(e.target.value)}
             // 44 high for the finger: the field takes in the frame's padding
             style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
+              ...ROW_REST,
+              ...BARE_FIELD,
               height: 44,
               margin: `${-H(6)}px 0`,
               ...cssOf(ruleStyle('h3StyleDarkMdeium', constraints)),

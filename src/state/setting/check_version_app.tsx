@@ -15,6 +15,7 @@ import { ShowImage } from '../../widget/show_image';
 import { updateQuestion, versionAction } from '../shell/version_check';
 import { BOTTOM_PICTURE, CENTRED, COLUMN, FILL_UNTOUCHED, headerBackdrop } from '../../utility/layout_styles';
 import { PlainButton } from '../../widget/plain_button';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export class _CheckVersionAppState extends ScreenState<{ update: boolean | null | undefined }> {
   update: boolean | null = null;
@@ -103,8 +104,8 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
         >
           <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED }}>
             {canBack && (
-              <PlainButton
-                aria-label="กลับ"
+              <BackArrowButton
+                size={W(24)}
                 onClick={() => this.context.route?.close(false)}
                 style={{
                   position: 'absolute',
@@ -112,11 +113,7 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
                   padding: 3,
                   margin: 3,
                 }}
-              >
-                <span style={{ display: 'block', width: W(24), height: W(24) }}>
-                  <ShowImage path="image/icon/back.png" boxfit="contain" />
-                </span>
-              </PlainButton>
+              />
             )}
             <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
               ตรวจสอบเวอร์ชัน

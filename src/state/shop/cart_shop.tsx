@@ -21,7 +21,7 @@ import { QUANTITY_EMPTY_TEXT, QUANTITY_REFUSED_TEXT, SIZE_EMPTY_TEXT } from './c
 import { cartButton, quantityButton } from './cart_shop_parts';
 import { CartShopLogic, type CartShopWidget } from './cart_shop_state';
 import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ONE_LINE, ROW } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, GRID_CENTRED, ONE_LINE, ROW, ROW_REST, SCREEN_TEXT } from '../../utility/layout_styles';
 
 export const PRODUCT_FOLDER = '/assets/dist/img/img_company_product/';
 
@@ -83,8 +83,7 @@ function SizeChoices({
             background: css(colors.primary),
             borderTopLeftRadius: 13,
             borderTopRightRadius: 13,
-            display: 'grid',
-            placeItems: 'center',
+            ...GRID_CENTRED,
           }}
         >
           <span style={cssOf(ruleStyle('h2_5StyleWhileMdeium', c))}>ขนาด</span>
@@ -104,7 +103,7 @@ function SizeChoices({
         </div>
         <div ref={list} role="listbox" aria-label="ขนาด" style={{ overflowY: 'auto', padding: 8, minHeight: 120 }}>
           {items === null ? (
-            <div style={{ display: 'grid', placeItems: 'center', gap: 8, padding: 16 }}>
+            <div style={{ ...GRID_CENTRED, gap: 8, padding: 16 }}>
               <ThreeArchedCircle color={colors.dark} size={50} />
               <span style={cssOf(ruleStyle('h3_5StyleDarkMdeium', c))}>กำลังโหลดข้อมูล</span>
             </div>
@@ -193,8 +192,7 @@ class _CartShopState extends CartShopLogic {
             data-testid="cart.size"
             onClick={() => void this.openChoices()}
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...ROW_REST,
               minHeight: 44,
               margin: '-6.5px 0',
               textAlign: 'left',
@@ -344,9 +342,7 @@ class _CartShopState extends CartShopLogic {
           overflow: 'hidden',
           ...COLUMN,
           alignItems: 'center',
-          fontFamily: "'Kanit', sans-serif",
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
+          ...SCREEN_TEXT,
         }}
       >
         <div style={{ width: W(160), height: H(130), marginTop: H(15) }}>

@@ -14,7 +14,7 @@ import { ToolPage } from '../tool_widget/tool_page';
 import { CartShop, productPicture } from './cart_shop';
 import { DiscountBadge, StruckPrice } from './shop_parts';
 import { PlainButton } from '../../widget/plain_button';
-import { COLUMN, FILL } from '../../utility/layout_styles';
+import { COLUMN, FILL, GRID_CENTRED } from '../../utility/layout_styles';
 
 export interface ShopItem {
   name: string;
@@ -137,8 +137,7 @@ export class _ShopState extends ScreenState {
           borderBottomLeftRadius: setConstraintsMaxWidth(c, 15),
           borderBottomRightRadius: setConstraintsMaxWidth(c, 15),
           boxShadow: `0 0 3px 1px ${css(colors.bown2)}`,
-          display: 'grid',
-          placeItems: 'center',
+          ...GRID_CENTRED,
         }}
       >
         <div style={FILL}>
@@ -209,15 +208,7 @@ export class _ShopState extends ScreenState {
           </div>
           {item.discounted && <DiscountBadge c={c} top={40} reach={75} padX={75} />}
           {item.soldOut && (
-            <div
-              style={{
-                ...FILL,
-                background: css(colors.whitelow),
-                borderRadius: 10,
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
+            <div style={{ ...FILL, background: css(colors.whitelow), borderRadius: 10, ...GRID_CENTRED }}>
               <div
                 style={{
                   width: W(130),
@@ -226,8 +217,7 @@ export class _ShopState extends ScreenState {
                   background: '#fff',
                   border: `2px solid ${css(colors.red)}`,
                   borderRadius: 12,
-                  display: 'grid',
-                  placeItems: 'center',
+                  ...GRID_CENTRED,
                   ...cssOf(ruleStyle('h3_5StyleRedMdeium', c)),
                 }}
               >

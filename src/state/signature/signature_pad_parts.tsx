@@ -14,7 +14,7 @@ import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import type { SignaturePadLogic } from './signature_pad_logic';
 import { SignaturePadView } from './signature_pad_view';
 import { PEN_COLOURS, strokeText } from './signature_rules';
-import { ROW } from '../../utility/layout_styles';
+import { ACROSS, COLUMN_REST, ROW } from '../../utility/layout_styles';
 
 export function buildTextHeader(c: BoxConstraints): ReactNode {
   return (
@@ -37,17 +37,7 @@ export function buildSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConst
         height: H(300),
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: H(100),
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={{ ...ACROSS, bottom: H(100), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ width: W(350), maxWidth: '100%', padding: `0 ${W(5)}px`, boxSizing: 'border-box' }}>
           <div style={{ height: H(2.5), background: css(colors.grey) }} />
         </div>
@@ -203,7 +193,7 @@ export function buildSigningScreen(
   return (
     <ScreenFrame testid={o.testid} background={colors.white}>
       {buildAppBar(state)}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ ...COLUMN_REST, overflowY: 'auto' }}>
         {buildTextHeader(c)}
         {buildSignaturePad(state, c)}
         <div style={{ height: 10 }} />

@@ -29,7 +29,7 @@ import type { PdfViewerEvents } from '../../widget/show_view_pdf_network_engine'
 import type { SelectionRect } from '../../widget/show_view_pdf_network_rules';
 import { bodyConstraints } from './signature_body';
 import { OPEN_FAILED, ViewPDFSingnatureLogic, type PdfView } from './view_pdf_singnature_state';
-import { CENTRED, FILL_CENTRED, ROW } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN_REST, FILL_CENTRED, ROW } from '../../utility/layout_styles';
 
 const SNACK_MS = 4000;
 /** Both views leave 20 between two pages. */
@@ -110,9 +110,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
         <div
           role="alert"
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
+            ...ACROSS,
             top: 0,
             height,
             ...CENTRED,
@@ -127,16 +125,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     }
     if (!this.filePDF || !this.documentPDF) return null;
     return (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height,
-          visibility: this.signedPDF ? 'hidden' : 'visible',
-        }}
-      >
+      <div style={{ ...ACROSS, top: 0, height, visibility: this.signedPDF ? 'hidden' : 'visible' }}>
         <PdfHost
           data={this.documentPDF}
           layout={{ horizontal: true, pageGap: PAGE_GAP }}
@@ -153,7 +142,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     if (!this.signedPDF) return null;
     const height = Math.max(0, c.maxHeight - setConstraintsMaxHeight(c, 225));
     return (
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height }}>
+      <div style={{ ...ACROSS, top: 0, height }}>
         <PdfHost
           data={this.signedPDF}
           layout={{ pageGap: PAGE_GAP }}
@@ -216,9 +205,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     return (
       <div
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
+          ...ACROSS,
           bottom: 0,
           height: setConstraintsMaxHeight(c, 60),
           background: css(colors.primary),
@@ -273,7 +260,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     return (
       <ScreenFrame testid="screen.viewpdfsingnature" background={colors.grey}>
         {this.buildAppBar()}
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: css(colors.grey) }}>
+        <div style={{ position: 'relative', ...COLUMN_REST, overflow: 'hidden', background: css(colors.grey) }}>
           {this.buildViewPDF(c)}
           {this.buildViewPDF4(c)}
           {!this.loading && this.buildMenu(c)}

@@ -6,7 +6,7 @@ import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import type { PanelFields } from './stamp_history_panel_rules';
-import { CENTRED, ROW } from '../../utility/layout_styles';
+import { CENTRED, ROW, ROW_REST } from '../../utility/layout_styles';
 
 type Scale = (x: number) => number;
 
@@ -102,7 +102,7 @@ export function buildCounters(
 ): ReactNode {
   const text = cssOf(ruleStyle('h3StyleDarkMdeium', c));
   const column = (picture: string, h: number, top: number, label: string, value: string, unit: string, id: string) => (
-    <div data-testid={`history.count.${id}`} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+    <div data-testid={`history.count.${id}`} style={{ ...ROW_REST, textAlign: 'center' }}>
       <div style={{ height: H(h), marginTop: H(top) }}>
         <ShowImage path={picture} boxfit="contain" />
       </div>

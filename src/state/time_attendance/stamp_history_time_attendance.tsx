@@ -16,7 +16,7 @@ import { TimeStampHistoryLogic } from './stamp_history_state';
 import type { CellLook } from './stamp_history_cell_rules';
 import { buildCounters, buildPanelRows, hexOf } from './stamp_history_parts';
 import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ROW } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, COLUMN_REST, ROW, SCREEN_TEXT } from '../../utility/layout_styles';
 
 const TH_WEEKDAYS = ['จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.', 'อา.'];
 
@@ -124,17 +124,7 @@ const DayCell = memo(function DayCell({
         {day.day}
       </span>
       {dots > 0 && (
-        <span
-          style={{
-            position: 'absolute',
-            bottom: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
+        <span style={{ ...ACROSS, bottom: 0, display: 'flex', justifyContent: 'center', gap: 2 }}>
           {Array.from({ length: dots }, (_, i) => (
             <span
               key={i}
@@ -370,15 +360,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         {this.statusloadingmonth && (
           <div
             data-testid="history.month.loading"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: this.H(63),
-              height: this.H(437),
-              background: css(colors.greylow),
-              ...CENTRED,
-            }}
+            style={{ ...ACROSS, top: this.H(63), height: this.H(437), background: css(colors.greylow), ...CENTRED }}
           >
             <ShowLoadingCircle c={c} />
           </div>
@@ -389,21 +371,13 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
       <form
         data-testid="screen.timestamphistory"
         onSubmit={(e) => e.preventDefault()}
-        style={{
-          height: '100%',
-          ...COLUMN,
-          background: '#fff',
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-          margin: 0,
-        }}
+        style={{ height: '100%', ...COLUMN, background: '#fff', ...SCREEN_TEXT, margin: 0 }}
       >
         <ShowRefreshHeader
           constraints={c}
           onRefresh={() => this.pullRefresh()}
           testid="history.scroll"
-          style={{ flex: 1, minHeight: 0 }}
+          style={COLUMN_REST}
         >
           <div
             style={{

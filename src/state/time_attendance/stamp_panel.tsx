@@ -8,7 +8,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import type { ShowCheckTime, StampButton } from './stamp_status_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ONE_LINE, ROW } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, ONE_LINE, ROW, ROW_REST } from '../../utility/layout_styles';
 
 /** The stamp button: the rules' label, colour and size on one line; a button that stamps nothing is disabled. */
 export function StampButtonView({
@@ -77,7 +77,7 @@ function StatusHalf({
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const heading = cssOf(ruleStyle('h2_5StyleBlack11Mdeium', c));
   return (
-    <div data-testid={testid} style={{ flex: 1, minWidth: 0, maxWidth: W(175), ...COLUMN, alignItems: 'center' }}>
+    <div data-testid={testid} style={{ ...ROW_REST, maxWidth: W(175), ...COLUMN, alignItems: 'center' }}>
       <div style={{ ...ROW, gap: W(6) }}>
         <span style={{ width: W(26), height: W(26), flex: 'none', display: 'block' }}>
           <ShowImage path={icon} boxfit="contain" />

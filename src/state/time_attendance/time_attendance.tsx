@@ -15,7 +15,7 @@ import { TimeAttendanceConfirmTime } from './time_attendance_confirm_time';
 import { TimeAttendanceLogic } from './time_attendance_state';
 import { WorkSiteMap } from './work_site_map';
 import { StampButtonView, StampStatusRow } from './stamp_panel';
-import { CENTRED, COLUMN, ROW, headerBackdrop } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, ROW, SCREEN_TEXT, headerBackdrop } from '../../utility/layout_styles';
 import { LookButton } from '../../widget/look_button';
 
 class _TimeAttendanceState extends TimeAttendanceLogic {
@@ -174,15 +174,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.timeattendance"
-        style={{
-          ...headerBackdrop(portrait),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
-      >
+      <div data-testid="screen.timeattendance" style={{ ...headerBackdrop(portrait), ...SCREEN_TEXT }}>
         <div
           style={{
             height: '100%',

@@ -12,7 +12,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { timeText } from '../../utility/wall_clock';
 import { ShowImage } from '../../widget/show_image';
 import { LookButton } from '../../widget/look_button';
-import { COLUMN } from '../../utility/layout_styles';
+import { COLUMN, SCREEN_TEXT } from '../../utility/layout_styles';
 
 export interface ConfirmTimeWidget {
   constraints: BoxConstraints;
@@ -102,9 +102,7 @@ class _TimeAttendanceConfirmTimeState extends TimeAttendanceConfirmTimeLogic {
           overflow: 'hidden',
           ...COLUMN,
           alignItems: 'center',
-          fontFamily: "'Kanit', sans-serif",
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
+          ...SCREEN_TEXT,
         }}
       >
         <div

@@ -26,7 +26,7 @@ import {
   type TimeAttendanceSummaryDayProps,
 } from './time_attendance_summary_day_state';
 import { receiptButtons } from './time_attendance_summary_day_parts';
-import { COLUMN, FILL_CENTRED } from '../../utility/layout_styles';
+import { ACROSS, COLUMN, COLUMN_REST, FILL_CENTRED, ROW_REST } from '../../utility/layout_styles';
 
 export type { TimeAttendanceSummaryDayProps };
 
@@ -160,7 +160,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
       BLOCK.row,
       <>
         <img src={assetUrl(icon)} alt="" style={{ width: this.W(34), height: this.W(34), flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={ROW_REST}>
           <p style={{ margin: 0, ...cssOf(this.text(15, colors.dark)) }}>{title}</p>
           {label && <p style={{ margin: 0, ...lineClamp(2), ...cssOf(this.text(12, LABEL_RED)) }}>{label}</p>}
         </div>
@@ -285,8 +285,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
         <div
           style={{
             position: 'relative',
-            flex: 1,
-            minHeight: 0,
+            ...COLUMN_REST,
             overflow: 'auto',
             background: `${css(colors.grey14)} url(${assetUrl('image/company/building_bottom.png')}) no-repeat bottom center / 100% auto`,
           }}
@@ -294,10 +293,8 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
           <div
             aria-hidden="true"
             style={{
-              position: 'absolute',
+              ...ACROSS,
               top: 0,
-              left: 0,
-              right: 0,
               height: this.H(180),
               background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)})`,
             }}

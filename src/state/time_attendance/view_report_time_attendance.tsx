@@ -7,7 +7,6 @@ import type { TimeAttendanceProblemModel } from '../../model/time_attendance/pro
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
 import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
-import { ShowImage } from '../../widget/show_image';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import {
@@ -20,7 +19,8 @@ import {
 } from './view_report_time_attendance_rules';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ROW, headerBackdrop } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, GRID_CENTRED, ROW, SCREEN_TEXT, headerBackdrop } from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 const FILTERS: [Exclude<WhereStatus, 0>, string, number][] = [
   [3, 'รออนุมัติ', colors.orange],
@@ -54,19 +54,15 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
         }}
       >
         {canBack && (
-          <PlainButton
-            aria-label="กลับ"
+          <BackArrowButton
+            size={this.W(24)}
             onClick={() => this.context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
               padding: 3,
             }}
-          >
-            <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </PlainButton>
+          />
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
           แจ้งปัญหาการลงเวลา
@@ -223,7 +219,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     const height = Math.max(200, c.maxHeight - this.H(218));
     if (t.load) {
       return (
-        <div data-testid="report.loading" style={{ height, display: 'grid', placeItems: 'center' }}>
+        <div data-testid="report.loading" style={{ height, ...GRID_CENTRED }}>
           <ThreeArchedCircle color={colors.dark} size={this.W(60)} />
         </div>
       );
@@ -243,15 +239,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.viewreporttimeattendance"
-        style={{
-          ...headerBackdrop(portrait),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
-      >
+      <div data-testid="screen.viewreporttimeattendance" style={{ ...headerBackdrop(portrait), ...SCREEN_TEXT }}>
         <div
           style={{
             height: '100%',

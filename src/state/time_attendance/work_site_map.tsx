@@ -38,7 +38,7 @@ import {
 } from './map_panel_rules';
 import { NO_SITES_TITLE } from './geofence_rules';
 import type { TimeAttendanceLogic } from './time_attendance_state';
-import { CENTRED, COLUMN, FILL } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, COLUMN_REST, FILL, GRID_CENTRED } from '../../utility/layout_styles';
 
 /** The map of the stamping tab: the loading view until the phone's position is known, then the map view. */
 export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
@@ -48,8 +48,7 @@ export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraint
       data-testid="stamp.map"
       style={{
         position: 'relative',
-        flex: 1,
-        minHeight: 0,
+        ...COLUMN_REST,
         overflow: 'hidden',
         backgroundImage: "url('image/company/building_bottom.png')",
         backgroundSize: 'cover',
@@ -224,8 +223,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
               borderRadius: W(30),
               background: '#fff',
               boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-              display: 'grid',
-              placeItems: 'center',
+              ...GRID_CENTRED,
               color: css(colors.bown1),
             }}
           >
@@ -293,8 +291,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
           style={{
             ...FILL,
             zIndex: 700,
-            display: 'grid',
-            placeItems: 'center',
+            ...GRID_CENTRED,
             background: 'rgba(255,255,255,0.7)',
             fontFamily: "'Kanit', sans-serif",
           }}

@@ -14,11 +14,11 @@ import { canvasBytes, drawStamped, resizedJpeg } from './camera_canvas';
 import { needsLocation, stampLines } from './camera_rules';
 import { CameraAlbum, CameraShootButton, PictureUrls, Preview } from './camera_views';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, FILL, FILL_CENTRED, FILL_UNTOUCHED, ROW } from '../../utility/layout_styles';
+import { CENTRED, FILL, FILL_CENTRED, FILL_UNTOUCHED, ROW, ROW_REST } from '../../utility/layout_styles';
 import { StampLogo, StampMap, StampText, STAMP_LINE_HEIGHT, textBox } from './camera_stamp';
 import type { CapturedPicture } from './camera_shots';
 import { CameraLogic } from './camera_state';
-import { albumFace, focusSquare, locationNote, torchIcon, zoomRange } from './camera_parts';
+import { albumFace, barIcon, focusSquare, locationNote, torchIcon, zoomRange } from './camera_parts';
 
 const SHUTTER_SOUND = 'sound/camera_shutter.mp3';
 const SOUND_WAIT_MS = 1000;
@@ -133,7 +133,7 @@ export class _CameraState extends CameraLogic {
         }}
       >
         <style>{'@keyframes kelvro-camera-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
-        <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>{this.buildMenuTop()}</div>
+        <div style={{ ...ROW_REST, minHeight: 0 }}>{this.buildMenuTop()}</div>
         <div style={{ flex: 8, minHeight: 0, minWidth: 0, position: 'relative' }}>{this.buildCamera()}</div>
         <div style={{ flex: 2, minHeight: 0, minWidth: 0 }}>{this.buildMenuBottom()}</div>
       </div>
@@ -162,7 +162,7 @@ export class _CameraState extends CameraLogic {
               'ตำแหน่งของฉัน',
               <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />,
             )}
-          {this.buildMenuTopButton(2, 'สลับกล้อง', <CameraswitchIcon style={{ color: '#fff', fontSize: W(30) }} />)}
+          {this.buildMenuTopButton(2, 'สลับกล้อง', <CameraswitchIcon style={barIcon(W)} />)}
           {this.buildMenuTopButton(3, 'ไฟฉาย', torchIcon(this.selectedCamera === 1, this.torchOn, W))}
         </div>
       </nav>
@@ -281,7 +281,7 @@ export class _CameraState extends CameraLogic {
         {this.buildMenuBottomButton(
           'ตั้งค่ากล้อง',
           () => this.commandMenuBottom(3),
-          <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />,
+          <SettingsIcon style={barIcon(W)} />,
           // 44 × 44 around the gear; the negative margins keep the row spaced as for the gear alone
           {
             minWidth: 44,

@@ -20,10 +20,11 @@ import { needsLocation } from './camera_rules';
 import { VariantMap } from './camera2_map';
 import { CameraAlbum, CameraShootButton, PictureUrls, Preview, usePinch } from './camera_views';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, FILL, FILL_CENTRED, FILL_UNTOUCHED, ROW } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, FILL, FILL_CENTRED, FILL_UNTOUCHED, ROW } from '../../utility/layout_styles';
 import { stampLines2, zoomFactor } from './camera2_rules';
 import { Camera2Logic } from './camera2_state';
 import { TURN_STYLE, albumFace, stampLogo, stampText, zoomSlider } from './camera2_view_parts';
+import { barIcon } from './camera_parts';
 
 export class _Camera2State extends Camera2Logic {
   private readonly urls = new PictureUrls();
@@ -190,16 +191,7 @@ export class _Camera2State extends Camera2Logic {
     return (
       <nav
         aria-label="เมนูกล้อง"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 2,
-          ...ROW,
-          justifyContent: 'space-between',
-          padding: 8,
-        }}
+        style={{ ...ACROSS, top: 0, zIndex: 2, ...ROW, justifyContent: 'space-between', padding: 8 }}
       >
         <PlainButton aria-label="กลับ" onClick={() => this.leave()} style={CENTRED}>
           <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: W(24) }} />
@@ -211,11 +203,11 @@ export class _Camera2State extends Camera2Logic {
               'ตำแหน่งของฉัน',
               <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />,
             )}
-          {this.buildMenuTopButton(5, 'สลับกล้อง', <CameraswitchIcon style={{ color: '#fff', fontSize: W(30) }} />)}
+          {this.buildMenuTopButton(5, 'สลับกล้อง', <CameraswitchIcon style={barIcon(W)} />)}
           {this.buildMenuTopButton(
             4,
             `แฟลช ${FLASH_NAMES[this.flashMode]}`,
-            <FlashIcon style={{ color: '#fff', fontSize: W(30) }} />,
+            <FlashIcon style={barIcon(W)} />,
             'camera2.flash',
           )}
         </div>
@@ -246,17 +238,7 @@ export class _Camera2State extends Camera2Logic {
     const portrait = !this.landscape;
     const grow = Math.max(0, (44 - W(30)) / 2);
     return (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: this.H(52.5),
-          zIndex: 2,
-          ...ROW,
-          justifyContent: 'space-around',
-        }}
-      >
+      <div style={{ ...ACROSS, bottom: this.H(52.5), zIndex: 2, ...ROW, justifyContent: 'space-around' }}>
         <PlainButton
           aria-label="อัลบั้ม"
           data-testid="camera.album.open"
@@ -284,7 +266,7 @@ export class _Camera2State extends Camera2Logic {
             ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }),
           }}
         >
-          <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />
+          <SettingsIcon style={barIcon(W)} />
         </PlainButton>
       </div>
     );
@@ -334,7 +316,7 @@ function GestureArea({
         pinch.onPointerDown(e);
         onTap();
       }}
-      style={{ position: 'absolute', left: 0, right: 0, top, bottom, zIndex: 1, touchAction: 'none' }}
+      style={{ ...ACROSS, top, bottom, zIndex: 1, touchAction: 'none' }}
     />
   );
 }

@@ -15,6 +15,7 @@ import type { CameraBase } from './camera_base';
 import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
 import { PlainButton } from '../../widget/plain_button';
 import { CENTRED, COLUMN, FILL, FILL_CENTRED, ROW } from '../../utility/layout_styles';
+import { barIcon } from './camera_parts';
 
 /** The shutter button's face: a grey disc with a ringed camera. */
 export function CameraShootButton({ c }: { c: BoxConstraints }): ReactNode {
@@ -69,7 +70,7 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
           </PlainButton>
         )}
         <PlainButton aria-label="ปิด" data-testid="camera.album.close" onClick={() => void onClose()} style={CENTRED}>
-          <CloseIcon style={{ color: '#fff', fontSize: W(30) }} />
+          <CloseIcon style={barIcon(W)} />
         </PlainButton>
       </div>
       <div style={{ flex: 8, minHeight: 0, position: 'relative' }}>

@@ -13,7 +13,7 @@ import { dartDouble } from '../../utility/wire';
 import { ShowImage } from '../../widget/show_image';
 import { ToolPage } from './tool_page';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, FILL, ROW } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, FILL, GRID_CENTRED, ROW } from '../../utility/layout_styles';
 
 export const GAUGE_BANDS: readonly (readonly [number, number, number])[] = [
   [0, 0.5, colors.red],
@@ -181,10 +181,8 @@ export class _InternetSpeddTestState extends ScreenState {
         </div>
         <div
           style={{
-            position: 'absolute',
+            ...ACROSS,
             top: 0,
-            left: 0,
-            right: 0,
             height: H(40),
             background: css(colors.primary),
             borderRadius: W(10),
@@ -233,9 +231,7 @@ export class _InternetSpeddTestState extends ScreenState {
         }}
       >
         <div style={{ width: '0%', height: '100%', background: css(colors.primary) }} />
-        <span
-          style={{ ...FILL, display: 'grid', placeItems: 'center', ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)) }}
-        >
+        <span style={{ ...FILL, ...GRID_CENTRED, ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)) }}>
           {dartDouble(0) + '%'}
         </span>
       </div>

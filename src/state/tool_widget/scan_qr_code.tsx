@@ -20,7 +20,15 @@ import { cutOutSide } from './scan_qr_code_rules';
 import { ScanQRCodeLogic } from './scan_qr_code_state';
 import { ToolPage } from './tool_page';
 import { FilledButton } from '../../widget/plain_button';
-import { CENTRED, FILL, FILL_UNTOUCHED, ONE_LINE } from '../../utility/layout_styles';
+import {
+  ACROSS,
+  CENTRED,
+  COLUMN_REST,
+  FILL,
+  FILL_UNTOUCHED,
+  GRID_CENTRED,
+  ONE_LINE,
+} from '../../utility/layout_styles';
 
 /** The live camera view: created once with the element, disposed with the screen. */
 function QrView({ state }: { state: _ScanQRCodeState }) {
@@ -73,7 +81,7 @@ function CutOut({ c }: { c: BoxConstraints }) {
     />
   );
   return (
-    <div aria-hidden style={{ ...FILL_UNTOUCHED, overflow: 'hidden', display: 'grid', placeItems: 'center' }}>
+    <div aria-hidden style={{ ...FILL_UNTOUCHED, overflow: 'hidden', ...GRID_CENTRED }}>
       <div
         data-testid="qr.cutout"
         style={{
@@ -115,8 +123,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
           padding: 0,
           borderRadius: 4,
           color: '#fff',
-          display: 'grid',
-          placeItems: 'center',
+          ...GRID_CENTRED,
           flex: 'none',
           boxShadow: '0 2px 2px rgba(0,0,0,.2)',
         }}
@@ -196,9 +203,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
         role="status"
         data-testid="qr.snack"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
+          ...ACROSS,
           bottom: 0,
           background: '#fff',
           padding: '14px 16px',
@@ -226,7 +231,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
           <QrView state={this} />
           <CutOut c={c} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setConstraintsMaxHeight(c, 10)}px 8px` }}>
+        <div style={{ ...COLUMN_REST, overflowY: 'auto', padding: `${setConstraintsMaxHeight(c, 10)}px 8px` }}>
           {this.buildTextRow(c)}
           {this.buildControlRow(c)}
         </div>

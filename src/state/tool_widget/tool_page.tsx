@@ -8,8 +8,16 @@ import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
-import { BOTTOM_PICTURE, COLUMN, FILL_UNTOUCHED, ONE_LINE, ROW, headerBackdrop } from '../../utility/layout_styles';
-import { PlainButton } from '../../widget/plain_button';
+import {
+  BOTTOM_PICTURE,
+  COLUMN,
+  COLUMN_REST,
+  FILL_UNTOUCHED,
+  ONE_LINE,
+  ROW,
+  headerBackdrop,
+} from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export interface ToolPageProps {
   /** The screen's context: its layout, and its route, which the back button closes with false. */
@@ -34,19 +42,14 @@ function backTarget(picture: number) {
 
 export function BackButton({ c, onBack }: { c: BoxConstraints; onBack: () => void }) {
   return (
-    <PlainButton
-      aria-label="กลับ"
+    <BackArrowButton
+      size={setConstraintsMaxWidth(c, 24)}
       onClick={onBack}
       style={{
         ...backTarget(setConstraintsMaxWidth(c, 24)),
-        cursor: 'pointer',
         lineHeight: 0,
       }}
-    >
-      <span style={{ display: 'block', width: setConstraintsMaxWidth(c, 24), height: setConstraintsMaxWidth(c, 24) }}>
-        <ShowImage path="image/icon/back.png" boxfit="contain" />
-      </span>
-    </PlainButton>
+    />
   );
 }
 
@@ -105,7 +108,7 @@ export function ToolPage({
           </h1>
           <div style={{ minWidth: 48, flex: 'none', ...ROW, justifyContent: 'flex-end' }}>{actions}</div>
         </header>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, background: pageBackground }}>
+        <div style={{ position: 'relative', ...COLUMN_REST, background: pageBackground }}>
           <div style={FILL_UNTOUCHED}>
             <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
           </div>

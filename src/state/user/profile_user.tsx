@@ -13,7 +13,16 @@ import { nameLine } from '../shell/avatar_rules';
 import { ProfilePhotoLogic } from './profile_photo';
 import { addressLine, LOADING } from './profile_user_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { BOTTOM_PICTURE, CENTRED, COLUMN, FILL_UNTOUCHED, ROW, headerBackdrop } from '../../utility/layout_styles';
+import {
+  BOTTOM_PICTURE,
+  CENTRED,
+  COLUMN,
+  FILL_UNTOUCHED,
+  ROW,
+  ROW_REST,
+  headerBackdrop,
+} from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 const clamp2 = {
   display: '-webkit-box',
@@ -33,15 +42,11 @@ export class _ProfileUserState extends ProfilePhotoLogic {
     return (
       <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED }}>
         {canBack && (
-          <PlainButton
-            aria-label="กลับ"
+          <BackArrowButton
+            size={this.m.W(24)}
             onClick={() => this.context.route?.close(false)}
             style={{ position: 'absolute', left: 14 - (44 - this.m.W(24)) / 2, width: 44, height: 44, ...CENTRED }}
-          >
-            <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </PlainButton>
+          />
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.m.style('h2_3StyleWhileMdeium') }}>ข้อมูลส่วนตัว</h1>
       </header>
@@ -125,7 +130,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
       </p>
     );
     return (
-      <div style={{ ...COLUMN, gap: this.m.H(2), minWidth: 0, flex: 1 }}>
+      <div style={{ ...COLUMN, gap: this.m.H(2), ...ROW_REST }}>
         {line(
           u ? nameLine(u.title_name, u.firstname_PSN, u.lastname_PSN) : LOADING,
           'h2_5StyleWhileMdeium',
