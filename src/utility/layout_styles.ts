@@ -6,6 +6,9 @@ import { colors, css } from './colors';
 /** A row whose items stand on its middle line. */
 export const ROW: CSSProperties = { display: 'flex', alignItems: 'center' };
 
+/** A row whose items gather in its middle. */
+export const ROW_CENTRED: CSSProperties = { display: 'flex', justifyContent: 'center' };
+
 /** A box with its content in the middle both ways. */
 export const CENTRED: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 

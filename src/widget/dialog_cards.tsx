@@ -19,7 +19,7 @@ import {
   useDialogBounds,
   type CardLook,
 } from './dialog_frame';
-import { CENTRED, COLUMN, ONE_LINE } from '../utility/layout_styles';
+import { CENTRED, COLUMN, ONE_LINE, ROW_CENTRED } from '../utility/layout_styles';
 
 export interface CardSpec {
   look?: CardLook;
@@ -62,7 +62,7 @@ export function CardDialogView<T>({ controls, spec }: { controls: DialogControls
         minContent={minContent}
       >
         <div style={{ height: H(c, hasMessage ? 20 : 30) }} />
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <div style={{ ...ROW_CENTRED, alignItems: 'flex-start' }}>
           <CenterText
             id={titleId}
             text={spec.title}
@@ -121,7 +121,7 @@ export function LoadingDialogView<T>({ controls, message }: { controls: DialogCo
         minContent={H(c, 320) - H(c, 160)}
       >
         <div style={{ flex: 1, ...CENTRED, flexDirection: 'column' }}>
-          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+          <div style={{ ...ROW_CENTRED, alignItems: 'flex-start' }}>
             <div id={titleId} style={{ ...cssText(styles.h3StyleDarkMdeium(c)), maxWidth: W(c, 170), ...ONE_LINE }}>
               กำลังโหลด
             </div>

@@ -8,7 +8,7 @@ import { MyConstant } from '../utility/my_constant';
 import type { BoxConstraints } from '../utility/sizes';
 import { cssOf } from '../utility/text_styles';
 import { assetUrl } from './show_image';
-import { CENTRED, COLUMN, COLUMN_REST, FILL, ROW, ROW_REST, SCREEN_TEXT } from '../utility/layout_styles';
+import { CENTRED, COLUMN, COLUMN_REST, FILL, ROW, ROW_CENTRED, ROW_REST, SCREEN_TEXT } from '../utility/layout_styles';
 
 const styles = new MyConstant();
 
@@ -149,7 +149,7 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
             }}
           >
             <p style={{ margin: '0 0 20px', ...cssOf(styles.h3StyleDarkMdeium(c)) }}>หน้าเว็บนี้ขอใช้{names} อนุญาตหรือไม่</p>
-            <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
+            <div style={{ ...ROW_CENTRED, gap: 16 }}>
               <button type="button" onClick={() => route.close(true)} style={buttonCss(colors.primary2, c)}>
                 อนุญาต
               </button>

@@ -21,7 +21,7 @@ import { ShowTitleMaxLines1 } from './show_title';
 import { LOADING_NAME, selectImageEntries, type SelectImageIcon } from './select_image_sheet_rules';
 import type { PhotoRecord } from '../app/dialogs';
 import { PlainButton } from './plain_button';
-import { ACROSS, CENTRED, COLUMN, FILL, ROW, SCREEN_TEXT } from '../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, FILL, ROW, ROW_CENTRED, SCREEN_TEXT } from '../utility/layout_styles';
 
 const styles = new MyConstant();
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
@@ -62,7 +62,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
     const c = this.sheetConstraints;
     return (
       <div style={{ position: 'relative', height: Math.max(H(c, 5) + W(c, 35), H(c, 10) + 8), flex: 'none' }}>
-        <div style={{ ...ACROSS, top: H(c, 10), display: 'flex', justifyContent: 'center' }}>
+        <div style={{ ...ACROSS, top: H(c, 10), ...ROW_CENTRED }}>
           <DragHandle width={W(c, 60)} />
         </div>
         <PlainButton

@@ -7,7 +7,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { MIN_TARGET } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
 import { PlainButton } from '../../widget/plain_button';
-import { ROW } from '../../utility/layout_styles';
+import { ROW, ROW_CENTRED } from '../../utility/layout_styles';
 
 /** A menu entry: its picture, its text and the next arrow. */
 export function drawerMenuEntry(c: BoxConstraints, text: string, picture: string, onTap: () => void): ReactNode {
@@ -43,7 +43,7 @@ export function drawerMenuGroup(c: BoxConstraints, title: string, entries: React
         paddingBottom: 6,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
+      <div style={{ ...ROW_CENTRED, paddingTop: 8 }}>
         <h2
           style={{
             margin: 0,

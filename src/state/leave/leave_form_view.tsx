@@ -15,7 +15,16 @@ import { buildFrom } from './leave_body_view';
 import type { DatePickerSettings } from './leave_form_host';
 import { clockText } from './report_leave_rules';
 import { H, W, type LeaveFormScreen } from './leave_view_kit';
-import { BOTTOM_PICTURE, CENTRED, COLUMN, ONE_LINE, ROW, ROW_REST, headerBackdrop } from '../../utility/layout_styles';
+import {
+  BOTTOM_PICTURE,
+  CENTRED,
+  COLUMN,
+  ONE_LINE,
+  ROW,
+  ROW_CENTRED,
+  ROW_REST,
+  headerBackdrop,
+} from '../../utility/layout_styles';
 import { LookButton } from '../../widget/look_button';
 import { BackArrowButton } from '../../widget/back_arrow_button';
 
@@ -179,7 +188,7 @@ function bigButton(
 
 export function buildButton(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: W(f, 25), margin: `${H(f, 30)}px 0 ${H(f, 40)}px` }}>
+    <div style={{ ...ROW_CENTRED, gap: W(f, 25), margin: `${H(f, 30)}px 0 ${H(f, 40)}px` }}>
       {bigButton(
         f,
         c,

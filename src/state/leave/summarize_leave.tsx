@@ -16,7 +16,7 @@ import { LeaveCard, type CardActions } from './summarize_leave_card';
 import { tableRows } from './summarize_leave_rules';
 import { SummarizeLeaveLogic } from './summarize_leave_state';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, GRID_CENTRED, ROW, SCREEN_TEXT } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, GRID_CENTRED, ROW, ROW_CENTRED, SCREEN_TEXT } from '../../utility/layout_styles';
 
 class _SummarizeLeaveState extends SummarizeLeaveLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -76,8 +76,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
           borderBottomLeftRadius: this.W(25),
           borderBottomRightRadius: this.W(25),
           padding: `${this.H(6)}px ${this.W(12)}px ${this.H(14)}px`,
-          display: 'flex',
-          justifyContent: 'center',
+          ...ROW_CENTRED,
         }}
       >
         <Select

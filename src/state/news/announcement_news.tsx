@@ -14,7 +14,7 @@ import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { AnnouncementNewsLogic } from './announcement_news_state';
 import { caseLabel, caseLabelSpaced, headerDateText, personLines, placeText } from './news_rules';
-import { ACROSS, CENTRED, COLUMN_REST } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN_REST, ROW_CENTRED } from '../../utility/layout_styles';
 import { BackArrowButton } from '../../widget/back_arrow_button';
 
 class _AnnouncementNewsState extends AnnouncementNewsLogic {
@@ -224,7 +224,7 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
             }}
           >
             {this.listLoading ? (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: this.H(72) }}>
+              <div style={{ ...ROW_CENTRED, paddingTop: this.H(72) }}>
                 <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
               </div>
             ) : (

@@ -19,7 +19,7 @@ import { isNewAnnouncement } from './news_rules';
 import { NewsLogic } from './news_state';
 import { LIST_GAP, MENU_GAP, newsCard, newsMenu, newsNoData, rowIcon } from './news_parts';
 import { PlainButton } from '../../widget/plain_button';
-import { ACROSS, BARE_FIELD, ONE_LINE, ROW, ROW_REST } from '../../utility/layout_styles';
+import { ACROSS, BARE_FIELD, ONE_LINE, ROW, ROW_CENTRED, ROW_REST } from '../../utility/layout_styles';
 
 /** Design lengths of the search panel. */
 const PANEL_PAD = 4;
@@ -267,7 +267,7 @@ class _NewsState extends NewsLogic {
         }}
       >
         {this.loading ? (
-          <div style={{ height: '100%', display: 'flex', justifyContent: 'center', paddingTop: this.H(72) }}>
+          <div style={{ height: '100%', ...ROW_CENTRED, paddingTop: this.H(72) }}>
             <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
           </div>
         ) : (

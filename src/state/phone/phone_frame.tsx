@@ -11,7 +11,7 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ScreenFrame } from '../../widget/screen_frame';
 import { grownBox } from '../../widget/grown_target';
 import { PlainButton } from '../../widget/plain_button';
-import { ACROSS, CENTRED, COLUMN_REST, ONE_LINE, ROW } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN_REST, ONE_LINE, ROW, ROW_CENTRED } from '../../utility/layout_styles';
 import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export function PhoneFrame({
@@ -66,7 +66,7 @@ export function PhoneFrame({
             boxShadow: `0 0 3px 1px ${css(colors.bown2)}`,
           }}
         />
-        <div style={{ ...ACROSS, top: H(20), display: 'flex', justifyContent: 'center' }}>{search}</div>
+        <div style={{ ...ACROSS, top: H(20), ...ROW_CENTRED }}>{search}</div>
         <div
           style={{
             position: 'absolute',

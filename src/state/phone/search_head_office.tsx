@@ -13,7 +13,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
 import { distinctPositions, suggestionsFor } from './head_office_rules';
 import type { PositionFilter } from './head_office_phone_state';
-import { BARE_FIELD, CENTRED, ROW, ROW_REST, SCREEN_TEXT } from '../../utility/layout_styles';
+import { BARE_FIELD, CENTRED, ROW, ROW_CENTRED, ROW_REST, SCREEN_TEXT } from '../../utility/layout_styles';
 
 export function SearchHeadOffice({
   constraints,
@@ -168,7 +168,7 @@ export function SearchHeadOffice({
           </ul>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: W(20), marginTop: H(25) }}>
+      <div style={{ ...ROW_CENTRED, gap: W(20), marginTop: H(25) }}>
         <FilledButton fill={colors.primary} onClick={() => close({ text })} style={pill}>
           ค้นหา
         </FilledButton>

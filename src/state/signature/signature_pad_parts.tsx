@@ -14,7 +14,7 @@ import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import type { SignaturePadLogic } from './signature_pad_logic';
 import { SignaturePadView } from './signature_pad_view';
 import { PEN_COLOURS, strokeText } from './signature_rules';
-import { ACROSS, COLUMN_REST, ROW } from '../../utility/layout_styles';
+import { ACROSS, COLUMN_REST, ROW, ROW_CENTRED } from '../../utility/layout_styles';
 
 export function buildTextHeader(c: BoxConstraints): ReactNode {
   return (
@@ -37,7 +37,7 @@ export function buildSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConst
         height: H(300),
       }}
     >
-      <div style={{ ...ACROSS, bottom: H(100), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ ...ACROSS, bottom: H(100), ...ROW_CENTRED, pointerEvents: 'none' }}>
         <div style={{ width: W(350), maxWidth: '100%', padding: `0 ${W(5)}px`, boxSizing: 'border-box' }}>
           <div style={{ height: H(2.5), background: css(colors.grey) }} />
         </div>
@@ -143,8 +143,7 @@ export function buildButton(c: BoxConstraints, onSave: () => void, onClear: () =
   return (
     <div
       style={{
-        display: 'flex',
-        justifyContent: 'center',
+        ...ROW_CENTRED,
         gap: setConstraintsMaxWidth(c, 40),
         marginTop: setConstraintsMaxHeight(c, 20),
         paddingBottom: 24,

@@ -16,7 +16,7 @@ import { TimeStampHistoryLogic } from './stamp_history_state';
 import type { CellLook } from './stamp_history_cell_rules';
 import { buildCounters, buildPanelRows, hexOf } from './stamp_history_parts';
 import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
-import { ACROSS, CENTRED, COLUMN, COLUMN_REST, ROW, SCREEN_TEXT } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, COLUMN_REST, ROW, ROW_CENTRED, SCREEN_TEXT } from '../../utility/layout_styles';
 
 const TH_WEEKDAYS = ['จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.', 'อา.'];
 
@@ -124,7 +124,7 @@ const DayCell = memo(function DayCell({
         {day.day}
       </span>
       {dots > 0 && (
-        <span style={{ ...ACROSS, bottom: 0, display: 'flex', justifyContent: 'center', gap: 2 }}>
+        <span style={{ ...ACROSS, bottom: 0, ...ROW_CENTRED, gap: 2 }}>
           {Array.from({ length: dots }, (_, i) => (
             <span
               key={i}

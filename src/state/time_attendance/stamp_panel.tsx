@@ -8,7 +8,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import type { ShowCheckTime, StampButton } from './stamp_status_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, ONE_LINE, ROW, ROW_REST } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, ONE_LINE, ROW, ROW_CENTRED, ROW_REST } from '../../utility/layout_styles';
 
 /** The stamp button: the rules' label, colour and size on one line; a button that stamps nothing is disabled. */
 export function StampButtonView({
@@ -23,7 +23,7 @@ export function StampButtonView({
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div style={ROW_CENTRED}>
       <PlainButton
         data-testid="stamp.button"
         disabled={b.kind === 0}
@@ -108,10 +108,7 @@ function StatusHalf({
 export function StampStatusRow({ c, times }: { c: BoxConstraints; times: ShowCheckTime }): ReactNode {
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <div
-      data-testid="stamp.status"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', marginTop: H(12) }}
-    >
+    <div data-testid="stamp.status" style={{ ...ROW_CENTRED, alignItems: 'stretch', marginTop: H(12) }}>
       <StatusHalf
         c={c}
         icon="image/icon/attend_work1.png"

@@ -19,7 +19,15 @@ import {
 } from './view_report_time_attendance_rules';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, COLUMN, GRID_CENTRED, ROW, SCREEN_TEXT, headerBackdrop } from '../../utility/layout_styles';
+import {
+  CENTRED,
+  COLUMN,
+  GRID_CENTRED,
+  ROW,
+  ROW_CENTRED,
+  SCREEN_TEXT,
+  headerBackdrop,
+} from '../../utility/layout_styles';
 import { BackArrowButton } from '../../widget/back_arrow_button';
 
 const FILTERS: [Exclude<WhereStatus, 0>, string, number][] = [
@@ -74,14 +82,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
   buildButtonWhereStatus(): ReactNode {
     const c = this.constraints;
     return (
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          gap: this.W(8),
-          margin: `${this.H(12)}px ${this.W(8)}px ${this.H(8)}px`,
-        }}
-      >
+      <div style={{ ...ROW_CENTRED, gap: this.W(8), margin: `${this.H(12)}px ${this.W(8)}px ${this.H(8)}px` }}>
         {FILTERS.map(([v, label, bg]) => (
           <PlainButton
             key={v}

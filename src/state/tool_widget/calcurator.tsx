@@ -12,7 +12,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { KEYPAD, pressKey } from './calcurator_rules';
 import { ToolPage } from './tool_page';
 import { PlainButton } from '../../widget/plain_button';
-import { CENTRED, ROW } from '../../utility/layout_styles';
+import { CENTRED, ROW, ROW_CENTRED } from '../../utility/layout_styles';
 
 const OPERATOR_KEYS = new Set(['C', '÷', 'x', '-', '+', '=', 'back']);
 const FUNCTION_KEYS = new Set(['sin', 'cos', 'tan', '^']);
@@ -164,7 +164,7 @@ export class _CalculatorState extends ScreenState {
     const resultColour = css(this.isDarkMode ? colors.light : colors.grey2);
     return (
       <div>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>{this.buildSwitchMode(c)}</div>
+        <div style={ROW_CENTRED}>{this.buildSwitchMode(c)}</div>
         <div
           style={{
             marginTop: H(10),

@@ -13,7 +13,7 @@ import { dartDouble } from '../../utility/wire';
 import { ShowImage } from '../../widget/show_image';
 import { ToolPage } from './tool_page';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
-import { ACROSS, CENTRED, COLUMN, FILL, GRID_CENTRED, ROW } from '../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, FILL, GRID_CENTRED, ROW, ROW_CENTRED } from '../../utility/layout_styles';
 
 export const GAUGE_BANDS: readonly (readonly [number, number, number])[] = [
   [0, 0.5, colors.red],
@@ -198,7 +198,7 @@ export class _InternetSpeddTestState extends ScreenState {
       </div>
     );
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: W(20), maxWidth: '100%' }}>
+      <div style={{ ...ROW_CENTRED, gap: W(20), maxWidth: '100%' }}>
         {card(
           'Download',
           <CloudDownloadRounded style={{ fontSize: W(25) }} />,

@@ -28,6 +28,7 @@ import {
   FILL_UNTOUCHED,
   GRID_CENTRED,
   ONE_LINE,
+  ROW_CENTRED,
 } from '../../utility/layout_styles';
 
 /** The live camera view: created once with the element, disposed with the screen. */
@@ -165,7 +166,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
       <Cameraswitch style={iconSize} />
     );
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: W(16), marginTop: setConstraintsMaxHeight(c, 10) }}>
+      <div style={{ ...ROW_CENTRED, gap: W(16), marginTop: setConstraintsMaxHeight(c, 10) }}>
         {this.square(
           c,
           50,

@@ -16,6 +16,7 @@ import { colors, css } from '../../utility/colors';
 import { MIN_TARGET } from '../../widget/grown_target';
 import { FIRST_DAY, LAST_DAY, parseTypedDate, TYPED_DATE_ERROR } from './reset_password_user_rules';
 import { PlainButton } from '../../widget/plain_button';
+import { ROW_CENTRED } from '../../utility/layout_styles';
 
 dayjs.extend(buddhistEra);
 
@@ -53,7 +54,7 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
     <div
       role="dialog"
       aria-label="วันที่เกิด"
-      style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', padding: 12 }}
+      style={{ maxHeight: '100%', overflowY: 'auto', ...ROW_CENTRED, padding: 12 }}
     >
       <div
         style={{

@@ -18,7 +18,7 @@ import { openBirthdayPicker } from './birthday_picker';
 import type { ResetField } from './reset_password_user_rules';
 import { ResetPasswordUserLogic } from './reset_password_user_state';
 import { PlainButton } from '../../widget/plain_button';
-import { COLUMN, ROW, headerBackdrop } from '../../utility/layout_styles';
+import { COLUMN, ROW, ROW_CENTRED, headerBackdrop } from '../../utility/layout_styles';
 import { LookButton } from '../../widget/look_button';
 
 function Unfocus({ tick }: { tick: number }) {
@@ -192,7 +192,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
       );
     };
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: this.m.W(25), marginTop: this.m.H(10) }}>
+      <div style={{ ...ROW_CENTRED, gap: this.m.W(25), marginTop: this.m.H(10) }}>
         {make(
           'ตั้งรหัสผ่านใหม่',
           this.statusbuttonsend,

@@ -14,7 +14,7 @@ import { cssOf, ruleStyle } from '../../../utility/text_styles';
 import { ShowImageNetwork } from '../../../widget/show_image_network';
 import { ToolPage } from '../tool_page';
 import { FilledButton, PlainButton } from '../../../widget/plain_button';
-import { ACROSS, CENTRED, COLUMN, ONE_LINE, ROW } from '../../../utility/layout_styles';
+import { ACROSS, CENTRED, COLUMN, ONE_LINE, ROW, ROW_CENTRED } from '../../../utility/layout_styles';
 
 export const AUTO_PLAY_MS = 5000;
 const SLIDE_MS = 800;
@@ -98,7 +98,7 @@ export class _PlayListSongState extends ScreenState {
       <div
         role="tablist"
         aria-label="รูปปก"
-        style={{ ...ACROSS, top: setConstraintsMaxHeight(c, 185), display: 'flex', justifyContent: 'center', gap: 8 }}
+        style={{ ...ACROSS, top: setConstraintsMaxHeight(c, 185), ...ROW_CENTRED, gap: 8 }}
       >
         {this.pictureUrls.map((_, i) => (
           <PlainButton
