@@ -36,10 +36,6 @@ const TARGET = 44;
 /** A control 44 px high whose look (a pill, a button face) is drawn by its inner span at its own size. */
 const hitBox: CSSProperties = {
   minHeight: TARGET,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  cursor: 'pointer',
   fontFamily: 'inherit',
   display: 'inline-flex',
   alignItems: 'center',
@@ -174,9 +170,8 @@ export function ColorPickerView({
         </div>
         <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 4, margin: '2px 0' }}>
           {PICKER_TABS.map((t) => (
-            <button
+            <PlainButton
               key={t.id}
-              type="button"
               role="tab"
               aria-selected={tab === t.id}
               onClick={(e) => {
@@ -199,7 +194,7 @@ export function ColorPickerView({
               >
                 {label({ locale }, t.th, t.en)}
               </span>
-            </button>
+            </PlainButton>
           ))}
         </div>
 
@@ -309,8 +304,7 @@ export function ColorPickerView({
           </>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12, marginBottom: -4 }}>
-          <button
-            type="button"
+          <PlainButton
             onClick={(e) => {
               e.stopPropagation();
               controls.close(false);
@@ -330,9 +324,8 @@ export function ColorPickerView({
             >
               {tr(PICKER_CAPTIONS.cancel)}
             </span>
-          </button>
-          <button
-            type="button"
+          </PlainButton>
+          <PlainButton
             onClick={(e) => {
               e.stopPropagation();
               controls.close(true);
@@ -352,7 +345,7 @@ export function ColorPickerView({
             >
               {tr(PICKER_CAPTIONS.ok)}
             </span>
-          </button>
+          </PlainButton>
         </div>
       </div>
     </DialogPage>

@@ -18,6 +18,7 @@ import {
 import type { DialogContext } from './dialog_controls';
 import { H, W, useDialogBounds, useTick } from './dialog_frame';
 import { ROW } from '../utility/layout_styles';
+import { PlainButton } from './plain_button';
 
 export { newPopupState } from './dialog_camera_settings_rules';
 
@@ -40,8 +41,7 @@ export function SlideSwitch({
   const knob = W(c, 15);
   const pad = 4;
   return (
-    <button
-      type="button"
+    <PlainButton
       role="switch"
       aria-checked={value}
       aria-label={name}
@@ -53,10 +53,7 @@ export function SlideSwitch({
         position: 'relative',
         width: w,
         height: h,
-        padding: 0,
-        border: 0,
         borderRadius: 20,
-        cursor: 'pointer',
         flex: 'none',
         background: css(value ? colors.primary : colors.grey2),
         transition: 'background 200ms',
@@ -91,7 +88,7 @@ export function SlideSwitch({
           transition: 'left 200ms',
         }}
       />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -146,8 +143,7 @@ export function CameraSettingsBlock({
       {row(
         false,
         colourName,
-        <button
-          type="button"
+        <PlainButton
           aria-label={colourName}
           onClick={(e) => {
             e.stopPropagation();
@@ -156,9 +152,6 @@ export function CameraSettingsBlock({
             );
           }}
           style={{
-            padding: 0,
-            cursor: 'pointer',
-            background: 'transparent',
             border: `${W(c, 2)}px solid ${css(colors.primary)}`,
             borderRadius: W(c, 5),
             lineHeight: 0,
@@ -167,7 +160,7 @@ export function CameraSettingsBlock({
           <span
             style={{ display: 'block', width: W(c, 25), height: H(c, 25), borderRadius: 4, background: css(colour) }}
           />
-        </button>,
+        </PlainButton>,
         's8',
       )}
     </div>

@@ -9,6 +9,7 @@ import type { BoxConstraints } from '../utility/sizes';
 import { cssOf } from '../utility/text_styles';
 import { assetUrl } from './show_image';
 import { CENTRED, COLUMN, COLUMN_REST, FILL, ROW, ROW_CENTRED, ROW_REST, SCREEN_TEXT } from '../utility/layout_styles';
+import { FilledButton, PlainButton } from './plain_button';
 
 const styles = new MyConstant();
 
@@ -78,18 +79,13 @@ export function ScreenAppBar({
       }}
     >
       {canPop && (
-        <button
-          type="button"
-          aria-label="กลับ"
-          onClick={onBack}
-          style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', lineHeight: 0, flex: 'none' }}
-        >
+        <PlainButton aria-label="กลับ" onClick={onBack} style={{ padding: 12, lineHeight: 0, flex: 'none' }}>
           <img
             src={assetUrl('image/icon/back.png')}
             alt=""
             style={{ width: MyConstant.setConstraintsMaxWidth(c, 24), padding: 3 }}
           />
-        </button>
+        </PlainButton>
       )}
       {/* A title that is not centred keeps its own width and sits at the start of the bar. */}
       <div
@@ -150,12 +146,12 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
           >
             <p style={{ margin: '0 0 20px', ...cssOf(styles.h3StyleDarkMdeium(c)) }}>หน้าเว็บนี้ขอใช้{names} อนุญาตหรือไม่</p>
             <div style={{ ...ROW_CENTRED, gap: 16 }}>
-              <button type="button" onClick={() => route.close(true)} style={buttonCss(colors.primary2, c)}>
+              <FilledButton fill={colors.primary2} onClick={() => route.close(true)} style={actionLook(c)}>
                 อนุญาต
-              </button>
-              <button type="button" onClick={() => route.close(false)} style={buttonCss(colors.red, c)}>
+              </FilledButton>
+              <FilledButton fill={colors.red} onClick={() => route.close(false)} style={actionLook(c)}>
                 ไม่อนุญาต
-              </button>
+              </FilledButton>
             </div>
           </div>
         </div>
@@ -165,13 +161,6 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
   return answer === true;
 }
 
-function buttonCss(bg: number, c: BoxConstraints) {
-  return {
-    border: 0,
-    borderRadius: 10,
-    padding: '8px 20px',
-    cursor: 'pointer',
-    background: css(bg),
-    ...cssOf(styles.h4StyleWhileMdeium(c)),
-  };
+function actionLook(c: BoxConstraints) {
+  return { borderRadius: 10, padding: '8px 20px', ...cssOf(styles.h4StyleWhileMdeium(c)) };
 }

@@ -3,6 +3,7 @@
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BARE_FIELD, ROW, ROW_REST } from '../utility/layout_styles';
+import { PlainButton } from './plain_button';
 
 export interface OutlinedFieldProps {
   id: string;
@@ -158,8 +159,7 @@ export function IconTap({
   style?: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
       onClick={onClick}
       style={{
@@ -167,14 +167,11 @@ export function IconTap({
         alignItems: 'center',
         justifyContent: 'center',
         padding: 5,
-        border: 0,
         borderRadius: '50%',
-        background: 'transparent',
-        cursor: 'pointer',
         ...style,
       }}
     >
       {children}
-    </button>
+    </PlainButton>
   );
 }

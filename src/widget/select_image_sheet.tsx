@@ -87,9 +87,8 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
     const c = this.sheetConstraints;
     const Icon = ICONS[icon];
     return (
-      <button
+      <PlainButton
         key={number}
-        type="button"
         onClick={() => this.close(number)}
         style={{
           ...ROW,
@@ -121,7 +120,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         <span style={{ marginLeft: W(c, 10), maxWidth: W(c, 310), minWidth: 0 }}>
           <ShowTitleMaxLines1 title={label} style={styles.h3StyleDark(c)} />
         </span>
-      </button>
+      </PlainButton>
     );
   }
 
@@ -168,12 +167,11 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
 function DragHandle({ width }: { width: number }) {
   const [failed, setFailed] = useState(false);
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label="แถบเลื่อน"
       tabIndex={-1}
       onClick={() => undefined}
-      style={{ border: 0, background: 'transparent', padding: 0, cursor: 'grab', lineHeight: 0, borderRadius: 4 }}
+      style={{ cursor: 'grab', lineHeight: 0, borderRadius: 4 }}
     >
       {failed ? (
         <span style={{ display: 'block', width, height: 5, borderRadius: 3, background: css(colors.grey2) }} />
@@ -187,7 +185,7 @@ function DragHandle({ width }: { width: number }) {
           style={{ display: 'block' }}
         />
       )}
-    </button>
+    </PlainButton>
   );
 }
 
