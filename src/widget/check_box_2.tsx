@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { MyConstant } from '../utility/my_constant';
 import { css } from '../utility/colors';
 import { setConstraintsMaxHeight as H, setConstraintsMaxWidth as W, type BoxConstraints } from '../utility/sizes';
+import { PlainButton } from './plain_button';
 
 export function CheckBox2({
   constraints,
@@ -30,8 +31,7 @@ export function CheckBox2({
     setOwn(next);
   };
   return (
-    <button
-      type="button"
+    <PlainButton
       role="checkbox"
       aria-checked={own}
       aria-label={label ?? 'เลือก'}
@@ -39,20 +39,18 @@ export function CheckBox2({
       style={{
         width: W(c, 20),
         height: H(c, 20),
-        padding: 0,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         background: '#fff',
         border: `${W(c, 1.5)}px solid ${css(MyConstant.dark)}`,
         borderRadius: MyConstant.borderRadiusCircularSet5(c).topLeft.x,
-        cursor: 'pointer',
         overflow: 'visible',
       }}
     >
       {own ? (
         <CheckIcon aria-hidden="true" style={{ width: W(c, 20), height: W(c, 20), color: css(MyConstant.dark) }} />
       ) : null}
-    </button>
+    </PlainButton>
   );
 }

@@ -23,6 +23,7 @@ import { touchColor, type PopupState } from './dialog_camera_settings_rules';
 import type { DialogControls } from './dialog_controls';
 import { DialogPage, W, dropFocus } from './dialog_frame';
 import { PlainButton } from './plain_button';
+import { CENTRED, ROW } from '../utility/layout_styles';
 
 type TabId = (typeof PICKER_TABS)[number]['id'];
 
@@ -35,10 +36,6 @@ const TARGET = 44;
 /** A control 44 px high whose look (a pill, a button face) is drawn by its inner span at its own size. */
 const hitBox: CSSProperties = {
   minHeight: TARGET,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  cursor: 'pointer',
   fontFamily: 'inherit',
   display: 'inline-flex',
   alignItems: 'center',
@@ -74,14 +71,7 @@ function Swatch({
         onPick();
       }}
       // a 44 × 44 box for the finger around the circle drawn at its own size
-      style={{
-        width: TARGET,
-        height: TARGET,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ width: TARGET, height: TARGET, flex: 'none', ...CENTRED }}
     >
       <span
         style={{
@@ -164,7 +154,7 @@ export function ColorPickerView({
           boxShadow: '0 24px 38px 3px rgba(0,0,0,.14)',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ ...ROW, gap: 12 }}>
           <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500, flex: 1 }}>{tr(PICKER_CAPTIONS.heading)}</h2>
           <span
             data-testid="dialog.colorpicker.current"
@@ -180,9 +170,8 @@ export function ColorPickerView({
         </div>
         <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 4, margin: '2px 0' }}>
           {PICKER_TABS.map((t) => (
-            <button
+            <PlainButton
               key={t.id}
-              type="button"
               role="tab"
               aria-selected={tab === t.id}
               onClick={(e) => {
@@ -205,7 +194,7 @@ export function ColorPickerView({
               >
                 {label({ locale }, t.th, t.en)}
               </span>
-            </button>
+            </PlainButton>
           ))}
         </div>
 
@@ -315,8 +304,7 @@ export function ColorPickerView({
           </>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12, marginBottom: -4 }}>
-          <button
-            type="button"
+          <PlainButton
             onClick={(e) => {
               e.stopPropagation();
               controls.close(false);
@@ -336,9 +324,8 @@ export function ColorPickerView({
             >
               {tr(PICKER_CAPTIONS.cancel)}
             </span>
-          </button>
-          <button
-            type="button"
+          </PlainButton>
+          <PlainButton
             onClick={(e) => {
               e.stopPropagation();
               controls.close(true);
@@ -358,7 +345,7 @@ export function ColorPickerView({
             >
               {tr(PICKER_CAPTIONS.ok)}
             </span>
-          </button>
+          </PlainButton>
         </div>
       </div>
     </DialogPage>

@@ -10,6 +10,7 @@
 // outside its rounded bottom corners, is cut off. The glow follows the outline above the bar only.
 
 import type { ReactNode } from 'react';
+import { ACROSS, FILL, FILL_CENTRED } from '../utility/layout_styles';
 
 /** Width and height of the circle, not scaled. */
 export const CONVEX_SIZE = 80;
@@ -48,9 +49,7 @@ export function ConvexBump({
     <div
       aria-hidden="true"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
+        ...ACROSS,
         top: -room,
         height: room + barHeight,
         overflow: 'hidden',
@@ -73,27 +72,13 @@ export function ConvexBump({
       >
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...FILL,
             borderRadius: '50%',
             boxShadow: `0 0 ${GLOW_BLUR}px ${glow}`,
-            // Only the part above the bar's top glows; inside the bar the circle and the bar are one shape.
             clipPath: `inset(-${GLOW_BLUR * 2}px -${GLOW_BLUR * 2}px ${CONVEX_SIZE + top}px -${GLOW_BLUR * 2}px)`,
           }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '50%',
-            background: color,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {children}
-        </div>
+        <div style={{ ...FILL_CENTRED, borderRadius: '50%', background: color }}>{children}</div>
       </div>
     </div>
   );

@@ -17,6 +17,8 @@ import {
 } from './dialog_camera_settings_rules';
 import type { DialogContext } from './dialog_controls';
 import { H, W, useDialogBounds, useTick } from './dialog_frame';
+import { ROW } from '../utility/layout_styles';
+import { PlainButton } from './plain_button';
 
 export { newPopupState } from './dialog_camera_settings_rules';
 
@@ -39,8 +41,7 @@ export function SlideSwitch({
   const knob = W(c, 15);
   const pad = 4;
   return (
-    <button
-      type="button"
+    <PlainButton
       role="switch"
       aria-checked={value}
       aria-label={name}
@@ -52,10 +53,7 @@ export function SlideSwitch({
         position: 'relative',
         width: w,
         height: h,
-        padding: 0,
-        border: 0,
         borderRadius: 20,
-        cursor: 'pointer',
         flex: 'none',
         background: css(value ? colors.primary : colors.grey2),
         transition: 'background 200ms',
@@ -69,8 +67,7 @@ export function SlideSwitch({
           bottom: 0,
           left: value ? pad : undefined,
           right: value ? undefined : pad,
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           fontSize: W(c, 9),
           color: 'rgba(255,255,255,0.7)',
           fontFamily: "'Kanit', sans-serif",
@@ -91,7 +88,7 @@ export function SlideSwitch({
           transition: 'left 200ms',
         }}
       />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -110,15 +107,7 @@ export function CameraSettingsBlock({
   useTick(500);
   const tr = (th: string, en: string) => label({ locale }, th, en);
   const row = (first: boolean, text: string, control: ReactNode, key: string) => (
-    <div
-      key={key}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        marginTop: H(c, first ? 30 : 10),
-      }}
-    >
+    <div key={key} style={{ ...ROW, justifyContent: 'space-between', marginTop: H(c, first ? 30 : 10) }}>
       <span
         style={{ paddingLeft: W(c, 20), fontFamily: "'Kanit', sans-serif", fontSize: 14, color: 'rgba(0,0,0,0.87)' }}
       >
@@ -154,8 +143,7 @@ export function CameraSettingsBlock({
       {row(
         false,
         colourName,
-        <button
-          type="button"
+        <PlainButton
           aria-label={colourName}
           onClick={(e) => {
             e.stopPropagation();
@@ -164,9 +152,6 @@ export function CameraSettingsBlock({
             );
           }}
           style={{
-            padding: 0,
-            cursor: 'pointer',
-            background: 'transparent',
             border: `${W(c, 2)}px solid ${css(colors.primary)}`,
             borderRadius: W(c, 5),
             lineHeight: 0,
@@ -175,7 +160,7 @@ export function CameraSettingsBlock({
           <span
             style={{ display: 'block', width: W(c, 25), height: H(c, 25), borderRadius: 4, background: css(colour) }}
           />
-        </button>,
+        </PlainButton>,
         's8',
       )}
     </div>

@@ -19,6 +19,7 @@ import {
   useDialogBounds,
   type CardLook,
 } from './dialog_frame';
+import { CENTRED, COLUMN, ONE_LINE, ROW_CENTRED } from '../utility/layout_styles';
 
 export interface CardSpec {
   look?: CardLook;
@@ -61,7 +62,7 @@ export function CardDialogView<T>({ controls, spec }: { controls: DialogControls
         minContent={minContent}
       >
         <div style={{ height: H(c, hasMessage ? 20 : 30) }} />
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <div style={{ ...ROW_CENTRED, alignItems: 'flex-start' }}>
           <CenterText
             id={titleId}
             text={spec.title}
@@ -119,20 +120,9 @@ export function LoadingDialogView<T>({ controls, message }: { controls: DialogCo
         titleId={titleId}
         minContent={H(c, 320) - H(c, 160)}
       >
-        <div
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-            <div
-              id={titleId}
-              style={{
-                ...cssText(styles.h3StyleDarkMdeium(c)),
-                maxWidth: W(c, 170),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+        <div style={{ flex: 1, ...CENTRED, flexDirection: 'column' }}>
+          <div style={{ ...ROW_CENTRED, alignItems: 'flex-start' }}>
+            <div id={titleId} style={{ ...cssText(styles.h3StyleDarkMdeium(c)), maxWidth: W(c, 170), ...ONE_LINE }}>
               กำลังโหลด
             </div>
             <span style={{ marginLeft: W(c, 3), marginTop: H(c, 12) }}>
@@ -169,9 +159,9 @@ export function LocationDialogView<T>({
         minContent={H(c, 320) - H(c, 160)}
       >
         <div style={{ height: H(c, 20) }} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={CENTRED}>
           <img src={assetUrl('image/icon/map.png')} alt="" style={{ width: W(c, 50), flex: 'none' }} />
-          <div style={{ marginLeft: W(c, 20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ marginLeft: W(c, 20), ...COLUMN, alignItems: 'center' }}>
             <CenterText id={titleId} text={title} style={styles.h3StyleDarkMdeium(c)} maxWidth={W(c, 200)} />
             <CenterText text={message} style={styles.h3_5StyleDarkMdeium(c)} maxWidth={W(c, 200)} />
           </div>

@@ -18,6 +18,8 @@ import {
   type CropView,
   type Size,
 } from './image_cropper_rules';
+import { CENTRED, COLUMN, FILL, FILL_UNTOUCHED } from '../utility/layout_styles';
+import { PlainButton } from './plain_button';
 
 export interface ImageCropperProps {
   file: PickedImage;
@@ -119,11 +121,8 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
   } as const;
   // 44 × 44 for the finger; the negative margin keeps the icon and the text where the smaller box had them
   const iconButton = {
-    background: 'transparent',
-    border: 0,
     color: '#fff',
     padding: 8,
-    cursor: 'pointer',
     lineHeight: 0,
     fontFamily: 'inherit',
     minWidth: 44,
@@ -136,41 +135,18 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
   return (
     <div
       data-testid="screen.imagecropper"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000',
-        fontFamily: "'Kanit', sans-serif",
-      }}
+      style={{ ...FILL, ...COLUMN, background: '#000', fontFamily: "'Kanit', sans-serif" }}
     >
       <header style={bar}>
-        <button type="button" aria-label="ยกเลิก" style={iconButton} onClick={() => route.close(null)}>
+        <PlainButton aria-label="ยกเลิก" style={iconButton} onClick={() => route.close(null)}>
           <Close />
-        </button>
+        </PlainButton>
         <h1 style={{ margin: 0, flex: 1, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap' }}>แก้ไขภาพ</h1>
-        <button
-          type="button"
-          aria-label="บันทึก"
-          style={iconButton}
-          disabled={!image || saving}
-          onClick={() => void save()}
-        >
+        <PlainButton aria-label="บันทึก" style={iconButton} disabled={!image || saving} onClick={() => void save()}>
           <Done />
-        </button>
+        </PlainButton>
       </header>
-      <div
-        ref={boxRef}
-        style={{
-          position: 'relative',
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
+      <div ref={boxRef} style={{ position: 'relative', flex: 1, ...CENTRED, overflow: 'hidden' }}>
         {failed ? (
           <p style={{ color: '#fff' }}>เปิดรูปภาพไม่ได้</p>
         ) : (
@@ -202,26 +178,17 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
               }}
             />
             {/* The circle frame: the rest is dimmed; its own line is transparent. */}
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '50%',
-                boxShadow: '0 0 0 100vmax rgba(0,0,0,0.6)',
-                pointerEvents: 'none',
-              }}
-            />
+            <div style={{ ...FILL_UNTOUCHED, borderRadius: '50%', boxShadow: '0 0 0 100vmax rgba(0,0,0,0.6)' }} />
           </div>
         )}
       </div>
       <footer style={{ ...bar, justifyContent: 'space-between', gap: 12, padding: '8px 16px' }}>
-        <button
-          type="button"
+        <PlainButton
           style={{ ...iconButton, lineHeight: 'normal', fontSize: 16, margin: '-2px 0' }}
           onClick={() => route.close(null)}
         >
           ยกเลิก
-        </button>
+        </PlainButton>
         <input
           type="range"
           aria-label="ขยาย"
@@ -233,14 +200,13 @@ export function ImageCropper({ file, route }: ImageCropperProps) {
           // 44 high for the finger, drawn in the middle; the margins keep the bar's height
           style={{ flex: 1, accentColor: css(colors.primary), height: 44, margin: '-12px 2px' }}
         />
-        <button
-          type="button"
+        <PlainButton
           style={{ ...iconButton, lineHeight: 'normal', fontSize: 16, margin: '-2px 0' }}
           disabled={!image || saving}
           onClick={() => void save()}
         >
           บันทึก
-        </button>
+        </PlainButton>
       </footer>
     </div>
   );

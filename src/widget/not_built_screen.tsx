@@ -4,14 +4,12 @@ import { useContext } from 'react';
 import { LocaleContext } from '../app/contexts';
 import { label } from '../app/screen_state';
 import { colors, css } from '../utility/colors';
+import { COLUMN } from '../utility/layout_styles';
 
 export function NotBuiltScreen({ title }: { title: string }) {
   const locale = useContext(LocaleContext);
   return (
-    <main
-      data-testid="screen.notbuilt"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily: "'Kanit', sans-serif" }}
-    >
+    <main data-testid="screen.notbuilt" style={{ height: '100%', ...COLUMN, fontFamily: "'Kanit', sans-serif" }}>
       <header
         style={{ background: css(colors.primary), color: '#fff', padding: '16px', fontSize: 20, fontWeight: 500 }}
       >

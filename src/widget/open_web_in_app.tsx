@@ -17,7 +17,7 @@ import { confirmPermission, ScreenAppBar, ScreenFrame } from './open_web_in_app_
 import { ShowTitleCenterMaxLines1 } from './show_title';
 import { valueWithin } from '../platform/timeout';
 import { FilledButton } from './plain_button';
-import { FILL } from '../utility/layout_styles';
+import { CENTRED, COLUMN, COLUMN_REST, FILL } from '../utility/layout_styles';
 
 /** The whole hand-over to another app, asking and launching, is bounded at 90 s. */
 const LAUNCH_LIMIT_MS = 90_000;
@@ -148,7 +148,7 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   buildWebView(): ReactNode {
     const first = this.firstAddress;
     return (
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', ...COLUMN_REST }}>
         {first && !this.openedOutside && (
           <WebViewHost url={first} handlers={this.handlers} onCreated={(ctl) => this.onWebViewCreated(ctl)} />
         )}
@@ -175,16 +175,7 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
   buildOpenedOutside(): ReactNode {
     const c = this.constraints;
     return (
-      <div
-        style={{
-          padding: 24,
-          textAlign: 'center',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          alignItems: 'center',
-        }}
-      >
+      <div style={{ padding: 24, textAlign: 'center', ...COLUMN, gap: 16, alignItems: 'center' }}>
         <p style={{ margin: 0, ...cssOf(styles.h3StyleDarkMdeium(c)) }}>หน้านี้เปิดในแอปไม่ได้ จึงเปิดในเบราว์เซอร์แทน</p>
         <FilledButton
           fill={colors.primary2}
@@ -208,17 +199,7 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
     );
     const sx = { color: css(colors.primary2) };
     return (
-      <nav
-        aria-label="ควบคุมหน้าเว็บ"
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap,
-          background: '#fff',
-          flex: 'none',
-        }}
-      >
+      <nav aria-label="ควบคุมหน้าเว็บ" style={{ ...CENTRED, gap, background: '#fff', flex: 'none' }}>
         <IconButton aria-label="ย้อนกลับหน้าเว็บ" sx={sx} onClick={() => void this.goBack()}>
           <ArrowBack />
         </IconButton>

@@ -8,6 +8,8 @@ import { MyConstant } from '../utility/my_constant';
 import type { BoxConstraints } from '../utility/sizes';
 import { cssOf } from '../utility/text_styles';
 import { assetUrl } from './show_image';
+import { CENTRED, COLUMN, COLUMN_REST, FILL, ROW, ROW_CENTRED, ROW_REST, SCREEN_TEXT } from '../utility/layout_styles';
+import { FilledButton, PlainButton } from './plain_button';
 
 const styles = new MyConstant();
 
@@ -24,23 +26,17 @@ export function ScreenFrame({
     <div
       data-testid={testid}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        fontFamily: "'Kanit', sans-serif",
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
+        ...FILL,
+        ...COLUMN,
+        ...SCREEN_TEXT,
         background: `${css(colors.primary)}`,
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN_REST,
+          ...COLUMN,
           backgroundColor: css(background),
           backgroundImage: `url(${assetUrl('image/company/building_bottom.png')})`,
           backgroundSize: 'cover',
@@ -73,8 +69,7 @@ export function ScreenAppBar({
   return (
     <header
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         minHeight: 56,
         padding: '0 4px',
         boxSizing: 'border-box',
@@ -84,24 +79,18 @@ export function ScreenAppBar({
       }}
     >
       {canPop && (
-        <button
-          type="button"
-          aria-label="กลับ"
-          onClick={onBack}
-          style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', lineHeight: 0, flex: 'none' }}
-        >
+        <PlainButton aria-label="กลับ" onClick={onBack} style={{ padding: 12, lineHeight: 0, flex: 'none' }}>
           <img
             src={assetUrl('image/icon/back.png')}
             alt=""
             style={{ width: MyConstant.setConstraintsMaxWidth(c, 24), padding: 3 }}
           />
-        </button>
+        </PlainButton>
       )}
       {/* A title that is not centred keeps its own width and sits at the start of the bar. */}
       <div
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...ROW_REST,
           padding: canPop ? '0 8px 0 0' : '0 16px',
           display: 'flex',
           justifyContent: center ? 'center' : 'flex-start',
@@ -139,14 +128,7 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
       return (
         <div
           onClick={() => route.close(false)}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            background: 'rgba(0,0,0,0.54)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)', ...CENTRED }}
         >
           <div
             role="dialog"
@@ -163,13 +145,13 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
             }}
           >
             <p style={{ margin: '0 0 20px', ...cssOf(styles.h3StyleDarkMdeium(c)) }}>หน้าเว็บนี้ขอใช้{names} อนุญาตหรือไม่</p>
-            <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
-              <button type="button" onClick={() => route.close(true)} style={buttonCss(colors.primary2, c)}>
+            <div style={{ ...ROW_CENTRED, gap: 16 }}>
+              <FilledButton fill={colors.primary2} onClick={() => route.close(true)} style={actionLook(c)}>
                 อนุญาต
-              </button>
-              <button type="button" onClick={() => route.close(false)} style={buttonCss(colors.red, c)}>
+              </FilledButton>
+              <FilledButton fill={colors.red} onClick={() => route.close(false)} style={actionLook(c)}>
                 ไม่อนุญาต
-              </button>
+              </FilledButton>
             </div>
           </div>
         </div>
@@ -179,13 +161,6 @@ export async function confirmPermission(navigator: Navigator, resources: readonl
   return answer === true;
 }
 
-function buttonCss(bg: number, c: BoxConstraints) {
-  return {
-    border: 0,
-    borderRadius: 10,
-    padding: '8px 20px',
-    cursor: 'pointer',
-    background: css(bg),
-    ...cssOf(styles.h4StyleWhileMdeium(c)),
-  };
+function actionLook(c: BoxConstraints) {
+  return { borderRadius: 10, padding: '8px 20px', ...cssOf(styles.h4StyleWhileMdeium(c)) };
 }

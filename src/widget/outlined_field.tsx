@@ -2,6 +2,8 @@
 // form needs, without the weight of a full form-control library on the first screen.
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { BARE_FIELD, ROW, ROW_REST } from '../utility/layout_styles';
+import { PlainButton } from './plain_button';
 
 export interface OutlinedFieldProps {
   id: string;
@@ -105,16 +107,7 @@ export function OutlinedField(p: OutlinedFieldProps) {
       >
         {p.label}
       </label>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: p.height,
-          height: fixed ? p.height : undefined,
-          padding: '0 14px',
-          gap: 8,
-        }}
-      >
+      <div style={{ ...ROW, minHeight: p.height, height: fixed ? p.height : undefined, padding: '0 14px', gap: 8 }}>
         {p.start}
         <input
           id={p.id}
@@ -135,12 +128,8 @@ export function OutlinedField(p: OutlinedFieldProps) {
           onChange={(e) => p.onChange(e.target.value, e.target.selectionStart ?? e.target.value.length)}
           style={{
             ...p.textStyle,
-            flex: 1,
-            minWidth: 0,
-            background: 'transparent',
-            border: 0,
-            outline: 'none',
-            // A fixed row: the input fills it (its text centred by the input itself), so the whole row takes taps.
+            ...ROW_REST,
+            ...BARE_FIELD,
             padding: fixed ? 0 : '12px 0',
             alignSelf: fixed ? 'stretch' : undefined,
             caretColor: p.caretColor,
@@ -170,8 +159,7 @@ export function IconTap({
   style?: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
       onClick={onClick}
       style={{
@@ -179,14 +167,11 @@ export function IconTap({
         alignItems: 'center',
         justifyContent: 'center',
         padding: 5,
-        border: 0,
         borderRadius: '50%',
-        background: 'transparent',
-        cursor: 'pointer',
         ...style,
       }}
     >
       {children}
-    </button>
+    </PlainButton>
   );
 }

@@ -9,6 +9,7 @@ import type { BoxConstraints } from '../utility/sizes';
 import { cssOf } from '../utility/text_styles';
 import { onSelectionChanged, type CopyButton, type SelectionRect } from './show_view_pdf_network_rules';
 import { FilledButton } from './plain_button';
+import { ACROSS, CENTRED } from '../utility/layout_styles';
 
 const styles = new MyConstant();
 
@@ -72,16 +73,12 @@ export function CopiedSnackBar({ c }: { c: BoxConstraints }) {
     <div
       role="status"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
+        ...ACROSS,
         bottom: 0,
         marginBottom: MyConstant.setConstraintsMaxHeight(c, 10),
         height: MyConstant.setConstraintsMaxHeight(c, 29),
         background: css(colors.primary),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTRED,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         ...cssOf(styles.styleWhileMdeium()),

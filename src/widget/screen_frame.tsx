@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { css } from '../utility/colors';
 import type { BoxConstraints } from '../utility/sizes';
-import { headerBackdrop } from '../utility/layout_styles';
+import { SCREEN_TEXT, headerBackdrop } from '../utility/layout_styles';
 
 export function ScreenFrame({
   constraints,
@@ -22,15 +22,7 @@ export function ScreenFrame({
 }) {
   const portrait = constraints.maxHeight >= constraints.maxWidth;
   return (
-    <div
-      data-testid={testid}
-      style={{
-        ...headerBackdrop(portrait),
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-        fontFamily: "'Kanit', sans-serif",
-      }}
-    >
+    <div data-testid={testid} style={{ ...headerBackdrop(portrait), ...SCREEN_TEXT }}>
       <div
         style={{
           height: '100%',

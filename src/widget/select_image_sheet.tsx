@@ -21,6 +21,7 @@ import { ShowTitleMaxLines1 } from './show_title';
 import { LOADING_NAME, selectImageEntries, type SelectImageIcon } from './select_image_sheet_rules';
 import type { PhotoRecord } from '../app/dialogs';
 import { PlainButton } from './plain_button';
+import { ACROSS, CENTRED, COLUMN, FILL, ROW, ROW_CENTRED, SCREEN_TEXT } from '../utility/layout_styles';
 
 const styles = new MyConstant();
 const W = (c: BoxConstraints, n: number) => MyConstant.setConstraintsMaxWidth(c, n);
@@ -61,9 +62,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
     const c = this.sheetConstraints;
     return (
       <div style={{ position: 'relative', height: Math.max(H(c, 5) + W(c, 35), H(c, 10) + 8), flex: 'none' }}>
-        <div
-          style={{ position: 'absolute', top: H(c, 10), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-        >
+        <div style={{ ...ACROSS, top: H(c, 10), ...ROW_CENTRED }}>
           <DragHandle width={W(c, 60)} />
         </div>
         <PlainButton
@@ -88,13 +87,11 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
     const c = this.sheetConstraints;
     const Icon = ICONS[icon];
     return (
-      <button
+      <PlainButton
         key={number}
-        type="button"
         onClick={() => this.close(number)}
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           width: '100%',
           padding: 8,
           border: 0,
@@ -107,9 +104,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         <span
           aria-hidden
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             boxSizing: 'border-box',
             padding: 5,
             flex: 'none',
@@ -125,7 +120,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         <span style={{ marginLeft: W(c, 10), maxWidth: W(c, 310), minWidth: 0 }}>
           <ShowTitleMaxLines1 title={label} style={styles.h3StyleDark(c)} />
         </span>
-      </button>
+      </PlainButton>
     );
   }
 
@@ -136,16 +131,13 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         role="group"
         aria-label="เลือกรูปภาพ"
         style={{
-          // Every entry shows: four of them are taller than the design's 189, so the list grows to hold them
-          // and scrolls only when the screen itself is too short.
           minHeight: H(c, 189),
           flex: '0 1 auto',
           overflowY: 'auto',
           padding: `0 ${W(c, 10)}px`,
           marginBottom: H(c, 10),
           boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           alignItems: 'flex-start',
         }}
       >
@@ -163,13 +155,7 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
           e.stopPropagation();
           dropFocus();
         }}
-        style={{
-          minHeight: H(c, 230),
-          maxHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
+        style={{ minHeight: H(c, 230), maxHeight: '100%', ...COLUMN, justifyContent: 'flex-end' }}
       >
         {this.buildHeader()}
         {this.buildListMenu()}
@@ -181,12 +167,11 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
 function DragHandle({ width }: { width: number }) {
   const [failed, setFailed] = useState(false);
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label="แถบเลื่อน"
       tabIndex={-1}
       onClick={() => undefined}
-      style={{ border: 0, background: 'transparent', padding: 0, cursor: 'grab', lineHeight: 0, borderRadius: 4 }}
+      style={{ cursor: 'grab', lineHeight: 0, borderRadius: 4 }}
     >
       {failed ? (
         <span style={{ display: 'block', width, height: 5, borderRadius: 3, background: css(colors.grey2) }} />
@@ -200,7 +185,7 @@ function DragHandle({ width }: { width: number }) {
           style={{ display: 'block' }}
         />
       )}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -245,16 +230,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
   };
 
   return (
-    <div
-      className="kelvro-dialog-page"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-        fontFamily: "'Kanit', sans-serif",
-      }}
-    >
+    <div className="kelvro-dialog-page" style={{ position: 'fixed', inset: 0, ...SCREEN_TEXT }}>
       <style>{SHEET_KEYFRAMES}</style>
       <div
         data-testid="sheet.barrier"
@@ -263,12 +239,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
           dropFocus();
           dismiss();
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.54)',
-          animation: 'kelvro-sheet-barrier 250ms ease-out',
-        }}
+        style={{ ...FILL, background: 'rgba(0, 0, 0, 0.54)', animation: 'kelvro-sheet-barrier 250ms ease-out' }}
       />
       <div
         role="dialog"
@@ -287,9 +258,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
           setDy(0);
         }}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
+          ...ACROSS,
           bottom: 0,
           margin: '0 auto',
           maxWidth: 640,
@@ -308,8 +277,7 @@ function SelectImageSheet({ route, user }: { route: RouteHandle<number>; user: P
             borderTopRightRadius: radius,
             overflow: 'hidden',
             maxHeight: `max(${H(first, 230)}px, calc(100vh - 56px))`,
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             justifyContent: 'flex-end',
           }}
         >

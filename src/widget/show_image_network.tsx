@@ -8,6 +8,7 @@ import { ThreeArchedCircle } from './loading_animations';
 import { objectFitOf, ShowImage } from './show_image';
 import { onPhotoDropped } from './photo_evictions';
 import { ShowImageNetworkStateBase, type ShowImageNetworkProps } from './show_image_network_state';
+import { CENTRED } from '../utility/layout_styles';
 
 export type { ShowImageNetworkProps } from './show_image_network_state';
 
@@ -33,7 +34,7 @@ class _ShowImageNetworkState extends ShowImageNetworkStateBase {
     let child: ReactNode;
     if (this.result === null) {
       child = w.loadwidget ?? (
-        <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: '100%', height: '100%', ...CENTRED }}>
           <ThreeArchedCircle color={MyConstant.dark} size={W(w.constraints, 35)} />
         </div>
       );

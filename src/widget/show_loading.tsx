@@ -6,6 +6,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../utility/text_styles';
 import { ThreeArchedCircle, WaveDots } from './loading_animations';
 import { ShowImage } from './show_image';
+import { CENTRED } from '../utility/layout_styles';
 
 /** The logo, and under it "กำลังโหลด" with the wave dots, sized by the box it is drawn in (`c`). */
 export function ShowLoading({ c, minHeight = 200 }: { c: BoxConstraints; minHeight?: number }) {
@@ -15,16 +16,7 @@ export function ShowLoading({ c, minHeight = 200 }: { c: BoxConstraints; minHeig
     <div
       data-testid="show.loading"
       role="status"
-      style={{
-        height: '100%',
-        width: '100%',
-        minHeight,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      style={{ height: '100%', width: '100%', minHeight, ...CENTRED, flexDirection: 'column', overflow: 'hidden' }}
     >
       <div style={{ width: W(130), flex: 'none' }}>
         <ShowImage path="image/logo_orv/orv_logo_blue.png" boxfit="contain" />

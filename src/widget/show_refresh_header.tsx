@@ -8,7 +8,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../utility/text_styles';
 import { WaveDots } from './loading_animations';
 import { ShowImage } from './show_image';
-import { BOTTOM_PICTURE } from '../utility/layout_styles';
+import { ACROSS, BOTTOM_PICTURE, CENTRED, COLUMN, COLUMN_REST } from '../utility/layout_styles';
 
 /** The pull's progress: the distance over 100 logical pixels, held between 0 and 1.5. */
 export function pullProgress(distance: number): number {
@@ -72,14 +72,7 @@ export function ShowRefreshHeader({
   return (
     <div
       data-testid={testid}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        overscrollBehavior: 'contain',
-        ...style,
-      }}
+      style={{ position: 'relative', ...COLUMN, overflow: 'hidden', overscrollBehavior: 'contain', ...style }}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}
@@ -107,25 +100,13 @@ export function ShowRefreshHeader({
       >
         <ShowImage path="image/company/building_top.png" boxfit="cover" style={BOTTOM_PICTURE} />
         {busy && (
-          <div
-            role="status"
-            style={{
-              position: 'absolute',
-              top: H(30),
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              gap: 6,
-            }}
-          >
+          <div role="status" style={{ ...ACROSS, top: H(30), ...CENTRED, gap: 6 }}>
             <span style={cssOf(ruleStyle('h3StyleDarkMdeium', constraints))}>กำลังประมวลผล...</span>
             <WaveDots color={colors.dark} size={setConstraintsMaxWidth(constraints, 25)} label="กำลังประมวลผล" />
           </div>
         )}
       </div>
-      <div ref={list} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div ref={list} tabIndex={0} style={{ ...COLUMN_REST, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {children}
       </div>
     </div>
@@ -135,7 +116,7 @@ export function ShowRefreshHeader({
 /** The no-data view: one centred red line "- ไม่พบข้อมูล -". */
 export function ShowNoData({ c, height }: { c: BoxConstraints; height?: number }) {
   return (
-    <div style={{ height, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ height, minHeight: 120, ...CENTRED }}>
       <span style={cssOf(ruleStyle('h2_5StyleRedMdeium', c))}>- ไม่พบข้อมูล -</span>
     </div>
   );

@@ -24,6 +24,7 @@ import type {
 import { arrowAction, type SelectionRect } from './show_view_pdf_network_rules';
 import { ShowTitleMaxLines1 } from './show_title';
 import { CopiedSnackBar, PdfCopyMenu } from './pdf_copy_button';
+import { COLUMN, COLUMN_REST, FILL } from '../utility/layout_styles';
 
 export interface ShowViewPDFNetworkProps {
   url: string;
@@ -188,10 +189,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
     const c = this.constraints;
     if (this.load.kind === 'loading') {
       return (
-        <div
-          role="status"
-          style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
-        >
+        <div role="status" style={{ margin: 'auto', ...COLUMN, alignItems: 'center', gap: 12 }}>
           <CircularProgress sx={{ color: css(colors.primary2) }} />
           <span style={cssOf(styles.h3StyleDarkMdeium(c))}>กำลังโหลด</span>
         </div>
@@ -208,7 +206,7 @@ export class _ShowViewPDFNetworkState extends ScreenState<ShowViewPDFNetworkProp
       );
     }
     return (
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', ...COLUMN_REST }}>
         <PdfHost
           data={this.load.data}
           events={this.viewerEvents}
@@ -305,7 +303,7 @@ export function PdfHost({
       ctl?.dispose();
     };
   }, [data, horizontal, gap]);
-  return <div ref={host} data-testid={testid} style={{ position: 'absolute', inset: 0, overflow: 'auto' }} />;
+  return <div ref={host} data-testid={testid} style={{ ...FILL, overflow: 'auto' }} />;
 }
 
 export function ShowViewPDFNetwork(props: ShowViewPDFNetworkProps) {

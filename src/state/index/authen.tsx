@@ -14,6 +14,8 @@ import { assetUrl } from '../../widget/show_image';
 import { creditLine, fieldBoxHeight, FIELD_TEXTS, type FieldName } from './authen_rules';
 import { AuthenLogic } from './authen_state';
 import { signInHeader } from './authen_parts';
+import { FilledButton, PlainButton } from '../../widget/plain_button';
+import { ACROSS, CENTRED, COLUMN, FILL, ONE_LINE } from '../../utility/layout_styles';
 
 const styles = new MyConstant();
 
@@ -144,42 +146,33 @@ export class _AuthenState extends AuthenLogic {
           e.preventDefault();
           void this.checkLogin();
         }}
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: this.h(14),
-          padding: `${this.h(16)}px 0 ${this.h(40)}px`,
-        }}
+        style={{ position: 'relative', ...COLUMN, gap: this.h(14), padding: `${this.h(16)}px 0 ${this.h(40)}px` }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+        <div style={{ ...CENTRED, gap: 8 }}>
           <img src={assetUrl('image/icon/un_lock.png')} alt="" style={{ width: this.w(20), height: this.h(21.24) }} />
           <h1 style={{ ...this.text(styles.h2_2StyleWhileMdeium(c)), margin: 0 }}>Login เข้าสู่ระบบ</h1>
         </div>
         {this.buildField('user')}
         {this.buildField('password')}
         <div style={{ width: this.w(330), margin: '0 auto', display: 'flex', justifyContent: 'flex-end' }}>
-          <button type="button" style={linkStyle} onClick={() => this.forgotPassword()}>
+          <PlainButton style={linkStyle} onClick={() => this.forgotPassword()}>
             ลืมรหัสผ่าน
-          </button>
+          </PlainButton>
         </div>
-        <button
+        <FilledButton
           type="submit"
+          fill={colors.light2}
           style={{
             ...this.text(styles.h2_5StyleWhileMdeium(c)),
-            background: css(colors.light2),
             width: this.w(330),
             height: this.h(40),
             borderRadius: this.w(38),
-            border: 0,
             margin: '0 auto',
-            cursor: 'pointer',
           }}
         >
           เข้าสู่ระบบ
-        </button>
-        <button
-          type="button"
+        </FilledButton>
+        <PlainButton
           // The link's box stands setConstraintsMaxHeightShow below the login button, in place of the form's gap.
           style={{
             ...linkStyle,
@@ -190,22 +183,13 @@ export class _AuthenState extends AuthenLogic {
           onClick={() => this.openPrivacy()}
         >
           {privacy.label}
-        </button>
-        <button
-          type="button"
-          style={{
-            ...linkStyle,
-            marginTop: creditTop,
-            alignSelf: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
+        </PlainButton>
+        <PlainButton
+          style={{ ...linkStyle, marginTop: creditTop, alignSelf: 'center', ...ONE_LINE, maxWidth: '100%' }}
           onClick={() => this.openCheckVersion()}
         >
           {creditLine(this.app.settings().versiontext)}
-        </button>
+        </PlainButton>
       </form>
     );
   }
@@ -240,13 +224,7 @@ export class _AuthenState extends AuthenLogic {
       <div
         ref={this.screen}
         data-testid="screen.authen"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: css(MyConstant.primary),
-          overflow: 'hidden',
-          fontFamily: "'Kanit', sans-serif",
-        }}
+        style={{ ...FILL, background: css(MyConstant.primary), overflow: 'hidden', fontFamily: "'Kanit', sans-serif" }}
       >
         <Unfocus tick={this.unfocusTick} />
         <img
@@ -254,9 +232,7 @@ export class _AuthenState extends AuthenLogic {
           alt=""
           draggable={false}
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
+            ...ACROSS,
             bottom: 0,
             width: this.portrait ? '100%' : 'auto',
             height: this.portrait ? 'auto' : '60%',

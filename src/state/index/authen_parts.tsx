@@ -6,6 +6,7 @@ import { MyConstant } from '../../utility/my_constant';
 import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, type TextStyle } from '../../utility/text_styles';
 import { assetUrl } from '../../widget/show_image';
+import { ACROSS, CENTRED, COLUMN } from '../../utility/layout_styles';
 
 const styles = new MyConstant();
 const w = (c: BoxConstraints, x: number) => MyConstant.setConstraintsMaxWidth(c, x);
@@ -25,14 +26,7 @@ export function signInHeader(c: BoxConstraints, portrait: boolean): ReactNode {
       {/* Portrait: as wide as the screen, its height kept (cut at the box); landscape: as high as the box. */}
       <div
         data-testid="authen.header.picture"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: h(c, portrait ? 310.5 : 305.5),
-          overflow: 'hidden',
-        }}
+        style={{ ...ACROSS, top: 0, height: h(c, portrait ? 310.5 : 305.5), overflow: 'hidden' }}
       >
         <img
           src={assetUrl(portrait ? 'image/icon/graph_up.png' : 'image/icon/graph_up2.png')}
@@ -59,25 +53,14 @@ export function signInHeader(c: BoxConstraints, portrait: boolean): ReactNode {
           }
         />
       </div>
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: h(c, 36),
-          gap: h(c, 10),
-        }}
-      >
+      <div style={{ position: 'relative', ...COLUMN, alignItems: 'center', paddingTop: h(c, 36), gap: h(c, 10) }}>
         <div
           style={{
             width: w(c, 155),
             height: h(c, 154),
             borderRadius: '50%',
             border: `${w(c, 4)}px solid ${css(colors.white)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             boxSizing: 'border-box',
           }}
         >
@@ -95,9 +78,7 @@ export function signInHeader(c: BoxConstraints, portrait: boolean): ReactNode {
             width: w(c, 317),
             minHeight: h(c, 25),
             borderRadius: 36,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
           }}
         >
           บริษัท เบรลมอนเครดิต จำกัด (มหาชน)

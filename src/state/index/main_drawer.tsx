@@ -19,6 +19,9 @@ import { catPicturePersonnelIds } from '../../utility/settings';
 import { INFO_GIF } from '../../utility/status_texts';
 import { refreshEmployee, signOut } from '../shell/session_check';
 import { dateText } from '../../utility/wall_clock';
+import { PlainButton } from '../../widget/plain_button';
+import { CENTRED, COLUMN, FILL, FILL_UNTOUCHED, ROW } from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export interface MainDrawerWidget {
   update: boolean | null;
@@ -108,24 +111,20 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
     else if (pic.kind === 'photo') inner = this.app.networkImage(photoUrl(pic.file, this.app.settings()), size);
     else inner = <ShowImage path={pic.path} boxfit="contain" />;
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label="รูปพนักงาน"
         data-testid="drawer.avatar"
         style={{
           position: 'relative',
           width: size + 4,
           height: size + 4,
-          border: 0,
-          padding: 0,
-          background: 'transparent',
           borderRadius: '50%',
+          cursor: 'default',
         }}
       >
         <span
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...FILL,
             borderRadius: '50%',
             overflow: 'hidden',
             background: css(colors.white1),
@@ -136,15 +135,13 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
         </span>
         <span
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...FILL_UNTOUCHED,
             borderRadius: '50%',
             border: '2px solid #fff',
             boxShadow: `0 4px 2px 8px ${css(colors.black2)}`,
-            pointerEvents: 'none',
           }}
         />
-      </button>
+      </PlainButton>
     );
   }
 
@@ -188,7 +185,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
           paddingBottom: 24,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '18px 20px' }}>
+        <div style={{ ...ROW, gap: 14, padding: '18px 20px' }}>
           {this.buildAvatar(c)}
           {this.buildName(c)}
         </div>
@@ -212,34 +209,17 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
   buildAppBar(c: BoxConstraints): ReactNode {
     const canBack = this.context.navigator.canPop(this.context.route) && this.context.route?.name === 'MainDrawer';
     return (
-      <header
-        style={{
-          position: 'relative',
-          background: css(0xff243865),
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <header style={{ position: 'relative', background: css(0xff243865), minHeight: 56, ...CENTRED }}>
         {canBack && (
-          <button
-            type="button"
-            aria-label="กลับ"
+          <BackArrowButton
+            size={24}
             onClick={() => this.context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
-              background: 'transparent',
-              border: 0,
               ...grownBox(24, 8, 0),
-              cursor: 'pointer',
             }}
-          >
-            <span style={{ display: 'block', width: 24, height: 24 }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </button>
+          />
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h1StyleWhileMdeium', c)) }}>KELVRO</h1>
       </header>
@@ -257,18 +237,10 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
           background: portrait ? `linear-gradient(${css(colors.primary)} 50%, transparent 50%)` : 'transparent',
         }}
       >
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            background: css(colors.grey14),
-            fontFamily: "'Kanit', sans-serif",
-          }}
-        >
+        <div style={{ height: '100%', ...COLUMN, background: css(colors.grey14), fontFamily: "'Kanit', sans-serif" }}>
           {this.buildAppBar(c)}
           <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-            <div data-testid="drawer.background" style={{ position: 'absolute', inset: 0 }}>
+            <div data-testid="drawer.background" style={FILL}>
               <ShowImage
                 path="image/company/building_bottom.png"
                 boxfit="cover"
@@ -278,7 +250,7 @@ export class _MainDrawerState extends ScreenState<MainDrawerWidget> {
             <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>
               <ShowHeaderBackground constraints={c} />
             </div>
-            <div style={{ position: 'absolute', inset: 0 }}>{this.buildBody(c)}</div>
+            <div style={FILL}>{this.buildBody(c)}</div>
           </div>
         </div>
       </div>

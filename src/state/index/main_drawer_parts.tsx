@@ -6,25 +6,15 @@ import { setConstraintsMaxWidth as W, type BoxConstraints } from '../../utility/
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { MIN_TARGET } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
+import { PlainButton } from '../../widget/plain_button';
+import { ROW, ROW_CENTRED } from '../../utility/layout_styles';
 
 /** A menu entry: its picture, its text and the next arrow. */
 export function drawerMenuEntry(c: BoxConstraints, text: string, picture: string, onTap: () => void): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        background: 'transparent',
-        border: 0,
-        padding: '10px 14px',
-        minHeight: MIN_TARGET,
-        cursor: 'pointer',
-        borderRadius: W(c, 5),
-      }}
+      style={{ ...ROW, gap: 12, width: '100%', padding: '10px 14px', minHeight: MIN_TARGET, borderRadius: W(c, 5) }}
     >
       <span style={{ width: W(c, 26.83), height: W(c, 28), flex: 'none' }}>
         <ShowImage path={picture} boxfit="contain" />
@@ -35,7 +25,7 @@ export function drawerMenuEntry(c: BoxConstraints, text: string, picture: string
       <span style={{ width: 18, height: 18 }}>
         <ShowImage path="image/icon/next.png" boxfit="contain" />
       </span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -53,7 +43,7 @@ export function drawerMenuGroup(c: BoxConstraints, title: string, entries: React
         paddingBottom: 6,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
+      <div style={{ ...ROW_CENTRED, paddingTop: 8 }}>
         <h2
           style={{
             margin: 0,

@@ -6,11 +6,12 @@ import { useScreen } from '../../app/use_screen';
 import { css } from '../../utility/colors';
 import { MyConstant } from '../../utility/my_constant';
 import { assetUrl } from '../../widget/show_image';
+import { CENTRED, FILL } from '../../utility/layout_styles';
 
 export class _SplashState extends ScreenState<void> {
   override build(): ReactNode {
     return (
-      <div data-testid="screen.splash" style={{ position: 'absolute', inset: 0, background: css(MyConstant.primary) }}>
+      <div data-testid="screen.splash" style={{ ...FILL, background: css(MyConstant.primary) }}>
         <main
           style={{
             position: 'absolute',
@@ -20,9 +21,7 @@ export class _SplashState extends ScreenState<void> {
             backgroundImage: `url(${assetUrl('image/background/loading_run_app_vertical.png')})`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
           }}
         >
           <form onSubmit={(e) => e.preventDefault()} style={{ overflowY: 'auto', overscrollBehavior: 'none' }} />

@@ -17,14 +17,26 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { CheckBox2 } from '../../widget/check_box_2';
 import { ShowImage } from '../../widget/show_image';
 import { OneLineText } from '../../widget/one_line_text';
-import { PlainButton } from '../../widget/plain_button';
+import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
 import { afternoonCovered, endSelectorActive, fullName, personLine } from './leave_body_rules';
 import { buildSelectedDateEnd, buildSelectedDateStart, buildSelectedType } from './leave_fields_view';
 import type { PersonLevel } from './leave_people';
 import { CAUSE_LIMIT } from './leave_reason_photo';
-import { clearBox, endBox, errorText, fieldBox, H, iconButton, style, W, type LeaveFormScreen } from './leave_view_kit';
+import {
+  clearBox,
+  endBox,
+  errorText,
+  fieldBox,
+  fieldColumn,
+  H,
+  iconButton,
+  style,
+  type LeaveFormScreen,
+  W,
+} from './leave_view_kit';
 import { openPickList } from './leave_pick_list';
 import { PickedPhoto } from './picked_photo';
+import { BARE_FIELD, CENTRED, COLUMN, ONE_LINE, ROW, ROW_REST } from '../../utility/layout_styles';
 
 const PARTS = ['เต็มวัน', 'ลาเช้า', 'ลาบ่าย'] as const;
 
@@ -32,7 +44,7 @@ const PARTS = ['เต็มวัน', 'ลาเช้า', 'ลาบ่า�
 export function buildFrom(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   const sick = f.typeId === '1';
   return (
-    <div style={{ paddingTop: H(f, 30), display: 'flex', flexDirection: 'column' }}>
+    <div style={{ paddingTop: H(f, 30), ...COLUMN }}>
       {buildSelectedType(f, c)}
       {sick && buildSelectedFile(f, c)}
       {sick && buildPhotoButtons(f)}
@@ -77,23 +89,21 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
           const on = value === code;
           const muted = !active || (!start && code === 2 && f.rangeStart !== null);
           return (
-            <button
+            <PlainButton
               key={code}
-              type="button"
               aria-pressed={on}
               onClick={() => (start ? f.onRangeStartChanged(code) : f.onRangeEndChanged(code))}
               style={{
+                padding: BROWSER_PADDING,
                 flex: 1,
                 height: H(f, 60),
-                border: 0,
                 borderLeft: code > 0 ? `1px solid ${css(colors.dark)}` : 0,
-                cursor: 'pointer',
                 background: on ? css(colors.primary) : 'transparent',
                 ...style(f, on ? 'h2_8StyleWhile' : muted ? 'h2_8StyleBown' : 'h2_8StyleDark'),
               }}
             >
               {text}
-            </button>
+            </PlainButton>
           );
         })}
         {cover && (
@@ -108,9 +118,7 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
               bottom: 0,
               width: '33.3%',
               background: css(colors.grey),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...CENTRED,
               borderTopRightRadius: W(f, 15),
               borderBottomRightRadius: W(f, 15),
               ...style(f, 'h2_8StyleBown'),
@@ -121,15 +129,7 @@ function buildRangeSelector(f: LeaveFormScreen, c: BoxConstraints, which: 'start
         )}
       </div>
       {error && (
-        <p
-          style={{
-            margin: `${H(f, 4)}px 0 0 ${W(f, 78)}px`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...style(f, 'h5StyleRedMdeium'),
-          }}
-        >
+        <p style={{ margin: `${H(f, 4)}px 0 0 ${W(f, 78)}px`, ...ONE_LINE, ...style(f, 'h5StyleRedMdeium') }}>
           {error}
         </p>
       )}
@@ -142,7 +142,7 @@ export function buildSumDate(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   const error = f.shownError('sumDate');
   const textStyle = style(f, enabled ? 'h2_8StyleDark' : 'h2_8StyleBown');
   return (
-    <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
+    <div style={fieldColumn(f)}>
       <div
         data-testid="leave.sumdate"
         onClick={() => f.redraw()}
@@ -159,16 +159,7 @@ export function buildSumDate(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
           placeholder="รวมวัน"
           value={f.sumDateText}
           aria-invalid={error ? true : undefined}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            padding: `${H(f, 14)}px 0`,
-            userSelect: 'none',
-            ...textStyle,
-          }}
+          style={{ ...ROW_REST, ...BARE_FIELD, padding: `${H(f, 14)}px 0`, userSelect: 'none', ...textStyle }}
         />
         {f.sumDateText !== '' && (
           <span
@@ -198,7 +189,7 @@ export function buildCauseData(f: LeaveFormScreen, c: BoxConstraints): ReactNode
   const error = f.shownError('cause');
   const count = [...f.causeText].length;
   return (
-    <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
+    <div style={fieldColumn(f)}>
       <div
         style={{
           ...fieldBox(f, c, error, true, H(f, 100)),
@@ -224,13 +215,10 @@ export function buildCauseData(f: LeaveFormScreen, c: BoxConstraints): ReactNode
             if (el.value !== v.text) queueMicrotask(() => el.setSelectionRange(v.cursor, v.cursor));
           }}
           style={{
-            flex: 1,
-            minWidth: 0,
+            ...ROW_REST,
             height: H(f, 84),
             resize: 'none',
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
+            ...BARE_FIELD,
             caretColor: css(colors.dark),
             ...style(f, 'h2_8StyleDark'),
           }}
@@ -276,10 +264,8 @@ export function buildSelectedFile(f: LeaveFormScreen, c: BoxConstraints): ReactN
         overflow: 'hidden',
         border: `${W(f, 1)}px solid ${css(colors.dark)}`,
         borderRadius: cssRadius(radii.borderRadiusCircularSet15(c)),
-        display: 'flex',
+        ...CENTRED,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {file ? (
@@ -328,8 +314,7 @@ function buildPhotoButtons(f: LeaveFormScreen): ReactNode {
         width: W(f, 170),
         height: H(f, 60),
         margin: `${H(f, 10)}px auto 0`,
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         justifyContent: 'space-evenly',
         background: css(colors.primary),
         border: `1px solid ${css(colors.dark)}`,
@@ -389,7 +374,7 @@ export function certifierCustomPopupItemBuilder(
 ): ReactNode {
   const s = (name: Parameters<typeof ruleStyle>[0]) => cssOf(ruleStyle(name, c));
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
+    <span style={{ ...COLUMN, textAlign: 'left' }}>
       <span style={s(isSelected ? 'h2_8StyleWhile' : 'h2_8StyleDark')}>{fullName(p)}</span>
       <span style={s(isSelected ? 'h3_5StyleWhile' : 'h3_5StyleDark')}>{`(${p.position}) ${p.workplace}`}</span>
     </span>
@@ -403,23 +388,18 @@ function buildPersonField(f: LeaveFormScreen, c: BoxConstraints, level: PersonLe
   const error = f.shownError(level);
   const open = () => void openPersonPopup(f, level);
   return (
-    <div style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` }}>
+    <div style={fieldColumn(f)}>
       <div data-testid={`leave.${level}`} style={{ ...fieldBox(f, c, error, true, H(f, 60)), position: 'relative' }}>
         <MenuRounded aria-hidden style={{ width: W(f, 24), color: css(colors.dark), flex: 'none' }} />
-        <button
-          type="button"
+        <PlainButton
           aria-haspopup="dialog"
           aria-label={label}
           aria-describedby={error ? `leave-${level}-error` : undefined}
           onClick={open}
           style={{
-            flex: 1,
-            minWidth: 0,
+            ...ROW_REST,
             textAlign: 'left',
-            border: 0,
-            background: 'transparent',
             padding: `${H(f, 14)}px 0`,
-            cursor: 'pointer',
             whiteSpace: 'nowrap',
             ...style(f, 'h2_8StyleDark'),
           }}
@@ -430,7 +410,7 @@ function buildPersonField(f: LeaveFormScreen, c: BoxConstraints, level: PersonLe
           ) : (
             <span style={{ opacity: 0.7 }}>{label}</span>
           )}
-        </button>
+        </PlainButton>
         {chosen &&
           iconButton(
             f,
@@ -487,14 +467,7 @@ function buildSamePerson(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   return (
     <label
       data-testid="leave.sameperson"
-      style={{
-        width: W(f, 300),
-        maxWidth: '100%',
-        margin: `${H(f, 10)}px auto`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: W(f, 10),
-      }}
+      style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 10)}px auto`, ...ROW, gap: W(f, 10) }}
     >
       <CheckBox2
         key={f.ui.samePersonTaps}

@@ -12,8 +12,20 @@ import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import type { DateField } from './leave_form_host';
 import { openPickList } from './leave_pick_list';
-import { clearBox, endBox, errorText, fieldBox, H, iconButton, style, W, type LeaveFormScreen } from './leave_view_kit';
+import {
+  clearBox,
+  endBox,
+  errorText,
+  fieldBox,
+  fieldColumn,
+  H,
+  iconButton,
+  style,
+  type LeaveFormScreen,
+  W,
+} from './leave_view_kit';
 import { PlainButton } from '../../widget/plain_button';
+import { BARE_FIELD, ROW_REST } from '../../utility/layout_styles';
 
 /** A double tap opens one pop-up. */
 export async function openTypePopup(f: LeaveFormScreen): Promise<void> {
@@ -39,27 +51,22 @@ export function buildSelectedType(f: LeaveFormScreen, c: BoxConstraints): ReactN
     <div style={{ width: W(f, 300), maxWidth: '100%', margin: '0 auto' }}>
       <div data-testid="leave.type" style={{ ...fieldBox(f, c, error, true, H(f, 60)), position: 'relative' }}>
         <MenuRounded style={{ width: W(f, 24), color: css(colors.dark), flex: 'none' }} />
-        <button
-          type="button"
+        <PlainButton
           aria-haspopup="dialog"
           aria-label="ประเภทการลา"
           aria-describedby={error ? 'leave-type-error' : undefined}
           onClick={() => void openTypePopup(f)}
           style={{
-            flex: 1,
-            minWidth: 0,
+            ...ROW_REST,
             textAlign: 'left',
-            border: 0,
-            background: 'transparent',
             padding: `${H(f, 14)}px 0`,
-            cursor: 'pointer',
             overflowX: 'auto',
             whiteSpace: 'nowrap',
             ...style(f, 'h2_8StyleDark'),
           }}
         >
           {chosen ? chosen.name : <span style={{ opacity: 0.7 }}>ประเภทการลา</span>}
-        </button>
+        </PlainButton>
         {chosen &&
           iconButton(
             f,
@@ -112,9 +119,7 @@ function buildDateField(f: LeaveFormScreen, c: BoxConstraints, which: DateField)
   const clearColor = !f.selectTypeModel ? colors.white : !start && f.rangeStart === 1 ? colors.clear : colors.red;
   const id = `leave-date-${which}`;
   return (
-    <div
-      style={{ width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0`, minHeight: H(f, roomy ? 105 : 80) }}
-    >
+    <div style={{ ...fieldColumn(f), minHeight: H(f, roomy ? 105 : 80) }}>
       <div
         data-testid={`leave.date.${which}`}
         style={{ ...fieldBox(f, c, error, enabled, H(f, 60)), position: 'relative' }}
@@ -134,11 +139,8 @@ function buildDateField(f: LeaveFormScreen, c: BoxConstraints, which: DateField)
           aria-describedby={error ? `${id}-error` : undefined}
           onClick={() => void f.openDatePicker(which)}
           style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
+            ...ROW_REST,
+            ...BARE_FIELD,
             padding: `${H(f, 14)}px 0`,
             cursor: enabled ? 'pointer' : 'default',
             userSelect: 'none',

@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Clock } from '../../platform/clock';
 import { colors, css } from '../../utility/colors';
-import { buttonStyle, cssRadius, type ButtonStyleName } from '../../utility/radii';
+import { type ButtonStyleName } from '../../utility/radii';
 import { setConstraintsMaxHeight, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { useTick } from '../../widget/dialog_frame';
@@ -15,8 +15,18 @@ import { buildFrom } from './leave_body_view';
 import type { DatePickerSettings } from './leave_form_host';
 import { clockText } from './report_leave_rules';
 import { H, W, type LeaveFormScreen } from './leave_view_kit';
-import { FilledButton } from '../../widget/plain_button';
-import { BOTTOM_PICTURE, headerBackdrop } from '../../utility/layout_styles';
+import {
+  BOTTOM_PICTURE,
+  CENTRED,
+  COLUMN,
+  ONE_LINE,
+  ROW,
+  ROW_CENTRED,
+  ROW_REST,
+  headerBackdrop,
+} from '../../utility/layout_styles';
+import { LookButton } from '../../widget/look_button';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 /** The personnel block's last line: the filing date and the phone's time, redrawn every second. */
 function LiveTimeLine({ clock, dateNowText, style }: { clock: Clock; dateNowText: string; style: CSSProperties }) {
@@ -40,43 +50,19 @@ export function buildAppBar(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   const canBack = f.context.navigator.canPop(f.context.route);
   return (
     <header
-      style={{
-        background: css(colors.primary),
-        minHeight: 56,
-        display: 'flex',
-        alignItems: 'center',
-        gap: W(f, 8),
-        padding: '0 8px',
-        flex: 'none',
-      }}
+      style={{ background: css(colors.primary), minHeight: 56, ...ROW, gap: W(f, 8), padding: '0 8px', flex: 'none' }}
     >
       {canBack && (
-        <button
-          type="button"
-          aria-label="กลับ"
+        <BackArrowButton
+          size={W(f, 24)}
           onClick={() => f.closeForm(false)}
           style={{
-            background: 'transparent',
-            border: 0,
             ...grownBox(W(f, 24), 6, 0),
-            cursor: 'pointer',
             lineHeight: 0,
           }}
-        >
-          <span style={{ display: 'block', width: W(f, 24), height: W(f, 24) }}>
-            <ShowImage path="image/icon/back.png" boxfit="contain" />
-          </span>
-        </button>
+        />
       )}
-      <h1
-        style={{
-          margin: canBack ? 0 : '0 0 0 8px',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)),
-        }}
-      >
+      <h1 style={{ margin: canBack ? 0 : '0 0 0 8px', ...ONE_LINE, ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
         {f.look.title}
       </h1>
     </header>
@@ -88,9 +74,7 @@ export function buildHeader(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
     <div
       style={{
         height: setConstraintsMaxHeight(c, 60),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTRED,
         background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`,
         borderBottomLeftRadius: W(f, 25),
         borderBottomRightRadius: W(f, 25),
@@ -137,8 +121,7 @@ function line(f: LeaveFormScreen, c: BoxConstraints, label: string, value: React
       <span style={{ flex: 'none', whiteSpace: 'pre', ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}>{label}</span>
       <span
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...ROW_REST,
           ...(wrap ? { whiteSpace: 'normal' } : { overflowX: 'auto' }),
           ...cssOf(ruleStyle('h2_8StyleDark', c)),
         }}
@@ -184,29 +167,28 @@ function bigButton(
   onClick: () => void,
   testid: string,
 ): ReactNode {
-  const b = buttonStyle(styleName, c);
   return (
-    <FilledButton
-      fill={b.backgroundColor}
+    <LookButton
+      look={styleName}
+      c={c}
       data-testid={testid}
       onClick={onClick}
       style={{
         width: W(f, width),
         height: H(f, 50),
         whiteSpace: 'nowrap',
-        borderRadius: cssRadius(b.borderRadius),
         boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14)',
         ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
       }}
     >
       {label}
-    </FilledButton>
+    </LookButton>
   );
 }
 
 export function buildButton(f: LeaveFormScreen, c: BoxConstraints): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: W(f, 25), margin: `${H(f, 30)}px 0 ${H(f, 40)}px` }}>
+    <div style={{ ...ROW_CENTRED, gap: W(f, 25), margin: `${H(f, 30)}px 0 ${H(f, 40)}px` }}>
       {bigButton(
         f,
         c,
@@ -234,15 +216,7 @@ export function buildLeaveFormPage(f: LeaveFormScreen): ReactNode {
   const portrait = c.maxHeight >= c.maxWidth;
   return (
     <div data-testid={f.look.testid} style={headerBackdrop(portrait)}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-          fontFamily: "'Kanit', sans-serif",
-        }}
-      >
+      <div style={{ height: '100%', ...COLUMN, background: '#fff', fontFamily: "'Kanit', sans-serif" }}>
         {buildAppBar(f, c)}
         <div style={{ position: 'relative', flex: 1, overflow: 'auto' }}>
           <div

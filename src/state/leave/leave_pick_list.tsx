@@ -12,7 +12,8 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { openDialog, resultOf, type DialogControls } from '../../widget/dialog_controls';
 import { catchCardTap, DialogPage } from '../../widget/dialog_frame';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
-import { PlainButton } from '../../widget/plain_button';
+import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
+import { BARE_FIELD, CENTRED, COLUMN, ROW, ROW_REST } from '../../utility/layout_styles';
 
 export interface PickListSpec<T> {
   name: string;
@@ -82,8 +83,7 @@ function PickList<T>({
         width: W(340),
         maxWidth: 'calc(100% - 32px)',
         maxHeight: '80vh',
-        display: 'flex',
-        flexDirection: 'column',
+        ...COLUMN,
         background: '#fff',
         border: `1px solid ${css(colors.primary)}`,
         borderRadius: radius,
@@ -98,9 +98,7 @@ function PickList<T>({
           background: css(colors.primary),
           borderTopLeftRadius: 13,
           borderTopRightRadius: 13,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
         }}
       >
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3StyleWhileMdeium', c)) }}>{spec.title}</span>
@@ -114,9 +112,7 @@ function PickList<T>({
             height: 44,
             color: '#fff',
             lineHeight: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
           }}
         >
           <CloseRounded style={{ width: W(26), height: W(26) }} />
@@ -126,8 +122,7 @@ function PickList<T>({
         <div style={{ flex: 'none', padding: `${H(10)}px ${W(12)}px 0` }}>
           <div
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...ROW,
               gap: W(6),
               border: `1px solid ${css(colors.dark)}`,
               borderRadius: radius,
@@ -147,11 +142,8 @@ function PickList<T>({
               value={filter}
               onChange={(e) => type(e.target.value)}
               style={{
-                flex: 1,
-                minWidth: 0,
-                border: 0,
-                outline: 'none',
-                background: 'transparent',
+                ...ROW_REST,
+                ...BARE_FIELD,
                 padding: `${H(10)}px 0`,
                 ...cssOf(ruleStyle('h2_8StyleDark', c)),
                 fontSize: W(17),
@@ -159,18 +151,17 @@ function PickList<T>({
               }}
             />
             {/* 44 × 44 over the field's end padding, the icon where it was drawn */}
-            <button
-              type="button"
+            <PlainButton
               aria-label="ล้างคำค้นหา"
               onClick={() => type('')}
               style={{
+                padding: BROWSER_PADDING,
                 ...target,
                 width: 44,
                 flex: 'none',
                 marginRight: -W(8),
                 paddingRight: W(8) + 2,
-                display: 'flex',
-                alignItems: 'center',
+                ...ROW,
                 justifyContent: 'flex-end',
                 border: 0,
                 background: 'transparent',
@@ -180,12 +171,12 @@ function PickList<T>({
               }}
             >
               <CloseRounded style={{ width: W(22), height: W(22) }} />
-            </button>
+            </PlainButton>
           </div>
         </div>
       )}
       {items === null ? (
-        <div style={{ padding: H(24), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(8) }}>
+        <div style={{ padding: H(24), ...COLUMN, alignItems: 'center', gap: H(8) }}>
           <ThreeArchedCircle color={colors.dark} size={W(50)} />
           <span style={cssOf(ruleStyle('h2_8StyleDark', c))}>กำลังโหลดข้อมูล</span>
         </div>

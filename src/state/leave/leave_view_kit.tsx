@@ -7,6 +7,8 @@ import { cssRadius, radii, type ButtonStyleName } from '../../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
 import type { LeaveFormLogic } from './leave_form_state';
+import { PlainButton } from '../../widget/plain_button';
+import { CENTRED } from '../../utility/layout_styles';
 
 /** What differs between the two variants' pages. */
 export interface LeaveFormLook {
@@ -39,6 +41,12 @@ export type LeaveFormScreen = LeaveFormLogic<any> & { readonly look: LeaveFormLo
 
 export const W = (f: LeaveFormScreen, x: number) => setConstraintsMaxWidth(f.constraints, x);
 export const H = (f: LeaveFormScreen, x: number) => setConstraintsMaxHeight(f.constraints, x);
+
+/** The form's column, 300 wide, that holds a field, 20 below what is above it. */
+export function fieldColumn(f: LeaveFormScreen): CSSProperties {
+  return { width: W(f, 300), maxWidth: '100%', margin: `${H(f, 20)}px auto 0` };
+}
+
 export const style = (f: LeaveFormScreen, name: RuleStyleName) => cssOf(ruleStyle(name, f.constraints));
 
 export function fieldBox(
@@ -83,8 +91,7 @@ export function iconButton(
   { disabled = false, box = {} as CSSProperties } = {},
 ): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
       disabled={disabled}
       onClick={(e) => {
@@ -96,20 +103,14 @@ export function iconButton(
         width: 44,
         height: 44,
         flex: 'none',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: 0,
-        background: 'transparent',
+        ...CENTRED,
         lineHeight: 0,
-        cursor: disabled ? 'default' : 'pointer',
         color: css(color),
         ...box,
       }}
     >
       {icon}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -16,6 +16,7 @@ import { LeaveCard, type CardActions } from './summarize_leave_card';
 import { tableRows } from './summarize_leave_rules';
 import { SummarizeLeaveLogic } from './summarize_leave_state';
 import { PlainButton } from '../../widget/plain_button';
+import { CENTRED, COLUMN, GRID_CENTRED, ROW, ROW_CENTRED, SCREEN_TEXT } from '../../utility/layout_styles';
 
 class _SummarizeLeaveState extends SummarizeLeaveLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -36,7 +37,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
         canPop={this.context.navigator.canPop(this.context.route)}
         onBack={() => this.context.route?.close(false)}
         actions={
-          <span style={{ display: 'flex', alignItems: 'center', minWidth: this.W(40), padding: '0 8px' }}>
+          <span style={{ ...ROW, minWidth: this.W(40), padding: '0 8px' }}>
             {this.statusload ? <WaveDots color={colors.white} size={this.W(30)} /> : this.buildSend()}
           </span>
         }
@@ -54,15 +55,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
         aria-label="แจ้งลางาน"
         data-testid="summary.new"
         onClick={() => void this.pressSend()}
-        style={{
-          width: 44,
-          height: 44,
-          margin: `0 ${-(44 - this.W(30) - 8) / 2}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          lineHeight: 0,
-        }}
+        style={{ width: 44, height: 44, margin: `0 ${-(44 - this.W(30) - 8) / 2}px`, ...CENTRED, lineHeight: 0 }}
       >
         <span style={{ display: 'block', width: this.W(30), height: this.W(30) }}>
           <ShowImage path="image/icon/add_file.png" boxfit="contain" />
@@ -83,8 +76,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
           borderBottomLeftRadius: this.W(25),
           borderBottomRightRadius: this.W(25),
           padding: `${this.H(6)}px ${this.W(12)}px ${this.H(14)}px`,
-          display: 'flex',
-          justifyContent: 'center',
+          ...ROW_CENTRED,
         }}
       >
         <Select
@@ -173,7 +165,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     const height = Math.max(260, this.constraints.maxHeight - this.H(120));
     if (this.statusload) {
       return (
-        <div data-testid="summary.loading" style={{ height, display: 'grid', placeItems: 'center' }}>
+        <div data-testid="summary.loading" style={{ height, ...GRID_CENTRED }}>
           <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
         </div>
       );
@@ -217,15 +209,7 @@ class _SummarizeLeaveState extends SummarizeLeaveLogic {
     return (
       <div
         data-testid="screen.summarizeleave"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: css(colors.grey1),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
+        style={{ height: '100%', ...COLUMN, background: css(colors.grey1), ...SCREEN_TEXT }}
       >
         {this.buildAppBar()}
         <div

@@ -10,6 +10,8 @@ import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { canCancel, canEdit, partLabel, timelineMarks } from './summarize_leave_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { COLUMN, ROW } from '../../utility/layout_styles';
 
 export interface CardActions {
   view(r: LeaveModel): void;
@@ -19,7 +21,7 @@ export interface CardActions {
 
 function line(c: BoxConstraints, label: string, value: ReactNode): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div style={{ ...ROW, minWidth: 0 }}>
       <span style={{ whiteSpace: 'pre', flex: 'none', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>{label}</span>
       <span style={{ whiteSpace: 'nowrap', overflowX: 'auto', ...cssOf(ruleStyle('h3_5StyleBlack', c)) }}>{value}</span>
     </div>
@@ -39,14 +41,9 @@ function timeline(c: BoxConstraints, r: LeaveModel): ReactNode {
         <span
           key={m.label}
           data-colour={css(m.colour)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            minWidth: W(marks.length === 2 ? 120 : 80),
-          }}
+          style={{ ...COLUMN, alignItems: 'center', minWidth: W(marks.length === 2 ? 120 : 80) }}
         >
-          <span style={{ display: 'flex', alignItems: 'center', width: '100%', height: W(16) }}>
+          <span style={{ ...ROW, width: '100%', height: W(16) }}>
             <span style={{ flex: 1, height: 3, background: k === 0 ? 'transparent' : css(m.colour) }} />
             <span style={{ width: W(14), height: W(14), borderRadius: '50%', background: css(m.colour) }} />
             <span style={{ flex: 1, height: 3, background: k === marks.length - 1 ? 'transparent' : css(m.colour) }} />
@@ -109,8 +106,7 @@ export function LeaveCard({
         boxShadow: `0 2px 6px ${css(colors.grey)}`,
         padding: W(16),
         margin: `${W(8)}px ${W(10)}px`,
-        display: 'flex',
-        flexDirection: 'column',
+        ...COLUMN,
         gap: 3,
         overflow: 'hidden',
       }}
@@ -121,33 +117,25 @@ export function LeaveCard({
       >
         <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
       </span>
-      <div
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          margin: `${-inset}px ${-inset}px ${-inset}px 0`,
-        }}
-      >
+      <div style={{ position: 'relative', zIndex: 1, ...ROW, margin: `${-inset}px ${-inset}px ${-inset}px 0` }}>
         <div style={{ flex: 1 }}>{line(c, 'ลำดับ : ', String(i + 1))}</div>
-        <button type="button" aria-label="ดูรายละเอียด" onClick={() => actions.view(r)} style={icon}>
+        <PlainButton aria-label="ดูรายละเอียด" onClick={() => actions.view(r)} style={icon}>
           <Search sx={{ color: css(colors.dark), fontSize: W(26) }} />
-        </button>
+        </PlainButton>
         {canEdit(r) && (
-          <button type="button" aria-label="แก้ไข" onClick={() => actions.edit(r)} style={icon}>
+          <PlainButton aria-label="แก้ไข" onClick={() => actions.edit(r)} style={icon}>
             <EditOutlined sx={{ color: css(colors.orange), fontSize: W(26) }} />
-          </button>
+          </PlainButton>
         )}
         {canCancel(r, now) && (
-          <button type="button" aria-label="ยกเลิกการลา" onClick={() => actions.cancel(r)} style={icon}>
+          <PlainButton aria-label="ยกเลิกการลา" onClick={() => actions.cancel(r)} style={icon}>
             <span style={{ display: 'block', width: W(24), height: W(24) }}>
               <ShowImage path="image/icon/bin_red.png" boxfit="contain" />
             </span>
-          </button>
+          </PlainButton>
         )}
       </div>
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <div style={{ position: 'relative', ...COLUMN, gap: 3 }}>
         {line(c, 'เลขที่แบบฟอร์ม : ', r.LeaveForms_Id)}
         {line(c, 'วันที่ยื่นแบบฟอร์ม : ', monthDate(r.Leave_DateActionNow, locale))}
         {line(c, 'ประเภทการลา : ', r.LeaveType_Name)}

@@ -18,6 +18,15 @@ import { attachmentAddress, attachmentKind } from './leave_attachment';
 import { leaveStatus, personText, reasonLines, type StatusTone } from './view_leave_rules';
 import { ViewLeaveLogic, type ViewLeaveProps } from './view_leave_state';
 import { FilledButton } from '../../widget/plain_button';
+import {
+  COLUMN,
+  COLUMN_REST,
+  FILL_UNTOUCHED,
+  GRID_CENTRED,
+  ONE_LINE,
+  ROW,
+  SCREEN_TEXT,
+} from '../../utility/layout_styles';
 
 const TONES: Record<StatusTone, { bg: number; fg: number }> = {
   waiting: { bg: colors.orange1, fg: 0xff000000 },
@@ -43,17 +52,7 @@ class _ViewLeaveState extends ViewLeaveLogic {
         canPop={this.context.navigator.canPop(this.context.route)}
         onBack={() => this.context.route?.close(false)}
       >
-        <h1
-          style={{
-            margin: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)),
-          }}
-        >
-          รายละเอียดข้อมูลการลา
-        </h1>
+        <h1 style={{ margin: 0, ...ONE_LINE, ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>รายละเอียดข้อมูลการลา</h1>
       </ScreenAppBar>
     );
   }
@@ -61,7 +60,7 @@ class _ViewLeaveState extends ViewLeaveLogic {
   private row(label: string, value: ReactNode): ReactNode {
     const c = this.constraints;
     return (
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
+      <div style={{ ...ROW, flexWrap: 'wrap', gap: 2 }}>
         <span style={{ whiteSpace: 'pre', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>{label}</span>
         <span style={cssOf(ruleStyle('h3_5StyleBlack', c))}>{value}</span>
       </div>
@@ -151,20 +150,16 @@ class _ViewLeaveState extends ViewLeaveLogic {
             boxShadow: '0 2px 8px rgba(0,0,0,.15)',
             margin: this.W(12),
             padding: this.W(16),
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             gap: this.H(4),
           }}
         >
-          <span
-            aria-hidden
-            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
-          >
+          <span aria-hidden style={{ ...FILL_UNTOUCHED, ...GRID_CENTRED }}>
             <span style={{ width: this.W(300), height: this.W(300) }}>
               <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
             </span>
           </span>
-          <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: this.H(4) }}>
+          <div style={{ position: 'relative', ...COLUMN, gap: this.H(4) }}>
             <h2 style={{ margin: 0, textAlign: 'center', ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)) }}>ข้อมูลการลา</h2>
             {this.row('เลขที่แบบฟอร์ม : ', r.LeaveForms_Id)}
             {this.row('วันที่ยื่นแบบฟอร์ม : ', this.date(r.Leave_DateActionNow))}
@@ -255,10 +250,7 @@ class _ViewLeaveState extends ViewLeaveLogic {
 
   buildLoad(): ReactNode {
     return (
-      <div
-        data-testid="leave.view.loading"
-        style={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}
-      >
+      <div data-testid="leave.view.loading" style={{ height: '100%', minHeight: 200, ...GRID_CENTRED }}>
         <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
       </div>
     );
@@ -269,21 +261,12 @@ class _ViewLeaveState extends ViewLeaveLogic {
     return (
       <div
         data-testid="screen.viewleave"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: css(colors.primary),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
+        style={{ height: '100%', ...COLUMN, background: css(colors.primary), ...SCREEN_TEXT }}
       >
         {this.buildAppBar()}
         <div
           style={{
-            flex: 1,
-            minHeight: 0,
+            ...COLUMN_REST,
             background: css(colors.grey1),
             borderTopLeftRadius: this.W(25),
             borderTopRightRadius: this.W(25),

@@ -14,6 +14,8 @@ import { ScreenFrame } from '../../widget/screen_frame';
 import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { AnnouncementNewsLogic } from './announcement_news_state';
 import { caseLabel, caseLabelSpaced, headerDateText, personLines, placeText } from './news_rules';
+import { ACROSS, CENTRED, COLUMN_REST, ROW_CENTRED } from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 class _AnnouncementNewsState extends AnnouncementNewsLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -24,35 +26,19 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
     const canBack = this.context.navigator.canPop(this.context.route);
     return (
       <header
-        style={{
-          position: 'relative',
-          background: css(colors.primary),
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
+        style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED, flex: 'none' }}
       >
         {canBack && (
-          <button
-            type="button"
-            aria-label="กลับ"
+          <BackArrowButton
+            size={this.W(24)}
             onClick={() => this.mounted && this.context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
-              background: 'transparent',
-              border: 0,
               padding: 3,
               margin: 3,
-              cursor: 'pointer',
             }}
-          >
-            <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </button>
+          />
         )}
         <span style={{ width: this.W(28.16), height: this.W(28.16), marginRight: this.W(5.84) }}>
           <ShowImage path="image/icon/announcement.png" boxfit="contain" />
@@ -220,8 +206,8 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
 
   buildBody(): ReactNode {
     return (
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <div style={{ position: 'relative', ...COLUMN_REST, overflowY: 'auto' }}>
+        <div style={{ ...ACROSS, top: 0 }}>
           <ShowHeaderBackground constraints={this.constraints} />
         </div>
         <div style={{ position: 'relative' }}>
@@ -238,7 +224,7 @@ class _AnnouncementNewsState extends AnnouncementNewsLogic {
             }}
           >
             {this.listLoading ? (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: this.H(72) }}>
+              <div style={{ ...ROW_CENTRED, paddingTop: this.H(72) }}>
                 <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
               </div>
             ) : (

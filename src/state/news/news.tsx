@@ -18,6 +18,8 @@ import { ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { isNewAnnouncement } from './news_rules';
 import { NewsLogic } from './news_state';
 import { LIST_GAP, MENU_GAP, newsCard, newsMenu, newsNoData, rowIcon } from './news_parts';
+import { PlainButton } from '../../widget/plain_button';
+import { ACROSS, BARE_FIELD, ONE_LINE, ROW, ROW_CENTRED, ROW_REST } from '../../utility/layout_styles';
 
 /** Design lengths of the search panel. */
 const PANEL_PAD = 4;
@@ -48,8 +50,7 @@ class _NewsState extends NewsLogic {
           zIndex: 3,
         }}
       >
-        <button
-          type="button"
+        <PlainButton
           data-testid="news.search.bar"
           aria-expanded={this.panelShown}
           onClick={() => this.showSearchmMenu()}
@@ -57,13 +58,10 @@ class _NewsState extends NewsLogic {
             width: '100%',
             height: this.H(44),
             background: '#fff',
-            border: 0,
             borderRadius: this.W(10),
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: this.W(8),
             padding: `0 ${this.W(12)}px`,
-            cursor: 'pointer',
             boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
           }}
         >
@@ -72,19 +70,16 @@ class _NewsState extends NewsLogic {
           </span>
           <span
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...ROW_REST,
               textAlign: 'left',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ONE_LINE,
               ...cssOf(ruleStyle(empty ? 'h3_7_5StyleGrey10Mdeium' : 'h3_7_5StyleBlack5Mdeium', c)),
               ...(empty ? HINT : undefined),
             }}
           >
             {empty ? 'ค้นหาข้อมูล : ภาค / สำนักงานใหญ่ / วันที่มีผล' : this.summary}
           </span>
-        </button>
+        </PlainButton>
         {this.panelShown && this.buildMenuSearch()}
       </div>
     );
@@ -104,10 +99,8 @@ class _NewsState extends NewsLogic {
           aria-label="ค้นหาข้อมูล"
           data-testid="news.search.panel"
           style={{
-            position: 'absolute',
+            ...ACROSS,
             top: this.H(37),
-            left: 0,
-            right: 0,
             boxSizing: 'border-box',
             height: this.panelHeight(),
             background: '#fff',
@@ -128,8 +121,7 @@ class _NewsState extends NewsLogic {
   private clearButton(label: string, onClick: () => void): ReactNode {
     return (
       // 44 × 44 over the gap before it and the panel's end padding; the icon where it was drawn
-      <button
-        type="button"
+      <PlainButton
         aria-label={label}
         onClick={onClick}
         style={{
@@ -144,13 +136,12 @@ class _NewsState extends NewsLogic {
           border: 0,
           cursor: 'pointer',
           color: css(colors.red),
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           justifyContent: 'flex-end',
         }}
       >
         <CloseIcon style={{ fontSize: this.W(24) }} />
-      </button>
+      </PlainButton>
     );
   }
 
@@ -184,7 +175,7 @@ class _NewsState extends NewsLogic {
   buildShowMenuChannel1(): ReactNode {
     const c = this.constraints;
     return (
-      <label style={{ display: 'flex', alignItems: 'center', gap: this.W(8), height: this.rowHeight() }}>
+      <label style={{ ...ROW, gap: this.W(8), height: this.rowHeight() }}>
         {rowIcon(this.W, this.keyword !== '' ? 'image/icon/search1.png' : 'image/icon/search.png')}
         <input
           aria-label="คำค้นหา"
@@ -194,15 +185,7 @@ class _NewsState extends NewsLogic {
           enterKeyHint="next"
           autoFocus
           onChange={(e) => this.onKeyword(thaiTyped(this.keyword, e.target.value))}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            ...this.tallInRow(),
-            ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)),
-          }}
+          style={{ ...ROW_REST, ...BARE_FIELD, ...this.tallInRow(), ...cssOf(ruleStyle('h3_7_5StyleBlack5Mdeium', c)) }}
         />
         {this.keyword !== '' && this.clearButton('ล้างคำค้นหา', () => this.onKeyword(''))}
       </label>
@@ -217,20 +200,14 @@ class _NewsState extends NewsLogic {
     const c = this.constraints;
     const set = this.filterDay !== null;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: this.W(8), height: this.rowHeight() }}>
-        <button
-          type="button"
+      <div style={{ ...ROW, gap: this.W(8), height: this.rowHeight() }}>
+        <PlainButton
           data-testid="news.search.date"
           onClick={() => void this.searchDate()}
           style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW_REST,
+            ...ROW,
             gap: this.W(8),
-            background: 'transparent',
-            border: 0,
-            padding: 0,
             ...this.tallInRow(),
             cursor: 'pointer',
             textAlign: 'left',
@@ -246,7 +223,7 @@ class _NewsState extends NewsLogic {
           >
             {set ? this.dateText : 'วันที่มีผลบังคับ'}
           </span>
-        </button>
+        </PlainButton>
         {set && this.clearButton('ล้างวันที่', () => this.clearDateFilter())}
       </div>
     );
@@ -290,7 +267,7 @@ class _NewsState extends NewsLogic {
         }}
       >
         {this.loading ? (
-          <div style={{ height: '100%', display: 'flex', justifyContent: 'center', paddingTop: this.H(72) }}>
+          <div style={{ height: '100%', ...ROW_CENTRED, paddingTop: this.H(72) }}>
             <ThreeArchedCircle color={colors.dark} size={this.W(50)} />
           </div>
         ) : (
@@ -308,7 +285,7 @@ class _NewsState extends NewsLogic {
         ground={colors.grey14}
         page={{ position: 'relative', overflowY: 'auto' }}
       >
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <div style={{ ...ACROSS, top: 0 }}>
           <ShowHeaderBackground constraints={this.constraints} />
         </div>
         <div style={{ position: 'relative' }}>

@@ -7,6 +7,8 @@ import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { cardDateText, cardLabel } from './news_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { ROW } from '../../utility/layout_styles';
 
 type Scale = (x: number) => number;
 
@@ -17,22 +19,18 @@ export const LIST_GAP = 8;
 /** The one menu entry under the search bar. */
 export function newsMenu(c: BoxConstraints, W: Scale, H: Scale, onTap: () => void): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         gap: W(12),
         width: W(395),
         maxWidth: '92%',
         height: H(66),
         margin: `${H(MENU_GAP)}px auto 0`,
         padding: `0 ${W(16)}px`,
-        border: 0,
         borderRadius: W(10),
         background: '#fff',
-        cursor: 'pointer',
         boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
       }}
     >
@@ -40,7 +38,7 @@ export function newsMenu(c: BoxConstraints, W: Scale, H: Scale, onTap: () => voi
         <ShowImage path="image/icon/announcement.png" boxfit="contain" />
       </span>
       <span style={cssOf(ruleStyle('h2_5StyleDarkMdeium', c))}>ประกาศคำสั่ง</span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -53,9 +51,8 @@ export function newsCard(
   H: Scale,
 ): ReactNode {
   return (
-    <button
+    <PlainButton
       key={a.MRForm_Code + a.MRForm_CRnum}
-      type="button"
       data-testid="news.card"
       onClick={card.onOpen}
       style={{
@@ -65,11 +62,9 @@ export function newsCard(
         maxWidth: W(395),
         margin: `${H(7)}px auto ${card.last ? H(250) : 0}px`,
         padding: `${H(10)}px ${W(14)}px`,
-        border: 0,
         borderRadius: W(10),
         background: '#fff',
         textAlign: 'left',
-        cursor: 'pointer',
         boxShadow: '0 1px 3px rgba(0,0,0,0.1)',
       }}
     >
@@ -106,7 +101,7 @@ export function newsCard(
           ฉบับใหม่
         </span>
       )}
-    </button>
+    </PlainButton>
   );
 }
 

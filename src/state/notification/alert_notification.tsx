@@ -10,7 +10,8 @@ import { ShowImage } from '../../widget/show_image';
 import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { countBadge, shownRows, tableHeight, type HUB_ROWS } from './approval_rules';
 import { AlertNotificationLogic, MISSING_ID } from './alert_notification_state';
-import { FilledButton } from '../../widget/plain_button';
+import { FilledButton, PlainButton } from '../../widget/plain_button';
+import { ACROSS, CENTRED, COLUMN, ONE_LINE, ROW } from '../../utility/layout_styles';
 
 /** Fades out and back in, 500 ms each way, while `on`; at rest fully visible. */
 function Pulse({ on, children }: { on: boolean; children: ReactNode }) {
@@ -60,17 +61,7 @@ class _AlertNotificationState extends AlertNotificationLogic {
         onBack={() => this.context.route?.close(false)}
         center
       >
-        <h1
-          style={{
-            margin: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...style('h2_3StyleWhileMdeium'),
-          }}
-        >
-          แจ้งเตือน
-        </h1>
+        <h1 style={{ margin: 0, ...ONE_LINE, ...style('h2_3StyleWhileMdeium') }}>แจ้งเตือน</h1>
       </ScreenAppBar>
     );
   }
@@ -81,10 +72,8 @@ class _AlertNotificationState extends AlertNotificationLogic {
       <div
         aria-hidden
         style={{
-          position: 'absolute',
+          ...ACROSS,
           top: 0,
-          left: 0,
-          right: 0,
           height: H(120),
           background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)})`,
           borderBottomLeftRadius: W(30),
@@ -107,7 +96,6 @@ class _AlertNotificationState extends AlertNotificationLogic {
       padding: `0 ${W(14)}px`,
       background: 'transparent',
       border: 0,
-      cursor: on ? 'pointer' : 'default',
       minHeight: H(45),
     };
     return (
@@ -118,17 +106,16 @@ class _AlertNotificationState extends AlertNotificationLogic {
         style={{ display: 'flex', borderBottom: last ? 0 : `1px solid ${css(colors.black13)}` }}
       >
         <span role="cell" style={{ flex: 2, display: 'flex' }}>
-          <button type="button" onClick={tap} aria-disabled={!on} style={{ ...cell, justifyContent: 'flex-start' }}>
+          <PlainButton onClick={tap} aria-disabled={!on} style={{ ...cell, justifyContent: 'flex-start' }}>
             <Pulse on={on}>
               <span style={{ textAlign: 'left', ...style(on ? 'h3StyleRedMixed' : 'h3StyleBlack12Mixed') }}>
                 {row.label}
               </span>
             </Pulse>
-          </button>
+          </PlainButton>
         </span>
         <span role="cell" style={{ flex: 1, display: 'flex' }}>
-          <button
-            type="button"
+          <PlainButton
             onClick={tap}
             aria-disabled={!on}
             aria-label={`${row.label} ${badge.text}`}
@@ -154,7 +141,7 @@ class _AlertNotificationState extends AlertNotificationLogic {
                 {badge.text}
               </span>
             </Pulse>
-          </button>
+          </PlainButton>
         </span>
       </div>
     );
@@ -179,8 +166,7 @@ class _AlertNotificationState extends AlertNotificationLogic {
           onClick={() => this.toggleCard()}
           style={{
             width: '100%',
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             justifyContent: 'space-between',
             padding: `${H(12)}px ${W(16)}px`,
             minHeight: 44,
@@ -204,37 +190,18 @@ class _AlertNotificationState extends AlertNotificationLogic {
               {MISSING_ID.title} {MISSING_ID.message}
             </p>
           ) : (
-            <div
-              role="table"
-              aria-label="รออนุมัติการแจ้งลา"
-              style={{ minHeight: H(tableHeight(rows.length)), display: 'flex', flexDirection: 'column' }}
-            >
+            <div role="table" aria-label="รออนุมัติการแจ้งลา" style={{ minHeight: H(tableHeight(rows.length)), ...COLUMN }}>
               <div
                 role="row"
                 style={{ display: 'flex', borderBottom: `1px solid ${css(colors.black14)}`, minHeight: H(45) }}
               >
                 <span
                   role="columnheader"
-                  style={{
-                    flex: 2,
-                    display: 'flex',
-                    alignItems: 'center',
-                    padding: `0 ${W(14)}px`,
-                    ...style('h3StyleBlack12Mixed'),
-                  }}
+                  style={{ flex: 2, ...ROW, padding: `0 ${W(14)}px`, ...style('h3StyleBlack12Mixed') }}
                 >
                   รายการ
                 </span>
-                <span
-                  role="columnheader"
-                  style={{
-                    flex: 1,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    ...style('h3StyleBlack12Mixed'),
-                  }}
-                >
+                <span role="columnheader" style={{ flex: 1, ...CENTRED, ...style('h3StyleBlack12Mixed') }}>
                   จำนวน
                 </span>
               </div>

@@ -10,6 +10,7 @@ import { ShowLoadingCircle } from '../../widget/show_loading';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import { buildCard } from './allow_report_leave_card';
 import { AllowReportLeaveLogic, type AllowReportLeaveProps } from './allow_report_leave_state';
+import { COLUMN, COLUMN_REST, GRID_CENTRED, ONE_LINE, SCREEN_TEXT } from '../../utility/layout_styles';
 
 class _AllowReportLeaveState extends AllowReportLeaveLogic {
   get thai(): boolean {
@@ -25,16 +26,7 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
         onBack={() => this.context.route?.close(false)}
         center
       >
-        <h1
-          style={{
-            margin: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minWidth: 0,
-            ...style('h2_3StyleWhileMdeium'),
-          }}
-        >
+        <h1 style={{ margin: 0, ...ONE_LINE, minWidth: 0, ...style('h2_3StyleWhileMdeium') }}>
           {'รายการรอยืนยันเป็น' + this.title}
         </h1>
       </ScreenAppBar>
@@ -55,23 +47,13 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
     return (
       <div
         data-testid="screen.allowreportleave"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: css(colors.primary),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
+        style={{ height: '100%', ...COLUMN, background: css(colors.primary), ...SCREEN_TEXT }}
       >
         {this.buildAppBar()}
         <main
           style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN_REST,
+            ...COLUMN,
             marginTop: H(8),
             borderTopLeftRadius: W(40),
             borderTopRightRadius: W(40),
@@ -84,7 +66,7 @@ class _AllowReportLeaveState extends AllowReportLeaveLogic {
           }}
         >
           {this.statusload ? (
-            <div data-testid="approval.loading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <div data-testid="approval.loading" style={{ flex: 1, ...GRID_CENTRED }}>
               <ShowLoadingCircle c={c} />
             </div>
           ) : (

@@ -6,7 +6,7 @@ import type { LeaveModel } from '../../model/leave/leave_model';
 import { colors, css } from '../../utility/colors';
 import { attachmentAddress, attachmentKind } from '../leave/leave_attachment';
 import { measures } from '../../utility/text_styles';
-import { FilledButton } from '../../widget/plain_button';
+import { BROWSER_PADDING, FilledButton, PlainButton } from '../../widget/plain_button';
 import { ShowImage } from '../../widget/show_image';
 import { ShowImageNetwork } from '../../widget/show_image_network';
 import {
@@ -20,6 +20,7 @@ import {
   statusBadge,
 } from './allow_report_leave_rules';
 import type { AllowReportLeaveLogic } from './allow_report_leave_state';
+import { BARE_FIELD, COLUMN, FILL_UNTOUCHED, GRID_CENTRED } from '../../utility/layout_styles';
 
 type Card = AllowReportLeaveLogic & { thai: boolean };
 
@@ -82,7 +83,7 @@ function certificate(s: Card, r: LeaveModel): ReactNode {
   const url = attachmentAddress(r, settings);
   const none = r.LeaveFilesPC === '' && r.LeaveFilesMobile === '';
   return (
-    <div key="certificate" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(8) }}>
+    <div key="certificate" style={{ ...COLUMN, alignItems: 'center', gap: H(8) }}>
       <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(colors.grey)}`, margin: 0 }} />
       <span style={style('h3_5StyleDarkMdeium')}>{none ? 'ไม่มีใบรับรองแพทย์' : 'ใบรับรองแพทย์'}</span>
       {url && (
@@ -218,18 +219,15 @@ function remark(s: Card, i: number): ReactNode {
             boxSizing: 'border-box',
             margin: 0,
             padding: `${W(8) + 2}px 2px`,
-            border: 0,
-            outline: 'none',
+            ...BARE_FIELD,
             resize: 'none',
-            background: 'transparent',
             verticalAlign: 'top',
             ...style('h3_5StyleBlack'),
           }}
         />
         {text !== '' && (
           // 44 × 44 over the gap and the box's end padding, the cross where it was drawn
-          <button
-            type="button"
+          <PlainButton
             aria-label="ล้างหมายเหตุ"
             onClick={() => s.setCause(i, '')}
             style={{
@@ -242,15 +240,12 @@ function remark(s: Card, i: number): ReactNode {
               display: 'flex',
               alignItems: 'flex-start',
               justifyContent: 'flex-end',
-              border: 0,
-              background: 'transparent',
-              cursor: 'pointer',
               color: css(colors.red),
               fontSize: W(18),
             }}
           >
             ✕
-          </button>
+          </PlainButton>
         )}
       </div>
       <div
@@ -286,15 +281,12 @@ function openCard(s: Card, r: LeaveModel, i: number): ReactNode {
   const { W, H, style } = measures(s.constraints);
   return (
     <>
-      <div
-        aria-hidden
-        style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
-      >
+      <div aria-hidden style={{ ...FILL_UNTOUCHED, ...GRID_CENTRED }}>
         <span style={{ display: 'block', width: W(260), height: W(260) }}>
           <ShowImage path="image/logo_orv/orv_logo_low.png" boxfit="contain" />
         </span>
       </div>
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: H(4) }}>
+      <div style={{ position: 'relative', ...COLUMN, gap: H(4) }}>
         <h2 style={{ margin: 0, textAlign: 'center', ...style('h2_8StyleDarkMdeium') }}>ข้อมูลการลา</h2>
         {line(s, 'เลขที่แบบฟอร์ม : ', r.LeaveForms_Id)}
         {line(s, 'วันที่ยื่นแบบฟอร์ม : ', shortDate(r.Leave_DateActionNow, s.thai, s.context.locale))}
@@ -333,7 +325,7 @@ function openCard(s: Card, r: LeaveModel, i: number): ReactNode {
 function closedCard(s: Card, r: LeaveModel, i: number): ReactNode {
   const { W, style } = measures(s.constraints);
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div style={{ position: 'relative', ...COLUMN, gap: 2 }}>
       <span aria-hidden style={{ position: 'absolute', right: 0, top: 0, width: W(36), height: W(36) }}>
         <ShowImage path="image/icon/check_file.png" boxfit="contain" />
       </span>
@@ -344,22 +336,19 @@ function closedCard(s: Card, r: LeaveModel, i: number): ReactNode {
       {line(s, 'รวมการลา : ', `${r.Leave_SumNowYear} วัน`)}
       {badge(s, r)}
       {/* 44 high around the one-line link; the margins keep the card's height */}
-      <button
-        type="button"
+      <PlainButton
         onClick={() => s.openCard(i)}
         style={{
+          padding: BROWSER_PADDING,
           alignSelf: 'center',
           minHeight: TARGET,
           margin: '-11.5px 0',
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
           textDecoration: 'underline',
           ...style('h3_5StylePrimaryMdeium'),
         }}
       >
         ดูรายละเอียด
-      </button>
+      </PlainButton>
     </div>
   );
 }

@@ -28,6 +28,8 @@ import {
   TARGET,
 } from './phone_frame';
 import { branchAddress, branchTitle, extensionPieces, mobilePieces } from './phone_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { BARE_FIELD, ROW, ROW_REST } from '../../utility/layout_styles';
 
 /** The snack bar's time on screen. */
 const SNACK_MS = 4000;
@@ -64,11 +66,8 @@ class _BranchPhoneState extends BranchPhoneLogic {
           placeholder={'ค้นหา "กรอกชื่อ สาขา/หน่วย"'}
           onChange={(e) => this.onSearch(thaiTyped(this.search, e.target.value))}
           style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
+            ...ROW_REST,
+            ...BARE_FIELD,
             ...searchFieldTarget(this.context),
             ...cssOf(ruleStyle('h2_8StyleDarkMdeium', c)),
           }}
@@ -121,26 +120,21 @@ class _BranchPhoneState extends BranchPhoneLogic {
           transition: 'box-shadow 200ms',
         }}
       >
-        <button
-          type="button"
+        <PlainButton
           aria-expanded={open}
           onClick={() => this.toggleCard(i, !open)}
           style={{
             width: '100%',
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: this.W(5),
             padding: `${this.H(12)}px ${this.W(12)}px`,
-            background: 'transparent',
-            border: 0,
-            cursor: 'pointer',
             textAlign: 'left',
           }}
         >
           <span style={{ width: this.W(25), height: this.W(25), flex: 'none' }}>
             <ShowImage path="image/icon/marker_small.png" boxfit="contain" />
           </span>
-          <span style={{ flex: 1, minWidth: 0, maxWidth: this.W(285), ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>
+          <span style={{ ...ROW_REST, maxWidth: this.W(285), ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>
             {branchTitle(b)}
           </span>
           <span style={{ color: css(colors.dark), display: 'flex' }}>
@@ -150,16 +144,15 @@ class _BranchPhoneState extends BranchPhoneLogic {
               <KeyboardArrowDownIcon style={{ fontSize: this.W(30) }} />
             )}
           </span>
-        </button>
+        </PlainButton>
         {open && (
           <div style={{ paddingBottom: this.H(11) }}>
             {this.box(
               <>
-                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...heading }}>
+                <div style={{ ...ROW, justifyContent: 'space-between', ...heading }}>
                   ที่อยู่
                   {/* 44 × 44 over the heading's line and the box's end padding; the icon where it was drawn */}
-                  <button
-                    type="button"
+                  <PlainButton
                     aria-label="คัดลอกที่อยู่"
                     onClick={() => void this.copyAddress(b)}
                     style={{
@@ -169,20 +162,15 @@ class _BranchPhoneState extends BranchPhoneLogic {
                       flex: 'none',
                       margin: `${-spare}px ${-this.W(8)}px ${-spare}px 0`,
                       padding: `0 ${this.W(8) + 2}px 0 0`,
-                      background: 'transparent',
-                      border: 0,
-                      cursor: 'pointer',
                       color: css(colors.dark),
-                      display: 'flex',
-                      alignItems: 'center',
+                      ...ROW,
                       justifyContent: 'flex-end',
                     }}
                   >
                     <ContentCopyIcon style={{ fontSize: this.W(17) }} />
-                  </button>
+                  </PlainButton>
                 </div>
-                <button
-                  type="button"
+                <PlainButton
                   onClick={() => void this.openDirections(b)}
                   style={{
                     display: 'block',
@@ -190,15 +178,12 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     marginBottom: -spare,
                     maxWidth: this.W(340),
                     padding: `${spare}px 0`,
-                    border: 0,
-                    background: 'transparent',
-                    cursor: 'pointer',
                     textAlign: 'left',
                     ...text,
                   }}
                 >
                   {'เลขที่ : ' + branchAddress(b)}
-                </button>
+                </PlainButton>
                 <div style={{ marginTop: this.H(3), maxWidth: this.W(340), ...text }}>
                   {'จุดตลาด : ' + b.branch_detail}
                 </div>
@@ -237,23 +222,18 @@ class _BranchPhoneState extends BranchPhoneLogic {
                     <ShowImage path="image/icon/map3.png" boxfit="contain" />
                   </span>
                   :
-                  <button
-                    type="button"
+                  <PlainButton
                     onClick={() => void this.openDirections(b)}
                     style={{
                       boxSizing: 'border-box',
                       height: TARGET,
                       margin: `${-spare}px 0`,
-                      padding: 0,
-                      border: 0,
-                      background: 'transparent',
-                      cursor: 'pointer',
                       textDecoration: 'underline',
                       ...text,
                     }}
                   >
                     แนะนำเส้นทางไปยังสาขา
-                  </button>
+                  </PlainButton>
                 </div>
               </>,
               this.H(10),

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
+import { ACROSS, CENTRED } from '../../utility/layout_styles';
 
 type Scale = (x: number) => number;
 
@@ -13,9 +14,7 @@ export function branchSnack(text: string, c: BoxConstraints, W: Scale, H: Scale)
       role="status"
       data-testid="branch.snack"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
+        ...ACROSS,
         bottom: 0,
         background: '#fff',
         boxShadow: '0 -2px 6px rgba(0,0,0,0.2)',
@@ -25,9 +24,7 @@ export function branchSnack(text: string, c: BoxConstraints, W: Scale, H: Scale)
       <div
         style={{
           height: H(29),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
@@ -42,14 +39,7 @@ export function branchSnack(text: string, c: BoxConstraints, W: Scale, H: Scale)
 /** The list's line when no branch matches. */
 export function branchNoData(c: BoxConstraints, H: Scale): ReactNode {
   return (
-    <div
-      style={{
-        height: Math.max(H(150), c.maxHeight - H(250)),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={{ height: Math.max(H(150), c.maxHeight - H(250)), ...CENTRED }}>
       <p role="status" style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', c)) }}>
         - ไม่พบข้อมูล -
       </p>

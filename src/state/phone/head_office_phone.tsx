@@ -24,6 +24,7 @@ import { NumberChips, PhoneFrame, PhoneLoading, PhoneMessage, searchFieldTarget 
 import { extensionPieces } from './phone_rules';
 import { SearchHeadOffice } from './search_head_office';
 import { PlainButton } from '../../widget/plain_button';
+import { CENTRED, COLUMN, COLUMN_REST, ROW, ROW_REST } from '../../utility/layout_styles';
 
 /** The department list: its search box, the rows of `setSelectModel`, the chosen one filled. */
 function DepartmentList({
@@ -61,8 +62,7 @@ function DepartmentList({
           width: W(360),
           maxWidth: '94vw',
           maxHeight: '80vh',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           background: '#fff',
           border: `2px solid ${css(colors.primary)}`,
           borderRadius: W(15),
@@ -77,9 +77,7 @@ function DepartmentList({
             height: H(60),
             background: css(colors.primary),
             borderRadius: `${W(13)}px ${W(13)}px 0 0`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
           }}
         >
           <span style={cssOf(ruleStyle('h2_3StyleWhileMdeium', c))}>ฝ่าย</span>
@@ -98,8 +96,7 @@ function DepartmentList({
         </div>
         <label
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: W(6),
             margin: `${H(10)}px ${W(10)}px`,
             border: `1px solid ${dark}`,
@@ -115,8 +112,7 @@ function DepartmentList({
             value={text}
             onChange={(e) => setText(e.target.value)}
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...ROW_REST,
               border: 0,
               outline: 'none',
               height: 44,
@@ -144,7 +140,7 @@ function DepartmentList({
           style={{ flex: 1, minHeight: H(120), overflowY: 'scroll' }}
         >
           {rows === null ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: H(20) }}>
+            <div style={{ ...COLUMN, alignItems: 'center', padding: H(20) }}>
               <ThreeArchedCircle color={colors.dark} size={W(40)} />
               <span style={cssOf(ruleStyle('h3StyleDark', c))}>กำลังโหลดข้อมูล</span>
             </div>
@@ -181,9 +177,8 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
 
   customPopupItemBuilder(d: DepartmentModdel, selected: boolean, c: BoxConstraints, pick: () => void): ReactNode {
     return (
-      <button
+      <PlainButton
         key={d.WP_code}
-        type="button"
         role="option"
         aria-selected={selected}
         onClick={pick}
@@ -192,16 +187,14 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           width: '100%',
           minHeight: 44,
           padding: `${this.H(10)}px ${this.W(12)}px`,
-          border: 0,
           borderBottom: selected ? 0 : `1.5px solid ${css(colors.grey)}`,
           background: selected ? css(colors.primary) : 'transparent',
           textAlign: 'left',
-          cursor: 'pointer',
           ...cssOf(ruleStyle(selected ? 'h3StyleWhileMdeium' : 'h3StyleDark', c)),
         }}
       >
         {d.workplace}
-      </button>
+      </PlainButton>
     );
   }
 
@@ -216,8 +209,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           minHeight: this.H(52),
           background: '#fff',
           borderRadius: this.W(30),
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           gap: this.W(6),
           padding: `0 ${this.W(12)}px`,
           boxSizing: 'border-box',
@@ -227,21 +219,12 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           data-testid="headoffice.department"
           aria-haspopup="listbox"
           onClick={() => void this.openDepartmentList()}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: this.W(6),
-            textAlign: 'left',
-            ...searchFieldTarget(this.context),
-          }}
+          style={{ ...ROW_REST, ...ROW, gap: this.W(6), textAlign: 'left', ...searchFieldTarget(this.context) }}
         >
           <MenuIcon style={{ color: css(colors.dark), flex: 'none' }} />
           <span
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...ROW_REST,
               overflowX: 'auto',
               whiteSpace: 'nowrap',
               ...cssOf(ruleStyle(chosen ? 'h3StyleDarkMdeium' : 'h3StylGrey17Mdeium', c)),
@@ -285,7 +268,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
         <div style={cssOf(ruleStyle('h3StyleDarkMdeium', c))}>{staffName(p)}</div>
         <div style={{ ...text, whiteSpace: 'pre-wrap' }}>{'ตำแหน่ง :  ' + p.position}</div>
         {/* centred on the 44 px high numbers */}
-        <div style={{ display: 'flex', alignItems: 'center', gap: this.W(4), ...text }}>
+        <div style={{ ...ROW, gap: this.W(4), ...text }}>
           <span style={{ width: this.W(18), height: this.W(18), flex: 'none' }}>
             <ShowImage path="image/icon/tele_phone1.png" boxfit="contain" />
           </span>
@@ -307,7 +290,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
     const rows = this.listshowheadofficephone;
     const filtered = this.searchposition.text !== '';
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: '100%', ...COLUMN }}>
         <div
           style={{
             position: 'relative',
@@ -315,9 +298,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
             height: this.H(55),
             background: css(colors.primary),
             borderRadius: `${this.W(15)}px ${this.W(15)}px 0 0`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             padding: `0 ${this.W(48)}px`,
           }}
         >
@@ -346,7 +327,7 @@ class _HeadOfficePhoneState extends HeadOfficePhoneLogic {
           constraints={c}
           onRefresh={() => this.refresh()}
           testid="headoffice.list"
-          style={{ flex: 1, minHeight: 0 }}
+          style={COLUMN_REST}
         >
           {rows.map((p, i) => this.buildCard(p, i, i === rows.length - 1))}
         </ShowRefreshHeader>

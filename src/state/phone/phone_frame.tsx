@@ -9,9 +9,10 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/s
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ScreenFrame } from '../../widget/screen_frame';
-import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
 import { PlainButton } from '../../widget/plain_button';
+import { ACROSS, CENTRED, COLUMN_REST, ONE_LINE, ROW, ROW_CENTRED } from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export function PhoneFrame({
   context,
@@ -38,64 +39,34 @@ export function PhoneFrame({
       page={{ display: 'flex', flexDirection: 'column' }}
     >
       <header
-        style={{
-          position: 'relative',
-          background: css(colors.primary),
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
+        style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED, flex: 'none' }}
       >
         {canBack && (
-          <button
-            type="button"
-            aria-label="กลับ"
+          <BackArrowButton
+            size={W(24)}
             onClick={() => context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
-              background: 'transparent',
-              border: 0,
               ...grownBox(W(24), 3, 3),
-              cursor: 'pointer',
             }}
-          >
-            <span style={{ display: 'block', width: W(24), height: W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </button>
+          />
         )}
-        <h1
-          style={{
-            margin: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)),
-          }}
-        >
-          {title}
-        </h1>
+        <h1 style={{ margin: 0, ...ONE_LINE, ...cssOf(ruleStyle('h2_3StyleWhileNoFontWeight', c)) }}>{title}</h1>
       </header>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', ...COLUMN_REST }}>
         <div
           aria-hidden="true"
           style={{
-            position: 'absolute',
+            ...ACROSS,
             top: 0,
-            left: 0,
-            right: 0,
             height: H(115),
             borderRadius: `0 0 ${W(50)}px ${W(50)}px`,
             background: `linear-gradient(to bottom, ${css(colors.primary)} 0%, ${css(colors.primary3)} 300%)`,
             boxShadow: `0 0 3px 1px ${css(colors.bown2)}`,
           }}
         />
-        <div style={{ position: 'absolute', top: H(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-          {search}
-        </div>
+        <div style={{ ...ACROSS, top: H(20), ...ROW_CENTRED }}>{search}</div>
         <div
           style={{
             position: 'absolute',
@@ -145,8 +116,7 @@ export function PhoneSearchField({
         minHeight: H(52),
         background: '#fff',
         borderRadius: W(30),
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         gap: W(6),
         padding: `0 ${W(12)}px`,
         boxSizing: 'border-box',
@@ -174,16 +144,7 @@ export function PhoneSearchField({
 export function PhoneMessage({ context, text, below = 70 }: { context: ScreenContext; text: string; below?: number }) {
   const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: H(below),
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ height: '100%', ...CENTRED, paddingBottom: H(below), boxSizing: 'border-box' }}>
       <p
         role="status"
         style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_5StyleRedMdeium', context.constraints)) }}
@@ -197,16 +158,7 @@ export function PhoneMessage({ context, text, below = 70 }: { context: ScreenCon
 export function PhoneLoading({ context }: { context: ScreenContext }) {
   const H = (x: number) => setConstraintsMaxHeight(context.constraints, x);
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: H(72),
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ height: '100%', ...CENTRED, paddingBottom: H(72), boxSizing: 'border-box' }}>
       <ThreeArchedCircle color={colors.dark} size={setConstraintsMaxWidth(context.constraints, 50)} />
     </div>
   );
@@ -250,15 +202,11 @@ export function NumberChips({
       {pieces.map((p, i) => (
         <span key={i} style={{ display: 'inline-flex', alignItems: 'center' }}>
           {i > 0 && <span style={cssOf(ruleStyle('h3StyleDark', c))}>,</span>}
-          <button
-            type="button"
+          <PlainButton
             data-testid={testid}
             onClick={() => onDial(p)}
             style={{
-              background: 'transparent',
-              border: 0,
               padding: `0 0 0 ${setConstraintsMaxWidth(c, 4)}px`,
-              cursor: 'pointer',
               whiteSpace: 'nowrap',
               textDecoration: 'underline',
               ...cssOf(ruleStyle('h3StyleDark', c)),
@@ -266,7 +214,7 @@ export function NumberChips({
             }}
           >
             {p}
-          </button>
+          </PlainButton>
         </span>
       ))}
     </span>

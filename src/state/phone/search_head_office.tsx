@@ -13,6 +13,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
 import { distinctPositions, suggestionsFor } from './head_office_rules';
 import type { PositionFilter } from './head_office_phone_state';
+import { BARE_FIELD, CENTRED, ROW, ROW_CENTRED, ROW_REST, SCREEN_TEXT } from '../../utility/layout_styles';
 
 export function SearchHeadOffice({
   constraints,
@@ -62,21 +63,10 @@ export function SearchHeadOffice({
         borderRadius: W(30),
         overflow: 'hidden',
         paddingBottom: H(25),
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-        fontFamily: "'Kanit', sans-serif",
+        ...SCREEN_TEXT,
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: H(60),
-          background: css(colors.primary),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={{ position: 'relative', height: H(60), background: css(colors.primary), ...CENTRED }}>
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', constraints)) }}>ค้นหา</span>
         <PlainButton
           aria-label="ปิด"
@@ -94,8 +84,7 @@ export function SearchHeadOffice({
       <div style={{ position: 'relative', width: W(300), margin: `${H(25)}px auto 0` }}>
         <label
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: W(6),
             border: `1px solid ${dark}`,
             borderRadius: focused && suggestions.length > 0 ? `${W(15)}px ${W(15)}px 0 0` : W(15),
@@ -112,11 +101,8 @@ export function SearchHeadOffice({
             onChange={(e) => setText(e.target.value)}
             // 44 high for the finger: the field takes in the frame's padding
             style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
+              ...ROW_REST,
+              ...BARE_FIELD,
               height: 44,
               margin: `${-H(6)}px 0`,
               ...cssOf(ruleStyle('h3StyleDarkMdeium', constraints)),
@@ -153,8 +139,7 @@ export function SearchHeadOffice({
           >
             {suggestions.map((s) => (
               <li key={s.position} role="none">
-                <button
-                  type="button"
+                <PlainButton
                   role="option"
                   aria-selected={false}
                   onClick={() => {
@@ -168,25 +153,22 @@ export function SearchHeadOffice({
                     width: '100%',
                     minHeight: H(40),
                     padding: `${H(6)}px ${W(6)}px`,
-                    background: 'transparent',
-                    border: 0,
                     textAlign: 'left',
                     whiteSpace: 'nowrap',
                     overflowX: 'auto',
-                    cursor: 'pointer',
                     ...cssOf(ruleStyle('h3StyleDark', constraints)),
                   }}
                 >
                   {s.before}
                   <span style={{ color: css(colors.red) }}>{s.mark}</span>
                   {s.after}
-                </button>
+                </PlainButton>
               </li>
             ))}
           </ul>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: W(20), marginTop: H(25) }}>
+      <div style={{ ...ROW_CENTRED, gap: W(20), marginTop: H(25) }}>
         <FilledButton fill={colors.primary} onClick={() => close({ text })} style={pill}>
           ค้นหา
         </FilledButton>

@@ -13,7 +13,9 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { borderGrownButton } from '../../widget/grown_target';
 import { ShowImage } from '../../widget/show_image';
 import { updateQuestion, versionAction } from '../shell/version_check';
-import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../utility/layout_styles';
+import { BOTTOM_PICTURE, CENTRED, COLUMN, FILL_UNTOUCHED, headerBackdrop } from '../../utility/layout_styles';
+import { PlainButton } from '../../widget/plain_button';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export class _CheckVersionAppState extends ScreenState<{ update: boolean | null | undefined }> {
   update: boolean | null = null;
@@ -68,12 +70,10 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
     const c = this.constraints;
     const b = buttonStyle(styleName, c);
     return (
-      <button
-        type="button"
+      <PlainButton
         onClick={onClick}
         style={{
           padding: '8px 22px',
-          cursor: 'pointer',
           background: css(b.backgroundColor),
           whiteSpace: 'nowrap',
           ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
@@ -81,7 +81,7 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
         }}
       >
         {label}
-      </button>
+      </PlainButton>
     );
   }
 
@@ -97,41 +97,23 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
           style={{
             position: 'relative',
             height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             background: '#fff',
             fontFamily: "'Kanit', sans-serif",
           }}
         >
-          <header
-            style={{
-              position: 'relative',
-              background: css(colors.primary),
-              minHeight: 56,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED }}>
             {canBack && (
-              <button
-                type="button"
-                aria-label="กลับ"
+              <BackArrowButton
+                size={W(24)}
                 onClick={() => this.context.route?.close(false)}
                 style={{
                   position: 'absolute',
                   left: 8,
-                  background: 'transparent',
-                  border: 0,
                   padding: 3,
                   margin: 3,
-                  cursor: 'pointer',
                 }}
-              >
-                <span style={{ display: 'block', width: W(24), height: W(24) }}>
-                  <ShowImage path="image/icon/back.png" boxfit="contain" />
-                </span>
-              </button>
+              />
             )}
             <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
               ตรวจสอบเวอร์ชัน
@@ -142,14 +124,7 @@ export class _CheckVersionAppState extends ScreenState<{ update: boolean | null 
               <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
             </div>
             <div
-              style={{
-                position: 'relative',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                textAlign: 'center',
-                padding: '0 12px',
-              }}
+              style={{ position: 'relative', ...COLUMN, alignItems: 'center', textAlign: 'center', padding: '0 12px' }}
             >
               <div style={{ width: W(75), height: W(75), marginTop: H(30) }}>
                 <ShowImage path="image/android/logo_curved.png" boxfit="contain" />

@@ -20,6 +20,8 @@ import { DiscountBadge, StruckPrice } from './shop_parts';
 import { QUANTITY_EMPTY_TEXT, QUANTITY_REFUSED_TEXT, SIZE_EMPTY_TEXT } from './cart_shop_rules';
 import { cartButton, quantityButton } from './cart_shop_parts';
 import { CartShopLogic, type CartShopWidget } from './cart_shop_state';
+import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
+import { CENTRED, COLUMN, GRID_CENTRED, ONE_LINE, ROW, ROW_REST, SCREEN_TEXT } from '../../utility/layout_styles';
 
 export const PRODUCT_FOLDER = '/assets/dist/img/img_company_product/';
 
@@ -65,8 +67,7 @@ function SizeChoices({
           width: 500,
           maxWidth: 'calc(100% - 48px)',
           maxHeight: 'min(600px, calc(100vh - 48px))',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           background: '#fff',
           border: `2px solid ${css(colors.primary)}`,
           borderRadius: 15,
@@ -82,31 +83,27 @@ function SizeChoices({
             background: css(colors.primary),
             borderTopLeftRadius: 13,
             borderTopRightRadius: 13,
-            display: 'grid',
-            placeItems: 'center',
+            ...GRID_CENTRED,
           }}
         >
           <span style={cssOf(ruleStyle('h2_5StyleWhileMdeium', c))}>ขนาด</span>
-          <button
-            type="button"
+          <PlainButton
             aria-label="ปิด"
             onClick={() => controls.close(null)}
             style={{
+              padding: BROWSER_PADDING,
               position: 'absolute',
               right: 8,
               top: 14,
-              border: 0,
-              background: 'transparent',
               color: '#fff',
-              cursor: 'pointer',
             }}
           >
             <Clear />
-          </button>
+          </PlainButton>
         </div>
         <div ref={list} role="listbox" aria-label="ขนาด" style={{ overflowY: 'auto', padding: 8, minHeight: 120 }}>
           {items === null ? (
-            <div style={{ display: 'grid', placeItems: 'center', gap: 8, padding: 16 }}>
+            <div style={{ ...GRID_CENTRED, gap: 8, padding: 16 }}>
               <ThreeArchedCircle color={colors.dark} size={50} />
               <span style={cssOf(ruleStyle('h3_5StyleDarkMdeium', c))}>กำลังโหลดข้อมูล</span>
             </div>
@@ -118,9 +115,8 @@ function SizeChoices({
             items.map((u) => {
               const chosen = panel.selectedSize?.ID_personnel === u.ID_personnel;
               return (
-                <button
+                <PlainButton
                   key={u.ID_personnel}
-                  type="button"
                   role="option"
                   aria-selected={chosen}
                   onClick={() => controls.close({ size: u, offset: list.current?.scrollTop ?? 0 })}
@@ -129,10 +125,7 @@ function SizeChoices({
                     width: '100%',
                     textAlign: 'left',
                     padding: `${W(10)}px ${W(12)}px`,
-                    cursor: 'pointer',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    ...ONE_LINE,
                     background: chosen ? css(colors.primary) : 'transparent',
                     border: chosen ? `1px solid ${css(colors.primary)}` : 0,
                     borderBottom: chosen ? undefined : `1.5px solid ${css(colors.light)}`,
@@ -141,7 +134,7 @@ function SizeChoices({
                   }}
                 >
                   {u.firstname_PSN}
-                </button>
+                </PlainButton>
               );
             })
           )}
@@ -185,8 +178,7 @@ class _CartShopState extends CartShopLogic {
       >
         <div
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             gap: 6,
             background: '#fff',
             borderRadius: 4,
@@ -195,32 +187,26 @@ class _CartShopState extends CartShopLogic {
           }}
         >
           <MenuRounded style={{ color: css(colors.dark) }} />
-          <button
-            type="button"
+          <PlainButton
             aria-label="ขนาด"
             data-testid="cart.size"
             onClick={() => void this.openChoices()}
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...ROW_REST,
               minHeight: 44,
               margin: '-6.5px 0',
               textAlign: 'left',
-              background: 'transparent',
-              border: 0,
               padding: '6px 0',
-              cursor: 'pointer',
               overflowX: 'auto',
               whiteSpace: 'nowrap',
               ...cssOf(ruleStyle(this.selectedSize ? 'h3_5StyleDarkMdeium' : 'h3_5StyleDark', c)),
             }}
           >
             {this.selectedSize ? this.selectedSize.firstname_PSN : <span style={{ color: '#757575' }}>ขนาด</span>}
-          </button>
+          </PlainButton>
           {this.selectedSize && (
             // 44 × 44 over the gaps beside it, the 24 px cross where it was drawn
-            <button
-              type="button"
+            <PlainButton
               aria-label="ล้างขนาด"
               onClick={() => this.chooseSize(null, 0)}
               style={{
@@ -229,42 +215,24 @@ class _CartShopState extends CartShopLogic {
                 height: 44,
                 flex: 'none',
                 margin: '-10px -2px -10px -6px',
-                display: 'flex',
-                alignItems: 'center',
+                ...ROW,
                 justifyContent: 'flex-end',
-                border: 0,
-                background: 'transparent',
                 color: css(colors.red),
-                cursor: 'pointer',
                 padding: '0 2px 0 0',
                 lineHeight: 0,
               }}
             >
               <Clear />
-            </button>
+            </PlainButton>
           )}
           {/* 44 × 44 around the 24 px arrow, which stays where it was drawn; the box keeps clear of the size button */}
-          <button
-            type="button"
+          <PlainButton
             aria-label="เลือกขนาด"
             onClick={() => void this.openChoices()}
-            style={{
-              width: 44,
-              height: 44,
-              flex: 'none',
-              margin: '-10px -10px -10px -4px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: 0,
-              background: 'transparent',
-              cursor: 'pointer',
-              padding: 0,
-              lineHeight: 0,
-            }}
+            style={{ width: 44, height: 44, flex: 'none', margin: '-10px -10px -10px -4px', ...CENTRED, lineHeight: 0 }}
           >
             <KeyboardArrowDown />
-          </button>
+          </PlainButton>
         </div>
         {invalid && <div style={{ marginTop: 4, ...cssOf(ruleStyle('h4StyleRedMdeium', c)) }}>{SIZE_EMPTY_TEXT}</div>}
       </div>
@@ -275,7 +243,7 @@ class _CartShopState extends CartShopLogic {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const red = this.quantity === 0 && this.showQuantityError;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 7, marginTop: setConstraintsMaxHeight(c, 5) }}>
+      <div style={{ ...ROW, gap: 7, marginTop: setConstraintsMaxHeight(c, 5) }}>
         {quantityButton('เพิ่มจำนวน', '+', () => this.onPlus(), css(colors.primary), '#fff')}
         <input
           type="text"
@@ -372,12 +340,9 @@ class _CartShopState extends CartShopLogic {
           background: '#fff',
           borderRadius: W(30),
           overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           alignItems: 'center',
-          fontFamily: "'Kanit', sans-serif",
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
+          ...SCREEN_TEXT,
         }}
       >
         <div style={{ width: W(160), height: H(130), marginTop: H(15) }}>
@@ -399,7 +364,7 @@ class _CartShopState extends CartShopLogic {
         >
           เสื้อฟอร์มบริษัท สีน้ำเงิน-เหลือง
         </div>
-        <div style={{ marginTop: H(20), display: 'flex', flexDirection: 'column', width: '100%' }}>
+        <div style={{ marginTop: H(20), ...COLUMN, width: '100%' }}>
           {this.message != null && notice('m')}
           {this.message1 != null && notice('m1')}
         </div>

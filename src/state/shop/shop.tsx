@@ -14,7 +14,7 @@ import { ToolPage } from '../tool_widget/tool_page';
 import { CartShop, productPicture } from './cart_shop';
 import { DiscountBadge, StruckPrice } from './shop_parts';
 import { PlainButton } from '../../widget/plain_button';
-import { FILL } from '../../utility/layout_styles';
+import { COLUMN, FILL, GRID_CENTRED } from '../../utility/layout_styles';
 
 export interface ShopItem {
   name: string;
@@ -137,8 +137,7 @@ export class _ShopState extends ScreenState {
           borderBottomLeftRadius: setConstraintsMaxWidth(c, 15),
           borderBottomRightRadius: setConstraintsMaxWidth(c, 15),
           boxShadow: `0 0 3px 1px ${css(colors.bown2)}`,
-          display: 'grid',
-          placeItems: 'center',
+          ...GRID_CENTRED,
         }}
       >
         <div style={FILL}>
@@ -155,8 +154,7 @@ export class _ShopState extends ScreenState {
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     return (
       <div key={index} style={{ aspectRatio: '0.7', padding: 10, boxSizing: 'border-box' }}>
-        <button
-          type="button"
+        <PlainButton
           data-testid={`shop.item.${index}`}
           aria-label={item.name}
           onClick={() => void this.openCart()}
@@ -166,14 +164,11 @@ export class _ShopState extends ScreenState {
             height: '100%',
             padding: 8,
             boxSizing: 'border-box',
-            border: 0,
             background: '#fff',
             borderRadius: 10,
             boxShadow: `0 0 3px 3px ${css(colors.grey)}`,
             overflow: 'hidden',
-            cursor: 'pointer',
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             alignItems: 'center',
             fontFamily: "'Kanit', sans-serif",
           }}
@@ -213,16 +208,7 @@ export class _ShopState extends ScreenState {
           </div>
           {item.discounted && <DiscountBadge c={c} top={40} reach={75} padX={75} />}
           {item.soldOut && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: css(colors.whitelow),
-                borderRadius: 10,
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
+            <div style={{ ...FILL, background: css(colors.whitelow), borderRadius: 10, ...GRID_CENTRED }}>
               <div
                 style={{
                   width: W(130),
@@ -231,8 +217,7 @@ export class _ShopState extends ScreenState {
                   background: '#fff',
                   border: `2px solid ${css(colors.red)}`,
                   borderRadius: 12,
-                  display: 'grid',
-                  placeItems: 'center',
+                  ...GRID_CENTRED,
                   ...cssOf(ruleStyle('h3_5StyleRedMdeium', c)),
                 }}
               >
@@ -240,7 +225,7 @@ export class _ShopState extends ScreenState {
               </div>
             </div>
           )}
-        </button>
+        </PlainButton>
       </div>
     );
   }

@@ -11,16 +11,16 @@ import { PDFSingnatureLogic } from './pdf_singnature_state';
 import { bodyConstraints } from './signature_body';
 import { buildSigningScreen } from './signature_pad_parts';
 import { PlainButton } from '../../widget/plain_button';
+import { ROW } from '../../utility/layout_styles';
 
 export class _PDFSingnatureState extends PDFSingnatureLogic {
   buildFile(c: BoxConstraints): ReactNode {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     return (
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${H(20)}px 0 0 ${W(15)}px` }}>
+      <div style={{ ...ROW, padding: `${H(20)}px 0 0 ${W(15)}px` }}>
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>ไฟล์ : </span>
-        <button
-          type="button"
+        <PlainButton
           data-testid="signature.pdf.file"
           onClick={() => void this.getPDF()}
           style={{
@@ -29,15 +29,13 @@ export class _PDFSingnatureState extends PDFSingnatureLogic {
             maxWidth: W(150),
             height: H(35),
             padding: `0 ${W(5)}px`,
-            border: 0,
-            cursor: 'pointer',
             background: '#fff',
             borderRadius: W(5),
             boxShadow: `0 0 ${W(3)}px ${W(3)}px ${css(colors.grey)}`,
           }}
         >
           <ShowTitleMaxLines1 title={this.filename ?? 'เลือกไฟล์'} style={ruleStyle('h3_5StyleDarkMdeium', c)} />
-        </button>
+        </PlainButton>
         {this.filePDF && (
           <PlainButton
             aria-label="ลบไฟล์"

@@ -9,11 +9,12 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ScreenAppBar, ScreenFrame } from '../../widget/open_web_in_app_frame';
 import { MIN_TARGET } from '../../widget/grown_target';
-import { FilledButton } from '../../widget/plain_button';
+import { FilledButton, PlainButton } from '../../widget/plain_button';
 import { ShowTitleMaxLines1 } from '../../widget/show_title';
 import type { SignaturePadLogic } from './signature_pad_logic';
 import { SignaturePadView } from './signature_pad_view';
 import { PEN_COLOURS, strokeText } from './signature_rules';
+import { ACROSS, COLUMN_REST, ROW, ROW_CENTRED } from '../../utility/layout_styles';
 
 export function buildTextHeader(c: BoxConstraints): ReactNode {
   return (
@@ -36,17 +37,7 @@ export function buildSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConst
         height: H(300),
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: H(100),
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={{ ...ACROSS, bottom: H(100), ...ROW_CENTRED, pointerEvents: 'none' }}>
         <div style={{ width: W(350), maxWidth: '100%', padding: `0 ${W(5)}px`, boxSizing: 'border-box' }}>
           <div style={{ height: H(2.5), background: css(colors.grey) }} />
         </div>
@@ -73,8 +64,7 @@ export function buildSliderLineSignaturePad(
     <div
       style={{
         position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
+        ...ROW,
         padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px`,
         minHeight: 40,
       }}
@@ -114,16 +104,13 @@ export function buildSliderLineSignaturePad(
 export function buildSliderColorSignaturePad(state: SignaturePadLogic<unknown>, c: BoxConstraints): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px` }}
-    >
+    <div style={{ ...ROW, padding: `${setConstraintsMaxHeight(c, 10)}px 0 0 ${W(15)}px` }}>
       <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)) }}>สีเส้น : </span>
       {PEN_COLOURS.map((colour, i) => {
         const chosen = colour === state.colorsignature;
         return (
-          <button
+          <PlainButton
             key={colour}
-            type="button"
             aria-label={['สีน้ำเงิน', 'สีดำ', 'สีแดง'][i]}
             aria-pressed={chosen}
             onClick={() => state.setPenColor(colour)}
@@ -132,8 +119,6 @@ export function buildSliderColorSignaturePad(state: SignaturePadLogic<unknown>, 
               height: W(35),
               marginLeft: i === 0 ? 0 : W(10),
               borderRadius: '50%',
-              cursor: 'pointer',
-              padding: 0,
               background: css(colour),
               border: chosen ? `${W(2.5)}px solid ${css(colors.buleteal)}` : 0,
               boxShadow: `0 0 ${W(1.5)}px ${W(1.2)}px ${css(colors.grey)}`,
@@ -158,8 +143,7 @@ export function buildButton(c: BoxConstraints, onSave: () => void, onClear: () =
   return (
     <div
       style={{
-        display: 'flex',
-        justifyContent: 'center',
+        ...ROW_CENTRED,
         gap: setConstraintsMaxWidth(c, 40),
         marginTop: setConstraintsMaxHeight(c, 20),
         paddingBottom: 24,
@@ -211,7 +195,7 @@ export function buildSigningScreen(
   return (
     <ScreenFrame testid={o.testid} background={colors.white}>
       {buildAppBar(state)}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ ...COLUMN_REST, overflowY: 'auto' }}>
         {buildTextHeader(c)}
         {buildSignaturePad(state, c)}
         <div style={{ height: 10 }} />

@@ -29,6 +29,7 @@ import type { PdfViewerEvents } from '../../widget/show_view_pdf_network_engine'
 import type { SelectionRect } from '../../widget/show_view_pdf_network_rules';
 import { bodyConstraints } from './signature_body';
 import { OPEN_FAILED, ViewPDFSingnatureLogic, type PdfView } from './view_pdf_singnature_state';
+import { ACROSS, CENTRED, COLUMN_REST, FILL_CENTRED, ROW } from '../../utility/layout_styles';
 
 const SNACK_MS = 4000;
 /** Both views leave 20 between two pages. */
@@ -109,14 +110,10 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
         <div
           role="alert"
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
+            ...ACROSS,
             top: 0,
             height,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             padding: 24,
             textAlign: 'center',
             ...cssOf(ruleStyle('h3StyleDarkMdeium', c)),
@@ -128,16 +125,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     }
     if (!this.filePDF || !this.documentPDF) return null;
     return (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height,
-          visibility: this.signedPDF ? 'hidden' : 'visible',
-        }}
-      >
+      <div style={{ ...ACROSS, top: 0, height, visibility: this.signedPDF ? 'hidden' : 'visible' }}>
         <PdfHost
           data={this.documentPDF}
           layout={{ horizontal: true, pageGap: PAGE_GAP }}
@@ -154,7 +142,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     if (!this.signedPDF) return null;
     const height = Math.max(0, c.maxHeight - setConstraintsMaxHeight(c, 225));
     return (
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height }}>
+      <div style={{ ...ACROSS, top: 0, height }}>
         <PdfHost
           data={this.signedPDF}
           layout={{ pageGap: PAGE_GAP }}
@@ -198,10 +186,8 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
           background: css(colors.primarylow),
           border: `${W(1.5)}px solid ${css(colors.primarylow)}`,
           borderRadius: W(15),
-          display: 'flex',
+          ...CENTRED,
           flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
           gap: H(10),
         }}
       >
@@ -219,14 +205,11 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     return (
       <div
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
+          ...ACROSS,
           bottom: 0,
           height: setConstraintsMaxHeight(c, 60),
           background: css(colors.primary),
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           overflowX: 'auto',
         }}
       >
@@ -262,19 +245,10 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
       <div
         data-testid={testid}
         role="status"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'transparent',
-        }}
+        style={{ ...FILL_CENTRED, zIndex: 2, flexDirection: 'column', background: 'transparent' }}
       >
         <img src={assetUrl('image/logo_orv/orv_logo_blue.png')} alt="" style={{ width: 130 }} />
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6, ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>
+        <span style={{ ...ROW, gap: 6, ...cssOf(ruleStyle('h3StyleDarkMdeium', c)) }}>
           กำลังโหลด <WaveDots color={colors.dark} size={24} />
         </span>
       </div>
@@ -286,7 +260,7 @@ export class _ViewPDFSingnatureState extends ViewPDFSingnatureLogic {
     return (
       <ScreenFrame testid="screen.viewpdfsingnature" background={colors.grey}>
         {this.buildAppBar()}
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: css(colors.grey) }}>
+        <div style={{ position: 'relative', ...COLUMN_REST, overflow: 'hidden', background: css(colors.grey) }}>
           {this.buildViewPDF(c)}
           {this.buildViewPDF4(c)}
           {!this.loading && this.buildMenu(c)}

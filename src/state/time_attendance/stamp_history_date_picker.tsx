@@ -10,6 +10,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { MIN_TARGET } from '../../widget/grown_target';
 import { FilledButton } from '../../widget/plain_button';
 import { compareDays, dayKey, type Day } from './stamp_history_dates';
+import { GRID_CENTRED } from '../../utility/layout_styles';
 
 export const DATE_FORMAT_MESSAGE = '* กรุณากรอกข้อมูลฟอร์ม วันที่พบปัญหา ให้ถูกต้อง';
 
@@ -54,8 +55,7 @@ export function HistoryDatePicker({
         position: 'fixed',
         inset: 0,
         background: 'rgba(0,0,0,0.54)',
-        display: 'grid',
-        placeItems: 'center',
+        ...GRID_CENTRED,
         WebkitTextSizeAdjust: '100%',
         fontFamily: "'Kanit', sans-serif",
       }}

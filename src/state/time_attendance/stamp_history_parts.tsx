@@ -6,6 +6,7 @@ import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import type { PanelFields } from './stamp_history_panel_rules';
+import { CENTRED, ROW, ROW_REST } from '../../utility/layout_styles';
 
 type Scale = (x: number) => number;
 
@@ -58,16 +59,7 @@ export function buildPanelRows(p: PanelFields, c: BoxConstraints, W: Scale): Rea
           >
             {label}
           </span>
-          <span
-            style={{
-              position: 'relative',
-              width: W(20),
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <span style={{ position: 'relative', width: W(20), flex: 'none', ...CENTRED }}>
             <span
               style={{
                 position: 'absolute',
@@ -110,7 +102,7 @@ export function buildCounters(
 ): ReactNode {
   const text = cssOf(ruleStyle('h3StyleDarkMdeium', c));
   const column = (picture: string, h: number, top: number, label: string, value: string, unit: string, id: string) => (
-    <div data-testid={`history.count.${id}`} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+    <div data-testid={`history.count.${id}`} style={{ ...ROW_REST, textAlign: 'center' }}>
       <div style={{ height: H(h), marginTop: H(top) }}>
         <ShowImage path={picture} boxfit="contain" />
       </div>
@@ -131,7 +123,7 @@ export function buildCounters(
         padding: `${H(5)}px ${W(8)}px ${H(8)}px`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={ROW}>
         {column('image/icon/clock_normal1.png', 35, 5, 'ทำงาน : ', counts.numwork, ' วัน', 'work')}
         {line}
         {column('image/icon/clock_late1.png', 35, 5, 'สาย : ', counts.numlate, ' วัน', 'late')}

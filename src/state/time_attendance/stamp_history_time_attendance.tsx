@@ -15,6 +15,8 @@ import { dayKey, pageDays, type Day } from './stamp_history_dates';
 import { TimeStampHistoryLogic } from './stamp_history_state';
 import type { CellLook } from './stamp_history_cell_rules';
 import { buildCounters, buildPanelRows, hexOf } from './stamp_history_parts';
+import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
+import { ACROSS, CENTRED, COLUMN, COLUMN_REST, ROW, ROW_CENTRED, SCREEN_TEXT } from '../../utility/layout_styles';
 
 const TH_WEEKDAYS = ['จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.', 'อา.'];
 
@@ -80,8 +82,7 @@ const DayCell = memo(function DayCell({
   const r = size / 2;
   const day = { year, month, day: date };
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid={`history.day.${dayKey(day)}`}
       data-shape={shape}
       data-left={painted ? hexOf(left) : undefined}
@@ -92,18 +93,7 @@ const DayCell = memo(function DayCell({
       aria-label={dayKey(day)}
       aria-pressed={shape === 'circle' && left === colors.primary}
       onClick={() => onTap(day)}
-      style={{
-        position: 'relative',
-        height: 52,
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        contain: 'layout paint',
-      }}
+      style={{ position: 'relative', height: 52, ...CENTRED, contain: 'layout paint' }}
     >
       {painted && (
         <span style={{ position: 'absolute', display: 'flex' }}>
@@ -134,17 +124,7 @@ const DayCell = memo(function DayCell({
         {day.day}
       </span>
       {dots > 0 && (
-        <span
-          style={{
-            position: 'absolute',
-            bottom: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
+        <span style={{ ...ACROSS, bottom: 0, ...ROW_CENTRED, gap: 2 }}>
           {Array.from({ length: dots }, (_, i) => (
             <span
               key={i}
@@ -159,7 +139,7 @@ const DayCell = memo(function DayCell({
           ))}
         </span>
       )}
-    </button>
+    </PlainButton>
   );
 });
 
@@ -223,23 +203,17 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
     const names = weekdayNames(this.context.locale);
     const arrow = (delta: number, label: string) => (
       // A 44 px square at the screen's edge; the arrow keeps the place it had with a 4 px padding.
-      <button
-        type="button"
+      <PlainButton
         aria-label={label}
         onClick={() => this.moveMonth(delta)}
         style={{
-          border: 0,
-          background: 'transparent',
           color: '#fff',
-          cursor: 'pointer',
           margin: 0,
           width: 44,
           height: 44,
           boxSizing: 'border-box',
-          padding: 0,
           [delta < 0 ? 'paddingLeft' : 'paddingRight']: this.W(30) - 20,
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW,
           justifyContent: delta < 0 ? 'flex-start' : 'flex-end',
           lineHeight: 0,
         }}
@@ -253,14 +227,13 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
             }
           />
         </svg>
-      </button>
+      </PlainButton>
     );
     return (
       <section data-testid="history.calendar" style={{ marginBottom: this.H(10) }}>
         <header
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             justifyContent: 'space-between',
             minHeight: this.H(53),
             background: `linear-gradient(${css(colors.primary)}, ${css(colors.primary3)} 200%)`,
@@ -270,20 +243,17 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
           }}
         >
           {arrow(-1, this.tr('เดือนก่อน', 'Previous month'))}
-          <button
-            type="button"
+          <PlainButton
             data-testid="history.title"
             onClick={() => void this.openDatePicker()}
             style={{
-              border: 0,
-              background: 'transparent',
-              cursor: 'pointer',
+              padding: BROWSER_PADDING,
               minHeight: 44,
               ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
             }}
           >
             {this.title()}
-          </button>
+          </PlainButton>
           {arrow(1, this.tr('เดือนถัดไป', 'Next month'))}
         </header>
         <Swipe onSwipe={(d) => this.moveMonth(d)}>
@@ -321,39 +291,30 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         style={{
           position: 'relative',
           height: this.H(50),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
           background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)} 200%)`,
           borderTopLeftRadius: this.W(20),
           borderTopRightRadius: this.W(20),
         }}
       >
         <span style={{ whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_8StyleWhileMdeium', c)) }}>สถานะวันเวลาทำงาน</span>
-        <button
-          type="button"
+        <PlainButton
           aria-label={this.tr('โหลดใหม่', 'Reload')}
           data-testid="history.refresh"
           onClick={() => this.refreshScreen()}
           style={{
             position: 'absolute',
             right: this.W(10) + 4 - (44 - this.W(25)) / 2,
-            border: 0,
-            background: 'transparent',
-            cursor: 'pointer',
             width: 44,
             height: 44,
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             lineHeight: 0,
           }}
         >
           <span style={{ display: 'inline-block', width: this.W(25), height: this.W(25) }}>
             <ShowImage path="image/icon/refresh.png" boxfit="contain" />
           </span>
-        </button>
+        </PlainButton>
       </div>
     );
   }
@@ -399,17 +360,7 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
         {this.statusloadingmonth && (
           <div
             data-testid="history.month.loading"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: this.H(63),
-              height: this.H(437),
-              background: css(colors.greylow),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={{ ...ACROSS, top: this.H(63), height: this.H(437), background: css(colors.greylow), ...CENTRED }}
           >
             <ShowLoadingCircle c={c} />
           </div>
@@ -420,22 +371,13 @@ class _TimeStampHistoryState extends TimeStampHistoryLogic {
       <form
         data-testid="screen.timestamphistory"
         onSubmit={(e) => e.preventDefault()}
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-          margin: 0,
-        }}
+        style={{ height: '100%', ...COLUMN, background: '#fff', ...SCREEN_TEXT, margin: 0 }}
       >
         <ShowRefreshHeader
           constraints={c}
           onRefresh={() => this.pullRefresh()}
           testid="history.scroll"
-          style={{ flex: 1, minHeight: 0 }}
+          style={COLUMN_REST}
         >
           <div
             style={{

@@ -7,6 +7,8 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import type { ShowCheckTime, StampButton } from './stamp_status_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { CENTRED, COLUMN, ONE_LINE, ROW, ROW_CENTRED, ROW_REST } from '../../utility/layout_styles';
 
 /** The stamp button: the rules' label, colour and size on one line; a button that stamps nothing is disabled. */
 export function StampButtonView({
@@ -21,9 +23,8 @@ export function StampButtonView({
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <button
-        type="button"
+    <div style={ROW_CENTRED}>
+      <PlainButton
         data-testid="stamp.button"
         disabled={b.kind === 0}
         onClick={onPress}
@@ -32,15 +33,11 @@ export function StampButtonView({
           width: W(350),
           maxWidth: '100%',
           height: H(60),
-          border: 0,
           borderRadius: W(30),
           background: css(colors[b.colour]),
           boxShadow: `0 0 1px 1px ${css(colors.grey)}`,
-          cursor: b.kind === 0 ? 'default' : 'pointer',
           padding: `0 ${W(12)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
           minWidth: 0,
         }}
       >
@@ -50,9 +47,7 @@ export function StampButtonView({
             ...cssOf(ruleStyle(b.labelStyle, c)),
             fontSize: W(b.fontSize),
             color: '#fff',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ONE_LINE,
             minWidth: 0,
             maxWidth: '100%',
             display: 'block',
@@ -60,7 +55,7 @@ export function StampButtonView({
         >
           {b.label}
         </span>
-      </button>
+      </PlainButton>
     </div>
   );
 }
@@ -82,11 +77,8 @@ function StatusHalf({
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const heading = cssOf(ruleStyle('h2_5StyleBlack11Mdeium', c));
   return (
-    <div
-      data-testid={testid}
-      style={{ flex: 1, minWidth: 0, maxWidth: W(175), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
+    <div data-testid={testid} style={{ ...ROW_REST, maxWidth: W(175), ...COLUMN, alignItems: 'center' }}>
+      <div style={{ ...ROW, gap: W(6) }}>
         <span style={{ width: W(26), height: W(26), flex: 'none', display: 'block' }}>
           <ShowImage path={icon} boxfit="contain" />
         </span>
@@ -116,10 +108,7 @@ function StatusHalf({
 export function StampStatusRow({ c, times }: { c: BoxConstraints; times: ShowCheckTime }): ReactNode {
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <div
-      data-testid="stamp.status"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', marginTop: H(12) }}
-    >
+    <div data-testid="stamp.status" style={{ ...ROW_CENTRED, alignItems: 'stretch', marginTop: H(12) }}>
       <StatusHalf
         c={c}
         icon="image/icon/attend_work1.png"

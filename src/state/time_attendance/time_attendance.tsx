@@ -7,7 +7,6 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
-import { buttonStyle, cssRadius } from '../../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { showFloatingMessage } from '../../widget/floating_message';
@@ -16,8 +15,8 @@ import { TimeAttendanceConfirmTime } from './time_attendance_confirm_time';
 import { TimeAttendanceLogic } from './time_attendance_state';
 import { WorkSiteMap } from './work_site_map';
 import { StampButtonView, StampStatusRow } from './stamp_panel';
-import { FilledButton } from '../../widget/plain_button';
-import { headerBackdrop } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, ROW, SCREEN_TEXT, headerBackdrop } from '../../utility/layout_styles';
+import { LookButton } from '../../widget/look_button';
 
 class _TimeAttendanceState extends TimeAttendanceLogic {
   private W = (x: number) => setConstraintsMaxWidth(this.constraints, x);
@@ -48,7 +47,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
       >
         {this.locationgranted && (
           <>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: this.W(8) }}>
+            <div style={{ ...CENTRED, gap: this.W(8) }}>
               <AccessTimeIcon style={{ fontSize: this.W(34) }} />
               <span data-testid="stamp.clock" style={{ fontSize: this.W(40), fontWeight: 500, lineHeight: 1.1 }}>
                 {this.timenow}
@@ -59,8 +58,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
             </div>
             <div
               style={{
-                display: 'flex',
-                alignItems: 'center',
+                ...ROW,
                 gap: this.W(4),
                 overflowX: 'auto',
                 whiteSpace: 'nowrap',
@@ -106,7 +104,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
       </div>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: low ? 'auto' : 'hidden' }}>
+      <div style={{ ...COLUMN, height: '100%', overflowY: low ? 'auto' : 'hidden' }}>
         {this.buildShowTimeAndLocation()}
         <div style={low ? { height: this.H(280), display: 'flex' } : { flex: 1, minHeight: 0, display: 'flex' }}>
           <WorkSiteMap key={this.mapkey} s={this} c={c} />
@@ -119,33 +117,25 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
   buildWaitAllowLocation(): ReactNode {
     const c = this.constraints;
     const btn = (label: string, style: 'buttonStylePrimary2_10' | 'buttonStyleRed5_10', onClick: () => void) => {
-      const b = buttonStyle(style, c);
       return (
-        <FilledButton
-          fill={b.backgroundColor}
+        <LookButton
+          look={style}
+          c={c}
           onClick={onClick}
           style={{
             flex: 1,
             padding: `${this.H(10)}px 0`,
-            borderRadius: cssRadius(b.borderRadius),
             ...cssOf(ruleStyle('h3StyleWhileMdeium', c)),
           }}
         >
           {label}
-        </FilledButton>
+        </LookButton>
       );
     };
     return (
       <div data-testid="stamp.explain" style={{ height: '100%', overflowY: 'auto' }}>
         {this.buildShowTimeAndLocation()}
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: `${this.H(20)}px ${this.W(24)}px`,
-          }}
-        >
+        <div style={{ ...COLUMN, alignItems: 'center', padding: `${this.H(20)}px ${this.W(24)}px` }}>
           <div style={{ width: this.W(90), height: this.W(90) }}>
             <ShowImage path="image/icon/marker_small.png" boxfit="contain" />
           </div>
@@ -184,15 +174,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.timeattendance"
-        style={{
-          ...headerBackdrop(portrait),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
-      >
+      <div data-testid="screen.timeattendance" style={{ ...headerBackdrop(portrait), ...SCREEN_TEXT }}>
         <div
           style={{
             height: '100%',

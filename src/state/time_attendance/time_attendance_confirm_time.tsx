@@ -7,12 +7,12 @@ import type { RouteHandle } from '../../app/navigator';
 import { ScreenState } from '../../app/screen_state';
 import { useScreen } from '../../app/use_screen';
 import { unfocus } from '../../app/focus';
-import { buttonStyle, cssRadius } from '../../utility/radii';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { timeText } from '../../utility/wall_clock';
 import { ShowImage } from '../../widget/show_image';
-import { FilledButton } from '../../widget/plain_button';
+import { LookButton } from '../../widget/look_button';
+import { COLUMN, SCREEN_TEXT } from '../../utility/layout_styles';
 
 export interface ConfirmTimeWidget {
   constraints: BoxConstraints;
@@ -61,22 +61,21 @@ class _TimeAttendanceConfirmTimeState extends TimeAttendanceConfirmTimeLogic {
     testid: string,
   ): ReactNode {
     const c = this.widget.constraints;
-    const b = buttonStyle(style, c);
     return (
-      <FilledButton
-        fill={b.backgroundColor}
+      <LookButton
+        look={style}
+        c={c}
         data-testid={testid}
         onClick={onClick}
         style={{
           flex: 1,
           minHeight: 44,
           padding: `${setConstraintsMaxHeight(c, 8)}px 0`,
-          borderRadius: cssRadius(b.borderRadius),
           ...cssOf(ruleStyle('h4StyleWhileMdeium', c)),
         }}
       >
         {label}
-      </FilledButton>
+      </LookButton>
     );
   }
 
@@ -101,12 +100,9 @@ class _TimeAttendanceConfirmTimeState extends TimeAttendanceConfirmTimeLogic {
           background: '#fff',
           borderRadius: W(30),
           overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           alignItems: 'center',
-          fontFamily: "'Kanit', sans-serif",
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
+          ...SCREEN_TEXT,
         }}
       >
         <div

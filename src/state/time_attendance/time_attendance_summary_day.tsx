@@ -26,6 +26,7 @@ import {
   type TimeAttendanceSummaryDayProps,
 } from './time_attendance_summary_day_state';
 import { receiptButtons } from './time_attendance_summary_day_parts';
+import { ACROSS, COLUMN, COLUMN_REST, FILL_CENTRED, ROW_REST } from '../../utility/layout_styles';
 
 export type { TimeAttendanceSummaryDayProps };
 
@@ -159,7 +160,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
       BLOCK.row,
       <>
         <img src={assetUrl(icon)} alt="" style={{ width: this.W(34), height: this.W(34), flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={ROW_REST}>
           <p style={{ margin: 0, ...cssOf(this.text(15, colors.dark)) }}>{title}</p>
           {label && <p style={{ margin: 0, ...lineClamp(2), ...cssOf(this.text(12, LABEL_RED)) }}>{label}</p>}
         </div>
@@ -200,8 +201,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
           background: '#fff',
           borderRadius: this.W(17),
           overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           fontFamily: "'Kanit', sans-serif",
           boxSizing: 'border-box',
         }}
@@ -285,8 +285,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
         <div
           style={{
             position: 'relative',
-            flex: 1,
-            minHeight: 0,
+            ...COLUMN_REST,
             overflow: 'auto',
             background: `${css(colors.grey14)} url(${assetUrl('image/company/building_bottom.png')}) no-repeat bottom center / 100% auto`,
           }}
@@ -294,10 +293,8 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
           <div
             aria-hidden="true"
             style={{
-              position: 'absolute',
+              ...ACROSS,
               top: 0,
-              left: 0,
-              right: 0,
               height: this.H(180),
               background: `linear-gradient(${css(colors.primary2)}, ${css(colors.primary3)})`,
             }}
@@ -305,8 +302,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
           <div
             style={{
               position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
+              ...COLUMN,
               alignItems: 'center',
               padding: `${this.H(20)}px 0 ${this.H(24)}px`,
             }}
@@ -316,15 +312,7 @@ export class _TimeAttendanceSummaryDayState extends TimeAttendanceSummaryDayLogi
               {covered && (
                 <div
                   data-testid="timeattendance.receipt.loading"
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    borderRadius: this.W(17),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    background: 'rgba(255,255,255,0.55)',
-                  }}
+                  style={{ ...FILL_CENTRED, borderRadius: this.W(17), background: 'rgba(255,255,255,0.55)' }}
                 >
                   <ThreeArchedCircle color={colors.dark} size={this.W(70)} />
                 </div>

@@ -6,6 +6,8 @@ import { MyConstant } from '../../utility/my_constant';
 import type { BoxConstraints } from '../../utility/sizes';
 import { cssOf } from '../../utility/text_styles';
 import { assetUrl } from '../../widget/show_image';
+import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
+import { CENTRED, FILL_UNTOUCHED } from '../../utility/layout_styles';
 
 const styles = new MyConstant();
 const W = (c: BoxConstraints, x: number) => MyConstant.setConstraintsMaxWidth(c, x);
@@ -28,22 +30,18 @@ function receiptButton(
   shimmer: boolean,
 ): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid={testid}
       onClick={onClick}
       style={{
+        padding: BROWSER_PADDING,
         position: 'relative',
         flex: 1,
         height: Math.max(H(c, 48), 44),
-        border: 0,
         borderRadius: W(c, 10),
-        cursor: 'pointer',
         overflow: 'hidden',
         background: css(background),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTRED,
         gap: W(c, 8),
         ...cssOf(styles.h3StyleWhileMdeium(c)),
       }}
@@ -54,16 +52,14 @@ function receiptButton(
         <span
           aria-hidden="true"
           style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
+            ...FILL_UNTOUCHED,
             background: 'linear-gradient(100deg, #e0e0e0 30%, #f5f5f5 50%, #e0e0e0 70%)',
             backgroundSize: '200% 100%',
             animation: 'kelvro-shimmer 1.2s linear infinite',
           }}
         />
       )}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -7,7 +7,6 @@ import type { TimeAttendanceProblemModel } from '../../model/time_attendance/pro
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/sizes';
 import { cssOf, ruleStyle, type RuleStyleName } from '../../utility/text_styles';
-import { ShowImage } from '../../widget/show_image';
 import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { ShowNoData, ShowRefreshHeader } from '../../widget/show_refresh_header';
 import {
@@ -20,7 +19,16 @@ import {
 } from './view_report_time_attendance_rules';
 import { ViewReportTimeAttendanceLogic } from './view_report_time_attendance_state';
 import { PlainButton } from '../../widget/plain_button';
-import { headerBackdrop } from '../../utility/layout_styles';
+import {
+  CENTRED,
+  COLUMN,
+  GRID_CENTRED,
+  ROW,
+  ROW_CENTRED,
+  SCREEN_TEXT,
+  headerBackdrop,
+} from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 const FILTERS: [Exclude<WhereStatus, 0>, string, number][] = [
   [3, 'รออนุมัติ', colors.orange],
@@ -47,32 +55,22 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
           position: 'relative',
           background: css(colors.primary),
           minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
           borderBottomLeftRadius: this.W(20),
           borderBottomRightRadius: this.W(20),
           flex: 'none',
         }}
       >
         {canBack && (
-          <button
-            type="button"
-            aria-label="กลับ"
+          <BackArrowButton
+            size={this.W(24)}
             onClick={() => this.context.route?.close(false)}
             style={{
               position: 'absolute',
               left: 8,
-              background: 'transparent',
-              border: 0,
               padding: 3,
-              cursor: 'pointer',
             }}
-          >
-            <span style={{ display: 'block', width: this.W(24), height: this.W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </button>
+          />
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
           แจ้งปัญหาการลงเวลา
@@ -84,26 +82,14 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
   buildButtonWhereStatus(): ReactNode {
     const c = this.constraints;
     return (
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          gap: this.W(8),
-          margin: `${this.H(12)}px ${this.W(8)}px ${this.H(8)}px`,
-        }}
-      >
+      <div style={{ ...ROW_CENTRED, gap: this.W(8), margin: `${this.H(12)}px ${this.W(8)}px ${this.H(8)}px` }}>
         {FILTERS.map(([v, label, bg]) => (
           <PlainButton
             key={v}
             aria-pressed={this.wherestatus === v}
             onClick={() => this.pressFilter(v)}
             // A 44 px high tap area around the drawn pill (about 32 px); the negative margin keeps the row's height.
-            style={{
-              minHeight: 44,
-              margin: '-6px 0',
-              display: 'flex',
-              alignItems: 'center',
-            }}
+            style={{ minHeight: 44, margin: '-6px 0', ...ROW }}
           >
             <span
               style={{
@@ -140,16 +126,13 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
         {TAB_LABELS.map((label, i) => {
           const on = this.indextab === i;
           return (
-            <button
+            <PlainButton
               key={label}
-              type="button"
               role="tab"
               aria-selected={on}
               onClick={() => this.pressTab(i as 0 | 1)}
               style={{
                 flex: 1,
-                border: 0,
-                cursor: 'pointer',
                 padding: `${this.H(8)}px 0`,
                 minHeight: 44,
                 background: on ? '#fff' : 'transparent',
@@ -159,7 +142,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
               }}
             >
               {label}
-            </button>
+            </PlainButton>
           );
         })}
       </div>
@@ -172,7 +155,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
       ? ['h2_8StyleDarkMdeium', 'h2_8StyleDark']
       : ['h3StyleDarkMdeium', 'h3StyleDark'];
     return (
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div style={{ ...ROW, minWidth: 0 }}>
         <span style={{ whiteSpace: 'pre', flex: 'none', ...cssOf(ruleStyle(l, c)) }}>{label}</span>
         <span style={{ whiteSpace: 'nowrap', overflowX: 'auto', ...cssOf(ruleStyle(v, c)) }}>{value}</span>
       </div>
@@ -189,11 +172,8 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
         style={{ display: 'inline-flex', alignItems: 'flex-start' }}
       >
         {STEP_NAMES.map((name, k) => (
-          <span
-            key={name}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: this.W(72) }}
-          >
-            <span style={{ display: 'flex', alignItems: 'center', width: '100%', height: this.W(16) }}>
+          <span key={name} style={{ ...COLUMN, alignItems: 'center', width: this.W(72) }}>
+            <span style={{ ...ROW, width: '100%', height: this.W(16) }}>
               <span style={{ flex: 1, height: 3, background: k === 0 ? 'transparent' : css(col[k]) }} />
               <span style={{ width: this.W(14), height: this.W(14), borderRadius: '50%', background: css(col[k]) }} />
               <span style={{ flex: 1, height: 3, background: k === 2 ? 'transparent' : css(col[k]) }} />
@@ -218,8 +198,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
           boxShadow: `0 2px 6px ${css(colors.grey)}`,
           padding: 20,
           margin: `8px ${this.W(10)}px ${last ? 100 : 8}px`,
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           gap: 4,
           contentVisibility: 'auto',
           containIntrinsicSize: 'auto 260px',
@@ -241,7 +220,7 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     const height = Math.max(200, c.maxHeight - this.H(218));
     if (t.load) {
       return (
-        <div data-testid="report.loading" style={{ height, display: 'grid', placeItems: 'center' }}>
+        <div data-testid="report.loading" style={{ height, ...GRID_CENTRED }}>
           <ThreeArchedCircle color={colors.dark} size={this.W(60)} />
         </div>
       );
@@ -261,21 +240,12 @@ class _ViewReportTimeAttendanceState extends ViewReportTimeAttendanceLogic {
     const c = this.constraints;
     const portrait = c.maxHeight >= c.maxWidth;
     return (
-      <div
-        data-testid="screen.viewreporttimeattendance"
-        style={{
-          ...headerBackdrop(portrait),
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-          fontFamily: "'Kanit', sans-serif",
-        }}
-      >
+      <div data-testid="screen.viewreporttimeattendance" style={{ ...headerBackdrop(portrait), ...SCREEN_TEXT }}>
         <div
           style={{
             height: '100%',
             overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             backgroundColor: css(colors.grey1),
             backgroundImage: "url('image/company/building_bottom.png')",
             backgroundSize: '100% auto',

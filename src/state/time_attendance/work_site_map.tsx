@@ -17,7 +17,7 @@ import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { ShowImage } from '../../widget/show_image';
 import { ShowLoading } from '../../widget/show_loading';
-import { PlainButton } from '../../widget/plain_button';
+import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
 import {
   buildClusterUpdate,
   buildPlaces,
@@ -38,7 +38,7 @@ import {
 } from './map_panel_rules';
 import { NO_SITES_TITLE } from './geofence_rules';
 import type { TimeAttendanceLogic } from './time_attendance_state';
-import { FILL } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, COLUMN_REST, FILL, GRID_CENTRED } from '../../utility/layout_styles';
 
 /** The map of the stamping tab: the loading view until the phone's position is known, then the map view. */
 export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
@@ -48,8 +48,7 @@ export function WorkSiteMap({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraint
       data-testid="stamp.map"
       style={{
         position: 'relative',
-        flex: 1,
-        minHeight: 0,
+        ...COLUMN_REST,
         overflow: 'hidden',
         backgroundImage: "url('image/company/building_bottom.png')",
         backgroundSize: 'cover',
@@ -166,8 +165,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
           position: 'absolute',
           right: W(10),
           top: W(10),
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           flexWrap: 'wrap-reverse',
           gap: W(8),
           maxHeight: `calc(100% - ${W(20)}px)`,
@@ -225,8 +223,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
               borderRadius: W(30),
               background: '#fff',
               boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-              display: 'grid',
-              placeItems: 'center',
+              ...GRID_CENTRED,
               color: css(colors.bown1),
             }}
           >
@@ -255,22 +252,19 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
             color: css(colors.dark),
           }}
         >
-          <button
-            type="button"
+          <PlainButton
             aria-label="ปิด"
             onClick={() => s.closeSelectedMarker()}
             style={{
+              padding: BROWSER_PADDING,
               position: 'absolute',
               right: W(6),
               top: W(6),
-              border: 0,
-              background: 'transparent',
               color: css(colors.red),
-              cursor: 'pointer',
             }}
           >
             <CloseIcon />
-          </button>
+          </PlainButton>
           <div style={{ fontSize: W(17), fontWeight: 500, marginTop: selection.radius ? 0 : W(20) }}>
             {selection.name}
           </div>
@@ -279,25 +273,15 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
               {radiusLine(selection.radius)}
             </div>
           )}
-          <div
-            style={{
-              fontSize: W(13),
-              fontWeight: 500,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 4,
-            }}
-          >
+          <div style={{ fontSize: W(13), fontWeight: 500, ...CENTRED, gap: 4 }}>
             <span>{positionLine(selection.at)}</span>
-            <button
-              type="button"
+            <PlainButton
               aria-label="คัดลอก"
               onClick={() => void s.copyPosition(copyText(selection.at), selection.at)}
-              style={{ border: 0, background: 'transparent', cursor: 'pointer', color: css(colors.dark) }}
+              style={{ padding: BROWSER_PADDING, color: css(colors.dark) }}
             >
               <ContentCopyIcon fontSize="small" />
-            </button>
+            </PlainButton>
           </div>
         </div>
       )}
@@ -305,11 +289,9 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
         <div
           data-testid={overlay === 'loading' ? 'stamp.map.loading' : 'stamp.map.nosites'}
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...FILL,
             zIndex: 700,
-            display: 'grid',
-            placeItems: 'center',
+            ...GRID_CENTRED,
             background: 'rgba(255,255,255,0.7)',
             fontFamily: "'Kanit', sans-serif",
           }}

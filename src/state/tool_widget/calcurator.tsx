@@ -12,6 +12,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { KEYPAD, pressKey } from './calcurator_rules';
 import { ToolPage } from './tool_page';
 import { PlainButton } from '../../widget/plain_button';
+import { CENTRED, ROW, ROW_CENTRED } from '../../utility/layout_styles';
 
 const OPERATOR_KEYS = new Set(['C', '÷', 'x', '-', '+', '=', 'back']);
 const FUNCTION_KEYS = new Set(['sin', 'cos', 'tan', '^']);
@@ -75,13 +76,12 @@ export class _CalculatorState extends ScreenState {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const H = (x: number) => setConstraintsMaxHeight(c, x);
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label={this.isDarkMode ? 'โหมดสว่าง' : 'โหมดมืด'}
         data-testid="calc.mode"
         data-mode={this.isDarkMode ? 'dark' : 'light'}
         onClick={() => this.switchMode()}
-        style={{ background: 'transparent', border: 0, padding: 0, cursor: 'pointer', borderRadius: W(40) }}
+        style={{ borderRadius: W(40) }}
       >
         <NeuContainer
           isDarkMode={this.isDarkMode}
@@ -94,7 +94,7 @@ export class _CalculatorState extends ScreenState {
             </div>
           }
         />
-      </button>
+      </PlainButton>
     );
   }
 
@@ -128,9 +128,7 @@ export class _CalculatorState extends ScreenState {
         style={{
           width: 30,
           height: 30,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
           color: this.keyColour(key),
           fontSize: size,
           fontFamily: "'Kanit', sans-serif",
@@ -166,7 +164,7 @@ export class _CalculatorState extends ScreenState {
     const resultColour = css(this.isDarkMode ? colors.light : colors.grey2);
     return (
       <div>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>{this.buildSwitchMode(c)}</div>
+        <div style={ROW_CENTRED}>{this.buildSwitchMode(c)}</div>
         <div
           style={{
             marginTop: H(10),
@@ -189,7 +187,7 @@ export class _CalculatorState extends ScreenState {
             {this.expression}
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', color: resultColour }}>
+        <div style={{ ...ROW, justifyContent: 'space-between', color: resultColour }}>
           <span style={{ fontSize: W(35) }}>=</span>
           <div
             style={{ width: W(320), maxWidth: '80%', overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse' }}
@@ -222,7 +220,7 @@ export class _CalculatorState extends ScreenState {
         {this.buildDisplay(c)}
         <div role="group" aria-label="แป้นตัวเลข">
           {KEYPAD.map((row, i) => (
-            <div key={i} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <div key={i} style={{ ...ROW, justifyContent: 'space-between' }}>
               {row.map((key) =>
                 FUNCTION_KEYS.has(key) ? this.buildButtonOval(c, key) : this.buildButtonRounded(c, key),
               )}

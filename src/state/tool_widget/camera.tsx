@@ -12,11 +12,13 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import { canvasBytes, drawStamped, resizedJpeg } from './camera_canvas';
 import { needsLocation, stampLines } from './camera_rules';
-import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton } from './camera_views';
+import { CameraAlbum, CameraShootButton, PictureUrls, Preview } from './camera_views';
+import { PlainButton } from '../../widget/plain_button';
+import { CENTRED, FILL, FILL_CENTRED, FILL_UNTOUCHED, ROW, ROW_REST } from '../../utility/layout_styles';
 import { StampLogo, StampMap, StampText, STAMP_LINE_HEIGHT, textBox } from './camera_stamp';
 import type { CapturedPicture } from './camera_shots';
 import { CameraLogic } from './camera_state';
-import { albumFace, focusSquare, locationNote, torchIcon, zoomRange } from './camera_parts';
+import { albumFace, barIcon, focusSquare, locationNote, torchIcon, zoomRange } from './camera_parts';
 
 const SHUTTER_SOUND = 'sound/camera_shutter.mp3';
 const SOUND_WAIT_MS = 1000;
@@ -103,8 +105,7 @@ export class _CameraState extends CameraLogic {
       >
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...FILL,
             padding:
               'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
             background: `#000 url(${assetUrl('image/company/building_bottom.png')}) no-repeat center bottom / 100% auto`,
@@ -124,8 +125,7 @@ export class _CameraState extends CameraLogic {
     return (
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...FILL,
           display: 'flex',
           flexDirection: portrait ? 'column' : 'row',
           justifyContent: 'space-between',
@@ -133,7 +133,7 @@ export class _CameraState extends CameraLogic {
         }}
       >
         <style>{'@keyframes kelvro-camera-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
-        <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>{this.buildMenuTop()}</div>
+        <div style={{ ...ROW_REST, minHeight: 0 }}>{this.buildMenuTop()}</div>
         <div style={{ flex: 8, minHeight: 0, minWidth: 0, position: 'relative' }}>{this.buildCamera()}</div>
         <div style={{ flex: 2, minHeight: 0, minWidth: 0 }}>{this.buildMenuBottom()}</div>
       </div>
@@ -148,22 +148,21 @@ export class _CameraState extends CameraLogic {
         aria-label="เมนูกล้อง"
         style={{
           height: '100%',
-          display: 'flex',
+          ...ROW,
           flexDirection: portrait ? 'row' : 'column',
           justifyContent: 'space-between',
-          alignItems: 'center',
           padding: portrait ? '0 8px' : '8px 0',
         }}
       >
         {this.buildBack()}
-        <div style={{ display: 'flex', flexDirection: portrait ? 'row' : 'column', alignItems: 'center' }}>
+        <div style={{ ...ROW, flexDirection: portrait ? 'row' : 'column' }}>
           {needsLocation(this.settings) &&
             this.buildMenuTopButton(
               1,
               'ตำแหน่งของฉัน',
               <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />,
             )}
-          {this.buildMenuTopButton(2, 'สลับกล้อง', <CameraswitchIcon style={{ color: '#fff', fontSize: W(30) }} />)}
+          {this.buildMenuTopButton(2, 'สลับกล้อง', <CameraswitchIcon style={barIcon(W)} />)}
           {this.buildMenuTopButton(3, 'ไฟฉาย', torchIcon(this.selectedCamera === 1, this.torchOn, W))}
         </div>
       </nav>
@@ -171,20 +170,29 @@ export class _CameraState extends CameraLogic {
   }
 
   buildBack(): ReactNode {
-    return plainButton(
-      'กลับ',
-      () => this.leave(),
-      <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: this.W(24) }} />,
+    return (
+      <PlainButton aria-label="กลับ" onClick={() => this.leave()} style={CENTRED}>
+        <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: this.W(24) }} />
+      </PlainButton>
     );
   }
 
   buildMenuTopButton(n: 1 | 2 | 3, label: string, icon: ReactNode): ReactNode {
     const portrait = !this.landscape;
-    return plainButton(label, () => this.commandMenuTop(n), icon, {
-      width: this.W(35),
-      marginRight: portrait ? this.W(20) : 0,
-      marginBottom: portrait ? 0 : this.H(20),
-    });
+    return (
+      <PlainButton
+        aria-label={label}
+        onClick={() => this.commandMenuTop(n)}
+        style={{
+          ...CENTRED,
+          width: this.W(35),
+          marginRight: portrait ? this.W(20) : 0,
+          marginBottom: portrait ? 0 : this.H(20),
+        }}
+      >
+        {icon}
+      </PlainButton>
+    );
   }
 
   buildCamera(): ReactNode {
@@ -192,7 +200,7 @@ export class _CameraState extends CameraLogic {
     if (!c || !this.cameraReady) return null;
     const settings = this.settings;
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={FILL_CENTRED}>
         <div
           ref={(el) => void (this.area = el)}
           data-testid="camera.preview"
@@ -200,7 +208,7 @@ export class _CameraState extends CameraLogic {
             const r = e.currentTarget.getBoundingClientRect();
             void this.focusCamera(e.clientX - r.left, e.clientY - r.top, r.width, r.height);
           }}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+          style={{ ...FILL, overflow: 'hidden' }}
         >
           {this.buildCameraPreview()}
           {settings.showLogo && <StampLogo c={this.constraints} />}
@@ -242,12 +250,7 @@ export class _CameraState extends CameraLogic {
   /** The veil of the first second after the shutter; never part of the photo. */
   buildCameraShoot(): ReactNode {
     if (!this.shootVeil) return null;
-    return (
-      <div
-        data-testid="camera.veil"
-        style={{ position: 'absolute', inset: 0, background: css(colors.black4), pointerEvents: 'none' }}
-      />
-    );
+    return <div data-testid="camera.veil" style={{ ...FILL_UNTOUCHED, background: css(colors.black4) }} />;
   }
 
   buildMenuBottom(): ReactNode {
@@ -259,13 +262,7 @@ export class _CameraState extends CameraLogic {
     const grow = Math.max(0, (44 - W(30)) / 2);
     return (
       <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: portrait ? 'row' : 'column',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-        }}
+        style={{ height: '100%', ...ROW, flexDirection: portrait ? 'row' : 'column', justifyContent: 'space-around' }}
       >
         {this.buildMenuBottomButton(
           'อัลบั้ม',
@@ -284,7 +281,7 @@ export class _CameraState extends CameraLogic {
         {this.buildMenuBottomButton(
           'ตั้งค่ากล้อง',
           () => this.commandMenuBottom(3),
-          <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />,
+          <SettingsIcon style={barIcon(W)} />,
           // 44 × 44 around the gear; the negative margins keep the row spaced as for the gear alone
           {
             minWidth: 44,
@@ -304,7 +301,11 @@ export class _CameraState extends CameraLogic {
     style: CSSProperties,
     testid?: string,
   ): ReactNode {
-    return plainButton(label, onClick, child, style, testid);
+    return (
+      <PlainButton aria-label={label} data-testid={testid} onClick={onClick} style={{ ...CENTRED, ...style }}>
+        {child}
+      </PlainButton>
+    );
   }
 
   buildCameraShootButton(): ReactNode {

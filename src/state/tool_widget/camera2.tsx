@@ -18,10 +18,13 @@ import { ThreeArchedCircle } from '../../widget/loading_animations';
 import { assetUrl } from '../../widget/show_image';
 import { needsLocation } from './camera_rules';
 import { VariantMap } from './camera2_map';
-import { CameraAlbum, CameraShootButton, PictureUrls, Preview, plainButton, usePinch } from './camera_views';
+import { CameraAlbum, CameraShootButton, PictureUrls, Preview, usePinch } from './camera_views';
+import { PlainButton } from '../../widget/plain_button';
+import { ACROSS, CENTRED, FILL, FILL_CENTRED, FILL_UNTOUCHED, ROW } from '../../utility/layout_styles';
 import { stampLines2, zoomFactor } from './camera2_rules';
 import { Camera2Logic } from './camera2_state';
 import { TURN_STYLE, albumFace, stampLogo, stampText, zoomSlider } from './camera2_view_parts';
+import { barIcon } from './camera_parts';
 
 export class _Camera2State extends Camera2Logic {
   private readonly urls = new PictureUrls();
@@ -88,9 +91,7 @@ export class _Camera2State extends Camera2Logic {
             '@keyframes kelvro-camera-fade { from { opacity: 0; } to { opacity: 1; } } @keyframes kelvro-border-run { to { transform: rotate(1turn); } }'
           }
         </style>
-        <div style={{ position: 'absolute', inset: 0, animation: 'kelvro-camera-fade 200ms' }}>
-          {this.buildCameraFull2()}
-        </div>
+        <div style={{ ...FILL, animation: 'kelvro-camera-fade 200ms' }}>{this.buildCameraFull2()}</div>
         <div
           style={{ position: 'relative', zIndex: 5, height: '100%', pointerEvents: this.albumOpen ? 'auto' : 'none' }}
         >
@@ -104,10 +105,7 @@ export class _Camera2State extends Camera2Logic {
   buildCameraFull2(): ReactNode {
     const c = this.cameraController;
     return (
-      <div
-        data-testid="camera2.preview"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="camera2.preview" style={FILL_CENTRED}>
         {c && this.cameraReady ? (
           <Preview
             stream={c.stream}
@@ -127,7 +125,7 @@ export class _Camera2State extends Camera2Logic {
 
   buildLayoutCameara(): ReactNode {
     return (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={FILL}>
         {this.buildLogo2()}
         {this.buildMapImage2()}
         {this.buildText2()}
@@ -193,35 +191,23 @@ export class _Camera2State extends Camera2Logic {
     return (
       <nav
         aria-label="เมนูกล้อง"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 2,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: 8,
-        }}
+        style={{ ...ACROSS, top: 0, zIndex: 2, ...ROW, justifyContent: 'space-between', padding: 8 }}
       >
-        {plainButton(
-          'กลับ',
-          () => this.leave(),
-          <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: W(24) }} />,
-        )}
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <PlainButton aria-label="กลับ" onClick={() => this.leave()} style={CENTRED}>
+          <img src={assetUrl('image/icon/back.png')} alt="" style={{ width: W(24) }} />
+        </PlainButton>
+        <div style={ROW}>
           {needsLocation(this.settings) &&
             this.buildMenuTopButton(
               1,
               'ตำแหน่งของฉัน',
               <img src={assetUrl('image/icon/marker1_small1.png')} alt="" style={{ width: W(35) }} />,
             )}
-          {this.buildMenuTopButton(5, 'สลับกล้อง', <CameraswitchIcon style={{ color: '#fff', fontSize: W(30) }} />)}
+          {this.buildMenuTopButton(5, 'สลับกล้อง', <CameraswitchIcon style={barIcon(W)} />)}
           {this.buildMenuTopButton(
             4,
             `แฟลช ${FLASH_NAMES[this.flashMode]}`,
-            <FlashIcon style={{ color: '#fff', fontSize: W(30) }} />,
+            <FlashIcon style={barIcon(W)} />,
             'camera2.flash',
           )}
         </div>
@@ -230,16 +216,20 @@ export class _Camera2State extends Camera2Logic {
   }
 
   buildMenuTopButton(n: 1 | 4 | 5, label: string, icon: ReactNode, testid?: string): ReactNode {
-    return plainButton(
-      label,
-      () => this.commandMenuTop(n),
-      icon,
-      {
-        width: this.W(35),
-        marginRight: this.landscape ? 0 : this.W(20),
-        marginBottom: this.landscape ? this.H(20) : 0,
-      },
-      testid,
+    return (
+      <PlainButton
+        aria-label={label}
+        data-testid={testid}
+        onClick={() => this.commandMenuTop(n)}
+        style={{
+          ...CENTRED,
+          width: this.W(35),
+          marginRight: this.landscape ? 0 : this.W(20),
+          marginBottom: this.landscape ? this.H(20) : 0,
+        }}
+      >
+        {icon}
+      </PlainButton>
     );
   }
 
@@ -248,44 +238,36 @@ export class _Camera2State extends Camera2Logic {
     const portrait = !this.landscape;
     const grow = Math.max(0, (44 - W(30)) / 2);
     return (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: this.H(52.5),
-          zIndex: 2,
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-        }}
-      >
-        {plainButton(
-          'อัลบั้ม',
-          () => this.commandMenuBottom(1),
-          this.buildAlbumFace(),
-          portrait ? { marginTop: this.H(2) } : { marginLeft: W(2) },
-          'camera.album.open',
-        )}
-        {plainButton(
-          'ถ่ายรูป',
-          () => this.commandMenuBottom(4),
-          <CameraShootButton c={this.constraints} />,
-          {},
-          'camera.shutter',
-        )}
-        {plainButton(
-          'ตั้งค่ากล้อง',
-          () => this.commandMenuBottom(3),
-          <SettingsIcon style={{ color: '#fff', fontSize: W(30) }} />,
-          // 44 × 44 around the gear; the negative margins keep the row spaced as for the gear alone
-          {
+      <div style={{ ...ACROSS, bottom: this.H(52.5), zIndex: 2, ...ROW, justifyContent: 'space-around' }}>
+        <PlainButton
+          aria-label="อัลบั้ม"
+          data-testid="camera.album.open"
+          onClick={() => this.commandMenuBottom(1)}
+          style={{ ...CENTRED, ...(portrait ? { marginTop: this.H(2) } : { marginLeft: W(2) }) }}
+        >
+          {this.buildAlbumFace()}
+        </PlainButton>
+        <PlainButton
+          aria-label="ถ่ายรูป"
+          data-testid="camera.shutter"
+          onClick={() => this.commandMenuBottom(4)}
+          style={CENTRED}
+        >
+          <CameraShootButton c={this.constraints} />
+        </PlainButton>
+        <PlainButton
+          aria-label="ตั้งค่ากล้อง"
+          onClick={() => this.commandMenuBottom(3)}
+          style={{
+            ...CENTRED,
             minWidth: 44,
             minHeight: 44,
             margin: -grow,
             ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }),
-          },
-        )}
+          }}
+        >
+          <SettingsIcon style={barIcon(W)} />
+        </PlainButton>
       </div>
     );
   }
@@ -302,12 +284,7 @@ export class _Camera2State extends Camera2Logic {
 
   buildCameraShoot2(): ReactNode {
     if (!this.shootVeil) return null;
-    return (
-      <div
-        data-testid="camera.veil"
-        style={{ position: 'absolute', inset: 0, zIndex: 4, background: css(colors.black4), pointerEvents: 'none' }}
-      />
-    );
+    return <div data-testid="camera.veil" style={{ ...FILL_UNTOUCHED, zIndex: 4, background: css(colors.black4) }} />;
   }
 }
 
@@ -339,7 +316,7 @@ function GestureArea({
         pinch.onPointerDown(e);
         onTap();
       }}
-      style={{ position: 'absolute', left: 0, right: 0, top, bottom, zIndex: 1, touchAction: 'none' }}
+      style={{ ...ACROSS, top, bottom, zIndex: 1, touchAction: 'none' }}
     />
   );
 }

@@ -5,6 +5,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import type { CSSProperties, ReactNode } from 'react';
 import { colors, css } from '../../utility/colors';
 import { assetUrl } from '../../widget/show_image';
+import { CENTRED, COLUMN } from '../../utility/layout_styles';
 
 type Scale = (x: number) => number;
 
@@ -39,8 +40,7 @@ export function stampText(
         position: 'absolute',
         width: t,
         height: tall,
-        display: 'flex',
-        flexDirection: 'column',
+        ...COLUMN,
         justifyContent: 'flex-end',
         alignItems: 'flex-end',
         pointerEvents: 'none',
@@ -124,11 +124,7 @@ export function albumFace(
   saving: boolean,
 ): ReactNode {
   const icon = <PhotoLibraryIcon style={{ color: '#fff', fontSize: W(35) }} />;
-  const box = (child: ReactNode) => (
-    <span style={{ width: W(50), height: W(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {child}
-    </span>
-  );
+  const box = (child: ReactNode) => <span style={{ width: W(50), height: W(50), ...CENTRED }}>{child}</span>;
   if (albumLoading)
     return (
       <RunningBorder size={W(50)} width={W(2)} radius={8} color="#fff">
@@ -185,16 +181,7 @@ function RunningBorder({
     <span
       role="progressbar"
       aria-label={busy ? 'กำลังบันทึกรูป' : 'กำลังโหลด'}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        borderRadius: radius,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ position: 'relative', width: size, height: size, borderRadius: radius, overflow: 'hidden', ...CENTRED }}
     >
       <span
         style={{

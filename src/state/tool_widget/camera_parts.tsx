@@ -5,11 +5,17 @@ import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import NoFlashIcon from '@mui/icons-material/NoFlash';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ZOOM_MAX, ZOOM_MIN } from './camera_rules';
+import { CENTRED } from '../../utility/layout_styles';
+
+/** The white icons of the camera's bars, 30 px wide on the widest screens; `W` scales a width. */
+export function barIcon(W: (x: number) => number): CSSProperties {
+  return { color: '#fff', fontSize: W(30) };
+}
 
 type Scale = (x: number) => number;
 
@@ -80,27 +86,18 @@ export function zoomRange(level: number, onZoom: (level: number) => void, W: Sca
 /** The torch button's icon: none on the front camera, else on or off. */
 export function torchIcon(front: boolean, on: boolean, W: Scale): ReactNode {
   return front ? (
-    <NoFlashIcon style={{ color: '#fff', fontSize: W(30) }} />
+    <NoFlashIcon style={barIcon(W)} />
   ) : on ? (
-    <FlashOnIcon style={{ color: '#fff', fontSize: W(30) }} />
+    <FlashOnIcon style={barIcon(W)} />
   ) : (
-    <FlashOffIcon style={{ color: '#fff', fontSize: W(30) }} />
+    <FlashOffIcon style={barIcon(W)} />
   );
 }
 
 /** The album button's face: the last photo or the album icon, with the loading mark while busy. */
 export function albumFace(first: { url: string } | undefined, busy: boolean, W: Scale, loading: ReactNode): ReactNode {
   return (
-    <span
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: W(40),
-        height: W(40),
-      }}
-    >
+    <span style={{ position: 'relative', ...CENTRED, width: W(40), height: W(40) }}>
       {first ? (
         <img
           src={first.url}

@@ -9,7 +9,7 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth } from '../../utility/s
 import { ShowLoading } from '../../widget/show_loading';
 import { assetUrl } from '../../widget/show_image';
 import { tilesForBox } from './camera_rules';
-import { FILL } from '../../utility/layout_styles';
+import { COLUMN, FILL } from '../../utility/layout_styles';
 
 export const STAMP_FONT_SIZE = 16;
 export const STAMP_LINE_HEIGHT = 1.35;
@@ -47,8 +47,7 @@ export function StampText({
         right: b.right,
         bottom: b.bottom,
         width: b.width,
-        display: 'flex',
-        flexDirection: 'column',
+        ...COLUMN,
         alignItems: 'flex-end',
         pointerEvents: 'none',
       }}
@@ -182,7 +181,7 @@ export function StampMap({
     >
       <img data-stamp-img="" src={assetUrl('image/company/building_bottom.png')} alt="" style={cover} />
       {centre ? (
-        <div data-stamp-fill="" style={{ position: 'absolute', inset: 0, background: css(0xffe0e0e0) }}>
+        <div data-stamp-fill="" style={{ ...FILL, background: css(0xffe0e0e0) }}>
           {tiles.map((t) => (
             <img
               key={t.key}

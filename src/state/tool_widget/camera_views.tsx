@@ -3,7 +3,7 @@
 
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { PictureType } from '../../platform/gallery';
 import { colors, css } from '../../utility/colors';
 import type { BoxConstraints } from '../../utility/sizes';
@@ -14,48 +14,15 @@ import { assetUrl } from '../../widget/show_image';
 import type { CameraBase } from './camera_base';
 import { clampPan, doubleTap, FIT_SCALE, FITTED, pinchTo, wheelTo, type PhotoView } from './photo_zoom_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { FILL_CENTRED } from '../../utility/layout_styles';
-
-export function plainButton(
-  label: string,
-  onClick: () => void,
-  child: ReactNode,
-  style: CSSProperties = {},
-  testid?: string,
-): ReactNode {
-  return (
-    <PlainButton
-      aria-label={label}
-      data-testid={testid}
-      onClick={onClick}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
-    >
-      {child}
-    </PlainButton>
-  );
-}
+import { CENTRED, COLUMN, FILL, FILL_CENTRED, ROW } from '../../utility/layout_styles';
+import { barIcon } from './camera_parts';
 
 /** The shutter button's face: a grey disc with a ringed camera. */
 export function CameraShootButton({ c }: { c: BoxConstraints }): ReactNode {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
   const H = (x: number) => setConstraintsMaxHeight(c, x);
   return (
-    <span
-      style={{
-        width: W(60),
-        height: H(60),
-        borderRadius: '50%',
-        background: css(colors.grey1),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <span style={{ width: W(60), height: H(60), borderRadius: '50%', background: css(colors.grey1), ...CENTRED }}>
       <span
         style={{
           width: W(40),
@@ -63,9 +30,7 @@ export function CameraShootButton({ c }: { c: BoxConstraints }): ReactNode {
           borderRadius: '50%',
           background: css(colors.grey1),
           border: `${W(2.5)}px solid #000`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
           boxSizing: 'content-box',
         }}
       >
@@ -91,31 +56,22 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
     <section
       data-testid="camera.album"
       aria-label="อัลบั้ม ORV_Camera"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: css(colors.dark3),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={{ ...FILL, background: css(colors.dark3), ...COLUMN }}
     >
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: W(30) }}>
-        {host.selectedIndex !== null &&
-          assets.length > 0 &&
-          plainButton(
-            'ลบรูป',
-            () => void host.album.deleteSelectedIamge(),
-            <img src={assetUrl('image/icon/bin1.png')} alt="" style={{ width: W(20) }} />,
-            { marginRight: W(20) },
-            'camera.album.delete',
-          )}
-        {plainButton(
-          'ปิด',
-          () => void onClose(),
-          <CloseIcon style={{ color: '#fff', fontSize: W(30) }} />,
-          {},
-          'camera.album.close',
+      <div style={{ flex: 1, ...ROW, justifyContent: 'flex-end', paddingRight: W(30) }}>
+        {host.selectedIndex !== null && assets.length > 0 && (
+          <PlainButton
+            aria-label="ลบรูป"
+            data-testid="camera.album.delete"
+            onClick={() => void host.album.deleteSelectedIamge()}
+            style={{ ...CENTRED, marginRight: W(20) }}
+          >
+            <img src={assetUrl('image/icon/bin1.png')} alt="" style={{ width: W(20) }} />
+          </PlainButton>
         )}
+        <PlainButton aria-label="ปิด" data-testid="camera.album.close" onClick={() => void onClose()} style={CENTRED}>
+          <CloseIcon style={barIcon(W)} />
+        </PlainButton>
       </div>
       <div style={{ flex: 8, minHeight: 0, position: 'relative' }}>
         {assets.length > 0 ? (
@@ -128,11 +84,7 @@ export function CameraAlbum({ host, onClose }: { host: CameraBase; onClose: () =
           <p
             style={{
               margin: 0,
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...FILL_CENTRED,
               textAlign: 'center',
               padding: 16,
               ...cssOf(ruleStyle('h2StyleWhile', host.constraints)),
@@ -225,8 +177,7 @@ export function Preview({
       playsInline
       {...pinch}
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...FILL,
         width: '100%',
         height: '100%',
         objectFit: fit,
@@ -265,8 +216,7 @@ function Pager({
         if (i !== index && i >= 0 && i < count) onPage(i);
       }}
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...FILL,
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
@@ -350,10 +300,7 @@ function ZoomablePicture({ url, alt }: { url: string; alt: string }) {
         height: '100%',
         scrollSnapAlign: 'start',
         overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        // Fitted, a sideways swipe turns the page; zoomed, every gesture is the picture's.
+        ...CENTRED,
         touchAction: zoomed ? 'none' : 'pan-x',
       }}
     >

@@ -13,6 +13,7 @@ import { dartDouble } from '../../utility/wire';
 import { ShowImage } from '../../widget/show_image';
 import { ToolPage } from './tool_page';
 import { FilledButton, PlainButton } from '../../widget/plain_button';
+import { ACROSS, CENTRED, COLUMN, FILL, GRID_CENTRED, ROW, ROW_CENTRED } from '../../utility/layout_styles';
 
 export const GAUGE_BANDS: readonly (readonly [number, number, number])[] = [
   [0, 0.5, colors.red],
@@ -170,10 +171,8 @@ export class _InternetSpeddTestState extends ScreenState {
             border: `${W(2)}px solid ${css(colors.primary)}`,
             borderRadius: W(15),
             paddingTop: H(10) + H(20),
-            display: 'flex',
+            ...CENTRED,
             flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
           }}
         >
           <div style={cssOf(ruleStyle('h2_5StyleDarkMdeium', c))}>{'Progress ' + progress + '%'}</div>
@@ -182,15 +181,12 @@ export class _InternetSpeddTestState extends ScreenState {
         </div>
         <div
           style={{
-            position: 'absolute',
+            ...ACROSS,
             top: 0,
-            left: 0,
-            right: 0,
             height: H(40),
             background: css(colors.primary),
             borderRadius: W(10),
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
             paddingLeft: W(7),
             gap: W(5),
             color: '#fff',
@@ -202,7 +198,7 @@ export class _InternetSpeddTestState extends ScreenState {
       </div>
     );
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: W(20), maxWidth: '100%' }}>
+      <div style={{ ...ROW_CENTRED, gap: W(20), maxWidth: '100%' }}>
         {card(
           'Download',
           <CloudDownloadRounded style={{ fontSize: W(25) }} />,
@@ -235,15 +231,7 @@ export class _InternetSpeddTestState extends ScreenState {
         }}
       >
         <div style={{ width: '0%', height: '100%', background: css(colors.primary) }} />
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)),
-          }}
-        >
+        <span style={{ ...FILL, ...GRID_CENTRED, ...cssOf(ruleStyle('h3_5StyleWhileMdeium', c)) }}>
           {dartDouble(0) + '%'}
         </span>
       </div>
@@ -275,7 +263,7 @@ export class _InternetSpeddTestState extends ScreenState {
           </PlainButton>
         }
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 16 }}>
+        <div style={{ ...COLUMN, alignItems: 'center', paddingBottom: 16 }}>
           <h2 style={{ margin: `${H(40)}px 0 0`, ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}>
             เช็กความเร็วอินเตอร์เน็ต
           </h2>

@@ -20,6 +20,16 @@ import { cutOutSide } from './scan_qr_code_rules';
 import { ScanQRCodeLogic } from './scan_qr_code_state';
 import { ToolPage } from './tool_page';
 import { FilledButton } from '../../widget/plain_button';
+import {
+  ACROSS,
+  CENTRED,
+  COLUMN_REST,
+  FILL,
+  FILL_UNTOUCHED,
+  GRID_CENTRED,
+  ONE_LINE,
+  ROW_CENTRED,
+} from '../../utility/layout_styles';
 
 /** The live camera view: created once with the element, disposed with the screen. */
 function QrView({ state }: { state: _ScanQRCodeState }) {
@@ -46,7 +56,7 @@ function QrView({ state }: { state: _ScanQRCodeState }) {
       gone = true;
     };
   }, [state]);
-  return <div ref={host} data-testid="qr.view" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  return <div ref={host} data-testid="qr.view" style={{ ...FILL, background: '#000' }} />;
 }
 
 function CutOut({ c }: { c: BoxConstraints }) {
@@ -72,17 +82,7 @@ function CutOut({ c }: { c: BoxConstraints }) {
     />
   );
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        pointerEvents: 'none',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <div aria-hidden style={{ ...FILL_UNTOUCHED, overflow: 'hidden', ...GRID_CENTRED }}>
       <div
         data-testid="qr.cutout"
         style={{
@@ -124,8 +124,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
           padding: 0,
           borderRadius: 4,
           color: '#fff',
-          display: 'grid',
-          placeItems: 'center',
+          ...GRID_CENTRED,
           flex: 'none',
           boxShadow: '0 2px 2px rgba(0,0,0,.2)',
         }}
@@ -139,16 +138,10 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
     const W = (x: number) => setConstraintsMaxWidth(c, x);
     const iconSize = { fontSize: W(18) };
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: W(8) }}>
+      <div style={{ ...CENTRED, gap: W(8) }}>
         <span
           data-testid="qr.text"
-          style={{
-            maxWidth: W(300),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)),
-          }}
+          style={{ maxWidth: W(300), ...ONE_LINE, ...cssOf(ruleStyle('h2_5StyleDarkMdeium', c)) }}
         >
           {this.scanText === null ? 'สแกน QR Code' : 'QR Code : ' + this.scanText}
         </span>
@@ -173,7 +166,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
       <Cameraswitch style={iconSize} />
     );
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: W(16), marginTop: setConstraintsMaxHeight(c, 10) }}>
+      <div style={{ ...ROW_CENTRED, gap: W(16), marginTop: setConstraintsMaxHeight(c, 10) }}>
         {this.square(
           c,
           50,
@@ -211,17 +204,13 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
         role="status"
         data-testid="qr.snack"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
+          ...ACROSS,
           bottom: 0,
           background: '#fff',
           padding: '14px 16px',
           textAlign: 'center',
           boxShadow: '0 -2px 6px rgba(0,0,0,.2)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ONE_LINE,
           ...cssOf(ruleStyle('h3_5StyleDarkMdeium', c)),
         }}
       >
@@ -243,7 +232,7 @@ class _ScanQRCodeState extends ScanQRCodeLogic {
           <QrView state={this} />
           <CutOut c={c} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setConstraintsMaxHeight(c, 10)}px 8px` }}>
+        <div style={{ ...COLUMN_REST, overflowY: 'auto', padding: `${setConstraintsMaxHeight(c, 10)}px 8px` }}>
           {this.buildTextRow(c)}
           {this.buildControlRow(c)}
         </div>

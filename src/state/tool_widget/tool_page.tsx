@@ -8,7 +8,16 @@ import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { grownBox } from '../../widget/grown_target';
-import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../utility/layout_styles';
+import {
+  BOTTOM_PICTURE,
+  COLUMN,
+  COLUMN_REST,
+  FILL_UNTOUCHED,
+  ONE_LINE,
+  ROW,
+  headerBackdrop,
+} from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 export interface ToolPageProps {
   /** The screen's context: its layout, and its route, which the back button closes with false. */
@@ -33,22 +42,14 @@ function backTarget(picture: number) {
 
 export function BackButton({ c, onBack }: { c: BoxConstraints; onBack: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="กลับ"
+    <BackArrowButton
+      size={setConstraintsMaxWidth(c, 24)}
       onClick={onBack}
       style={{
-        background: 'transparent',
-        border: 0,
         ...backTarget(setConstraintsMaxWidth(c, 24)),
-        cursor: 'pointer',
         lineHeight: 0,
       }}
-    >
-      <span style={{ display: 'block', width: setConstraintsMaxWidth(c, 24), height: setConstraintsMaxWidth(c, 24) }}>
-        <ShowImage path="image/icon/back.png" boxfit="contain" />
-      </span>
-    </button>
+    />
   );
 }
 
@@ -78,8 +79,7 @@ export function ToolPage({
       <div
         style={{
           height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           fontFamily: "'Kanit', sans-serif",
           paddingTop: 'env(safe-area-inset-top)',
           boxSizing: 'border-box',
@@ -91,8 +91,7 @@ export function ToolPage({
             flex: 'none',
             background: barColor ?? css(colors.primary),
             minHeight: 56,
-            display: 'flex',
-            alignItems: 'center',
+            ...ROW,
           }}
         >
           <div style={{ width: 48, flex: 'none' }}>{onBack && <BackButton c={c} onBack={onBack} />}</div>
@@ -101,21 +100,15 @@ export function ToolPage({
               flex: 1,
               margin: 0,
               textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ONE_LINE,
               ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)),
             }}
           >
             {title}
           </h1>
-          <div
-            style={{ minWidth: 48, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
-          >
-            {actions}
-          </div>
+          <div style={{ minWidth: 48, flex: 'none', ...ROW, justifyContent: 'flex-end' }}>{actions}</div>
         </header>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, background: pageBackground }}>
+        <div style={{ position: 'relative', ...COLUMN_REST, background: pageBackground }}>
           <div style={FILL_UNTOUCHED}>
             <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
           </div>

@@ -15,6 +15,8 @@ import type { Navigator, RouteHandle } from '../../app/navigator';
 import { colors, css } from '../../utility/colors';
 import { MIN_TARGET } from '../../widget/grown_target';
 import { FIRST_DAY, LAST_DAY, parseTypedDate, TYPED_DATE_ERROR } from './reset_password_user_rules';
+import { PlainButton } from '../../widget/plain_button';
+import { ROW_CENTRED } from '../../utility/layout_styles';
 
 dayjs.extend(buddhistEra);
 
@@ -52,7 +54,7 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
     <div
       role="dialog"
       aria-label="วันที่เกิด"
-      style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', padding: 12 }}
+      style={{ maxHeight: '100%', overflowY: 'auto', ...ROW_CENTRED, padding: 12 }}
     >
       <div
         style={{
@@ -79,8 +81,7 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
               {value.locale(thai ? 'th' : 'en').format(thai ? 'D MMM BBBB' : 'D MMM YYYY')}
             </div>
           </div>
-          <button
-            type="button"
+          <PlainButton
             aria-label={typing ? 'เลือกจากปฏิทิน' : 'พิมพ์วันที่'}
             onClick={() => setTyping((t) => !t)}
             style={{
@@ -95,7 +96,7 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
             }}
           >
             {typing ? <CalendarMonthOutlined /> : <EditOutlined />}
-          </button>
+          </PlainButton>
         </div>
         {typing ? (
           <div style={{ padding: '18px 20px 6px' }}>
@@ -143,12 +144,12 @@ function BirthdayPicker({ route, initial, today, thai }: Props) {
           </LocalizationProvider>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px 5.5px' }}>
-          <button type="button" style={{ ...button, marginTop: -2.5 }} onClick={() => route.close(null)}>
+          <PlainButton style={{ ...button, marginTop: -2.5 }} onClick={() => route.close(null)}>
             ยกเลิก
-          </button>
-          <button type="button" style={{ ...button, marginTop: -2.5 }} onClick={ok}>
+          </PlainButton>
+          <PlainButton style={{ ...button, marginTop: -2.5 }} onClick={ok}>
             ตกลง
-          </button>
+          </PlainButton>
         </div>
       </div>
     </div>

@@ -13,7 +13,16 @@ import { nameLine } from '../shell/avatar_rules';
 import { ProfilePhotoLogic } from './profile_photo';
 import { addressLine, LOADING } from './profile_user_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { BOTTOM_PICTURE, FILL_UNTOUCHED, headerBackdrop } from '../../utility/layout_styles';
+import {
+  BOTTOM_PICTURE,
+  CENTRED,
+  COLUMN,
+  FILL_UNTOUCHED,
+  ROW,
+  ROW_REST,
+  headerBackdrop,
+} from '../../utility/layout_styles';
+import { BackArrowButton } from '../../widget/back_arrow_button';
 
 const clamp2 = {
   display: '-webkit-box',
@@ -31,34 +40,13 @@ export class _ProfileUserState extends ProfilePhotoLogic {
   buildAppBar(): ReactNode {
     const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <header
-        style={{
-          position: 'relative',
-          background: css(colors.primary),
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <header style={{ position: 'relative', background: css(colors.primary), minHeight: 56, ...CENTRED }}>
         {canBack && (
-          <PlainButton
-            aria-label="กลับ"
+          <BackArrowButton
+            size={this.m.W(24)}
             onClick={() => this.context.route?.close(false)}
-            style={{
-              position: 'absolute',
-              left: 14 - (44 - this.m.W(24)) / 2,
-              width: 44,
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
-              <ShowImage path="image/icon/back.png" boxfit="contain" />
-            </span>
-          </PlainButton>
+            style={{ position: 'absolute', left: 14 - (44 - this.m.W(24)) / 2, width: 44, height: 44, ...CENTRED }}
+          />
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.m.style('h2_3StyleWhileMdeium') }}>ข้อมูลส่วนตัว</h1>
       </header>
@@ -85,28 +73,23 @@ export class _ProfileUserState extends ProfilePhotoLogic {
         data-kind={kind}
         style={{ position: 'relative', width: size, height: size, flex: 'none' }}
       >
-        <button
-          type="button"
+        <PlainButton
           aria-label="รูปพนักงาน"
           onClick={() => void this.onTapPhoto()}
           style={{
             width: size,
             height: size,
-            padding: 0,
             borderRadius: '50%',
             border: `3px solid ${css(colors.white)}`,
             overflow: 'hidden',
-            cursor: 'pointer',
             background: css(colors.white1),
             boxShadow: `0 3px 8px ${css(colors.black2)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED,
             boxSizing: 'border-box',
           }}
         >
           {inner}
-        </button>
+        </PlainButton>
         <PlainButton
           aria-label="เปลี่ยนรูปพนักงาน"
           onClick={() => void this.onTapCamera()}
@@ -148,7 +131,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
       </p>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: this.m.H(2), minWidth: 0, flex: 1 }}>
+      <div style={{ ...COLUMN, gap: this.m.H(2), ...ROW_REST }}>
         {line(
           u ? nameLine(u.title_name, u.firstname_PSN, u.lastname_PSN) : LOADING,
           'h2_5StyleWhileMdeium',
@@ -176,15 +159,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
 
   buildUserHeader(): ReactNode {
     return (
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: this.m.W(16),
-          padding: `${this.m.H(16)}px ${this.m.W(18)}px`,
-        }}
-      >
+      <div style={{ position: 'relative', ...ROW, gap: this.m.W(16), padding: `${this.m.H(16)}px ${this.m.W(18)}px` }}>
         {this.buildAvatar()}
         {this.buildDataPersonal()}
       </div>
@@ -264,8 +239,7 @@ export class _ProfileUserState extends ProfilePhotoLogic {
         <div
           style={{
             height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             background: css(colors.grey14),
             fontFamily: "'Kanit', sans-serif",
             WebkitTextSizeAdjust: '100%',

@@ -8,7 +8,7 @@ import { useEffect, type ReactNode } from 'react';
 import { unfocus } from '../../app/focus';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
-import { buttonStyle, cssRadius } from '../../utility/radii';
+import { cssRadius } from '../../utility/radii';
 import { measures } from '../../utility/text_styles';
 import { grownBox } from '../../widget/grown_target';
 import { IconTap, OutlinedField } from '../../widget/outlined_field';
@@ -17,8 +17,9 @@ import { MyConstant } from '../../utility/my_constant';
 import { openBirthdayPicker } from './birthday_picker';
 import type { ResetField } from './reset_password_user_rules';
 import { ResetPasswordUserLogic } from './reset_password_user_state';
-import { FilledButton } from '../../widget/plain_button';
-import { headerBackdrop } from '../../utility/layout_styles';
+import { PlainButton } from '../../widget/plain_button';
+import { COLUMN, ROW, ROW_CENTRED, headerBackdrop } from '../../utility/layout_styles';
+import { LookButton } from '../../widget/look_button';
 
 function Unfocus({ tick }: { tick: number }) {
   useEffect(() => {
@@ -65,27 +66,13 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
   buildAppBar(): ReactNode {
     const canBack = this.context.navigator.canPop(this.context.route);
     return (
-      <header
-        style={{
-          background: css(colors.primary),
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '0 8px',
-        }}
-      >
+      <header style={{ background: css(colors.primary), minHeight: 56, ...ROW, gap: 4, padding: '0 8px' }}>
         {canBack && (
-          <button
-            type="button"
-            aria-label="กลับ"
-            onClick={() => this.onBack()}
-            style={{ background: 'transparent', border: 0, cursor: 'pointer', ...grownBox(this.m.W(24), 3, 3) }}
-          >
+          <PlainButton aria-label="กลับ" onClick={() => this.onBack()} style={{ ...grownBox(this.m.W(24), 3, 3) }}>
             <span style={{ display: 'block', width: this.m.W(24), height: this.m.W(24) }}>
               <ShowImage path="image/icon/back.png" boxfit="contain" />
             </span>
-          </button>
+          </PlainButton>
         )}
         <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...this.m.style('h2_3StyleWhileMdeium') }}>เปลี่ยนรหัสผ่านใหม่</h1>
       </header>
@@ -187,26 +174,25 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
       onClick: () => void,
       testId: string,
     ) => {
-      const b = buttonStyle(idle ? styleName : 'buttonStylePrimary3_25', this.constraints);
       return (
-        <FilledButton
-          fill={b.backgroundColor}
+        <LookButton
+          look={idle ? styleName : 'buttonStylePrimary3_25'}
+          c={this.constraints}
           data-testid={testId}
           onClick={onClick}
           style={{
             width: this.m.W(135),
             height: this.m.H(40),
             whiteSpace: 'nowrap',
-            borderRadius: cssRadius(b.borderRadius),
             ...this.m.style('h3_5StyleWhileMdeium'),
           }}
         >
           {idle ? label : 'กำลังโหลด'}
-        </FilledButton>
+        </LookButton>
       );
     };
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: this.m.W(25), marginTop: this.m.H(10) }}>
+      <div style={{ ...ROW_CENTRED, gap: this.m.W(25), marginTop: this.m.H(10) }}>
         {make(
           'ตั้งรหัสผ่านใหม่',
           this.statusbuttonsend,
@@ -224,8 +210,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
       <div
         style={{
           position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
+          ...COLUMN,
           gap: this.m.H(12),
           alignItems: 'stretch',
           padding: `${this.m.H(16)}px 0 ${this.m.H(40)}px`,
@@ -252,8 +237,7 @@ export class _ResetPasswordUserState extends ResetPasswordUserLogic {
         <div
           style={{
             height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
+            ...COLUMN,
             background: css(colors.grey1),
             fontFamily: "'Kanit', sans-serif",
             WebkitTextSizeAdjust: '100%',

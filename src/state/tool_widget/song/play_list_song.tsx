@@ -13,7 +13,8 @@ import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } 
 import { cssOf, ruleStyle } from '../../../utility/text_styles';
 import { ShowImageNetwork } from '../../../widget/show_image_network';
 import { ToolPage } from '../tool_page';
-import { FilledButton } from '../../../widget/plain_button';
+import { FilledButton, PlainButton } from '../../../widget/plain_button';
+import { ACROSS, CENTRED, COLUMN, ONE_LINE, ROW, ROW_CENTRED } from '../../../utility/layout_styles';
 
 export const AUTO_PLAY_MS = 5000;
 const SLIDE_MS = 800;
@@ -97,20 +98,11 @@ export class _PlayListSongState extends ScreenState {
       <div
         role="tablist"
         aria-label="รูปปก"
-        style={{
-          position: 'absolute',
-          top: setConstraintsMaxHeight(c, 185),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 8,
-        }}
+        style={{ ...ACROSS, top: setConstraintsMaxHeight(c, 185), ...ROW_CENTRED, gap: 8 }}
       >
         {this.pictureUrls.map((_, i) => (
-          <button
+          <PlainButton
             key={i}
-            type="button"
             role="tab"
             aria-label={`รูปที่ ${i + 1}`}
             aria-selected={i === this.currentIndex}
@@ -118,10 +110,7 @@ export class _PlayListSongState extends ScreenState {
             style={{
               width: d,
               height: d,
-              padding: 0,
-              border: 0,
               borderRadius: 16,
-              cursor: 'pointer',
               background: css(i === this.currentIndex ? colors.dark : colors.white),
               transition: 'background 300ms ease-in-out',
             }}
@@ -142,9 +131,7 @@ export class _PlayListSongState extends ScreenState {
       <span
         style={{
           flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
           gap: W(5),
           position: 'relative',
           ...cssOf(ruleStyle(selected ? 'h2_3StyleWhileNoFontWeight' : 'h2_3StyleDark', c)),
@@ -156,8 +143,7 @@ export class _PlayListSongState extends ScreenState {
     );
     const on = (selected: boolean) => ({ color: selected ? '#fff' : css(colors.dark) });
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-pressed={this.isShuffle}
         aria-label={this.isShuffle ? 'สุ่ม' : 'เล่น'}
         data-testid="playlist.toggle"
@@ -167,12 +153,9 @@ export class _PlayListSongState extends ScreenState {
           width: W(300),
           height: H(50),
           marginTop: H(15),
-          padding: 0,
-          border: 0,
           borderRadius: W(15),
           background: '#fff',
           display: 'flex',
-          cursor: 'pointer',
           overflow: 'hidden',
         }}
       >
@@ -190,7 +173,7 @@ export class _PlayListSongState extends ScreenState {
         />
         {half('เล่น', <PlayCircleOutline style={on(!this.isShuffle)} />, !this.isShuffle)}
         {half('สุ่ม', <Shuffle style={on(this.isShuffle)} />, this.isShuffle)}
-      </button>
+      </PlainButton>
     );
   }
 
@@ -218,8 +201,7 @@ export class _PlayListSongState extends ScreenState {
               style={{
                 width: '100%',
                 height: H(65),
-                display: 'flex',
-                alignItems: 'center',
+                ...ROW,
                 padding: `0 ${W(10)}px`,
                 borderRadius: W(10),
                 textAlign: 'left',
@@ -228,16 +210,9 @@ export class _PlayListSongState extends ScreenState {
               <span style={{ width: 40, height: 40, flex: 'none', borderRadius: W(5), overflow: 'hidden' }}>
                 <ShowImageNetwork constraints={c} url={thumb} boxfit="contain" loadwidget={<></>} />
               </span>
-              <span style={{ width: W(215), marginLeft: W(7), minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <span
-                  style={{
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    ...cssOf(ruleStyle('h2_5StyleWhile', c)),
-                  }}
-                >{`${i + 1}. ${name}`}</span>
-                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span style={{ width: W(215), marginLeft: W(7), minWidth: 0, ...COLUMN }}>
+                <span style={{ ...ONE_LINE, ...cssOf(ruleStyle('h2_5StyleWhile', c)) }}>{`${i + 1}. ${name}`}</span>
+                <span style={ONE_LINE}>
                   <span aria-hidden style={cssOf(ruleStyle('h3_5StyleClear', c))}>{`${i + 1}.  `}</span>
                   <span style={cssOf(ruleStyle('h3_5StyleWhile', c))}>{line}</span>
                 </span>
@@ -261,7 +236,7 @@ export class _PlayListSongState extends ScreenState {
         pageBackground={`linear-gradient(${css(colors.primary2)} 0%, ${css(colors.light2low)} 200%)`}
         testid="screen.playlistsong"
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: H(15) }}>
+        <div style={{ ...COLUMN, alignItems: 'center', paddingTop: H(15) }}>
           {this.buildShowSlider(c)}
           <h2 style={{ margin: `${H(15)}px 0 0`, textAlign: 'center', ...cssOf(ruleStyle('h2_3StyleWhileMdeium', c)) }}>
             เพลย์ลิสต์ KELVRO Soung
