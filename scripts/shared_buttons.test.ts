@@ -25,8 +25,6 @@ function filesWith(pattern: string, paths: string[]): string[] {
 const RAW_BUTTON_LEFT = [
   // The frame stands below the widgets and draws a broken route's way out without them.
   'src/app/route_error_boundary.tsx',
-  // The main screen's header and tab bar, to move onto PlainButton with the rework of the signed-in start.
-  'src/state/index/main_screen_view.tsx',
 ];
 
 describe('shared buttons', () => {

@@ -29,6 +29,7 @@ import type { MainScreenLogic } from './main_screen_state';
 import { MainDrawer } from './main_drawer';
 import { preloadTab, TAB_CODE, TabLoadError } from './main_screen_tabs';
 import { grownBox } from '../../widget/grown_target';
+import { BROWSER_PADDING, FilledButton, PlainButton } from '../../widget/plain_button';
 
 export const TABS = [
   { label: 'หน้าหลัก', off: 'image/icon/exterior2.png', on: 'image/icon/exterior1.png', page: 'Home' },
@@ -137,12 +138,11 @@ export function buildMessage(s: MainScreenLogic, c: BoxConstraints): ReactNode {
   const badge = bellBadge(s.bell.count);
   const picture = s.bell.count !== 0 ? 'image/icon/notification_alert.png' : 'image/icon/notification_normal.png';
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label="แจ้งเตือน"
       data-testid="mainscreen.bell"
       onClick={() => void s.routeMessage()}
-      style={{ position: 'relative', background: 'transparent', border: 0, cursor: 'pointer', ...bellBox(W(c, 39)) }}
+      style={{ position: 'relative', ...bellBox(W(c, 39)) }}
     >
       <div style={{ width: W(c, 39), height: W(c, 39) }}>
         <ShowImage path={picture} boxfit="contain" />
@@ -174,7 +174,7 @@ export function buildMessage(s: MainScreenLogic, c: BoxConstraints): ReactNode {
       >
         {badge?.text}
       </FadingBadge>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -214,17 +214,16 @@ function buildAppBar(s: MainScreenLogic, c: BoxConstraints): ReactNode {
         minHeight: 56,
       }}
     >
-      <button
-        type="button"
+      <PlainButton
         aria-label="เมนู"
         data-testid="mainscreen.menu"
         onClick={() => void s.openDrawerPage()}
-        style={{ background: 'transparent', border: 0, padding: 8, cursor: 'pointer' }}
+        style={{ padding: 8 }}
       >
         <div style={{ width: 30, height: 30 }}>
           <ShowImage path="image/icon/hamburger.png" boxfit="contain" />
         </div>
-      </button>
+      </PlainButton>
       <h1 style={{ margin: 0, whiteSpace: 'nowrap', ...cssOf(ruleStyle('h1StyleWhileMdeium', c)) }}>KELVRO</h1>
       {buildMessage(s, c)}
     </header>
@@ -236,8 +235,8 @@ function buildFloatingActionButton(s: MainScreenLogic, c: BoxConstraints): React
   if (status === 'dismissed') return null;
   const showing = status === 'forward' || status === 'completed';
   return (
-    <button
-      type="button"
+    <FilledButton
+      fill={colors.white}
       aria-label="อัปเดต"
       data-testid="mainscreen.update"
       onClick={() => void s.openStore()}
@@ -248,10 +247,7 @@ function buildFloatingActionButton(s: MainScreenLogic, c: BoxConstraints): React
         width: 56,
         height: 56,
         borderRadius: '50%',
-        border: 0,
-        background: '#fff',
         boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-        cursor: 'pointer',
         zIndex: 5,
         opacity: showing ? 1 : 0,
         transition: showing ? 'opacity 1s, transform 1s' : 'opacity 500ms, transform 500ms',
@@ -262,7 +258,7 @@ function buildFloatingActionButton(s: MainScreenLogic, c: BoxConstraints): React
       <svg width={W(c, 35)} height={W(c, 35)} viewBox="0 0 24 24" aria-hidden="true">
         <path fill={css(0xff243865)} d="M5 20h14v-2H5v2zm0-10h4v6h6v-6h4l-7-7-7 7z" />
       </svg>
-    </button>
+    </FilledButton>
   );
 }
 
@@ -318,9 +314,8 @@ function buildBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactN
       {TABS.map((tab, i) => {
         const selected = raised === i;
         return (
-          <button
+          <PlainButton
             key={i}
-            type="button"
             role="tab"
             aria-selected={selected}
             data-testid={`mainscreen.tab.${i}`}
@@ -331,15 +326,12 @@ function buildBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactN
             style={{
               flex: 1,
               position: 'relative',
-              background: 'transparent',
-              border: 0,
               color: '#fff',
-              cursor: 'pointer',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'flex-end',
-              paddingBottom: 4,
+              padding: `${BROWSER_PADDING} 4px`,
             }}
           >
             {/* The selected tab's picture is drawn in the raised circle. */}
@@ -350,7 +342,7 @@ function buildBottomNavigationBar(s: MainScreenLogic, c: BoxConstraints): ReactN
             </span>
             <span style={{ ...cssOf(style.labelStyle), whiteSpace: 'nowrap', position: 'relative' }}>{tab.label}</span>
             {i === 1 && buildNotificationBottomNavigationBar(s, c)}
-          </button>
+          </PlainButton>
         );
       })}
     </nav>
