@@ -3,6 +3,7 @@
 // the app-wide object), and the tests of screens and widgets hand their fakes to the fake app.
 
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -67,6 +68,16 @@ const PATCHES = [
   'replyBytes',
 ];
 
+/** Port accessors still called outside the homes, each reached by code that has no app-wide object at hand. */
+const ACCESSORS_LEFT = [
+  // The frame's restart slot, which the root fills; the frame stands below the app-wide object's builder.
+  'src/app/restart.ts',
+  // The leave photo's JPEG re-encoding inside the leave service.
+  'src/service/leave/leave_service.ts',
+  // The location and app settings pages opened from the dialogs, which are shown without a screen's app too.
+  'src/widget/dialog_2.tsx',
+];
+
 /** pdf.js's link service is the viewer library's own class, not one of the app's services. */
 const BUILDS_LEFT = ['src/widget/show_view_pdf_network_engine.ts'];
 
@@ -86,6 +97,23 @@ describe('one door to every collaborator', () => {
       ...PORT_CALL_HOMES.map((p) => `:!${p}`),
     ]).filter((l) => PORT_CALL.test(textOf(l)));
     expect(lines).toEqual([]);
+  });
+
+  it("calls no other port's accessor outside those homes, but for the few named here", () => {
+    const names = grep(['-hoE'], 'export const \\w+ = definePort', ['src/platform']).map((l) => l.split(' ')[2]);
+    expect(names).toEqual(expect.arrayContaining(['clock', 'transport', 'urlLauncher', 'webView']));
+    const call = new RegExp(`(^|[^.\\w])(${names.join('|')})\\(\\)(?!:)`);
+    const lines = found(`(^|[^.[:alnum:]_])(${names.join('|')})\\(\\)`, [
+      'src',
+      ...PORT_CALL_HOMES.map((p) => `:!${p}`),
+    ]).filter((l) => call.test(textOf(l)));
+    // A call counts where the file imports that accessor from the platform (a local `restart()` does not).
+    const importsIt = (line: string) => {
+      const name = call.exec(textOf(line))![2];
+      const text = readFileSync(path.join(ROOT, line.slice(0, line.indexOf(':'))), 'utf8');
+      return new RegExp(`import \\{[^}]*\\b${name}\\b[^}]*\\} from '[./]+/platform/`).test(text);
+    };
+    expect(filesOf(lines.filter(importsIt))).toEqual(ACCESSORS_LEFT);
   });
 
   it('tells a port call from the app-wide object and from a declaration', () => {

@@ -2,6 +2,7 @@
 // screen opens, the clock and the preferences. Built once at the composition root (app_root.tsx);
 // tests use the shared fake in src/test_support/fake_app.ts with the pieces they need replaced.
 
+import type { WebViewPort } from '../platform/web_view';
 import { createContext, type ReactNode } from 'react';
 import type { AttendanceStore } from '../database/sqflite/time_attendance/attendance_store';
 import type { LeaveModel } from '../model/leave/leave_model';
@@ -249,6 +250,8 @@ export interface AppServices {
   openUrl(address: string): Promise<void>;
   /** The app's page on the store. */
   storeAddress(): string;
+  /** The platform's in-app web view. */
+  webView(): WebViewPort;
   /** An employee photo from the network, covering a square of the given size; `onEnded` hears how its load ended. */
   networkImage(url: string, size: number, onEnded?: (loaded: boolean) => void): ReactNode;
   /** Network pictures of any address (certificates, covers, products), cached. */

@@ -13,9 +13,9 @@ export interface DialogContext {
   locale?: string;
   /**
    * The app the caller stands in: its dialogs' timers run on its clock (the system's without one), and
-   * the update dialog opens its store page.
+   * the update dialog opens its store page through it.
    */
-  app?: { readonly clock: Clock; storeAddress?(): string };
+  app?: { readonly clock: Clock; storeAddress?(): string; openUrl?(address: string): Promise<void> };
 }
 
 /** One row of the status table: the general dialog's title, message and picture. */

@@ -27,6 +27,8 @@ import { settingsPages } from '../platform/settings_pages';
 import type { WorldTime } from '../platform/world_time';
 import { AppService } from '../service/app/app_service';
 import { companyConnectivity } from '../service/app/connectivity_service';
+import { internetStatus } from '../platform/internet_status';
+import { webView } from '../platform/web_view';
 import { session } from './app_session';
 import { UserService } from '../service/user/user_service';
 import { settings } from '../utility/settings';
@@ -148,7 +150,7 @@ export function createAppServices(): AppServices {
       ),
     },
     pages,
-    connectivity: companyConnectivity(() => clock().now().getTime()),
+    connectivity: companyConnectivity(() => clock().now().getTime(), internetStatus),
     get messaging() {
       return messaging();
     },
@@ -232,6 +234,7 @@ export function createAppServices(): AppServices {
     },
     openUrl: (address) => storeLauncher().launch(address),
     storeAddress: () => storeAddress(settings()),
+    webView: () => webView(),
     networkImage: (url, size, onEnded) => (
       <Suspense fallback={null}>
         <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" onEnded={onEnded} />

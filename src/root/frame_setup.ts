@@ -1,7 +1,9 @@
 // The frame's start-up wiring: the root navigator's route table, the app-level restart and the store launch.
 
 import { AppController } from '../controller/app/app_controller';
+import { clock } from '../platform/clock';
 import { setAdapter } from '../platform/registry';
+import { urlLauncher } from '../platform/url_launcher';
 import type { StoreLauncher } from '../platform/store_launcher';
 import { urlStoreLauncher } from '../widget/dialog_platform';
 import type { RestartPort } from '../app/restart';
@@ -16,5 +18,6 @@ const controllerRestart: RestartPort = {
 export function installFrame(): void {
   navigatorstatekey.setRouteTable(map);
   setAdapter<RestartPort>('restartApp', () => controllerRestart);
-  setAdapter<StoreLauncher>('dialogStoreLauncher', () => urlStoreLauncher);
+  const store = urlStoreLauncher(urlLauncher, clock);
+  setAdapter<StoreLauncher>('dialogStoreLauncher', () => store);
 }

@@ -4,6 +4,8 @@
 import type { TimeAttendanceSummaryDayProps } from '../state/time_attendance/time_attendance_summary_day_state';
 import { settings } from '../utility/settings';
 import { wire } from './company_wire';
+import { clock } from '../platform/clock';
+import { urlLauncher } from '../platform/url_launcher';
 import { constraintsOf } from '../utility/sizes';
 import type { ScreenContext } from '../app/app_services';
 import { navigatorstatekey } from '../app/root_navigator';
@@ -81,7 +83,7 @@ export function installJourneyHooks(
     },
     async openUrl(url) {
       const { OpenUrl } = await import('../widget/open_url');
-      await new OpenUrl().openlaunchUrlAppOther(url);
+      await new OpenUrl(urlLauncher(), clock()).openlaunchUrlAppOther(url);
     },
     async storeMarkers(personnelid, date) {
       const [{ TimeAttendanceService }, { MarkerTimeAttendanceSQFLiteDatabase }, { MarkerModel }] = await Promise.all([

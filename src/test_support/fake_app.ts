@@ -7,6 +7,7 @@ import { attendanceStore } from '../database/sqflite/time_attendance/attendance_
 import { systemClock } from '../platform/clock';
 import type { SqlEngine } from '../platform/sqlite';
 import { MemorySessionSecretStore } from '../platform/session_secret';
+import type { WebViewPort } from '../platform/web_view';
 import { TransportError, type Transport } from '../platform/transport';
 import type { CompanyWire } from '../service/company_request';
 import { Session } from '../service/user/session';
@@ -21,6 +22,17 @@ import { FakeLocation } from './fake_location';
 import { MemoryDocumentFiles } from './memory_document_files';
 import { MemoryMapView } from './memory_map_view';
 import { memoryPreferences } from './memory_ports';
+
+/** A web view that shows nothing: one object, as the platform's own port is. */
+const NO_WEB_VIEW: WebViewPort = {
+  embedded: true,
+  create: () => ({
+    goBack: async () => undefined,
+    goForward: async () => undefined,
+    reload: async () => undefined,
+    dispose: () => undefined,
+  }),
+};
 
 /** What each fake dialog answers: the refusal of its kind. */
 function fakeDialogs(log: string[]): Dialogs {
@@ -230,6 +242,7 @@ export function fakeApp(o: FakeAppOverrides = {}): AppServices & { log: string[]
     imagePicker: { pickImage: async () => null },
     openUrl: async () => undefined,
     storeAddress: () => 'https://store/app',
+    webView: () => NO_WEB_VIEW,
     networkImage: () => null,
     networkPictures: { cached: async () => null, store: async () => null, download: async () => null },
     pdfBytes: async () => ({ kind: 'failed' }),

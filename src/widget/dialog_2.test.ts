@@ -6,13 +6,18 @@ import { resetPorts, setPort } from '../platform/registry';
 import { MyDialog, type DialogPopupOptions } from './dialog_2';
 import { MyDialog2 } from './dialog_3';
 import { CLOSE_MS, dialogControls, PRESSED_LABEL } from './dialog_controls';
-import { storeAddress, type StoreLauncher } from './dialog_platform';
+import { storeAddress } from './dialog_platform';
 import { settings } from '../utility/settings';
 import type { SettingsPages } from '../platform/settings_pages';
 
 let nav: Navigator;
 let fake: FakeClock;
-const ctx = () => ({ navigator: nav, app: { clock: fake, storeAddress: () => storeAddress(settings()) } });
+/** The store page's launch the caller's app makes; a test replaces it. */
+let openUrl: (address: string) => Promise<void> = async () => undefined;
+const ctx = () => ({
+  navigator: nav,
+  app: { clock: fake, storeAddress: () => storeAddress(settings()), openUrl: (a: string) => openUrl(a) },
+});
 const top = () => dialogControls<unknown>(nav.top)!;
 const names = () => nav.routes.map((r) => r.name);
 
@@ -280,7 +285,7 @@ describe('yes/no dialogs', () => {
   let launched: string[];
   beforeEach(() => {
     launched = [];
-    setPort<StoreLauncher>('dialogStoreLauncher', { launch: async (a) => void launched.push(a) });
+    openUrl = async (a) => void launched.push(a);
   });
 
   const cases = (Object.keys(ops) as Op[]).flatMap(
@@ -326,7 +331,7 @@ describe('yes/no dialogs', () => {
 
   it('"ภายหลัง" pressed while the store launch is pending changes nothing: the answer stays true', async () => {
     let opened!: () => void;
-    setPort<StoreLauncher>('dialogStoreLauncher', { launch: () => new Promise<void>((done) => (opened = done)) });
+    openUrl = () => new Promise<void>((done) => (opened = done));
     const r = watch(new MyDialog().confirmUpdateVersionDialog(ctx(), 'a', 'b'));
     const t = top();
     t.press('อัปเดต');
@@ -341,7 +346,7 @@ describe('yes/no dialogs', () => {
   });
 
   it('a failed store launch still closes the update dialog with true', async () => {
-    setPort<StoreLauncher>('dialogStoreLauncher', { launch: async () => Promise.reject(new Error('no store')) });
+    openUrl = async () => Promise.reject(new Error('no store'));
     const r = watch(new MyDialog().confirmUpdateVersionDialog(ctx(), 'a', 'b'));
     top().press('อัปเดต');
     await vi.waitFor(async () => {

@@ -11,7 +11,6 @@ import { CardDialogView, LoadingDialogView, LocationDialogView } from './dialog_
 import { openDialog, resultOf, type DialogBehaviour, type DialogContext, type DialogControls } from './dialog_controls';
 import { DialogPage, useDialogBounds } from './dialog_frame';
 import { settingsPages } from '../platform/settings_pages';
-import { storeLauncher } from './dialog_platform';
 import { showInternetBanner } from './internet_banner';
 import type { PhotoRecord } from './select_image_sheet';
 
@@ -404,7 +403,7 @@ async function updateDialog(context: DialogContext, line1: string, line2: string
           ctl.pressOnce(async () => {
             const address = chackplatformname(context);
             try {
-              await storeLauncher().launch(address);
+              await context?.app?.openUrl?.(address);
             } catch {
               // The dialog closes all the same.
             }

@@ -1,26 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../test_support/fake_clock';
-import { resetPorts, setPort } from '../platform/registry';
 import { isLaunchable, type UrlLauncher } from '../platform/url_launcher';
 import { OpenUrl } from './open_url';
 
 function launcher(can: () => Promise<boolean>, launch: () => Promise<void> = async () => undefined) {
-  const l = { canLaunch: vi.fn(can), launch: vi.fn(launch) } satisfies UrlLauncher;
-  setPort('urlLauncher', l);
-  return l;
+  return { canLaunch: vi.fn(can), launch: vi.fn(launch) } satisfies UrlLauncher;
 }
 
 describe('OpenUrl', () => {
   let clock: FakeClock;
   beforeEach(() => {
-    resetPorts();
-    clock = new FakeClock().install();
+    clock = new FakeClock();
   });
 
   it('launches a dial string outside the app, and a parsed address the platform way', async () => {
     const l = launcher(async () => true);
-    await new OpenUrl().openlaunchUrlAppOther('tel:021234567');
-    await new OpenUrl().openlaunchUrl(new URL('https://www.example.com/search?q=kelvro'));
+    await new OpenUrl(l, clock).openlaunchUrlAppOther('tel:021234567');
+    await new OpenUrl(l, clock).openlaunchUrl(new URL('https://www.example.com/search?q=kelvro'));
     expect(l.launch.mock.calls).toEqual([
       ['tel:021234567', 'external'],
       ['https://www.example.com/search?q=kelvro', 'platformDefault'],
@@ -32,7 +28,7 @@ describe('OpenUrl', () => {
     ['the question fails', () => Promise.reject(new Error('x'))],
   ])('does nothing, quietly, when %s', async (_l, can) => {
     const l = launcher(can);
-    await expect(new OpenUrl().openlaunchUrlAppOther('weird:thing')).resolves.toBeUndefined();
+    await expect(new OpenUrl(l, clock).openlaunchUrlAppOther('weird:thing')).resolves.toBeUndefined();
     expect(l.launch).not.toHaveBeenCalled();
   });
 
@@ -40,16 +36,16 @@ describe('OpenUrl', () => {
     const hang = () => new Promise<never>(() => undefined);
     const l = launcher(hang);
     let done = false;
-    void new OpenUrl().openlaunchUrlAppOther('https://example.com').then(() => (done = true));
+    void new OpenUrl(l, clock).openlaunchUrlAppOther('https://example.com').then(() => (done = true));
     await clock.advance(89_999);
     expect(done).toBe(false);
     await clock.advance(1);
     expect(done).toBe(true);
     expect(l.launch).not.toHaveBeenCalled();
 
-    launcher(async () => true, hang);
+    const l2 = launcher(async () => true, hang);
     done = false;
-    void new OpenUrl().openlaunchUrlAppOther('https://example.com').then(() => (done = true));
+    void new OpenUrl(l2, clock).openlaunchUrlAppOther('https://example.com').then(() => (done = true));
     await clock.advance(90_000);
     expect(done).toBe(true);
   });

@@ -8,7 +8,7 @@ import { IconButton, LinearProgress } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScreenState } from '../app/screen_state';
 import { useScreen } from '../app/use_screen';
-import { webView, type NavigationVerdict, type WebViewController, type WebViewHandlers } from '../platform/web_view';
+import type { NavigationVerdict, WebViewController, WebViewHandlers, WebViewPort } from '../platform/web_view';
 import { colors, css } from '../utility/colors';
 import { MyConstant } from '../utility/my_constant';
 import { cssOf } from '../utility/text_styles';
@@ -150,7 +150,12 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
     return (
       <div style={{ position: 'relative', ...COLUMN_REST }}>
         {first && !this.openedOutside && (
-          <WebViewHost url={first} handlers={this.handlers} onCreated={(ctl) => this.onWebViewCreated(ctl)} />
+          <WebViewHost
+            port={this.app.webView()}
+            url={first}
+            handlers={this.handlers}
+            onCreated={(ctl) => this.onWebViewCreated(ctl)}
+          />
         )}
         {this.openedOutside && this.buildOpenedOutside()}
         {this.progress < 1.0 && (
@@ -226,10 +231,12 @@ export class _OpenWebInAppState extends ScreenState<OpenWebInAppProps> {
 
 /** Keeps one web view for the life of the screen, whatever redraws happen. */
 function WebViewHost({
+  port,
   url,
   handlers,
   onCreated,
 }: {
+  port: WebViewPort;
   url: string;
   handlers: WebViewHandlers;
   onCreated: (c: WebViewController) => void;
@@ -241,10 +248,10 @@ function WebViewHost({
     const el = host.current;
     if (!el) return;
     const h = latest.current.handlers;
-    const ctl = webView().create(el, url, h);
+    const ctl = port.create(el, url, h);
     latest.current.onCreated(ctl);
     return () => ctl.dispose();
-  }, [url]);
+  }, [port, url]);
   return <div ref={host} data-testid="openwebinapp.view" style={FILL} />;
 }
 

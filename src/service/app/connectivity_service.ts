@@ -1,6 +1,6 @@
 // Connectivity from the platform's internet status, with an access check that asks the company host.
 
-import { browserNetwork, companyHostAnswers, internetStatus } from '../../platform/internet_status';
+import { browserNetwork, companyHostAnswers, type InternetStatusPort } from '../../platform/internet_status';
 import type { Connectivity } from './connectivity';
 
 /** How long a "yes" of the company host answers later checks too. */
@@ -41,13 +41,13 @@ export function sharedAccessCheck(
   };
 }
 
-/** `now`: the app clock's time in ms. */
-export function companyConnectivity(now: () => number): Connectivity {
+/** `now`: the app clock's time in ms; `status`: the platform's internet status, handed over by the app root. */
+export function companyConnectivity(now: () => number, status: () => InternetStatusPort): Connectivity {
   const hasInternet = sharedAccessCheck((probeMs) => companyHostAnswers(probeMs), now);
   return {
-    onStatus: (listener) => internetStatus().onStatus(listener),
-    kinds: () => internetStatus().kinds(),
-    onKinds: (listener) => internetStatus().onKinds(listener),
+    onStatus: (listener) => status().onStatus(listener),
+    kinds: () => status().kinds(),
+    onKinds: (listener) => status().onKinds(listener),
     hasInternet,
   };
 }
