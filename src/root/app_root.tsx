@@ -37,11 +37,12 @@ import { storeAddress, storeLauncher } from '../widget/dialog_platform';
 import { lazyDialogs } from '../widget/lazy_dialogs';
 import { photoDropped } from '../widget/photo_evictions';
 import type { AttendanceStore } from '../database/sqflite/time_attendance/attendance_store';
-import type { AppPages, AppServices, Promised } from '../app/app_services';
+import type { AppPages, AppServices } from '../app/app_services';
 import { initFirebasePush } from './background_push';
 import { installFrame } from './frame_setup';
 import { wire } from './company_wire';
 import { restartApp } from '../app/restart';
+import { lazyService, onFirstUse } from './lazy_clients';
 
 const PUSH_LIMIT_MS = 20_000;
 
@@ -49,27 +50,6 @@ const PUSH_LIMIT_MS = 20_000;
 const LazyNetworkImage = lazy(() =>
   import('../widget/show_image_network').then((m) => ({ default: m.ShowEmployeePhoto })),
 );
-
-/** A new client per call, whose operations wait for the service's code. */
-function lazyService<T extends object>(create: () => Promise<T>): () => Promised<T> {
-  return () => {
-    const client = create();
-    return new Proxy({} as Promised<T>, {
-      get:
-        (_target, op) =>
-        async (...args: unknown[]) => {
-          const c = (await client) as Record<string | symbol, (...a: unknown[]) => unknown>;
-          return c[op](...args);
-        },
-    });
-  };
-}
-
-/** A client built on its first use, whose operations wait for its code. */
-function onFirstUse<T extends object>(create: () => Promise<T>): Promised<T> {
-  let client: Promise<T> | null = null;
-  return lazyService(() => (client ??= create()))();
-}
 
 /** The stamping tab's tables, whose code loads with the first use of one. */
 function lazyAttendanceStore(): AttendanceStore {
