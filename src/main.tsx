@@ -21,9 +21,6 @@ import { getPort } from './platform/registry';
 import type { SqlEngine } from './platform/sqlite';
 import { registerServiceWorkerLater } from './platform/service_worker';
 
-/** The main screen's own limit for one reachability probe. */
-const START_PROBE_MS = 10_000;
-
 async function main(): Promise<void> {
   installPlatform();
   const app = composeApp();
@@ -33,9 +30,6 @@ async function main(): Promise<void> {
     initLocalisation: () => initLocalisation(locale),
     preloadRoute: (name) => void preloadRoute(name),
   });
-  // The main screen's first steps each test reachability first; asked now, their shared test is
-  // answered while the screen's code loads and draws instead of after it.
-  if (initialRoute === '/mainscreen') void app.connectivity.hasInternet(START_PROBE_MS);
   // The first screen's code was started early; drawing waits for it so the screen appears whole.
   await preloadRoute(initialRoute);
   setInitialRoute(initialRoute);
