@@ -2,7 +2,7 @@
 // the test section for the test department's account.
 
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type ServiceHandle } from './fixtures';
+import { expect, setPosition, signIn, test, type ServiceHandle } from './fixtures';
 
 /** Signs in with the phone and the service on the same day (the length of service counts to it). */
 async function openHome(page: Page, localService: ServiceHandle, user: string): Promise<void> {
@@ -165,6 +165,8 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { name: 'ประวัติลงเวลา' })).toHaveAttribute('aria-selected', 'true');
     expect(await routeNames(page)).toEqual(['/mainscreen3']);
     await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
+    // with location allowed the camera asks nothing, so the stack holds only its page
+    await setPosition(page, 13.7563, 100.5018);
     await cell(page, 11).click();
     await expect.poll(() => routeNames(page)).toEqual(['/camera']);
   });
