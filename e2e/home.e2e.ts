@@ -73,7 +73,6 @@ test.describe('home tab', () => {
     const share = () =>
       fill.evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width);
     await expect.poll(share).toBeCloseTo(0.855, 2);
-    await page.screenshot({ path: '/tmp/shots14/home.png' });
 
     await page.getByRole('button', { name: 'ซ่อนคะแนน' }).click();
     await expect(values).toHaveText(['-', '-', '-']);
@@ -103,6 +102,23 @@ test.describe('home tab', () => {
     await page.goBack();
     await expect(page.getByTestId('home.name')).toHaveText('นายสมชาย ใจดี');
     await expect.poll(() => records).toBe(1);
+  });
+
+  test("a day's first start asks the service for the record once, for the main screen and the home tab together", async ({
+    page,
+    localService,
+  }) => {
+    await openHome(page, localService, 'orv@00100001');
+    // yesterday's copy of the record: both screens take it from the service
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.dateuserdata', '2026-12-20'));
+    const records: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/api/login/detailsper') && records.push(r.url())));
+    await page.reload();
+    await expect(page.getByTestId('home.name')).toHaveText('นายสมชาย ใจดี');
+    await expect(page.getByTestId('home.score.grade')).toHaveText('B');
+    await expect(page.getByTestId('mainscreen.tab.0')).toHaveAttribute('aria-selected', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.dateuserdata'))).toBe('2026-12-21');
+    expect(records).toHaveLength(1);
   });
 
   test('once the profile from the avatar has closed, a menu cell opens at once while the service holds the score back', async ({

@@ -47,10 +47,10 @@ afterEach(() => {
 /** Runs the script on a visible page; `frame()` then draws the first frame (and lets its timer run). */
 function start(store: Pick<Storage, 'getItem'> | null, languages: readonly string[] = ['th-TH']) {
   let drawn: (() => void) | null = null;
-  let idle: (() => void) | null = null;
+  let idle: ((deadline: IdleDeadline) => void) | null = null;
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   vi.stubGlobal('requestAnimationFrame', (f: () => void) => ((drawn = f), 1));
-  vi.stubGlobal('requestIdleCallback', (f: () => void) => ((idle = f), 1));
+  vi.stubGlobal('requestIdleCallback', (f: (deadline: IdleDeadline) => void) => ((idle = f), 1));
   Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
   try {
     pageStart(document, store, languages, PAGE_NAMES);
@@ -63,8 +63,9 @@ function start(store: Pick<Storage, 'getItem'> | null, languages: readonly strin
       vi.runAllTimers();
       vi.useRealTimers();
     },
-    idle() {
-      idle?.();
+    /** One idle moment with `remaining` ms left in it (after the first link). */
+    idle(remaining = 50) {
+      idle?.({ didTimeout: false, timeRemaining: () => remaining });
     },
   };
 }
@@ -132,6 +133,17 @@ describe("the page's start script", () => {
       expect(links('prefetch').map(([href]) => href)).toEqual(later);
     },
   );
+
+  it('what comes next takes no more of an idle moment than it has: a short one gets one link', () => {
+    const page = start(storage({ 'CapacitorStorage.personnelid': '100007' }));
+    page.frame();
+    page.idle(1);
+    expect(links('prefetch').map(([href]) => href)).toEqual(CHUNKS.later.slice(0, 1));
+    page.idle(1);
+    expect(links('prefetch').map(([href]) => href)).toEqual(CHUNKS.later);
+    page.idle(50);
+    expect(links('prefetch')).toHaveLength(CHUNKS.later.length);
+  });
 
   it.each([
     ['a signed-out page, after it has drawn its first frame', {}, 'complete', [], [CHUNKS.entry]],

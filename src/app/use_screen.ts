@@ -8,9 +8,22 @@ import { LocaleContext, NavigatorContext, RouteContext } from './contexts';
 import { lifecycle } from './lifecycle';
 import type { ScreenState } from './screen_state';
 
+let windowSize: BoxConstraints | null = null;
+let listening = false;
+
+/**
+ * The window's constraints, read once until the next resize: reading the window's size while the page
+ * is being built can make the browser lay it out first, and every screen asks for it as it mounts.
+ */
 function windowConstraints(): BoxConstraints {
   if (typeof window === 'undefined') return constraintsOf(390, 844);
-  return constraintsOf(window.innerWidth, window.innerHeight);
+  if (windowSize === null) {
+    // Registered before any view's own resize listener, so they read the new size.
+    if (!listening) window.addEventListener('resize', () => (windowSize = null), true);
+    listening = true;
+    windowSize = constraintsOf(window.innerWidth, window.innerHeight);
+  }
+  return windowSize;
 }
 
 /** The layout constraints of the window, updated on resize. */

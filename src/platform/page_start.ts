@@ -103,9 +103,18 @@ export function pageStart(
   if (signedIn) {
     fetchFirst();
     for (const href of start.signedInFonts || []) link('preload', href, 'font');
-    // Each link costs the page time before the app runs: what comes next waits for an idle moment.
-    const later = () => {
-      for (const href of start.later || []) link('prefetch', href);
+    // Each link costs the page time before the app runs: what comes next waits for an idle moment, and
+    // takes no more of it than it has (one link at least), so a tap then is never held back.
+    const hrefs = start.later || [];
+    let next = 0;
+    const later = (deadline?: IdleDeadline) => {
+      while (next < hrefs.length) {
+        link('prefetch', hrefs[next++]);
+        if (deadline && next < hrefs.length && deadline.timeRemaining() < 4) {
+          requestIdleCallback(later, { timeout: 5000 });
+          return;
+        }
+      }
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 5000 });
     else setTimeout(later, 1000);

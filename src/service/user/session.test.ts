@@ -5,6 +5,8 @@ import { useMemoryPreferences } from '../../test_support/memory_ports';
 import { overrideSettings, resetSettings, settings } from '../../utility/settings';
 import { endsSession, onCompanyHost } from '../company_request';
 import { Session } from './session';
+import { UserModel } from '../../model/user/user_model';
+import type { UserService } from './user_service';
 
 function fresh(initial: Record<string, string> = {}) {
   const { prefs } = useMemoryPreferences(initial);
@@ -67,6 +69,43 @@ describe('the session object', () => {
     await session.signIn({ personnelId: '100001', device: 'd', secret: null });
     session.ended();
     expect(heard).toBe(2);
+  });
+
+  it('screens starting together that join ask the service once, before or after its answer; a load asked alone, on another day, after a failure or after sign-out asks again', async () => {
+    const { session } = fresh({ personnelid: '100001' });
+    const asked: string[] = [];
+    const answers: Array<(m: UserModel) => void> = [];
+    const service = {
+      getData: (id: string) => {
+        asked.push(id);
+        return new Promise<UserModel>((r) => answers.push(r));
+      },
+    } as unknown as UserService;
+    const load = (join: boolean, source: 'server' | 'cache' = 'server', today = '2026-12-21') =>
+      session.refresh({ source, today, service, join });
+    const first = load(true);
+    const second = load(true);
+    const alone = load(false);
+    expect(asked).toEqual(['100001', '100001']);
+    const record = UserModel.fromMap({ ID_personnel: '100001', firstname_PSN: 'กมลชนก' });
+    answers.forEach((answer) => answer(record));
+    const [a, b] = await Promise.all([first, second, alone]);
+    expect([a.kind, b]).toEqual(['written', a]);
+    // answered and written: a joined load of the same day takes it, one of another day asks
+    expect(await load(true)).toBe(a);
+    expect(asked).toHaveLength(2);
+    const otherDay = load(true, 'server', '2026-12-22');
+    expect(asked).toHaveLength(3);
+    answers[2](UserModel.failure());
+    expect((await otherDay).kind).toBe('failure');
+    // a failure is not kept
+    void load(true, 'server', '2026-12-22');
+    expect(asked).toHaveLength(4);
+    answers[3](record);
+    await session.signOut();
+    await session.signIn({ personnelId: '100001', device: 'd', secret: null });
+    void load(true, 'server', '2026-12-22');
+    expect(asked).toHaveLength(5);
   });
 
   it('the browser keeps the secret under its own key, outside the preferences', async () => {

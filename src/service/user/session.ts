@@ -41,6 +41,7 @@ export class Session {
   private endedHandlers = new Set<() => void>();
   private ending = false;
   private notice: string | null = null;
+  private joined: { key: string; outcome: Promise<RefreshOutcome> } | null = null;
 
   /** `prefs` and `store`: where the session's keys and its secret are kept (the root hands the app's). */
   constructor(
@@ -113,9 +114,26 @@ export class Session {
       .catch(() => undefined);
   }
 
-  /** Loads the record from the chosen source and, for a real record, writes the session keys. */
-  refresh(o: { source: RecordSource; today: string; service: UserService }): Promise<RefreshOutcome> {
-    return refreshSession({ ...o, prefs: this.prefs() });
+  /**
+   * Loads the record from the chosen source and, for a real record, writes the session keys. With `join`,
+   * a load from the service takes the outcome of an earlier joined load of the same employee's record on
+   * the same day, while it is unanswered or once it has written the record: the shell screens that start
+   * together ask once, whichever of them asks first and however soon the answer comes. A failure is not
+   * kept, so the next load asks again.
+   */
+  refresh(o: { source: RecordSource; today: string; service: UserService; join?: boolean }): Promise<RefreshOutcome> {
+    const prefs = this.prefs();
+    if (!o.join || o.source !== 'server') return refreshSession({ ...o, prefs });
+    const key = `${prefs.getString('personnelid') ?? ''} ${o.today}`;
+    if (this.joined?.key === key) return this.joined.outcome;
+    const outcome = refreshSession({ ...o, prefs });
+    const joined = { key, outcome };
+    this.joined = joined;
+    const done = (o?: RefreshOutcome) => {
+      if (this.joined === joined && o?.kind !== 'written') this.joined = null;
+    };
+    outcome.then(done, () => done());
+    return outcome;
   }
 
   /** The profile screen's refresh: the single values of the record, not its cached copy nor its photo. */
@@ -143,6 +161,7 @@ export class Session {
 
   /** Ends the session: the store cleared except the permission answers, the secret forgotten. */
   async signOut(): Promise<void> {
+    this.joined = null;
     await clearSessionKeeping(this.prefs());
     await this.keepSecret(null);
   }

@@ -111,7 +111,7 @@ export abstract class HomeLogic extends ScreenState<void> {
     this.statusinternet = await this.reach();
     if (!this.mounted) return;
     const source = mainScreenRecordSource({ online: this.statusinternet, dateuserdata, userdata, today: this.today });
-    if (await this.loadRecord(source)) await this.getEstimatePersonalScore();
+    if (await this.loadRecord(source, true)) await this.getEstimatePersonalScore();
   }
 
   /** The load after the profile screen: always the service, no new reachability test. */
@@ -122,9 +122,9 @@ export abstract class HomeLogic extends ScreenState<void> {
     if (await this.loadRecord('server')) await this.getEstimatePersonalScore();
   }
 
-  /** False when the screen has gone (or is going: the missing-record ending). */
-  private async loadRecord(source: RecordSource): Promise<boolean> {
-    const outcome = await refreshEmployee(this, source, this.today);
+  /** False when the screen has gone (or is going: the missing-record ending). `join`: the start's load. */
+  private async loadRecord(source: RecordSource, join = false): Promise<boolean> {
+    const outcome = await refreshEmployee(this, source, this.today, join);
     if (outcome.kind === 'gone') return false;
     if (outcome.kind === 'failure') {
       if (this.statusinternet) await this.error();

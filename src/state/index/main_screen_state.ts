@@ -160,6 +160,7 @@ export abstract class MainScreenLogic extends ScreenState<MainScreenWidget> {
       this,
       mainScreenRecordSource({ online: this.online, dateuserdata, userdata, today }),
       today,
+      true,
     );
     if (outcome.kind === 'gone') return;
     this.usermodel = outcome.record;

@@ -13,9 +13,17 @@ export type EmployeeRefresh =
   | { kind: 'failure'; record: UserModel }
   | { kind: 'gone' };
 
-/** Refreshes the record and the session keys; a record the service no longer has ends the session here. */
-export async function refreshEmployee(host: ShellHost, source: RecordSource, today: string): Promise<EmployeeRefresh> {
-  const outcome = await host.app.session.refresh({ source, today, service: host.app.services.user() });
+/**
+ * Refreshes the record and the session keys; a record the service no longer has ends the session here.
+ * `join`: the start's load, shared with the other shell screen starting beside it.
+ */
+export async function refreshEmployee(
+  host: ShellHost,
+  source: RecordSource,
+  today: string,
+  join = false,
+): Promise<EmployeeRefresh> {
+  const outcome = await host.app.session.refresh({ source, today, service: host.app.services.user(), join });
   if (!host.mounted) return { kind: 'gone' };
   if (outcome.kind === 'missing') {
     await leaveForMissingRecord(host, (c, t, m, pic) => host.app.dialogs.normalDialog(c, t, m, pic));
