@@ -58,8 +58,10 @@ function afterFirstScreen(initialRoute: string): void {
   if (initialRoute !== '/authen') getPort<SqlEngine>('sqlite').warm?.();
   // The cameras' map tiles: their store opens in the background.
   openTileStore();
-  // The theme of the screens after the sign-in screen, once that screen is idle.
-  whenIdle(() => void prefetchTheme());
+  // The theme of the screens after the sign-in screen, once that screen is idle. A signed-in start has
+  // fetched the theme's files already and runs its code when a themed screen first opens: not in an idle
+  // moment just after the home tab has drawn, which a tap would wait for.
+  if (initialRoute === '/authen') whenIdle(() => void prefetchTheme());
 }
 
 void main();
