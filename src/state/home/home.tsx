@@ -207,8 +207,8 @@ class _HomeState extends HomeLogic {
     );
   }
 
-  buildView(c: BoxConstraints, height: number): ReactNode {
-    if (height < ONE_SCROLL_BELOW) {
+  buildView(c: BoxConstraints, short: boolean): ReactNode {
+    if (short) {
       return (
         <div
           data-testid="home.scroll"
@@ -228,19 +228,23 @@ class _HomeState extends HomeLogic {
   }
 
   build(): ReactNode {
-    return <HomeFrame view={(h) => this.buildView(this.constraints, h)} />;
+    return <HomeFrame view={(short) => this.buildView(this.constraints, short)} />;
   }
 }
 
-/** The page: the building picture at the bottom, the text scale fixed, and the height it is given. */
-function HomeFrame({ view }: { view: (height: number) => ReactNode }) {
+/**
+ * The page: the building picture at the bottom, the text scale fixed, and whether the height it is
+ * given is below the one-scroll bound (the only thing the view reads of it).
+ */
+function HomeFrame({ view }: { view: (short: boolean) => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(ONE_SCROLL_BELOW);
+  const [short, setShort] = useState(false);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     // The observer's first answer comes in the first frame, after its layout: nothing forces one here.
-    const measure = () => setHeight(el.clientHeight);
+    // An answer on the same side of the bound draws nothing again.
+    const measure = () => setShort(el.clientHeight < ONE_SCROLL_BELOW);
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
@@ -263,7 +267,7 @@ function HomeFrame({ view }: { view: (height: number) => ReactNode }) {
       <div aria-hidden="true" style={FILL}>
         <ShowImage path="image/company/building_bottom.png" boxfit="cover" style={BOTTOM_PICTURE} />
       </div>
-      {view(height)}
+      {view(short)}
     </div>
   );
 }
