@@ -1,9 +1,7 @@
 // The shown forms of a "yyyy-MM-dd" date: in Thai with the Buddhist-era year, otherwise the locale's.
 
 import { readDay } from './tenure';
-
-const TH_LONG = new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'long', timeZone: 'UTC' });
-const TH_SHORT = new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'short', timeZone: 'UTC' });
+import { THAI_MONTHS, THAI_MONTHS_SHORT } from './thai_calendar_names';
 
 function noon(year: number, month: number, day: number): Date {
   const d = new Date(Date.UTC(2000, 0, 1, 12));
@@ -15,17 +13,15 @@ const thai = (locale: string) => locale.toLowerCase().startsWith('th');
 
 /** "3 มิถุนายน พ.ศ. 2562" in Thai, "3 June 2019" otherwise ("d MMMM yyyy", or "d MMMM y" with `fourDigits` false). */
 export function longDate(year: number, month: number, day: number, locale: string, fourDigits = true): string {
-  const d = noon(year, month, day);
-  if (thai(locale)) return `${day} ${TH_LONG.format(d)} พ.ศ. ${year + 543}`;
-  const name = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' }).format(d);
+  if (thai(locale)) return `${day} ${THAI_MONTHS[month - 1]} พ.ศ. ${year + 543}`;
+  const name = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' }).format(noon(year, month, day));
   return `${day} ${name} ${fourDigits ? String(year).padStart(4, '0') : year}`;
 }
 
 /** "3 มิ.ย. 62" in Thai, "3 Jun 2019" ("d MMM y") otherwise. */
 export function shortDate(year: number, month: number, day: number, locale: string): string {
-  const d = noon(year, month, day);
-  if (thai(locale)) return `${day} ${TH_SHORT.format(d)} ${String((year + 543) % 100).padStart(2, '0')}`;
-  const name = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(d);
+  if (thai(locale)) return `${day} ${THAI_MONTHS_SHORT[month - 1]} ${String((year + 543) % 100).padStart(2, '0')}`;
+  const name = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(noon(year, month, day));
   return `${day} ${name} ${year}`;
 }
 
@@ -44,5 +40,5 @@ export function monthDate(text: string, locale: string): string {
   const d = readDay(text.slice(0, 10));
   if (!d) return '';
   if (!thai(locale)) return longDate(d.year, d.month, d.day, locale, false);
-  return `${d.day} ${TH_LONG.format(noon(d.year, d.month, d.day))} ${String((d.year + 543) % 100).padStart(2, '0')}`;
+  return `${d.day} ${THAI_MONTHS[d.month - 1]} ${String((d.year + 543) % 100).padStart(2, '0')}`;
 }
