@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../test_support/fake_clock';
 import { fakeApp } from '../test_support/fake_app';
@@ -257,6 +257,36 @@ describe('a modal dialog and the keyboard focus', () => {
     firstNo.focus();
     tab();
     expect(document.activeElement).toBe(within(first.dialog).getByRole('button', { name: 'ปิด' }));
+  });
+
+  it('a card marked modal that a layer draws later, among other redraws, takes the focus when it comes', async () => {
+    render(<NavigatorView navigator={nav} />, { wrapper: InApp });
+    const opener = screen.getByRole('button', { name: 'ทำงาน' });
+    opener.focus();
+    let step!: (n: number) => void;
+    function Later() {
+      const [n, setN] = useState(0);
+      step = setN;
+      return (
+        <div>
+          <p>{`ขั้น ${n}`}</p>
+          {n >= 2 ? (
+            <section>
+              <div role="dialog" aria-modal="true" aria-label="ภายหลัง">
+                <button type="button">ตกลง</button>
+              </div>
+            </section>
+          ) : null}
+        </div>
+      );
+    }
+    act(() => void nav.open({ name: 'later', build: () => <Later /> }));
+    // a redraw without a card leaves the focus alone
+    await act(async () => step(1));
+    expect(document.activeElement).toBe(opener);
+    await act(async () => step(2));
+    const card = screen.getByRole('dialog', { name: 'ภายหลัง' });
+    expect(card.contains(document.activeElement)).toBe(true);
   });
 
   it('a page is not modal: the focus stays where it is', () => {

@@ -38,6 +38,18 @@ function looksOf(routes: ReadonlyArray<RouteHandle<unknown>>): Look[] {
   return looks;
 }
 
+/** The first dialog marked modal among the added elements and inside them. */
+function addedModal(records: MutationRecord[]): HTMLElement | null {
+  for (const r of records)
+    for (const n of r.addedNodes) {
+      if (!(n instanceof Element)) continue;
+      if (n.matches('[aria-modal="true"]')) return n as HTMLElement;
+      const inner = modalIn(n);
+      if (inner) return inner;
+    }
+  return null;
+}
+
 /** Takes the focus into the layer's modal dialog while it is on top; gives it back when the layer goes. */
 function useModalFocus(layer: RefObject<HTMLDivElement | null>, onTop: boolean): void {
   const [previous] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
@@ -49,8 +61,16 @@ function useModalFocus(layer: RefObject<HTMLDivElement | null>, onTop: boolean):
       if (modal) takeModalFocus(modal);
       return !!modal;
     };
-    // The dialog may draw its card a moment after the layer.
-    const watch = take() ? null : new MutationObserver(() => take() && watch?.disconnect());
+    // The dialog may draw its card a moment after the layer: only what was added is searched, so a page's
+    // own redraws cost no search of the whole layer.
+    const watch = take()
+      ? null
+      : new MutationObserver((records) => {
+          const modal = addedModal(records);
+          if (!modal) return;
+          takeModalFocus(modal);
+          watch?.disconnect();
+        });
     watch?.observe(el, { childList: true, subtree: true });
     const onKey = (e: KeyboardEvent) => {
       const modal = modalIn(el);
