@@ -4,6 +4,7 @@
 
 import { LeaveTypeModel } from '../../model/leave/type_leave_model';
 import { endPartMissing } from './leave_body_rules';
+import { THAI_MONTHS } from '../../utility/thai_calendar_names';
 
 export const DAY_MS = 86_400_000;
 
@@ -41,20 +42,6 @@ export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-export const THAI_MONTHS = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
 const ENGLISH_MONTHS = [
   'January',
   'February',

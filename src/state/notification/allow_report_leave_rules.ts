@@ -6,6 +6,7 @@ import type { LeaveModel } from '../../model/leave/leave_model';
 import type { LeaveDecision } from '../../service/leave/leave_service';
 import { colors } from '../../utility/colors';
 import { isCombined, ROLE_COMBINED, ROLE_LV1, ROLE_LV2, ROLE_LV3 } from './approval_rules';
+import { THAI_MONTHS_SHORT } from '../../utility/thai_calendar_names';
 
 export const REMARK_MAX = 100;
 
@@ -20,8 +21,6 @@ export function statusBadge(r: LeaveModel): { text: string; color: number; textC
   return { text, color, textColor: color === colors.orange1 ? colors.black : colors.white };
 }
 
-const THAI_MONTHS = ['ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.'];
-
 /**
  * The short date of a "yyyy-MM-dd" value (a time after it is ignored): in Thai "5 ม.ค. 67", otherwise
  * "d MMM y" of the locale. "0000-00-00" and empty show as empty; an unreadable value shows as it is.
@@ -34,7 +33,7 @@ export function shortDate(value: string, thai: boolean, locale = 'en-US'): strin
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(y, mo - 1, d);
   if (date.getMonth() !== mo - 1 || date.getDate() !== d) return value;
-  if (thai) return `${d} ${THAI_MONTHS[mo - 1]} ${String(y + 543).slice(-2)}`;
+  if (thai) return `${d} ${THAI_MONTHS_SHORT[mo - 1]} ${String(y + 543).slice(-2)}`;
   try {
     return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
   } catch {

@@ -6,6 +6,7 @@ import type { HolidayModel } from '../../model/time_attendance/holiday_model';
 import type { SpecialWorkDayModel } from '../../model/time_attendance/special_work_day_model';
 import type { TimeStampHistoryModel } from '../../model/time_attendance/time_stamp_history_model';
 import { colors } from '../../utility/colors';
+import { THAI_MONTHS } from '../../utility/thai_calendar_names';
 import {
   compareDays,
   dayKey,
@@ -178,22 +179,7 @@ export function cellLook(d: Day, input: CellInput, index: MonthIndex = monthInde
   return look('none', 0, 0, isWeekend(d) ? colors.red : colors.dark);
 }
 
-const TH_MONTHS = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
-
-export const thaiMonth = (month: number) => TH_MONTHS[month - 1];
+export const thaiMonth = (month: number) => THAI_MONTHS[month - 1];
 
 function localeDate(d: Day, locale: string, withDay: boolean): string {
   const t = new Date(Date.UTC(2000, 0, 1, 12));
