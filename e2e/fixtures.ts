@@ -85,7 +85,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // clock an hour earlier (a journey that sets its own clock sets it over this one).
     const bangkok = new Date(Date.now() + 7 * 3600_000);
     const minute = bangkok.getUTCHours() * 60 + bangkok.getUTCMinutes();
-    if (minute >= 16 * 60 + 25 && minute <= 17 * 60 + 5) await page.clock.install({ time: Date.now() - 3600_000 });
+    if (minute >= 16 * 60 + 25 && minute <= 17 * 60 + 5) {
+      // The browser's own idle callback, kept before this clock replaces it (page_work.ts waits on it).
+      await page.context().addInitScript(() => {
+        (window as unknown as { kelvroNativeIdle: typeof requestIdleCallback }).kelvroNativeIdle =
+          window.requestIdleCallback.bind(window);
+      });
+      await page.clock.install({ time: Date.now() - 3600_000 });
+    }
     await use(page);
   },
 });

@@ -18,8 +18,10 @@ export async function watchWork(page: Page): Promise<() => Promise<void>> {
   page.on('requestfinished', () => requests--);
   page.on('requestfailed', () => requests--);
   await page.context().addInitScript(() => {
-    const idle = window.requestIdleCallback.bind(window);
-    const native = String(window.requestIdleCallback).includes('[native code]');
+    // The fixture keeps the browser's own before it installs a clock of its own.
+    const kept = (window as unknown as { kelvroNativeIdle?: typeof requestIdleCallback }).kelvroNativeIdle;
+    const idle = kept ?? window.requestIdleCallback.bind(window);
+    const native = !!kept || String(window.requestIdleCallback).includes('[native code]');
     const work: Work = { open: 0, native, idle: (done) => idle(done, { timeout: 1000 }) };
     (window as unknown as { kelvroWork: Work }).kelvroWork = work;
     const fetched = window.fetch.bind(window);

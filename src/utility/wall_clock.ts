@@ -73,6 +73,11 @@ export function timeText(t: Date, utcOffset?: number): string {
   return `${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
 
+/** "yyyy-MM-ddTHH:mm:ss.mmm" of the instant, without a zone. */
+export function localIsoText(t: Date, utcOffset?: number): string {
+  return `${dateText(t, utcOffset)}T${timeText(t, utcOffset)}.${pad(t.getMilliseconds(), 3)}`;
+}
+
 /** The same wall-clock time on the day of `day`: work hours loaded yesterday still apply today. */
 export function onDayOf(day: Date, time: Date, utcOffset?: number): Date {
   const w = wallClock(time, utcOffset);

@@ -129,8 +129,8 @@ export class Session {
     const outcome = refreshSession({ ...o, prefs });
     const joined = { key, outcome };
     this.joined = joined;
-    const done = (o?: RefreshOutcome) => {
-      if (this.joined === joined && o?.kind !== 'written') this.joined = null;
+    const done = (settled?: RefreshOutcome) => {
+      if (this.joined === joined && settled?.kind !== 'written') this.joined = null;
     };
     outcome.then(done, () => done());
     return outcome;

@@ -163,10 +163,7 @@ function PickList<T>({
                 paddingRight: W(8) + 2,
                 ...ROW,
                 justifyContent: 'flex-end',
-                border: 0,
-                background: 'transparent',
                 lineHeight: 0,
-                cursor: 'pointer',
                 color: css(colors.red),
               }}
             >

@@ -11,7 +11,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { ShowImage } from '../../widget/show_image';
 import { canCancel, canEdit, partLabel, timelineMarks } from './summarize_leave_rules';
 import { PlainButton } from '../../widget/plain_button';
-import { COLUMN, ROW } from '../../utility/layout_styles';
+import { CENTRED, COLUMN, ROW } from '../../utility/layout_styles';
 
 export interface CardActions {
   view(r: LeaveModel): void;
@@ -80,19 +80,7 @@ export function LeaveCard({
   actions: CardActions;
 }) {
   const W = (x: number) => setConstraintsMaxWidth(c, x);
-  const icon = {
-    background: 'transparent',
-    border: 0,
-    padding: 0,
-    width: 44,
-    height: 44,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    cursor: 'pointer',
-    lineHeight: 0,
-  } as const;
+  const icon = { width: 44, height: 44, ...CENTRED, flex: 'none', lineHeight: 0 } as const;
   // The 44 px buttons reach into the card's padding and over the gap below, so the row keeps its height.
   const inset = (44 - W(26) - 8) / 2;
   return (

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { constraintsOf } from '../../utility/sizes';
+import { localIsoText } from '../../utility/wall_clock';
 import {
   clampPanel,
   fromBottom,
-  localIsoText,
   pdfDocumentName,
   placedPictureSize,
   shownPageIndex,

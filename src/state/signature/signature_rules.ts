@@ -3,6 +3,7 @@
 
 import { colors } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
+import { localIsoText } from '../../utility/wall_clock';
 
 /** The pad's surface: the strokes in logical pixels times this in the exported picture. */
 export const EXPORT_PIXEL_RATIO = 1.5;
@@ -79,16 +80,6 @@ export function clampPanel(c: BoxConstraints, p: Point): Point {
   const maxX = c.maxWidth - setConstraintsMaxWidth(c, 55.25);
   const maxY = c.maxHeight - setConstraintsMaxHeight(c, 305.35);
   return { x: Math.min(Math.max(p.x, 0), Math.max(maxX, 0)), y: Math.min(Math.max(p.y, 0), Math.max(maxY, 0)) };
-}
-
-const pad = (n: number, size = 2) => String(n).padStart(size, '0');
-
-/** Local date and time as yyyy-MM-ddTHH:mm:ss.mmm, without a zone. */
-export function localIsoText(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
 }
 
 export const PDF_FOLDER = 'KELVRO/pdfdocument';

@@ -301,6 +301,7 @@ function ZoomablePicture({ url, alt }: { url: string; alt: string }) {
         scrollSnapAlign: 'start',
         overflow: 'hidden',
         ...CENTRED,
+        // Fitted, a sideways swipe turns the page; zoomed, every gesture is the picture's.
         touchAction: zoomed ? 'none' : 'pan-x',
       }}
     >

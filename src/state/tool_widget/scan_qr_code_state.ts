@@ -5,18 +5,12 @@ import { ScreenState } from '../../app/screen_state';
 import type { PickedImage, QrViewController } from '../../platform/qr_scanner';
 import { withTimeLimit } from '../../platform/timeout';
 import { INFO_GIF } from '../../utility/status_texts';
+import { localIsoText } from '../../utility/wall_clock';
 import { openAction } from './scan_qr_code_rules';
 
 const COPY_LIMIT_MS = 20_000;
 /** How long a snack bar stays. */
 export const SNACK_MS = 4_000;
-
-/** Local time as ISO 8601 with milliseconds and no offset ("2026-12-21T09:00:00.000"). */
-function localIso(t: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  const day = `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
-  return `${day}T${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}.${p(t.getMilliseconds(), 3)}`;
-}
 
 export abstract class ScanQRCodeLogic extends ScreenState {
   qrViewController: QrViewController | null = null;
@@ -64,7 +58,7 @@ export abstract class ScanQRCodeLogic extends ScreenState {
   }
 
   onPermissionSet(granted: boolean): void {
-    console.debug(`${localIso(this.app.clock.now())}_onPermissionSet ${granted}`);
+    console.debug(`${localIsoText(this.app.clock.now())}_onPermissionSet ${granted}`);
     if (!granted) this.showSnack('ไม่ได้รับอนุญาต');
   }
 
