@@ -2,6 +2,7 @@
 // browser, and Node in tests) or for the Android app. Start-up installs it before anything else runs.
 
 import { androidAppState, webAppState } from './app_state';
+import { lazyAsync } from './lazy_port';
 import { androidBackButton, historyBackButton } from './back_button';
 import type { CameraPort } from './camera';
 import type { Capture } from './capture';
@@ -43,30 +44,6 @@ export type PlatformKind = 'web' | 'android';
 const lazyAndroidTransport: Transport = {
   send: async (req) => (await import('./transport_android')).capacitorTransport.send(req),
 };
-
-/**
- * A port whose every operation answers a promise: its adapter's code loads with the first call, so the
- * first screen carries none of it.
- */
-function lazyAsync<T extends object>(load: () => Promise<T>): T {
-  let got: Promise<T> | null = null;
-  const adapter = () => {
-    got ??= load().catch((e: unknown) => {
-      got = null;
-      throw e;
-    });
-    return got;
-  };
-  return new Proxy({} as T, {
-    get: (_target, op) =>
-      op === 'then'
-        ? undefined
-        : async (...args: unknown[]) => {
-            const port = (await adapter()) as Record<string | symbol, (...a: unknown[]) => unknown>;
-            return port[op](...args);
-          },
-  });
-}
 
 // The stamping tab's ports: their code loads with the first call, so it is not part of start-up.
 

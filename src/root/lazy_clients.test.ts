@@ -13,6 +13,18 @@ describe('clients whose code loads later', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
+  it('a first-use client whose code failed to load tries again with the next operation', async () => {
+    const create = vi
+      .fn<() => Promise<ReturnType<typeof client>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => client());
+    const c = onFirstUse(create);
+    await expect(c.twice(2)).rejects.toThrow('offline');
+    expect(await c.twice(2)).toBe(4);
+    expect(await c.twice(3)).toBe(6);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
   it('builds a new client for each call of a lazy service, whose operations wait for it', async () => {
     const create = vi.fn(async () => client());
     const service = lazyService(create);

@@ -11,7 +11,7 @@ let fake: FakeClock;
 
 beforeEach(() => {
   resetPorts();
-  fake = new FakeClock().install();
+  fake = new FakeClock();
   nav = new Navigator({ '/home': () => null });
   nav.pushNamedAndRemoveAll('/home');
 });
@@ -21,7 +21,9 @@ describe('the status dialog of AppConvert', () => {
     let out: unknown = 'pending';
     const converted = new AppConvert('error').getConvert({ status: 503, body: '' });
     if (!isConvertFailure(converted)) throw new Error('a 503 is a failure');
-    void generalStatusDialog.show({ navigator: nav }, converted.failure).then(() => (out = converted.fallback));
+    void generalStatusDialog
+      .show({ navigator: nav, app: { clock: fake } }, converted.failure)
+      .then(() => (out = converted.fallback));
     await vi.waitFor(() => expect(nav.top?.name).toBe('dialogPopup'), { timeout: 10_000 });
     const controls = dialogControls(nav.top)!;
     expect(controls.behaviour.dismissible).toBe(false);
@@ -34,5 +36,16 @@ describe('the status dialog of AppConvert', () => {
     await fake.advance(500 + CLOSE_MS);
     await vi.waitFor(() => expect(out).toBe('error'));
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it("closes on the caller's clock, not the system's", async () => {
+    let closed = false;
+    void generalStatusDialog
+      .show({ navigator: nav, app: { clock: fake } }, { title: 'ผิดพลาด', picture: 'gif/status/error.gif' })
+      .then(() => (closed = true));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('dialogPopup'), { timeout: 10_000 });
+    dialogControls(nav.top)!.press('ตกลง');
+    await fake.advance(500 + CLOSE_MS);
+    await vi.waitFor(() => expect(closed).toBe(true), { timeout: 100 });
   });
 });
