@@ -1,7 +1,7 @@
 // The comment reflow of `npm run format`: after Prettier has laid out the code (it leaves comments as written),
 // comments that run past the line width are rewrapped to fit, with the same indentation and prefix. Paragraphs,
 // list items, code samples, directives and words (URLs among them) stay whole; nothing outside a comment changes.
-// Run: tsx scripts/comment_reflow.ts [--check]   (--check lists the files it would change and fails)
+// Run: tsx scripts/comment_reflow.ts   (line_width.test.ts fails while a comment is left to rewrap)
 
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +18,8 @@ export function formattedFiles(root: string): string[] {
   const out: string[] = [];
   const walk = (abs: string) => {
     for (const name of readdirSync(abs)) {
+      // The lint boundary test's short-lived probe files come and go while other tests read the tree.
+      if (name.startsWith('lint_probe_')) continue;
       const full = path.join(abs, name);
       if (statSync(full).isDirectory()) {
         if (name !== 'node_modules') walk(full);
@@ -322,21 +324,16 @@ export function reflowComments(text: string): string {
 
 function main(): void {
   const root = path.resolve(import.meta.dirname, '..');
-  const check = process.argv.includes('--check');
-  const changed: string[] = [];
+  let changed = 0;
   for (const f of formattedFiles(root)) {
     const full = path.join(root, f);
     const text = readFileSync(full, 'utf8');
     const again = reflowComments(text);
     if (again === text) continue;
-    changed.push(f);
-    if (!check) writeFileSync(full, again);
+    changed++;
+    writeFileSync(full, again);
   }
-  if (check && changed.length > 0) {
-    console.error(`comments to rewrap (npm run format rewraps them):\n  ${changed.join('\n  ')}`);
-    process.exit(1);
-  }
-  if (!check) console.log(`comments rewrapped in ${changed.length} file(s)`);
+  console.log(`comments rewrapped in ${changed} file(s)`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

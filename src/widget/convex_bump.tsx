@@ -75,6 +75,7 @@ export function ConvexBump({
             ...FILL,
             borderRadius: '50%',
             boxShadow: `0 0 ${GLOW_BLUR}px ${glow}`,
+            // Only the part above the bar's top glows; inside the bar the circle and the bar are one shape.
             clipPath: `inset(-${GLOW_BLUR * 2}px -${GLOW_BLUR * 2}px ${CONVEX_SIZE + top}px -${GLOW_BLUR * 2}px)`,
           }}
         />

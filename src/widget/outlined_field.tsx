@@ -130,6 +130,7 @@ export function OutlinedField(p: OutlinedFieldProps) {
             ...p.textStyle,
             ...ROW_REST,
             ...BARE_FIELD,
+            // A fixed row: the input fills it (its text centred by the input itself), so the whole row takes taps.
             padding: fixed ? 0 : '12px 0',
             alignSelf: fixed ? 'stretch' : undefined,
             caretColor: p.caretColor,

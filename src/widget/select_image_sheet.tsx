@@ -94,9 +94,6 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
           ...ROW,
           width: '100%',
           padding: 8,
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
           borderRadius: cssRadius(MyConstant.borderRadiusCircularSet10(c)),
           textAlign: 'left',
         }}
@@ -131,6 +128,8 @@ export class _ShowOpenSelectImageState extends ScreenState<ShowOpenSelectImagePr
         role="group"
         aria-label="เลือกรูปภาพ"
         style={{
+          // Every entry shows: four of them are taller than the design's 189, so the list grows to hold them
+          // and scrolls only when the screen itself is too short.
           minHeight: H(c, 189),
           flex: '0 1 auto',
           overflowY: 'auto',

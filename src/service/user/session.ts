@@ -5,7 +5,7 @@
 // Use:
 //   this.app.session.current()?.personnelid           // null when nobody is signed in
 //   await this.app.session.signIn({ personnelId, device, secret })
-//   await this.app.session.refresh({ source, today })  // the record refresh of the shell screens
+//   await this.app.session.refresh({ source, today, service })  // the record refresh of the shell screens
 //   await this.app.session.signOut()
 
 import type { UserModel } from '../../model/user/user_model';

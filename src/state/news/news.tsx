@@ -132,9 +132,6 @@ class _NewsState extends NewsLogic {
           marginLeft: -this.W(8),
           marginRight: -this.W(12),
           padding: `0 ${this.W(12) + 2}px 0 0`,
-          background: 'transparent',
-          border: 0,
-          cursor: 'pointer',
           color: css(colors.red),
           ...ROW,
           justifyContent: 'flex-end',
@@ -209,7 +206,6 @@ class _NewsState extends NewsLogic {
             ...ROW,
             gap: this.W(8),
             ...this.tallInRow(),
-            cursor: 'pointer',
             textAlign: 'left',
             userSelect: 'none',
           }}

@@ -94,8 +94,6 @@ class _AlertNotificationState extends AlertNotificationLogic {
       display: 'flex',
       alignItems: 'center',
       padding: `0 ${W(14)}px`,
-      background: 'transparent',
-      border: 0,
       minHeight: H(45),
     };
     return (
