@@ -99,6 +99,36 @@ test.describe('the stamping map', () => {
     await expect(page.getByTestId('stamp.button')).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
   });
 
+  test("on a signed-in start the tab draws without the Material library's code: its icons are the page's own", async ({
+    page,
+    localService,
+  }) => {
+    await readyToCheckIn(page, localService);
+    // A signed-in start, not the sign-in screen (whose idle moments fetch the theme).
+    await page.reload();
+    await openStampingTab(page);
+    await expect(page.getByTestId('stamp.button')).toHaveText(/^ลงเวลาเข้างาน/, { timeout: 20_000 });
+    await expect(page.getByTestId('stamp.map.view').locator('.kelvro-map-icon').first()).toBeVisible();
+    const screen = page.getByTestId('screen.timeattendance');
+    const drawn = await screen.evaluate((el) => ({
+      ran: performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\/(createTheme|theme_frame)-/.test(p)),
+      material: document.querySelectorAll('[class*="Mui"], style[data-emotion]').length,
+      icons: [...el.querySelectorAll('svg')].map((svg) => {
+        const box = svg.getBoundingClientRect();
+        return svg.querySelectorAll('path[d]').length > 0 && box.width > 0 && box.height > 0;
+      }),
+    }));
+    expect(drawn.ran).toEqual([]);
+    expect(drawn.material).toBe(0);
+    // The clock and the pin in the header, the map's seven buttons.
+    expect(drawn.icons.length).toBeGreaterThanOrEqual(8);
+    expect(drawn.icons.every(Boolean)).toBe(true);
+  });
+
   test('the street tiles are drawn beside the site marker at zoom 19, and the site circle at zoom 17', async ({
     page,
     localService,

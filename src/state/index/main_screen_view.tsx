@@ -91,6 +91,9 @@ const TAB_PAGES: Readonly<Partial<Record<number, ComponentType<{ update?: boolea
   Object.entries(TAB_CODE).map(([i, code]) => [i, code?.withFallback(<TabLoading />)]),
 );
 
+/** The tabs that draw without the Material theme (the home and the stamping tab); the others stand in it. */
+const PLAIN_TABS: ReadonlySet<number> = new Set([0, 2]);
+
 /**
  * The selected tab's page. It redraws only when the tab or its freshness changes: the shell's own
  * redraws (the bell's count, the badge, the record) leave the page, which redraws from its own state.
@@ -100,8 +103,9 @@ const TabPage = memo(function TabPage({ index, fresh }: { index: number; fresh: 
   // Each switch builds the page anew.
   const [attempt, setAttempt] = useState(0);
   const Page = TAB_PAGES[index];
+  const plain = PLAIN_TABS.has(index);
   // A themed tab's code and the theme's load side by side, not one after the other.
-  if (Page && index !== 0) {
+  if (Page && !plain) {
     void prefetchTheme();
     // A failure shows through the tab itself.
     void preloadTab(index)?.catch(() => undefined);
@@ -109,8 +113,7 @@ const TabPage = memo(function TabPage({ index, fresh }: { index: number; fresh: 
   if (Page) {
     return (
       <TabBoundary key={`${index}-${attempt}`} onRetry={() => setAttempt((a) => a + 1)}>
-        {/* The home tab draws without the Material theme; the others stand in it. */}
-        <RouteTheme plain={index === 0} fallback={<TabLoading />}>
+        <RouteTheme plain={plain} fallback={<TabLoading />}>
           <Page update={fresh} />
         </RouteTheme>
       </TabBoundary>

@@ -2,14 +2,13 @@
 // the clock and the site line, the map of the work sites, the stamp button and the day's stamps,
 // or the explanation view while location is not available.
 
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../app/use_screen';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { showFloatingMessage } from '../../widget/floating_message';
+import { PlainIcon } from '../../widget/plain_icons';
 import { ShowImage } from '../../widget/show_image';
 import { TimeAttendanceConfirmTime } from './time_attendance_confirm_time';
 import { TimeAttendanceLogic } from './time_attendance_state';
@@ -48,7 +47,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
         {this.locationgranted && (
           <>
             <div style={{ ...CENTRED, gap: this.W(8) }}>
-              <AccessTimeIcon style={{ fontSize: this.W(34) }} />
+              <PlainIcon name="accessTime" style={{ fontSize: this.W(34) }} />
               <span data-testid="stamp.clock" style={{ fontSize: this.W(40), fontWeight: 500, lineHeight: 1.1 }}>
                 {this.timenow}
               </span>
@@ -65,7 +64,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
                 ...cssOf(ruleStyle('h3_5StyleWhile', c)),
               }}
             >
-              <LocationOnIcon style={{ fontSize: this.W(20), flex: 'none' }} />
+              <PlainIcon name="locationOn" style={{ fontSize: this.W(20), flex: 'none' }} />
               <span data-testid="stamp.address">{this.address}</span>
             </div>
           </>

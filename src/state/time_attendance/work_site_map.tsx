@@ -1,20 +1,11 @@
 // The map of the day's work sites on the stamping screen: clustered markers, a circle per site while
 // zoomed in, the tapped site's panel, the seven map buttons and the loading cover.
 
-import AddIcon from '@mui/icons-material/Add';
-import CloseIcon from '@mui/icons-material/Close';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import ForestOutlinedIcon from '@mui/icons-material/ForestOutlined';
-import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
-import LockOpenIcon from '@mui/icons-material/LockOpen';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import MyLocationSharpIcon from '@mui/icons-material/MyLocationSharp';
-import RemoveIcon from '@mui/icons-material/Remove';
-import RestartAltOutlinedIcon from '@mui/icons-material/RestartAltOutlined';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { LatLng, MapViewController } from '../../platform/map_view';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
+import { PlainIcon } from '../../widget/plain_icons';
 import { ShowImage } from '../../widget/show_image';
 import { ShowLoading } from '../../widget/show_loading';
 import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
@@ -175,7 +166,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
         {[
           {
             label: 'โหลดข้อมูลใหม่ทั้งหมด',
-            content: <RestartAltOutlinedIcon />,
+            content: <PlainIcon name="restartAltOutlined" />,
             onClick: () =>
               void s.sites.restartSQFLiteAll(() => Object.assign(s.day, { loadworktime: false, loadchecktime: false })),
           },
@@ -190,24 +181,28 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
           },
           {
             label: 'ขยาย',
-            content: <AddIcon style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />,
+            content: <PlainIcon name="add" style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />,
             onClick: () => void s.map.zoomInMap(),
           },
           {
             label: 'ย่อ',
-            content: <RemoveIcon style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />,
+            content: <PlainIcon name="remove" style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />,
             onClick: () => void s.zoomOutMap(),
           },
           {
             label: 'ติดตามตำแหน่ง',
-            content: s.map.followlocation ? <LockOutlinedIcon /> : <LockOpenIcon />,
+            content: s.map.followlocation ? <PlainIcon name="lockOutlined" /> : <PlainIcon name="lockOpen" />,
             onClick: () => s.lockFllowLocationMap(),
             pressed: s.map.followlocation,
           },
-          { label: 'ตำแหน่งของฉัน', content: <MyLocationSharpIcon />, onClick: () => void s.map.fllowLocationMap() },
+          {
+            label: 'ตำแหน่งของฉัน',
+            content: <PlainIcon name="myLocationSharp" />,
+            onClick: () => void s.map.fllowLocationMap(),
+          },
           {
             label: 'รูปแบบแผนที่',
-            content: s.map.maphybrid ? <ForestOutlinedIcon /> : <HomeWorkOutlinedIcon />,
+            content: s.map.maphybrid ? <PlainIcon name="forestOutlined" /> : <PlainIcon name="homeWorkOutlined" />,
             onClick: () => s.map.styleMap(),
           },
         ].map((b: { label: string; content: ReactNode; onClick: () => void; pressed?: boolean }, index) => (
@@ -263,7 +258,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
               color: css(colors.red),
             }}
           >
-            <CloseIcon />
+            <PlainIcon name="close" />
           </PlainButton>
           <div style={{ fontSize: W(17), fontWeight: 500, marginTop: selection.radius ? 0 : W(20) }}>
             {selection.name}
@@ -280,7 +275,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
               onClick={() => void s.copyPosition(copyText(selection.at), selection.at)}
               style={{ padding: BROWSER_PADDING, color: css(colors.dark) }}
             >
-              <ContentCopyIcon fontSize="small" />
+              <PlainIcon name="contentCopy" style={{ fontSize: '1.25rem' }} />
             </PlainButton>
           </div>
         </div>
