@@ -1,8 +1,9 @@
 // A view whose code loads on first use. Once the code is there (a first route's is loaded during
-// start-up, a tab's with its screen), the view is drawn directly: no suspended first pass, and React's
-// reveal delay for suspended content never applies.
+// start-up, a tab's with its screen), the view is drawn directly; until then the fallback stands, and the
+// view follows in the redraw after its code has come, without React's reveal delay for suspended content.
 
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useLoaded } from './use_loaded';
 
 export function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | null = null;
@@ -14,9 +15,8 @@ export function lazyComponent<P extends object>(load: () => Promise<{ default: C
         return m;
       },
       (e: unknown) => {
-        // A failed fetch is tried again by the next use: a lazy view keeps its failure, so a new one is made.
+        // A failed fetch is tried again by the next use.
         loading = null;
-        Lazy = lazy(loadNow);
         throw e;
       },
     );
@@ -24,19 +24,12 @@ export function lazyComponent<P extends object>(load: () => Promise<{ default: C
   };
   /** Starts loading; answers nothing once the code is there. */
   const preload = () => (loaded ? undefined : loadNow());
-  let Lazy = lazy(loadNow);
+  const view = () => loadNow().then((m) => m.default);
   /** The view, with `fallback` shown while its code still loads. */
   const withFallback = (fallback: ReactNode) =>
     function Screen(props: P) {
-      // The branch is fixed when the view mounts, so it is never remounted by a late load.
-      const [Ready] = useState(() => loaded);
-      return Ready ? (
-        <Ready {...props} />
-      ) : (
-        <Suspense fallback={fallback}>
-          <Lazy {...props} />
-        </Suspense>
-      );
+      const Ready = useLoaded(() => loaded, view);
+      return Ready ? <Ready {...props} /> : fallback;
     };
   return { Screen: withFallback(null), preload, withFallback };
 }

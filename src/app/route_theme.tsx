@@ -2,7 +2,8 @@
 // app's own card dialogs, which draw without it). The theme's code loads with the first route that
 // needs it, or earlier through `prefetchTheme`.
 
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { useLoaded } from './use_loaded';
 
 type Frame = ComponentType<{ children: ReactNode }>;
 
@@ -23,8 +24,6 @@ function loadFrame(): Promise<{ default: Frame }> {
   );
   return loading;
 }
-
-const LazyFrame = lazy(loadFrame);
 
 /** Starts loading the theme's code; never rejects. */
 export function prefetchTheme(): Promise<void> {
@@ -48,13 +47,15 @@ export function RouteTheme({
   children: ReactNode;
 }) {
   // Fixed when the route mounts: a theme that arrives later never remounts a view already drawn.
-  const [look] = useState<'frame' | 'bare' | 'wait'>(() => (loaded ? 'frame' : plain ? 'bare' : 'wait'));
-  const [Frame] = useState(() => loaded);
-  if (look === 'bare') return children;
-  if (look === 'frame' && Frame) return <Frame>{children}</Frame>;
-  return (
-    <Suspense fallback={fallback}>
-      <LazyFrame>{children}</LazyFrame>
-    </Suspense>
+  const [bare] = useState(() => !loaded && plain);
+  if (bare) return children;
+  return <Themed fallback={fallback}>{children}</Themed>;
+}
+
+function Themed({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
+  const Frame = useLoaded(
+    () => loaded,
+    () => loadFrame().then((m) => m.default),
   );
+  return Frame ? <Frame>{children}</Frame> : fallback;
 }
