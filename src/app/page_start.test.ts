@@ -134,6 +134,21 @@ describe("the page's start script", () => {
     },
   );
 
+  it('what comes next leaves out what the app has fetched already', () => {
+    const page = start(storage({ 'CapacitorStorage.personnelid': '100007' }));
+    page.frame();
+    const had = new URL(CHUNKS.later[0], document.baseURI).href;
+    const spy = vi
+      .spyOn(performance, 'getEntriesByName')
+      .mockImplementation((name) => (name === had ? [{ name } as PerformanceEntry] : []));
+    try {
+      page.idle();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(links('prefetch').map(([href]) => href)).toEqual(CHUNKS.later.slice(1));
+  });
+
   it('what comes next takes no more of an idle moment than it has: a short one gets one link', () => {
     const page = start(storage({ 'CapacitorStorage.personnelid': '100007' }));
     page.frame();

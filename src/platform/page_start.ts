@@ -106,10 +106,20 @@ export function pageStart(
     // Each link costs the page time before the app runs: what comes next waits for an idle moment, and
     // takes no more of it than it has (one link at least), so a tap then is never held back.
     const hrefs = start.later || [];
+    // A file the app has fetched already (a tab opened early) is not fetched again.
+    const fetched = (href: string) => {
+      try {
+        return performance.getEntriesByName(new URL(href, doc.baseURI).href).length > 0;
+      } catch {
+        return false;
+      }
+    };
     let next = 0;
     const later = (deadline?: IdleDeadline) => {
       while (next < hrefs.length) {
-        link('prefetch', hrefs[next++]);
+        const href = hrefs[next++];
+        if (fetched(href)) continue;
+        link('prefetch', href);
         if (deadline && next < hrefs.length && deadline.timeRemaining() < 4) {
           requestIdleCallback(later, { timeout: 5000 });
           return;
