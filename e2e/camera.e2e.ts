@@ -85,8 +85,11 @@ test.describe('camera', () => {
     await expect(page.getByTestId('camera.album')).toHaveCount(0);
     await expect(page.getByTestId('camera.map.tile').first()).toBeVisible({ timeout: 20_000 });
 
-    const bare = await page.evaluate(() => window.kelvroJourney.cameraBareFrame());
-    expect(bare).not.toBeNull();
+    // The preview comes back once the camera has started again after the album.
+    let bare: string | null = null;
+    await expect
+      .poll(async () => (bare = await page.evaluate(() => window.kelvroJourney.cameraBareFrame())) !== null)
+      .toBe(true);
     await page.getByTestId('camera.shutter').click();
     await expect(page.getByTestId('camera.veil')).toBeVisible();
 

@@ -52,10 +52,16 @@ export function RouteTheme({
   return <Themed fallback={fallback}>{children}</Themed>;
 }
 
+const themeThere = (): true | null => (loaded ? true : null);
+const themeLater = (): Promise<true> => loadFrame().then(() => true);
+
 function Themed({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
-  const Frame = useLoaded(
-    () => loaded,
-    () => loadFrame().then((m) => m.default),
-  );
-  return Frame ? <Frame>{children}</Frame> : fallback;
+  const ready = useLoaded(themeThere, themeLater);
+  return ready ? <LoadedFrame>{children}</LoadedFrame> : fallback;
+}
+
+/** The theme's frame, drawn once its code is there. */
+function LoadedFrame({ children }: { children: ReactNode }) {
+  const [Frame] = useState(() => loaded as Frame);
+  return <Frame>{children}</Frame>;
 }

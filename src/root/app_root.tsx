@@ -1,7 +1,9 @@
 // The composition root of the app: the one place that builds the app-wide collaborators of the
 // screens, after the frame's wiring (route table, restart).
 
-import { lazy, Suspense } from 'react';
+import type { ComponentProps } from 'react';
+import { lazyComponent } from '../app/lazy_component';
+import type { ShowEmployeePhoto } from '../widget/show_image_network';
 import { NotificationManager } from '../controller/notification/notification_manager';
 import type { Capture } from '../platform/capture';
 import { clock } from '../platform/clock';
@@ -47,9 +49,9 @@ import { lazyService, onFirstUse } from './lazy_clients';
 const PUSH_LIMIT_MS = 20_000;
 
 /** Employee photos show after sign-in: their code loads on first use. */
-const LazyNetworkImage = lazy(() =>
+const LazyNetworkImage = lazyComponent<ComponentProps<typeof ShowEmployeePhoto>>(() =>
   import('../widget/show_image_network').then((m) => ({ default: m.ShowEmployeePhoto })),
-);
+).Screen;
 
 /** The stamping tab's tables, whose code loads with the first use of one. */
 function lazyAttendanceStore(): AttendanceStore {
@@ -216,9 +218,7 @@ export function createAppServices(): AppServices {
     storeAddress: () => storeAddress(settings()),
     webView: () => webView(),
     networkImage: (url, size, onEnded) => (
-      <Suspense fallback={null}>
-        <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" onEnded={onEnded} />
-      </Suspense>
+      <LazyNetworkImage constraints={constraintsOf(size, size)} url={url} boxfit="cover" onEnded={onEnded} />
     ),
     networkPictures: {
       cached: (url) => photoCache().getFileFromCache(url),

@@ -1,7 +1,9 @@
 // MyDialog: every message, confirmation, loading and choice dialog of the app. Each operation opens a
 // dialog route on the caller's navigator and resolves with the value that dialog closed with.
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
+import type { CameraSettingsBlock as SettingsBlock } from './dialog_camera_settings';
+import { lazyComponent } from '../app/lazy_component';
 import { restartApp } from '../app/restart';
 import type { Dialogs, DialogPopupOptions, LoadingDialogHandle } from '../app/dialogs';
 import { CONFIRM_GIF, ERROR_GIF, INFO_GIF, LOADING_GIF, SUCCESS_GIF, WARNING_GIF } from '../utility/status_texts';
@@ -27,9 +29,9 @@ const card = <T,>(dismissible: boolean, refusal: T, cardTapCloses = true): Dialo
 });
 
 /** The cameras' settings block: its code loads with the first camera settings dialog. */
-const CameraSettingsBlock = lazy(() =>
+const CameraSettingsBlock = lazyComponent<ComponentProps<typeof SettingsBlock>>(() =>
   import('./dialog_camera_settings').then((m) => ({ default: m.CameraSettingsBlock })),
-);
+).Screen;
 
 async function restart(context: DialogContext): Promise<void> {
   try {
@@ -105,9 +107,7 @@ export class MyDialog implements Omit<Dialogs, 'dialogPopup2' | 'connectionError
                     <div key={i}>{w}</div>
                   ))}
                   {o.switchsettingcamera != null && Array.isArray(yes) && (
-                    <Suspense fallback={null}>
-                      <CameraSettingsBlock list={yes as unknown[]} state={popup} context={context} />
-                    </Suspense>
+                    <CameraSettingsBlock list={yes as unknown[]} state={popup} context={context} />
                   )}
                 </>
               ),
