@@ -8,7 +8,8 @@ import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxHeight, setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
 import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { showFloatingMessage } from '../../widget/floating_message';
-import { PlainIcon } from '../../widget/plain_icons';
+import { PathIcon } from '../../widget/plain_icons';
+import { STAMP_ICONS } from './stamp_icons';
 import { ShowImage } from '../../widget/show_image';
 import { TimeAttendanceConfirmTime } from './time_attendance_confirm_time';
 import { TimeAttendanceLogic } from './time_attendance_state';
@@ -47,7 +48,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
         {this.locationgranted && (
           <>
             <div style={{ ...CENTRED, gap: this.W(8) }}>
-              <PlainIcon name="accessTime" style={{ fontSize: this.W(34) }} />
+              <PathIcon paths={STAMP_ICONS.accessTime} style={{ fontSize: this.W(34) }} />
               <span data-testid="stamp.clock" style={{ fontSize: this.W(40), fontWeight: 500, lineHeight: 1.1 }}>
                 {this.timenow}
               </span>
@@ -64,7 +65,7 @@ class _TimeAttendanceState extends TimeAttendanceLogic {
                 ...cssOf(ruleStyle('h3_5StyleWhile', c)),
               }}
             >
-              <PlainIcon name="locationOn" style={{ fontSize: this.W(20), flex: 'none' }} />
+              <PathIcon paths={STAMP_ICONS.locationOn} style={{ fontSize: this.W(20), flex: 'none' }} />
               <span data-testid="stamp.address">{this.address}</span>
             </div>
           </>

@@ -5,7 +5,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { LatLng, MapViewController } from '../../platform/map_view';
 import { colors, css } from '../../utility/colors';
 import { setConstraintsMaxWidth, type BoxConstraints } from '../../utility/sizes';
-import { PlainIcon } from '../../widget/plain_icons';
+import { PathIcon, PlainIcon } from '../../widget/plain_icons';
+import { STAMP_ICONS } from './stamp_icons';
 import { ShowImage } from '../../widget/show_image';
 import { ShowLoading } from '../../widget/show_loading';
 import { BROWSER_PADDING, PlainButton } from '../../widget/plain_button';
@@ -166,7 +167,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
         {[
           {
             label: 'โหลดข้อมูลใหม่ทั้งหมด',
-            content: <PlainIcon name="restartAltOutlined" />,
+            content: <PathIcon paths={STAMP_ICONS.restartAltOutlined} />,
             onClick: () =>
               void s.sites.restartSQFLiteAll(() => Object.assign(s.day, { loadworktime: false, loadchecktime: false })),
           },
@@ -181,28 +182,38 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
           },
           {
             label: 'ขยาย',
-            content: <PlainIcon name="add" style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />,
+            content: <PathIcon paths={STAMP_ICONS.add} style={{ color: grey.zoomin ? css(colors.grey) : undefined }} />,
             onClick: () => void s.map.zoomInMap(),
           },
           {
             label: 'ย่อ',
-            content: <PlainIcon name="remove" style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />,
+            content: (
+              <PathIcon paths={STAMP_ICONS.remove} style={{ color: grey.zoomout ? css(colors.grey) : undefined }} />
+            ),
             onClick: () => void s.zoomOutMap(),
           },
           {
             label: 'ติดตามตำแหน่ง',
-            content: s.map.followlocation ? <PlainIcon name="lockOutlined" /> : <PlainIcon name="lockOpen" />,
+            content: s.map.followlocation ? (
+              <PathIcon paths={STAMP_ICONS.lockOutlined} />
+            ) : (
+              <PathIcon paths={STAMP_ICONS.lockOpen} />
+            ),
             onClick: () => s.lockFllowLocationMap(),
             pressed: s.map.followlocation,
           },
           {
             label: 'ตำแหน่งของฉัน',
-            content: <PlainIcon name="myLocationSharp" />,
+            content: <PathIcon paths={STAMP_ICONS.myLocationSharp} />,
             onClick: () => void s.map.fllowLocationMap(),
           },
           {
             label: 'รูปแบบแผนที่',
-            content: s.map.maphybrid ? <PlainIcon name="forestOutlined" /> : <PlainIcon name="homeWorkOutlined" />,
+            content: s.map.maphybrid ? (
+              <PathIcon paths={STAMP_ICONS.forestOutlined} />
+            ) : (
+              <PathIcon paths={STAMP_ICONS.homeWorkOutlined} />
+            ),
             onClick: () => s.map.styleMap(),
           },
         ].map((b: { label: string; content: ReactNode; onClick: () => void; pressed?: boolean }, index) => (
@@ -275,7 +286,7 @@ function MapArea({ s, c }: { s: TimeAttendanceLogic; c: BoxConstraints }) {
               onClick={() => void s.copyPosition(copyText(selection.at), selection.at)}
               style={{ padding: BROWSER_PADDING, color: css(colors.dark) }}
             >
-              <PlainIcon name="contentCopy" style={{ fontSize: '1.25rem' }} />
+              <PathIcon paths={STAMP_ICONS.contentCopy} style={{ fontSize: '1.25rem' }} />
             </PlainButton>
           </div>
         </div>
