@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Component, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazy_component';
 
 afterEach(cleanup);
@@ -64,8 +64,11 @@ describe('a view whose code loads on first use', () => {
     }
     render(<Retry />);
     await waitFor(() => expect(held.calls).toHaveLength(1));
+    // React reports the failure the boundary caught.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     held.calls[0].fail();
     await screen.findByTestId('failed');
+    reported.mockRestore();
     screen.getByText('retry').click();
     await waitFor(() => expect(held.calls).toHaveLength(2));
     held.calls[1].ok();
