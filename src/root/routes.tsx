@@ -2,7 +2,7 @@
 
 import type { ComponentType, ReactNode } from 'react';
 import { prefetchTheme, themeLoaded } from '../app/route_theme';
-import { preloadTab } from '../state/index/main_screen_tabs';
+import { PLAIN_TABS, preloadTab } from '../state/index/main_screen_tabs';
 import { lazyComponent } from '../app/lazy_component';
 
 export const ROUTE_NAMES = [
@@ -62,12 +62,14 @@ const LazyMainScreen = lazyComponent<{ index?: number }>(() =>
 
 /**
  * The main screen on a tab: its code and the tab's load together (the page fetched them beside the main
- * chunk on a signed-in start), so the screen draws whole, in one pass. The screen and its home tab draw
- * without the theme; the other tabs stand in it (main_screen_view.tsx), so theirs loads with them.
+ * chunk on a signed-in start), so the screen draws whole, in one pass. The screen, its home tab and its
+ * stamping tab draw without the theme; the other tabs stand in it (main_screen_view.tsx), so theirs loads
+ * with them.
  */
 function mainScreenRoute(tab: number): RouteBuilder {
   const builder: RouteBuilder = () => routeScreens.mainScreen(tab);
-  builder.preload = () => together(LazyMainScreen.preload(), preloadTab(tab), tab === 0 ? undefined : theme());
+  builder.preload = () =>
+    together(LazyMainScreen.preload(), preloadTab(tab), PLAIN_TABS.has(tab) ? undefined : theme());
   builder.plain = true;
   return builder;
 }
@@ -87,7 +89,7 @@ export const map: Record<RouteName, RouteBuilder> = {
   '/mainscreen3': mainScreenRoute(3),
   '/mainscreen2': mainScreenRoute(2),
   '/home': lazyScreen(() => import('../state/home/home'), {}),
-  '/timeattendance': lazyScreen(() => import('../state/time_attendance/time_attendance'), {}),
+  '/timeattendance': lazyScreen(() => import('../state/time_attendance/time_attendance'), {}, { plain: true }),
   '/splash': lazyScreen(() => import('../state/index/splash'), {}),
   '/timestamphistory': lazyScreen(() => import('../state/time_attendance/stamp_history_time_attendance'), {}),
   '/test': lazyScreen(() => import('../state/test/test1'), {}),

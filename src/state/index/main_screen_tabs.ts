@@ -22,6 +22,9 @@ export const TAB_CODE: Readonly<Partial<Record<number, ReturnType<typeof lazyCom
   4: lazyComponent<TabProps>(tab(() => import('../test/test2'))),
 };
 
+/** The tabs that draw without the Material theme (the home and the stamping tab); the others stand in it. */
+export const PLAIN_TABS: ReadonlySet<number> = new Set([0, 2]);
+
 /** Starts loading a tab's code; answers nothing once it is there. */
 export function preloadTab(index: number): Promise<unknown> | undefined {
   return TAB_CODE[index]?.preload();

@@ -27,7 +27,7 @@ import { cssOf, ruleStyle } from '../../utility/text_styles';
 import { bellBadge } from './main_screen_rules';
 import type { MainScreenLogic } from './main_screen_state';
 import { MainDrawer } from './main_drawer';
-import { preloadTab, TAB_CODE, TabLoadError } from './main_screen_tabs';
+import { PLAIN_TABS, preloadTab, TAB_CODE, TabLoadError } from './main_screen_tabs';
 import { grownBox } from '../../widget/grown_target';
 import { BROWSER_PADDING, FilledButton, PlainButton } from '../../widget/plain_button';
 
@@ -90,9 +90,6 @@ function TabLoading() {
 const TAB_PAGES: Readonly<Partial<Record<number, ComponentType<{ update?: boolean }>>>> = Object.fromEntries(
   Object.entries(TAB_CODE).map(([i, code]) => [i, code?.withFallback(<TabLoading />)]),
 );
-
-/** The tabs that draw without the Material theme (the home and the stamping tab); the others stand in it. */
-const PLAIN_TABS: ReadonlySet<number> = new Set([0, 2]);
 
 /**
  * The selected tab's page. It redraws only when the tab or its freshness changes: the shell's own
