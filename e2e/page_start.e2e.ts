@@ -100,6 +100,23 @@ test.describe("the page's own sign-in screen", () => {
 });
 
 test.describe('a signed-in start', () => {
+  test("fetches none of the hidden sign-in screen's pictures", async ({ page, localService }) => {
+    await seedSession(page, localService, '100001');
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    // The page as served: its sign-in screen's pictures carry their addresses in data-src only.
+    const html = await (await page.request.get('/')).text();
+    const screen = html.slice(html.indexOf('<div id="kelvro-static">'), html.indexOf('<div id="root">'));
+    const held = [...screen.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.filter((img) => /\ssrc=/.test(img) || !/\sdata-src="[^"]+"/.test(img))).toEqual([]);
+    const addresses = held.map((img) => /\sdata-src="([^"]+)"/.exec(img)![1]);
+    await page.goto('/');
+    await expect(page.getByTestId('screen.mainscreen')).toBeVisible({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    expect(asked.filter((p) => addresses.includes(p))).toEqual([]);
+  });
+
   test('never draws the sign-in screen: every frame of the first second, on a slow phone', async ({
     page,
     localService,

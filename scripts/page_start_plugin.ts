@@ -10,10 +10,16 @@
 import react from '@vitejs/plugin-react';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
-import { pageStartScript, START_DATA_ID, STATIC_SCREEN_ID, type StartData } from '../src/platform/page_start';
+import {
+  pageStartScript,
+  START_DATA_ID,
+  STATIC_SCREEN_ID,
+  staticPicturesScript,
+  type StartData,
+} from '../src/platform/page_start';
 import { STATIC_ID_PREFIX } from '../src/app/static_sign_in';
 import { reductionFor } from '../src/utility/sizes';
-import { mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from './static_screen';
+import { heldPictures, mergeVariants, prefixIds, withoutResourceHints, withSecondLocale } from './static_screen';
 
 /** The modules of each first screen, whose chunks the page fetches beside the main chunk. */
 const FIRST_SCREENS = {
@@ -106,7 +112,9 @@ export function buildStaticSignIn(render: Render): StaticSignIn {
     `html[data-lang="en"] #${id} [data-lang-a],html:not([data-lang="en"]) #${id} [data-lang-b]{display:none}`,
     merged.css,
   ].join('');
-  return { html: `<div id="${id}">${prefixIds(merged.html, STATIC_ID_PREFIX)}</div>`, css };
+  // The pictures get their addresses from the script after the screen, on a signed-out start only.
+  const html = heldPictures(prefixIds(merged.html, STATIC_ID_PREFIX));
+  return { html: `<div id="${id}">${html}</div><script>${staticPicturesScript()}</script>`, css };
 }
 
 /** The chunk files of the given modules with everything they import, less those the page already names. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   declarations,
+  heldPictures,
   mergeVariants,
   prefixIds,
   related,
@@ -107,6 +108,12 @@ describe('the locales and the ids', () => {
   it("takes React's picture hints out", () => {
     expect(withoutResourceHints('<link rel="preload" as="image" href="/a.png"><img src="/a.png">')).toBe(
       '<img src="/a.png">',
+    );
+  });
+
+  it("holds the pictures' addresses back in data-src, leaving every other attribute", () => {
+    expect(heldPictures('<div><img src="/a.png" alt="" class="k1"><p>t</p><img alt="x" src="/b.png"></div>')).toBe(
+      '<div><img alt="" class="k1" data-src="/a.png"><p>t</p><img alt="x" data-src="/b.png"></div>',
     );
   });
 });

@@ -246,3 +246,15 @@ export function withoutResourceHints(html: string): string {
   holder.append(root);
   return holder.innerHTML;
 }
+
+/** The markup with each picture's address moved to `data-src`, so the page does not fetch it by itself. */
+export function heldPictures(html: string): string {
+  const root = fragment(html);
+  for (const img of root.querySelectorAll('img[src]')) {
+    img.setAttribute('data-src', img.getAttribute('src') ?? '');
+    img.removeAttribute('src');
+  }
+  const holder = doc.createElement('div');
+  holder.append(root);
+  return holder.innerHTML;
+}

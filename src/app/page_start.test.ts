@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_NAMES, pageStart, pageStartScript, START_DATA_ID, STATIC_SCREEN_ID } from '../platform/page_start';
+import {
+  PAGE_NAMES,
+  pageStart,
+  pageStartScript,
+  START_DATA_ID,
+  STATIC_SCREEN_ID,
+  staticPicturesScript,
+} from '../platform/page_start';
 import { startRoute } from '../controller/app/app_controller';
 import {
   LocalStoragePreferenceStore,
@@ -250,6 +257,30 @@ describe("the page's start script", () => {
     expect(document.documentElement.getAttribute('data-start')).toBe('main');
     expect(preloads()).toEqual(CHUNKS.signedIn);
   });
+});
+
+describe("the drawn sign-in screen's pictures", () => {
+  it.each([
+    ['a signed-out start', {}, ['/image/a.png', '/image/b.png']],
+    ['a signed-in start, whose screen is hidden', { 'CapacitorStorage.personnelid': '100007' }, [null, null]],
+  ])(
+    '%s: the script written after the screen gives them their addresses or leaves them unfetched',
+    (_l, items, srcs) => {
+      document
+        .getElementById(STATIC_SCREEN_ID)!
+        .insertAdjacentHTML('beforeend', '<img alt="" data-src="/image/a.png"><img alt="" data-src="/image/b.png">');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      try {
+        new Function(pageStartScript())();
+        new Function(staticPicturesScript())();
+      } finally {
+        localStorage.clear();
+      }
+      const pictures = [...document.querySelectorAll<HTMLImageElement>(`#${STATIC_SCREEN_ID} img`)];
+      expect(pictures.map((img) => img.getAttribute('src'))).toEqual(srcs);
+    },
+  );
 });
 
 describe("the page's read of the session the app keeps", () => {

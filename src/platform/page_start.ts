@@ -185,3 +185,22 @@ export function pageStartScript(): string {
   const storage = '(function () { try { return window.localStorage; } catch (e) { return null; } })()';
   return `(${pageStart.toString()})(document, ${storage}, navigator.languages || [navigator.language || ''], ${JSON.stringify(PAGE_NAMES)});`;
 }
+
+/**
+ * The page's sign-in screen holds its pictures' addresses in `data-src`, so a signed-in start, which hides
+ * that screen, never fetches them; this script, written just after the screen, gives them their addresses
+ * on any other start. Serialised as `pageStart` is.
+ */
+export function staticPictures(doc: Document, names: PageNames): void {
+  if (doc.documentElement.getAttribute('data-start') === 'main') return;
+  const pictures = doc.querySelectorAll('#' + names.screen + ' img[data-src]');
+  for (let i = 0; i < pictures.length; i++) {
+    const img = pictures[i] as HTMLImageElement;
+    img.src = img.getAttribute('data-src') || '';
+  }
+}
+
+/** The pictures' script as written into the page. */
+export function staticPicturesScript(): string {
+  return `(${staticPictures.toString()})(document, ${JSON.stringify(PAGE_NAMES)});`;
+}
