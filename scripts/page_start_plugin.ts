@@ -25,8 +25,9 @@ import { heldPictures, mergeVariants, prefixIds, withoutResourceHints, withSecon
 const FIRST_SCREENS = {
   signedIn: ['src/state/index/main_screen.tsx', 'src/root/app_pages.tsx', 'src/state/home/home.tsx'],
   signedOut: ['src/state/index/authen.tsx'],
-  // The theme (the home tab draws without it) and the stamping tab with its map, position and on-phone
-  // store: fetched once the page is idle.
+  // The theme (the home and the stamping tab draw without it) and the stamping tab with its map and
+  // position: fetched once the page is idle. The on-phone store's worker and its WebAssembly are not here:
+  // the app makes that engine ready in its worker once the first screen stands.
   later: [
     'src/app/theme_frame.tsx',
     'src/state/time_attendance/time_attendance.tsx',
@@ -35,9 +36,6 @@ const FIRST_SCREENS = {
     'src/platform/sqlite_web.ts',
   ],
 };
-
-/** Files of the stamping tab's store that no import names: its worker and the SQLite WebAssembly. */
-const LATER_FILES = [/(^|\/)sqlite_worker-[^/]*\.js$/, /\.wasm$/];
 
 /** The faces the home tab draws with beyond the sign-in screen's (which the page preloads itself). */
 const SIGNED_IN_FONTS = [/kanit-thai-700-normal-[^/]*\.woff2$/, /kanit-latin-600-normal-[^/]*\.woff2$/];
@@ -183,10 +181,7 @@ export function pageStartPlugin(): Plugin {
           signedIn: chunksOf(ctx.bundle, FIRST_SCREENS.signedIn, html, base),
           signedInFonts: files.filter((f) => SIGNED_IN_FONTS.some((r) => r.test(f))).map((f) => base + f),
           signedOut: chunksOf(ctx.bundle, FIRST_SCREENS.signedOut, html, base),
-          later: [
-            ...chunksOf(ctx.bundle, FIRST_SCREENS.later, html, base),
-            ...files.filter((f) => LATER_FILES.some((r) => r.test(f))).map((f) => base + f),
-          ],
+          later: chunksOf(ctx.bundle, FIRST_SCREENS.later, html, base),
           translations: { th: `${base}translation/th.json`, en: `${base}translation/en-US.json` },
         };
         const first = new Set(start.signedIn);
