@@ -21,6 +21,13 @@ type El = Element;
 const { window } = new JSDOM('');
 const doc = window.document;
 
+/** The markup of a node's content (a fragment's, or one element's with itself). */
+function markupOf(node: Node): string {
+  const holder = doc.createElement('div');
+  holder.append(node);
+  return holder.innerHTML;
+}
+
 function fragment(html: string): DocumentFragment {
   const t = doc.createElement('template');
   t.innerHTML = html;
@@ -170,10 +177,8 @@ export function mergeVariants(variants: readonly Variant[], classPrefix = 'kv'):
     roots.map((r) => [...r.childNodes]),
     roots[0],
   );
-  const holder = doc.createElement('div');
-  holder.append(roots[0]);
   const css = variants.map((v, i) => (rules[i].length ? `@media ${v.media}{${rules[i].join('')}}` : '')).join('');
-  return { html: holder.innerHTML, css };
+  return { html: markupOf(roots[0]), css };
 }
 
 /**
@@ -210,9 +215,7 @@ export function withSecondLocale(first: string, second: string): string {
     });
   };
   walk(a, b);
-  const holder = doc.createElement('div');
-  holder.append(a);
-  return holder.innerHTML;
+  return markupOf(a);
 }
 
 /** Gives every id of the markup (and each reference to one) a prefix, so the ids never clash with the app's. */
@@ -233,18 +236,14 @@ export function prefixIds(html: string, prefix: string): string {
       );
     }
   }
-  const holder = doc.createElement('div');
-  holder.append(root);
-  return holder.innerHTML;
+  return markupOf(root);
 }
 
 /** Takes React's preload hints out of a rendering: the page finds the pictures in the markup itself. */
 export function withoutResourceHints(html: string): string {
   const root = fragment(html);
   for (const e of root.querySelectorAll('link[rel="preload"]')) e.remove();
-  const holder = doc.createElement('div');
-  holder.append(root);
-  return holder.innerHTML;
+  return markupOf(root);
 }
 
 /** The markup with each picture's address moved to `data-src`, so the page does not fetch it by itself. */
@@ -254,7 +253,5 @@ export function heldPictures(html: string): string {
     img.setAttribute('data-src', img.getAttribute('src') ?? '');
     img.removeAttribute('src');
   }
-  const holder = doc.createElement('div');
-  holder.append(root);
-  return holder.innerHTML;
+  return markupOf(root);
 }
