@@ -168,6 +168,7 @@ export const SMALL_TARGETS: Readonly<Record<string, readonly string[]>> = {
   ],
   chat: [],
   camera: CAMERA,
+  'camera waiting for its address': CAMERA,
   'camera settings': CAMERA_SETTINGS,
   'signature pad': [
     'button "สีน้ำเงิน"', // 29.4 × 29.4 CSS px

@@ -565,6 +565,15 @@ export const SCREENS: Screen[] = [
   { name: 'test page 2', open: route('/test2', 'screen.test2') },
   { name: 'camera', open: camera },
   {
+    name: 'camera waiting for its address',
+    open: async (page, localService) => {
+      // The address never comes, so the shutter keeps its loading face.
+      await page.route(/\/ext\/(nominatim|geocode)\//, () => undefined);
+      await camera(page, localService);
+      await expect(page.getByTestId('camera.shutter').getByRole('progressbar')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
     name: 'camera settings',
     open: after(camera, async (page) => {
       await page.getByRole('button', { name: 'ตั้งค่ากล้อง' }).click();

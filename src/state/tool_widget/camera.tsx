@@ -18,7 +18,7 @@ import { CENTRED, FILL, FILL_CENTRED, FILL_UNTOUCHED, ROW, ROW_REST } from '../.
 import { StampLogo, StampMap, StampText, STAMP_LINE_HEIGHT, textBox } from './camera_stamp';
 import type { CapturedPicture } from './camera_shots';
 import { CameraLogic } from './camera_state';
-import { albumFace, barIcon, focusSquare, locationNote, torchIcon, zoomRange } from './camera_parts';
+import { albumFace, barIcon, focusSquare, locationNote, tapTarget, torchIcon, zoomRange } from './camera_parts';
 
 const SHUTTER_SOUND = 'sound/camera_shutter.mp3';
 const SOUND_WAIT_MS = 1000;
@@ -275,7 +275,8 @@ export class _CameraState extends CameraLogic {
           'ถ่ายรูป',
           () => this.commandMenuBottom(2),
           shutterBusy ? this.buildLoading(colors.white) : this.buildCameraShootButton(),
-          {},
+          // the loading face is smaller than the shutter's: the button stays a 44 × 44 target
+          shutterBusy ? tapTarget(W(35)) : {},
           'camera.shutter',
         )}
         {this.buildMenuBottomButton(
