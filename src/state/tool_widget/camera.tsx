@@ -259,7 +259,7 @@ export class _CameraState extends CameraLogic {
     const first = this.shotFiles[0];
     const busy = this.albumLoading || this.shootQueue.length > 0;
     const shutterBusy = this.shootVeil || (this.settings.showMap && this.addressLoading);
-    const grow = Math.max(0, (44 - W(30)) / 2);
+    const gear = tapTarget(W(30));
     return (
       <div
         style={{ height: '100%', ...ROW, flexDirection: portrait ? 'row' : 'column', justifyContent: 'space-around' }}
@@ -285,10 +285,8 @@ export class _CameraState extends CameraLogic {
           <SettingsIcon style={barIcon(W)} />,
           // 44 × 44 around the gear; the negative margins keep the row spaced as for the gear alone
           {
-            minWidth: 44,
-            minHeight: 44,
-            margin: -grow,
-            ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }),
+            ...gear,
+            ...(portrait ? { marginBottom: this.H(2) + gear.margin } : { marginRight: W(2) + gear.margin }),
           },
         )}
       </div>

@@ -24,7 +24,7 @@ import { ACROSS, CENTRED, FILL, FILL_CENTRED, FILL_UNTOUCHED, ROW } from '../../
 import { stampLines2, zoomFactor } from './camera2_rules';
 import { Camera2Logic } from './camera2_state';
 import { TURN_STYLE, albumFace, stampLogo, stampText, zoomSlider } from './camera2_view_parts';
-import { barIcon } from './camera_parts';
+import { barIcon, tapTarget } from './camera_parts';
 
 export class _Camera2State extends Camera2Logic {
   private readonly urls = new PictureUrls();
@@ -236,7 +236,7 @@ export class _Camera2State extends Camera2Logic {
   buildMenuBottom2(): ReactNode {
     const W = this.W;
     const portrait = !this.landscape;
-    const grow = Math.max(0, (44 - W(30)) / 2);
+    const gear = tapTarget(W(30));
     return (
       <div style={{ ...ACROSS, bottom: this.H(52.5), zIndex: 2, ...ROW, justifyContent: 'space-around' }}>
         <PlainButton
@@ -260,10 +260,8 @@ export class _Camera2State extends Camera2Logic {
           onClick={() => this.commandMenuBottom(3)}
           style={{
             ...CENTRED,
-            minWidth: 44,
-            minHeight: 44,
-            margin: -grow,
-            ...(portrait ? { marginBottom: this.H(2) - grow } : { marginRight: W(2) - grow }),
+            ...gear,
+            ...(portrait ? { marginBottom: this.H(2) + gear.margin } : { marginRight: W(2) + gear.margin }),
           }}
         >
           <SettingsIcon style={barIcon(W)} />

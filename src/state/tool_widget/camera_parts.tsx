@@ -20,7 +20,7 @@ export function barIcon(W: (x: number) => number): CSSProperties {
 type Scale = (x: number) => number;
 
 /** A 44 × 44 tap target around a smaller face; the negative margin keeps the row spaced as for the face alone. */
-export function tapTarget(face: number): CSSProperties {
+export function tapTarget(face: number): { minWidth: number; minHeight: number; margin: number } {
   const grow = Math.max(0, (44 - face) / 2);
   return { minWidth: 44, minHeight: 44, margin: -grow };
 }
