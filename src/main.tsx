@@ -50,16 +50,14 @@ function afterNextPaint(fn: () => void): void {
 
 /** What follows the first screen once it has been painted, so that screen never waits for it. */
 function afterFirstScreen(initialRoute: string): void {
-  // The dialogs' code: the sign-in screen shows them when the connection drops, and then it could no
-  // longer be fetched, so it comes at once there. A signed-in start fetches it in the first idle moment:
-  // until then the home tab's record is still on its way, and its replies would wait behind this code.
-  if (initialRoute === '/authen') void dialogs.prefetch();
-  else whenIdle(() => void dialogs.prefetch());
+  // The dialogs' code at once: the sign-in screen shows them when the connection drops, and then it
+  // could no longer be fetched.
+  void dialogs.prefetch();
   // A signed-in employee's next step is most often the stamping tab, which reads the on-phone store
   // first: its engine is made ready in its worker (no file is opened) while the main screen starts.
   if (initialRoute !== '/authen') getPort<SqlEngine>('sqlite').warm?.();
-  // The cameras' map tiles: their store opens in the background, once the page is idle.
-  whenIdle(openTileStore);
+  // The cameras' map tiles: their store opens in the background.
+  openTileStore();
   // The theme of the screens after the sign-in screen, once that screen is idle. A signed-in start has
   // fetched the theme's files already and runs its code when a themed screen first opens: not in an idle
   // moment just after the home tab has drawn, which a tap would wait for.
