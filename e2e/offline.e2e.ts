@@ -2,7 +2,7 @@
 // pictures that failed load once the connection returns; the company host is tested for the status.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, seedSession, signIn, test } from './fixtures';
 
 /** Signs in and waits until the main screen's first requests are answered: a request cut midway by
  * going offline would end in a connection-error dialog over the screen. */
@@ -136,6 +136,23 @@ test.describe('offline without the stored files', () => {
     await failed.getByRole('button', { name: 'ลองใหม่' }).click();
     await expect(page.getByRole('button', { name: 'ประกาศคำสั่ง' })).toBeVisible();
     await expect(failed).toHaveCount(0);
+  });
+});
+
+test.describe('a signed-in start offline at once, without the stored files', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the connection lost as soon as the name shows: the red banner still comes', async ({
+    page,
+    context,
+    localService,
+  }) => {
+    test.setTimeout(60_000);
+    await seedSession(page, localService, '100001');
+    await page.goto('/');
+    await expect(page.getByTestId('screen.home')).toContainText('นายสมชาย ใจดี', { timeout: 20_000 });
+    await context.setOffline(true);
+    await expect(page.getByTestId('banner.internet')).toHaveText('ไม่มีอินเตอร์เน็ต', { timeout: 20_000 });
   });
 });
 
