@@ -122,6 +122,44 @@ describe('opening the local store', () => {
     expect(read!.map((m) => m.bm_id)).toEqual(['error']);
   });
 
+  // Each statement is a trip to the store's worker, which the stamping tab's first read waits for.
+  it.each([
+    ['a fresh file', async () => {}, { reads: 3, writes: 3 }],
+    [
+      'an up-to-date file',
+      async () => {
+        await new SQFLiteDatabase().createDatabase();
+      },
+      { reads: 2, writes: 0 },
+    ],
+    [
+      'a file whose marker table lacks a column',
+      async () => {
+        const raw = await engine.open(DATABASE_FILE);
+        await new SQFLiteDatabase().createDatabase();
+        await raw.execute('ALTER TABLE marker DROP COLUMN date');
+      },
+      { reads: 2, writes: 1 },
+    ],
+  ])('opens %s in few statements', async (_label, shape, trips) => {
+    await shape();
+    const raw = await engine.open(DATABASE_FILE);
+    const seen = { reads: 0, writes: 0 };
+    const counting: SqlEngine = {
+      open: async () => ({
+        query: (sql, args) => (seen.reads++, raw.query(sql, args)),
+        execute: (sql, args) => (seen.writes++, raw.execute(sql, args)),
+        batch: (list) => (seen.writes++, raw.batch(list)),
+      }),
+    };
+    const { setPort } = await import('../../platform/registry');
+    setPort('sqlite', counting);
+    expect(await new SQFLiteDatabase().createDatabase()).not.toBeNull();
+    expect(seen).toEqual(trips);
+    expect(await columnsOf('marker')).toContain('date');
+    expect((await raw.query('PRAGMA user_version'))[0].user_version).toBe(1);
+  });
+
   it('opens the file once for uses that start together', async () => {
     let opens = 0;
     const counting: SqlEngine = { open: (n) => (opens++, engine.open(n)) };

@@ -1,7 +1,7 @@
 // The local store "KELVRO.db" (schema version 1): opening it once per engine and bringing its four
 // tables of text columns up to date.
 
-import { sqlEngine, type SqlConnection, type SqlEngine } from '../../platform/sqlite';
+import { sqlEngine, type SqlConnection, type SqlEngine, type SqlRow, type SqlStatement } from '../../platform/sqlite';
 import * as checkOut from '../../model/time_attendance/check_out_time_attendance_model';
 import * as checkIn from '../../model/time_attendance/check_in_time_attendance_model';
 import * as workTime from '../../model/time_attendance/time_work_time_attendance_molel';
@@ -27,6 +27,13 @@ export const TABLES: ReadonlyArray<{ name: string; column: readonly string[]; cr
 export function ident(name: string): string {
   if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new TypeError('not a plain SQL name');
   return name;
+}
+
+/** The statements adding each listed column that `have` lacks, as TEXT, in the list's order. */
+function addColumnSteps(table: string, columns: readonly string[], have: Set<unknown>): SqlStatement[] {
+  return columns
+    .filter((c, i) => !have.has(c) && columns.indexOf(c) === i)
+    .map((c) => ({ sql: `ALTER TABLE ${ident(table)} ADD COLUMN ${ident(c)} TEXT` }));
 }
 
 const opened = new WeakMap<object, Promise<SqlConnection>>();
@@ -56,9 +63,15 @@ export class SQFLiteDatabase {
 
   private async open(opening: Promise<SqlConnection>): Promise<SqlConnection> {
     const db = await opening;
-    await this.usePageSize(db);
-    const rows = await db.query('PRAGMA user_version');
-    const version = Number(rows[0]?.user_version ?? 0);
+    // The file's state in one read: every statement is a trip to the store's worker.
+    const [state] = await db.query(
+      'SELECT (SELECT page_size FROM pragma_page_size) AS page_size,' +
+        ' (SELECT journal_mode FROM pragma_journal_mode) AS journal_mode,' +
+        ' (SELECT user_version FROM pragma_user_version) AS user_version,' +
+        ' (SELECT count(*) FROM sqlite_master) AS objects',
+    );
+    await this.usePageSize(db, state ?? {});
+    const version = Number(state?.user_version ?? 0);
     if (version !== DATABASE_VERSION) {
       // Creation (version 0) and upgrade both bring the tables up to date before the version is set.
       await this.checkColumnQuietly(db);
@@ -74,13 +87,12 @@ export class SQFLiteDatabase {
    * middle of a write must not damage the stored stamps. A file in WAL mode cannot change its pages and
    * keeps them.
    */
-  private async usePageSize(db: SqlConnection): Promise<void> {
+  private async usePageSize(db: SqlConnection, state: SqlRow): Promise<void> {
     try {
-      if (Number((await db.query('PRAGMA page_size'))[0]?.page_size) === PAGE_SIZE) return;
-      if (String((await db.query('PRAGMA journal_mode'))[0]?.journal_mode).toLowerCase() === 'wal') return;
+      if (Number(state.page_size) === PAGE_SIZE) return;
+      if (String(state.journal_mode).toLowerCase() === 'wal') return;
       await db.execute(`PRAGMA page_size = ${PAGE_SIZE}`);
-      const made = Number((await db.query('SELECT count(*) AS n FROM sqlite_master'))[0]?.n) > 0;
-      if (made) await db.execute('VACUUM');
+      if (Number(state.objects) > 0) await db.execute('VACUUM');
     } catch {
       // The file keeps the pages it has.
     }
@@ -95,21 +107,30 @@ export class SQFLiteDatabase {
   }
 
   async checkColumn(db: SqlConnection): Promise<void> {
-    for (const t of TABLES) {
-      if (await this.tableExist(db, t.name)) await this.checkAddColumn(db, t.name, t.column);
-      else await db.execute(t.createtable);
+    // Every table's columns in one read, then the missing tables and columns in one transaction.
+    const rows = await db.query(
+      "SELECT m.name AS t, p.name AS c FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table'",
+    );
+    const have = new Map<string, Set<unknown>>();
+    for (const r of rows) {
+      const t = String(r.t);
+      if (!have.has(t)) have.set(t, new Set());
+      have.get(t)!.add(r.c);
     }
+    const steps: SqlStatement[] = [];
+    for (const t of TABLES) {
+      const columns = have.get(t.name);
+      if (columns) steps.push(...addColumnSteps(t.name, t.column, columns));
+      else steps.push({ sql: t.createtable });
+    }
+    if (steps.length > 0) await db.batch(steps);
   }
 
   async checkAddColumn(db: SqlConnection, table: string, columns: readonly string[]): Promise<void> {
-    // The table's columns are read once (each read is a trip to the store's worker), then each listed
-    // column is looked for among them, in order, exactly by name.
+    // The table's columns are read once, then each listed column is looked for among them, in order,
+    // exactly by name.
     const have = new Set((await db.query('SELECT name FROM pragma_table_info(?)', [table])).map((r) => r.name));
-    for (const c of columns) {
-      if (have.has(c)) continue;
-      await db.execute(`ALTER TABLE ${ident(table)} ADD COLUMN ${ident(c)} TEXT`);
-      have.add(c);
-    }
+    for (const step of addColumnSteps(table, columns, have)) await db.execute(step.sql);
   }
 
   async columnExist(db: SqlConnection, table: string, column: string): Promise<boolean> {
