@@ -124,7 +124,7 @@ describe('opening the local store', () => {
 
   // Each statement is a trip to the store's worker, which the stamping tab's first read waits for.
   it.each([
-    ['a fresh file', async () => {}, { reads: 3, writes: 3 }],
+    ['a fresh file', async () => {}, { reads: 3, writes: 6 }],
     [
       'an up-to-date file',
       async () => {

@@ -107,7 +107,7 @@ export class SQFLiteDatabase {
   }
 
   async checkColumn(db: SqlConnection): Promise<void> {
-    // Every table's columns in one read, then the missing tables and columns in one transaction.
+    // Every table's columns in one read, then the missing tables and columns, one statement each.
     const rows = await db.query(
       "SELECT m.name AS t, p.name AS c FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table'",
     );
@@ -123,7 +123,7 @@ export class SQFLiteDatabase {
       if (columns) steps.push(...addColumnSteps(t.name, t.column, columns));
       else steps.push({ sql: t.createtable });
     }
-    if (steps.length > 0) await db.batch(steps);
+    for (const step of steps) await db.execute(step.sql);
   }
 
   async checkAddColumn(db: SqlConnection, table: string, columns: readonly string[]): Promise<void> {
